@@ -1,0 +1,99 @@
+// Shared browser-test fixtures: one local back end per worker (its own port
+// and state, so parallel workers never see each other's requests), reset
+// before every test.
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface RecordedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  bodyText?: string;
+  form?: Array<{ name: string; value?: string; filename?: string; size?: number }>;
+}
+
+export interface Backend {
+  url: string;
+  reset(): Promise<void>;
+  requests(filter?: { path?: string; method?: string }): Promise<RecordedRequest[]>;
+  script(s: Record<string, unknown> | Array<Record<string, unknown>>): Promise<void>;
+  analytics(): Promise<Array<Record<string, any>>>;
+  control(method: string, p: string, body?: unknown): Promise<Response>;
+}
+
+async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', STATIC_DIR: path.join(root, 'dist') },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (d) => {
+      out += d;
+      const m = /LISTENING (\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`back end exited with ${code}`)));
+  });
+  return { url, child };
+}
+
+export const test = base.extend<{ app: AppOpener }, { backend: Backend }>({
+  backend: [
+    async ({}, use) => {
+      const { url, child } = await startBackend();
+      const control = (method: string, p: string, body?: unknown) =>
+        fetch(url + p, {
+          method,
+          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+      await use({
+        url,
+        control,
+        reset: async () => void (await control('POST', '/__control/reset')),
+        requests: async (filter = {}) => {
+          const q = new URLSearchParams(filter as Record<string, string>).toString();
+          return (await control('GET', `/__control/requests${q ? '?' + q : ''}`)).json();
+        },
+        script: async (s) => void (await control('POST', '/__control/script', s)),
+        analytics: async () => (await control('GET', '/__control/analytics')).json(),
+      });
+      child.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => {
+    await backend.reset();
+    await use(backend.url);
+  },
+  app: async ({ page }, use, testInfo) => {
+    const isTv = testInfo.project.name === 'tv';
+    await use({
+      isTv,
+      device: testInfo.project.name as 'phone' | 'tablet' | 'tv',
+      open: async (query = '') => {
+        const params = new URLSearchParams(query);
+        if (isTv) params.set('device', 'tv');
+        const qs = params.toString();
+        await page.goto('/' + (qs ? '?' + qs : ''));
+      },
+    });
+  },
+});
+
+export interface AppOpener {
+  isTv: boolean;
+  device: 'phone' | 'tablet' | 'tv';
+  /** Opens the client as this project's device kind. */
+  open(query?: string): Promise<void>;
+}
+
+export { expect, type Page };

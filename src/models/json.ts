@@ -1,0 +1,71 @@
+// Lossless JSON for back-end answers, host messages and stored records.
+// A number written without fraction part and exponent reads as an integer;
+// any other number reads as a decimal (`JsonDecimal`). Records refuse the
+// other kind, so the two must never be merged into one JS number type.
+import { parse, stringify } from 'lossless-json';
+
+/** A JSON number that was written with a fraction part or an exponent. */
+export class JsonDecimal {
+  constructor(readonly value: number) {}
+  toString(): string {
+    return decimalText(this.value);
+  }
+}
+
+export type JsonValue = null | boolean | string | number | bigint | JsonDecimal | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** Thrown for text that is not JSON. */
+export class JsonSyntaxError extends Error {
+  override name = 'JsonSyntaxError';
+}
+
+const INTEGER_TEXT = /^-?\d+$/;
+
+function parseNumber(text: string): number | bigint | JsonDecimal {
+  if (INTEGER_TEXT.test(text)) {
+    const n = Number(text);
+    // Integers beyond 2^53 are kept exact rather than silently rounded.
+    return Number.isSafeInteger(n) ? n : BigInt(text);
+  }
+  return new JsonDecimal(Number(text));
+}
+
+/** Decodes JSON text; integers become `number` (or `bigint` when too large), decimals `JsonDecimal`. */
+export function decodeJson(text: string): JsonValue {
+  try {
+    return parse(text, null, parseNumber) as JsonValue;
+  } catch (e) {
+    throw new JsonSyntaxError(e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** The usual text of a decimal: integral values keep one fraction digit (28 → "28.0"). */
+export function decimalText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return value.toFixed(1);
+  return String(value);
+}
+
+/**
+ * Encodes a value as JSON text. `JsonDecimal` is written with its fraction
+ * part; plain numbers are written as integers when integral. Keys whose value
+ * is `undefined` are left out, as JSON.stringify does.
+ */
+export function encodeJson(value: unknown, space?: number): string {
+  const out = stringify(value as never, null, space, [
+    {
+      test: (v: unknown) => v instanceof JsonDecimal,
+      stringify: (v: unknown) => decimalText((v as JsonDecimal).value),
+    },
+  ]);
+  if (out === undefined) throw new TypeError('value cannot be written as JSON');
+  return out;
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonDecimal);
+}
+

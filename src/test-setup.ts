@@ -1,0 +1,7 @@
+// Unit-test environment set-up shared by every test file.
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+
+afterEach(() => {
+  cleanup();
+});
