@@ -42,7 +42,7 @@ describe('lossless JSON', () => {
     expect(encodeJson({ a: undefined, b: null })).toBe('{"b":null}');
   });
 
-  it.each(['', '{', 'nope', '{"a":1,}', "{'a':1}"])('refuses %j as not JSON', (text) => {
+  it.each(['', '{', 'nope', '{"a":1,}', "{'a':1}", '{"a":1e400}', '-1e999'])('refuses %j as not JSON', (text) => {
     expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
   });
 

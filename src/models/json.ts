@@ -30,7 +30,10 @@ function parseNumber(text: string): number | bigint | JsonDecimal {
     // Integers beyond 2^53 are kept exact rather than silently rounded.
     return Number.isSafeInteger(n) ? n : BigInt(text);
   }
-  return new JsonDecimal(Number(text));
+  const value = Number(text);
+  // 1e400 is valid JSON text but no double holds it, and no JSON text could carry Infinity back.
+  if (!Number.isFinite(value)) throw new JsonSyntaxError(`number out of range: ${text.slice(0, 24)}`);
+  return new JsonDecimal(value);
 }
 
 /** Decodes JSON text; integers become `number` (or `bigint` when too large), decimals `JsonDecimal`. */
