@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
+import { PlayConstants, ValueNotifier, navigateIdx, selectedTVIndex, globals } from './globals';
+
+describe('PlayConstants.getIdleBitrate', () => {
+  it.each([
+    [60, '1280x720', 10000],
+    [60, '1920x1080', 20000],
+    [60, '2560x1440', 40000],
+    [60, '3840x2160', 80000],
+    [30, '1920x1080', 10000],
+    [120, '1280x720', 20000],
+    [90, '2560x1440', 60000],
+  ])('%i fps at %s → %i', (fps, resolution, rate) => {
+    expect(PlayConstants.getIdleBitrate(fps, resolution)).toBe(rate);
+  });
+
+  it('gives a resolution outside the table the 720p rate instead of failing', () => {
+    expect(PlayConstants.getIdleBitrate(60, '1600x900')).toBe(10000);
+  });
+});
+
+describe('ValueNotifier', () => {
+  it('informs listeners on every change of value, and only then', () => {
+    const n = new ValueNotifier(0);
+    const listener = vi.fn();
+    const remove = n.addListener(listener);
+    n.value = 1;
+    n.value = 1;
+    n.value = 2;
+    expect(listener).toHaveBeenCalledTimes(2);
+    remove();
+    n.value = 3;
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('rebuilds observers that read it', () => {
+    const n = new ValueNotifier('a');
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(n.value));
+    n.value = 'b';
+    stop();
+    expect(seen).toEqual(['a', 'b']);
+  });
+});
+
+describe('initial globals', () => {
+  it('start where the rest of the system expects them', () => {
+    expect(navigateIdx.value).toBe(0);
+    expect(selectedTVIndex.value).toBe(3);
+    expect(globals.bannerIndex).toBe(1);
+    expect(globals.seriousNotificationPending).toBe(true);
+    expect(globals.reloadLibrary).toBe(true);
+    expect(globals.searchActionType).toBe('NA');
+    expect(globals.dropdownLogOutClicked).toBe('No');
+    expect(globals.dialogOpen).toBe(false);
+  });
+});

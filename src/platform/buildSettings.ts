@@ -1,0 +1,36 @@
+// Settings supplied with the build (Vite `VITE_*` variables). The defaults
+// point at the local back end, which serves every API and the analytics sink
+// from the app's own origin.
+
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8080';
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const buildSettings = {
+  /** Countly application key of TVs (40 lowercase hexadecimal digits). */
+  get countlyKeyTv(): string {
+    return setting(env.VITE_COUNTLY_KEY_TV, '7a1f0c3e9b2d4f6a8c0e1b3d5f7a9c1e3b5d7f90');
+  },
+  /** Countly application key of phones and tablets. */
+  get countlyKeyMobile(): string {
+    return setting(env.VITE_COUNTLY_KEY_MOBILE, '3c5e7a9b1d2f4a6c8e0b2d4f6a8c0e2b4d6f8a01');
+  },
+  /** The analytics service's endpoint. */
+  get countlyUrl(): string {
+    return setting(env.VITE_COUNTLY_URL, origin());
+  },
+  /** The SDK's own logging prints user data: development builds only. */
+  get analyticsDebug(): boolean {
+    return !!env.DEV;
+  },
+  /** Headless test browsers look like bots to the SDK. */
+  get analyticsIgnoreBots(): boolean {
+    return env.VITE_ANALYTICS_IGNORE_BOTS !== 'false';
+  },
+};
