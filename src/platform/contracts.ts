@@ -48,7 +48,7 @@ export interface FocusNode {
 // ---------------------------------------------------------------- navigation
 
 /** Arguments handed to a route besides its path and query parameters. */
-export type NavigationArgs = Record<string, unknown> | undefined;
+export type NavigationArgs = object | undefined;
 
 export interface Navigator {
   /** Replaces the stack with the page of `path`. */

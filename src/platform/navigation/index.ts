@@ -1,0 +1,12 @@
+export * from './AppVisibility';
+export * from './BackDispatcher';
+export type { BackHandler } from './BackHandlerList';
+export * from './Injector';
+export * from './matchPath';
+export type { ModuleEntry } from './ModuleEntry';
+export { ModuleOutlet } from './ModuleOutlet';
+export type { PageEntry } from './PageEntry';
+export * from './RouterContext';
+export * from './RouterRoot';
+export type * from './RouteTree';
+export * from './StackNavigator';

@@ -1,0 +1,91 @@
+// Path matching of our navigator. Paths are compared segment by segment, raw:
+// a parameter takes the text of its segment exactly as it was given, with no
+// percent-decoding. Decoding "%2F" into "/" would let an id taken from a route
+// re-target the later request that inserts it into an API path, and the HTTP
+// layer already encodes what it inserts, so the text stays as the caller wrote it.
+
+/** Path parameters of a matched route, by name. */
+export type RouteParams = Readonly<Record<string, string>>;
+
+/** Query parameters of a location; a missing name reads as "". */
+export class QueryParams {
+  private readonly params: URLSearchParams;
+
+  constructor(search = '') {
+    this.params = new URLSearchParams(search.startsWith('?') ? search.slice(1) : search);
+  }
+
+  /** The first value of `name`, "" when absent. */
+  get(name: string): string {
+    return this.params.get(name) ?? '';
+  }
+
+  has(name: string): boolean {
+    return this.params.has(name);
+  }
+
+  getAll(name: string): string[] {
+    return this.params.getAll(name);
+  }
+
+  /** The query as written after "?" ("" when there is none). */
+  toString(): string {
+    return this.params.toString();
+  }
+}
+
+/** A location split at its first "?". */
+export function splitLocation(location: string): { path: string; search: string } {
+  const at = location.indexOf('?');
+  return at < 0 ? { path: location, search: '' } : { path: location.slice(0, at), search: location.slice(at + 1) };
+}
+
+function isParam(segment: string): boolean {
+  return segment.length > 1 && segment.startsWith(':');
+}
+
+/**
+ * Matches `path` against one route pattern ("/game/:id/:triggerName").
+ * Equal segment counts only; a parameter matches any text of its segment,
+ * the empty text included.
+ */
+export function matchPattern(pattern: string, path: string): RouteParams | null {
+  const want = pattern.split('/');
+  const have = path.split('/');
+  if (want.length !== have.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    if (isParam(want[i])) params[want[i].slice(1)] = have[i];
+    else if (want[i] !== have[i]) return null;
+  }
+  return params;
+}
+
+export interface RouteMatch<R> {
+  route: R;
+  params: RouteParams;
+  /** The path that matched: the one given, or it completed with a trailing "/". */
+  path: string;
+}
+
+/**
+ * Finds the first route (in the order given) whose pattern matches `path`.
+ * When none does, a path missing only its trailing "/" is completed if that
+ * reaches a route ending in a parameter, so "/feeds" opens "/feeds/:recommendUpgrade"
+ * with "".
+ */
+export function matchRoute<R extends { readonly path: string }>(routes: readonly R[], path: string): RouteMatch<R> | null {
+  for (const route of routes) {
+    const params = matchPattern(route.path, path);
+    if (params) return { route, params, path };
+  }
+  if (path.endsWith('/')) return null;
+  const completed = `${path}/`;
+  for (const route of routes) {
+    const segments = route.path.split('/');
+    if (!isParam(segments[segments.length - 1])) continue;
+    const params = matchPattern(route.path, completed);
+    if (params) return { route, params, path: completed };
+  }
+  return null;
+}
