@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
+import { main, showStartupFailure } from './app/startup';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div data-testid="app-root">Kavora</div>);
+main().catch(showStartupFailure);

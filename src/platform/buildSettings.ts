@@ -12,7 +12,15 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+// Paths are appended to base addresses as text, so a trailing "/" would double.
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
 export const buildSettings = {
+  /** The client's version, as the update check and analytics report it. */
+  appVersion: '2.4.1',
+
   /** Countly application key of TVs (40 lowercase hexadecimal digits). */
   get countlyKeyTv(): string {
     return setting(env.VITE_COUNTLY_KEY_TV, '7a1f0c3e9b2d4f6a8c0e1b3d5f7a9c1e3b5d7f90');
@@ -28,6 +36,18 @@ export const buildSettings = {
   /** The SDK's own logging prints user data: development builds only. */
   get analyticsDebug(): boolean {
     return !!env.DEV;
+  },
+  /** The main API host's base address (scheme, host and port); "/v1" and "/v2" follow it. */
+  get mainApiUrl(): string {
+    return withoutTrailingSlash(setting(env.VITE_MAIN_API_URL as string | undefined, origin()));
+  },
+  /** The client-API host's base address; "/services/v2" and "/client/v2" follow it. */
+  get clientApiUrl(): string {
+    return withoutTrailingSlash(setting(env.VITE_CLIENT_API_URL as string | undefined, origin()));
+  },
+  /** What the connectivity probe asks; the local back end answers it with its switchable state. */
+  get probeUrl(): string {
+    return setting(env.VITE_PROBE_URL as string | undefined, `${origin()}/__probe`);
   },
   /** Headless test browsers look like bots to the SDK. */
   get analyticsIgnoreBots(): boolean {

@@ -15,6 +15,7 @@ export async function setupCountly(appKey: string, sdk: AnalyticsSdk = getAnalyt
   }
   const config: AnalyticsConfig = {
     appKey,
+    appVersion: buildSettings.appVersion,
     url: buildSettings.countlyUrl,
     debug: buildSettings.analyticsDebug,
     enableUnhandledCrashReporting: true,

@@ -3,6 +3,7 @@
 
 export interface AnalyticsConfig {
   appKey: string;
+  appVersion: string;
   /** The analytics service's endpoint (origin, no trailing slash). */
   url: string;
   /** The SDK's own console logging (it prints user data, so development builds only). */

@@ -20,6 +20,16 @@ function toError(e: unknown): Error {
   return err;
 }
 
+/** The SDK object, however the bundler wrapped the module (`default`, or `default.default`). */
+function pickSdk(mod: unknown): Countly {
+  let candidate: unknown = mod;
+  for (let i = 0; i < 3 && candidate; i++) {
+    if (typeof (candidate as Countly).init === 'function') return candidate as Countly;
+    candidate = (candidate as { default?: unknown }).default;
+  }
+  throw new Error('The analytics SDK module has no init function');
+}
+
 /**
  * The Countly web SDK, loaded after the first paint so that it never weighs on
  * start-up. Calls made before it has loaded are kept in order and replayed.
@@ -43,9 +53,10 @@ export class CountlyAnalyticsSdk implements AnalyticsSdk {
     this.ready = afterFirstPaint()
       .then(() => this.load())
       .then((mod) => {
-        const sdk = ((mod as unknown as { default?: Countly }).default ?? (mod as unknown as Countly)) as Countly;
+        const sdk = pickSdk(mod);
         sdk.init({
           app_key: config.appKey,
+          app_version: config.appVersion,
           url: config.url,
           debug: config.debug,
           ignore_bots: config.ignoreBots,

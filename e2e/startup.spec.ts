@@ -1,0 +1,100 @@
+import { test, expect, type Page } from './fixtures';
+
+const TV_KEY = '7a1f0c3e9b2d4f6a8c0e1b3d5f7a9c1e3b5d7f90';
+const MOBILE_KEY = '3c5e7a9b1d2f4a6c8e0b2d4f6a8c0e2b4d6f8a01';
+
+/** The stored preferences of this device kind's storage, decoded from their envelopes. */
+async function storedPrefs(page: Page, prefix: string): Promise<Record<string, unknown>> {
+  return page.evaluate((p) => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (!k.startsWith(p) || k.slice(p.length).includes('.')) continue;
+      const raw = localStorage.getItem(k)!;
+      try {
+        const env = JSON.parse(raw);
+        out[k.slice(p.length)] = env && typeof env === 'object' && 'v' in env ? env.v : env;
+      } catch {
+        out[k.slice(p.length)] = raw;
+      }
+    }
+    return out;
+  }, prefix);
+}
+
+async function hostCalls(page: Page): Promise<Array<{ method: string; arg: unknown }>> {
+  return page.evaluate(() => (window as any).__kavoraDevHost.calls.map((c: any) => ({ method: c.method, arg: c.arg })));
+}
+
+test('stores the device kind and mounts the root of that kind at its initial route', async ({ page, app }) => {
+  await app.open();
+  const route = page.getByTestId('route');
+  if (app.device === 'tv') {
+    await expect(route).toHaveAttribute('data-path', '/feed_screen');
+    await expect.poll(() => storedPrefs(page, 'kavora.tv.')).toMatchObject({ isTV: true });
+    expect(await storedPrefs(page, 'kavora.tv.')).not.toHaveProperty('isTablet');
+  } else {
+    await expect(route).toHaveAttribute('data-path', '/forceupdate');
+    const prefs = await storedPrefs(page, 'kavora.');
+    expect(prefs.isTablet).toBe(app.device === 'tablet');
+    expect(prefs).not.toHaveProperty('isTV');
+  }
+  const lock = await page.evaluate(() => document.documentElement.dataset.orientationLock ?? null);
+  expect(lock).toBe(app.device === 'phone' ? 'portrait' : null);
+  await expect(page).toHaveTitle('Kavora');
+  expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Poppins');
+});
+
+test('a root build sends exactly one init-finished notification', async ({ page, app }) => {
+  await app.open();
+  await expect(page.getByTestId('route')).toBeVisible();
+  const calls = await hostCalls(page);
+  expect(calls.filter((c) => c.method === 'initFinished')).toHaveLength(1);
+  expect(calls.filter((c) => c.method === 'isTV')).toHaveLength(1);
+});
+
+test('a controller event from the host updates the controller list and message', async ({ page, app }) => {
+  await app.open();
+  await expect(page.getByTestId('route')).toBeVisible();
+  const pad = JSON.stringify({ device_id: 7, vendor_id: 1118, product_id: 765, controller_number: 1, controller_name: 'Pad One' });
+  const reply = await page.evaluate((arg) => (window as any).__kavoraDevHost.emit('on_controller_connected_event', arg), pad);
+  expect(reply).toMatchObject({ ok: true });
+  await expect(page.getByTestId('gamepad-count')).toHaveText('1');
+  await expect(page.getByTestId('gamepad-message')).toHaveText('#7 Pad One : Connected');
+
+  const bad = await page.evaluate(() => (window as any).__kavoraDevHost.emit('on_controller_connected_event', '{"device_id":"8"}'));
+  expect(bad).toMatchObject({ ok: false });
+  await expect(page.getByTestId('gamepad-count')).toHaveText('1');
+
+  await page.evaluate((arg) => (window as any).__kavoraDevHost.emit('on_controller_disconnected_event', arg), pad);
+  await expect(page.getByTestId('gamepad-count')).toHaveText('0');
+  await expect(page.getByTestId('gamepad-message')).toHaveText('#7 Pad One : Disconnected');
+});
+
+test('analytics starts with the application key of the device kind', async ({ app, backend }) => {
+  await app.open();
+  const key = app.device === 'tv' ? TV_KEY : MOBILE_KEY;
+  await expect
+    .poll(async () => (await backend.analytics()).some((r) => r.app_key === key && r.begin_session === '1'), { timeout: 10_000 })
+    .toBe(true);
+  const keys = new Set((await backend.analytics()).map((r) => r.app_key));
+  expect([...keys]).toEqual([key]);
+});
+
+test('an uncaught error and a rejected promise both reach the analytics sink as crash reports', async ({ page, app, backend }) => {
+  await app.open();
+  await expect(page.getByTestId('route')).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('e2e uncaught boom');
+    }, 0);
+    void Promise.reject(new Error('e2e rejected boom'));
+  });
+  const crashes = async () =>
+    (await backend.analytics())
+      .map((r) => r.crash)
+      .filter(Boolean)
+      .map((c: any) => String(c._error ?? '') + ' ' + String(c._name ?? ''));
+  await expect.poll(async () => (await crashes()).some((c) => c.includes('e2e uncaught boom')), { timeout: 10_000 }).toBe(true);
+  await expect.poll(async () => (await crashes()).some((c) => c.includes('e2e rejected boom')), { timeout: 10_000 }).toBe(true);
+});

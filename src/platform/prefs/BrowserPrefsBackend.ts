@@ -1,0 +1,123 @@
+// Preference entries in localStorage, each under `prefix + key` as a small
+// JSON envelope: {"p": prefix, "t": type tag, "v": value}. The envelope
+// names its own prefix because prefixes nest ("kavora." is the start of
+// "kavora.tv."), and the phone's store must not pick up the TV's entries.
+// Credentials are kept encrypted instead: {"p", "t", "e": Base64 of IV and
+// ciphertext of the value's JSON}; only the memory copy ever holds them in
+// clear text.
+import { toPrefEntry, type PrefEntry, type PrefsBackend } from './PrefsBackend';
+import { IdbKeyStore } from './IdbKeyStore';
+import { AesGcmSecretBox, type SecretBox } from './SecretBox';
+
+export const DEFAULT_ENCRYPTED_KEYS: readonly string[] = Object.freeze(['sessionToken']);
+
+export interface BrowserPrefsOptions {
+  /** Keys whose values are encrypted at rest; default `sessionToken` only. */
+  encryptedKeys?: readonly string[];
+  /** Default: AES-GCM with a key kept in IndexedDB, one key per prefix. */
+  secretBox?: SecretBox;
+  /** Default: the page's localStorage. */
+  storage?: Storage;
+}
+
+interface Envelope {
+  p: string;
+  t: PrefEntry['t'];
+  v?: unknown;
+  e?: string;
+}
+
+function parseEnvelope(raw: string | null): Record<string, unknown> | undefined {
+  if (raw === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export class BrowserPrefsBackend implements PrefsBackend {
+  private readonly encrypted: ReadonlySet<string>;
+  private box: SecretBox | undefined;
+
+  constructor(
+    readonly prefix: string,
+    private readonly options: BrowserPrefsOptions = {},
+  ) {
+    this.encrypted = new Set(options.encryptedKeys ?? DEFAULT_ENCRYPTED_KEYS);
+    this.box = options.secretBox;
+  }
+
+  async loadAll(): Promise<Map<string, PrefEntry>> {
+    const storage = this.storage();
+    // Asked for before anything is read, so an insecure page fails start-up
+    // with its clear message rather than later, at the first login.
+    const box = this.encrypted.size > 0 ? this.secretBox() : undefined;
+    const found = new Map<string, PrefEntry>();
+    const decrypting: Promise<void>[] = [];
+    for (const storageKey of this.ownStorageKeys(storage)) {
+      const key = storageKey.slice(this.prefix.length);
+      const envelope = parseEnvelope(storage.getItem(storageKey));
+      // Whatever is not a well-formed envelope of this prefix is someone
+      // else's or damaged; skipping it keeps start-up going.
+      if (!envelope || envelope.p !== this.prefix) continue;
+      if (box && this.encrypted.has(key)) {
+        const sealed = envelope.e;
+        if (typeof sealed !== 'string') continue;
+        decrypting.push(
+          this.unseal(box, envelope.t, sealed).then((entry) => {
+            if (entry) found.set(key, entry);
+          }),
+        );
+      } else {
+        const entry = toPrefEntry(envelope.t, envelope.v);
+        if (entry) found.set(key, entry);
+      }
+    }
+    await Promise.all(decrypting);
+    return found;
+  }
+
+  async put(key: string, entry: PrefEntry): Promise<void> {
+    const envelope: Envelope = this.encrypted.has(key)
+      ? { p: this.prefix, t: entry.t, e: await this.secretBox().encrypt(JSON.stringify(entry.v)) }
+      : { p: this.prefix, t: entry.t, v: entry.v };
+    this.storage().setItem(this.prefix + key, JSON.stringify(envelope));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage().removeItem(this.prefix + key);
+  }
+
+  private ownStorageKeys(storage: Storage): string[] {
+    const keys: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i);
+      if (key !== null && key.startsWith(this.prefix)) keys.push(key);
+    }
+    return keys;
+  }
+
+  /**
+   * A value that cannot be decrypted (its key was lost with the site's
+   * IndexedDB, say) is treated as absent: the user signs in again, and the
+   * next write replaces it. Start-up must not fail over it.
+   */
+  private async unseal(box: SecretBox, type: unknown, sealed: string): Promise<PrefEntry | undefined> {
+    try {
+      return toPrefEntry(type, JSON.parse(await box.decrypt(sealed)));
+    } catch {
+      return undefined;
+    }
+  }
+
+  private storage(): Storage {
+    return this.options.storage ?? globalThis.localStorage;
+  }
+
+  private secretBox(): SecretBox {
+    this.box ??= new AesGcmSecretBox(new IdbKeyStore(), this.prefix);
+    return this.box;
+  }
+}
