@@ -151,7 +151,8 @@ describe('lenient records', () => {
 
   it('refuses integers it cannot hold exactly and decimals no JSON text can carry', () => {
     expect(refusal(() => Loose.fromJson({ tl: [], i: 9007199254740993n })).key).toBe('i');
-    expect(refusal(() => Loose.fromJson(decodeJson('{"tl":[],"d":1e400}'))).key).toBe('d');
+    // The codec already refuses 1e400 in text; a decimal built in code can still be infinite.
+    expect(refusal(() => Loose.fromJson({ tl: [], d: dec(Infinity) })).key).toBe('d');
   });
 
   it('reads epoch seconds as local time and writes them rounded down', () => {

@@ -1,0 +1,156 @@
+// The signed-in account: the session credential, the profile, the library
+// ids and whether the phone and tablet app bar is hidden. The store makes no
+// back-end calls; callers hand it what a successful call returned.
+//
+// Every instance reads the stored credential once, when it is built, and
+// shares nothing with other instances: the stored `sessionToken` is the
+// common truth, which is why a throwaway instance is enough for screens that
+// only need the user id or the session key.
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { UserModel } from '../models/UserModel';
+import { TextUtils } from '../common/utils/TextUtils';
+import { imageURL } from '../globals';
+import { SharedPrefService } from './SharedPrefService';
+
+/** The two halves of the session credential, as the session API's form fields want them. */
+export interface UserIdToken {
+  /** Sent as `user_id`. */
+  readonly userId: string;
+  /** Sent as `session_token`. */
+  readonly token: string;
+}
+
+/** What `sessionKey` throws on an instance without a credential. */
+export class SignedOutError extends Error {
+  override name = 'SignedOutError';
+}
+
+/**
+ * Splits the decoded credential "<user id>:<token>". Anything between the
+ * first and the last ":" is dropped; text without ":" is both halves.
+ */
+function splitCredential(decoded: string): UserIdToken {
+  const pieces = decoded.split(':');
+  return { userId: pieces[0], token: pieces[pieces.length - 1] };
+}
+
+export class AuthServiceBase {
+  user: UserModel | null = null;
+  /** `true` hides the app bar; null and `false` show it. */
+  isHideAppBar: boolean | null = null;
+  /** Base64 of "<user id>:<token>", sent unchanged; only `userIdToken` looks inside. */
+  sessionToken: string | null = SharedPrefService.getSessionToken();
+  /** The `kvo_id`s of the games in the player's library. */
+  wishlist: string[] = [];
+
+  constructor() {
+    makeObservable<AuthServiceBase>(
+      this,
+      {
+        // Records and lists are replaced, never edited: no deep proxies, and
+        // `loadWishlist` keeps the very list it was given.
+        user: observableRef,
+        isHideAppBar: observable,
+        sessionToken: observable,
+        wishlist: observableRef,
+        userIdToken: computed,
+        login: action('AuthServiceBase.login'),
+        logout: action('AuthServiceBase.logout'),
+        loadUser: action('AuthServiceBase.loadUser'),
+        loadWishlist: action('AuthServiceBase.loadWishlist'),
+        addToWishlist: action('AuthServiceBase.addToWishlist'),
+        removeFromWishlist: action('AuthServiceBase.removeFromWishlist'),
+        hideAppBar: action('AuthServiceBase.hideAppBar'),
+      },
+      { name: 'AuthServiceBase' },
+    );
+  }
+
+  /**
+   * The credential's user id and token, or null while signed out. A stored
+   * credential that is not Base64 of UTF-8 text fails every read with a
+   * `FormatError`: the reader (a session-API request, say) must fail rather
+   * than go out with half a credential.
+   */
+  get userIdToken(): UserIdToken | null {
+    const credential = this.sessionToken;
+    if (credential === null) return null;
+    return splitCredential(TextUtils.decodeBase64(credential));
+  }
+
+  /**
+   * Signs in with the credential the back end issued. Observers see it at
+   * once; the returned promise settles when it is stored (and fails when the
+   * write does, leaving the new credential in place).
+   */
+  async login(token: string): Promise<void> {
+    this.sessionToken = token;
+    await SharedPrefService.storeSessionToken(token);
+  }
+
+  /**
+   * Signs out: profile, credential and library go in one batch, and the
+   * avatar with them, so the next account on this device never starts with
+   * the previous one's picture. Settles when the stored credential is gone.
+   * Every other preference keeps its value.
+   */
+  async logout(): Promise<void> {
+    this.user = null;
+    this.sessionToken = null;
+    this.wishlist = [];
+    imageURL.value = '';
+    await Promise.all([SharedPrefService.removeSessionToken(), SharedPrefService.storeProfileImage('')]);
+  }
+
+  loadUser(user: UserModel | null): void {
+    this.user = user;
+  }
+
+  /** Keeps the given list itself, not a copy. */
+  loadWishlist(ids: string[]): void {
+    this.wishlist = ids;
+  }
+
+  /** Appends even when the id is listed already. */
+  addToWishlist(id: string): void {
+    this.wishlist = [...this.wishlist, id];
+  }
+
+  /** Drops every entry equal to the id; a new list either way, so observers always hear of it. */
+  removeFromWishlist(id: string): void {
+    this.wishlist = this.wishlist.filter((entry) => entry !== id);
+  }
+
+  hideAppBar(hide: boolean | null): void {
+    this.isHideAppBar = hide;
+  }
+
+  /**
+   * "user:<user id>:session:<token>": the key under which the main API lists
+   * this device's session. Throws while signed out.
+   */
+  sessionKey(): string {
+    const pair = this.userIdToken;
+    if (pair === null) throw new SignedOutError('No session key while signed out');
+    return `user:${pair.userId}:session:${pair.token}`;
+  }
+
+  /** For diagnostics: names every field, never the credential or its token. */
+  toString(): string {
+    let pair: string;
+    try {
+      const value = this.userIdToken;
+      pair = value === null ? 'null' : `{userId: ${value.userId}, token: <hidden>}`;
+    } catch {
+      pair = '<unreadable>';
+    }
+    const user = this.user === null ? 'null' : `UserModel(user_id: ${this.user.user_id})`;
+    return (
+      `${this.constructor.name}{user: ${user}, isHideAppBar: ${this.isHideAppBar}, ` +
+      `sessionToken: ${this.sessionToken === null ? 'null' : '<hidden>'}, ` +
+      `wishlist: [${this.wishlist.join(', ')}], userIdToken: ${pair}}`
+    );
+  }
+}
+
+export class AuthService extends AuthServiceBase {}
