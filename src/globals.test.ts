@@ -54,5 +54,6 @@ describe('initial globals', () => {
     expect(globals.searchActionType).toBe('NA');
     expect(globals.dropdownLogOutClicked).toBe('No');
     expect(globals.dialogOpen).toBe(false);
+    expect(globals.vpnDetected).toBe(false);
   });
 });

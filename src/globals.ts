@@ -125,6 +125,8 @@ function initialValues() {
     reloadLibrary: true,
     libraryPromptShown: false,
     agreeStepsDone: false,
+    /** The result of the home feeds' VPN check in this run. */
+    vpnDetected: false,
 
     // values that feed analytics segments
     lastActionCode: 0,
