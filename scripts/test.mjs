@@ -36,7 +36,7 @@ const [tsc, lint, unit, build] = await Promise.all([
   run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
   run('lint', bin('eslint'), ['.', '--max-warnings=0']),
   run('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=.reports/vitest.json']),
-  run('production build', bin('vite'), ['build'], { env: { VITE_ANALYTICS_IGNORE_BOTS: 'false', VITE_GALLERY: '1' } }),
+  run('production build', bin('vite'), ['build'], { env: { VITE_ANALYTICS_IGNORE_BOTS: 'false', VITE_GALLERY: '1', VITE_TEST_HOOKS: '1' } }),
 ]);
 
 let e2e = 1;
