@@ -1,0 +1,329 @@
+// The session API under /services/v2: every call a POST with a multipart
+// form whose last `user_id` and `session_token` are the caller's credential.
+// State per account: at most one active session, which gets its client token
+// after a few polls with progress messages; a terminated session is gone and
+// joins the play history. Tests steer the queue, the polls and failures of
+// the next start through PUT /__control/session.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sendJson } from '../app';
+import type { Endpoint } from '../context';
+import { decodeJson, isJsonObject, type JsonObject } from '../../src/models/json';
+import {
+  DEFAULT_QUEUE_LINES,
+  gameNameOf,
+  playResult,
+  progressOf,
+  seededHistory,
+  stableHex,
+  START_FAILURES,
+  type SessionFailure,
+} from './sessionSeed';
+
+const BASE = '/services/v2';
+
+interface ActiveSession {
+  id: string;
+  userId: string;
+  gameId: string;
+  gameName: string;
+  /** Epoch seconds. */
+  launchedAt: number;
+  polls: number;
+  clientToken: string;
+  tokenIssued: boolean;
+}
+
+interface Queue {
+  remaining: number;
+  lines: [string, string];
+  end: 'start' | 'waitOver';
+}
+
+interface SessionControl {
+  queue?: number;
+  queueLines?: [string, string];
+  queueEnd?: 'start' | 'waitOver';
+  tokenAfterPolls?: number;
+  startFailure?: string | { status?: number; code: number; msg: string; data?: JsonObject } | null;
+}
+
+/** The launch payload's keys, in the order the client writes them. */
+const PAYLOAD_KEYS = [
+  'resolution',
+  'is_vsync_enabled',
+  'fps',
+  'bitrate',
+  'show_stats',
+  'fullscreen',
+  'onscreen_controls',
+  'audio_type',
+  'stream_codec',
+  'video_decoder_selection',
+  'store',
+];
+
+function fieldValues(req: FastifyRequest, name: string): string[] {
+  return (req.formParts ?? []).filter((p) => p.name === name && p.value !== undefined).map((p) => p.value!);
+}
+
+function field(req: FastifyRequest, name: string): string | undefined {
+  return fieldValues(req, name)[0];
+}
+
+/** The credential is the last pair of the form: the interceptor appends it after the call's own fields. */
+function credentialOf(req: FastifyRequest): { userId: string; token: string } | null {
+  const userId = fieldValues(req, 'user_id').at(-1);
+  const token = fieldValues(req, 'session_token').at(-1);
+  return userId && token ? { userId, token } : null;
+}
+
+function fail(reply: FastifyReply, failure: SessionFailure): FastifyReply {
+  return sendJson(reply, failure.status, failure.body);
+}
+
+function failure(status: number, code: number, msg: string, data: JsonObject = {}): SessionFailure {
+  return { status, body: { code, msg, data } };
+}
+
+const ok = (extra: JsonObject) => ({ code: 200, msg: 'success', status: 'success', ...extra });
+
+function payloadProblem(text: string | undefined): string | null {
+  if (text === undefined) return 'launch_payload is missing';
+  let payload: unknown;
+  try {
+    payload = decodeJson(text);
+  } catch {
+    return 'launch_payload is not JSON';
+  }
+  if (!isJsonObject(payload)) return 'launch_payload is not a JSON object';
+  const keys = Object.keys(payload);
+  if (keys.join(',') !== PAYLOAD_KEYS.join(',')) return 'launch_payload keys are not as expected';
+  if (typeof payload.fps !== 'string') return 'fps must be text';
+  if (typeof payload.bitrate !== 'number' || !Number.isInteger(payload.bitrate)) return 'bitrate must be a whole number';
+  return null;
+}
+
+const session: Endpoint = ({ app, state }) => {
+  let sessions = new Map<string, ActiveSession>();
+  let histories = new Map<string, JsonObject[]>();
+  let queue: Queue | null = null;
+  let tokenAfterPolls = 3;
+  let startFailure: SessionFailure | null = null;
+  let sessionCount = 0;
+
+  state.onReset(() => {
+    sessions = new Map();
+    histories = new Map();
+    queue = null;
+    tokenAfterPolls = 3;
+    startFailure = null;
+    sessionCount = 0;
+  });
+
+  const historyOf = (userId: string): JsonObject[] => {
+    let history = histories.get(userId);
+    if (!history) histories.set(userId, (history = seededHistory()));
+    return history;
+  };
+
+  const findSession = (userId: string, sessionId: string | undefined) => {
+    const active = sessions.get(userId);
+    return active && active.id === sessionId ? active : null;
+  };
+
+  const signedIn = (handler: (req: FastifyRequest, reply: FastifyReply, userId: string) => unknown) => {
+    return async (req: FastifyRequest, reply: FastifyReply) => {
+      const credential = credentialOf(req);
+      if (!credential) return fail(reply, failure(401, 401, 'Please sign in to play', { img: 'account', title: 'signed out', cta: ['okay'] }));
+      return handler(req, reply, credential.userId);
+    };
+  };
+
+  app.post(
+    `${BASE}/get_any_active_session_status`,
+    signedIn((_req, reply, userId) => {
+      const active = sessions.get(userId);
+      const data: JsonObject = active
+        ? {
+            game_id: active.gameId,
+            game_name: active.gameName,
+            is_running: active.tokenIssued,
+            is_user_connected: false,
+            session_id: active.id,
+          }
+        : {};
+      return sendJson(reply, 200, ok({ data }));
+    }),
+  );
+
+  app.post(
+    `${BASE}/start_game`,
+    signedIn((req, reply, userId) => {
+      const gameId = field(req, 'game_id');
+      if (!gameId) return fail(reply, START_FAILURES.gameUnavailable);
+      const problem = payloadProblem(field(req, 'launch_payload'));
+      if (problem) return fail(reply, failure(400, 400, `Invalid launch payload: ${problem}`));
+
+      if (startFailure) {
+        const answer = startFailure;
+        startFailure = null;
+        return fail(reply, answer);
+      }
+      if (queue) {
+        if (queue.remaining > 0) {
+          const position = queue.remaining--;
+          // A queue answer carries exactly these two members.
+          return sendJson(reply, 503, { code: 801, msg: `${position};${queue.lines[0]};${queue.lines[1]}` });
+        }
+        const end = queue.end;
+        queue = null;
+        if (end === 'waitOver') return fail(reply, START_FAILURES.waitOver);
+      }
+
+      const active = sessions.get(userId);
+      if (active) {
+        return sendJson(reply, 200, {
+          code: 200,
+          msg: 'You are already playing a game',
+          data: {
+            api_action: 'call_terminate',
+            game: { game_id: active.gameId, game_name: active.gameName },
+            session: { id: active.id, launched_at: active.launchedAt },
+          },
+        });
+      }
+      const id = `sess-${++sessionCount}-${stableHex(`${userId}:${sessionCount}`, 8)}`;
+      const started: ActiveSession = {
+        id,
+        userId,
+        gameId,
+        gameName: gameNameOf(gameId),
+        launchedAt: Math.floor(Date.now() / 1000),
+        polls: 0,
+        clientToken: `ct_${stableHex(`client-token:${id}`, 32)}`,
+        tokenIssued: false,
+      };
+      sessions.set(userId, started);
+      return sendJson(reply, 200, {
+        code: 200,
+        msg: 'Session started',
+        data: {
+          api_action: 'call_session',
+          game: { game_id: started.gameId, game_name: started.gameName },
+          session: { id: started.id, launched_at: started.launchedAt },
+        },
+      });
+    }),
+  );
+
+  app.post(
+    `${BASE}/get_session`,
+    signedIn((req, reply, userId) => {
+      const active = findSession(userId, field(req, 'session_id'));
+      if (!active) {
+        return fail(reply, failure(404, 404, 'This session has ended', { img: 'game_terminate', title: 'session ended', cta: ['try_again', 'report_issue'] }));
+      }
+      const deviceType = field(req, 'device_type');
+      if (deviceType !== 'android_tv' && deviceType !== 'android_mobile') {
+        return fail(reply, failure(400, 400, 'device_type must be android_tv or android_mobile'));
+      }
+      if (active.polls < tokenAfterPolls) {
+        const { msg, progress } = progressOf(active.polls++, tokenAfterPolls);
+        return sendJson(reply, 200, ok({ data: { client_token: '', msg, progress } }));
+      }
+      active.tokenIssued = true;
+      return sendJson(reply, 200, ok({ data: { client_token: active.clientToken, msg: 'Ready to play', progress: 100 } }));
+    }),
+  );
+
+  app.post(
+    `${BASE}/terminate_stream`,
+    signedIn((req, reply, userId) => {
+      const active = findSession(userId, field(req, 'session_id'));
+      if (!active) {
+        return fail(reply, failure(404, 404, 'This session has already ended', { img: 'game_terminate', title: 'session ended', cta: ['okay'] }));
+      }
+      sessions.delete(userId);
+      const seconds = Math.max(1, Math.floor(Date.now() / 1000) - active.launchedAt);
+      historyOf(userId).unshift(playResult(active.gameName, active.launchedAt, seconds, 0));
+      return sendJson(
+        reply,
+        200,
+        ok({
+          msg: 'Session terminated',
+          data: {
+            cta: [],
+            idle_duration: 0,
+            img: '',
+            is_session_active: false,
+            play_duration: seconds,
+            session_duration: seconds,
+            status: 'terminated',
+            termination_message: 'Your session has ended',
+            termination_reason: 'user_request',
+            termination_type: 'manual',
+            title: '',
+            transfer_use_case: false,
+          },
+        }),
+      );
+    }),
+  );
+
+  app.post(
+    `${BASE}/game_session_history`,
+    signedIn((req, reply, userId) => {
+      // The call names the account itself as well; it must be the signed-in one.
+      if (field(req, 'user_id') !== userId) return fail(reply, failure(403, 403, 'The history of another account cannot be read'));
+      const page = Number(field(req, 'page_number'));
+      const perPage = Number(field(req, 'entries_per_page'));
+      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(perPage) || perPage < 1 || perPage > 100) {
+        return fail(reply, failure(400, 400, 'page_number and entries_per_page must be whole numbers from 1'));
+      }
+      const history = historyOf(userId);
+      const result = history.slice((page - 1) * perPage, page * perPage);
+      return sendJson(reply, 200, ok({ data: { count: history.length, result } }));
+    }),
+  );
+
+  app.post(
+    `${BASE}/delete_user_data`,
+    signedIn((_req, reply, userId) => {
+      histories.set(userId, []);
+      return sendJson(reply, 200, ok({ msg: 'Your session data has been deleted' }));
+    }),
+  );
+
+  app.get('/__control/session', async (_req, reply) =>
+    sendJson(reply, 200, { sessions: [...sessions.values()].map(({ clientToken: _t, ...rest }) => rest), queue, tokenAfterPolls }),
+  );
+
+  app.put('/__control/session', async (req, reply) => {
+    const body = (req.body ?? {}) as SessionControl;
+    if (body.queue !== undefined) {
+      const n = Number(body.queue);
+      if (!Number.isInteger(n) || n < 0) return sendJson(reply, 400, { message: 'queue must be a whole number' });
+      queue = n === 0 ? null : { remaining: n, lines: body.queueLines ?? DEFAULT_QUEUE_LINES, end: body.queueEnd === 'waitOver' ? 'waitOver' : 'start' };
+    }
+    if (body.tokenAfterPolls !== undefined) {
+      const n = Number(body.tokenAfterPolls);
+      if (!Number.isInteger(n) || n < 0) return sendJson(reply, 400, { message: 'tokenAfterPolls must be a whole number' });
+      tokenAfterPolls = n;
+    }
+    if (body.startFailure !== undefined) {
+      const f = body.startFailure;
+      if (f === null) startFailure = null;
+      else if (typeof f === 'string') {
+        if (!START_FAILURES[f]) return sendJson(reply, 400, { message: `startFailure must be one of ${Object.keys(START_FAILURES).join(', ')}` });
+        startFailure = START_FAILURES[f];
+      } else {
+        const body: JsonObject = { code: f.code, msg: f.msg };
+        if (f.data !== undefined) body.data = f.data;
+        startFailure = { status: f.status ?? 400, body };
+      }
+    }
+    return reply.code(204).send();
+  });
+};
+
+export default session;

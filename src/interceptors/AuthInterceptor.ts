@@ -1,0 +1,67 @@
+// The main API's interceptor: the session header (or the signed-out user
+// agent) on every request, and one normalised `payload` on every failure.
+// Everything but the account store is read afresh on each request, so a
+// login or a logout counts from the next request on.
+import { isJsonObject, JsonDecimal } from '../models/json';
+import { globalNavigatorKey } from '../globals';
+import type { Interceptor, OutgoingRequest, RequestError, RequestPayload } from '../platform/http';
+import type { AuthService } from '../services/AuthService';
+import { SharedPrefService } from '../services/SharedPrefService';
+
+/** The signed-out user agents; browsers drop them, a host transport sends them. */
+export const USER_AGENT_TV = 'KavoraAndroid SmartTV/V1.1.1';
+export const USER_AGENT_MOBILE = 'KavoraAndroidClient/V1.1.3';
+
+/** The message of every failure whose answer gives none of its own. */
+export const SERVER_NOT_RESPONDING = 'Server is not responding';
+
+export type BodyType = NonNullable<RequestPayload['type']> | null;
+
+/** The signed-out user agent of the stored device kind. */
+export function signedOutUserAgent(): string {
+  return SharedPrefService.getIsTV() ? USER_AGENT_TV : USER_AGENT_MOBILE;
+}
+
+/** The kind of a decoded answer body: text, a JSON kind, or none (no answer, or JSON null). */
+export function bodyTypeOf(error: RequestError): BodyType {
+  if (!error.answer) return null;
+  const body = error.answer.data;
+  if (typeof body === 'string') return 'text';
+  if (typeof body === 'boolean') return 'bool';
+  if (typeof body === 'number' || typeof body === 'bigint' || body instanceof JsonDecimal) return 'number';
+  if (Array.isArray(body)) return 'list';
+  if (isJsonObject(body)) return 'object';
+  return null;
+}
+
+/** The body member `name` when the body is a JSON object and the member is non-empty text. */
+export function bodyText(error: RequestError, name: string): string | null {
+  const body = error.answer?.data;
+  if (!isJsonObject(body)) return null;
+  const value = body[name];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export class AuthInterceptor implements Interceptor {
+  constructor(readonly authService: AuthService) {}
+
+  onRequest(request: OutgoingRequest): void {
+    const token = SharedPrefService.getSessionToken();
+    if (token === null) {
+      request.headers['User-Agent'] = signedOutUserAgent();
+      return;
+    }
+    request.headers['session_token'] = token;
+    request.headers['validateStatus'] = 'true';
+  }
+
+  onError(error: RequestError): void {
+    // A text body gives "", a member of another type none: both end as the default.
+    error.payload = { message: bodyText(error, 'message') ?? SERVER_NOT_RESPONDING, type: bodyTypeOf(error) };
+    if (error.answer?.status === 401) {
+      // Not awaited: the sign-in route opens while the stored token is being removed.
+      void this.authService.logout();
+      globalNavigatorKey.navigator?.navigate(SharedPrefService.getIsTV() ? '/auth/auth_screen' : '/auth/login');
+    }
+  }
+}
