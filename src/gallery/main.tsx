@@ -1,5 +1,6 @@
 // Development gallery of the shared controls, built only for the browser tests.
 import { createRoot } from 'react-dom/client';
+import { ImagesSection } from './ImagesSection';
 
 const el = document.getElementById('root');
-if (el) createRoot(el).render(<main data-testid="gallery">Controls</main>);
+if (el) createRoot(el).render(<main data-testid="gallery">Controls<ImagesSection /></main>);

@@ -1,0 +1,32 @@
+// Opens the picture index the best way this browser allows: SQLite in a
+// worker on OPFS, else memory. Nothing of it runs before the first frame.
+import { redact } from '../redact';
+import type { ImageIndex } from './ImageIndex';
+import { MemoryImageIndex } from './MemoryImageIndex';
+
+/** Resolves after the next frame has been painted (at once where there are no frames). */
+export function afterFirstPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+function canRunSqliteIndex(): boolean {
+  return (
+    typeof Worker === 'function' &&
+    typeof navigator !== 'undefined' &&
+    !!navigator.locks &&
+    typeof navigator.storage?.getDirectory === 'function'
+  );
+}
+
+export async function openDefaultImageIndex(): Promise<ImageIndex> {
+  await afterFirstPaint();
+  if (!canRunSqliteIndex()) return new MemoryImageIndex();
+  try {
+    const { openSqliteImageIndex } = await import('./SqliteImageIndex');
+    return await openSqliteImageIndex();
+  } catch (e) {
+    console.log(redact(`***** Picture index kept in memory: ${e instanceof Error ? e.message : String(e)} *****`));
+    return new MemoryImageIndex();
+  }
+}
