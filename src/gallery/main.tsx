@@ -1,6 +1,7 @@
 // Development gallery of the shared controls, built only for the browser tests.
 import { createRoot } from 'react-dom/client';
 import { ImagesSection } from './ImagesSection';
+import { ControlsGallery } from './ControlsGallery';
 
 const el = document.getElementById('root');
-if (el) createRoot(el).render(<main data-testid="gallery">Controls<ImagesSection /></main>);
+if (el) createRoot(el).render(<main data-testid="gallery">Controls<ControlsGallery /><ImagesSection /></main>);

@@ -1,0 +1,236 @@
+// Browser tests of the shared controls on the gallery page: controller and
+// remote navigation (real layout and keys), buttons, read-more text and
+// text fields. Keys are pressed as separate downs and ups.
+import { test, expect, type Page } from './fixtures';
+
+async function openGallery(page: Page, isTv: boolean): Promise<void> {
+  await page.goto(isTv ? '/gallery.html?device=tv' : '/gallery.html');
+  await expect(page.getByTestId('controls-gallery')).toBeVisible();
+}
+
+const focusedId = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid ?? document.activeElement?.tagName ?? null);
+
+async function down(page: Page, key: string) {
+  await page.keyboard.down(key);
+}
+async function up(page: Page, key: string) {
+  await page.keyboard.up(key);
+}
+async function press(page: Page, key: string) {
+  await down(page, key);
+  await up(page, key);
+}
+
+async function hostCalls(page: Page, method: string): Promise<number> {
+  return page.evaluate((m) => (window as any).__kavoraDevHost.calls.filter((c: { method: string }) => c.method === m).length, method);
+}
+
+async function connectController(page: Page, productId = 765, deviceId = 7): Promise<void> {
+  const pad = JSON.stringify({ device_id: deviceId, vendor_id: 1118, product_id: productId, controller_number: 1, controller_name: 'Pad' });
+  await page.evaluate((arg) => (window as any).__kavoraDevHost.emit('on_controller_connected_event', arg), pad);
+}
+
+/** Puts the focus on a control the way a touch would, and spends the one release that focus change suppresses. */
+async function start(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).focus();
+  await page.keyboard.up('ArrowUp');
+  await expect.poll(() => focusedId(page)).toBe(testId);
+}
+
+test.describe('controller navigation', () => {
+  test('a release moves the focus only when the key-down found nothing', async ({ page, app }) => {
+    await openGallery(page, app.isTv);
+    await start(page, 'tile-E');
+    await down(page, 'ArrowRight');
+    expect(await focusedId(page)).toBe('tile-F'); // moved on key-down …
+    await up(page, 'ArrowRight');
+    expect(await focusedId(page)).toBe('tile-F'); // … and not again on release
+    // Nothing lies to the right of F: the key-down leaves the focus, the release moves in traversal order.
+    await down(page, 'ArrowRight');
+    expect(await focusedId(page)).toBe('tile-F');
+    await up(page, 'ArrowRight');
+    expect(await page.evaluate(() => (document.activeElement as HTMLInputElement).placeholder)).toBe('Playground text');
+  });
+
+  test('holding an arrow repeats the key-down move and gives no extra move on release', async ({ page, app }) => {
+    await openGallery(page, app.isTv);
+    await start(page, 'tile-A');
+    await down(page, 'ArrowRight');
+    await down(page, 'ArrowRight'); // auto-repeat
+    await down(page, 'ArrowRight');
+    expect(await focusedId(page)).toBe('tile-C');
+    await up(page, 'ArrowRight');
+    expect(await focusedId(page)).toBe('tile-C');
+  });
+
+  test('direction locks block only the fallback move, never the key-down move', async ({ page, app }) => {
+    await openGallery(page, app.isTv);
+    if (!app.isTv) await connectController(page);
+    await start(page, 'tile-D');
+    // E locks the right fallback, but the key-down still finds F to its right.
+    await press(page, 'ArrowRight');
+    expect(await focusedId(page)).toBe('tile-E');
+    await press(page, 'ArrowRight');
+    expect(await focusedId(page)).toBe('tile-F');
+    // C, at the row's end, locks the right fallback: nothing to its right, and the release makes no move.
+    await press(page, 'ArrowUp');
+    expect(await focusedId(page)).toBe('tile-C');
+    await press(page, 'ArrowRight');
+    expect(await focusedId(page)).toBe('tile-C');
+    // Other directions still move.
+    await press(page, 'ArrowLeft');
+    expect(await focusedId(page)).toBe('tile-B');
+  });
+
+  test('arrow left from the leftmost control enters the side bar at its highlighted entry; arrow right leaves it for the main focus', async ({ page, app }) => {
+    await openGallery(page, app.isTv);
+    if (!app.isTv) await connectController(page);
+    await start(page, 'tile-D');
+    await down(page, 'ArrowLeft');
+    expect(await focusedId(page)).toBe('sidebar-Home');
+    await up(page, 'ArrowLeft');
+    expect(await focusedId(page)).toBe('sidebar-Home');
+    await expect(page.getByTestId('sidebar-Home').locator('..')).toHaveAttribute('data-highlight', 'sidebar');
+    // Inside the side bar the arrows move between its entries only.
+    await press(page, 'ArrowUp');
+    expect(await focusedId(page)).toBe('sidebar-Games');
+    await press(page, 'ArrowLeft');
+    expect(await focusedId(page)).toBe('sidebar-Games');
+    await press(page, 'ArrowRight');
+    expect(await focusedId(page)).toBe('tile-B'); // the playground's main focus
+    await expect(page.getByTestId('tile-B').locator('..')).toHaveAttribute('data-highlight', 'border');
+  });
+
+  test('B in a text field sends hideKeyboard to the host and moves on, without going back', async ({ page, app }) => {
+    await page.addInitScript(() => {
+      const buttons = Array.from({ length: 17 }, () => ({ pressed: false, touched: false, value: 0 }));
+      const pad = { id: 'Test pad', index: 0, connected: true, mapping: 'standard', axes: [0, 0, 0, 0], buttons, timestamp: 0 };
+      Object.defineProperty(navigator, 'getGamepads', { value: () => [pad], configurable: true });
+      (window as any).__testPad = pad;
+    });
+    await openGallery(page, app.isTv);
+    const field = page.getByPlaceholder('Playground text');
+    await field.focus();
+    await page.evaluate(() => window.dispatchEvent(new Event('gamepadconnected')));
+    const setB = (pressed: boolean) => page.evaluate((p) => ((window as any).__testPad.buttons[1].pressed = p), pressed);
+    await setB(true);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await setB(false);
+    await expect.poll(() => hostCalls(page, 'hideKeyboard')).toBe(1);
+    await expect.poll(() => focusedId(page)).toBe('tile-H');
+    expect(await hostCalls(page, 'closeApp')).toBe(0);
+  });
+
+  test('B with nothing to pop sends one closeApp, though two controller roots are nested', async ({ page, app }) => {
+    await openGallery(page, app.isTv);
+    await start(page, 'tile-A');
+    await press(page, 'Backspace');
+    await expect.poll(() => hostCalls(page, 'closeApp')).toBe(1);
+    await expect(page.getByTestId('dev-host-closed')).toBeVisible();
+  });
+
+  test('the focus highlight appears when a controller connects, not for product id 0, and always on a TV', async ({ page, app }) => {
+    await openGallery(page, app.isTv);
+    await start(page, 'tile-A');
+    const frame = page.getByTestId('tile-A').locator('..');
+    if (app.isTv) {
+      await expect(frame).toHaveAttribute('data-highlight', 'border');
+      return;
+    }
+    await expect(frame).not.toHaveAttribute('data-highlight');
+    await connectController(page, 0, 8);
+    await expect(frame).not.toHaveAttribute('data-highlight');
+    await connectController(page, 765, 9);
+    await expect(frame).toHaveAttribute('data-highlight', 'border');
+    expect(await focusedId(page)).toBe('tile-A');
+    expect(await frame.evaluate((el) => getComputedStyle(el, '::after').boxShadow)).toContain('1.5px');
+  });
+});
+
+test.describe('buttons', () => {
+  test('a busy SubmitButton cannot be focused or pressed; idle again it runs its action', async ({ page, app }) => {
+    await openGallery(page, app.isTv);
+    const save = page.locator('.submit-button', { hasText: 'Submiting...' });
+    await expect(save).toBeDisabled();
+    await save.click({ force: true });
+    await save.focus();
+    expect(await save.evaluate((el) => el === document.activeElement)).toBe(false);
+    // Traversal passes over it.
+    await page.locator('.submit-button', { hasText: 'Play Now' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Toggle busy');
+    await expect(page.getByTestId('save-taps')).toHaveText('0');
+
+    await page.getByRole('button', { name: 'Toggle busy' }).click();
+    const idle = page.locator('.submit-button', { hasText: 'Save' });
+    await expect(idle).toBeEnabled();
+    await idle.click();
+    await expect(page.getByTestId('save-taps')).toHaveText('1');
+  });
+
+  test('the gradient icon mask keeps the icon’s shape and paints it left to right', async ({ page, app }) => {
+    await openGallery(page, app.isTv);
+    const icon = page.getByTestId('shader-icon');
+    await icon.scrollIntoViewIfNeeded();
+    const shot = (await icon.screenshot()).toString('base64');
+    const px = await page.evaluate(async (data) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const at = (fx: number, fy: number) => Array.from(ctx.getImageData(Math.floor(img.width * fx), Math.floor(img.height * fy), 1, 1).data.slice(0, 3));
+      return { left: at(0.05, 0.5), right: at(0.95, 0.5), outside: at(0.5, 0.1) };
+    }, shot);
+    expect(px.left[0]).toBeGreaterThan(200); // red at the left edge
+    expect(px.left[2]).toBeLessThan(60);
+    expect(px.right[2]).toBeGreaterThan(200); // blue at the right edge
+    expect(px.right[0]).toBeLessThan(60);
+    expect(px.outside).toEqual([0, 0, 0]); // the icon's transparent part stays transparent
+  });
+});
+
+test.describe('read-more text', () => {
+  test('cuts the description at the count of the device kind and size', async ({ page, app }) => {
+    await openGallery(page, app.isTv);
+    // Phone portrait 55, tablet landscape 60, TV 77.
+    const cut = { phone: 55, tablet: 60, tv: 77 }[app.device];
+    const text = '0123456789'.repeat(20);
+    const paragraph = page.locator('.read-more-text');
+    await expect(paragraph).toHaveText(`${text.slice(0, cut)}...Read More`);
+    await page.getByRole('button', { name: 'Read More' }).click();
+    await expect(paragraph).toHaveText(`${text}Read Less`);
+  });
+});
+
+test.describe('text fields', () => {
+  test('the eye shows and hides a password; the dial-code picker stores its choice', async ({ page, app }) => {
+    await openGallery(page, app.isTv);
+    const password = page.getByPlaceholder('Enter password');
+    await password.fill('secret');
+    await expect(password).toHaveAttribute('type', 'password');
+    await expect(page.getByText('Too short')).toBeVisible();
+    const eye = page.getByRole('button', { name: 'Show text' });
+    await eye.click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).toBeFocused();
+    await page.getByRole('button', { name: 'Hide text' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+
+    const picker = page.getByRole('button', { name: 'Dial code' });
+    await picker.click();
+    await page.getByRole('option', { name: '+971' }).click();
+    await expect(picker).toHaveText('+971');
+  });
+
+  test('the keyboard’s action key moves the focus to the next control', async ({ page, app }) => {
+    await openGallery(page, app.isTv);
+    await page.getByPlaceholder('Playground text').focus();
+    await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    expect(await focusedId(page)).toBe('tile-H');
+  });
+});

@@ -1,0 +1,33 @@
+// One ResizeObserver for every control that follows its own size (fitted
+// captions, diagonal gradients), rather than one per control.
+type Callback = () => void;
+
+const callbacks = new WeakMap<Element, Set<Callback>>();
+let observer: ResizeObserver | null = null;
+
+function shared(): ResizeObserver | null {
+  if (observer || typeof ResizeObserver === 'undefined') return observer;
+  observer = new ResizeObserver((records) => {
+    for (const record of records) for (const cb of callbacks.get(record.target) ?? []) cb();
+  });
+  return observer;
+}
+
+/** Calls `cb` whenever `el` changes size; returns the removal. */
+export function onElementResize(el: Element, cb: Callback): () => void {
+  const obs = shared();
+  let set = callbacks.get(el);
+  if (!set) {
+    set = new Set();
+    callbacks.set(el, set);
+    obs?.observe(el);
+  }
+  set.add(cb);
+  return () => {
+    set.delete(cb);
+    if (set.size === 0) {
+      callbacks.delete(el);
+      obs?.unobserve(el);
+    }
+  };
+}
