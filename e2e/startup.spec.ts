@@ -29,16 +29,22 @@ async function hostCalls(page: Page): Promise<Array<{ method: string; arg: unkno
 test('stores the device kind and mounts the root of that kind at its initial route', async ({ page, app }) => {
   await app.open();
   const route = page.getByTestId('route');
+  // Signed out, the initial route's guard sends the start on to the sign-in route of the kind.
   if (app.device === 'tv') {
-    await expect(route).toHaveAttribute('data-path', '/feed_screen');
+    await expect(route).toHaveAttribute('data-path', '/auth/auth_screen');
     await expect.poll(() => storedPrefs(page, 'kavora.tv.')).toMatchObject({ isTV: true });
     expect(await storedPrefs(page, 'kavora.tv.')).not.toHaveProperty('isTablet');
   } else {
-    await expect(route).toHaveAttribute('data-path', '/forceupdate');
+    await expect(route).toHaveAttribute('data-path', '/auth/login');
     const prefs = await storedPrefs(page, 'kavora.');
     expect(prefs.isTablet).toBe(app.device === 'tablet');
     expect(prefs).not.toHaveProperty('isTV');
   }
+  // With a stored credential the root opens at its initial route itself.
+  await page.waitForFunction(() => (window as any).__kavoraTest !== undefined);
+  await page.evaluate(() => (window as any).__kavoraTest.storeSessionToken('dTE6dG9r'));
+  await page.reload();
+  await expect(route).toHaveAttribute('data-path', app.device === 'tv' ? '/feed_screen' : '/forceupdate');
   const lock = await page.evaluate(() => document.documentElement.dataset.orientationLock ?? null);
   expect(lock).toBe(app.device === 'phone' ? 'portrait' : null);
   await expect(page).toHaveTitle('Kavora');

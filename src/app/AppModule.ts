@@ -1,11 +1,27 @@
-// Root module of the phone and tablet tree. It binds the one GamepadService
-// that start-up created; the routes and their binds join it with the route tree.
-import type { GamepadService } from '../services/GamepadService';
+// Root module of the phone and tablet tree. It lives for the whole run and
+// binds an AuthService of its own and the one GamepadService that start-up
+// created; its two module routes hold the signed-in and the sign-in module,
+// each behind its guard.
+import { bind, type Bind, type ModuleDef, type ModuleRoute, type RouteTree } from '../platform/navigation';
+import { AuthService } from '../services/AuthService';
+import { GamepadService } from '../services/GamepadService';
+import { AuthGuard } from './guards/AuthGuard';
+import { LoginGuard } from './guards/LoginGuard';
+import { AdminModule } from './modules/AdminModule';
+import { AuthModule } from './modules/AuthModule';
+import { getMainFrameFor } from './widgets/frame/getMainFrameFor';
 
-export class AppModule {
-  readonly gamepadService: GamepadService;
+export class AppModule implements ModuleDef {
+  readonly name = 'AppModule';
+  readonly binds: readonly Bind<unknown>[];
+  readonly modules: readonly ModuleRoute[] = [
+    { path: '/', module: AdminModule, guard: new AuthGuard() },
+    { path: '/auth', module: AuthModule, guard: new LoginGuard() },
+  ];
+  /** The tree the router runs: this module at the root, the route frame around framed routes. */
+  readonly routeTree: RouteTree = { root: this, frame: getMainFrameFor };
 
-  constructor(gamepadService: GamepadService) {
-    this.gamepadService = gamepadService;
+  constructor(readonly gamepadService: GamepadService) {
+    this.binds = [bind(AuthService, () => new AuthService()), bind(GamepadService, () => gamepadService)];
   }
 }

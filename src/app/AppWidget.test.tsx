@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { AppWidget } from './AppWidget';
+import { AppWidget, type AppWidgetProps } from './AppWidget';
+import { AppModule } from './AppModule';
+import { openPrefs } from './routesTestKit';
 import { GamepadService } from '../services/GamepadService';
+import { SharedPrefService } from '../services/SharedPrefService';
 import { GamepadModel } from '../models/GamepadModel';
 import { FakeHostChannel, HOST_INIT_METHOD, setHostChannelForTests } from '../platform/host';
 
@@ -9,29 +12,45 @@ const PAD = '{"device_id":7,"vendor_id":1118,"product_id":765,"controller_number
 const CONNECT = 'on_controller_connected_event';
 const DISCONNECT = 'on_controller_disconnected_event';
 
+/** The root view as start-up builds it: the module holds the service the view is given. */
+function Root({ gamepadService, host, module = new AppModule(gamepadService) }: Partial<AppWidgetProps> & { gamepadService: GamepadService }) {
+  return <AppWidget module={module} gamepadService={gamepadService} host={host} />;
+}
+
 function mount(service = new GamepadService()) {
   const host = new FakeHostChannel();
-  const view = render(<AppWidget gamepadService={service} host={host} />);
+  const view = render(<Root gamepadService={service} host={host} />);
   return { host, service, view };
 }
 
+beforeEach(async () => {
+  await openPrefs(null);
+});
+
 afterEach(() => {
   setHostChannelForTests(null);
+  SharedPrefService.resetForTests();
   vi.restoreAllMocks();
 });
 
 describe('AppWidget', () => {
-  it('builds the application root at "/forceupdate" with its title and locale', () => {
+  it('builds the application root at "/forceupdate" with its title and locale', async () => {
+    await openPrefs('dG9rOnRvaw==');
     mount();
     expect(screen.getByTestId('route').dataset.path).toBe('/forceupdate');
     expect(document.title).toBe('Kavora');
     expect(document.documentElement.lang).toBe('en-US');
   });
 
+  it('without a stored credential the initial route lands on the sign-in route', () => {
+    mount();
+    expect(screen.getByTestId('route').dataset.path).toBe('/auth/login');
+  });
+
   it('uses the process-wide host channel unless given one', () => {
     const host = new FakeHostChannel();
     setHostChannelForTests(host);
-    render(<AppWidget gamepadService={new GamepadService()} />);
+    render(<Root gamepadService={new GamepadService()} />);
     expect(host.countOf(HOST_INIT_METHOD)).toBe(1);
     expect(host.handler).not.toBeNull();
   });
@@ -44,9 +63,10 @@ describe('AppWidget', () => {
       handlersAtInit.push(host.registeredHandlers.length);
       return null;
     });
-    const view = render(<AppWidget gamepadService={service} host={host} />);
-    view.rerender(<AppWidget gamepadService={service} host={host} />);
-    view.rerender(<AppWidget gamepadService={service} host={host} />);
+    const module = new AppModule(service);
+    const view = render(<Root module={module} gamepadService={service} host={host} />);
+    view.rerender(<Root module={module} gamepadService={service} host={host} />);
+    view.rerender(<Root module={module} gamepadService={service} host={host} />);
     expect(host.countOf(HOST_INIT_METHOD)).toBe(3);
     expect(host.invocations.every((c) => c.method === HOST_INIT_METHOD && c.arg === undefined)).toBe(true);
     expect(handlersAtInit).toEqual([1, 2, 3]);
@@ -54,9 +74,12 @@ describe('AppWidget', () => {
   });
 
   it('sends controller events to the service of the latest build', async () => {
-    const { host, view } = mount();
+    const service = new GamepadService();
+    const host = new FakeHostChannel();
+    const module = new AppModule(service);
+    const view = render(<Root module={module} gamepadService={service} host={host} />);
     const next = new GamepadService();
-    view.rerender(<AppWidget gamepadService={next} host={host} />);
+    view.rerender(<Root module={module} gamepadService={next} host={host} />);
     await act(() => host.call(CONNECT, PAD));
     expect(next.gamepads).toHaveLength(1);
   });
@@ -67,7 +90,7 @@ describe('AppWidget', () => {
     const then = vi.spyOn(refusal, 'then');
     const caught = vi.spyOn(refusal, 'catch');
     host.invoke = () => refusal;
-    render(<AppWidget gamepadService={new GamepadService()} host={host} />);
+    render(<Root gamepadService={new GamepadService()} host={host} />);
     expect(then).not.toHaveBeenCalled();
     expect(caught).not.toHaveBeenCalled();
     vi.restoreAllMocks();

@@ -8,6 +8,7 @@ import { FormatError } from '../models/FormatError';
 import { GamepadModel } from '../models/GamepadModel';
 import type { GamepadService } from '../services/GamepadService';
 import { TextUtils } from '../common/utils/TextUtils';
+import type { AppModule } from './AppModule';
 import { KavoraApp } from './KavoraApp';
 
 export const APP_INITIAL_ROUTE = '/forceupdate';
@@ -46,8 +47,8 @@ export function rootMessageHandler(gamepadService: GamepadService): HostHandler 
   };
 }
 
-/** Steps of every root view build: register the handler, then notify the host. */
-export function useRootViewBuild({ gamepadService, host }: RootViewProps): void {
+/** Steps of every root view build: register the handler, then notify the host. Returns the channel in use. */
+export function useRootViewBuild({ gamepadService, host }: RootViewProps): HostChannel {
   const channel = host ?? getHostChannel();
   // No dependency list on purpose: every commit is a build, and every build
   // registers again and notifies again.
@@ -56,9 +57,16 @@ export function useRootViewBuild({ gamepadService, host }: RootViewProps): void 
     // Not awaited and not caught: a refusal ends in the top-level error handler.
     void channel.invoke(HOST_INIT_METHOD);
   });
+  return channel;
 }
 
-export function AppWidget(props: RootViewProps) {
-  useRootViewBuild(props);
-  return <KavoraApp initialRoute={APP_INITIAL_ROUTE} gamepadService={props.gamepadService} />;
+export interface AppWidgetProps extends RootViewProps {
+  /** The root module start-up made; the router runs its tree. */
+  module: AppModule;
+}
+
+/** The phone and tablet root: the tree of `module`, starting at "/forceupdate". */
+export function AppWidget(props: AppWidgetProps) {
+  const host = useRootViewBuild(props);
+  return <KavoraApp tree={props.module.routeTree} initialRoute={APP_INITIAL_ROUTE} gamepadService={props.gamepadService} host={host} />;
 }

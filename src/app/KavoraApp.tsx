@@ -1,8 +1,10 @@
-// The application root that both root views build: title, locale, theme
-// and, around everything, the router. Until the route trees exist the router
-// shows a stand-in page for the initial route.
-import { useLayoutEffect } from 'react';
+// The application root that both root views build: title, locale, theme,
+// the router of the route tree and a small controller status line.
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import type { HostChannel } from '../platform/contracts';
+import { AppVisibility, BackDispatcher, RouterRoot, StackNavigator, type RouteTree } from '../platform/navigation';
+import { globalNavigatorKey } from '../globals';
 import type { GamepadService } from '../services/GamepadService';
 import './KavoraApp.css';
 
@@ -11,34 +13,71 @@ export const APP_TITLE = 'Kavora';
 export const APP_LOCALE = 'en-US';
 
 export interface KavoraAppProps {
+  /** The route tree of the device kind; the root module lives as long as this view. */
+  tree: RouteTree;
   initialRoute: string;
   gamepadService: GamepadService;
+  /** Where system back and the pause and resume events come from. */
+  host: HostChannel;
 }
 
-export function KavoraApp({ initialRoute, gamepadService }: KavoraAppProps) {
+interface AppRouter {
+  navigator: StackNavigator;
+  back: BackDispatcher;
+  visibility: AppVisibility;
+}
+
+function createRouter(tree: RouteTree, initialRoute: string, host: HostChannel): AppRouter {
+  const navigator = new StackNavigator(tree);
+  // Entered before the first paint, so the first frame already shows the page its guards chose.
+  navigator.navigate(initialRoute);
+  return { navigator, back: new BackDispatcher(navigator), visibility: new AppVisibility({ host }) };
+}
+
+export function KavoraApp({ tree, initialRoute, gamepadService, host }: KavoraAppProps) {
+  // One router per root: later builds (every host notification is a build) keep it.
+  const [router] = useState(() => createRouter(tree, initialRoute, host));
+
   useLayoutEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
   }, []);
 
+  // Code without a view context (the interceptors' session expiry) navigates through the key.
+  useLayoutEffect(() => {
+    globalNavigatorKey.navigator = router.navigator;
+    return () => {
+      if (globalNavigatorKey.navigator === router.navigator) globalNavigatorKey.navigator = null;
+    };
+  }, [router]);
+
+  useEffect(() => router.back.attach(host), [router, host]);
+
+  useEffect(
+    () => () => {
+      router.visibility.dispose();
+      router.navigator.dispose();
+    },
+    [router],
+  );
+
   return (
     <div className="kavora-app">
-      <RoutePlaceholder path={initialRoute} gamepadService={gamepadService} />
+      <div className="kavora-routes">
+        <RouterRoot navigator={router.navigator} visibility={router.visibility} />
+      </div>
+      <ControllerStatus gamepadService={gamepadService} />
     </div>
   );
 }
 
-const RoutePlaceholder = observer(function RoutePlaceholder({ path, gamepadService }: { path: string; gamepadService: GamepadService }) {
+const ControllerStatus = observer(function ControllerStatus({ gamepadService }: { gamepadService: GamepadService }) {
   return (
-    <main className="route-placeholder" data-testid="route" data-path={path}>
-      <h1>{APP_TITLE}</h1>
-      <p className="route-path">{path}</p>
-      <p>
-        Controllers: <span data-testid="gamepad-count">{gamepadService.gamepads.length}</span>
-      </p>
-      <p className="gamepad-message" data-testid="gamepad-message">
+    <aside className="controller-status" aria-label="Controllers">
+      Controllers: <span data-testid="gamepad-count">{gamepadService.gamepads.length}</span>{' '}
+      <span className="gamepad-message" data-testid="gamepad-message">
         {gamepadService.message ?? ''}
-      </p>
-    </main>
+      </span>
+    </aside>
   );
 });

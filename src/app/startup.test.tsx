@@ -11,6 +11,9 @@ import { SharedPrefService } from '../services/SharedPrefService';
 import { buildSettings } from '../platform/buildSettings';
 import { resetGlobalsForTests } from '../globals';
 
+/** Base64 of "u1:tok": a stored credential. */
+const SIGNED_IN = 'dTE6dG9r';
+
 let host: FakeHostChannel;
 let analytics: FakeAnalyticsSdk;
 let root: HTMLElement;
@@ -56,7 +59,10 @@ describe('start-up', () => {
   it('on a TV stores isTV, leaves an earlier isTablet alone and mounts the TV tree with the TV key', async () => {
     host.answer('isTV', true);
     windowOf(960, 540, 2);
-    const prefs = new MemoryPrefsBackend([['isTablet', { t: 'b', v: true }]]);
+    const prefs = new MemoryPrefsBackend([
+      ['isTablet', { t: 'b', v: true }],
+      ['sessionToken', { t: 's', v: SIGNED_IN }],
+    ]);
     await main({ prefsBackend: prefs, rootElement: root });
     await waitFor(() => expect(mountedPath()).toBe('/feed_screen'));
     expect(prefs.entries.get('isTV')).toEqual({ t: 'b', v: true });
@@ -66,15 +72,23 @@ describe('start-up', () => {
     expect(host.countOf('isTV')).toBe(1);
   });
 
+  it('on a TV without a stored credential mounts the TV tree at its sign-in route', async () => {
+    host.answer('isTV', true);
+    windowOf(960, 540, 2);
+    await main({ prefsBackend: new MemoryPrefsBackend(), rootElement: root });
+    await waitFor(() => expect(mountedPath()).toBe('/auth/auth_screen'));
+  });
+
   it.each([
-    ['tablet', 1280, 800, true, undefined],
-    ['phone', 412, 915, false, 'portrait'],
-  ])('on a %s stores isTablet %s, never isTV, and mounts the phone and tablet tree', async (_kind, w, h, tablet, lock) => {
+    ['tablet', 1280, 800, true, undefined, SIGNED_IN, '/forceupdate'],
+    ['phone', 412, 915, false, 'portrait', SIGNED_IN, '/forceupdate'],
+    ['phone', 412, 915, false, 'portrait', null, '/auth/login'],
+  ])('on a %s (%i×%i) stores isTablet %s and never isTV, locks %s, and with credential %s mounts the phone and tablet tree at %s', async (_kind, w, h, tablet, lock, token, landed) => {
     host.answer('isTV', false);
     windowOf(w, h);
-    const prefs = new MemoryPrefsBackend();
+    const prefs = new MemoryPrefsBackend(token === null ? [] : [['sessionToken', { t: 's', v: token }]]);
     await main({ prefsBackend: prefs, rootElement: root });
-    await waitFor(() => expect(mountedPath()).toBe('/forceupdate'));
+    await waitFor(() => expect(mountedPath()).toBe(landed));
     expect(prefs.entries.get('isTablet')).toEqual({ t: 'b', v: tablet });
     expect(prefs.entries.has('isTV')).toBe(false);
     await waitFor(() => expect(initKey()).toBe(buildSettings.countlyKeyMobile));
@@ -90,7 +104,7 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(3000);
     await started;
     vi.useRealTimers();
-    await waitFor(() => expect(mountedPath()).toBe('/forceupdate'));
+    await waitFor(() => expect(mountedPath()).toBe('/auth/login'));
     expect(prefs.entries.get('isTablet')).toEqual({ t: 'b', v: false });
   });
 

@@ -51,6 +51,9 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   const mountHere = (view: ReactNode) => mount(view, options.rootElement ?? document.getElementById('root'));
 
   await SharedPrefService.init(options.prefsBackend);
+  // Only the browser-test build has these; elsewhere the condition is false at
+  // build time and the module is left out of the bundle.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((hooks) => hooks.installTestHooks());
 
   const gamepadService = new GamepadService();
 
@@ -61,14 +64,14 @@ export async function main(options: StartupOptions = {}): Promise<void> {
     await SharedPrefService.storeIsTV();
     runner = () => {
       const module = new TVAppModule(gamepadService);
-      mountHere(<TVWidget gamepadService={module.gamepadService} />);
+      mountHere(<TVWidget module={module} gamepadService={module.gamepadService} />);
     };
   } else if (isTablet()) {
     void setupCountly(buildSettings.countlyKeyMobile);
     await SharedPrefService.storeIsTablet(true);
     runner = () => {
       const module = new AppModule(gamepadService);
-      mountHere(<AppWidget gamepadService={module.gamepadService} />);
+      mountHere(<AppWidget module={module} gamepadService={module.gamepadService} />);
     };
   } else {
     void setupCountly(buildSettings.countlyKeyMobile);
@@ -76,7 +79,7 @@ export async function main(options: StartupOptions = {}): Promise<void> {
     runner = () => {
       void lockPortrait();
       const module = new AppModule(gamepadService);
-      mountHere(<AppWidget gamepadService={module.gamepadService} />);
+      mountHere(<AppWidget module={module} gamepadService={module.gamepadService} />);
     };
   }
   runner();

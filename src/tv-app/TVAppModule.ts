@@ -1,11 +1,26 @@
-// Root module of the TV tree. It binds the one GamepadService that start-up
-// created; the routes and their binds join it with the route tree.
-import type { GamepadService } from '../services/GamepadService';
+// Root module of the TV tree, shaped like the phone and tablet one: an
+// AuthService of its own, the one GamepadService that start-up created, and
+// the signed-in and sign-in TV modules behind their guards.
+import { bind, type Bind, type ModuleDef, type ModuleRoute, type RouteTree } from '../platform/navigation';
+import { AuthService } from '../services/AuthService';
+import { GamepadService } from '../services/GamepadService';
+import { getMainFrameForTV } from './getMainFrameForTV';
+import { TVAuthGuard } from './guards/TVAuthGuard';
+import { TVLoginGuard } from './guards/TVLoginGuard';
+import { TVAdminModule } from './modules/TVAdminModule';
+import { TVAuthModule } from './modules/TVAuthModule';
 
-export class TVAppModule {
-  readonly gamepadService: GamepadService;
+export class TVAppModule implements ModuleDef {
+  readonly name = 'TVAppModule';
+  readonly binds: readonly Bind<unknown>[];
+  readonly modules: readonly ModuleRoute[] = [
+    { path: '/', module: TVAdminModule, guard: new TVAuthGuard() },
+    { path: '/auth', module: TVAuthModule, guard: new TVLoginGuard() },
+  ];
+  /** The tree the router runs: this module at the root, the TV frame around every signed-in route. */
+  readonly routeTree: RouteTree = { root: this, frame: getMainFrameForTV };
 
-  constructor(gamepadService: GamepadService) {
-    this.gamepadService = gamepadService;
+  constructor(readonly gamepadService: GamepadService) {
+    this.binds = [bind(AuthService, () => new AuthService()), bind(GamepadService, () => gamepadService)];
   }
 }

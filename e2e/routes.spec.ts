@@ -1,0 +1,234 @@
+import { test, expect, type Page } from './fixtures';
+import type { AppOpener } from './fixtures';
+
+/** Base64 of "u1001:tok-e2e": a stored credential. */
+const TOKEN = 'dTEwMDE6dG9rLWUyZQ==';
+
+type Credential = 'none' | 'token' | 'empty';
+
+/** What each tree calls its places: the signed-in start, the sign-in route and a few more. */
+function treeOf(app: AppOpener) {
+  return app.isTv
+    ? {
+        home: '/feed_screen',
+        signIn: '/auth/auth_screen',
+        otherSignIn: '/auth/follow_step',
+        signedInPaths: ['/detail_screen/kvo-1001/card', '/settings_screen'],
+        framedPath: '/settings_screen',
+        pushable: '/all_games_screen',
+      }
+    : {
+        home: '/forceupdate',
+        signIn: '/auth/login',
+        otherSignIn: '/auth/signup',
+        signedInPaths: ['/feeds/', '/game/kvo-1001/card'],
+        framedPath: '/profile',
+        pushable: '/games',
+      };
+}
+
+/** The placeholder page the user sees (covered pages stay mounted, hidden). */
+const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
+
+const testApi = (page: Page) => page.waitForFunction(() => (window as any).__kavoraTest !== undefined);
+
+/** Opens the app with the stored credential wanted: stored through the app's own preference store, then reloaded. */
+async function openWith(page: Page, app: AppOpener, credential: Credential): Promise<void> {
+  await app.open();
+  await testApi(page);
+  if (credential === 'none') return;
+  await page.evaluate((t) => (window as any).__kavoraTest.storeSessionToken(t), credential === 'token' ? TOKEN : '');
+  await page.reload();
+  await testApi(page);
+}
+
+async function go(page: Page, path: string, button: 'Go' | 'Push' | 'Replace' = 'Go'): Promise<void> {
+  const top = shown(page);
+  await top.getByTestId('dev-path').fill(path);
+  await top.getByRole('button', { name: button, exact: true }).click();
+}
+
+const closeAppCount = (page: Page) =>
+  page.evaluate(() => (window as any).__kavoraDevHost.calls.filter((c: any) => c.method === 'closeApp').length as number);
+
+const tickers = (page: Page) => page.evaluate(() => (window as any).__kavoraTest.tickers() as Record<string, number>);
+
+for (const credential of ['none', 'token', 'empty'] as const) {
+  test(`guards and redirects with credential "${credential}"`, async ({ page, app }) => {
+    const tree = treeOf(app);
+    await openWith(page, app, credential);
+    if (credential === 'none') {
+      await expect(shown(page)).toHaveAttribute('data-path', tree.signIn);
+      for (const path of tree.signedInPaths) {
+        await go(page, tree.otherSignIn);
+        await expect(shown(page)).toHaveAttribute('data-path', tree.otherSignIn);
+        await go(page, path);
+        await expect(shown(page)).toHaveAttribute('data-path', tree.signIn);
+      }
+    } else {
+      // The empty text is a credential too.
+      await expect(shown(page)).toHaveAttribute('data-path', tree.home);
+      for (const path of [tree.signIn, tree.otherSignIn]) {
+        await go(page, tree.framedPath);
+        await expect(shown(page)).toHaveAttribute('data-path', tree.framedPath);
+        await go(page, path);
+        await expect(shown(page)).toHaveAttribute('data-path', tree.home);
+      }
+    }
+    await expect(shown(page).getByTestId('nav-error')).toHaveText('');
+  });
+}
+
+test('path and query parameters reach the screens as text, "" when empty or absent', async ({ page, app }) => {
+  await openWith(page, app, 'token');
+  const arg = (name: string) => shown(page).locator(`[data-arg="${name}"]`);
+  const cases: Array<[path: string, screen: string, landed: string, args: Record<string, string>]> = app.isTv
+    ? [
+        ['/detail_screen/kvo-1001/banner', 'TVGameDetailScreen', '/detail_screen/kvo-1001/banner', { id: '"kvo-1001"', triggerName: '"banner"' }],
+        ['/detail_screen//card', 'TVGameDetailScreen', '/detail_screen//card', { id: '""', triggerName: '"card"' }],
+        ['/detail_screen/kvo-1001', 'TVGameDetailScreen', '/detail_screen/kvo-1001/', { id: '"kvo-1001"', triggerName: '""' }],
+      ]
+    : [
+        ['/feeds/', 'FeedScreen', '/feeds/', { recommendUpgrade: '""' }],
+        ['/feeds', 'FeedScreen', '/feeds/', { recommendUpgrade: '""' }],
+        ['/feeds/true', 'FeedScreen', '/feeds/true', { recommendUpgrade: '"true"' }],
+        ['/search/games', 'GamesList', '/search/games', { q: '""' }],
+        ['/search/games?q=hollow%20keep', 'GamesList', '/search/games', { q: '"hollow keep"' }],
+        ['/search/users?q=mei', 'UsersList', '/search/users', { q: '"mei"' }],
+        ['/game/a%2Fb/card', 'GameDetailScreen', '/game/a%2Fb/card', { id: '"a%2Fb"', triggerName: '"card"' }],
+      ];
+  for (const [path, screen, landed, args] of cases) {
+    await go(page, path);
+    await expect(shown(page)).toHaveAttribute('data-screen', screen);
+    await expect(shown(page)).toHaveAttribute('data-path', landed);
+    for (const [name, text] of Object.entries(args)) await expect(arg(name)).toHaveText(text);
+  }
+});
+
+test('framed routes carry the frame inside their page; the others do not', async ({ page, app }) => {
+  await openWith(page, app, 'token');
+  const framed = async () => (await page.locator('[data-framed="true"] [data-testid="route"]:visible').count()) === 1;
+  const tree = treeOf(app);
+  const table: Array<[string, boolean]> = app.isTv
+    ? [
+        ['/feed_screen', true],
+        ['/search_screen', true],
+      ]
+    : [
+        ['/forceupdate', false],
+        ['/profile', true],
+        ['/dob', false],
+        ['/feeds/', true],
+      ];
+  for (const [path, expected] of table) {
+    await go(page, path);
+    await expect(shown(page)).toHaveAttribute('data-path', path);
+    expect(await framed()).toBe(expected);
+  }
+  // Every stack entry builds its own frame: a pushed framed page does not share the one below.
+  await go(page, tree.framedPath);
+  await go(page, tree.pushable, 'Push');
+  await expect(page.locator('[data-framed="true"]')).toHaveCount(2);
+});
+
+test('a covered page keeps its timers; a popped page stops them and settles its push with the result', async ({ page, app }) => {
+  const tree = treeOf(app);
+  await page.clock.install();
+  await openWith(page, app, 'token');
+  await expect(shown(page)).toHaveAttribute('data-path', tree.home);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+
+  const rootKey = (await shown(page).getAttribute('data-page-key'))!;
+  const rootStart = (await tickers(page))[rootKey];
+  await go(page, tree.pushable, 'Push');
+  await expect(shown(page)).toHaveAttribute('data-path', tree.pushable);
+  const pushedKey = (await shown(page).getAttribute('data-page-key'))!;
+  expect(pushedKey).not.toBe(rootKey);
+  await expect(page.getByTestId('push-result').first()).toHaveText('pending');
+
+  await page.clock.runFor(3000);
+  expect(await tickers(page)).toEqual({ [rootKey]: rootStart + 3, [pushedKey]: 3 });
+  await expect(shown(page).getByTestId('ticks')).toHaveText('3');
+
+  await shown(page).getByTestId('dev-pop-result').fill('picked');
+  await shown(page).getByRole('button', { name: 'Pop', exact: true }).click();
+  await expect(shown(page)).toHaveAttribute('data-path', tree.home);
+  await expect(shown(page).getByTestId('push-result')).toHaveText('"picked"');
+  await expect(shown(page).getByTestId('ticks')).toHaveText(String(rootStart + 3));
+
+  await page.clock.runFor(3000);
+  expect(await tickers(page)).toEqual({ [rootKey]: rootStart + 6 });
+  await expect(shown(page).getByTestId('ticks')).toHaveText(String(rootStart + 6));
+});
+
+test('system back pops a pushed page, and on the single root page sends exactly one closeApp', async ({ page, app }) => {
+  const tree = treeOf(app);
+  await openWith(page, app, 'token');
+  await expect(shown(page)).toHaveAttribute('data-path', tree.home);
+  await go(page, tree.pushable, 'Push');
+  await expect(shown(page)).toHaveAttribute('data-path', tree.pushable);
+  await page.keyboard.press('Escape');
+  await expect(shown(page)).toHaveAttribute('data-path', tree.home);
+  // Back by any means settles the push, with no result.
+  await expect(shown(page).getByTestId('push-result')).toHaveText('undefined');
+  expect(await closeAppCount(page)).toBe(0);
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dev-host-closed')).toBeVisible();
+  expect(await closeAppCount(page)).toBe(1);
+});
+
+test('back on the phone login screen closes the application once', async ({ page, app }) => {
+  test.skip(app.isTv, 'the TV sign-in screens leave back to the controller layer');
+  await openWith(page, app, 'none');
+  await expect(shown(page)).toHaveAttribute('data-path', '/auth/login');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dev-host-closed')).toBeVisible();
+  expect(await closeAppCount(page)).toBe(1);
+});
+
+test('a 401 from the main API logs out and lands on the sign-in route of the device kind', async ({ page, app, backend }) => {
+  const tree = treeOf(app);
+  await openWith(page, app, 'token');
+  await go(page, tree.framedPath);
+  await expect(shown(page)).toHaveAttribute('data-path', tree.framedPath);
+  await backend.script({ method: 'GET', path: '/v1/accounts/profile', status: 401, body: { message: 'Session expired' } });
+  await shown(page).getByRole('button', { name: 'Call main API' }).click();
+  await expect(shown(page)).toHaveAttribute('data-path', tree.signIn);
+  const [call] = await backend.requests({ path: '/v1/accounts/profile' });
+  expect(call.headers['session_token']).toBe(TOKEN);
+
+  // The stored credential went with it: a new start stays signed out.
+  await page.reload();
+  await expect(shown(page)).toHaveAttribute('data-path', tree.signIn);
+});
+
+test('"/chat_screen" opens with a FriendModel and refuses anything else', async ({ page, app }) => {
+  await openWith(page, app, 'token');
+  const top = shown(page);
+  if (app.isTv) {
+    await top.getByRole('button', { name: 'Open chat', exact: true }).click();
+    await expect(top.getByTestId('nav-error')).toContainText('No route of TVAdminModule');
+    return;
+  }
+  await go(page, '/chat_home_screen');
+  await shown(page).getByRole('button', { name: 'Open chat without a friend' }).click();
+  await expect(shown(page).getByTestId('nav-error')).toHaveText('"/chat_screen" needs the FriendModel of the friend whose chat opens');
+  await expect(shown(page)).toHaveAttribute('data-path', '/chat_home_screen');
+
+  await shown(page).getByRole('button', { name: 'Open chat', exact: true }).click();
+  await expect(shown(page)).toHaveAttribute('data-screen', 'ChatScreen');
+  await expect(shown(page).locator('[data-arg="friendModel"]')).toHaveText('FriendModel(id: "fr-sample")');
+});
+
+test('codes and tokens in route paths stay in memory and off the screen', async ({ page, app }) => {
+  test.skip(app.isTv, 'the reset route is on the phone and tablet tree');
+  await openWith(page, app, 'none');
+  const before = page.url();
+  await go(page, '/auth/reset_password_screen/r3s3t-t0k3n');
+  await expect(shown(page)).toHaveAttribute('data-screen', 'ResetPasswordScreen');
+  await expect(shown(page).locator('[data-arg="passwordToken"]')).toHaveText('<hidden, 11 characters>');
+  expect(page.url()).toBe(before);
+  await expect(page.locator('body')).not.toContainText('r3s3t-t0k3n');
+});

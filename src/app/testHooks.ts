@@ -1,0 +1,26 @@
+// Hooks for the browser tests, on `window.__kavoraTest`. Start-up loads this
+// module only in the browser-test build (VITE_TEST_HOOKS=1), so nothing here
+// exists in a normal build. A test stores a credential through the preference
+// store itself (encrypted at rest like any other) and reloads, rather than
+// signing in through a screen that does not exist yet.
+import { SharedPrefService } from '../services/SharedPrefService';
+import { tickerCounts } from './widgets/placeholder/tickers';
+
+export interface KavoraTestApi {
+  /** Stores `token` as the session credential; settles once it is persisted. */
+  storeSessionToken(token: string): Promise<void>;
+  /** Removes the stored credential; settles once it is gone from storage. */
+  removeSessionToken(): Promise<void>;
+  /** Ticks of each placeholder page whose ticker is running, by page key. */
+  tickers(): Record<string, number>;
+}
+
+export const testApi: KavoraTestApi = {
+  storeSessionToken: (token) => SharedPrefService.storeSessionToken(token),
+  removeSessionToken: () => SharedPrefService.removeSessionToken(),
+  tickers: () => tickerCounts(),
+};
+
+export function installTestHooks(target: object = globalThis): void {
+  Object.defineProperty(target, '__kavoraTest', { value: testApi, configurable: true, enumerable: false, writable: false });
+}

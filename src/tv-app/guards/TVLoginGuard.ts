@@ -1,0 +1,11 @@
+import type { Guard, Injector } from '../../platform/navigation';
+import { hasSessionToken } from '../../app/guards/hasSessionToken';
+
+/** Keeps a signed-in player out of the TV sign-in module. */
+export class TVLoginGuard implements Guard {
+  readonly redirectTo = '/feed_screen';
+
+  canActivate(injector: Injector): boolean {
+    return !hasSessionToken(injector);
+  }
+}
