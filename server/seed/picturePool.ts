@@ -61,11 +61,12 @@ class PicturePool {
         this.giveUp();
         return;
       }
-      // Idle workers must not keep the process alive (a busy one is ref'd while it works).
-      worker.unref();
       worker.on('message', (done: PictureDone) => this.finished(worker, done));
       worker.on('error', () => this.lost(worker));
       worker.on('exit', () => this.lost(worker));
+      // Idle workers must not keep the process alive (a busy one is ref'd while it works).
+      // After the listeners: adding a 'message' listener refs the worker again.
+      worker.unref();
       this.idle.push(worker);
     }
   }
