@@ -5,6 +5,9 @@ import { JsonDecimal, isJsonObject, type JsonObject, type JsonValue } from './js
 import { readFixture } from './fixtures/readFixture';
 import { recordSamples, type AnyRecordClass } from './fixtures/recordCatalog';
 
+// A fixed seed keeps CI runs repeatable; FC_SEED explores other inputs locally.
+fc.configureGlobal({ seed: Number(process.env.FC_SEED ?? 20261221) });
+
 const allKeys = [...new Set(recordSamples.flatMap(([cls]) => Object.keys(cls.table)))];
 
 // Keys that real records use, so random objects hit real fields with the
@@ -79,10 +82,13 @@ function mutate(sample: JsonValue, mutations: Mutation[]): JsonValue {
     }
     const keys = Object.keys(target);
     const existing = keys.length > 0 ? keys[m.pick % keys.length] : m.key;
+    // Own properties only: a plain assignment to "__proto__" would swap the prototype instead.
+    const put = (k: string, value: JsonValue) =>
+      Object.defineProperty(target, k, { value, enumerable: true, writable: true, configurable: true });
     if (m.op === 'delete') delete target[existing];
-    else if (m.op === 'null') target[existing] = null;
-    else if (m.op === 'replace') target[existing] = m.value;
-    else Object.defineProperty(target, m.key, { value: m.value, enumerable: true, writable: true, configurable: true });
+    else if (m.op === 'null') put(existing, null);
+    else if (m.op === 'replace') put(existing, m.value);
+    else put(m.key, m.value);
   }
   return root;
 }
