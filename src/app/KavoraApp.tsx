@@ -6,6 +6,7 @@ import type { HostChannel } from '../platform/contracts';
 import { AppVisibility, BackDispatcher, RouterRoot, StackNavigator, type RouteTree } from '../platform/navigation';
 import { globalNavigatorKey } from '../globals';
 import type { GamepadService } from '../services/GamepadService';
+import { AppDialogHost } from '../common-widgets/alert-dialogs/AppDialogHost';
 import './KavoraApp.css';
 
 export const APP_TITLE = 'Kavora';
@@ -67,6 +68,7 @@ export function KavoraApp({ tree, initialRoute, gamepadService, host }: KavoraAp
         <RouterRoot navigator={router.navigator} visibility={router.visibility} />
       </div>
       <ControllerStatus gamepadService={gamepadService} />
+      <AppDialogHost back={router.back} gamepadService={gamepadService} />
     </div>
   );
 }

@@ -2,6 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { ImagesSection } from './ImagesSection';
 import { ControlsGallery } from './ControlsGallery';
+import { DialogsSection } from './DialogsSection';
 
 const el = document.getElementById('root');
-if (el) createRoot(el).render(<main data-testid="gallery">Controls<ControlsGallery /><ImagesSection /></main>);
+if (el) createRoot(el).render(<main data-testid="gallery">Controls<ControlsGallery /><ImagesSection /><DialogsSection /></main>);

@@ -49,6 +49,14 @@ export const buildSettings = {
   get probeUrl(): string {
     return setting(env.VITE_PROBE_URL as string | undefined, `${origin()}/__probe`);
   },
+  /** The service's web site (its pages: FAQ, terms, privacy, subscriptions …), without a trailing "/". */
+  get webSiteUrl(): string {
+    return withoutTrailingSlash(setting(env.VITE_WEB_SITE_URL as string | undefined, 'https://www.kavora.example'));
+  },
+  /** The application's page in the Android app store. */
+  get storePageUrl(): string {
+    return setting(env.VITE_STORE_PAGE_URL as string | undefined, 'https://play.google.com/store/apps/details?id=com.kavora.player');
+  },
   /** Headless test browsers look like bots to the SDK. */
   get analyticsIgnoreBots(): boolean {
     return env.VITE_ANALYTICS_IGNORE_BOTS !== 'false';

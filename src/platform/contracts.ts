@@ -76,6 +76,8 @@ export interface DialogOptions {
   steps: DialogSteps;
   /** What system back does while this dialog is on top. */
   back: 'close' | 'refuse';
+  /** A centred dialog over a dimmed barrier (the default), or a layer that covers the whole screen. */
+  layout?: 'dialog' | 'fullScreen';
 }
 
 export interface DialogHandle {

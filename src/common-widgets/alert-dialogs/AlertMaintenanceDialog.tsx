@@ -1,0 +1,109 @@
+// A maintenance notice sent by the back end. Its "Okay" also ends the
+// notice for this run: with `seriousNotificationPending` false it is not
+// fetched again.
+import { observer } from 'mobx-react-lite';
+import { globals } from '../../globals';
+import { useDialogHandle } from '../../platform/dialogs';
+import { SubmitButton } from '../SubmitButton';
+import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
+import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+
+export const MAINTENANCE_TITLE = 'Scheduled Maintenance Alert!';
+export const MAINTENANCE_PICTURE = 'assets/png/maintenance.png';
+
+const phone = (W: number, H: number): AlertSizes => ({
+  contentWidth: W,
+  hMargin: 0.05 * W,
+  vMargin: 0.01 * H,
+  picturePad: 0.025 * H,
+  pictureHeight: 0.2 * H,
+  titleGap: 0,
+  titleFont: 18,
+  messagePad: 0.05 * W,
+  messageFont: 14,
+  buttonPad: 0.035 * H,
+  buttonHeight: 0.06 * H,
+  buttonWidth: 0.6 * W,
+  buttonRadius: 50,
+  buttonFont: 16,
+  buttonHPad: 0.02 * W,
+});
+
+/** Phones keep the defaults in both orientations. */
+export const MAINTENANCE_SIZES: SizeTable<AlertSizes> = {
+  defaults: phone,
+  closedFoldable: (W, H) => ({ ...phone(W, H), buttonWidth: 0.3 * W }),
+  tv: (W, H) => ({
+    ...phone(W, H),
+    hMargin: 0.34 * W,
+    vMargin: 0.05 * H,
+    picturePad: 0.03 * H,
+    titleFont: 12,
+    messagePad: 0.015 * W,
+    messageFont: 9,
+    buttonHeight: 0.05 * H,
+    buttonWidth: 0.12 * W,
+    buttonFont: 10,
+  }),
+  tabletPortrait: (W, H) => ({
+    ...phone(W, H),
+    hMargin: 0.2 * W,
+    pictureHeight: 0.26 * H,
+    titleFont: 24,
+    messageFont: 16,
+    buttonPad: 0.03 * H,
+    buttonHeight: 0.04 * H,
+    buttonWidth: 0.25 * W,
+  }),
+  tabletLandscape: (W, H) => ({
+    ...phone(W, H),
+    contentWidth: 0.4 * W,
+    pictureHeight: 0.22 * H,
+    titleFont: 24,
+    messagePad: 0.02 * W,
+    messageFont: 16,
+    buttonHeight: 0.07 * H,
+    buttonWidth: 0.18 * W,
+  }),
+};
+
+export interface AlertMaintenanceDialogProps extends FoldFlags {
+  /** The notice, as the back end wrote it. */
+  message: string;
+}
+
+export const AlertMaintenanceDialog = observer(function AlertMaintenanceDialog({ message, ...flags }: AlertMaintenanceDialogProps) {
+  const handle = useDialogHandle();
+  const { sizes: s } = assignSizes(MAINTENANCE_SIZES, flags);
+  const onOkay = () => {
+    globals.seriousNotificationPending = false;
+    globals.libraryPromptShown = false;
+    handle.close();
+  };
+  return (
+    <DialogFrame label={MAINTENANCE_TITLE} hMargin={s.hMargin} vMargin={s.vMargin} contentWidth={s.contentWidth} radius={10}>
+      <Gap height={s.picturePad} />
+      <DialogText fontSize={s.titleFont} weight={700} style={{ padding: `0 ${s.messagePad}px` }} testId="dialog-title">
+        {MAINTENANCE_TITLE}
+      </DialogText>
+      <DialogPicture path={MAINTENANCE_PICTURE} height={s.pictureHeight} padTop={s.picturePad} padBottom={s.picturePad} />
+      <DialogText fontSize={s.messageFont} color={DIALOG_MESSAGE_COLOR} style={{ padding: `0 ${s.messagePad}px` }} testId="dialog-message">
+        {message}
+      </DialogText>
+      <div style={{ padding: `${s.buttonPad}px 0` }}>
+        <SubmitButton
+          title="Okay"
+          autofocus
+          width={s.buttonWidth}
+          height={s.buttonHeight}
+          radius={50}
+          fontSize={s.buttonFont}
+          horizontalPadding={s.buttonHPad}
+          titleColor={0xffffffff}
+          loadingTitleColor={0xffffffff}
+          onTap={onOkay}
+        />
+      </div>
+    </DialogFrame>
+  );
+});

@@ -1,0 +1,153 @@
+// "NO INTERNET CONNECTION": shown by the connectivity-failure paths. The
+// dialog never closes itself; its opener's `onRefresh` decides (the usual
+// one closes it through `noInternetDialogContext` and repeats the failed
+// operation from its probe).
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
+import { globals } from '../../globals';
+import type { DialogHandle } from '../../platform/contracts';
+import { useOptionalDialogHandle } from '../../platform/dialogs';
+import { FitText } from '../FitText';
+import { SubmitButton } from '../SubmitButton';
+import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
+import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { runOpenSteps, showAfterOpenSteps, type ViewContext } from './dialogProtocol';
+
+export const NO_INTERNET_TITLE = 'NO INTERNET CONNECTION';
+export const NO_INTERNET_MESSAGE = 'You are not connected to internet. Please\nconnect to the internet and try again.';
+export const NO_INTERNET_PICTURE = 'assets/svg/svg_wifi.svg';
+
+const phonePortrait = (W: number, H: number): AlertSizes => ({
+  contentWidth: W,
+  hMargin: 0.05 * W,
+  vMargin: 0.01 * H,
+  picturePad: 0.02 * H,
+  pictureHeight: 0.13 * H,
+  titleGap: 0.03 * H,
+  titleFont: 16,
+  messagePad: 0.02 * W,
+  messageFont: 14,
+  buttonPad: 0.04 * H,
+  buttonHeight: 0.06 * H,
+  buttonWidth: 0.5 * W,
+  buttonRadius: 50,
+  buttonFont: 16,
+  buttonHPad: 0.02 * W,
+});
+
+export const NO_INTERNET_SIZES: SizeTable<AlertSizes> = {
+  defaults: phonePortrait,
+  phoneLandscape: (W, H) => ({
+    ...phonePortrait(W, H),
+    contentWidth: 0.55 * W,
+    picturePad: 0.08 * H,
+    pictureHeight: 0.22 * H,
+    titleGap: 0.06 * H,
+    titleFont: 28,
+    messageFont: 15,
+    buttonPad: 0.1 * H,
+    buttonHeight: 0.12 * H,
+    buttonWidth: 0.3 * W,
+  }),
+  tabletPortrait: (W, H) => ({
+    ...phonePortrait(W, H),
+    hMargin: 0.26 * W,
+    picturePad: 0.03 * H,
+    pictureHeight: 0.085 * H,
+    titleGap: 0.015 * H,
+    titleFont: 18,
+    messagePad: 0.015 * W,
+    buttonPad: 0.03 * H,
+    buttonHeight: 0.04 * H,
+    buttonWidth: 0.24 * W,
+  }),
+  tabletLandscape: (W, H) => ({
+    ...phonePortrait(W, H),
+    contentWidth: 0.3 * W,
+    picturePad: 0.05 * H,
+    pictureHeight: 0.13 * H,
+    buttonWidth: 0.18 * W,
+    buttonRadius: 6,
+  }),
+  tv: (W, H) => ({
+    ...phonePortrait(W, H),
+    hMargin: 0.385 * W,
+    vMargin: 0.05 * H,
+    picturePad: 0.04 * H,
+    pictureHeight: 0.075 * H,
+    titleGap: 0.012 * H,
+    titleFont: 10,
+    messagePad: 0,
+    messageFont: 8,
+    buttonHeight: 0.04 * H,
+    buttonWidth: 0.12 * W,
+    buttonRadius: 6,
+    buttonFont: 10,
+  }),
+  closedFoldable: (W, H) => ({ ...phonePortrait(W, H), buttonWidth: 0.3 * W }),
+};
+
+export interface AlertNoInternetDialogProps extends FoldFlags {
+  onRefresh: () => void;
+}
+
+export const AlertNoInternetDialog = observer(function AlertNoInternetDialog({ onRefresh, ...flags }: AlertNoInternetDialogProps) {
+  const handle = useOptionalDialogHandle();
+  // Its "Refresh" closes it through this, whoever opened it.
+  useLayoutEffect(() => {
+    if (handle) globals.noInternetDialogContext = handle;
+  }, [handle]);
+  const { sizes: s } = assignSizes(NO_INTERNET_SIZES, flags);
+  return (
+    <DialogFrame label={NO_INTERNET_TITLE} hMargin={s.hMargin} vMargin={s.vMargin} contentWidth={s.contentWidth} radius={6}>
+      <DialogPicture path={NO_INTERNET_PICTURE} height={s.pictureHeight} padTop={s.picturePad} padBottom={s.picturePad} />
+      <DialogText fontSize={s.titleFont} weight={700} testId="dialog-title">
+        {NO_INTERNET_TITLE}
+      </DialogText>
+      <Gap height={s.titleGap} />
+      <div style={{ boxSizing: 'border-box', width: '100%', padding: `0 ${s.messagePad}px` }}>
+        <FitText fontSize={s.messageFont} style={{ color: DIALOG_MESSAGE_COLOR, textAlign: 'center' }}>
+          {NO_INTERNET_MESSAGE}
+        </FitText>
+      </div>
+      <div style={{ padding: `${s.buttonPad}px 0` }}>
+        <SubmitButton
+          title="Refresh"
+          autofocus
+          width={s.buttonWidth}
+          height={s.buttonHeight}
+          radius={s.buttonRadius}
+          fontSize={s.buttonFont}
+          horizontalPadding={s.buttonHPad}
+          titleColor={0xffffffff}
+          loadingTitleColor={0xffffffff}
+          onTap={onRefresh}
+        />
+      </div>
+    </DialogFrame>
+  );
+});
+
+export interface NoInternetOpenOptions {
+  /** Most connectivity paths show nothing while a dialog is showing; the few that do not pass false. */
+  testDialogOpen?: boolean;
+}
+
+/**
+ * The usual connectivity-failure path: unless a dialog is showing, the open
+ * steps at once and the dialog on the next turn of the event loop, so a
+ * second failure that arrives meanwhile already finds the flag set. Settles
+ * with the handle once shown, or with null when nothing is shown.
+ */
+export function showNoInternetDialog(
+  context: ViewContext,
+  flags: FoldFlags,
+  onRefresh: () => void,
+  options: NoInternetOpenOptions = {},
+): Promise<DialogHandle | null> {
+  if ((options.testDialogOpen ?? true) && globals.dialogOpen) return Promise.resolve(null);
+  runOpenSteps();
+  return new Promise((resolve) => {
+    setTimeout(() => resolve(showAfterOpenSteps(context, () => <AlertNoInternetDialog {...flags} onRefresh={onRefresh} />)), 0);
+  });
+}

@@ -1,0 +1,106 @@
+// How every sized dialog picks its sizes: one variant per build, from the
+// opener's fold flags, the stored device kind and the screen's orientation,
+// the first matching rule deciding; then the dialog's own row of that
+// variant, computed from the screen's width and height in CSS pixels. The
+// views are observers, so a rotation or a fold re-lays an open dialog.
+import { getScreenStore, type ScreenStore } from '../../platform/screen/ScreenStore';
+import { isFoldableClose, isFoldableDevice, isPortrait } from '../../platform/deviceKind';
+import { SharedPrefService } from '../../services/SharedPrefService';
+
+/** The last three constructor arguments of every sized dialog that depends on the fold state. */
+export interface FoldFlags {
+  isFoldable: boolean;
+  isFoldableClose: boolean;
+  isFoldableOpen: boolean;
+}
+
+/** What an opener that keeps no fold state of its own passes (TV screens, `launchURL`, interceptors). */
+export const NO_FOLD_STATE: Readonly<FoldFlags> = Object.freeze({ isFoldable: false, isFoldableClose: false, isFoldableOpen: true });
+
+/** The opener's own fold state, read from the screen. */
+export function foldFlagsOf(screen: ScreenStore = getScreenStore()): FoldFlags {
+  const close = isFoldableClose(screen);
+  return { isFoldable: isFoldableDevice(screen), isFoldableClose: close, isFoldableOpen: !close };
+}
+
+export type SizeVariant =
+  | 'defaults'
+  | 'phoneLandscape'
+  | 'tabletPortrait'
+  | 'tabletLandscape'
+  /** Tablet rows split by `isFoldableClose` (only dialogs that ask for it). */
+  | 'tabletPortraitClose'
+  | 'tabletLandscapeClose'
+  | 'tv'
+  | 'closedFoldable'
+  /** `isFoldable` false with `isFoldableClose` and `isFoldableOpen` both true. */
+  | 'rule2';
+
+/** A dialog's own changes to the usual order of rules. */
+export interface RuleOrder {
+  /** A TV takes the tablet rows (by orientation) instead of a TV row. */
+  tvAsTablet?: boolean;
+  /** The tablet rows are split by `isFoldableClose`. */
+  splitTabletByClose?: boolean;
+}
+
+export interface SizingEnv {
+  isTV: boolean;
+  isTablet: boolean;
+  portrait: boolean;
+}
+
+/**
+ * The first rule that matches decides: the two fold rules (only for dialogs
+ * with fold flags), the stored TV flag, the stored tablet flag by
+ * orientation, else a phone by orientation. Whether the dialog has the
+ * chosen row at all is the table's business (see `rowOf`).
+ */
+export function pickVariant(flags: FoldFlags | null, env: SizingEnv, order: RuleOrder = {}): SizeVariant {
+  if (flags) {
+    if (flags.isFoldable && flags.isFoldableClose && !flags.isFoldableOpen) return 'closedFoldable';
+    if (!flags.isFoldable && flags.isFoldableClose && flags.isFoldableOpen) return 'rule2';
+  }
+  const tablet = env.isTablet || (env.isTV && order.tvAsTablet === true);
+  if (env.isTV && !order.tvAsTablet) return 'tv';
+  if (tablet) {
+    const close = order.splitTabletByClose === true && flags?.isFoldableClose === true;
+    if (env.portrait) return close ? 'tabletPortraitClose' : 'tabletPortrait';
+    return close ? 'tabletLandscapeClose' : 'tabletLandscape';
+  }
+  return env.portrait ? 'defaults' : 'phoneLandscape';
+}
+
+/** One row of a size table: the sizes for a screen W wide and H high. */
+export type SizeRow<S> = (W: number, H: number) => S;
+
+/** The phone-portrait defaults and whichever other rows the dialog defines. */
+export type SizeTable<S> = { defaults: SizeRow<S> } & Partial<Record<Exclude<SizeVariant, 'defaults'>, SizeRow<S>>>;
+
+/** The row a variant uses: its own, else (for a split tablet row) the unsplit one, else the defaults. */
+export function rowOf<S>(table: SizeTable<S>, variant: SizeVariant): SizeRow<S> {
+  if (variant === 'tabletPortraitClose') return table.tabletPortraitClose ?? table.tabletPortrait ?? table.defaults;
+  if (variant === 'tabletLandscapeClose') return table.tabletLandscapeClose ?? table.tabletLandscape ?? table.defaults;
+  if (variant === 'defaults') return table.defaults;
+  return table[variant] ?? table.defaults;
+}
+
+/** The device kind as start-up stored it, and the orientation of the screen now. */
+export function sizingEnv(screen: ScreenStore = getScreenStore()): SizingEnv {
+  return { isTV: SharedPrefService.getIsTV(), isTablet: SharedPrefService.getIsTablet(), portrait: isPortrait(screen) };
+}
+
+export interface AssignedSizes<S> {
+  variant: SizeVariant;
+  sizes: S;
+}
+
+/**
+ * `assignSizes` of every sized dialog: read the screen, pick the variant,
+ * compute the row. Called during render of an observer view, it subscribes
+ * the view to the screen's size.
+ */
+export function assignSizes<S>(table: SizeTable<S>, flags: FoldFlags | null, order: RuleOrder = {}, screen: ScreenStore = getScreenStore()): AssignedSizes<S> {
+  const variant = pickVariant(flags, sizingEnv(screen), order);
+  return { variant, sizes: rowOf(table, variant)(screen.width, screen.height) };
+}
