@@ -1,15 +1,16 @@
 // Every operation of the main API's client against the running local back
 // end, through a Node transport: what goes out (verb, exact path with its
-// encoding, query in order, body text) and what the answer decodes to. Then
+// encoding, query in order, body text) and what the answer decodes to. The
+// back end keeps state, so a row that needs some (a code waiting, a reset
+// token, a request to delete) puts it in first, without a request. Then
 // answers of the wrong shape, scripted through the control API, which must
 // fail as format errors and never as request errors.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createBackend, type Backend } from './app';
 import type { RecordedRequest } from './context';
 import { NodeHttpTransport } from './NodeHttpTransport';
-import { SEED_CODE, SEED_PASSWORD } from './endpoints/accountsSeed';
-import { RESET_TOKEN } from './endpoints/security';
-import { SEED_WISHLIST } from './endpoints/accountsWishlist';
+import { DEMO_LIBRARY, DEMO_PASSWORD } from './seed/accounts';
+import { mainApiState, type MainApiState } from './state/MainApiState';
 import { catalogue, storeName } from './seed/catalogue';
 import { TextUtils } from '../src/common/utils/TextUtils';
 import { DeviceHistoryModel } from '../src/models/DeviceHistoryModel';
@@ -32,8 +33,11 @@ import { AuthService } from '../src/services/AuthService';
 import { PARTNER_ID, RestService } from '../src/services/RestService';
 import { SharedPrefService } from '../src/services/SharedPrefService';
 
-const USER_ID = 'u-42';
+// The complete demo account, signed in on this test's own device.
+const USER_ID = 'u1001';
 const TOKEN = 'tok-main-api-test';
+const SEED_CODE = '123456';
+const RESET_TOKEN = 'seed-password-reset-token';
 const CREDENTIAL = TextUtils.stringToBase64().encode(`${USER_ID}:${TOKEN}`);
 const PICTURE = 'Profile_2024-06-01T08-00-00-000.jpg';
 // A seeded game sold on at least one store, with that store's name.
@@ -61,6 +65,9 @@ afterAll(async () => {
 
 beforeEach(() => {
   backend.state.reset();
+  const world = mainApiState(backend.state);
+  world.sessions.open(USER_ID, { token: TOKEN, device: { device: 'Node', app: 'test' }, location: null });
+  world.codes.generate = () => SEED_CODE;
 });
 
 // ------------------------------------------------------------------ the table
@@ -97,7 +104,18 @@ const wholeBody = (success: boolean): Check => (r) => {
 
 const json = (value: unknown) => JSON.stringify(value);
 
-type Row = [name: keyof RestService & string, call: (rest: RestService) => Promise<unknown>, sent: Sent, check: Check];
+type Prepare = (world: MainApiState) => void;
+type Row = [name: keyof RestService & string, call: (rest: RestService) => Promise<unknown>, sent: Sent, check: Check, prepare?: Prepare];
+
+const asha = (w: MainApiState) => w.accounts.get(USER_ID)!;
+const emailChangeAt = (step: 'old' | 'new'): Prepare => (w) => {
+  w.changes.start(asha(w), 'email', 'asha@example.org');
+  if (step === 'new') w.changes.verify(asha(w), 'email', 'old', SEED_CODE);
+};
+const phoneChangeAt = (step: 'old' | 'new'): Prepare => (w) => {
+  w.changes.start(asha(w), 'phone', '+919800000009');
+  if (step === 'new') w.changes.verify(asha(w), 'phone', 'old', SEED_CODE);
+};
 
 const rows: Row[] = [
   // profile, sign-in and presence
@@ -128,8 +146,8 @@ const rows: Row[] = [
   ],
   [
     'login',
-    (r) => r.login('asha.rao@example.com', SEED_PASSWORD),
-    { method: 'POST', path: '/v1/accounts/login', body: json({ id: 'asha.rao@example.com', password: SEED_PASSWORD, device: 'mobile' }) },
+    (r) => r.login('asha.rao@example.com', DEMO_PASSWORD),
+    { method: 'POST', path: '/v1/accounts/login', body: json({ id: 'asha.rao@example.com', password: DEMO_PASSWORD, device: 'mobile' }) },
     (c) => expect(TextUtils.decodeBase64(c as string)).toMatch(/^u1001:[0-9a-f]+$/),
   ],
   [
@@ -158,14 +176,15 @@ const rows: Row[] = [
     (r) => r.getSession('K7Q2XM', 'seed-qr-attempt-token'),
     { method: 'POST', path: '/v1/accounts/qr/get_session', body: '{"code":"K7Q2XM","token":"seed-qr-attempt-token"}' },
     is(''),
+    (w) => void w.tvLink.issue({ code: 'K7Q2XM', token: 'seed-qr-attempt-token' }),
   ],
   ['makeOnline', (r) => r.makeOnline(), { method: 'POST', path: '/v1/accounts/online' }, is(['u1002'])],
 
   // password
   [
     'updatePassword',
-    (r) => r.updatePassword('New-pass-2', SEED_PASSWORD),
-    { method: 'PUT', path: '/v2/accounts/password', body: json({ old_password: SEED_PASSWORD, password: 'New-pass-2' }) },
+    (r) => r.updatePassword('New-pass-2', DEMO_PASSWORD),
+    { method: 'PUT', path: '/v2/accounts/password', body: json({ old_password: DEMO_PASSWORD, password: 'New-pass-2' }) },
     is('success'),
   ],
   [
@@ -184,13 +203,15 @@ const rows: Row[] = [
     'verifyResetPasswordOtp',
     (r) => r.verifyResetPasswordOtp('+919800000001', SEED_CODE),
     { method: 'POST', path: '/v1/accounts/get_password_reset_token', body: json({ phone: '+919800000001', code: SEED_CODE }) },
-    is(RESET_TOKEN),
+    (t) => expect(t).toMatch(/^[0-9a-f]{32}$/),
+    (w) => void w.recovery.requestByPhone('+919800000001'),
   ],
   [
     'resetPassword',
     (r) => r.resetPassword('New-pass-2', RESET_TOKEN),
     { method: 'POST', path: '/v1/accounts/reset_password', body: json({ token: RESET_TOKEN, password: 'New-pass-2' }) },
     is('success'),
+    (w) => void w.recovery.issueToken(USER_ID, RESET_TOKEN),
   ],
 
   // change of e-mail address and phone number
@@ -205,15 +226,29 @@ const rows: Row[] = [
     (r) => r.verifyEmailRequestCode(SEED_CODE),
     { method: 'POST', path: '/v1/accounts/verify_update_email_request_secret', body: json({ code: SEED_CODE }) },
     wholeBody(true),
+    emailChangeAt('old'),
   ],
   [
     'verifyNewEmailRequestCode',
     (r) => r.verifyNewEmailRequestCode(SEED_CODE),
     { method: 'POST', path: '/v1/accounts/verify_update_email_secret', body: json({ code: SEED_CODE }) },
     wholeBody(true),
+    emailChangeAt('new'),
   ],
-  ['resendCodeToOldEmail', (r) => r.resendCodeToOldEmail(), { method: 'GET', path: '/v1/accounts/resend_update_email_request_secret' }, wholeBody(true)],
-  ['resendCodeToNewEmail', (r) => r.resendCodeToNewEmail(), { method: 'GET', path: '/v1/accounts/resend_update_email_secret' }, wholeBody(true)],
+  [
+    'resendCodeToOldEmail',
+    (r) => r.resendCodeToOldEmail(),
+    { method: 'GET', path: '/v1/accounts/resend_update_email_request_secret' },
+    wholeBody(true),
+    emailChangeAt('old'),
+  ],
+  [
+    'resendCodeToNewEmail',
+    (r) => r.resendCodeToNewEmail(),
+    { method: 'GET', path: '/v1/accounts/resend_update_email_secret' },
+    wholeBody(true),
+    emailChangeAt('new'),
+  ],
   [
     'updateNewPhoneNumber',
     (r) => r.updateNewPhoneNumber('+919800000009'),
@@ -225,16 +260,30 @@ const rows: Row[] = [
     (r) => r.verifyOldPhoneOTP(SEED_CODE),
     { method: 'POST', path: '/v1/accounts/verify_update_phone_request', body: json({ code: SEED_CODE }) },
     wholeBody(true),
+    phoneChangeAt('old'),
   ],
-  // A wrong code is "not done", not a failure.
+  // A wrong code is refused with its message: see the security tests.
   [
     'verifyNewPhoneOTP',
-    (r) => r.verifyNewPhoneOTP('000000'),
-    { method: 'POST', path: '/v1/accounts/verify_update_phone', body: '{"code":"000000"}' },
-    wholeBody(false),
+    (r) => r.verifyNewPhoneOTP(SEED_CODE),
+    { method: 'POST', path: '/v1/accounts/verify_update_phone', body: json({ code: SEED_CODE }) },
+    wholeBody(true),
+    phoneChangeAt('new'),
   ],
-  ['resendCodeToOldPhone', (r) => r.resendCodeToOldPhone(), { method: 'GET', path: '/v1/accounts/resend_update_phone_request_otp' }, wholeBody(true)],
-  ['resendCodeToNewPhone', (r) => r.resendCodeToNewPhone(), { method: 'GET', path: '/v1/accounts/resend_update_phone_otp' }, wholeBody(true)],
+  [
+    'resendCodeToOldPhone',
+    (r) => r.resendCodeToOldPhone(),
+    { method: 'GET', path: '/v1/accounts/resend_update_phone_request_otp' },
+    wholeBody(true),
+    phoneChangeAt('old'),
+  ],
+  [
+    'resendCodeToNewPhone',
+    (r) => r.resendCodeToNewPhone(),
+    { method: 'GET', path: '/v1/accounts/resend_update_phone_otp' },
+    wholeBody(true),
+    phoneChangeAt('new'),
+  ],
 
   // devices, privacy and location
   [
@@ -300,7 +349,7 @@ const rows: Row[] = [
   ['getSpeedTest', (r) => r.getSpeedTest(), { method: 'GET', path: '/v1/games/speed-test-server' }, record(SpeedTestModel)],
 
   // wishlist
-  ['getWishlist', (r) => r.getWishlist(), { method: 'GET', path: '/v1/accounts/wishlist' }, is(SEED_WISHLIST)],
+  ['getWishlist', (r) => r.getWishlist(), { method: 'GET', path: '/v1/accounts/wishlist' }, is(DEMO_LIBRARY)],
   ['addToWishlist', (r) => r.addToWishlist('kvo-1002'), { method: 'POST', path: '/v1/accounts/add_to_wishlist/kvo-1002' }, nothing],
   // An argument can never leave its segment.
   [
@@ -332,7 +381,13 @@ const rows: Row[] = [
     (id) => expect(id).toMatch(/^fr-/),
   ],
   ['acceptFriend', (r) => r.acceptFriend('fr-2003'), { method: 'PUT', path: '/v1/social/friends/fr-2003/accept_request' }, nothing],
-  ['deleteFriend', (r) => r.deleteFriend('fr 2003'), { method: 'DELETE', path: '/v1/social/friends/fr%202003' }, nothing],
+  [
+    'deleteFriend',
+    (r) => r.deleteFriend('fr 2003'),
+    { method: 'DELETE', path: '/v1/social/friends/fr%202003' },
+    nothing,
+    (w) => void w.social.add({ id: 'fr 2003', from: 'u-3001', to: USER_ID, status: 'pending', createdAt: w.clock.now() }),
+  ],
   [
     'searchUsers',
     (r) => r.searchUsers(10, 0, 'mei'),
@@ -402,7 +457,8 @@ describe('every main-API operation against the local back end', () => {
     expect(rows.map(([name]) => name).sort()).toEqual(operations.sort());
   });
 
-  it.each(rows)('%s', async (_name, call, sent, check) => {
+  it.each(rows)('%s', async (_name, call, sent, check, prepare) => {
+    prepare?.(mainApiState(backend.state));
     const result = await call(rest);
     const recorded = backend.state.requests;
     expect(recorded).toHaveLength(1);

@@ -1,62 +1,152 @@
 // Password and contact endpoints of the main API: the password change (the
 // one call under "/v2"), the reset by e-mail or by phone and code, and the
-// two-step change of e-mail address and phone number. Codes are checked
-// against the seed's code; nothing is kept between requests yet.
+// two-step change of e-mail address and phone number.
+//
+// Code answers follow what the screens read from the body's `code`: a wrong
+// code is 403, a code that has expired or a step with nothing waiting is
+// 404, a resend past the limit is 429. 401 is never used for a code: the
+// client signs the device out on any 401.
 import type { FastifyReply } from 'fastify';
 import { sendJson } from '../app';
 import type { Endpoint } from '../context';
-import { jsonBody, SEED_CODE, SEED_PASSWORD, signedIn } from './accountsSeed';
+import { isEmail, isPhone } from '../state/AccountBook';
+import type { ResendResult } from '../state/CodeBook';
+import type { ChangeStep, ContactKind, StepResult } from '../state/ContactChanges';
+import { mainApiState } from '../state/MainApiState';
+import { bad, body, fail, open, param, signedIn, textOf } from './accountsHttp';
 
 const V1 = '/v1/accounts';
-export const RESET_TOKEN = 'seed-password-reset-token';
 
-// A wrong code is an ordinary answer whose `success` is false: the screens read it as "not done".
-function codeAnswer(reply: FastifyReply, code: unknown): FastifyReply {
-  if (code !== SEED_CODE) return sendJson(reply, 200, { success: false, message: 'The code is not valid' });
-  return sendJson(reply, 200, { success: true, message: 'Verified' });
+export const WRONG_CODE = 'Invalid security code';
+export const CODE_EXPIRED = 'Security code has expired';
+export const RESEND_LIMIT = 'Maximum resend code limit reached. Please try again later.';
+
+function stepAnswer(reply: FastifyReply, result: StepResult, done: string): FastifyReply {
+  switch (result) {
+    case 'ok':
+      return sendJson(reply, 200, { success: true, message: done });
+    case 'wrong':
+      return fail(reply, 403, WRONG_CODE, { success: false });
+    case 'expired':
+      return fail(reply, 404, CODE_EXPIRED, { success: false });
+    case 'none':
+    case 'noChange':
+      return fail(reply, 404, 'Nothing is waiting for this code. Please start again', { success: false });
+    case 'taken':
+      return fail(reply, 409, 'This is in use by another account now', { success: false });
+  }
 }
 
-const security: Endpoint = ({ app }) => {
+function resendAnswer(reply: FastifyReply, result: ResendResult): FastifyReply {
+  if (result === 'none') return fail(reply, 404, 'Nothing is waiting for a code. Please start again', { success: false });
+  if (result === 'limit') return fail(reply, 429, RESEND_LIMIT, { success: false });
+  return sendJson(reply, 200, { success: true, message: 'A new code has been sent' });
+}
+
+const security: Endpoint = ({ app, state }) => {
+  const world = mainApiState(state);
+
   app.put(
     '/v2/accounts/password',
-    signedIn((req, reply) => {
-      const { old_password: old, password } = jsonBody(req);
-      if (old !== SEED_PASSWORD) return sendJson(reply, 400, { code: 400, message: 'The current password is not correct' });
-      if (typeof password !== 'string' || password === '') return sendJson(reply, 400, { code: 400, message: 'Enter a new password' });
+    signedIn(world, (req, reply, { account }) => {
+      const b = body(req);
+      const old = textOf(b, 'old_password', { nonEmpty: true });
+      const password = textOf(b, 'password', { nonEmpty: true });
+      if (!world.accounts.checkPassword(account, old)) return fail(reply, 400, 'The current password is not correct');
+      world.accounts.setPassword(account, password);
       return sendJson(reply, 200, { data: 'success' });
     }),
   );
 
-  app.post(`${V1}/request_reset_password/:email`, async (_req, reply) => sendJson(reply, 200, { data: 'success' }));
+  // The same answer whether or not an account uses the address.
+  app.post(
+    `${V1}/request_reset_password/:email`,
+    open((req, reply) => {
+      const email = param(req, 'email');
+      if (!isEmail(email)) bad('Enter a valid email address');
+      world.recovery.requestByEmail(email);
+      return sendJson(reply, 200, { data: 'success' });
+    }),
+  );
 
-  app.post(`${V1}/request_reset_password_with_phone`, async (req, reply) => {
-    const { phone } = jsonBody(req);
-    if (typeof phone !== 'string' || phone === '') return sendJson(reply, 400, { status: 'failed', message: 'Enter your phone number' });
-    return sendJson(reply, 200, { status: 'success' });
+  // Asked again while the code is still good, this is the resend, and it counts against the limit.
+  app.post(
+    `${V1}/request_reset_password_with_phone`,
+    open((req, reply) => {
+      const phone = textOf(body(req), 'phone', { nonEmpty: true });
+      if (!isPhone(phone)) return fail(reply, 400, 'Enter a valid phone number', { status: 'failed' });
+      const result = world.recovery.requestByPhone(phone);
+      if (result === 'limit') return fail(reply, 429, RESEND_LIMIT, { status: 'failed' });
+      return sendJson(reply, 200, { status: 'success' });
+    }),
+  );
+
+  app.post(
+    `${V1}/get_password_reset_token`,
+    open((req, reply) => {
+      const b = body(req);
+      const phone = textOf(b, 'phone', { nonEmpty: true });
+      const code = textOf(b, 'code', { nonEmpty: true });
+      const { result, token } = world.recovery.verifyPhoneCode(phone, code);
+      if (result === 'ok' && token) return sendJson(reply, 200, { token });
+      // The screen offers a resend beside 400 and 403 answers.
+      if (result === 'expired') return fail(reply, 400, CODE_EXPIRED);
+      return fail(reply, 403, WRONG_CODE);
+    }),
+  );
+
+  app.post(
+    `${V1}/reset_password`,
+    open((req, reply) => {
+      const b = body(req);
+      const token = textOf(b, 'token', { nonEmpty: true });
+      const password = textOf(b, 'password', { nonEmpty: true });
+      if (!world.recovery.resetPassword(token, password)) return fail(reply, 400, 'The reset link has expired');
+      return sendJson(reply, 200, { data: 'success' });
+    }),
+  );
+
+  // Change of e-mail address or phone number: request, code to the current contacts, code to the new one.
+  const change = (kind: ContactKind, paths: { request: string; verify: Record<ChangeStep, string>; resend: Record<ChangeStep, string> }) => {
+    const label = kind === 'email' ? 'email address' : 'phone number';
+    app.post(
+      `${V1}/${paths.request}`,
+      signedIn(world, (req, reply, { account }) => {
+        const value = textOf(body(req), kind, { nonEmpty: true }).trim();
+        if (kind === 'email' ? !isEmail(value) : !isPhone(value)) bad(`Enter a valid ${label}`);
+        const current = kind === 'email' ? account.email.toLowerCase() === value.toLowerCase() : account.phone === value;
+        if (current) return fail(reply, 403, `This is already your ${label}`, { success: false });
+        if (world.changes.isTaken(kind, value, account)) return fail(reply, 403, `This ${label} is in use by another account`, { success: false });
+        world.changes.start(account, kind, value);
+        return sendJson(reply, 200, { success: true, message: 'A security code has been sent to your current email address and phone number' });
+      }),
+    );
+    for (const step of ['old', 'new'] as const) {
+      const done = step === 'old' ? `A security code has been sent to your new ${label}` : `Your ${label} has been changed`;
+      app.post(
+        `${V1}/${paths.verify[step]}`,
+        signedIn(world, (req, reply, { account }) => {
+          const code = textOf(body(req), 'code', { nonEmpty: true });
+          return stepAnswer(reply, world.changes.verify(account, kind, step, code), done);
+        }),
+      );
+      app.get(
+        `${V1}/${paths.resend[step]}`,
+        signedIn(world, (_req, reply, { account }) => resendAnswer(reply, world.changes.resend(account, kind, step))),
+      );
+    }
+  };
+
+  change('email', {
+    request: 'update_email_request',
+    verify: { old: 'verify_update_email_request_secret', new: 'verify_update_email_secret' },
+    resend: { old: 'resend_update_email_request_secret', new: 'resend_update_email_secret' },
   });
-
-  app.post(`${V1}/get_password_reset_token`, async (req, reply) => {
-    if (jsonBody(req).code !== SEED_CODE) return sendJson(reply, 400, { code: 400, message: 'The code is not valid' });
-    return sendJson(reply, 200, { token: RESET_TOKEN });
+  change('phone', {
+    request: 'update_phone_request',
+    verify: { old: 'verify_update_phone_request', new: 'verify_update_phone' },
+    resend: { old: 'resend_update_phone_request_otp', new: 'resend_update_phone_otp' },
   });
-
-  app.post(`${V1}/reset_password`, async (req, reply) => {
-    if (jsonBody(req).token !== RESET_TOKEN) return sendJson(reply, 400, { code: 400, message: 'The reset link has expired' });
-    return sendJson(reply, 200, { data: 'success' });
-  });
-
-  const sent = { success: true, message: 'Code sent' };
-  app.post(`${V1}/update_email_request`, signedIn((_req, reply) => sendJson(reply, 200, sent)));
-  app.post(`${V1}/verify_update_email_request_secret`, signedIn((req, reply) => codeAnswer(reply, jsonBody(req).code)));
-  app.post(`${V1}/verify_update_email_secret`, signedIn((req, reply) => codeAnswer(reply, jsonBody(req).code)));
-  app.get(`${V1}/resend_update_email_request_secret`, signedIn((_req, reply) => sendJson(reply, 200, sent)));
-  app.get(`${V1}/resend_update_email_secret`, signedIn((_req, reply) => sendJson(reply, 200, sent)));
-
-  app.post(`${V1}/update_phone_request`, signedIn((_req, reply) => sendJson(reply, 200, sent)));
-  app.post(`${V1}/verify_update_phone_request`, signedIn((req, reply) => codeAnswer(reply, jsonBody(req).code)));
-  app.post(`${V1}/verify_update_phone`, signedIn((req, reply) => codeAnswer(reply, jsonBody(req).code)));
-  app.get(`${V1}/resend_update_phone_request_otp`, signedIn((_req, reply) => sendJson(reply, 200, sent)));
-  app.get(`${V1}/resend_update_phone_otp`, signedIn((_req, reply) => sendJson(reply, 200, sent)));
 };
 
 export default security;

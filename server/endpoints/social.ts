@@ -1,69 +1,85 @@
-// The social endpoints of the main API: friends, friend requests, messages
-// and the people search. Answers come from the social and user fixtures;
-// requests are not remembered yet.
+// The social endpoints of the main API: friends, friend requests both ways,
+// the message history of a conversation, and the people search.
 import { sendJson } from '../app';
 import type { Endpoint } from '../context';
-import type { JsonObject } from '../../src/models/json';
-import { fixtureList, pageOf, queryNumber, signedIn } from './accountsSeed';
+import { mainApiState } from '../state/MainApiState';
+import { fail, pageOf, param, queryText, queryWhole, signedIn } from './accountsHttp';
 
 const FRIENDS = '/v1/social/friends';
 
-/** A request this account sent and the other user has not answered. */
-function sentRequests(): JsonObject[] {
-  const [pending] = fixtureList('social', 'FriendModel').filter((f) => f.status === 'pending');
-  return [
-    {
-      ...pending,
-      id: 'fr-2005',
-      email: 'lena.kovacs@example.com',
-      first_name: 'Lena',
-      last_name: 'Kovacs',
-      gender: 'female',
-      user_id: 'u1005',
-      username: 'lena_k',
-    },
-  ];
-}
+const social: Endpoint = ({ app, state }) => {
+  const world = mainApiState(state);
+  const asFriends = (list: ReturnType<typeof world.social.friendsOf>, viewer: string) =>
+    list.map((f) => world.social.friendJson(f, viewer));
 
-const social: Endpoint = ({ app }) => {
-  const friends = () => fixtureList('social', 'FriendModel');
-
-  app.get(`${FRIENDS}/all`, signedIn((_req, reply) => sendJson(reply, 200, friends().filter((f) => f.status === 'accepted'))));
+  app.get(
+    `${FRIENDS}/all`,
+    signedIn(world, (_req, reply, { account }) => sendJson(reply, 200, asFriends(world.social.friendsOf(account.userId), account.userId))),
+  );
   app.get(
     `${FRIENDS}/pending_received_requests`,
-    signedIn((_req, reply) => sendJson(reply, 200, friends().filter((f) => f.status === 'pending'))),
+    signedIn(world, (_req, reply, { account }) => sendJson(reply, 200, asFriends(world.social.received(account.userId), account.userId))),
   );
-  app.get(`${FRIENDS}/pending_sent_requests`, signedIn((_req, reply) => sendJson(reply, 200, sentRequests())));
+  app.get(
+    `${FRIENDS}/pending_sent_requests`,
+    signedIn(world, (_req, reply, { account }) => sendJson(reply, 200, asFriends(world.social.sent(account.userId), account.userId))),
+  );
 
-  // Newest first, `skip` of them already loaded.
+  // Newest first, `skip` of them already loaded; loading a page reads the messages in it.
   app.get(
     `${FRIENDS}/:id/messages`,
-    signedIn((req, reply) => {
-      const skip = Math.max(0, queryNumber(req, 'skip', 0));
-      const limit = Math.max(0, queryNumber(req, 'limit', 10));
-      return sendJson(reply, 200, fixtureList('social', 'MessageModel').slice(skip, skip + limit));
+    signedIn(world, (req, reply, { account }) => {
+      const other = param(req, 'id');
+      if (!world.accounts.get(other)) return fail(reply, 404, 'Player not found');
+      const skip = queryWhole(req, 'skip', 0);
+      const limit = queryWhole(req, 'limit', 10, 100);
+      const page = world.messages.page(account.userId, other, skip, limit);
+      return sendJson(reply, 200, page.map((m) => world.messages.json(m)));
     }),
   );
 
   app.post(
     `${FRIENDS}/:id/send_request`,
-    signedIn((req, reply) => {
-      const { id } = req.params as { id: string };
-      return sendJson(reply, 200, { id: `fr-${Buffer.from(id, 'utf8').toString('hex').slice(0, 16)}`, status: 'pending' });
+    signedIn(world, (req, reply, { account }) => {
+      const result = world.social.request(account.userId, param(req, 'id'));
+      if (result.ok) return sendJson(reply, 200, { id: result.friendship.id, status: result.friendship.status });
+      switch (result.reason) {
+        case 'unknownUser':
+          return fail(reply, 404, 'Player not found');
+        case 'self':
+          return fail(reply, 400, 'You cannot send yourself a friend request');
+        case 'friends':
+          return fail(reply, 409, 'You are friends already');
+        case 'theyAsked':
+          return fail(reply, 409, 'This player has sent you a friend request already');
+      }
     }),
   );
-  app.put(`${FRIENDS}/:id/accept_request`, signedIn((_req, reply) => sendJson(reply, 200, { success: true })));
-  app.delete(`${FRIENDS}/:id`, signedIn((_req, reply) => sendJson(reply, 200, { success: true })));
+
+  app.put(
+    `${FRIENDS}/:id/accept_request`,
+    signedIn(world, (req, reply, { account }) => {
+      if (!world.social.accept(account.userId, param(req, 'id'))) return fail(reply, 404, 'Friend request not found');
+      return sendJson(reply, 200, { success: true });
+    }),
+  );
+
+  // Unfriends, declines a received request or cancels a sent one.
+  app.delete(
+    `${FRIENDS}/:id`,
+    signedIn(world, (req, reply, { account }) => {
+      if (!world.social.remove(account.userId, param(req, 'id'))) return fail(reply, 404, 'Friend not found');
+      return sendJson(reply, 200, { success: true });
+    }),
+  );
 
   // The trailing "/" is part of the address.
   app.get(
     '/v1/accounts/search/',
-    signedIn((req, reply) => {
-      const query = String((req.query as Record<string, unknown>).query ?? '').toLowerCase();
-      const found = fixtureList('user', 'ShortUserModel').filter((u) =>
-        [u.username, u.first_name, u.last_name].some((v) => typeof v === 'string' && v.toLowerCase().includes(query)),
-      );
-      return sendJson(reply, 200, pageOf(found, queryNumber(req, 'page', 0), queryNumber(req, 'limit', 10)));
+    signedIn(world, (req, reply, { account }) => {
+      const found = world.accounts.search(queryText(req, 'query'), account.userId);
+      const page = pageOf(found, queryWhole(req, 'page', 0), queryWhole(req, 'limit', 10, 100));
+      return sendJson(reply, 200, page.map((a) => world.accounts.shortJson(a)));
     }),
   );
 };

@@ -1,36 +1,49 @@
-// Subscription and play-time endpoints of the main API, answered from the
-// history fixtures. The two history lists page five at a time.
+// Subscription and play-time endpoints of the main API. The two history
+// lists page five at a time; the payment history "all" is never paged.
 import { sendJson } from '../app';
 import type { Endpoint } from '../context';
-import { fixtureList, fixtureObject, pageOf, queryNumber, signedIn } from './accountsSeed';
+import { Billing } from '../state/Billing';
+import { mainApiState } from '../state/MainApiState';
+import { fail, pageOf, param, queryWhole, signedIn } from './accountsHttp';
 
 const BASE = '/v1/accounts/subscription';
-const PAYMENT_STATES = ['processing', 'failed'];
+const PAYMENT_FILTERS = ['all', 'captured', 'processing', 'failed'];
 
-const subscriptions: Endpoint = ({ app }) => {
-  app.get(`${BASE}/current`, signedIn((_req, reply) => sendJson(reply, 200, fixtureList('history', 'SubscriptionModel'))));
+const subscriptions: Endpoint = ({ app, state }) => {
+  const world = mainApiState(state);
+
+  app.get(
+    `${BASE}/current`,
+    signedIn(world, (_req, reply, { account }) => sendJson(reply, 200, world.billing.current(account.userId))),
+  );
 
   app.get(
     `${BASE}/all`,
-    signedIn((req, reply) => {
-      const list = fixtureList('history', 'SubscriptionModel');
-      return sendJson(reply, 200, pageOf(list, queryNumber(req, 'page', 0), queryNumber(req, 'limit', 5)));
+    signedIn(world, (req, reply, { account }) => {
+      const list = world.billing.history(account.userId);
+      return sendJson(reply, 200, pageOf(list, queryWhole(req, 'page', 0), queryWhole(req, 'limit', 5, 100)));
     }),
   );
 
-  // "all" is never paged; the state filters are, and each gets payments in that state.
   app.get(
     `${BASE}/payment-history/:filter`,
-    signedIn((req, reply) => {
-      const { filter } = req.params as { filter: string };
-      const list = fixtureList('history', 'PaymentHistoryModel');
-      if (filter === 'all') return sendJson(reply, 200, list);
-      const matching = PAYMENT_STATES.includes(filter) ? list.map((p) => ({ ...p, id: `${String(p.id)}-${filter}`, status: filter })) : [];
-      return sendJson(reply, 200, pageOf(matching, queryNumber(req, 'page', 0), queryNumber(req, 'limit', 5)));
+    signedIn(world, (req, reply, { account }) => {
+      const filter = param(req, 'filter');
+      if (!PAYMENT_FILTERS.includes(filter)) return fail(reply, 400, `filter must be one of ${PAYMENT_FILTERS.join(', ')}`);
+      if (filter === 'all') return sendJson(reply, 200, world.billing.paymentsOf(account.userId, null));
+      const list = world.billing.paymentsOf(account.userId, filter);
+      return sendJson(reply, 200, pageOf(list, queryWhole(req, 'page', 0), queryWhole(req, 'limit', 5, 100)));
     }),
   );
 
-  app.get(`${BASE}/remaining_stream_time`, signedIn((_req, reply) => sendJson(reply, 200, fixtureObject('sessions', 'RemainingTime'))));
+  app.get(
+    `${BASE}/remaining_stream_time`,
+    signedIn(world, (_req, reply, { account }) => {
+      const time = world.billing.playTimeOf(account.userId);
+      if ('failStatus' in time) return fail(reply, time.failStatus, time.message);
+      return sendJson(reply, 200, Billing.playTimeJson(time));
+    }),
+  );
 };
 
 export default subscriptions;

@@ -1,6 +1,9 @@
-// Players that the people search finds. A stand-in until the accounts of the
-// local back end exist: whatever replaces it keeps `seedPeople` and
-// `searchPeople` with these shapes, and the search endpoint follows.
+// Players that the people search finds, with what everyone may see of them
+// (their avatars are drawn from this). Each is an account of the local back
+// end; the demo accounts of the README come last, and their sign-in details,
+// like those of every seeded account, are in ./accounts.ts. The search
+// endpoint searches the accounts themselves, so it also finds players who
+// signed up since, and leaves out the searcher and private accounts.
 
 export interface SeedPerson {
   userId: string;
@@ -39,14 +42,26 @@ const NAMES: ReadonlyArray<[string, string, string]> = [
   ['elena_p', 'Elena', 'Petrova'],
 ];
 
-export const seedPeople: readonly SeedPerson[] = NAMES.map(([username, firstName, lastName], i) => ({
-  userId: `u-${3001 + i}`,
-  username,
-  firstName,
-  lastName,
-  hasPicture: i % 7 !== 3,
-  hue: (i * 47) % 360,
-}));
+/** The demo accounts that the search finds (the one without a user name and the private one are not listed). */
+const DEMO_PLAYERS: readonly SeedPerson[] = [
+  { userId: 'u1001', username: 'asha_r', firstName: 'Asha', lastName: 'Rao', hasPicture: true, hue: 205 },
+  { userId: 'u1002', username: 'vikram_s', firstName: 'Vikram', lastName: 'Singh', hasPicture: true, hue: 28 },
+  { userId: 'u1003', username: 'mei_lin', firstName: 'Mei', lastName: 'Lin', hasPicture: false, hue: 320 },
+  { userId: 'u1004', username: 'tomas_n', firstName: 'Tomas', lastName: 'Novak', hasPicture: true, hue: 140 },
+  { userId: 'u1005', username: 'lena_k', firstName: 'Lena', lastName: 'Kovacs', hasPicture: true, hue: 265 },
+];
+
+export const seedPeople: readonly SeedPerson[] = [
+  ...NAMES.map(([username, firstName, lastName], i) => ({
+    userId: `u-${3001 + i}`,
+    username,
+    firstName,
+    lastName,
+    hasPicture: i % 7 !== 3,
+    hue: (i * 47) % 360,
+  })),
+  ...DEMO_PLAYERS,
+];
 
 const byId = new Map(seedPeople.map((p) => [p.userId, p]));
 

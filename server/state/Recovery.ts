@@ -1,0 +1,81 @@
+// Password recovery: by e-mail (a mail with a one-time reset token) or by
+// phone (a security code, exchanged for a reset token), then the new
+// password against the token. The answers never tell whether an address or
+// number belongs to an account.
+import { randomBytes } from 'node:crypto';
+import type { AccountBook } from './AccountBook';
+import type { Clock } from './Clock';
+import type { CodeBook, ResendResult, VerifyResult } from './CodeBook';
+import type { Outbox } from './Outbox';
+
+export const RESET_TOKEN_LIFETIME_MS = 15 * 60_000;
+
+interface ResetToken {
+  userId: string;
+  expiresAt: number;
+}
+
+export class Recovery {
+  private readonly tokens = new Map<string, ResetToken>();
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly accounts: AccountBook,
+    private readonly codes: CodeBook,
+    private readonly outbox: Outbox,
+  ) {}
+
+  reset(): void {
+    this.tokens.clear();
+  }
+
+  /** Mails a reset token to the account of the address, if there is one. */
+  requestByEmail(email: string): void {
+    const account = this.accounts.byEmail(email);
+    if (!account) return;
+    const token = this.issueToken(account.userId);
+    this.outbox.send({
+      to: account.email,
+      subject: 'Reset your Kavora password',
+      text: 'Someone asked to reset the password of your Kavora account. Use the reset token of this mail to choose a new one.',
+      resetToken: token,
+    });
+  }
+
+  /**
+   * Sends a code to the number of an account. While a code of the number is
+   * still good, asking again is a resend and counts against the limit.
+   */
+  requestByPhone(phone: string): ResendResult {
+    const account = this.accounts.byPhone(phone);
+    if (!account) return 'sent';
+    const current = this.codes.find('reset-phone', phone);
+    if (current && this.codes.isLive(current)) return this.codes.resend('reset-phone', phone);
+    this.codes.start('reset-phone', phone, account.userId, [phone]);
+    return 'sent';
+  }
+
+  /** The reset token for a right code of the number. */
+  verifyPhoneCode(phone: string, code: string): { result: VerifyResult; token?: string } {
+    const challenge = this.codes.find('reset-phone', phone);
+    const result = this.codes.verify('reset-phone', phone, code);
+    if (result !== 'ok' || !challenge) return { result };
+    return { result, token: this.issueToken(challenge.userId) };
+  }
+
+  /** Sets the password of the token's account; the token is then used up. */
+  resetPassword(token: string, password: string): boolean {
+    const entry = this.tokens.get(token);
+    if (!entry) return false;
+    this.tokens.delete(token);
+    const account = this.accounts.get(entry.userId);
+    if (!account || this.clock.now() >= entry.expiresAt) return false;
+    this.accounts.setPassword(account, password);
+    return true;
+  }
+
+  issueToken(userId: string, token: string = randomBytes(16).toString('hex')): string {
+    this.tokens.set(token, { userId, expiresAt: this.clock.now() + RESET_TOKEN_LIFETIME_MS });
+    return token;
+  }
+}
