@@ -45,7 +45,7 @@ const layerPlugin = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.reports/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.reports/', '.bench/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

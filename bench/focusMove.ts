@@ -1,0 +1,81 @@
+// Focus moves on the 200-tile page under the same slowdown: an arrow key
+// pressed and released, walking the grid row by row, and the time until the
+// next tile is painted as focused. The floor is the same grid of bare
+// buttons moved by index, with no focus layer.
+import type { Browser } from '@playwright/test';
+import { slowPage, viewports } from './lib/browser';
+import { COLUMNS, ROWS } from './focus/grid';
+import { summarize, type Summary } from './lib/stats';
+
+export const WARM_UP_MOVES = 10;
+export const MEASURED_MOVES = 100;
+
+interface Step {
+  key: 'ArrowRight' | 'ArrowLeft' | 'ArrowDown';
+  to: number;
+}
+
+/** A walk along the rows, right then left, a step down at each end: every step has a neighbour. */
+export function snakeWalk(count: number): Step[] {
+  const steps: Step[] = [];
+  let row = 0;
+  let col = 0;
+  while (steps.length < count) {
+    const rightward = row % 2 === 0;
+    const atEnd = rightward ? col === COLUMNS - 1 : col === 0;
+    if (atEnd) {
+      if (row === ROWS - 1) throw new Error(`the grid holds fewer than ${count} moves`);
+      row++;
+      steps.push({ key: 'ArrowDown', to: row * COLUMNS + col });
+    } else {
+      col += rightward ? 1 : -1;
+      steps.push({ key: rightward ? 'ArrowRight' : 'ArrowLeft', to: row * COLUMNS + col });
+    }
+  }
+  return steps;
+}
+
+interface MoveResult {
+  moved: boolean;
+  press: number;
+  release: number;
+  to: number;
+}
+
+export interface MoveFigures {
+  press: Summary;
+  release: Summary;
+  /** Moves that did not end on the expected tile. */
+  missed: number;
+}
+
+export async function benchFocusMoves(browser: Browser, baseUrl: string, plain: boolean): Promise<MoveFigures> {
+  const { context, page } = await slowPage(browser, viewports.tv);
+  try {
+    await page.goto(`${baseUrl}/?device=tv${plain ? '&plain=1' : ''}`);
+    await page.waitForFunction('window.__focusBench && document.querySelectorAll("[data-tile]").length === 200', undefined, { polling: 100, timeout: 30_000 });
+    if (!(await page.evaluate('window.__focusBench.start()'))) throw new Error('the first tile could not be focused');
+    const press: number[] = [];
+    const release: number[] = [];
+    let missed = 0;
+    const steps = snakeWalk(WARM_UP_MOVES + MEASURED_MOVES);
+    for (const [i, step] of steps.entries()) {
+      await page.evaluate('window.__focusBench.arm()');
+      await page.keyboard.down(step.key);
+      await page.keyboard.up(step.key);
+      const r = (await page.evaluate('window.__focusBench.lastMove()')) as MoveResult;
+      if (!r.moved || r.to !== step.to) {
+        missed++;
+        // Put the focus back on the walk so one miss costs one move.
+        await page.evaluate(`document.querySelector('[data-tile="${step.to}"]').focus()`);
+        continue;
+      }
+      if (i < WARM_UP_MOVES) continue;
+      press.push(r.press);
+      release.push(r.release);
+    }
+    return { press: summarize(press), release: summarize(release), missed };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,153 @@
+// `npm run bench`: bundle weight, start-up, focus moves and record decoding,
+// each beside a floor, ending with one table to compare from run to run.
+// It prints figures and judges none of them.
+import os from 'node:os';
+import { performance } from 'node:perf_hooks';
+import type { Browser } from '@playwright/test';
+import { benchRecords } from './records';
+import { buildTarget, builtFiles, entryClosure, gzipSize, kindOf, targets } from './lib/builds';
+import { startBackend, type Backend } from './lib/backend';
+import { CPU_SLOWDOWN, launchBrowser } from './lib/browser';
+import { emptySizes, loadOnce, type KindSizes, type Loaded, type PageKind } from './startup';
+import { benchFocusMoves, MEASURED_MOVES } from './focusMove';
+import { figure, note, printTable, section } from './lib/report';
+import { summarize, type Summary } from './lib/stats';
+import path from 'node:path';
+
+/** Measured cold loads of each page; one more of each goes first, uncounted. */
+const RUNS = 7;
+
+const KiB = 1024;
+const kib = (bytes: number) => bytes / KiB;
+const jsCss = (s: KindSizes) => s.js + s.css;
+const loadedLater = (s: KindSizes) => s.js + s.css + s.wasm;
+const spread = (s: Summary) => `${s.min.toFixed(0)}–${s.max.toFixed(0)}`;
+
+function sizesOf(outDir: string, files: Iterable<string>): KindSizes {
+  const sizes = emptySizes();
+  for (const f of files) sizes[kindOf(f)] += gzipSize(path.join(outDir, f));
+  return sizes;
+}
+
+function describe(s: KindSizes): string {
+  return `JS ${kib(s.js).toFixed(1)}, CSS ${kib(s.css).toFixed(1)}, wasm ${kib(s.wasm).toFixed(1)}, fonts and images ${kib(s.other).toFixed(1)} KiB`;
+}
+
+async function buildAll(): Promise<void> {
+  section('Builds (the project Vite settings, into .bench/)');
+  // The bench measures the app as shipped, whatever the shell has set for the test build.
+  delete process.env.VITE_GALLERY;
+  delete process.env.VITE_TEST_HOOKS;
+  for (const target of Object.values(targets)) {
+    const t0 = performance.now();
+    await buildTarget(target);
+    note(`${target.name}: ${path.relative(process.cwd(), target.outDir)} in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+  }
+}
+
+function benchBuiltBundle(): void {
+  section('Bundle, from the build manifest (gzip -9)');
+  const sides = (outDir: string) => {
+    const entry = entryClosure(outDir);
+    const rest = builtFiles(outDir).filter((f) => !entry.has(f) && kindOf(f) !== 'other');
+    return { entry: sizesOf(outDir, entry), rest: sizesOf(outDir, rest), restFiles: rest };
+  };
+  const app = sides(targets.app.outDir);
+  const floor = sides(targets.floor.outDir);
+  note(`app entry: ${describe(app.entry)}`);
+  note(`app later: ${app.restFiles.join(', ') || 'nothing'}`);
+  figure({ figure: 'bundle: entry + static imports + CSS', unit: 'KiB', value: kib(jsCss(app.entry)), floor: kib(jsCss(floor.entry)) });
+  figure({ figure: 'bundle: dynamic chunks, workers, wasm', unit: 'KiB', value: kib(loadedLater(app.rest)), floor: kib(loadedLater(floor.rest)) });
+}
+
+type Runs = Record<PageKind, Loaded[]>;
+
+async function benchStartup(browser: Browser, servers: Record<'app' | 'floor', Backend>): Promise<Runs> {
+  section(`Start-up (headless chromium ${browser.version()}, ${CPU_SLOWDOWN}× CPU slowdown, cold cache, ${RUNS} runs after one warm-up)`);
+  const runs: Runs = { floor: [], phone: [], tv: [] };
+  const order: PageKind[] = ['floor', 'phone', 'tv'];
+  for (let run = 0; run <= RUNS; run++) {
+    // Each run takes the pages in a different order, so none is always first after a pause.
+    const turn = order.map((_, i) => order[(i + run) % order.length]);
+    for (const kind of turn) {
+      const server = kind === 'floor' ? servers.floor : servers.app;
+      const outDir = kind === 'floor' ? targets.floor.outDir : targets.app.outDir;
+      const loaded = await loadOnce(browser, kind, server.url, outDir, run === 1);
+      if (run > 0) runs[kind].push(loaded);
+    }
+  }
+  const floorScreen = summarize(runs.floor.map((r) => r.screen));
+  const floorFcp = summarize(runs.floor.map((r) => r.fcp));
+  note(`floor: first paint ${floorScreen.median.toFixed(0)} ms (${spread(floorScreen)}), first contentful paint ${floorFcp.median.toFixed(0)} ms (${spread(floorFcp)})`);
+  for (const [kind, label] of [
+    ['phone', 'phone/tablet'],
+    ['tv', 'TV'],
+  ] as const) {
+    const screen = summarize(runs[kind].map((r) => r.screen));
+    const signIn = summarize(runs[kind].map((r) => r.signIn));
+    const fcp = summarize(runs[kind].map((r) => r.fcp));
+    figure({ figure: `start-up: ${label}, first screen painted`, unit: 'ms', value: screen.median, spread: spread(screen), floor: floorScreen.median });
+    figure({ figure: `start-up: ${label}, sign-in interactive`, unit: 'ms', value: signIn.median, spread: spread(signIn), floor: floorScreen.median });
+    figure({ figure: `start-up: ${label}, first contentful paint`, unit: 'ms', value: fcp.median, spread: spread(fcp), floor: floorFcp.median });
+  }
+  return runs;
+}
+
+function benchLoadedBundle(runs: Runs): void {
+  section('Bundle, as loaded by the browser, split at the first screen (gzip -9)');
+  const floor = runs.floor.find((r) => r.bundle)?.bundle;
+  if (!floor) throw new Error('no floor load recorded its network');
+  note(`floor before its first paint: ${describe(floor.before)}`);
+  for (const [kind, label] of [
+    ['phone', 'phone/tablet'],
+    ['tv', 'TV'],
+  ] as const) {
+    const loaded = runs[kind].find((r) => r.bundle)?.bundle;
+    if (!loaded) throw new Error(`no ${label} load recorded its network`);
+    note(`${label} before the first screen: ${describe(loaded.before)}`);
+    note(`${label} after: ${loaded.afterFiles.join(', ') || 'nothing'} (${describe(loaded.after)})`);
+    figure({ figure: `bundle: ${label}, JS+CSS before first screen`, unit: 'KiB', value: kib(jsCss(loaded.before)), floor: kib(jsCss(floor.before)) });
+    figure({ figure: `bundle: ${label}, loaded after first screen`, unit: 'KiB', value: kib(loadedLater(loaded.after)), floor: kib(loadedLater(floor.after)) });
+  }
+}
+
+async function benchFocus(browser: Browser, server: Backend): Promise<void> {
+  section(`Focus move (200 tiles, TV window, ${CPU_SLOWDOWN}× CPU slowdown, ${MEASURED_MOVES} moves after a warm-up)`);
+  const ours = await benchFocusMoves(browser, server.url, false);
+  const floor = await benchFocusMoves(browser, server.url, true);
+  if (ours.missed || floor.missed) note(`moves that missed their tile (left out): ${ours.missed} here, ${floor.missed} on the floor`);
+  figure({ figure: 'focus move: release → painted, median', unit: 'ms', value: ours.release.median, spread: spread(ours.release), floor: floor.release.median });
+  figure({ figure: 'focus move: release → painted, p95', unit: 'ms', value: ours.release.p95, floor: floor.release.p95 });
+  figure({ figure: 'focus move: press → painted, median', unit: 'ms', value: ours.press.median, spread: spread(ours.press), floor: floor.press.median });
+  figure({ figure: 'focus move: press → painted, p95', unit: 'ms', value: ours.press.p95, floor: floor.press.p95 });
+}
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  console.log(`Kavora benchmarks: node ${process.version}, ${os.cpus().length} cores (${os.cpus()[0]?.model.trim() ?? 'unknown'})`);
+  benchRecords();
+  await buildAll();
+  benchBuiltBundle();
+
+  const servers: Backend[] = [];
+  let browser: Browser | null = null;
+  try {
+    const [app, floor, focus] = await Promise.all([startBackend(targets.app.outDir), startBackend(targets.floor.outDir), startBackend(targets.focus.outDir)]);
+    servers.push(app, floor, focus);
+    browser = await launchBrowser();
+    const runs = await benchStartup(browser, { app, floor });
+    benchLoadedBundle(runs);
+    await benchFocus(browser, focus);
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((s) => s.stop()));
+  }
+
+  section(`Summary (ratio = figure ÷ floor; ${((performance.now() - started) / 1000).toFixed(0)} s)`);
+  printTable();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
