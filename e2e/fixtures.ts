@@ -25,6 +25,8 @@ export interface Backend {
   script(s: Record<string, unknown> | Array<Record<string, unknown>>): Promise<void>;
   analytics(): Promise<Array<Record<string, any>>>;
   control(method: string, p: string, body?: unknown): Promise<Response>;
+  /** A credential the back end issued for a seeded account, as a sign-in would give it. */
+  credential(userId?: string): Promise<string>;
 }
 
 async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
@@ -65,6 +67,11 @@ export const test = base.extend<{ app: AppOpener }, { backend: Backend }>({
         },
         script: async (s) => void (await control('POST', '/__control/script', s)),
         analytics: async () => (await control('GET', '/__control/analytics')).json(),
+        credential: async (userId = 'u1001') => {
+          const answer = await control('POST', '/__control/sessions', { user_id: userId });
+          if (!answer.ok) throw new Error(`no session for ${userId}: ${answer.status}`);
+          return ((await answer.json()) as { session_token: string }).session_token;
+        },
       });
       child.kill('SIGTERM');
     },

@@ -26,7 +26,7 @@ async function hostCalls(page: Page): Promise<Array<{ method: string; arg: unkno
   return page.evaluate(() => (window as any).__kavoraDevHost.calls.map((c: any) => ({ method: c.method, arg: c.arg })));
 }
 
-test('stores the device kind and mounts the root of that kind at its initial route', async ({ page, app }) => {
+test('stores the device kind and mounts the root of that kind at its initial route', async ({ page, app, backend }) => {
   await app.open();
   const route = page.getByTestId('route');
   // Signed out, the initial route's guard sends the start on to the sign-in route of the kind.
@@ -42,7 +42,8 @@ test('stores the device kind and mounts the root of that kind at its initial rou
   }
   // With a stored credential the root opens at its initial route itself.
   await page.waitForFunction(() => (window as any).__kavoraTest !== undefined);
-  await page.evaluate(() => (window as any).__kavoraTest.storeSessionToken('dTE6dG9r'));
+  const credential = await backend.credential();
+  await page.evaluate((t) => (window as any).__kavoraTest.storeSessionToken(t), credential);
   await page.reload();
   await expect(route).toHaveAttribute('data-path', app.device === 'tv' ? '/feed_screen' : '/forceupdate');
   const lock = await page.evaluate(() => document.documentElement.dataset.orientationLock ?? null);

@@ -1,5 +1,6 @@
 // Development gallery of the shared controls, built only for the browser tests.
 import { createRoot } from 'react-dom/client';
+import './jsonProbe';
 import { ImagesSection } from './ImagesSection';
 import { ControlsGallery } from './ControlsGallery';
 import { DialogsSection } from './DialogsSection';

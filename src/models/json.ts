@@ -36,11 +36,37 @@ function parseNumber(text: string): number | bigint | JsonDecimal {
   return new JsonDecimal(value);
 }
 
-/** Decodes JSON text; integers become `number` (or `bigint` when too large), decimals `JsonDecimal`. */
-export function decodeJson(text: string): JsonValue {
+type SourceReviver = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown;
+
+/**
+ * Whether this engine's JSON.parse hands revivers the source text of each
+ * number (Chromium does; Node 20 does not). With it the native parser keeps
+ * integers and decimals apart many times faster than a parser in script.
+ */
+const nativeSourceText: boolean = (() => {
   try {
+    let seen: string | undefined;
+    const reviver: SourceReviver = (_k, v, ctx) => {
+      if (typeof v === 'number') seen = ctx?.source;
+      return v;
+    };
+    JSON.parse('[1.0]', reviver as never);
+    return seen === '1.0';
+  } catch {
+    return false;
+  }
+})();
+
+const reviveNumber: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined ? parseNumber(context.source) : value;
+
+/** Decodes JSON text; integers become `number` (or `bigint` when too large), decimals `JsonDecimal`. */
+export function decodeJson(text: string, options: { native?: boolean } = {}): JsonValue {
+  try {
+    if (options.native ?? nativeSourceText) return JSON.parse(text, reviveNumber as never) as JsonValue;
     return parse(text, null, parseNumber) as JsonValue;
   } catch (e) {
+    if (e instanceof JsonSyntaxError) throw e;
     throw new JsonSyntaxError(e instanceof Error ? e.message : String(e));
   }
 }

@@ -3,14 +3,29 @@ import type { AnalyticsConfig, AnalyticsEvent, AnalyticsSdk, AnalyticsUserData, 
 type CountlyModule = typeof import('countly-sdk-web');
 type Countly = CountlyModule['default'] & { recordError?: (err: unknown, nonFatal: boolean, segments?: object) => void };
 
-/** Resolves after the browser has painted the first frame (or soon, when the page is hidden). */
-export function afterFirstPaint(): Promise<void> {
+/**
+ * Resolves once the interface has put something on screen and the browser
+ * has painted it: the SDK is set up before the route tree mounts, and
+ * loading it then would hold back the first screen.
+ */
+export function afterFirstPaint(rootSelector = '#root'): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
       setTimeout(resolve, 0);
       return;
     }
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+    const painted = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+    const root = document.querySelector(rootSelector);
+    if (!root || root.firstElementChild) {
+      painted();
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!root.firstElementChild) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(root, { childList: true });
   });
 }
 

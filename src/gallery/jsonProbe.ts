@@ -1,0 +1,27 @@
+// Lets the browser tests run the JSON codec in the real engine, where the
+// native parser with source text decodes (Node's does not have it).
+import { decodeJson, encodeJson, JsonDecimal } from '../models/json';
+
+function kinds(v: unknown): unknown {
+  if (v instanceof JsonDecimal) return `decimal:${v.value}`;
+  if (typeof v === 'bigint') return `bigint:${v}`;
+  if (typeof v === 'number') return `integer:${v}`;
+  if (Array.isArray(v)) return v.map(kinds);
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, kinds(x)]));
+  return v;
+}
+
+Object.defineProperty(window, '__kavoraJson', {
+  value: {
+    native: (text: string) => ({ kinds: kinds(decodeJson(text, { native: true })), text: encodeJson(decodeJson(text, { native: true })) }),
+    script: (text: string) => ({ kinds: kinds(decodeJson(text, { native: false })), text: encodeJson(decodeJson(text, { native: false })) }),
+    rejects: (text: string) => {
+      try {
+        decodeJson(text, { native: true });
+        return null;
+      } catch (e) {
+        return (e as Error).name;
+      }
+    },
+  },
+});
