@@ -1,8 +1,33 @@
 import { test, expect, type Page } from './fixtures';
 import type { AppOpener } from './fixtures';
 
-/** Base64 of "u1001:tok-e2e": a stored credential. */
-const TOKEN = 'dTEwMDE6dG9rLWUyZQ==';
+/** A demo account of the local back end (its seed data, not a product secret). */
+const DEMO = { id: 'asha.rao@example.com', password: 'Kavora#Play1', device: 'mobile' };
+
+/** A credential the back end issued: the signed-in shells load the player's data with it as soon as they start. */
+async function issuedCredential(page: Page): Promise<string> {
+  const answer = await page.request.post('/v1/accounts/login', { data: DEMO });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { session_token: string }).session_token;
+}
+
+/**
+ * The empty text passes the guards but no back end accepts it: the shell's and
+ * bars' calls are answered with empty records, so that no 401 signs the device out.
+ */
+async function acceptEmptyCredential(page: Page): Promise<void> {
+  const always = (method: string, path: string, body: unknown) => ({ method, path, body, times: 0 });
+  const scripts = [
+    always('GET', '/v1/accounts/profile', {}),
+    always('GET', '/v1/accounts/wishlist', []),
+    always('GET', '/v1/social/friends/all', []),
+    always('GET', '/v1/social/friends/pending_received_requests', []),
+    always('GET', '/v1/social/friends/pending_sent_requests', []),
+    always('POST', '/v1/accounts/online', { unread_senders: [] }),
+    always('POST', '/services/v2/get_any_active_session_status', { code: 200, msg: 'success', status: 'success', data: {} }),
+  ];
+  await page.request.post('/__control/script', { data: scripts });
+}
 
 type Credential = 'none' | 'token' | 'empty';
 
@@ -33,13 +58,16 @@ const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
 const testApi = (page: Page) => page.waitForFunction(() => (window as any).__kavoraTest !== undefined);
 
 /** Opens the app with the stored credential wanted: stored through the app's own preference store, then reloaded. */
-async function openWith(page: Page, app: AppOpener, credential: Credential): Promise<void> {
+async function openWith(page: Page, app: AppOpener, credential: Credential): Promise<string | null> {
   await app.open();
   await testApi(page);
-  if (credential === 'none') return;
-  await page.evaluate((t) => (window as any).__kavoraTest.storeSessionToken(t), credential === 'token' ? TOKEN : '');
+  if (credential === 'none') return null;
+  const token = credential === 'token' ? await issuedCredential(page) : '';
+  if (credential === 'empty') await acceptEmptyCredential(page);
+  await page.evaluate((t) => (window as any).__kavoraTest.storeSessionToken(t), token);
   await page.reload();
   await testApi(page);
+  return token;
 }
 
 async function go(page: Page, path: string, button: 'Go' | 'Push' | 'Replace' = 'Go'): Promise<void> {
@@ -190,14 +218,14 @@ test('back on the phone login screen closes the application once', async ({ page
 
 test('a 401 from the main API logs out and lands on the sign-in route of the device kind', async ({ page, app, backend }) => {
   const tree = treeOf(app);
-  await openWith(page, app, 'token');
+  const token = await openWith(page, app, 'token');
   await go(page, tree.framedPath);
   await expect(shown(page)).toHaveAttribute('data-path', tree.framedPath);
   await backend.script({ method: 'GET', path: '/v1/accounts/profile', status: 401, body: { message: 'Session expired' } });
   await shown(page).getByRole('button', { name: 'Call main API' }).click();
   await expect(shown(page)).toHaveAttribute('data-path', tree.signIn);
   const [call] = await backend.requests({ path: '/v1/accounts/profile' });
-  expect(call.headers['session_token']).toBe(TOKEN);
+  expect(call.headers['session_token']).toBe(token);
 
   // The stored credential went with it: a new start stays signed out.
   await page.reload();

@@ -10,6 +10,7 @@ import { MemoryPrefsBackend } from '../platform/prefs';
 import { SharedPrefService } from '../services/SharedPrefService';
 import { buildSettings } from '../platform/buildSettings';
 import { resetGlobalsForTests } from '../globals';
+import { quietBackEnd } from './routesTestKit';
 
 /** Base64 of "u1:tok": a stored credential. */
 const SIGNED_IN = 'dTE6dG9r';
@@ -28,6 +29,7 @@ function windowOf(width: number, height: number, dpr = 1): void {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  quietBackEnd();
   host = new FakeHostChannel();
   analytics = new FakeAnalyticsSdk();
   setHostChannelForTests(host);

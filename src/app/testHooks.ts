@@ -11,6 +11,8 @@ export interface KavoraTestApi {
   storeSessionToken(token: string): Promise<void>;
   /** Removes the stored credential; settles once it is gone from storage. */
   removeSessionToken(): Promise<void>;
+  /** Stores the TV flag under this device kind's own prefix; settles once it is persisted. */
+  storeIsTV(): Promise<void>;
   /** Ticks of each placeholder page whose ticker is running, by page key. */
   tickers(): Record<string, number>;
 }
@@ -18,6 +20,7 @@ export interface KavoraTestApi {
 export const testApi: KavoraTestApi = {
   storeSessionToken: (token) => SharedPrefService.storeSessionToken(token),
   removeSessionToken: () => SharedPrefService.removeSessionToken(),
+  storeIsTV: () => SharedPrefService.storeIsTV(),
   tickers: () => tickerCounts(),
 };
 

@@ -1,13 +1,16 @@
-// The frame of every signed-in TV route. For now a bare wrapper; the
-// collapsible side bar and the controller layer come with the TV frame. Like
-// the phone frame it is built inside each page's own stack entry.
+// The frame of every signed-in TV route. For now the controller layer around
+// the screen; the collapsible side bar comes with the TV frame. Like the
+// phone frame it is built inside each page's own stack entry.
 import type { ReactElement, ReactNode } from 'react';
+import { GamepadPop } from '../common-widgets/GamepadPop';
 
 export function TVMainFrame({ children }: { children: ReactNode }) {
   return (
-    <div className="main-frame-tv" data-framed="true" style={{ height: '100%' }}>
-      {children}
-    </div>
+    <GamepadPop style={{ height: '100%' }}>
+      <div className="main-frame-tv" data-framed="true" style={{ height: '100%' }}>
+        {children}
+      </div>
+    </GamepadPop>
   );
 }
 

@@ -1,11 +1,22 @@
-// The sign-in phone and tablet shell: a bare outlet for now. It has no back
-// handling of its own; the login screen has.
+// The sign-in phone and tablet shell: the logo bar above the module's
+// outlet. It has no back handling of its own; the login screen has.
+import { observer } from 'mobx-react-lite';
 import { ModuleOutlet } from '../../platform/navigation';
+import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { AppBarWidget } from '../widgets/app-bar/AppBarWidget';
+import '../widgets/frame/frame.css';
 
-export function AuthWidget() {
+export const AUTH_BAR_HEIGHT = 100;
+
+export const AuthWidget = observer(function AuthWidget() {
+  const screen = getScreenStore();
   return (
-    <div className="shell" data-shell="AuthWidget">
+    // The body gives way to the soft keyboard.
+    <div className="shell" data-shell="AuthWidget" style={{ background: '#151515', paddingBottom: screen.keyboardInset }}>
+      <div className="auth-bar" style={{ height: AUTH_BAR_HEIGHT }}>
+        {AppBarWidget.logoWidget()}
+      </div>
       <ModuleOutlet />
     </div>
   );
-}
+});

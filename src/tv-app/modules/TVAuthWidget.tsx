@@ -1,9 +1,11 @@
-// The sign-in TV shell: a bare outlet, with no back handling of its own.
+// The sign-in TV shell: the module's outlet on the shell's background, with
+// no back handling of its own.
 import { ModuleOutlet } from '../../platform/navigation';
+import '../../app/widgets/frame/frame.css';
 
 export function TVAuthWidget() {
   return (
-    <div className="shell" data-shell="TVAuthWidget">
+    <div className="shell" data-shell="TVAuthWidget" style={{ background: '#151515' }}>
       <ModuleOutlet />
     </div>
   );

@@ -1,16 +1,80 @@
-// The route frame of the signed-in phone and tablet routes. For now a bare
-// wrapper; the app bar, the bottom navigation and the controller layer come
-// with the app frame. It is built inside each page's own stack entry, so
-// every page on the stack will have its own bars and timers.
-import type { ReactElement, ReactNode } from 'react';
+// The route frame of the signed-in phone and tablet routes: the app bar, the
+// screen and the bottom navigation (or, with the stored TV flag, the side bar
+// beside the screen), all inside the controller layer. It is built inside
+// each page's own stack entry, so every page on the stack has its own bars
+// and timers.
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { globals, navigateIdx } from '../../../globals';
+import { useInject, useNavigator } from '../../../platform/navigation';
+import { getScreenStore } from '../../../platform/screen/ScreenStore';
+import { AuthService } from '../../../services/AuthService';
+import { SharedPrefService } from '../../../services/SharedPrefService';
+import { GamepadPop } from '../../../common-widgets/GamepadPop';
+import { AppBarWidget } from '../app-bar/AppBarWidget';
+import { BottomNav } from '../bottom-nav/BottomNav';
+import { SideBar } from '../side-bar/SideBar';
+import './frame.css';
 
-export function MainFrame({ children }: { children: ReactNode }) {
-  return (
-    <div className="main-frame" data-framed="true" style={{ height: '100%' }}>
-      {children}
-    </div>
-  );
+export interface AppBarHeightInput {
+  isTV: boolean;
+  isTablet: boolean;
+  /** The screen in logical pixels. */
+  width: number;
+  height: number;
 }
+
+/** A phone's bar is 15 % of the screen's shorter side; tablets and TVs have fixed heights per orientation. */
+export function appBarHeight({ isTV, isTablet, width, height }: AppBarHeightInput): number {
+  const portrait = width <= height;
+  if (isTablet || isTV) return portrait ? 65 : 75;
+  return (portrait ? width : height) * 0.15;
+}
+
+const AppBar = observer(function AppBar({ authService, height }: { authService: AuthService; height: number }) {
+  const navigator = useNavigator();
+  if (authService.isHideAppBar === true) return null;
+  return AppBarWidget.menu(
+    { height },
+    () => {
+      navigateIdx.value = 5;
+      globals.previousMenuIndex = 0;
+      void navigator.push('/profile');
+    },
+    () => {
+      navigateIdx.value = 6;
+      globals.previousMenuIndex = 0;
+      void navigator.push('/search');
+    },
+  );
+});
+
+export const MainFrame = observer(function MainFrame({ children }: { children: ReactNode }) {
+  // Taken once, when the route is built: the signed-in module's own store.
+  const injected = useInject(AuthService);
+  const [authService] = useState(injected);
+  const screen = getScreenStore();
+  const isTV = SharedPrefService.getIsTV();
+  const height = appBarHeight({ isTV, isTablet: SharedPrefService.getIsTablet(), width: screen.width, height: screen.height });
+  return (
+    <GamepadPop className="main-frame-pop">
+      <div className="main-frame" data-framed="true" data-orientation={screen.orientation} data-layout={isTV ? 'side-bar' : 'bars'}>
+        {isTV ? (
+          <div className="main-frame-row">
+            <SideBar />
+            <div className="main-frame-centre">{children}</div>
+          </div>
+        ) : (
+          <>
+            <AppBar authService={authService} height={height} />
+            <div className="main-frame-screen">{children}</div>
+            <BottomNav />
+          </>
+        )}
+      </div>
+    </GamepadPop>
+  );
+});
 
 export function getMainFrameFor(screen: ReactElement): ReactElement {
   return <MainFrame>{screen}</MainFrame>;

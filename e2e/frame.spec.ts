@@ -1,0 +1,282 @@
+// The shells, the route frame and its bars against the local back end, with
+// the page clock driving every timer.
+import { test, expect, type Page, type Backend, type AppOpener, type RecordedRequest } from './fixtures';
+
+/** A demo account of the local back end (its seed data, not a product secret). */
+const DEMO = { id: 'asha.rao@example.com', password: 'Kavora#Play1' };
+
+const STATUS = '/services/v2/get_any_active_session_status';
+const ONLINE = '/v1/accounts/online';
+
+/** What the shells and bars ask the back end; the analytics SDK, pictures and the login are left out. */
+const API = /^\/(v1|v2|services\/v2|client\/v2)\//;
+
+const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
+const topPage = (page: Page) => page.locator('[data-route-page]:visible');
+const testApi = (page: Page) => page.waitForFunction(() => (window as any).__kavoraTest !== undefined);
+
+/** A credential the back end issued for the demo account. */
+async function issuedCredential(backend: Backend): Promise<string> {
+  const answer = await fetch(`${backend.url}/v1/accounts/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...DEMO, device: 'mobile' }),
+  });
+  expect(answer.status).toBe(200);
+  return ((await answer.json()) as { session_token: string }).session_token;
+}
+
+interface Opened {
+  /** Requests of the run that started with the reload, in the order they arrived. */
+  requests(path?: string): Promise<RecordedRequest[]>;
+}
+
+/**
+ * Opens the app, stores an issued credential (and, when asked, the TV flag
+ * under this device's own prefix) and starts again with the page clock
+ * paused, so that only `runFor` moves the timers.
+ */
+async function openSignedIn(page: Page, app: AppOpener, backend: Backend, options: { storeIsTV?: boolean } = {}): Promise<Opened> {
+  const credential = await issuedCredential(backend);
+  await page.clock.install();
+  await app.open();
+  await testApi(page);
+  await page.evaluate(
+    async ({ token, tv }) => {
+      const api = (window as any).__kavoraTest;
+      await api.storeSessionToken(token);
+      if (tv) await api.storeIsTV();
+    },
+    { token: credential, tv: options.storeIsTV ?? false },
+  );
+  const before = (await backend.requests()).length;
+  await page.reload();
+  await testApi(page);
+  await expect(shown(page)).toBeVisible();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  return {
+    requests: async (path) => (await backend.requests(path ? { path } : {})).slice(path ? 0 : before).filter((r) => API.test(r.path)),
+  };
+}
+
+async function go(page: Page, path: string, button: 'Go' | 'Push' = 'Go'): Promise<void> {
+  const top = shown(page);
+  await top.getByTestId('dev-path').fill(path);
+  await top.getByRole('button', { name: button, exact: true }).click();
+  await expect(shown(page)).toHaveAttribute('data-path', path);
+}
+
+const count = async (backend: Backend, path: string) => (await backend.requests({ path })).length;
+
+test('the signed-in shell sends its start requests in order, the wishlist after the first profile, and refreshes the status every 300 s', async ({ page, app, backend }) => {
+  // The order in which the client sends: the browser may hold an identical GET back until the first has
+  // answered (its cache lock), so the back end's log alone cannot tell the two profile requests apart.
+  await page.addInitScript(() => {
+    const sent: string[] = [];
+    (window as any).__sentRequests = sent;
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __path?: string }, method: string, url: string | URL, ...rest: any[]) {
+      this.__path = new URL(String(url), location.href).pathname;
+      return (open as any).call(this, method, url, ...rest);
+    };
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __path?: string }, body?: any) {
+      sent.push(this.__path ?? '');
+      return send.call(this, body);
+    };
+  });
+  const run = await openSignedIn(page, app, backend);
+  const sent = async () => ((await page.evaluate(() => (window as any).__sentRequests as string[])) ?? []).filter((p) => API.test(p));
+  await expect.poll(async () => (await sent()).length).toBeGreaterThanOrEqual(7);
+  expect(await sent()).toEqual([
+    '/v1/accounts/profile',
+    '/v1/accounts/profile',
+    STATUS,
+    '/v1/social/friends/all',
+    '/v1/social/friends/pending_received_requests',
+    '/v1/social/friends/pending_sent_requests',
+    '/v1/accounts/wishlist',
+  ]);
+  // What reached the back end: the same seven, the wishlist only after a profile request.
+  await expect.poll(async () => (await run.requests()).length).toBe(7);
+  const arrived = (await run.requests()).map((r) => r.path);
+  expect([...arrived].sort()).toEqual([...(await sent())].sort());
+  expect(arrived.indexOf('/v1/accounts/wishlist')).toBeGreaterThan(arrived.indexOf('/v1/accounts/profile'));
+
+  // The first page of either tree has no bars: only the shell asks for the status.
+  expect(await count(backend, STATUS)).toBe(1);
+  // The shell started a little before the clock was paused.
+  await page.clock.runFor(295_000);
+  expect(await count(backend, STATUS)).toBe(1);
+  await page.clock.runFor(5_000);
+  await expect.poll(() => count(backend, STATUS)).toBe(2);
+});
+
+test.describe('phone and tablet frame', () => {
+  test.skip(({ app }) => app.isTv, 'the TV tree has its own frame');
+
+  test('a bar pings presence at once and every 2 s and polls the status every 2 s from 2 s on', async ({ page, app, backend }) => {
+    await openSignedIn(page, app, backend);
+    await expect.poll(() => count(backend, STATUS)).toBe(1);
+    await go(page, '/feeds/');
+    await expect.poll(() => count(backend, ONLINE)).toBe(1);
+    expect(await count(backend, STATUS)).toBe(1);
+    await page.clock.runFor(1_900);
+    expect(await count(backend, ONLINE)).toBe(1);
+    await page.clock.runFor(100);
+    await expect.poll(() => count(backend, ONLINE)).toBe(2);
+    await expect.poll(() => count(backend, STATUS)).toBe(2);
+    await page.clock.runFor(4_000);
+    await expect.poll(() => count(backend, ONLINE)).toBe(4);
+    await expect.poll(() => count(backend, STATUS)).toBe(4);
+  });
+
+  for (const failing of ['presence', 'status'] as const) {
+    test(`a failing ${failing} call stops only that poll`, async ({ page, app, backend }) => {
+      await openSignedIn(page, app, backend);
+      await expect.poll(() => count(backend, STATUS)).toBe(1);
+      await go(page, '/feeds/');
+      await expect.poll(() => count(backend, ONLINE)).toBe(1);
+      const [failPath, keepPath] = failing === 'presence' ? [ONLINE, STATUS] : [STATUS, ONLINE];
+      await backend.script({ method: 'POST', path: failPath, status: 500, body: { code: 500, msg: 'down', message: 'down' } });
+      await page.clock.runFor(2_000);
+      await expect.poll(() => count(backend, failPath)).toBe(2);
+      const failedAt = await count(backend, failPath);
+      const keptAt = await count(backend, keepPath);
+      await page.clock.runFor(6_000);
+      await expect.poll(() => count(backend, keepPath)).toBe(keptAt + 3);
+      expect(await count(backend, failPath)).toBe(failedAt);
+    });
+  }
+
+  test('with three framed pages on the stack three bars poll', async ({ page, app, backend }) => {
+    await openSignedIn(page, app, backend);
+    await go(page, '/feeds/');
+    await go(page, '/games', 'Push');
+    await go(page, '/speedtest_screen', 'Push');
+    await expect(page.locator('[data-testid="bottom-nav"]')).toHaveCount(3);
+    await expect.poll(() => count(backend, ONLINE)).toBe(3);
+    const status = await count(backend, STATUS);
+    await page.clock.runFor(2_000);
+    await expect.poll(() => count(backend, ONLINE)).toBe(6);
+    await expect.poll(() => count(backend, STATUS)).toBe(status + 3);
+  });
+
+  test('the status entry shows a running session and opens its game', async ({ page, app, backend }) => {
+    await openSignedIn(page, app, backend);
+    await go(page, '/feeds/');
+    const entry = topPage(page).getByTestId('nav-status');
+    await expect(entry).toBeDisabled();
+    await expect(entry.locator('img')).toHaveAttribute('data-picture', 'assets/svg/svg_inactive.svg');
+    await backend.script({
+      method: 'POST',
+      path: STATUS,
+      times: 0,
+      body: { code: 200, msg: 'success', status: 'success', data: { game_id: 'kvo-1001', game_name: 'Hollow Keep', is_running: true, is_user_connected: false, session_id: 's-1' } },
+    });
+    await page.clock.runFor(2_000);
+    await expect(entry.locator('img')).toHaveAttribute('data-picture', 'assets/svg/svg_resume.svg');
+    await entry.click();
+    await expect(shown(page)).toHaveAttribute('data-path', '/game/kvo-1001/gamestatus');
+    await expect(shown(page)).toHaveAttribute('data-screen', 'GameDetailScreen');
+  });
+
+  test('the Chat badge follows the unread senders', async ({ page, app, backend }) => {
+    await backend.script({ method: 'POST', path: ONLINE, times: 0, body: { unread_senders: ['u1003'] } });
+    await openSignedIn(page, app, backend);
+    await go(page, '/feeds/');
+    const badge = topPage(page).getByTestId('chat-badge');
+    await expect(badge).toBeVisible();
+    await backend.control('DELETE', '/__control/scripts');
+    await backend.script({ method: 'POST', path: ONLINE, times: 0, body: { unread_senders: [] } });
+    await page.clock.runFor(2_000);
+    await expect(badge).toHaveCount(0);
+  });
+
+  test('Home from a deep stack leaves "/feeds/" as the one page', async ({ page, app, backend }) => {
+    await openSignedIn(page, app, backend);
+    await go(page, '/games');
+    await go(page, '/speedtest_screen', 'Push');
+    await go(page, '/chat_home_screen', 'Push');
+    await expect(page.locator('[data-route-module="AdminModule"] [data-route-page]')).toHaveCount(3);
+    await topPage(page).getByTestId('nav-home').click();
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
+    await expect(page.locator('[data-route-module="AdminModule"] [data-route-page]')).toHaveCount(1);
+  });
+
+  test('the app bar is 15 % of a phone\'s shorter side and 65 or 75 on a tablet', async ({ page, app, backend }) => {
+    await openSignedIn(page, app, backend);
+    await go(page, '/feeds/');
+    const bar = topPage(page).getByTestId('app-bar');
+    const height = async () => (await bar.boundingBox())!.height;
+    const viewport = page.viewportSize()!;
+    const [portrait, landscape] = app.device === 'phone' ? [412 * 0.15, 412 * 0.15] : [65, 75];
+    const isLandscape = viewport.width > viewport.height;
+    expect(await height()).toBeCloseTo(isLandscape ? landscape : portrait, 1);
+    // Turned: the stored device kind stays, the orientation changes.
+    await page.setViewportSize({ width: viewport.height, height: viewport.width });
+    await expect.poll(height).toBeCloseTo(isLandscape ? portrait : landscape, 1);
+  });
+
+  test('"menuClick" events reach the analytics sink with the current entry', async ({ page, app, backend }) => {
+    await openSignedIn(page, app, backend);
+    await go(page, '/feeds/');
+    await topPage(page).getByTestId('nav-speed').click();
+    await expect(shown(page)).toHaveAttribute('data-path', '/speedtest_screen');
+    await topPage(page).getByTestId('app-bar-avatar').click();
+    await expect(shown(page)).toHaveAttribute('data-path', '/profile');
+
+    const yes = (s: Record<string, string>) => Object.keys(s).filter((k) => s[k] === 'Yes');
+    const menuClicks = async () =>
+      (await backend.analytics())
+        .flatMap((r) => (Array.isArray(r.events) ? r.events : []))
+        .filter((e: any) => e.key === 'menuClick')
+        .map((e: any) => e.segmentation as Record<string, string>);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(2_000);
+        return (await menuClicks()).length;
+      })
+      .toBeGreaterThanOrEqual(4);
+    const events = await menuClicks();
+    expect(events.map(yes)).toEqual([
+      ['homeClicked'], // the feed's bar starts
+      ['speedTestClicked'], // the Speed tap
+      ['homeClicked', 'speedTestClicked'], // the speed test's bar starts
+      ['profileClicked'], // the profile's bar starts, after the screen moved the menu state
+    ]);
+    expect(Object.keys(events[0])).toEqual([
+      'homeClicked',
+      'gamesClicked',
+      'searchClicked',
+      'gameStatusClicked',
+      'speedTestClicked',
+      'chatClicked',
+      'profileClicked',
+      'channel',
+      'partner',
+    ]);
+    expect(events[0].channel).toBe('mobile');
+    expect(events[0].partner).toBe('kavora');
+  });
+});
+
+test('a phone start with the TV flag stored shows the side bar instead of both bars, polling every 10 s', async ({ page, app, backend }) => {
+  test.skip(app.isTv, 'the phone tree on a phone');
+  await openSignedIn(page, app, backend, { storeIsTV: true });
+  await go(page, '/feeds/');
+  const frame = topPage(page);
+  await expect(frame.getByTestId('side-bar')).toBeVisible();
+  await expect(frame.getByTestId('app-bar')).toHaveCount(0);
+  await expect(frame.getByTestId('bottom-nav')).toHaveCount(0);
+  // The shell's request and the side bar's own at once; no presence pings.
+  await expect.poll(() => count(backend, STATUS)).toBe(2);
+  await page.clock.runFor(9_000);
+  expect(await count(backend, STATUS)).toBe(2);
+  await page.clock.runFor(1_000);
+  await expect.poll(() => count(backend, STATUS)).toBe(3);
+  expect(await count(backend, ONLINE)).toBe(0);
+  await frame.getByTestId('side-settings').click();
+  await expect(shown(page)).toHaveAttribute('data-path', '/setting');
+});

@@ -1,0 +1,282 @@
+// The bottom navigation of every framed phone and tablet page. Each page has
+// its own bar, so each bar keeps the player marked online and polls the
+// session status on its own timers for as long as its page is on the stack.
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { globals, navigateIdx } from '../../../globals';
+import { getAnalytics, type AnalyticsSdk } from '../../../platform/analytics';
+import type { Navigator } from '../../../platform/contracts';
+import { isRequestError } from '../../../platform/http';
+import { useInjector, useNavigator, type Injector } from '../../../platform/navigation';
+import { AuthService } from '../../../services/AuthService';
+import { CountlyEvents } from '../../../services/CountlyEvents';
+import { FriendService } from '../../../services/FriendService';
+import { GameService } from '../../../services/GameService';
+import { RestService } from '../../../services/RestService';
+import { RestService2 } from '../../../services/RestService2';
+import { FocusZoom } from '../../../common-widgets/FocusZoom';
+import { IconShaderMask } from '../../../common-widgets/IconShaderMask';
+import { assetUrl } from '../../../common-widgets/assetUrl';
+import { runningGamePath, SessionStatusIcon } from '../frame/SessionStatusIcon';
+import '../frame/frame.css';
+
+/** How often a bar pings presence and polls the session status. */
+export const BAR_POLL_MS = 2000;
+
+const yesNo = (on: boolean) => (on ? 'Yes' : 'No');
+
+export interface BarOptions {
+  analytics?: () => AnalyticsSdk;
+  /** Where an error that nobody handles goes: by default on to the top-level handler. */
+  passOn?: (error: unknown) => void;
+}
+
+const toTopLevel = (error: unknown) => {
+  void Promise.reject(error);
+};
+
+/**
+ * The bar's state: the module's stores and clients, its two timers and the
+ * menu actions. `shownIndex` is the entry this bar last drew as current; it
+ * follows `currentMenuIndex` whenever the bar rebuilds.
+ */
+export class _BottomNavState {
+  readonly authService: AuthService;
+  readonly gameService: GameService;
+  readonly restService: RestService;
+  readonly restService2: RestService2;
+  readonly friendService: FriendService;
+  statusTimer: ReturnType<typeof setInterval> | null = null;
+  onlineTimer: ReturnType<typeof setInterval> | null = null;
+  shownIndex = globals.currentMenuIndex;
+  private mounted = false;
+  private removeListener: (() => void) | null = null;
+  private readonly analytics: () => AnalyticsSdk;
+  private readonly passOn: (error: unknown) => void;
+
+  constructor(
+    injector: Pick<Injector, 'get'>,
+    private readonly navigator: Pick<Navigator, 'navigate' | 'push'>,
+    options: BarOptions = {},
+  ) {
+    this.authService = injector.get(AuthService);
+    this.gameService = injector.get(GameService);
+    this.restService = injector.get(RestService);
+    this.restService2 = injector.get(RestService2);
+    this.friendService = injector.get(FriendService);
+    this.analytics = options.analytics ?? getAnalytics;
+    this.passOn = options.passOn ?? toTopLevel;
+    makeObservable<_BottomNavState, 'rebuild'>(this, { shownIndex: observable, rebuild: action });
+  }
+
+  initState(): void {
+    this.mounted = true;
+    // The page's own screen has started by now and may have moved the menu state.
+    this.rebuild();
+    this._makeOnline();
+    this.statusTimer = setInterval(() => this._initGames(), BAR_POLL_MS);
+    this.onlineTimer = setInterval(() => this._makeOnline(), BAR_POLL_MS);
+    this.removeListener = navigateIdx.addListener(() => this.updateCurrentIdx(navigateIdx.value));
+    const current = globals.currentMenuIndex;
+    this.analytics().recordEvent(
+      CountlyEvents.menuEvents(
+        yesNo(globals.landingSource === 0),
+        yesNo(current === 1),
+        yesNo(current === 5),
+        yesNo(current === 2),
+        yesNo(current === 3),
+        yesNo(current === 6),
+        yesNo(current === 4),
+      ),
+    );
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.cancelStatus();
+    this.cancelOnline();
+    this.removeListener?.();
+    this.removeListener = null;
+    this.gameService.dispose();
+  }
+
+  updateCurrentIdx(index: number): void {
+    globals.currentMenuIndex = index;
+    this.rebuild();
+    if (globals.currentMenuIndex === 0) globals.landingSource = 0;
+  }
+
+  _onTap(index: number): void {
+    // Chat and its friend-request page hide the app bar; every other entry brings it back.
+    if (index !== 4) this.authService.hideAppBar(false);
+    if (globals.previousMenuIndex === index) globals.previousMenuIndex = globals.currentMenuIndex;
+    if (index === 4 && index === globals.currentMenuIndex) return;
+    globals.currentMenuIndex = index;
+    this.rebuild();
+    switch (index) {
+      case 0:
+        this.navigator.navigate('/feeds/');
+        break;
+      case 1:
+        void this.navigator.push('/games');
+        break;
+      case 2: {
+        const status = this.gameService.gameStatus;
+        if (status.is_running === true) void this.navigator.push(runningGamePath(status, 'gamestatus'));
+        break;
+      }
+      case 3:
+        this.analytics().recordEvent(CountlyEvents.menuEvents('No', 'No', 'No', 'No', 'Yes', 'No', 'No'));
+        void this.navigator.push('/speedtest_screen');
+        break;
+      case 4:
+        void this.navigator.push('/chat_home_screen');
+        break;
+    }
+    navigateIdx.value = globals.currentMenuIndex;
+  }
+
+  _makeOnline(): void {
+    this.restService.makeOnline().then(
+      (senders) => this.friendService.loadUnReadSenders(senders),
+      (error: unknown) => {
+        if (isRequestError(error)) this.cancelOnline();
+        else this.passOn(error);
+      },
+    );
+  }
+
+  _initGames(): void {
+    this.restService2.getGameStatus().then(
+      (status) => this.gameService.loadStatus(status),
+      (error: unknown) => {
+        if (isRequestError(error)) this.cancelStatus();
+        else this.passOn(error);
+      },
+    );
+  }
+
+  private cancelStatus(): void {
+    if (this.statusTimer !== null) clearInterval(this.statusTimer);
+    this.statusTimer = null;
+  }
+
+  private cancelOnline(): void {
+    if (this.onlineTimer !== null) clearInterval(this.onlineTimer);
+    this.onlineTimer = null;
+  }
+
+  /** A listener that outlives the bar must not redraw it. */
+  private rebuild(): void {
+    if (this.mounted) this.shownIndex = globals.currentMenuIndex;
+  }
+}
+
+const ACTIVE_LABEL = '#A83AFE';
+const IDLE_LABEL = '#959595';
+const ACTIVE_ICON = [0xff6e59fe, 0xffa83afe] as const;
+
+interface EntryProps {
+  state: _BottomNavState;
+  index: number;
+  label: string;
+  icon: ReactNode;
+  /** The status entry's picture is never tinted. */
+  isImage: boolean;
+  disabled?: boolean;
+  badge?: ReactNode;
+  testId: string;
+}
+
+const NavEntry = observer(function NavEntry({ state, index, label, icon, isImage, disabled = false, badge, testId }: EntryProps) {
+  const current = state.shownIndex === index;
+  return (
+    <FocusZoom
+      builder={(node) => (
+        <button
+          ref={node.ref}
+          type="button"
+          className="bottom-nav-entry"
+          data-testid={testId}
+          data-current={current ? 'true' : 'false'}
+          aria-current={current ? 'page' : undefined}
+          aria-label={label || 'Game status'}
+          disabled={disabled}
+          onClick={() => state._onTap(index)}
+        >
+          <span className="bottom-nav-icon">
+            {current && !isImage ? <IconShaderMask child={icon} colors={ACTIVE_ICON} /> : icon}
+            {badge}
+          </span>
+          <span className="bottom-nav-label" style={{ color: current ? ACTIVE_LABEL : IDLE_LABEL }}>
+            {label}
+          </span>
+        </button>
+      )}
+    />
+  );
+});
+
+const ChatBadge = observer(function ChatBadge({ friendService }: { friendService: FriendService }) {
+  if (friendService.unReadSenders.length === 0) return null;
+  return (
+    <span className="chat-badge" data-testid="chat-badge">
+      <img src={assetUrl('assets/svg/svg_ingame_round.svg')} alt="" width={10} height={10} />
+    </span>
+  );
+});
+
+const picture = (path: string, height: number) => <img src={assetUrl(path)} alt="" height={height} draggable={false} />;
+
+const StatusEntry = observer(function StatusEntry({ state }: { state: _BottomNavState }) {
+  // Without any session record there is nothing to open or resume.
+  const absent = state.gameService.gameStatus.is_running === undefined || state.gameService.gameStatus.is_running === null;
+  return (
+    <NavEntry
+      state={state}
+      index={2}
+      label=""
+      isImage
+      disabled={absent}
+      testId="nav-status"
+      icon={
+        <span style={{ marginTop: 12, display: 'inline-flex' }}>
+          <SessionStatusIcon gameService={state.gameService} />
+        </span>
+      }
+    />
+  );
+});
+
+/** The bar as drawn from its state. */
+export const BottomNavView = observer(function BottomNavView({ state }: { state: _BottomNavState }) {
+  return (
+    <nav className="bottom-nav" data-testid="bottom-nav" aria-label="Main menu">
+      <NavEntry state={state} index={0} label="Home" isImage={false} testId="nav-home" icon={picture('assets/svg/svg_home.svg', 22)} />
+      <NavEntry state={state} index={1} label="Games" isImage={false} testId="nav-games" icon={picture('assets/svg/svg_games.svg', 22)} />
+      <StatusEntry state={state} />
+      <NavEntry state={state} index={3} label="Speed" isImage={false} testId="nav-speed" icon={picture('assets/svg/svg_speedtest.svg', 26)} />
+      <NavEntry
+        state={state}
+        index={4}
+        label="Chat"
+        isImage={false}
+        testId="nav-chat"
+        icon={picture('assets/svg/svg_chat.svg', 26)}
+        badge={<ChatBadge friendService={state.friendService} />}
+      />
+    </nav>
+  );
+});
+
+export function BottomNav() {
+  const injector = useInjector();
+  const navigator = useNavigator();
+  const [state] = useState(() => new _BottomNavState(injector, navigator));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return <BottomNavView state={state} />;
+}
