@@ -4,6 +4,7 @@ import './jsonProbe';
 import { ImagesSection } from './ImagesSection';
 import { ControlsGallery } from './ControlsGallery';
 import { DialogsSection } from './DialogsSection';
+import { StepsAndQuestionsSection } from './StepsAndQuestionsSection';
 
 const el = document.getElementById('root');
-if (el) createRoot(el).render(<main data-testid="gallery">Controls<ControlsGallery /><ImagesSection /><DialogsSection /></main>);
+if (el) createRoot(el).render(<main data-testid="gallery">Controls<ControlsGallery /><ImagesSection /><DialogsSection /><StepsAndQuestionsSection /></main>);
