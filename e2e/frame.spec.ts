@@ -7,6 +7,7 @@ const DEMO = { id: 'asha.rao@example.com', password: 'Kavora#Play1' };
 
 const STATUS = '/services/v2/get_any_active_session_status';
 const ONLINE = '/v1/accounts/online';
+const UPDATE_CHECK = '/v1/notification/app_update_check';
 
 /** What the shells and bars ask the back end; the analytics SDK, pictures and the login are left out. */
 const API = /^\/(v1|v2|services\/v2|client\/v2)\//;
@@ -49,6 +50,9 @@ async function openSignedIn(page: Page, app: AppOpener, backend: Backend, option
     },
     { token: credential, tv: options.storeIsTV ?? false },
   );
+  // The phone and tablet start-up gate would hand the start on to the framed feed as soon as the update check
+  // answers; unanswered, it keeps the first page without bars, as these tests want it.
+  await backend.script({ method: 'POST', path: UPDATE_CHECK, never: true, times: 0 });
   const before = (await backend.requests()).length;
   await page.reload();
   await testApi(page);
@@ -62,6 +66,13 @@ async function openSignedIn(page: Page, app: AppOpener, backend: Backend, option
 
 async function go(page: Page, path: string, button: 'Go' | 'Push' = 'Go'): Promise<void> {
   const top = shown(page);
+  await expect(top).toBeVisible();
+  if (button === 'Go' && (await top.getByTestId('dev-path').count()) === 0) {
+    // A real screen (the start-up gate) has no developer panel.
+    await page.evaluate((p) => (window as any).__kavoraTest.navigate(p), path);
+    await expect(shown(page)).toHaveAttribute('data-path', path);
+    return;
+  }
   await top.getByTestId('dev-path').fill(path);
   await top.getByRole('button', { name: button, exact: true }).click();
   await expect(shown(page)).toHaveAttribute('data-path', path);
@@ -87,7 +98,8 @@ test('the signed-in shell sends its start requests in order, the wishlist after 
     };
   });
   const run = await openSignedIn(page, app, backend);
-  const sent = async () => ((await page.evaluate(() => (window as any).__sentRequests as string[])) ?? []).filter((p) => API.test(p));
+  // The gate's own update check is the page's, not the shell's.
+  const sent = async () => ((await page.evaluate(() => (window as any).__sentRequests as string[])) ?? []).filter((p) => API.test(p) && p !== UPDATE_CHECK);
   await expect.poll(async () => (await sent()).length).toBeGreaterThanOrEqual(7);
   expect(await sent()).toEqual([
     '/v1/accounts/profile',
@@ -99,8 +111,9 @@ test('the signed-in shell sends its start requests in order, the wishlist after 
     '/v1/accounts/wishlist',
   ]);
   // What reached the back end: the same seven, the wishlist only after a profile request.
-  await expect.poll(async () => (await run.requests()).length).toBe(7);
-  const arrived = (await run.requests()).map((r) => r.path);
+  const shellRequests = async () => (await run.requests()).filter((r) => r.path !== UPDATE_CHECK);
+  await expect.poll(async () => (await shellRequests()).length).toBe(7);
+  const arrived = (await shellRequests()).map((r) => r.path);
   expect([...arrived].sort()).toEqual([...(await sent())].sort());
   expect(arrived.indexOf('/v1/accounts/wishlist')).toBeGreaterThan(arrived.indexOf('/v1/accounts/profile'));
 

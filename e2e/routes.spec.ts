@@ -43,7 +43,8 @@ function treeOf(app: AppOpener) {
         pushable: '/all_games_screen',
       }
     : {
-        home: '/forceupdate',
+        // The start-up gate at "/forceupdate" passes a signed-in start on to the feed with its verdict.
+        home: '/feeds/false',
         signIn: '/auth/login',
         otherSignIn: '/auth/signup',
         signedInPaths: ['/feeds/', '/game/kvo-1001/card'],
@@ -72,6 +73,12 @@ async function openWith(page: Page, app: AppOpener, credential: Credential): Pro
 
 async function go(page: Page, path: string, button: 'Go' | 'Push' | 'Replace' = 'Go'): Promise<void> {
   const top = shown(page);
+  await expect(top).toBeVisible();
+  if (button === 'Go' && (await top.getByTestId('dev-path').count()) === 0) {
+    // A real screen has no developer panel.
+    await page.evaluate((p) => (window as any).__kavoraTest.navigate(p), path);
+    return;
+  }
   await top.getByTestId('dev-path').fill(path);
   await top.getByRole('button', { name: button, exact: true }).click();
 }
@@ -103,7 +110,9 @@ for (const credential of ['none', 'token', 'empty'] as const) {
         await expect(shown(page)).toHaveAttribute('data-path', tree.home);
       }
     }
-    await expect(shown(page).getByTestId('nav-error')).toHaveText('');
+    // The phone login screen is a real screen without the developer panel; a refused navigation there throws instead.
+    const navError = shown(page).getByTestId('nav-error');
+    if (credential !== 'none' || app.isTv) await expect(navError).toHaveText('');
   });
 }
 
@@ -133,8 +142,10 @@ test('path and query parameters reach the screens as text, "" when empty or abse
   }
 });
 
-test('framed routes carry the frame inside their page; the others do not', async ({ page, app }) => {
+test('framed routes carry the frame inside their page; the others do not', async ({ page, app, backend }) => {
   await openWith(page, app, 'token');
+  // Unanswered, the start-up gate stays where it is instead of passing the player on.
+  await backend.script({ method: 'POST', path: '/v1/notification/app_update_check', never: true, times: 0 });
   const framed = async () => (await page.locator('[data-framed="true"] [data-testid="route"]:visible').count()) === 1;
   const tree = treeOf(app);
   const table: Array<[string, boolean]> = app.isTv

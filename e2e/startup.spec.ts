@@ -45,7 +45,12 @@ test('stores the device kind and mounts the root of that kind at its initial rou
   const credential = await backend.credential();
   await page.evaluate((t) => (window as any).__kavoraTest.storeSessionToken(t), credential);
   await page.reload();
-  await expect(route).toHaveAttribute('data-path', app.device === 'tv' ? '/feed_screen' : '/forceupdate');
+  // On phones and tablets that route is the start-up gate, which passes the start on once the update check answers.
+  await expect(route).toHaveAttribute('data-path', app.device === 'tv' ? '/feed_screen' : '/feeds/false');
+  // The sign-in screen of the first, signed-out start asked too; the gate's own check is the signed-in one.
+  const signedInChecks = async () =>
+    (await backend.requests({ path: '/v1/notification/app_update_check' })).filter((r) => r.headers['session_token'] !== undefined);
+  if (app.device !== 'tv') expect(await signedInChecks()).toHaveLength(1);
   const lock = await page.evaluate(() => document.documentElement.dataset.orientationLock ?? null);
   expect(lock).toBe(app.device === 'phone' ? 'portrait' : null);
   await expect(page).toHaveTitle('Kavora');

@@ -3,6 +3,7 @@
 // exists in a normal build. A test stores a credential through the preference
 // store itself (encrypted at rest like any other) and reloads, rather than
 // signing in through a screen that does not exist yet.
+import { globalNavigatorKey } from '../globals';
 import { SharedPrefService } from '../services/SharedPrefService';
 import { tickerCounts } from './widgets/placeholder/tickers';
 
@@ -15,6 +16,8 @@ export interface KavoraTestApi {
   storeIsTV(): Promise<void>;
   /** Ticks of each placeholder page whose ticker is running, by page key. */
   tickers(): Record<string, number>;
+  /** Navigates the root navigator (replacing its stack), for screens that have no developer panel. */
+  navigate(path: string): void;
 }
 
 export const testApi: KavoraTestApi = {
@@ -22,6 +25,7 @@ export const testApi: KavoraTestApi = {
   removeSessionToken: () => SharedPrefService.removeSessionToken(),
   storeIsTV: () => SharedPrefService.storeIsTV(),
   tickers: () => tickerCounts(),
+  navigate: (path) => globalNavigatorKey.navigator?.navigate(path),
 };
 
 export function installTestHooks(target: object = globalThis): void {
