@@ -3,9 +3,9 @@
 import { observer } from 'mobx-react-lite';
 import { getHostChannel, HostMethod } from '../../platform/host';
 import { useDialogHandle } from '../../platform/dialogs';
-import { SubmitButton } from '../SubmitButton';
-import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
+import type { AlertSizes } from './DialogFrame';
 import { assignSizes, type SizeTable } from './dialogSizing';
+import { AlertNotice } from './noticeLayout';
 
 export const ENHANCEMENT_TITLE = 'Enhancement Break';
 export const ENHANCEMENT_MESSAGE = "Stay tuned for the next update!\nWe're adding some epic finishing moves to level up the awesomeness!";
@@ -88,29 +88,14 @@ export const AlertEnhancementDialog = observer(function AlertEnhancementDialog()
     void getHostChannel().invoke(HostMethod.closeApp);
   };
   return (
-    <DialogFrame label={ENHANCEMENT_TITLE} hMargin={s.hMargin} vMargin={s.vMargin} contentWidth={s.contentWidth} radius={10}>
-      <DialogPicture path={ENHANCEMENT_PICTURE} height={s.pictureHeight} padTop={s.picturePad} padBottom={s.picturePad} />
-      <DialogText fontSize={s.titleFont} weight={700} testId="dialog-title">
-        {ENHANCEMENT_TITLE}
-      </DialogText>
-      <Gap height={s.titleGap} />
-      <DialogText fontSize={s.messageFont} color={DIALOG_MESSAGE_COLOR} style={{ padding: `0 ${s.messagePad}px` }} testId="dialog-message">
-        {ENHANCEMENT_MESSAGE}
-      </DialogText>
-      <div style={{ padding: `${s.buttonPad}px 0` }}>
-        <SubmitButton
-          title="Close"
-          autofocus
-          width={s.buttonWidth}
-          height={s.buttonHeight}
-          radius={50}
-          fontSize={s.buttonFont}
-          horizontalPadding={s.buttonHPad}
-          titleColor={0xffffffff}
-          loadingTitleColor={0xffffffff}
-          onTap={onClose}
-        />
-      </div>
-    </DialogFrame>
+    <AlertNotice
+      sizes={s}
+      radius={10}
+      picture={ENHANCEMENT_PICTURE}
+      title={ENHANCEMENT_TITLE}
+      titleWeight={700}
+      message={ENHANCEMENT_MESSAGE}
+      button={{ title: 'Close', autofocus: true, onTap: onClose }}
+    />
   );
 });

@@ -3,9 +3,9 @@
 // it); the arrows still move between its buttons inside its focus scope.
 import { observer } from 'mobx-react-lite';
 import { useDialogHandle } from '../../platform/dialogs';
-import { SubmitButton } from '../SubmitButton';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { AlertButton } from './noticeLayout';
 
 export const ERROR_NEW_PRIMARY_DEFAULT_TITLE = 'Okay';
 
@@ -115,34 +115,11 @@ export const AlertErrorNewDialog = observer(function AlertErrorNewDialog(props: 
         </>
       )}
       <Gap name="above-primary" height={hasSubTitle ? s.largeGap : s.smallGap} />
-      <SubmitButton
-        title={primaryTitle}
-        autofocus
-        width={s.buttonWidth}
-        height={s.buttonHeight}
-        radius={s.buttonRadius}
-        fontSize={s.buttonFont}
-        horizontalPadding={s.buttonHPad}
-        titleColor={0xffffffff}
-        loadingTitleColor={0xffffffff}
-        onTap={primaryAction}
-      />
+      <AlertButton sizes={s} title={primaryTitle} autofocus onTap={primaryAction} />
       <Gap name="below-primary" height={hasSecondary ? s.smallGap : s.largeGap} />
       {hasSecondary && (
         <>
-          <SubmitButton
-            title={secondaryBtnTitle}
-            autofocus={false}
-            color={0xff151515}
-            width={s.buttonWidth}
-            height={s.buttonHeight}
-            radius={s.buttonRadius}
-            fontSize={s.buttonFont}
-            horizontalPadding={s.buttonHPad}
-            titleColor={0xffffffff}
-            loadingTitleColor={0xffffffff}
-            onTap={secondaryBtnTap}
-          />
+          <AlertButton sizes={s} title={secondaryBtnTitle} autofocus={false} color={0xff151515} onTap={secondaryBtnTap} />
           <Gap height={s.largeGap} />
         </>
       )}

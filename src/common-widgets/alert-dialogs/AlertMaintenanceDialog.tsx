@@ -4,9 +4,9 @@
 import { observer } from 'mobx-react-lite';
 import { globals } from '../../globals';
 import { useDialogHandle } from '../../platform/dialogs';
-import { SubmitButton } from '../SubmitButton';
-import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
+import { DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { AlertButtonRow, AlertMessage } from './noticeLayout';
 
 export const MAINTENANCE_TITLE = 'Scheduled Maintenance Alert!';
 export const MAINTENANCE_PICTURE = 'assets/png/maintenance.png';
@@ -87,23 +87,8 @@ export const AlertMaintenanceDialog = observer(function AlertMaintenanceDialog({
         {MAINTENANCE_TITLE}
       </DialogText>
       <DialogPicture path={MAINTENANCE_PICTURE} height={s.pictureHeight} padTop={s.picturePad} padBottom={s.picturePad} />
-      <DialogText fontSize={s.messageFont} color={DIALOG_MESSAGE_COLOR} style={{ padding: `0 ${s.messagePad}px` }} testId="dialog-message">
-        {message}
-      </DialogText>
-      <div style={{ padding: `${s.buttonPad}px 0` }}>
-        <SubmitButton
-          title="Okay"
-          autofocus
-          width={s.buttonWidth}
-          height={s.buttonHeight}
-          radius={50}
-          fontSize={s.buttonFont}
-          horizontalPadding={s.buttonHPad}
-          titleColor={0xffffffff}
-          loadingTitleColor={0xffffffff}
-          onTap={onOkay}
-        />
-      </div>
+      <AlertMessage sizes={s} message={message} />
+      <AlertButtonRow sizes={s} title="Okay" autofocus onTap={onOkay} />
     </DialogFrame>
   );
 });

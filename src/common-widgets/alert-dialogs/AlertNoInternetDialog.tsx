@@ -7,11 +7,10 @@ import { useLayoutEffect } from 'react';
 import { globals } from '../../globals';
 import type { DialogHandle } from '../../platform/contracts';
 import { useOptionalDialogHandle } from '../../platform/dialogs';
-import { FitText } from '../FitText';
-import { SubmitButton } from '../SubmitButton';
-import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
+import type { AlertSizes } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
 import { runOpenSteps, showAfterOpenSteps, type ViewContext } from './dialogProtocol';
+import { AlertNotice } from './noticeLayout';
 
 export const NO_INTERNET_TITLE = 'NO INTERNET CONNECTION';
 export const NO_INTERNET_MESSAGE = 'You are not connected to internet. Please\nconnect to the internet and try again.';
@@ -99,32 +98,16 @@ export const AlertNoInternetDialog = observer(function AlertNoInternetDialog({ o
   }, [handle]);
   const { sizes: s } = assignSizes(NO_INTERNET_SIZES, flags);
   return (
-    <DialogFrame label={NO_INTERNET_TITLE} hMargin={s.hMargin} vMargin={s.vMargin} contentWidth={s.contentWidth} radius={6}>
-      <DialogPicture path={NO_INTERNET_PICTURE} height={s.pictureHeight} padTop={s.picturePad} padBottom={s.picturePad} />
-      <DialogText fontSize={s.titleFont} weight={700} testId="dialog-title">
-        {NO_INTERNET_TITLE}
-      </DialogText>
-      <Gap height={s.titleGap} />
-      <div style={{ boxSizing: 'border-box', width: '100%', padding: `0 ${s.messagePad}px` }}>
-        <FitText fontSize={s.messageFont} style={{ color: DIALOG_MESSAGE_COLOR, textAlign: 'center' }}>
-          {NO_INTERNET_MESSAGE}
-        </FitText>
-      </div>
-      <div style={{ padding: `${s.buttonPad}px 0` }}>
-        <SubmitButton
-          title="Refresh"
-          autofocus
-          width={s.buttonWidth}
-          height={s.buttonHeight}
-          radius={s.buttonRadius}
-          fontSize={s.buttonFont}
-          horizontalPadding={s.buttonHPad}
-          titleColor={0xffffffff}
-          loadingTitleColor={0xffffffff}
-          onTap={onRefresh}
-        />
-      </div>
-    </DialogFrame>
+    <AlertNotice
+      sizes={s}
+      radius={6}
+      picture={NO_INTERNET_PICTURE}
+      title={NO_INTERNET_TITLE}
+      titleWeight={700}
+      message={NO_INTERNET_MESSAGE}
+      fitMessage
+      button={{ title: 'Refresh', autofocus: true, onTap: onRefresh }}
+    />
   );
 });
 

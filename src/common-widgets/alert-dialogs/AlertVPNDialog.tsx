@@ -1,10 +1,9 @@
 // "Alert!": a VPN was detected. Its "Okay" runs what the opener gave it;
 // the dialog does not close itself.
 import { observer } from 'mobx-react-lite';
-import { FitText } from '../FitText';
-import { SubmitButton } from '../SubmitButton';
-import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
+import type { AlertSizes } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { AlertNotice } from './noticeLayout';
 
 export const VPN_TITLE = 'Alert!';
 export const VPN_MESSAGE = 'We\u2019ve detected you\u2019re using a VPN!\nThis may cause performance issues.';
@@ -70,31 +69,15 @@ export interface AlertVPNDialogProps extends FoldFlags {
 export const AlertVPNDialog = observer(function AlertVPNDialog({ onOkay, ...flags }: AlertVPNDialogProps) {
   const { sizes: s } = assignSizes(VPN_SIZES, flags);
   return (
-    <DialogFrame label={VPN_TITLE} hMargin={s.hMargin} vMargin={s.vMargin} contentWidth={s.contentWidth} radius={6}>
-      <DialogPicture path={VPN_PICTURE} height={s.pictureHeight} padTop={s.picturePad} padBottom={s.picturePad} />
-      <DialogText fontSize={s.titleFont} weight={600} testId="dialog-title">
-        {VPN_TITLE}
-      </DialogText>
-      <Gap height={s.titleGap} />
-      <div style={{ boxSizing: 'border-box', width: '100%', padding: `0 ${s.messagePad}px` }}>
-        <FitText fontSize={s.messageFont} style={{ color: DIALOG_MESSAGE_COLOR, textAlign: 'center' }}>
-          {VPN_MESSAGE}
-        </FitText>
-      </div>
-      <div style={{ padding: `${s.buttonPad}px 0` }}>
-        <SubmitButton
-          title="Okay"
-          autofocus
-          width={s.buttonWidth}
-          height={s.buttonHeight}
-          radius={s.buttonRadius}
-          fontSize={s.buttonFont}
-          horizontalPadding={s.buttonHPad}
-          titleColor={0xffffffff}
-          loadingTitleColor={0xffffffff}
-          onTap={onOkay}
-        />
-      </div>
-    </DialogFrame>
+    <AlertNotice
+      sizes={s}
+      radius={6}
+      picture={VPN_PICTURE}
+      title={VPN_TITLE}
+      titleWeight={600}
+      message={VPN_MESSAGE}
+      fitMessage
+      button={{ title: 'Okay', autofocus: true, onTap: onOkay }}
+    />
   );
 });

@@ -5,8 +5,9 @@
 // scope) around it. And the few pieces every dialog's column is made of.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { SCOPE_ATTR } from '../../platform/focus';
+import { SCOPE_ATTR, useAutofocus, type DomFocusNode } from '../../platform/focus';
 import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { FocusZoom } from '../FocusZoom';
 import { GamepadPop } from '../GamepadPop';
 import { assetUrl } from '../assetUrl';
 
@@ -18,6 +19,7 @@ export const DIALOG_FONT_FAMILY = "'Poppins', sans-serif";
 export const DIALOG_LETTER_SPACING = '0.02px';
 /** The toolkit's own dialog shape, for dialogs that keep it. */
 export const DEFAULT_DIALOG_RADIUS = 28;
+export const CLOSE_PICTURE = 'assets/svg/svg_close.svg';
 
 /** The quantities most alert dialogs size, in logical pixels. */
 export interface AlertSizes {
@@ -156,4 +158,32 @@ export function DialogText({ children, fontSize, color = DIALOG_TITLE_COLOR, wei
 /** Empty room of a given height in a dialog's column. */
 export function Gap({ height, name }: { height: number; name?: string }) {
   return <div aria-hidden="true" data-gap={name} style={{ height, flex: 'none', width: '100%' }} />;
+}
+
+function CloseButton({ node, size, onTap }: { node: DomFocusNode; size: number; onTap: () => void }) {
+  useAutofocus(node, true);
+  return (
+    <button
+      ref={node.ref}
+      type="button"
+      aria-label="Close"
+      data-testid="dialog-close"
+      onClick={onTap}
+      style={{ display: 'block', padding: 5, margin: 0, border: 'none', background: 'none', cursor: 'pointer', lineHeight: 0, outline: 'none' }}
+    >
+      <img src={assetUrl(CLOSE_PICTURE)} alt="" draggable={false} width={size} height={size} style={{ display: 'block' }} />
+    </button>
+  );
+}
+
+/**
+ * The close control at a dialog's top right, `gap` from the surface's top
+ * and right edges. It takes the focus when the dialog opens.
+ */
+export function DialogCloseRow({ gap, size, onTap }: { gap: number; size: number; onTap: () => void }) {
+  return (
+    <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', padding: `${gap}px ${gap}px 0 0` }}>
+      <FocusZoom isMainFocus builder={(node) => <CloseButton node={node} size={size} onTap={onTap} />} />
+    </div>
+  );
 }

@@ -3,15 +3,12 @@
 // reached from it with the arrows. Both run the close steps.
 import { observer } from 'mobx-react-lite';
 import { useDialogHandle } from '../../platform/dialogs';
-import { useAutofocus, type DomFocusNode } from '../../platform/focus';
-import { FocusZoom } from '../FocusZoom';
-import { SubmitButton } from '../SubmitButton';
-import { assetUrl } from '../assetUrl';
-import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
+import { DialogCloseRow, type AlertSizes } from './DialogFrame';
 import { assignSizes, type SizeTable } from './dialogSizing';
+import { AlertNotice } from './noticeLayout';
 
+export { CLOSE_PICTURE } from './DialogFrame';
 export const ERROR_PICTURE = 'assets/svg/svg_error.svg';
-export const CLOSE_PICTURE = 'assets/svg/svg_close.svg';
 
 export interface ErrorDialogSizes extends AlertSizes {
   /** The close control's picture. */
@@ -86,54 +83,21 @@ export function errorDialogTitle(code: number | bigint | null): string {
   return code === null ? 'Oops...' : `Error Code: ${code.toString()}`;
 }
 
-function CloseButton({ node, size, onTap }: { node: DomFocusNode; size: number; onTap: () => void }) {
-  useAutofocus(node, true);
-  return (
-    <button
-      ref={node.ref}
-      type="button"
-      aria-label="Close"
-      data-testid="dialog-close"
-      onClick={onTap}
-      style={{ display: 'block', padding: 5, margin: 0, border: 'none', background: 'none', cursor: 'pointer', lineHeight: 0, outline: 'none' }}
-    >
-      <img src={assetUrl(CLOSE_PICTURE)} alt="" draggable={false} width={size} height={size} style={{ display: 'block' }} />
-    </button>
-  );
-}
-
 export const ErrorDialog = observer(function ErrorDialog({ code, message }: ErrorDialogProps) {
   const handle = useDialogHandle();
   const { sizes: s } = assignSizes(ERROR_DIALOG_SIZES, null);
   const close = () => handle.close();
   const title = errorDialogTitle(code);
   return (
-    <DialogFrame label={title} hMargin={s.hMargin} vMargin={s.vMargin} contentWidth={s.contentWidth} radius={6}>
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', padding: `${s.closeGap}px ${s.closeGap}px 0 0` }}>
-        <FocusZoom isMainFocus builder={(node) => <CloseButton node={node} size={s.closeSize} onTap={close} />} />
-      </div>
-      <DialogPicture path={ERROR_PICTURE} height={s.pictureHeight} padTop={s.picturePad} padBottom={s.picturePad} />
-      <DialogText fontSize={s.titleFont} weight={600} testId="dialog-title">
-        {title}
-      </DialogText>
-      <Gap height={s.titleGap} />
-      <DialogText fontSize={s.messageFont} color={DIALOG_MESSAGE_COLOR} style={{ padding: `0 ${s.messagePad}px` }} testId="dialog-message">
-        {message}
-      </DialogText>
-      <div style={{ padding: `${s.buttonPad}px 0` }}>
-        <SubmitButton
-          title="Ok"
-          autofocus={false}
-          width={s.buttonWidth}
-          height={s.buttonHeight}
-          radius={50}
-          fontSize={s.buttonFont}
-          horizontalPadding={s.buttonHPad}
-          titleColor={0xffffffff}
-          loadingTitleColor={0xffffffff}
-          onTap={close}
-        />
-      </div>
-    </DialogFrame>
+    <AlertNotice
+      sizes={s}
+      radius={6}
+      header={<DialogCloseRow gap={s.closeGap} size={s.closeSize} onTap={close} />}
+      picture={ERROR_PICTURE}
+      title={title}
+      titleWeight={600}
+      message={message}
+      button={{ title: 'Ok', autofocus: false, onTap: close }}
+    />
   );
 });

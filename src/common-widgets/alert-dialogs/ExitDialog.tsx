@@ -4,14 +4,11 @@
 // rebuilds the dialog to show it and closes the dialog when its work ends.
 import { observer } from 'mobx-react-lite';
 import { useDialogHandle } from '../../platform/dialogs';
-import { useAutofocus, type DomFocusNode } from '../../platform/focus';
 import { getScreenStore } from '../../platform/screen/ScreenStore';
-import { FocusZoom } from '../FocusZoom';
 import { NetworkImage } from '../NetworkImage';
 import { assetUrl } from '../assetUrl';
-import { DialogFrame, DialogText } from './DialogFrame';
+import { DialogCloseRow, DialogFrame, DialogText } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
-import { CLOSE_PICTURE } from './ErrorDialog';
 import { LOGOUT_PICTURE, YesNoButtons, questionRow, type QuestionSizes } from './questionParts';
 
 export const EXIT_BUSY_TITLE = 'Submitting out...';
@@ -68,22 +65,6 @@ export function genderPicture(gender: string): string {
   return OTHER_GENDER_PICTURE;
 }
 
-function CloseControl({ node, size, onTap }: { node: DomFocusNode; size: number; onTap: () => void }) {
-  useAutofocus(node, true);
-  return (
-    <button
-      ref={node.ref}
-      type="button"
-      aria-label="Close"
-      data-testid="dialog-close"
-      onClick={onTap}
-      style={{ display: 'block', padding: 5, margin: 0, border: 'none', background: 'none', cursor: 'pointer', lineHeight: 0, outline: 'none' }}
-    >
-      <img src={assetUrl(CLOSE_PICTURE)} alt="" draggable={false} width={size} height={size} style={{ display: 'block' }} />
-    </button>
-  );
-}
-
 export interface ExitDialogProps extends FoldFlags {
   /** An avatar's address; "" for none (the logout picture). */
   imageUrl: string;
@@ -105,9 +86,7 @@ export const ExitDialog = observer(function ExitDialog({ imageUrl, title, gender
   return (
     <DialogFrame label={title} hMargin={s.hMargin} vMargin={s.vMargin} contentWidth={s.contentWidth} radius={10}>
       {showClose ? (
-        <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', padding: `${0.01 * screen.height}px ${0.01 * screen.height}px 0 0` }}>
-          <FocusZoom isMainFocus radius={6} builder={(node) => <CloseControl node={node} size={s.closeSize} onTap={() => handle.close()} />} />
-        </div>
+        <DialogCloseRow gap={0.01 * screen.height} size={s.closeSize} onTap={() => handle.close()} />
       ) : (
         <div style={{ height: s.pad }} />
       )}

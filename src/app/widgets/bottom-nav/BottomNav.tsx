@@ -1,14 +1,12 @@
 // The bottom navigation of every framed phone and tablet page. Each page has
 // its own bar, so each bar keeps the player marked online and polls the
 // session status on its own timers for as long as its page is on the stack.
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { globals, navigateIdx } from '../../../globals';
+import type { ReactNode } from 'react';
+import { globals } from '../../../globals';
 import { getAnalytics, type AnalyticsSdk } from '../../../platform/analytics';
-import type { Navigator } from '../../../platform/contracts';
 import { isRequestError } from '../../../platform/http';
-import { useInjector, useNavigator, type Injector } from '../../../platform/navigation';
+import type { Injector } from '../../../platform/navigation';
 import { AuthService } from '../../../services/AuthService';
 import { CountlyEvents } from '../../../services/CountlyEvents';
 import { FriendService } from '../../../services/FriendService';
@@ -18,7 +16,8 @@ import { RestService2 } from '../../../services/RestService2';
 import { FocusZoom } from '../../../common-widgets/FocusZoom';
 import { IconShaderMask } from '../../../common-widgets/IconShaderMask';
 import { assetUrl } from '../../../common-widgets/assetUrl';
-import { runningGamePath, SessionStatusIcon } from '../frame/SessionStatusIcon';
+import { SessionStatusIcon } from '../frame/SessionStatusIcon';
+import { barPicture, MenuBarState, passToTopLevel, useMenuBarState, type BarNavigator } from '../frame/MenuBarState';
 import '../frame/frame.css';
 
 /** How often a bar pings presence and polls the session status. */
@@ -32,52 +31,40 @@ export interface BarOptions {
   passOn?: (error: unknown) => void;
 }
 
-const toTopLevel = (error: unknown) => {
-  void Promise.reject(error);
-};
-
 /**
  * The bar's state: the module's stores and clients, its two timers and the
- * menu actions. `shownIndex` is the entry this bar last drew as current; it
- * follows `currentMenuIndex` whenever the bar rebuilds.
+ * menu actions.
  */
-export class _BottomNavState {
+export class _BottomNavState extends MenuBarState {
   readonly authService: AuthService;
   readonly gameService: GameService;
   readonly restService: RestService;
   readonly restService2: RestService2;
   readonly friendService: FriendService;
-  statusTimer: ReturnType<typeof setInterval> | null = null;
   onlineTimer: ReturnType<typeof setInterval> | null = null;
-  shownIndex = globals.currentMenuIndex;
-  private mounted = false;
-  private removeListener: (() => void) | null = null;
   private readonly analytics: () => AnalyticsSdk;
   private readonly passOn: (error: unknown) => void;
 
   constructor(
     injector: Pick<Injector, 'get'>,
-    private readonly navigator: Pick<Navigator, 'navigate' | 'push'>,
+    protected readonly navigator: BarNavigator,
     options: BarOptions = {},
   ) {
+    super();
     this.authService = injector.get(AuthService);
     this.gameService = injector.get(GameService);
     this.restService = injector.get(RestService);
     this.restService2 = injector.get(RestService2);
     this.friendService = injector.get(FriendService);
     this.analytics = options.analytics ?? getAnalytics;
-    this.passOn = options.passOn ?? toTopLevel;
-    makeObservable<_BottomNavState, 'rebuild'>(this, { shownIndex: observable, rebuild: action });
+    this.passOn = options.passOn ?? passToTopLevel;
   }
 
   initState(): void {
-    this.mounted = true;
-    // The page's own screen has started by now and may have moved the menu state.
-    this.rebuild();
+    this.startMenu();
     this._makeOnline();
-    this.statusTimer = setInterval(() => this._initGames(), BAR_POLL_MS);
+    this.startStatusPoll(BAR_POLL_MS);
     this.onlineTimer = setInterval(() => this._makeOnline(), BAR_POLL_MS);
-    this.removeListener = navigateIdx.addListener(() => this.updateCurrentIdx(navigateIdx.value));
     const current = globals.currentMenuIndex;
     this.analytics().recordEvent(
       CountlyEvents.menuEvents(
@@ -92,49 +79,26 @@ export class _BottomNavState {
     );
   }
 
-  dispose(): void {
-    this.mounted = false;
-    this.cancelStatus();
+  override dispose(): void {
     this.cancelOnline();
-    this.removeListener?.();
-    this.removeListener = null;
-    this.gameService.dispose();
+    super.dispose();
   }
 
-  updateCurrentIdx(index: number): void {
-    globals.currentMenuIndex = index;
-    this.rebuild();
+  override updateCurrentIdx(index: number): void {
+    super.updateCurrentIdx(index);
     if (globals.currentMenuIndex === 0) globals.landingSource = 0;
   }
 
   _onTap(index: number): void {
     // Chat and its friend-request page hide the app bar; every other entry brings it back.
     if (index !== 4) this.authService.hideAppBar(false);
-    if (globals.previousMenuIndex === index) globals.previousMenuIndex = globals.currentMenuIndex;
-    if (index === 4 && index === globals.currentMenuIndex) return;
-    globals.currentMenuIndex = index;
-    this.rebuild();
-    switch (index) {
-      case 0:
-        this.navigator.navigate('/feeds/');
-        break;
-      case 1:
-        void this.navigator.push('/games');
-        break;
-      case 2: {
-        const status = this.gameService.gameStatus;
-        if (status.is_running === true) void this.navigator.push(runningGamePath(status, 'gamestatus'));
-        break;
-      }
-      case 3:
+    this.tapEntry(index, 'gamestatus', {
+      3: () => {
         this.analytics().recordEvent(CountlyEvents.menuEvents('No', 'No', 'No', 'No', 'Yes', 'No', 'No'));
         void this.navigator.push('/speedtest_screen');
-        break;
-      case 4:
-        void this.navigator.push('/chat_home_screen');
-        break;
-    }
-    navigateIdx.value = globals.currentMenuIndex;
+      },
+      4: () => void this.navigator.push('/chat_home_screen'),
+    });
   }
 
   _makeOnline(): void {
@@ -148,28 +112,15 @@ export class _BottomNavState {
   }
 
   _initGames(): void {
-    this.restService2.getGameStatus().then(
-      (status) => this.gameService.loadStatus(status),
-      (error: unknown) => {
-        if (isRequestError(error)) this.cancelStatus();
-        else this.passOn(error);
-      },
-    );
-  }
-
-  private cancelStatus(): void {
-    if (this.statusTimer !== null) clearInterval(this.statusTimer);
-    this.statusTimer = null;
+    this.pollStatus((error: unknown) => {
+      if (isRequestError(error)) this.cancelStatus();
+      else this.passOn(error);
+    });
   }
 
   private cancelOnline(): void {
     if (this.onlineTimer !== null) clearInterval(this.onlineTimer);
     this.onlineTimer = null;
-  }
-
-  /** A listener that outlives the bar must not redraw it. */
-  private rebuild(): void {
-    if (this.mounted) this.shownIndex = globals.currentMenuIndex;
   }
 }
 
@@ -227,8 +178,6 @@ const ChatBadge = observer(function ChatBadge({ friendService }: { friendService
   );
 });
 
-const picture = (path: string, height: number) => <img src={assetUrl(path)} alt="" height={height} draggable={false} />;
-
 const StatusEntry = observer(function StatusEntry({ state }: { state: _BottomNavState }) {
   // Without any session record there is nothing to open or resume.
   const absent = state.gameService.gameStatus.is_running === undefined || state.gameService.gameStatus.is_running === null;
@@ -253,17 +202,17 @@ const StatusEntry = observer(function StatusEntry({ state }: { state: _BottomNav
 export const BottomNavView = observer(function BottomNavView({ state }: { state: _BottomNavState }) {
   return (
     <nav className="bottom-nav" data-testid="bottom-nav" aria-label="Main menu">
-      <NavEntry state={state} index={0} label="Home" isImage={false} testId="nav-home" icon={picture('assets/svg/svg_home.svg', 22)} />
-      <NavEntry state={state} index={1} label="Games" isImage={false} testId="nav-games" icon={picture('assets/svg/svg_games.svg', 22)} />
+      <NavEntry state={state} index={0} label="Home" isImage={false} testId="nav-home" icon={barPicture('assets/svg/svg_home.svg', 22)} />
+      <NavEntry state={state} index={1} label="Games" isImage={false} testId="nav-games" icon={barPicture('assets/svg/svg_games.svg', 22)} />
       <StatusEntry state={state} />
-      <NavEntry state={state} index={3} label="Speed" isImage={false} testId="nav-speed" icon={picture('assets/svg/svg_speedtest.svg', 26)} />
+      <NavEntry state={state} index={3} label="Speed" isImage={false} testId="nav-speed" icon={barPicture('assets/svg/svg_speedtest.svg', 26)} />
       <NavEntry
         state={state}
         index={4}
         label="Chat"
         isImage={false}
         testId="nav-chat"
-        icon={picture('assets/svg/svg_chat.svg', 26)}
+        icon={barPicture('assets/svg/svg_chat.svg', 26)}
         badge={<ChatBadge friendService={state.friendService} />}
       />
     </nav>
@@ -271,12 +220,6 @@ export const BottomNavView = observer(function BottomNavView({ state }: { state:
 });
 
 export function BottomNav() {
-  const injector = useInjector();
-  const navigator = useNavigator();
-  const [state] = useState(() => new _BottomNavState(injector, navigator));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useMenuBarState((injector, navigator) => new _BottomNavState(injector, navigator));
   return <BottomNavView state={state} />;
 }

@@ -1,99 +1,49 @@
 // The side bar that the route frame shows instead of both bars when the
 // stored TV flag is set: five entries without labels and its own 10-second
 // status poll.
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { globals, navigateIdx } from '../../../globals';
-import type { Navigator } from '../../../platform/contracts';
-import { useInjector, useNavigator, type Injector } from '../../../platform/navigation';
+import type { ReactNode } from 'react';
+import type { Injector } from '../../../platform/navigation';
 import { GameService } from '../../../services/GameService';
 import { RestService2 } from '../../../services/RestService2';
 import { FocusZoom } from '../../../common-widgets/FocusZoom';
 import { assetUrl } from '../../../common-widgets/assetUrl';
-import { runningGamePath, SessionStatusIcon } from '../frame/SessionStatusIcon';
+import { SessionStatusIcon } from '../frame/SessionStatusIcon';
+import { barPicture, MenuBarState, passToTopLevel, useMenuBarState, type BarNavigator } from '../frame/MenuBarState';
 import '../frame/frame.css';
 
 export const SIDE_BAR_POLL_MS = 10_000;
 
-const toTopLevel = (error: unknown) => {
-  void Promise.reject(error);
-};
-
-export class _SideBarState {
+export class _SideBarState extends MenuBarState {
   readonly gameService: GameService;
   readonly restService2: RestService2;
-  statusTimer: ReturnType<typeof setInterval> | null = null;
-  shownIndex = globals.currentMenuIndex;
-  private mounted = false;
-  private removeListener: (() => void) | null = null;
 
   constructor(
     injector: Pick<Injector, 'get'>,
-    private readonly navigator: Pick<Navigator, 'navigate' | 'push'>,
+    protected readonly navigator: BarNavigator,
     /** Nothing is caught here: a failed poll is the top-level handler's, and the timer keeps running. */
-    private readonly passOn: (error: unknown) => void = toTopLevel,
+    private readonly passOn: (error: unknown) => void = passToTopLevel,
   ) {
+    super();
     this.gameService = injector.get(GameService);
     this.restService2 = injector.get(RestService2);
-    makeObservable<_SideBarState, 'rebuild'>(this, { shownIndex: observable, rebuild: action });
   }
 
   initState(): void {
-    this.mounted = true;
-    this.rebuild();
+    this.startMenu();
     this._initGames();
-    this.statusTimer = setInterval(() => this._initGames(), SIDE_BAR_POLL_MS);
-    this.removeListener = navigateIdx.addListener(() => this.updateCurrentIdx(navigateIdx.value));
-  }
-
-  dispose(): void {
-    this.mounted = false;
-    if (this.statusTimer !== null) clearInterval(this.statusTimer);
-    this.statusTimer = null;
-    this.removeListener?.();
-    this.removeListener = null;
-    this.gameService.dispose();
-  }
-
-  updateCurrentIdx(index: number): void {
-    globals.currentMenuIndex = index;
-    this.rebuild();
+    this.startStatusPoll(SIDE_BAR_POLL_MS);
   }
 
   _onTap(index: number): void {
-    if (globals.previousMenuIndex === index) globals.previousMenuIndex = globals.currentMenuIndex;
-    if (index === 4 && index === globals.currentMenuIndex) return;
-    globals.currentMenuIndex = index;
-    this.rebuild();
-    switch (index) {
-      case 0:
-        this.navigator.navigate('/feeds/');
-        break;
-      case 1:
-        void this.navigator.push('/games');
-        break;
-      case 2: {
-        const status = this.gameService.gameStatus;
-        if (status.is_running === true) void this.navigator.push(runningGamePath(status, 'card'));
-        break;
-      }
-      case 3:
-        void this.navigator.push('/search');
-        break;
-      case 4:
-        void this.navigator.push('/setting');
-        break;
-    }
-    navigateIdx.value = globals.currentMenuIndex;
+    this.tapEntry(index, 'card', {
+      3: () => void this.navigator.push('/search'),
+      4: () => void this.navigator.push('/setting'),
+    });
   }
 
   _initGames(): void {
-    this.restService2.getGameStatus().then((status) => this.gameService.loadStatus(status), this.passOn);
-  }
-
-  private rebuild(): void {
-    if (this.mounted) this.shownIndex = globals.currentMenuIndex;
+    this.pollStatus(this.passOn);
   }
 }
 
@@ -170,14 +120,12 @@ const tinted = (path: string, height: number) => (
   />
 );
 
-const picture = (path: string, height: number) => <img src={assetUrl(path)} alt="" height={height} draggable={false} />;
-
 export const SideBarView = observer(function SideBarView({ state }: { state: _SideBarState }) {
   const status = <SessionStatusIcon gameService={state.gameService} />;
   return (
     <nav className="side-bar" data-testid="side-bar" aria-label="Main menu">
-      <SideEntry state={state} index={0} label="Home" icon={picture('assets/svg/svg_home.svg', 22)} active={_activeIcon('assets/svg/svg_home.svg', 22)} />
-      <SideEntry state={state} index={1} label="Games" icon={picture('assets/svg/svg_games.svg', 22)} active={_activeIcon('assets/svg/svg_games.svg', 22)} />
+      <SideEntry state={state} index={0} label="Home" icon={barPicture('assets/svg/svg_home.svg', 22)} active={_activeIcon('assets/svg/svg_home.svg', 22)} />
+      <SideEntry state={state} index={1} label="Games" icon={barPicture('assets/svg/svg_games.svg', 22)} active={_activeIcon('assets/svg/svg_games.svg', 22)} />
       <SideEntry state={state} index={2} label="Game status" icon={status} active={status} />
       <SideEntry state={state} index={3} label="Search" icon={<SearchGlyph size={30} color={SIDE_ICON} />} active={_activeIcon(null, 30)} />
       <SideEntry state={state} index={4} label="Settings" icon={tinted('assets/svg/svg_setting.svg', 22)} active={_activeIcon('assets/svg/svg_setting.svg', 22)} />
@@ -186,12 +134,6 @@ export const SideBarView = observer(function SideBarView({ state }: { state: _Si
 });
 
 export function SideBar() {
-  const injector = useInjector();
-  const navigator = useNavigator();
-  const [state] = useState(() => new _SideBarState(injector, navigator));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useMenuBarState((injector, navigator) => new _SideBarState(injector, navigator));
   return <SideBarView state={state} />;
 }
