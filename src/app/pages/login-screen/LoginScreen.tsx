@@ -1,10 +1,20 @@
-// Placeholder until the screen itself is built: the phone and tablet login.
-// Its back handling is already the screen's own: the sign-in shell has none,
-// so back on this page is what closes the application.
+// The phone, tablet and foldable sign-in screen at "/auth/login". Until the
+// start chain (VPN warning, update check) has decided, only a progress
+// indicator shows; then the form in the layout of the orientation.
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useState } from 'react';
 import { globals } from '../../../globals';
 import { HostMethod, getHostChannel } from '../../../platform/host';
-import { useBackHandler } from '../../../platform/navigation';
-import { PlaceholderScreen } from '../../widgets/placeholder/PlaceholderScreen';
+import { PageEntryContext, splitLocation, useBackHandler, useInject, useNavigator, usePageVisible } from '../../../platform/navigation';
+import { getScreenStore } from '../../../platform/screen/ScreenStore';
+import { AuthService } from '../../../services/AuthService';
+import { RestService } from '../../../services/RestService';
+import { GamepadPop } from '../../../common-widgets/GamepadPop';
+import { LandscapeLoginUi } from './LandscapeLoginUi';
+import { _LoginScreenState } from './LoginScreenState';
+import { PortraitLoginUi } from './PortraitLoginUi';
+import type { LoginUiProps } from './LoginForm';
+import './loginScreen.css';
 
 /** Refuses while a dialog is open; otherwise asks the host to close and lets the back press go on. */
 export function loginBack(): boolean {
@@ -14,7 +24,50 @@ export function loginBack(): boolean {
   return true;
 }
 
-export function LoginScreen() {
+export const LoginScreen = observer(function LoginScreen() {
+  const restService = useInject(RestService);
+  const authService = useInject(AuthService);
+  const navigator = useNavigator();
+  const [state] = useState(() => new _LoginScreenState({ restService, authService, navigator }));
+  const page = useContext(PageEntryContext);
+  const visible = usePageVisible();
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
   useBackHandler(loginBack);
-  return <PlaceholderScreen name="LoginScreen" />;
-}
+
+  const landscape = getScreenStore().orientation !== 'portrait';
+  const ui: LoginUiProps = {
+    idText: state.idText,
+    passwordText: state.passwordText,
+    idError: state.idError,
+    onIdChanged: (text) => state.onIdChanged(text, landscape),
+    onPasswordChanged: (text) => state.onPasswordChanged(text),
+    loading: state.loading,
+    onForgotPassword: () => state.onForgotPassword(),
+    onSubmit: () => state.submit(),
+    onSignUp: () => state.onSignUp(),
+  };
+
+  return (
+    <main
+      className="login-screen"
+      data-testid="route"
+      data-path={splitLocation(page?.location ?? '').path}
+      data-screen="LoginScreen"
+      data-page-key={page?.key}
+      data-visible={String(visible)}
+      data-form-shown={String(state.formShown)}
+    >
+      {!state.formShown ? (
+        <div className="login-progress" role="progressbar" aria-label="Loading" data-testid="login-progress">
+          <span className="login-spinner" />
+        </div>
+      ) : (
+        <GamepadPop style={{ flex: 1, overflowY: 'auto' }}>{landscape ? <LandscapeLoginUi {...ui} /> : <PortraitLoginUi {...ui} />}</GamepadPop>
+      )}
+    </main>
+  );
+});

@@ -1,0 +1,162 @@
+// The phone and tablet login screen against the local back end: the start
+// chain, the form, sign-in and the roads out of it.
+import { test, expect, type Page, type Backend } from './fixtures';
+
+const UPDATE_CHECK = '/v1/notification/app_update_check';
+const LOGIN = '/v1/accounts/login';
+const PROFILE = '/v1/accounts/profile';
+/** Seed data of the local back end (README "Demo accounts"), not a product secret. */
+const PASSWORD = 'Kavora#Play1';
+const COMPLETE = 'asha.rao@example.com';
+const NO_NAME = 'noor.ali@example.com';
+
+const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
+const dialog = (page: Page) => page.getByRole('dialog');
+const form = (page: Page) => shown(page).getByRole('heading', { name: 'Log in to your account' });
+
+async function fill(page: Page, id: string, password: string): Promise<void> {
+  await page.getByPlaceholder('player@kavora.example').fill(id);
+  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+}
+
+async function logIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+}
+
+/** The "Before you start" pop-up: step 1, the tick, then "Agree & Continue". */
+async function agree(page: Page): Promise<void> {
+  await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Before you start');
+  await dialog(page).getByRole('button', { name: 'Next' }).click();
+  await dialog(page).getByRole('checkbox').click();
+  await dialog(page).getByRole('button', { name: 'Agree & Continue' }).click();
+}
+
+const signInEvents = async (backend: Backend) =>
+  (await backend.analytics()).flatMap((r) => (Array.isArray(r.events) ? r.events : [])).filter((e: any) => e.key === 'signIn');
+
+test.describe('login screen', () => {
+  test.skip(({ app }) => app.isTv, 'the TV tree signs in by code');
+
+  test('a new install lands on the form after the update check', async ({ page, app, backend }) => {
+    await app.open();
+    await expect(form(page)).toBeVisible();
+    await expect(shown(page)).toHaveAttribute('data-path', '/auth/login');
+    const checks = await backend.requests({ path: UPDATE_CHECK });
+    expect(checks).toHaveLength(1);
+    expect(JSON.parse(checks[0].bodyText!)).toEqual({ device: 'mobile', appVersion: '2.4.1' });
+    expect(checks[0].headers['session_token']).toBeUndefined();
+    for (const text of ['Forgot Password?', 'Create a New', 'Browse FAQ', 'Privacy Policy', 'Terms & Conditions']) {
+      await expect(shown(page).getByText(text, { exact: true })).toBeVisible();
+    }
+  });
+
+  test('a complete account agrees once, then signs in again without the pop-up', async ({ page, app, backend }) => {
+    await app.open();
+    await fill(page, `  ${COMPLETE} `, PASSWORD);
+    await logIn(page);
+    await agree(page);
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
+    const [login] = await backend.requests({ path: LOGIN });
+    // The id goes out trimmed, the keys in this order.
+    expect(login.bodyText).toBe(JSON.stringify({ id: COMPLETE, password: PASSWORD, device: 'mobile' }));
+    const profile = await backend.requests({ path: PROFILE });
+    expect(profile.length).toBeGreaterThanOrEqual(1);
+    await expect.poll(async () => (await signInEvents(backend)).map((e: any) => e.segmentation.result), { timeout: 10_000 }).toEqual(['success']);
+    const [event] = await signInEvents(backend);
+    expect(event.segmentation).toMatchObject({ signInFromPage: 'signUp', channel: 'mobile', partner: 'kavora' });
+
+    // Signed out again on the same device: the account is known now.
+    await page.evaluate(() => (window as any).__kavoraTest.removeSessionToken());
+    await page.reload();
+    await expect(form(page)).toBeVisible();
+    await fill(page, COMPLETE, PASSWORD);
+    await logIn(page);
+    await expect(shown(page).getByRole('button', { name: 'Logging you in...' })).toBeVisible();
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/', { timeout: 5000 });
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('an account without a user name goes on to the date-of-birth screen', async ({ page, app }) => {
+    await app.open();
+    await fill(page, NO_NAME, PASSWORD);
+    await logIn(page);
+    await expect(shown(page)).toHaveAttribute('data-path', '/dob');
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('a wrong password shows "Login Error" with the server\'s message for 3 s and keeps what was typed', async ({ page, app, backend }) => {
+    await page.clock.install();
+    await app.open();
+    await fill(page, COMPLETE, 'not-the-password');
+    // Time stands still from here: the dialog's 3 s start when it shows.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await logIn(page);
+    await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Login Error');
+    await expect(dialog(page)).toContainText('Incorrect email or password');
+    await page.clock.runFor(2990);
+    await expect(dialog(page)).toHaveCount(1);
+    await page.clock.runFor(20);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByPlaceholder('player@kavora.example')).toHaveValue(COMPLETE);
+    await expect(page.getByPlaceholder('Password', { exact: true })).toHaveValue('not-the-password');
+    await expect(shown(page).getByRole('button', { name: 'Log in', exact: true })).toBeEnabled();
+    await expect.poll(async () => (await signInEvents(backend)).map((e: any) => e.segmentation.result), { timeout: 10_000 }).toEqual(['failure']);
+  });
+
+  test('an empty field shows "Email and Password cannot be empty" and sends nothing', async ({ page, app, backend }) => {
+    await app.open();
+    await page.getByPlaceholder('player@kavora.example').fill(COMPLETE);
+    await logIn(page);
+    await expect(dialog(page)).toContainText('Email and Password cannot be empty');
+    await dialog(page).getByRole('button', { name: 'Try Again' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await backend.requests({ path: LOGIN })).toHaveLength(0);
+  });
+
+  test('a forced update leaves for the forced-update page', async ({ page, app, backend }) => {
+    await backend.control('PUT', '/__control/service', { update: { forceUpgrade: true, recommendUpgrade: true } });
+    await app.open();
+    await expect(shown(page)).toHaveAttribute('data-path', '/auth/from_login_forceupdate');
+    await expect(page.getByText('Update Available')).toHaveCount(0);
+  });
+
+  test('a recommended update shows the form, then "Update Available"; "NO THANKS" closes it', async ({ page, app, backend }) => {
+    await backend.control('PUT', '/__control/service', { update: { recommendUpgrade: true } });
+    await app.open();
+    await expect(form(page)).toBeVisible();
+    await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Update Available');
+    await dialog(page).getByRole('button', { name: 'NO THANKS' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(form(page)).toBeVisible();
+  });
+
+  test('offline shows the no-internet dialog; "Refresh" once online sends the check', async ({ page, app, backend }) => {
+    await backend.control('PUT', '/__control/probe', { state: 'socketError' });
+    await app.open();
+    await expect(dialog(page).getByTestId('dialog-title')).toHaveText('NO INTERNET CONNECTION');
+    await expect(page.getByTestId('login-progress')).toBeAttached();
+    expect(await backend.requests({ path: UPDATE_CHECK })).toHaveLength(0);
+    await backend.control('PUT', '/__control/probe', { state: 'online' });
+    await dialog(page).getByRole('button', { name: 'Refresh' }).click();
+    await expect(form(page)).toBeVisible();
+    expect(await backend.requests({ path: UPDATE_CHECK })).toHaveLength(1);
+  });
+
+  test('a VPN interface holds the update check back until "Okay"', async ({ page, app, backend }) => {
+    await app.open('netif=wlan0,tun0');
+    await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Alert!');
+    expect(await backend.requests({ path: UPDATE_CHECK })).toHaveLength(0);
+    await dialog(page).getByRole('button', { name: 'Okay' }).click();
+    await expect(form(page)).toBeVisible();
+    expect(await backend.requests({ path: UPDATE_CHECK })).toHaveLength(1);
+  });
+
+  test('back on the form sends "closeApp" once', async ({ page, app }) => {
+    await app.open();
+    await expect(form(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('dev-host-closed')).toBeVisible();
+    const closes = await page.evaluate(() => (window as any).__kavoraDevHost.calls.filter((c: any) => c.method === 'closeApp').length);
+    expect(closes).toBe(1);
+  });
+});

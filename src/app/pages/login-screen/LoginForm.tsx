@@ -1,0 +1,90 @@
+// The one column both login layouts draw, top to bottom: title, id and
+// password fields, "Forgot Password?", "Log in" and the sign-in footers. The
+// layouts give it their proportions.
+import { observer } from 'mobx-react-lite';
+import { CustomTextField } from '../../../common-widgets/CustomTextField';
+import { GradientTextButton } from '../../../common-widgets/GradientTextButton';
+import { SubmitButton } from '../../../common-widgets/SubmitButton';
+import { TextInputType } from '../../../common-widgets/TextInputType';
+import { authFooterWidget, haveAccount, needHelpWidget } from '../../widgets/sign-in-footer/authFooter';
+
+export const LOGIN_TITLE = 'Log in to your account';
+export const ID_LABEL = 'Email / Phone';
+/** An address at the service's own domain, as an example of what goes in. */
+export const ID_HINT = 'player@kavora.example';
+export const LOGIN_BUTTON = 'Log in';
+export const LOGIN_BUSY = 'Logging you in...';
+
+/** What the state hands either layout, in this order. */
+export interface LoginUiProps {
+  idText: string;
+  passwordText: string;
+  idError: string;
+  onIdChanged: (text: string) => void;
+  onPasswordChanged: (text: string) => void;
+  loading: boolean;
+  onForgotPassword: () => void;
+  onSubmit: () => void;
+  onSignUp: () => void;
+}
+
+export interface LoginFormSizes {
+  width: number;
+  sidePad: number;
+  topPad: number;
+  titleFont: number;
+  titleGap: number;
+  fieldGap: number;
+  buttonHeight: number;
+  buttonFont: number;
+}
+
+export const LoginForm = observer(function LoginForm({ sizes: s, layout, ...p }: LoginUiProps & { sizes: LoginFormSizes; layout: 'portrait' | 'landscape' }) {
+  return (
+    <div className="login-form" data-layout={layout} style={{ maxWidth: s.width, padding: `${s.topPad}px ${s.sidePad}px 0` }}>
+      <h1 className="login-title" style={{ fontSize: s.titleFont, marginBottom: s.titleGap }}>
+        {LOGIN_TITLE}
+      </h1>
+      <CustomTextField
+        label={ID_LABEL}
+        hint={ID_HINT}
+        keyboardType={TextInputType.text}
+        errorText={p.idError}
+        initialText={p.idText}
+        onChanged={p.onIdChanged}
+        isRequired
+      />
+      <div style={{ height: s.fieldGap }} />
+      <CustomTextField
+        label="Password"
+        hint="Password"
+        keyboardType={TextInputType.visiblePassword}
+        errorText=""
+        initialText={p.passwordText}
+        onChanged={p.onPasswordChanged}
+        isRequired
+      />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${s.fieldGap / 2}px 0` }}>
+        <GradientTextButton text="Forgot Password?" onTap={p.onForgotPassword} fontSize={14} />
+      </div>
+      <SubmitButton
+        title={LOGIN_BUTTON}
+        loadingTitle={LOGIN_BUSY}
+        isLoading={p.loading}
+        showLoadingIcon
+        width={s.width - 2 * s.sidePad}
+        height={s.buttonHeight}
+        radius={25}
+        fontSize={s.buttonFont}
+        titleColor={0xffffffff}
+        loadingTitleColor={0xffffffff}
+        onTap={p.onSubmit}
+        autofocus={false}
+      />
+      {haveAccount('Create a New', p.onSignUp, "Don't have an account? ")}
+      <div className="login-divider" />
+      {needHelpWidget()}
+      {authFooterWidget()}
+    </div>
+  );
+});
