@@ -51,8 +51,9 @@ async function openSignedIn(page: Page, app: AppOpener, backend: Backend, option
     { token: credential, tv: options.storeIsTV ?? false },
   );
   // The phone and tablet start-up gate would hand the start on to the framed feed as soon as the update check
-  // answers; unanswered, it keeps the first page without bars, as these tests want it.
-  await backend.script({ method: 'POST', path: UPDATE_CHECK, never: true, times: 0 });
+  // answers; a forced update keeps it on its own page, without bars, as these tests want it. (An answer that
+  // never comes would not do: the check's time-out fires as the clock runs on.)
+  await backend.script({ method: 'POST', path: UPDATE_CHECK, body: { forceUpgrade: true, recommendUpgrade: false, uptoDate: false }, times: 0 });
   const before = (await backend.requests()).length;
   await page.reload();
   await testApi(page);
