@@ -17,7 +17,7 @@ import { AlertStepsPopUp } from '../../../common-widgets/alert-dialogs/AlertStep
 import { createDialogStack } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import { ErrorDialog } from '../../../common-widgets/alert-dialogs/ErrorDialog';
 import { setScreen, setUpFocusKit, tearDownFocusKit } from '../../../common-widgets/focusTestKit';
-import { LandscapeDOBUI, PortraitDOBUI, _DOBScreenState, dobPickerBounds, type DOBUIProps } from './DOBScreen';
+import { LandscapeDOBUI, PortraitDOBUI, _DOBScreenState, dobPickerBounds, dobUiProps } from './DOBScreen';
 
 /** Base64 of "u1006:tok". */
 const TOKEN = 'dTEwMDY6dG9r';
@@ -253,19 +253,7 @@ describe('_DOBScreenState', () => {
 
 describe('the layouts', () => {
   const Form = observer(function Form({ state, portrait }: { state: _DOBScreenState; portrait: boolean }) {
-    const props: DOBUIProps = {
-      userNameText: state.userNameText,
-      dateController: state.dateController,
-      userNameController: state.userNameController,
-      userNameKey: state.userNameGeneration,
-      loading: state.loading,
-      canSubmit: state.canSubmit,
-      userNameError: state.userNameError,
-      dateError: state.dateError,
-      onUserNameChanged: (t) => state.onUserNameChanged(t),
-      onDateTap: () => void state.onDateTap(),
-      onSubmit: () => state.submit(),
-    };
+    const props = dobUiProps(state);
     return portrait ? <PortraitDOBUI {...props} /> : <LandscapeDOBUI {...props} />;
   });
 

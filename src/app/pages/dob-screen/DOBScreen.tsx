@@ -391,19 +391,10 @@ export const LandscapeDOBUI = observer(function LandscapeDOBUI(p: DOBUIProps) {
   return <DOBForm p={p} s={s} busyTitle="Start Gaming..." />;
 });
 
-export const DOBScreen = observer(function DOBScreen() {
-  const navigator = useNavigator();
-  const restService = useInject(RestService);
-  const [state] = useState(() => new _DOBScreenState({ restService, navigate: (path) => navigator.navigate(path) }));
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  // Recomputed at every build; only the dialogs read them.
-  state.isFoldable = isFoldableDevice();
-  state.isFoldableClose = isFoldableClose();
-  const screen = getScreenStore();
-  const props: DOBUIProps = {
+
+/** What the two layouts take from the screen's state. */
+export function dobUiProps(state: _DOBScreenState): DOBUIProps {
+  return {
     userNameText: state.userNameText,
     dateController: state.dateController,
     userNameController: state.userNameController,
@@ -416,6 +407,21 @@ export const DOBScreen = observer(function DOBScreen() {
     onDateTap: () => void state.onDateTap(),
     onSubmit: () => state.submit(),
   };
+}
+
+export const DOBScreen = observer(function DOBScreen() {
+  const navigator = useNavigator();
+  const restService = useInject(RestService);
+  const [state] = useState(() => new _DOBScreenState({ restService, navigate: (path) => navigator.navigate(path) }));
+  useLayoutEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  // Recomputed at every build; only the dialogs read them.
+  state.isFoldable = isFoldableDevice();
+  state.isFoldableClose = isFoldableClose();
+  const screen = getScreenStore();
+  const props = dobUiProps(state);
   return (
     <main className="dob-page" {...useRouteMarks('DOBScreen')} style={{ paddingBottom: screen.keyboardInset }}>
       <div className="dob-top-bar">{AppBarWidget.logoWidget()}</div>
