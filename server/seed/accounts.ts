@@ -4,7 +4,7 @@
 // relative to the clock at each reset, so "3 days ago" stays 3 days ago.
 import { isJsonObject } from '../../src/models/json';
 import { PARTNER_ID } from '../../src/services/RestService';
-import type { NewAccount } from '../state/AccountBook';
+import type { Account, NewAccount } from '../state/AccountBook';
 import type { MainApiState } from '../state/MainApiState';
 import { hashPassword, type PasswordHash } from '../state/passwords';
 import type { DeviceInfo } from '../state/SessionBook';
@@ -23,19 +23,11 @@ export const DEMO_PASSWORD = 'Kavora#Play1';
 /** The partner id of accounts that signed up with the service itself, not through this client. */
 export const OWN_PARTNER_ID = 'kavora';
 
-interface DemoAccount {
-  userId: string;
-  email: string;
-  phone: string | null;
-  username?: string;
-  firstName: string;
-  lastName: string;
-  bio: string;
-  dob?: string;
-  gender: string;
+/** The fields of an account that a demo account sets; the rest take their sign-up defaults. */
+type DemoAccount = Pick<Account, 'userId' | 'email' | 'phone' | 'username' | 'firstName' | 'lastName' | 'bio' | 'dob' | 'gender'> & {
   partnerId: string;
   searchPrivacy?: boolean;
-}
+};
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   // A complete profile with friends, requests both ways, messages, a library, a plan and other devices.
