@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isAndroidTv, isFoldableClose, isTablet, isTabletSize, tabletRatio } from './deviceKind';
 import { ScreenStore } from './screen/ScreenStore';
 import type { HostChannel } from './contracts';
@@ -46,10 +46,6 @@ function hostAnswering(answer: () => Promise<unknown>): HostChannel {
 }
 
 describe('isAndroidTv', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
 
   it.each([
     [true, true],

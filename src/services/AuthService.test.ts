@@ -40,7 +40,6 @@ function deferred(): { promise: Promise<void>; resolve(): void; reject(e: Error)
 }
 
 afterEach(() => {
-  SharedPrefService.resetForTests();
   imageURL.value = '';
 });
 

@@ -7,9 +7,7 @@ import { FakeAnalyticsSdk } from '../platform/analytics/FakeAnalyticsSdk';
 import { setAnalyticsForTests } from '../platform/analytics';
 import { ScreenStore, setScreenStoreForTests } from '../platform/screen/ScreenStore';
 import { MemoryPrefsBackend } from '../platform/prefs';
-import { SharedPrefService } from '../services/SharedPrefService';
 import { buildSettings } from '../platform/buildSettings';
-import { resetGlobalsForTests } from '../globals';
 import { quietBackEnd } from './routesTestKit';
 
 /** Base64 of "u1:tok": a stored credential. */
@@ -42,13 +40,6 @@ beforeEach(() => {
 afterEach(() => {
   unmountForTests();
   root.remove();
-  setHostChannelForTests(null);
-  setAnalyticsForTests(null);
-  setScreenStoreForTests(null);
-  SharedPrefService.resetForTests();
-  resetGlobalsForTests();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const mountedPath = () => root.querySelector('[data-testid="route"]')?.getAttribute('data-path');
