@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { main, unmountForTests } from './startup';
 import { FakeHostChannel } from '../platform/host/FakeHostChannel';
@@ -24,6 +24,13 @@ function windowOf(width: number, height: number, dpr = 1): void {
   s.devicePixelRatio = dpr;
   setScreenStoreForTests(s);
 }
+
+// Start-up loads the tree of the device kind on its own; loaded here first,
+// each test sees start-up itself rather than the first load of a tree.
+// Loading is compiling the trees, which takes as long as the machine needs.
+beforeAll(async () => {
+  await Promise.all([import('./phone/phoneRoot'), import('./tv/tvRoot')]);
+}, 120_000);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
