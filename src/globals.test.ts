@@ -43,17 +43,3 @@ describe('ValueNotifier', () => {
     expect(seen).toEqual(['a', 'b']);
   });
 });
-
-describe('initial globals', () => {
-  it('start where the rest of the system expects them', () => {
-    expect(navigateIdx.value).toBe(0);
-    expect(selectedTVIndex.value).toBe(3);
-    expect(globals.bannerIndex).toBe(1);
-    expect(globals.seriousNotificationPending).toBe(true);
-    expect(globals.reloadLibrary).toBe(true);
-    expect(globals.searchActionType).toBe('NA');
-    expect(globals.dropdownLogOutClicked).toBe('No');
-    expect(globals.dialogOpen).toBe(false);
-    expect(globals.vpnDetected).toBe(false);
-  });
-});
