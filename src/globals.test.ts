@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { PlayConstants, ValueNotifier, navigateIdx, selectedTVIndex, globals } from './globals';
+import { PlayConstants, ValueNotifier } from './globals';
 
 describe('PlayConstants.getIdleBitrate', () => {
   it.each([
