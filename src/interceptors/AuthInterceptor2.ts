@@ -5,7 +5,7 @@
 import type { Interceptor, OutgoingRequest, RequestError } from '../platform/http';
 import type { AuthService } from '../services/AuthService';
 import { SharedPrefService } from '../services/SharedPrefService';
-import { bodyText, SERVER_NOT_RESPONDING, signedOutUserAgent } from './AuthInterceptor';
+import { bodyText, SERVER_NOT_RESPONDING, setSignedOutUserAgent } from './AuthInterceptor';
 
 export class AuthInterceptor2 implements Interceptor {
   constructor(readonly authService: AuthService) {}
@@ -13,7 +13,7 @@ export class AuthInterceptor2 implements Interceptor {
   onRequest(request: OutgoingRequest): void {
     // Whether we are signed in is the stored credential's say; the values come from the store.
     if (SharedPrefService.getSessionToken() === null) {
-      request.headers['User-Agent'] = signedOutUserAgent();
+      setSignedOutUserAgent(request.headers);
       return;
     }
     // An undecodable credential throws here, so the request fails before anything leaves.
