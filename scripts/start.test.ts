@@ -20,6 +20,19 @@ function listening(port: number): Promise<boolean> {
   });
 }
 
+/**
+ * The promise's value, or `fallback` after `ms`: every wait here is bounded, so
+ * that a run that hangs still reaches its clean-up before the test's time-out.
+ */
+async function within<T, F>(promise: Promise<T>, ms: number, fallback: F): Promise<T | F> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([promise, new Promise<F>((resolve) => (timer = setTimeout(() => resolve(fallback), ms)))]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 describe('npm start', () => {
   it.concurrent.each(['SIGINT', 'SIGTERM'] as const)('stops on %s to the npm process and frees the port', async (signal) => {
     const npm = spawn('npm', ['start', '--', '--no-build'], {
@@ -34,7 +47,7 @@ describe('npm start', () => {
     npm.stderr.on('data', (d) => (output += d));
     const exited = new Promise<number | null>((resolve) => npm.on('exit', (code) => resolve(code)));
     try {
-      const port = await new Promise<number>((resolve, reject) => {
+      const served = new Promise<number>((resolve, reject) => {
         npm.stdout.on('data', (d) => {
           output += d;
           const m = /Open http:\/\/localhost:(\d+)\//.exec(output);
@@ -42,12 +55,12 @@ describe('npm start', () => {
         });
         void exited.then(() => reject(new Error(`npm start ended before it served:\n${output}`)));
       });
+      const port = await within(served, 25_000, null);
+      if (port === null) throw new Error(`npm start did not serve within 25 s:\n${output}`);
       expect((await fetch(`http://127.0.0.1:${port}/__probe`)).status).toBe(200);
 
       npm.kill(signal);
-      // Bounded here, so that a run that does not stop still reaches the clean-up below.
-      const stopped = await Promise.race([exited, new Promise((resolve) => setTimeout(() => resolve('still running'), 10_000))]);
-      expect(stopped).toBe(0);
+      expect(await within(exited, 10_000, 'still running')).toBe(0);
       expect(await listening(port)).toBe(false);
     } finally {
       try {
@@ -56,5 +69,5 @@ describe('npm start', () => {
         // the group is gone already
       }
     }
-  }, 30_000);
+  }, 45_000);
 });
