@@ -14,6 +14,8 @@ export interface RecordedRequest {
   path: string;
   query: string;
   headers: Record<string, string>;
+  /** The account whose live session the request's credential named. */
+  caller?: string;
   bodyText?: string;
   form?: Array<{ name: string; value?: string; filename?: string; size?: number }>;
 }

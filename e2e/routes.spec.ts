@@ -236,7 +236,10 @@ test('a 401 from the main API logs out and lands on the sign-in route of the dev
   await shown(page).getByRole('button', { name: 'Call main API' }).click();
   await expect(shown(page)).toHaveAttribute('data-path', tree.signIn);
   const [call] = await backend.requests({ path: '/v1/accounts/profile' });
-  expect(call.headers['session_token']).toBe(token);
+  // The log masks the credential; it named the session the demo account's sign-in opened.
+  expect(token).not.toBeNull();
+  expect(call.headers['session_token']).toBe('***');
+  expect(call.caller).toBe('u1001');
 
   // The stored credential went with it: a new start stays signed out.
   await page.reload();

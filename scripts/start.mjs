@@ -1,18 +1,50 @@
 // `npm start`: installs what is missing, builds the client and starts the
-// local back end that serves it together with every API.
-import { spawn, spawnSync } from 'node:child_process';
+// local back end that serves it together with every API. `npm start --
+// --no-build` serves the last build as it is.
+//
+// SIGINT or SIGTERM (Ctrl-C in a terminal, or a signal to npm's process id,
+// which npm hands on to this script: package.json starts it with `exec`, so
+// no shell sits between them) stops the build or the server, and this script
+// ends once the server has let go of its port.
+import { spawn } from 'node:child_process';
 import { ensureDeps } from './ensure.mjs';
 
+// A server that does not close in this time is killed.
+const STOP_GRACE_MS = 5000;
+
+let child = null;
+let stopping = null;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = signal;
+    if (!child) process.exit(0);
+    child.kill(signal);
+    setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS).unref();
+  });
+}
+
+/** Runs a child to its end; resolves with its exit code (1 when a signal ended it). */
+function run(cmd, args, options) {
+  return new Promise((resolve) => {
+    child = spawn(cmd, args, options);
+    child.on('close', (code) => resolve(code ?? 1));
+  });
+}
+
 ensureDeps();
-const build = spawnSync('node_modules/.bin/vite', ['build'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+if (!process.argv.includes('--no-build')) {
+  const built = await run('node_modules/.bin/vite', ['build'], { stdio: 'inherit' });
+  if (stopping) process.exit(0);
+  if (built !== 0) process.exit(built);
+}
 
 const port = process.env.PORT ?? '8080';
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+const closed = run(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   env: { ...process.env, PORT: port },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
-server.stdout.on('data', (chunk) => {
+child.stdout.on('data', (chunk) => {
   const text = String(chunk);
   const m = /LISTENING (\S+)/.exec(text);
   if (m) {
@@ -22,5 +54,5 @@ server.stdout.on('data', (chunk) => {
     console.log('  Press Ctrl+C to stop.\n');
   } else process.stdout.write(text);
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('close', (code) => process.exit(code ?? 0));
+const code = await closed;
+process.exit(stopping ? 0 : code);

@@ -1,11 +1,14 @@
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync, readdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { decodeJson, encodeJson } from '../src/models/json';
-import { BackendState, type Endpoint, type FormPart, type RecordedRequest, type Script } from './context';
+import { BackendState, type Endpoint, type FormPart, type Script } from './context';
+import { guardOrigins, OriginPolicy } from './origins';
+import { logEntry } from './requestLog';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -14,13 +17,21 @@ export interface BackendOptions {
   port?: number;
   /** Folder of the built client; served at "/" when it exists. */
   staticDir?: string;
+  /** Origins besides the server's own whose pages may call it (a development server on another port, say). */
+  allowedOrigins?: string[];
 }
 
 export interface Backend {
   url: string;
   state: BackendState;
+  /** Requests without a network, for tests; they come from 127.0.0.1 unless told otherwise. */
+  inject: FastifyInstance['inject'];
   close(): Promise<void>;
 }
+
+/** Bodies of every route but those that take files, and of the control API's scripts. */
+export const BODY_LIMIT = 1024 * 1024;
+const CONTROL_BODY_LIMIT = 16 * 1024 * 1024;
 
 const API_PREFIXES = ['/v1/', '/v2/', '/services/', '/client/', '/i', '/o/', '/__', '/local/', '/images/', '/speedtest', '/socket.io'];
 
@@ -34,11 +45,6 @@ function pathOf(req: FastifyRequest): string {
   return q < 0 ? req.url : req.url.slice(0, q);
 }
 
-function queryOf(req: FastifyRequest): string {
-  const q = req.url.indexOf('?');
-  return q < 0 ? '' : req.url.slice(q + 1);
-}
-
 function takeScript(state: BackendState, method: string, p: string): Script | undefined {
   const i = state.scripts.findIndex((s) => s.method.toUpperCase() === method && s.path === p);
   if (i < 0) return undefined;
@@ -49,25 +55,7 @@ function takeScript(state: BackendState, method: string, p: string): Script | un
 }
 
 function record(state: BackendState, req: FastifyRequest): void {
-  const entry: RecordedRequest = {
-    seq: state.nextSeq(),
-    method: req.method,
-    path: pathOf(req),
-    query: queryOf(req),
-    headers: { ...req.headers },
-  };
-  if (req.rawJson !== undefined) {
-    entry.bodyText = req.rawJson;
-    entry.json = req.body as never;
-  }
-  if (req.formParts) {
-    entry.form = req.formParts.map((p) =>
-      p.file ? { name: p.name, filename: p.file.filename, size: p.file.size } : { name: p.name, value: p.value },
-    );
-  } else if (req.headers['content-type']?.startsWith('application/x-www-form-urlencoded') && req.body) {
-    entry.form = Object.entries(req.body as Record<string, string>).map(([name, value]) => ({ name, value }));
-  }
-  state.requests.push(entry);
+  state.log.add(logEntry(req, state.nextSeq(), state.callerOf(req)));
 }
 
 /** Answers with a scripted reply; resolves true when one was taken. */
@@ -101,8 +89,10 @@ async function loadEndpoints(): Promise<Endpoint[]> {
 }
 
 export async function createBackend(options: BackendOptions = {}): Promise<Backend> {
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 32 * 1024 * 1024 });
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT });
   const state = new BackendState();
+  const policy = new OriginPolicy(options.allowedOrigins);
+  guardOrigins(app, policy);
 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = body as string;
@@ -119,13 +109,16 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
-  await app.register(fastifyMultipart, { limits: { fileSize: 32 * 1024 * 1024, fields: 200, parts: 200 } });
+  await app.register(fastifyMultipart, { limits: { fileSize: 0, files: 0, fields: 100, parts: 100, fieldSize: 64 * 1024 } });
 
-  // Multipart bodies are read here, in order, so handlers and the log see every part.
-  app.addHook('preValidation', async (req) => {
+  // Multipart bodies are read only on routes that take them, within the route's limits, and here,
+  // in order, so handlers and the log see every part. Anywhere else a form is refused unread.
+  app.addHook('preValidation', async (req, reply) => {
     if (!req.isMultipart()) return;
+    const limits = req.routeOptions.config.multipart;
+    if (!limits) return sendJson(reply, 415, { message: 'This address takes no multipart form' });
     const parts: FormPart[] = [];
-    for await (const part of req.parts()) {
+    for await (const part of req.parts({ limits })) {
       if (part.type === 'file') {
         const data = await part.toBuffer();
         parts.push({ name: part.fieldname, file: { filename: part.filename, mimetype: part.mimetype, size: data.length, data } });
@@ -136,23 +129,9 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     req.formParts = parts;
   });
 
-  // CORS, for a client served from another origin; preflights are never logged.
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin;
-    if (origin) {
-      reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'Origin');
-      reply.header('access-control-allow-credentials', 'true');
-    }
-    if (req.method === 'OPTIONS') {
-      reply
-        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
-        .header('access-control-allow-headers', req.headers['access-control-request-headers'] ?? 'content-type, session_token, validatestatus')
-        .header('access-control-max-age', '600')
-        .code(204)
-        .send();
-      return reply;
-    }
+  // The control API's scripts may carry large answers; they are test data, never kept in the log.
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/__control/')) route.bodyLimit ??= CONTROL_BODY_LIMIT;
   });
 
   app.addHook('preHandler', async (req, reply) => {
@@ -167,6 +146,9 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   if (hasStatic) {
     await app.register(fastifyStatic, {
       root: path.resolve(staticDir!),
+      // The build writes .br and .gz beside each file worth compressing; a request that accepts
+      // neither, or a file without them, gets the plain file.
+      preCompressed: true,
       setHeaders(res, filePath) {
         res.header('cache-control', filePath.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
@@ -189,11 +171,14 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
   for (const endpoint of await loadEndpoints()) await endpoint({ app, state });
 
-  const address = await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });
+  const host = options.host ?? '127.0.0.1';
+  const address = await app.listen({ host, port: options.port ?? 0 });
+  policy.listening(host, (app.server.address() as AddressInfo).port);
   const url = address.replace('[::1]', 'localhost');
   return {
     url,
     state,
+    inject: app.inject.bind(app),
     async close() {
       await app.close();
     },

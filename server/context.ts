@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonValue } from '../src/models/json';
+import { BoundedLog, requestLog } from './requestLog';
 
 /** One multipart part, in the order it was sent. */
 export interface FormPart {
@@ -8,19 +9,26 @@ export interface FormPart {
   file?: { filename: string; mimetype: string; size: number; data: Buffer };
 }
 
-/** What the request log keeps of one request (never OPTIONS). */
+/**
+ * What the request log keeps of one request (never OPTIONS). Passwords,
+ * tokens and codes are masked ("***") wherever they appear.
+ */
 export interface RecordedRequest {
   seq: number;
   method: string;
   path: string;
   /** The query text as sent, without "?" (order preserved). */
   query: string;
+  /** `user-agent` is the client's own text (`X-Kavora-User-Agent`) when it sent one. */
   headers: Record<string, string | string[] | undefined>;
-  /** Raw JSON body text, when the body was JSON. */
+  /** The account whose live session the request's credential names, as it stood when the request arrived. */
+  caller?: string;
+  /** The JSON body text, when the body was JSON: as sent, or re-encoded with its secrets masked. */
   bodyText?: string;
-  json?: JsonValue;
   /** Multipart or URL-encoded fields in order. */
   form?: Array<{ name: string; value?: string; filename?: string; size?: number }>;
+  /** Set when the body text or a form value was longer than the log keeps. */
+  truncated?: true;
 }
 
 /** A scripted answer for the next request(s) to one endpoint. */
@@ -54,12 +62,24 @@ export type ProbeState = 'online' | 'noAddress' | 'socketError';
 
 /** All mutable state of one back-end instance; `reset` returns it to the seed. */
 export class BackendState {
-  requests: RecordedRequest[] = [];
+  readonly log = requestLog();
   scripts: Script[] = [];
-  analytics: AnalyticsRecord[] = [];
+  /** What the analytics sink received, bounded as the request log is. */
+  readonly analyticsLog = new BoundedLog<AnalyticsRecord>((r) => JSON.stringify(r.params).length);
   probe: ProbeState = 'online';
   private seq = 0;
   private readonly resetters: Array<() => void> = [];
+  /** Names the account of a request's credential; the main API's endpoints fill it in. */
+  callerOf: (req: FastifyRequest) => string | undefined = () => undefined;
+
+  /** The request log, oldest first. */
+  get requests(): readonly RecordedRequest[] {
+    return this.log.entries;
+  }
+
+  get analytics(): readonly AnalyticsRecord[] {
+    return this.analyticsLog.entries;
+  }
 
   nextSeq(): number {
     return ++this.seq;
@@ -72,15 +92,36 @@ export class BackendState {
   }
 
   reset(): void {
-    this.requests = [];
+    this.log.clear();
     this.scripts = [];
-    this.analytics = [];
+    this.analyticsLog.clear();
     this.probe = 'online';
     for (const fn of this.resetters) fn();
   }
 }
 
+/** How much a route that takes multipart forms takes of one. */
+export interface FormLimits {
+  files: number;
+  fileSize: number;
+}
+
+/** Route options of a route whose forms hold text fields only. */
+export const TAKES_FORM = { config: { multipart: { files: 0, fileSize: 0 } satisfies FormLimits } };
+
+/** Route options of a route whose form may hold one picture. */
+export const TAKES_PICTURE = { config: { multipart: { files: 1, fileSize: 10 * 1024 * 1024 } satisfies FormLimits } };
+
+/** Route options of public pictures, which any page may read as it would from a picture host. */
+export const READABLE_ANYWHERE = { config: { anyOrigin: true } };
+
 declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A GET route any origin may read (it answers `access-control-allow-origin: *` itself). */
+    anyOrigin?: boolean;
+    /** Set on routes that take multipart forms: anywhere else a form is refused. */
+    multipart?: FormLimits;
+  }
   interface FastifyRequest {
     /** Raw JSON text of the body, kept for the request log. */
     rawJson?: string;

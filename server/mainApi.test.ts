@@ -29,6 +29,7 @@ import { AppUpdateModel, GetCodeModel, ShortUserModel, SignupModel, UserModel } 
 import { MemoryFileStore, setLocalFileStoreForTests } from '../src/platform/files';
 import { RequestError } from '../src/platform/http';
 import { MemoryPrefsBackend } from '../src/platform/prefs';
+import { MASK } from '../src/platform/redact';
 import { AuthService } from '../src/services/AuthService';
 import { PARTNER_ID, RestService } from '../src/services/RestService';
 import { SharedPrefService } from '../src/services/SharedPrefService';
@@ -77,7 +78,7 @@ interface Sent {
   path: string;
   /** The query text as sent, "" for none. */
   query?: string;
-  /** The JSON body text exactly; absent for a request without a body. */
+  /** The JSON body text exactly as the log keeps it (passwords, tokens and codes masked); absent for a request without a body. */
   body?: string;
   form?: RecordedRequest['form'];
 }
@@ -147,7 +148,7 @@ const rows: Row[] = [
   [
     'login',
     (r) => r.login('asha.rao@example.com', DEMO_PASSWORD),
-    { method: 'POST', path: '/v1/accounts/login', body: json({ id: 'asha.rao@example.com', password: DEMO_PASSWORD, device: 'mobile' }) },
+    { method: 'POST', path: '/v1/accounts/login', body: json({ id: 'asha.rao@example.com', password: MASK, device: 'mobile' }) },
     (c) => expect(TextUtils.decodeBase64(c as string)).toMatch(/^u1001:[0-9a-f]+$/),
   ],
   [
@@ -162,7 +163,7 @@ const rows: Row[] = [
         last_name: 'Okafor',
         phone: '+2348000000000',
         gender: 'female',
-        password: 'pw-1',
+        password: MASK,
         device: 'mobile',
         referred_by_id: '',
         partnerId: PARTNER_ID,
@@ -174,7 +175,7 @@ const rows: Row[] = [
   [
     'getSession',
     (r) => r.getSession('K7Q2XM', 'seed-qr-attempt-token'),
-    { method: 'POST', path: '/v1/accounts/qr/get_session', body: '{"code":"K7Q2XM","token":"seed-qr-attempt-token"}' },
+    { method: 'POST', path: '/v1/accounts/qr/get_session', body: json({ code: MASK, token: MASK }) },
     is(''),
     (w) => void w.tvLink.issue({ code: 'K7Q2XM', token: 'seed-qr-attempt-token' }),
   ],
@@ -184,7 +185,7 @@ const rows: Row[] = [
   [
     'updatePassword',
     (r) => r.updatePassword('New-pass-2', DEMO_PASSWORD),
-    { method: 'PUT', path: '/v2/accounts/password', body: json({ old_password: DEMO_PASSWORD, password: 'New-pass-2' }) },
+    { method: 'PUT', path: '/v2/accounts/password', body: json({ old_password: MASK, password: MASK }) },
     is('success'),
   ],
   [
@@ -202,14 +203,14 @@ const rows: Row[] = [
   [
     'verifyResetPasswordOtp',
     (r) => r.verifyResetPasswordOtp('+919800000001', SEED_CODE),
-    { method: 'POST', path: '/v1/accounts/get_password_reset_token', body: json({ phone: '+919800000001', code: SEED_CODE }) },
+    { method: 'POST', path: '/v1/accounts/get_password_reset_token', body: json({ phone: '+919800000001', code: MASK }) },
     (t) => expect(t).toMatch(/^[0-9a-f]{32}$/),
     (w) => void w.recovery.requestByPhone('+919800000001'),
   ],
   [
     'resetPassword',
     (r) => r.resetPassword('New-pass-2', RESET_TOKEN),
-    { method: 'POST', path: '/v1/accounts/reset_password', body: json({ token: RESET_TOKEN, password: 'New-pass-2' }) },
+    { method: 'POST', path: '/v1/accounts/reset_password', body: json({ token: MASK, password: MASK }) },
     is('success'),
     (w) => void w.recovery.issueToken(USER_ID, RESET_TOKEN),
   ],
@@ -224,14 +225,14 @@ const rows: Row[] = [
   [
     'verifyEmailRequestCode',
     (r) => r.verifyEmailRequestCode(SEED_CODE),
-    { method: 'POST', path: '/v1/accounts/verify_update_email_request_secret', body: json({ code: SEED_CODE }) },
+    { method: 'POST', path: '/v1/accounts/verify_update_email_request_secret', body: json({ code: MASK }) },
     wholeBody(true),
     emailChangeAt('old'),
   ],
   [
     'verifyNewEmailRequestCode',
     (r) => r.verifyNewEmailRequestCode(SEED_CODE),
-    { method: 'POST', path: '/v1/accounts/verify_update_email_secret', body: json({ code: SEED_CODE }) },
+    { method: 'POST', path: '/v1/accounts/verify_update_email_secret', body: json({ code: MASK }) },
     wholeBody(true),
     emailChangeAt('new'),
   ],
@@ -258,7 +259,7 @@ const rows: Row[] = [
   [
     'verifyOldPhoneOTP',
     (r) => r.verifyOldPhoneOTP(SEED_CODE),
-    { method: 'POST', path: '/v1/accounts/verify_update_phone_request', body: json({ code: SEED_CODE }) },
+    { method: 'POST', path: '/v1/accounts/verify_update_phone_request', body: json({ code: MASK }) },
     wholeBody(true),
     phoneChangeAt('old'),
   ],
@@ -266,7 +267,7 @@ const rows: Row[] = [
   [
     'verifyNewPhoneOTP',
     (r) => r.verifyNewPhoneOTP(SEED_CODE),
-    { method: 'POST', path: '/v1/accounts/verify_update_phone', body: json({ code: SEED_CODE }) },
+    { method: 'POST', path: '/v1/accounts/verify_update_phone', body: json({ code: MASK }) },
     wholeBody(true),
     phoneChangeAt('new'),
   ],
@@ -298,7 +299,7 @@ const rows: Row[] = [
   [
     'logoutFromDevice',
     (r) => r.logoutFromDevice('user:u1001:session:seed-other-device'),
-    { method: 'DELETE', path: '/v1/accounts/sessions/user:u1001:session:seed-other-device' },
+    { method: 'DELETE', path: `/v1/accounts/sessions/${MASK}` },
     is(true),
   ],
   [
@@ -467,8 +468,10 @@ describe('every main-API operation against the local back end', () => {
     if (sent.query !== undefined) expect(request.query).toBe(sent.query);
     expect(request.bodyText).toBe(sent.body);
     if (sent.form) expect(request.form).toEqual(sent.form);
-    // Signed in: the stored credential goes out unchanged on "/v1" and "/v2" alike.
-    expect(request.headers['session_token']).toBe(CREDENTIAL);
+    // Signed in: the stored credential goes out unchanged on "/v1" and "/v2" alike (it names the live
+    // session); the log keeps it masked.
+    expect(request.caller).toBe(USER_ID);
+    expect(request.headers['session_token']).toBe('***');
     expect(request.headers['validatestatus']).toBe('true');
     check(result);
   });

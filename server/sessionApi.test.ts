@@ -18,6 +18,8 @@ import { RestService3 } from '../src/services/RestService3';
 import { SharedPrefService } from '../src/services/SharedPrefService';
 import { decodeJson, encodeJson } from '../src/models/json';
 import { settle } from '../src/testSupport';
+import { MASK } from '../src/platform/redact';
+import { mainApiState } from './state/MainApiState';
 
 const USER_ID = 'u-42';
 const TOKEN = 'tok-5c0ffee-test-session';
@@ -68,9 +70,10 @@ async function lastRequest(path: string): Promise<RecordedRequest> {
 }
 
 const fieldsOf = (r: RecordedRequest) => (r.form ?? []).map((f) => [f.name, f.value]);
+// As the log keeps them: the token masked.
 const credentialFields = [
   ['user_id', USER_ID],
-  ['session_token', TOKEN],
+  ['session_token', MASK],
 ];
 
 function setting(): GameSetting {
@@ -104,6 +107,8 @@ afterEach(() => {
 beforeEach(async () => {
   hostSaysTv = false;
   await control('POST', '/__control/reset');
+  // The credential the client holds names a live session, as a sign-in leaves it.
+  mainApiState(backend.state).sessions.open(USER_ID, { token: TOKEN, device: { device: 'Node', app: 'test' }, location: null });
 });
 
 describe('session API requests, signed in', () => {
@@ -158,6 +163,35 @@ describe('session API requests, signed in', () => {
     await session.getClientToken(id);
     const kinds = (await requests('/services/v2/get_session')).map((r) => r.form?.find((f) => f.name === 'device_type')?.value);
     expect(kinds).toEqual(['android_tv', 'android_mobile']);
+  });
+});
+
+describe('the credential of a session-API call', () => {
+  const post = (fields: string[][]) => {
+    const form = new FormData();
+    for (const [n, v] of fields) form.append(n, v);
+    return fetch(`${backend.url}/services/v2/get_any_active_session_status`, { method: 'POST', body: form });
+  };
+
+  it.each([
+    ['a token no sign-in issued', [['user_id', USER_ID], ['session_token', 'tok-never-issued']]],
+    ["another account's id with this token", [['user_id', 'u1001'], ['session_token', TOKEN]]],
+    ['a valid pair followed by a foreign one, which is the one that counts', [['user_id', USER_ID], ['session_token', TOKEN], ['user_id', USER_ID], ['session_token', 'x']]],
+  ])('%s is refused with 401', async (_case, fields) => {
+    const answer = await post(fields);
+    expect(answer.status).toBe(401);
+    expect(await answer.json()).toMatchObject({ code: 401, msg: 'Please sign in to play' });
+    expect((await post([['user_id', USER_ID], ['session_token', TOKEN]])).status).toBe(200);
+  });
+
+  it('is refused once its session has ended, as the main API refuses it', async () => {
+    const { session } = await signIn();
+    await session.getGameStatus();
+    const world = mainApiState(backend.state);
+    world.sessions.end(world.sessions.find(USER_ID, TOKEN)!);
+    const error = await failureOf(session.getGameStatus());
+    expect(error.answer?.status).toBe(401);
+    expect(error.payload).toEqual({ message: 'Please sign in to play' });
   });
 });
 
@@ -230,7 +264,7 @@ describe('a session from start to end', () => {
       method: 'POST',
       body: (() => {
         const f = new FormData();
-        for (const [n, v] of [...credentialFields, ['page_number', '1'], ['entries_per_page', '1']]) f.append(n, v);
+        for (const [n, v] of [['user_id', USER_ID], ['session_token', TOKEN], ['page_number', '1'], ['entries_per_page', '1']]) f.append(n, v);
         return f;
       })(),
     });

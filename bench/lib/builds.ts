@@ -72,7 +72,10 @@ export function kindOf(file: string): FileKind {
   return 'other';
 }
 
-/** Every file of a build, as paths relative to its directory with "/" separators (the manifest's own folder left out). */
+/**
+ * Every file of a build, as paths relative to its directory with "/" separators (the manifest's own folder and
+ * the build's brotli and gzip copies left out).
+ */
 export function builtFiles(outDir: string): string[] {
   const out: string[] = [];
   const walk = (dir: string) => {
@@ -80,7 +83,7 @@ export function builtFiles(outDir: string): string[] {
       const full = path.join(dir, name);
       if (statSync(full).isDirectory()) {
         if (name !== '.vite') walk(full);
-      } else {
+      } else if (!/\.(br|gz)$/.test(name)) {
         out.push(path.relative(outDir, full).split(path.sep).join('/'));
       }
     }

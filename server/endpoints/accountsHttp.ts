@@ -10,6 +10,7 @@ import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from '../.
 import type { Account } from '../state/AccountBook';
 import type { MainApiState } from '../state/MainApiState';
 import type { DeviceInfo, Session } from '../state/SessionBook';
+import { userAgentOf } from '../requestLog';
 
 /** A failure answer: `code` repeats the status, `message` is what the client shows. */
 export function fail(reply: FastifyReply, status: number, message: string, extra: JsonObject = {}): FastifyReply {
@@ -38,6 +39,20 @@ export function credentialOf(req: FastifyRequest): Credential | null {
   const colon = text.indexOf(':');
   if (colon <= 0 || colon === text.length - 1) return null;
   return { userId: text.slice(0, colon), token: text.slice(colon + 1) };
+}
+
+/** The session API's credential: the last `user_id` and `session_token` of the form, which the client appends. */
+export function formCredentialOf(req: FastifyRequest): Credential | null {
+  const last = (name: string) => req.formParts?.filter((p) => p.name === name && p.value !== undefined).at(-1)?.value;
+  const userId = last('user_id');
+  const token = last('session_token');
+  return userId && token ? { userId, token } : null;
+}
+
+/** The account whose live session a request's credential (its header, else its form) names. */
+export function callerOf(world: MainApiState, req: FastifyRequest): string | undefined {
+  const credential = credentialOf(req) ?? formCredentialOf(req);
+  return credential ? world.sessions.find(credential.userId, credential.token)?.userId : undefined;
 }
 
 export interface Caller {
@@ -145,7 +160,7 @@ export function pageOf<T>(list: readonly T[], page: number, limit: number): T[] 
 
 /** What the device list shows of the device a request comes from. */
 export function deviceOf(req: FastifyRequest): DeviceInfo {
-  const agent = String(req.headers['user-agent'] ?? '');
+  const agent = userAgentOf(req);
   const device = /SmartTV/i.test(agent)
     ? 'Android TV'
     : /KavoraAndroidClient/.test(agent)

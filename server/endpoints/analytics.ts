@@ -39,7 +39,7 @@ const analytics: Endpoint = ({ app, state }) => {
       user_details: json(params.user_details),
       begin_session: params.begin_session,
     };
-    state.analytics.push(rec);
+    state.analyticsLog.add(rec);
   };
   for (const method of ['GET', 'POST'] as const) {
     app.route({
@@ -61,7 +61,7 @@ const analytics: Endpoint = ({ app, state }) => {
   }
   app.get('/__control/analytics', async (_req, reply) => sendJson(reply, 200, state.analytics));
   app.delete('/__control/analytics', async (_req, reply) => {
-    state.analytics = [];
+    state.analyticsLog.clear();
     return reply.code(204).send();
   });
 };

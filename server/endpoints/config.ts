@@ -1,7 +1,7 @@
 // The configuration API under /client/v2: the loading tips of each client kind.
 import type { FastifyRequest } from 'fastify';
 import { sendJson } from '../app';
-import type { Endpoint } from '../context';
+import { TAKES_FORM, type Endpoint } from '../context';
 
 export const TIPS: Record<'android_tv' | 'android_mobile', string[]> = {
   android_tv: [
@@ -21,7 +21,7 @@ function field(req: FastifyRequest, name: string): string | undefined {
 }
 
 const config: Endpoint = ({ app }) => {
-  app.post('/client/v2/get_config', async (req, reply) => {
+  app.post('/client/v2/get_config', TAKES_FORM, async (req, reply) => {
     const clientType = field(req, 'client_type');
     const type = field(req, 'type');
     if (clientType !== 'android_tv' && clientType !== 'android_mobile') {

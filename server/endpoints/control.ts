@@ -8,10 +8,10 @@ const control: Endpoint = ({ app, state }) => {
     const list = state.requests.filter(
       (r) => (!prefix || r.path.startsWith(prefix)) && (!method || r.method === method.toUpperCase()),
     );
-    return sendJson(reply, 200, list.map((r) => ({ ...r, json: undefined, bodyText: r.bodyText })));
+    return sendJson(reply, 200, list);
   });
   app.delete('/__control/requests', async (_req, reply) => {
-    state.requests = [];
+    state.log.clear();
     return reply.code(204).send();
   });
 

@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import type { Endpoint } from '../context';
+import { READABLE_ANYWHERE, type Endpoint } from '../context';
 import { sendJson } from '../app';
 import { picturePng } from '../seed/picturePool';
 import { parseGamePictureFile, type PictureRef } from '../seed/pictures';
@@ -13,7 +13,6 @@ async function sendPicture(reply: FastifyReply, ref: PictureRef | null): Promise
   const png = ref && (await picturePng(ref));
   if (!png) return sendJson(reply, 404, { message: 'Not found' });
   // Public pictures, fetched without credentials: any origin may read them.
-  reply.removeHeader('access-control-allow-credentials');
   return reply
     .header('access-control-allow-origin', '*')
     .header('cache-control', 'public, max-age=86400')
@@ -23,7 +22,7 @@ async function sendPicture(reply: FastifyReply, ref: PictureRef | null): Promise
 
 /** The generated pictures of the catalogue, drawn on first request. */
 const images: Endpoint = ({ app }) => {
-  app.get('/images/games/:id/:file', async (req, reply) => {
+  app.get('/images/games/:id/:file', READABLE_ANYWHERE, async (req, reply) => {
     const { id, file } = req.params as { id: string; file: string };
     const picture = parseGamePictureFile(file);
     return sendPicture(reply, picture && { subject: 'game', id, ...picture });
@@ -36,7 +35,7 @@ const images: Endpoint = ({ app }) => {
     ['videos', 'video'],
   ] as const;
   for (const [folder, subject] of simple) {
-    app.get(`/images/${folder}/:file`, async (req, reply) => {
+    app.get(`/images/${folder}/:file`, READABLE_ANYWHERE, async (req, reply) => {
       const id = pngName((req.params as { file: string }).file);
       return sendPicture(reply, id === null ? null : { subject, id });
     });

@@ -11,6 +11,7 @@ import { fixtureCopy } from '../seed/accountsFixtures';
 import { mainApiState } from '../state/MainApiState';
 import { UP_TO_DATE, type UpdateAnswer } from '../state/ServiceDesk';
 import { bad, body, fail, open, signedIn, textOf, wholeOf } from './accountsHttp';
+import { userAgentOf } from '../requestLog';
 
 const UPDATE_KEYS = Object.keys(UP_TO_DATE) as Array<keyof UpdateAnswer>;
 
@@ -69,7 +70,7 @@ const service: Endpoint = ({ app, state }) => {
         game_id: textOf(b, 'game_id'),
         user_id: textOf(b, 'user_id'),
         ip: req.ip,
-        user_agent: String(req.headers['user-agent'] ?? ''),
+        user_agent: userAgentOf(req),
         session_id: textOf(b, 'session_id'),
         feedback_data: { rating: wholeOf(b, 'rating'), suggestion: textOf(b, 'suggestion'), comment: textOf(b, 'comment'), qna },
         timestamp: world.clock.iso(),

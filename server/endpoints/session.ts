@@ -1,12 +1,15 @@
 // The session API under /services/v2: every call a POST with a multipart
-// form whose last `user_id` and `session_token` are the caller's credential.
+// form whose last `user_id` and `session_token` are the caller's credential,
+// which must name a live session of the main API (a sign-in's).
 // State per account: at most one active session, which gets its client token
 // after a few polls with progress messages; a terminated session is gone and
 // joins the play history. Tests steer the queue, the polls and failures of
 // the next start through PUT /__control/session.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson } from '../app';
-import type { Endpoint } from '../context';
+import { TAKES_FORM, type Endpoint } from '../context';
+import { mainApiState } from '../state/MainApiState';
+import { formCredentialOf } from './accountsHttp';
 import { decodeJson, isJsonObject, type JsonObject } from '../../src/models/json';
 import {
   DEFAULT_QUEUE_LINES,
@@ -70,13 +73,6 @@ function field(req: FastifyRequest, name: string): string | undefined {
   return fieldValues(req, name)[0];
 }
 
-/** The credential is the last pair of the form: the interceptor appends it after the call's own fields. */
-function credentialOf(req: FastifyRequest): { userId: string; token: string } | null {
-  const userId = fieldValues(req, 'user_id').at(-1);
-  const token = fieldValues(req, 'session_token').at(-1);
-  return userId && token ? { userId, token } : null;
-}
-
 function fail(reply: FastifyReply, failure: SessionFailure): FastifyReply {
   return sendJson(reply, failure.status, failure.body);
 }
@@ -104,6 +100,7 @@ function payloadProblem(text: string | undefined): string | null {
 }
 
 const session: Endpoint = ({ app, state }) => {
+  const world = mainApiState(state);
   let sessions = new Map<string, ActiveSession>();
   let histories = new Map<string, JsonObject[]>();
   let queue: Queue | null = null;
@@ -131,16 +128,18 @@ const session: Endpoint = ({ app, state }) => {
     return active && active.id === sessionId ? active : null;
   };
 
+  // The credential is checked as the main API checks its own: a live session of that account.
   const signedIn = (handler: (req: FastifyRequest, reply: FastifyReply, userId: string) => unknown) => {
     return async (req: FastifyRequest, reply: FastifyReply) => {
-      const credential = credentialOf(req);
-      if (!credential) return fail(reply, failure(401, 401, 'Please sign in to play', { img: 'account', title: 'signed out', cta: ['okay'] }));
+      const credential = formCredentialOf(req);
+      if (!credential || !world.sessions.check(credential.userId, credential.token)) return fail(reply, failure(401, 401, 'Please sign in to play', { img: 'account', title: 'signed out', cta: ['okay'] }));
       return handler(req, reply, credential.userId);
     };
   };
 
   app.post(
     `${BASE}/get_any_active_session_status`,
+    TAKES_FORM,
     signedIn((_req, reply, userId) => {
       const active = sessions.get(userId);
       const data: JsonObject = active
@@ -158,6 +157,7 @@ const session: Endpoint = ({ app, state }) => {
 
   app.post(
     `${BASE}/start_game`,
+    TAKES_FORM,
     signedIn((req, reply, userId) => {
       const gameId = field(req, 'game_id');
       if (!gameId) return fail(reply, START_FAILURES.gameUnavailable);
@@ -218,6 +218,7 @@ const session: Endpoint = ({ app, state }) => {
 
   app.post(
     `${BASE}/get_session`,
+    TAKES_FORM,
     signedIn((req, reply, userId) => {
       const active = findSession(userId, field(req, 'session_id'));
       if (!active) {
@@ -238,6 +239,7 @@ const session: Endpoint = ({ app, state }) => {
 
   app.post(
     `${BASE}/terminate_stream`,
+    TAKES_FORM,
     signedIn((req, reply, userId) => {
       const active = findSession(userId, field(req, 'session_id'));
       if (!active) {
@@ -272,6 +274,7 @@ const session: Endpoint = ({ app, state }) => {
 
   app.post(
     `${BASE}/game_session_history`,
+    TAKES_FORM,
     signedIn((req, reply, userId) => {
       // The call names the account itself as well; it must be the signed-in one.
       if (field(req, 'user_id') !== userId) return fail(reply, failure(403, 403, 'The history of another account cannot be read'));
@@ -288,6 +291,7 @@ const session: Endpoint = ({ app, state }) => {
 
   app.post(
     `${BASE}/delete_user_data`,
+    TAKES_FORM,
     signedIn((_req, reply, userId) => {
       histories.set(userId, []);
       return sendJson(reply, 200, ok({ msg: 'Your session data has been deleted' }));

@@ -64,7 +64,6 @@ const testImages: Endpoint = ({ app }) => {
     const m = NAME.exec(file);
     if (!withCors) {
       reply.removeHeader('access-control-allow-origin');
-      reply.removeHeader('access-control-allow-credentials');
     }
     const ms = Math.min(10_000, Math.max(0, Number(delay) || 0));
     if (ms) await new Promise((r) => setTimeout(r, ms));

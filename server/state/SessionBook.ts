@@ -71,10 +71,15 @@ export class SessionBook {
 
   /** The live session of a credential's user and token, marked as seen now; undefined when it has ended. */
   check(userId: string, token: string): Session | undefined {
-    const session = this.byToken.get(token);
-    if (!session || session.userId !== userId) return undefined;
-    session.lastSeenAt = this.clock.now();
+    const session = this.find(userId, token);
+    if (session) session.lastSeenAt = this.clock.now();
     return session;
+  }
+
+  /** The live session of a credential's user and token, left as it is. */
+  find(userId: string, token: string): Session | undefined {
+    const session = this.byToken.get(token);
+    return session && session.userId === userId ? session : undefined;
   }
 
   has(token: string): boolean {

@@ -41,11 +41,11 @@ describe('AuthInterceptor request step', () => {
   it.each([
     ['a phone', false, USER_AGENT_MOBILE],
     ['a TV', true, USER_AGENT_TV],
-  ])('signed out on %s sets only the signed-out user agent', async (_, tv, agent) => {
+  ])('signed out on %s sets only the signed-out user agent, also under the name a browser lets through', async (_, tv, agent) => {
     const { auth } = await setUp({ tv, token: null });
     const request = outgoing();
     new AuthInterceptor(auth).onRequest(request);
-    expect(request.headers).toEqual({ 'User-Agent': agent });
+    expect(request.headers).toEqual({ 'User-Agent': agent, 'X-Kavora-User-Agent': agent });
     expect(request.body).toBeNull();
   });
 
@@ -73,7 +73,7 @@ describe('AuthInterceptor request step', () => {
     await rest.client.get('/accounts/profile');
     expect(transport.requests.map((r) => r.headers)).toEqual([
       { session_token: CREDENTIAL, validateStatus: 'true' },
-      { 'User-Agent': USER_AGENT_MOBILE },
+      { 'User-Agent': USER_AGENT_MOBILE, 'X-Kavora-User-Agent': USER_AGENT_MOBILE },
     ]);
   });
 });

@@ -12,6 +12,12 @@ import { deviceLayout } from '../services/DeviceLayout';
 export const USER_AGENT_TV = 'KavoraAndroid SmartTV/V1.1.1';
 export const USER_AGENT_MOBILE = 'KavoraAndroidClient/V1.1.3';
 
+/**
+ * Carries the same text as `User-Agent`, which Chromium refuses to let page
+ * script set: a host or a proxy in front of the service can map it back.
+ */
+export const CLIENT_USER_AGENT_HEADER = 'X-Kavora-User-Agent';
+
 /** The message of every failure whose answer gives none of its own. */
 export const SERVER_NOT_RESPONDING = 'Server is not responding';
 
@@ -20,6 +26,13 @@ export type BodyType = NonNullable<RequestPayload['type']> | null;
 /** The signed-out user agent of the stored device kind. */
 export function signedOutUserAgent(): string {
   return deviceLayout.isTV ? USER_AGENT_TV : USER_AGENT_MOBILE;
+}
+
+/** Marks a request as signed out: the user agent of the stored device kind, under both names. */
+export function setSignedOutUserAgent(headers: Record<string, string>): void {
+  const agent = signedOutUserAgent();
+  headers['User-Agent'] = agent;
+  headers[CLIENT_USER_AGENT_HEADER] = agent;
 }
 
 /** The kind of a decoded answer body: text, a JSON kind, or none (no answer, or JSON null). */
@@ -48,7 +61,7 @@ export class AuthInterceptor implements Interceptor {
   onRequest(request: OutgoingRequest): void {
     const token = this.authService.sessionToken;
     if (token === null) {
-      request.headers['User-Agent'] = signedOutUserAgent();
+      setSignedOutUserAgent(request.headers);
       return;
     }
     request.headers['session_token'] = token;

@@ -4,7 +4,7 @@
 // `msg`; a 401 here is an ordinary failure.
 import type { Interceptor, OutgoingRequest, RequestError } from '../platform/http';
 import type { AuthService } from '../services/AuthService';
-import { bodyText, SERVER_NOT_RESPONDING, signedOutUserAgent } from './AuthInterceptor';
+import { bodyText, SERVER_NOT_RESPONDING, setSignedOutUserAgent } from './AuthInterceptor';
 
 export class AuthInterceptor2 implements Interceptor {
   constructor(readonly authService: AuthService) {}
@@ -13,7 +13,7 @@ export class AuthInterceptor2 implements Interceptor {
     // An undecodable credential throws here, so the request fails before anything leaves.
     const pair = this.authService.userIdToken;
     if (pair === null) {
-      request.headers['User-Agent'] = signedOutUserAgent();
+      setSignedOutUserAgent(request.headers);
       return;
     }
     const credential = [

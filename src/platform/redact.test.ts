@@ -39,6 +39,12 @@ describe('redact', () => {
   ])('leaves %s alone', (_, input) => {
     expect(redact(input)).toBe(input);
   });
+
+  it('masks inside a long text, and a long word costs no more than its length', () => {
+    // A name pattern tried from every letter of a 100 000-letter word took minutes.
+    const word = 'x'.repeat(100_000);
+    expect(redact(`${word} password=hunter2 ${word}`)).toBe(`${word} password=*** ${word}`);
+  });
 });
 
 describe('redactValue', () => {

@@ -29,8 +29,9 @@ const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/-]+=*/gi;
 // A device-session key ("user:<id>:session:<token>") holds that session's live token.
 const SESSION_KEY = /(:session:|%3Asession%3A)[^\s"'&/?#,;)}\]<>]+/gi;
 const SESSION_PATH = /(\/accounts\/sessions\/)[^\s"'/?#<>]+/g;
-// name=value, name: value, "name": "value", 'name': 'value'
-const NAMED_VALUE = /(["']?)([A-Za-z][\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s&,;}\]"'<>]+)/g;
+// name=value, name: value, "name": "value", 'name': 'value'. Names are bounded: an unbounded one
+// would be tried from every letter of a long word, which takes time in the square of its length.
+const NAMED_VALUE = /(["']?)([A-Za-z][\w-]{0,63})\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s&,;}\]"'<>]+)/g;
 // Form fields printed as {"name":"…","value":"…"} or as ["…","…"] pairs.
 const FIELD_OBJECT = /("name"\s*:\s*"([^"\\]*)"\s*,\s*"value"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
 const FIELD_PAIR = /(\[\s*"([^"\\]*)"\s*,\s*)"(?:[^"\\]|\\.)*"(?=\s*\])/g;

@@ -82,7 +82,7 @@ describe('session API requests', () => {
     transport.enqueue({ json: { data: {} } });
     await rest.getGameStatus();
     expect(transport.lastRequest!.body).toBeNull();
-    expect(transport.lastRequest!.headers).toEqual({ 'User-Agent': agent });
+    expect(transport.lastRequest!.headers).toEqual({ 'User-Agent': agent, 'X-Kavora-User-Agent': agent });
   });
 
   it('the history call carries the pair twice, the caller\'s first', async () => {

@@ -1,0 +1,116 @@
+// Vite plugins of our own: the page's content-security policy, written from
+// the build's service addresses, and brotli and gzip copies of the built
+// files, which the local back end serves to browsers that accept them.
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { Plugin, ResolvedConfig } from 'vite';
+
+/** The build settings that name a service the client calls; unset, the client calls its own origin. */
+export const SERVICE_URL_SETTINGS = ['VITE_MAIN_API_URL', 'VITE_CLIENT_API_URL', 'VITE_COUNTLY_URL', 'VITE_PROBE_URL'] as const;
+
+/** The origins of the configured services, each once, in setting order. */
+export function serviceOrigins(env: Record<string, string | undefined>): string[] {
+  const out: string[] = [];
+  for (const name of SERVICE_URL_SETTINGS) {
+    const value = env[name]?.trim();
+    if (!value) continue;
+    let origin: string;
+    try {
+      origin = new URL(value).origin;
+    } catch {
+      throw new Error(`${name} is not an absolute address: ${value}`);
+    }
+    if (origin === 'null') throw new Error(`${name} has no origin: ${value}`);
+    if (!out.includes(origin)) out.push(origin);
+  }
+  return out;
+}
+
+/** The page's policy: its own files, and connections to its own origin and the configured services only. */
+export function contentSecurityPolicy(origins: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    ['connect-src', "'self'", ...origins].join(' '),
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+const CSP_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/i;
+
+/** Writes the policy into the page's Content-Security-Policy meta element. */
+export function cspPlugin(env: Record<string, string | undefined>): Plugin {
+  const policy = contentSecurityPolicy(serviceOrigins(env));
+  return {
+    name: 'kavora-csp',
+    transformIndexHtml(html) {
+      // The gallery page (test builds only) carries no policy of its own.
+      return CSP_META.test(html) ? html.replace(CSP_META, `$1${policy}$2`) : html;
+    },
+  };
+}
+
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|wasm|txt|xml|ttf|otf|webmanifest)$/i;
+const MIN_SIZE = 1024;
+// Brotli's top level takes seconds on the largest files for a few per cent; they get a lower one.
+const LARGE_FILE = 512 * 1024;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const out: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...(await filesUnder(full)));
+    else out.push(full);
+  }
+  return out;
+}
+
+/** Writes `<file>.br` and `<file>.gz` beside each compressible file of `dir` that they make smaller. */
+export async function precompress(dir: string): Promise<string[]> {
+  const written: string[] = [];
+  const files = (await filesUnder(dir)).filter((f) => COMPRESSIBLE.test(f));
+  await Promise.all(
+    files.map(async (file) => {
+      const { size } = await stat(file);
+      if (size < MIN_SIZE) return;
+      const data = await readFile(file);
+      const quality = size > LARGE_FILE ? 9 : constants.BROTLI_MAX_QUALITY;
+      const [br, gz] = await Promise.all([
+        brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: size } }),
+        gzipped(data, { level: 9 }),
+      ]);
+      for (const [ext, body] of [['.br', br], ['.gz', gz]] as const) {
+        if (body.length >= size) continue;
+        await writeFile(file + ext, body);
+        written.push(file + ext);
+      }
+    }),
+  );
+  return written.sort();
+}
+
+/** Precompresses the build's output once it is written. */
+export function precompressPlugin(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'kavora-precompress',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle() {
+      await precompress(path.resolve(config.root, config.build.outDir));
+    },
+  };
+}
