@@ -30,9 +30,22 @@ const Keys = {
 
 export class SharedPrefService {
   private static prefs: PlatformPrefs | undefined;
+  private static memoryOnly = false;
 
+  /**
+   * Opens the store. A browser whose storage is blocked or full still
+   * starts: the preferences then live in memory for this session only
+   * (`isMemoryOnly`), and start-up tells the player so.
+   */
   static async init(backend: PrefsBackend = new BrowserPrefsBackend(storagePrefix())): Promise<void> {
-    SharedPrefService.prefs = await PlatformPrefs.open(backend);
+    const { prefs, memoryOnly } = await PlatformPrefs.openOrMemory(backend);
+    SharedPrefService.prefs = prefs;
+    SharedPrefService.memoryOnly = memoryOnly;
+  }
+
+  /** True when nothing stored in this session outlives it: the browser's storage refused at start-up. */
+  static get isMemoryOnly(): boolean {
+    return SharedPrefService.memoryOnly;
   }
 
   /** The platform store itself, for the keys read without this wrapper (stream settings). */
@@ -49,6 +62,7 @@ export class SharedPrefService {
   /** Back to the state before `init`; unit tests only. */
   static resetForTests(): void {
     SharedPrefService.prefs = undefined;
+    SharedPrefService.memoryOnly = false;
   }
 
   // ------------------------------------------------------------ getters
