@@ -28,6 +28,14 @@ const Keys = {
   countryCode: 'countryCode',
 } as const;
 
+/**
+ * What belongs to the signed-in account rather than to the device: every
+ * logout removes these (the credential goes by `removeSessionToken`). The
+ * device kind, the stream settings and the list of accounts that agreed to
+ * the "Before you start" steps here stay.
+ */
+const ACCOUNT_KEYS = [Keys.userDetail, Keys.userName, Keys.isPrivacy, Keys.isPartnerId, Keys.landDOBScreen, Keys.wishlist] as const;
+
 export class SharedPrefService {
   private static prefs: PlatformPrefs | undefined;
   private static memoryOnly = false;
@@ -176,5 +184,12 @@ export class SharedPrefService {
 
   static storeWishList(value: string): Promise<void> {
     return SharedPrefService.prefs?.setString(Keys.wishlist, value) ?? Promise.resolve();
+  }
+
+  /** Removes the signed-in account's own keys (profile, name, flags, TV library); settles once all are gone. */
+  static removeAccountData(): Promise<void> {
+    const prefs = SharedPrefService.prefs;
+    if (!prefs) return Promise.resolve();
+    return Promise.all(ACCOUNT_KEYS.map((key) => prefs.remove(key))).then(() => undefined);
   }
 }
