@@ -4,7 +4,7 @@ import { imageURL } from '../globals';
 import { downloadBytes, getLocalFileStore, LOCAL_DIR } from '../platform/files';
 import { redact } from '../platform/redact';
 import { SharedPrefService } from './SharedPrefService';
-import { signedInSession } from './SignedInSession';
+import { signedInSession, type SessionTicket } from './SignedInSession';
 
 const PROFILE_PREFIX = `${LOCAL_DIR}/Profile_`;
 
@@ -45,16 +45,18 @@ export class SaveProfileImage {
    * and leaves both values as they were. The newest picture replaces the
    * previous ones.
    *
-   * The picture belongs to the session it was asked for: when that session
-   * ends first (a logout, a 401), the download is cancelled and nothing is
-   * written, so the next account never sees the previous one's picture.
+   * The picture belongs to `session` (by default the one running now;
+   * callers that read the profile first pass the ticket they took before
+   * that read): when it ends first (a logout, a 401), the download is
+   * cancelled and nothing is written, so the next account never sees the
+   * previous one's picture.
    */
-  static async saveProfileImage(url: string, firstName: string): Promise<void> {
+  static async saveProfileImage(url: string, firstName: string, session: SessionTicket = signedInSession.current()): Promise<void> {
     if (url === 'null') {
       console.log(redact(`***** Profile image: ${url}, File Name: ${firstName} *****`));
       return;
     }
-    const session = signedInSession.current();
+    if (!session.isCurrent) return;
     const name = profileFileName(new Date());
     let bytes: Blob;
     try {

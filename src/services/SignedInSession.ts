@@ -6,6 +6,11 @@
 // starts and drops its result once the ticket is no longer current; the
 // ticket's signal also cancels a download still on its way.
 
+/** What `SessionTicket.keep` fails with once its session has ended: the result belongs to nobody. */
+export class SessionEndedError extends Error {
+  override name = 'SessionEndedError';
+}
+
 /** One session's mark; it stays current until that session ends. */
 export class SessionTicket {
   constructor(
@@ -17,6 +22,23 @@ export class SessionTicket {
 
   get isCurrent(): boolean {
     return !this.signal.aborted;
+  }
+
+  /**
+   * `work`'s outcome while this session runs; once it has ended, a
+   * `SessionEndedError` in place of the result or the failure, so nothing
+   * of it is applied (or reported) for the account that follows.
+   */
+  async keep<T>(work: Promise<T>): Promise<T> {
+    let value: T;
+    try {
+      value = await work;
+    } catch (error) {
+      if (!this.isCurrent) throw new SessionEndedError('The session this work belonged to has ended');
+      throw error;
+    }
+    if (!this.isCurrent) throw new SessionEndedError('The session this work belonged to has ended');
+    return value;
   }
 }
 
