@@ -7,9 +7,7 @@ import { createElement } from 'react';
 import { format } from 'date-fns';
 import { globals } from '../../globals';
 import { UserModel } from '../../models/UserModel';
-import type { RequestErrorShape } from '../../platform/contracts';
 import { focusedElement } from '../../platform/focus';
-import { isRequestError } from '../../platform/http';
 import type { ConnectivityProbe } from '../../platform/probe';
 import { AuthService } from '../../services/AuthService';
 import type { RestService } from '../../services/RestService';
@@ -21,7 +19,7 @@ import { AlertNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertN
 import { AlertStepsPopUp, recordStepsAgreement, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { closeNoInternetDialog, runOpenSteps, showAfterOpenSteps, type ViewContext } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import type { FoldFlags } from '../../common-widgets/alert-dialogs/dialogSizing';
-import { ErrorHandler } from '../../common-functions/ErrorHandler';
+import { asRequestFailure, ErrorHandler } from '../../common-functions/ErrorHandler';
 import { lookupOutcome } from './updateGate';
 
 /** How much younger than this the player may not be: 4,748 days, about 13 years. */
@@ -149,15 +147,12 @@ export class _DOBScreenState {
     try {
       await this.restService.updateDOB(dateValue, this.userNameController.text);
     } catch (error) {
-      if (!isRequestError(error)) {
-        // Not ours to present, but the button must not stay busy for good.
-        this.setLoading(false);
-        throw error;
-      }
+      // An answer it cannot read is no usable answer: presented like any other failure.
+      const failure = asRequestFailure(error);
       setTimeout(() => {
         if (this.disposed) return;
         this.setLoading(false);
-        ErrorHandler.networkErrorHandler(error, this.deps.context);
+        ErrorHandler.networkErrorHandler(failure, this.deps.context);
       }, 0);
       return;
     }
@@ -193,8 +188,7 @@ export class _DOBScreenState {
     try {
       user = await this.restService.getProfile();
     } catch (error) {
-      if (!isRequestError(error)) throw error;
-      if (!this.disposed) ErrorHandler.networkErrorHandler(error as RequestErrorShape, this.deps.context);
+      if (!this.disposed) ErrorHandler.networkErrorHandler(asRequestFailure(error), this.deps.context);
       return;
     }
     if (this.disposed) return;

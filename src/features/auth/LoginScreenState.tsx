@@ -15,11 +15,12 @@ import { getConnectivityProbe, SocketError, type ConnectivityProbe } from '../..
 import { redact } from '../../platform/redact';
 import { AuthService } from '../../services/AuthService';
 import { CountlyEvents } from '../../services/CountlyEvents';
-import { PARTNER_ID, type RestService } from '../../services/RestService';
+import type { RestService } from '../../services/RestService';
 import { SaveProfileImage } from '../../services/SaveProfileImage';
 import { SharedPrefService } from '../../services/SharedPrefService';
+import { SessionEndedError, signedInSession } from '../../services/SignedInSession';
 import { updateUserIdOnCountly } from '../../services/updateUserIdOnCountly';
-import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
+import { asRequestFailure, ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
 import { AlertLoginErrorDialog, LOGIN_ERROR_ICON } from '../../common-widgets/alert-dialogs/AlertLoginErrorDialog';
 import { showNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertNoInternetDialog';
 import { AlertPopUpDialog } from '../../common-widgets/alert-dialogs/AlertPopUpDialog';
@@ -35,9 +36,12 @@ import {
   type ViewContext,
 } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { foldFlagsOf, type FoldFlags } from '../../common-widgets/alert-dialogs/dialogSizing';
+import { keepProfile, needsProfileCompletion } from './signedInStart';
 
 export const SIGN_IN_EVENT = 'signIn';
 export const LOGIN_ERROR_TITLE = 'Login Error';
+/** Shown when the device would not keep the credential of a successful sign-in. */
+export const CREDENTIAL_NOT_KEPT = "This device couldn't keep you signed in: its storage is full or turned off. Free some space or allow storage for Kavora, then try again.";
 /** How long "Login Error" stays. */
 export const LOGIN_ERROR_MS = 3000;
 /** How long after the form the recommend-upgrade dialog follows. */
@@ -58,11 +62,6 @@ export function hasVpn(names: readonly string[]): boolean {
   return names.some((name) => VPN_MARKS.some((mark) => name.includes(mark)));
 }
 
-/** A profile without a user name or an age goes to the date-of-birth screen first; an empty user name counts as given. */
-export function needsProfileCompletion(user: Pick<UserModel, 'username' | 'age'>): boolean {
-  return user.username == null || user.age == null;
-}
-
 type LookupOutcome = 'online' | 'noAddress' | 'offline';
 
 async function lookupOutcome(probe: ConnectivityProbe): Promise<LookupOutcome> {
@@ -79,7 +78,7 @@ async function lookupOutcome(probe: ConnectivityProbe): Promise<LookupOutcome> {
 /** What the state needs from its screen; tests hand in their own. */
 export interface LoginDeps {
   restService: Pick<RestService, 'appUpdateCheck' | 'login' | 'getProfile'>;
-  authService: Pick<AuthService, 'login'>;
+  authService: Pick<AuthService, 'login' | 'logout'>;
   navigator: Pick<Navigator, 'navigate' | 'push'>;
   /** The dialog host to show over; the application's by default. */
   context?: ViewContext;
@@ -204,21 +203,22 @@ export class _LoginScreenState {
 
   async _appUpdateCheck(): Promise<void> {
     const outcome = await lookupOutcome(this.probe);
-    if (outcome === 'offline') {
+    // Until the check decides, the screen has nothing but its progress
+    // indicator to show: without a usable address it asks for a refresh, as offline.
+    if (outcome !== 'online') {
       void showNoInternetDialog(this.deps.context, this.flags, () => {
         closeNoInternetDialog();
         void this._appUpdateCheck();
       });
       return;
     }
-    if (outcome === 'noAddress') return;
 
     let answer;
     try {
       answer = await this.deps.restService.appUpdateCheck();
     } catch (e) {
-      if (!isRequestError(e)) throw e;
-      console.log(redact(`----- Exeption error: ${payloadMessage(e)} -----`));
+      // An answer it cannot read fails the check like any other failure: the form comes.
+      console.log(redact(`----- Exeption error: ${payloadMessage(asRequestFailure(e))} -----`));
       this.set({ formShown: true });
       return;
     }
@@ -288,40 +288,59 @@ export class _LoginScreenState {
       token = await this.deps.restService.login(id, password);
     } catch (e) {
       this.set({ loading: false });
-      if (!isRequestError(e)) throw e;
       this.analytics.endEvent(CountlyEvents.signInEvent('failure'));
-      // The flag goes up only with a dialog to take it down again.
       if (!this.mounted) return;
-      runOpenSteps();
-      const message = payloadMessage(e);
-      const handle = showAfterOpenSteps(this.deps.context, () => (
-        <AlertPopUpDialog {...this.flags} title={LOGIN_ERROR_TITLE} message={message} svgPath={LOGIN_ERROR_ICON} />
-      ));
-      closeAfter(handle, LOGIN_ERROR_MS, () => this.set({ loading: false }));
+      // An answer without a usable credential is no usable answer at all: the general error dialog.
+      if (!isRequestError(e)) {
+        ErrorHandler.networkErrorHandler(asRequestFailure(e), this.deps.context);
+        return;
+      }
+      this.showLoginError(payloadMessage(e));
       return;
     }
-    await this.deps.authService.login(token);
+    try {
+      await this.deps.authService.login(token);
+    } catch {
+      // The device would not keep the credential (its storage is full, or
+      // turned off): signed out again, told why, and the form usable.
+      void this.deps.authService.logout().catch(() => undefined);
+      this.set({ loading: false });
+      this.analytics.endEvent(CountlyEvents.signInEvent('failure'));
+      if (this.mounted) this.showLoginError(CREDENTIAL_NOT_KEPT);
+      return;
+    }
     this.analytics.endEvent(CountlyEvents.signInEvent('success'));
     void this._getUserProfile();
   }
 
+  /** "Login Error" with `message`, for 3 s. The flag goes up only with a dialog to take it down again. */
+  private showLoginError(message: string): void {
+    runOpenSteps();
+    const handle = showAfterOpenSteps(this.deps.context, () => (
+      <AlertPopUpDialog {...this.flags} title={LOGIN_ERROR_TITLE} message={message} svgPath={LOGIN_ERROR_ICON} />
+    ));
+    closeAfter(handle, LOGIN_ERROR_MS, () => this.set({ loading: false }));
+  }
+
   async _getUserProfile(): Promise<void> {
+    // Taken before the read: an answer that comes after this session ended (a 401) belongs to nobody.
+    const session = signedInSession.current();
     let user: UserModel;
     try {
-      user = await this.deps.restService.getProfile();
+      user = await session.keep(this.deps.restService.getProfile());
     } catch (e) {
-      // Signed in but without a profile: the button must not stay busy.
       this.set({ loading: false });
-      if (!isRequestError(e)) throw e;
-      ErrorHandler.networkErrorHandler(e, this.deps.context);
+      if (e instanceof SessionEndedError) return;
+      // Without its profile the account is not let in: signed out again, with the error shown.
+      void this.deps.authService.logout();
+      if (this.mounted) ErrorHandler.networkErrorHandler(asRequestFailure(e), this.deps.context);
       return;
     }
     if (user.profile_image != null && user.profile_image !== '') {
-      void SaveProfileImage.saveProfileImage(user.profile_image, String(user.first_name));
+      void SaveProfileImage.saveProfileImage(user.profile_image, String(user.first_name), session);
     }
     this.set({ user });
-    void SharedPrefService.storeUserDetail(user.toJsonText());
-    void SharedPrefService.storeIsPartnerId(user.partner_id === PARTNER_ID);
+    keepProfile(user);
     if (!this.mounted) return;
     const incomplete = needsProfileCompletion(user);
     // Written either way: a previous account's unfinished profile must not send this one to the form.

@@ -15,6 +15,7 @@ import { RestService } from '../../services/RestService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
 import { launchURL } from '../../common-functions/launchURL';
+import { enterFeed } from './signedInStart';
 import { _UpdateGateState, type GateDeps } from './updateGate';
 
 export class _ForceUpdateScreenState extends _UpdateGateState {
@@ -41,7 +42,9 @@ export function useGateState<S extends _UpdateGateState>(create: (deps: GateDeps
   const navigator = useNavigator();
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
-  const [state] = useState(() => create({ restService, sessionToken: authService.sessionToken, navigate: (path) => navigator.navigate(path) }));
+  const [state] = useState(() =>
+    create({ restService, sessionToken: authService.sessionToken, navigate: (path) => navigator.navigate(path), logout: () => authService.logout() }),
+  );
   useLayoutEffect(() => {
     state.initState();
     return () => state.dispose();
@@ -65,10 +68,26 @@ export class _ForceUpdateFeedScreenState extends _UpdateGateState {
     return this.landDOBScreen;
   }
 
-  /** A back-end failure never stops the player here: on to the date of birth or the feed, without asking about the session. */
+  /** A back-end failure never stops the player here: on to the date of birth or the feed. */
   protected onRequestFailed(error: RequestErrorShape): void {
     console.log(redact('----- Exeption error: ' + payloadMessage(error) + ' -----'));
-    this.deps.navigate(this.landDOBScreen ? '/dob' : '/feeds/');
+    this.goTo(this.landDOBScreen ? '/dob' : '/feeds/');
+  }
+
+  /** The feed only for an account whose sign-in was finished: complete profile, agreement on this device. */
+  protected override goTo(destination: string): void {
+    if (!destination.startsWith('/feeds/')) {
+      this.deps.navigate(destination);
+      return;
+    }
+    void enterFeed(destination, {
+      restService: this.restService,
+      logout: this.deps.logout,
+      navigate: this.deps.navigate,
+      context: this.deps.context,
+      flags: () => this.foldFlags(),
+      isDisposed: () => this.isDisposed,
+    });
   }
 }
 

@@ -8,11 +8,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { globals } from '../../globals';
 import type { AppUpdateModel } from '../../models/UserModel';
 import type { RequestErrorShape } from '../../platform/contracts';
-import { isRequestError } from '../../platform/http';
 import { getConnectivityProbe, SocketError, type ConnectivityProbe } from '../../platform/probe';
 import type { RestService } from '../../services/RestService';
 import { AlertNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertNoInternetDialog';
 import { closeNoInternetDialog, runOpenSteps, showAfterOpenSteps, type ViewContext } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import type { FoldFlags } from '../../common-widgets/alert-dialogs/dialogSizing';
+import { asRequestFailure } from '../../common-functions/ErrorHandler';
 
 /** What the inline lookup of the connectivity probe tells a screen. */
 export type LookupOutcome = 'online' | 'noAddress' | 'offline';
@@ -49,6 +50,8 @@ export interface GateDeps {
   restService: RestService;
   sessionToken: string | null;
   navigate: (path: string) => void;
+  /** Signs the module's account store out; the signed-in gate needs it when the account cannot be read. */
+  logout: () => Promise<void>;
   /** The dialog host to show over; the application's by default. */
   context?: ViewContext;
   probe?: ConnectivityProbe;
@@ -99,8 +102,10 @@ export abstract class _UpdateGateState {
 
   async _appUpdateCheck(): Promise<void> {
     const outcome = await lookupOutcome(this.deps.probe);
-    if (this.disposed || outcome === 'noAddress') return;
-    if (outcome === 'offline') {
+    if (this.disposed) return;
+    // Without a usable address the gate would have nothing to show but its
+    // progress indicator, for good: it asks for a refresh, as when offline.
+    if (outcome !== 'online') {
       this.showNoInternet();
       return;
     }
@@ -108,14 +113,23 @@ export abstract class _UpdateGateState {
     try {
       answer = await this.restService.appUpdateCheck();
     } catch (error) {
-      if (!isRequestError(error)) throw error;
-      if (!this.disposed) this.onRequestFailed(error);
+      // An answer it cannot read (a wrong shape, a captive portal's page) fails the check like any other failure.
+      if (!this.disposed) this.onRequestFailed(asRequestFailure(error));
       return;
     }
     if (this.disposed) return;
     this.applyAnswer(answer);
     const destination = gateDestination(answer, this.sessionToken, this.landDOBScreenAtAnswer());
-    if (destination !== null) this.deps.navigate(destination);
+    if (destination !== null) this.goTo(destination);
+  }
+
+  protected foldFlags(): FoldFlags {
+    return { isFoldable: this.isFoldable, isFoldableClose: this.isFoldableClose, isFoldableOpen: !this.isFoldableClose };
+  }
+
+  /** Where the check sends the player; the signed-in gate looks at the account first before the feed. */
+  protected goTo(destination: string): void {
+    this.deps.navigate(destination);
   }
 
   private applyAnswer(answer: AppUpdateModel): void {
@@ -131,7 +145,7 @@ export abstract class _UpdateGateState {
   private showNoInternet(): void {
     if (globals.dialogOpen) return;
     runOpenSteps();
-    const flags = { isFoldable: this.isFoldable, isFoldableClose: this.isFoldableClose, isFoldableOpen: !this.isFoldableClose };
+    const flags = this.foldFlags();
     const onRefresh = () => {
       closeNoInternetDialog();
       void this._appUpdateCheck();
