@@ -71,3 +71,17 @@ export async function keptFiles(page: Page): Promise<string[]> {
     return (await cache.keys()).map((request) => new URL(request.url).pathname);
   });
 }
+
+/**
+ * Records, in the stored form the application reads at its next start, that
+ * `userId` accepted "Before you start" on this device (phone and tablet
+ * prefix). For tests that start signed in with an issued credential.
+ */
+export async function agreedOnThisDevice(page: Page, userId: string): Promise<void> {
+  await page.evaluate((id) => localStorage.setItem('kavora.user_id', JSON.stringify({ p: 'kavora.', t: 'sl', v: [id] })), userId);
+}
+
+/** The user id inside a credential the back end issued: Base64 of "<user id>:<token>". */
+export function userIdOf(credential: string): string {
+  return Buffer.from(credential, 'base64').toString('utf8').split(':')[0];
+}
