@@ -5,8 +5,6 @@ import { createElement } from 'react';
 import { globals } from '../globals';
 import { isJsonObject } from '../models/json';
 import type { RequestErrorShape } from '../platform/contracts';
-import { isRequestError, RequestError } from '../platform/http';
-import { SERVER_NOT_RESPONDING } from '../interceptors/AuthInterceptor';
 import { ErrorDialog } from '../common-widgets/alert-dialogs/ErrorDialog';
 import { showProtocolDialog, type ViewContext } from '../common-widgets/alert-dialogs/dialogProtocol';
 
@@ -27,19 +25,6 @@ export function bodyCode(error: RequestErrorShape): number | bigint | null {
 export function payloadMessage(error: RequestErrorShape): string {
   const message = (error.payload as { message?: unknown }).message;
   return typeof message === 'string' ? message : error.message;
-}
-
-/**
- * Any failure of a back-end call as the error presenters take it. The HTTP
- * client's error stays as it is; anything else (an answer of the wrong
- * shape, a captive portal's HTML page where JSON was due) is no usable
- * answer: no code, and the message of every failure without one of its own.
- */
-export function asRequestFailure(error: unknown): RequestErrorShape {
-  if (isRequestError(error)) return error;
-  const failure = new RequestError('unknown', 'The answer could not be used.');
-  failure.payload = { message: SERVER_NOT_RESPONDING, type: null };
-  return failure;
 }
 
 /** Shows the general error dialog for `error`, with the open steps. */

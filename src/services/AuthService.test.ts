@@ -11,6 +11,7 @@ import { FakeAnalyticsSdk } from '../platform/analytics/FakeAnalyticsSdk';
 import { setAnalyticsForTests } from '../platform/analytics';
 import { MemoryFileStore, setLocalFileStoreForTests } from '../platform/files';
 import { signedInSession } from './SignedInSession';
+import { settle } from '../testSupport';
 
 const encode = (text: string): string => TextUtils.stringToBase64().encode(text);
 const CREDENTIAL = encode('u-42:secret-token-7');
@@ -44,7 +45,6 @@ function deferred(): { promise: Promise<void>; resolve(): void; reject(e: Error)
 }
 
 afterEach(() => {
-  SharedPrefService.resetForTests();
   imageURL.value = '';
 });
 
@@ -68,16 +68,18 @@ describe('AuthService construction', () => {
     expect(() => new AuthService()).toThrow('Shared preference is not initialized');
   });
 
-  it('reads the stored credential once, when built; instances share nothing', async () => {
+  it('every instance reads the one credential: a sign-out through one is what all of them see', async () => {
     await openPrefs({ sessionToken: { t: 's', v: CREDENTIAL } });
     const first = new AuthService();
     const second = new AuthService();
-    expect(first.sessionToken).toBe(CREDENTIAL);
+    expect(second.sessionToken).toBe(CREDENTIAL);
 
     await first.logout();
-    expect(first.sessionToken).toBeNull();
-    expect(second.sessionToken).toBe(CREDENTIAL);
-    expect(new AuthService().sessionToken).toBeNull();
+    expect(second.sessionToken).toBeNull();
+    expect(SharedPrefService.getSessionToken()).toBeNull();
+    const other = encode('u-9:tok-9');
+    await second.login(other);
+    expect(first.userIdToken).toEqual({ userId: 'u-9', token: 'tok-9' });
   });
 });
 
@@ -292,8 +294,7 @@ describe('AuthService.logout', () => {
       () => (settled = true),
       (e: unknown) => e,
     );
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(settled).toBe(false);
     expect(backend.entries.has('sessionToken')).toBe(true);
     removal.reject(new Error('storage gone'));

@@ -2,6 +2,7 @@
 // Getters are synchronous and fail before `init`; setters silently do
 // nothing before `init` (start-up awaits `init` before anything else runs,
 // so only a fault reaches either case).
+import { observable, runInAction } from 'mobx';
 import { BrowserPrefsBackend, PlatformPrefs, type PrefsBackend } from '../platform/prefs';
 import { storagePrefix } from '../platform/storagePrefix';
 
@@ -39,6 +40,14 @@ const ACCOUNT_KEYS = [Keys.userDetail, Keys.userName, Keys.isPrivacy, Keys.isPar
 export class SharedPrefService {
   private static prefs: PlatformPrefs | undefined;
   private static memoryOnly = false;
+  /**
+   * The session credential of this run, observable: the one place that the
+   * account stores, guards, interceptors and screens read it from. The
+   * preference store only keeps it across runs.
+   */
+  private static readonly credential = observable.box<string | null>(null, { deep: false, name: 'sessionToken' });
+  /** Why the stored credential could not be read, until a new one is stored or it is removed. */
+  private static credentialFault: unknown = null;
 
   /**
    * Opens the store. A browser whose storage is blocked or full still
@@ -49,11 +58,24 @@ export class SharedPrefService {
     const { prefs, memoryOnly } = await PlatformPrefs.openOrMemory(backend);
     SharedPrefService.prefs = prefs;
     SharedPrefService.memoryOnly = memoryOnly;
+    let stored: string | null = null;
+    SharedPrefService.credentialFault = null;
+    try {
+      stored = prefs.getString(Keys.sessionToken) ?? null;
+    } catch (fault) {
+      // An entry of another type fails each read of it, as any other key does, not the opening.
+      SharedPrefService.credentialFault = fault;
+    }
+    SharedPrefService.setCredential(stored);
   }
 
   /** True when nothing stored in this session outlives it: the browser's storage refused at start-up. */
   static get isMemoryOnly(): boolean {
     return SharedPrefService.memoryOnly;
+  }
+
+  private static setCredential(value: string | null): void {
+    runInAction(() => SharedPrefService.credential.set(value));
   }
 
   /** The platform store itself, for the keys read without this wrapper (stream settings). */
@@ -71,12 +93,18 @@ export class SharedPrefService {
   static resetForTests(): void {
     SharedPrefService.prefs = undefined;
     SharedPrefService.memoryOnly = false;
+    SharedPrefService.credentialFault = null;
+    SharedPrefService.setCredential(null);
   }
 
   // ------------------------------------------------------------ getters
 
+  /** Observable: a reader inside a reaction or an observer view hears of every sign-in and sign-out. */
   static getSessionToken(): string | null {
-    return SharedPrefService._ensureInitialized().getString(Keys.sessionToken) ?? null;
+    SharedPrefService._ensureInitialized();
+    const value = SharedPrefService.credential.get();
+    if (SharedPrefService.credentialFault !== null) throw SharedPrefService.credentialFault;
+    return value;
   }
 
   static getIsTV(): boolean {
@@ -133,12 +161,22 @@ export class SharedPrefService {
 
   // ------------------------------------------------------------ setters
 
+  /** Readers see the new credential at once; the promise settles when it is stored. */
   static storeSessionToken(value: string): Promise<void> {
-    return SharedPrefService.prefs?.setString(Keys.sessionToken, value) ?? Promise.resolve();
+    const prefs = SharedPrefService.prefs;
+    if (!prefs) return Promise.resolve();
+    SharedPrefService.credentialFault = null;
+    SharedPrefService.setCredential(value);
+    return prefs.setString(Keys.sessionToken, value);
   }
 
+  /** Readers see the credential gone at once; the promise settles when it is removed from storage. */
   static removeSessionToken(): Promise<void> {
-    return SharedPrefService.prefs?.remove(Keys.sessionToken) ?? Promise.resolve();
+    const prefs = SharedPrefService.prefs;
+    if (!prefs) return Promise.resolve();
+    SharedPrefService.credentialFault = null;
+    SharedPrefService.setCredential(null);
+    return prefs.remove(Keys.sessionToken);
   }
 
   /** Only ever writes true: a device found to be a TV once stays one. */

@@ -17,11 +17,10 @@ import { AlertPopUpDialog } from './AlertPopUpDialog';
 import { AlertSuccessDialog } from './AlertSuccessDialog';
 import { EmptyGameplayHistory } from './AlertEmptyErrorDialog';
 import { closeNoInternetDialog, showProtocolDialog, showTimedNotice } from './dialogProtocol';
-import { NO_FOLD_STATE } from './dialogSizing';
+import { NO_FOLD_STATE } from '../screen-kit/sizeTables';
 
 let kit: DialogKit;
 afterEach(() => {
-  vi.useRealTimers();
   tearDownDialogKit();
 });
 
@@ -251,10 +250,6 @@ describe('AlertRecommendUpgradeDialog', () => {
     };
     setUrlLauncherForTests(launcher);
     setConnectivityProbeForTests(new FakeConnectivityProbe('online'));
-  });
-  afterEach(() => {
-    setUrlLauncherForTests(null);
-    setConnectivityProbeForTests(null);
   });
 
   it('focuses "NO THANKS"', () => {

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { addMonths, format, getDaysInMonth, isAfter, isBefore, startOfDay, startOfMonth } from 'date-fns';
 import type { DialogHandle } from '../../platform/contracts';
 import { focusedElement, useAutofocus, useFocusNode } from '../../platform/focus';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { DialogFrame } from '../alert-dialogs/DialogFrame';
 import { dialogHostOf, type ViewContext } from '../alert-dialogs/dialogProtocol';
 
@@ -122,7 +122,7 @@ function YearButton({ year, selected, onTap }: { year: number; selected: boolean
 }
 
 export const DatePicker = observer(function DatePicker({ initialDate, firstDate, lastDate, onPicked, onCancel }: DatePickerProps) {
-  const screen = getScreenStore();
+  const screen = deviceLayout;
   const [selected, setSelected] = useState(() => clampDay(initialDate, firstDate, lastDate));
   const [month, setMonth] = useState(() => startOfMonth(selected));
   const [mode, setMode] = useState<'day' | 'year'>('day');

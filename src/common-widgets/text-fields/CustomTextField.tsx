@@ -3,7 +3,7 @@
 // is typed.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { useAutofocus, useFocusNode } from '../../platform/focus';
 import type { CountryCodeModel } from '../../models/CountryCodeModel';
 import { DialCodePicker } from '../controls/DialCodePicker';
@@ -75,7 +75,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
     labelColor = 0xffdcdcdc,
     hintColor = 0xff959595,
   } = props;
-  const screenWidth = getScreenStore().width;
+  const screenWidth = deviceLayout.width;
   const controller = useFieldController(props.initialText, props.controller);
   const [isObscured, toggleObscured] = useObscuring(keyboardType);
   const [isFocused, setFocused] = useState(false);

@@ -3,7 +3,7 @@
 // checks what is typed.
 import type { KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { useFocusNode } from '../../platform/focus';
 import type { ScrollController } from '../../globals';
 import { GradientTextButton } from '../controls/GradientTextButton';
@@ -40,7 +40,7 @@ export interface EditTextFieldProps {
 }
 
 export const EditTextField = observer(function EditTextField(p: EditTextFieldProps) {
-  const screen = getScreenStore();
+  const screen = deviceLayout;
   const margin = p.margin ?? 0.02 * screen.height;
   const horizontalPadding = p.horizontalPadding ?? 0.04 * screen.width;
   const { errorOnTop = false, expands = false, enabled = true, topLeftRadius = 10, bottomLeftRadius = 10, showSuffixIcon = false } = p;

@@ -3,7 +3,7 @@
 // caller hears of every edit through `onChanged`.
 import type { KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { useFocusNode } from '../../platform/focus';
 import { GradientTextButton } from '../controls/GradientTextButton';
 import { TextInputType } from './TextInputType';
@@ -52,7 +52,7 @@ export function isMultiLine(expands: boolean, maxLines: number | null | undefine
 }
 
 export const SettingsTextField = observer(function SettingsTextField(p: SettingsTextFieldProps) {
-  const screen = getScreenStore();
+  const screen = deviceLayout;
   const height = p.height ?? 0.06 * screen.height;
   const width = p.width ?? screen.width;
   const labelMargin = p.labelMargin ?? 0.02 * screen.height;

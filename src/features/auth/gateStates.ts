@@ -3,11 +3,9 @@
 // back end says, and the forced-update page the login screen sends a player
 // to, which reports a failure and stays. Also the hook that runs a gate for
 // the life of its screen, and the store page both open.
-import { useLayoutEffect, useState } from 'react';
 import { globals } from '../../globals';
 import type { RequestErrorShape } from '../../platform/contracts';
 import { buildSettings } from '../../platform/buildSettings';
-import { isFoldableClose, isFoldableDevice } from '../../platform/deviceKind';
 import { useInject, useNavigator } from '../../platform/navigation';
 import { redact } from '../../platform/redact';
 import { AuthService } from '../../services/AuthService';
@@ -15,6 +13,7 @@ import { RestService } from '../../services/RestService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
 import { launchURL } from '../../common-functions/launchURL';
+import { useScreenState } from '../../common-widgets/screen-kit/ScreenState';
 import { enterFeed } from './signedInStart';
 import { _UpdateGateState, type GateDeps } from './updateGate';
 
@@ -23,11 +22,11 @@ export class _ForceUpdateScreenState extends _UpdateGateState {
     return SharedPrefService.getLandDOBScreen();
   }
 
-  /** The general error dialog on the next turn; the page keeps its progress indicator and asks no more. */
+  protected override readonly presentsFailureOnNextTurn = true;
+
+  /** The general error dialog (on the next turn); the page keeps its progress indicator and asks no more. */
   protected onRequestFailed(error: RequestErrorShape): void {
-    setTimeout(() => {
-      if (!this.isDisposed) ErrorHandler.networkErrorHandler(error, this.deps.context);
-    }, 0);
+    ErrorHandler.networkErrorHandler(error, this.context);
   }
 }
 
@@ -37,22 +36,14 @@ export function openStorePage(): void {
   void launchURL(null, buildSettings.storePageUrl, { openExternal: true });
 }
 
-/** Builds a gate state once per screen, runs its check on start and drops late answers once the screen goes. */
+/** Builds a gate state once per screen and runs its check for the life of the screen. */
 export function useGateState<S extends _UpdateGateState>(create: (deps: GateDeps) => S): S {
   const navigator = useNavigator();
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
-  const [state] = useState(() =>
-    create({ restService, sessionToken: authService.sessionToken, navigate: (path) => navigator.navigate(path), logout: () => authService.logout() }),
+  return useScreenState(() =>
+    create({ restService, sessionToken: authService.sessionToken, navigate: (path) => navigator.navigate(path), authService }),
   );
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  // Recomputed at every build, as the no-internet dialog's sizes follow them.
-  state.isFoldable = isFoldableDevice();
-  state.isFoldableClose = isFoldableClose();
-  return state;
 }
 
 export class _ForceUpdateFeedScreenState extends _UpdateGateState {
@@ -74,7 +65,7 @@ export class _ForceUpdateFeedScreenState extends _UpdateGateState {
     this.goTo(this.landDOBScreen ? '/dob' : '/feeds/');
   }
 
-  /** The feed only for an account whose sign-in was finished: complete profile, agreement on this device. */
+  /** The feed only for an account whose sign-in was finished: a complete profile, and the agreement on this device. */
   protected override goTo(destination: string): void {
     if (!destination.startsWith('/feeds/')) {
       this.deps.navigate(destination);
@@ -82,11 +73,11 @@ export class _ForceUpdateFeedScreenState extends _UpdateGateState {
     }
     void enterFeed(destination, {
       restService: this.restService,
-      logout: this.deps.logout,
+      authService: this.deps.authService,
       navigate: this.deps.navigate,
-      context: this.deps.context,
-      flags: () => this.foldFlags(),
-      isDisposed: () => this.isDisposed,
+      context: this.context,
+      flags: () => this.foldFlags,
+      isDisposed: () => !this.isMounted,
     });
   }
 }

@@ -6,6 +6,7 @@ import { UserModel } from '../../models/UserModel';
 import { RequestError } from '../../platform/http';
 import { MemoryPrefsBackend, type PrefEntry } from '../../platform/prefs';
 import type { DialogStack } from '../../platform/dialogs';
+import { AuthService } from '../../services/AuthService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { signedInSession } from '../../services/SignedInSession';
 import { AlertStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
@@ -36,7 +37,13 @@ const agreed: PrefEntry = { t: 'sl', v: ['u1', 'u7'] };
 function deps(): SignedInStartDeps {
   return {
     restService: { getProfile },
-    logout,
+    // The module's store as the gate has it: the one credential of the run, and a sign-out the test watches.
+    authService: {
+      get userIdToken() {
+        return new AuthService().userIdToken;
+      },
+      logout,
+    },
     navigate,
     context: stack,
     flags: () => ({ isFoldable: false, isFoldableClose: false, isFoldableOpen: true }),

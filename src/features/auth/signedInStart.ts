@@ -8,14 +8,15 @@
 import { createElement } from 'react';
 import { UserModel } from '../../models/UserModel';
 import { FormatError } from '../../models/FormatError';
-import { AuthService } from '../../services/AuthService';
+import type { AuthService } from '../../services/AuthService';
 import { PARTNER_ID, type RestService } from '../../services/RestService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { SessionEndedError, signedInSession } from '../../services/SignedInSession';
 import { AlertStepsPopUp, recordStepsAgreement, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import type { ViewContext } from '../../common-widgets/alert-dialogs/dialogProtocol';
-import type { FoldFlags } from '../../common-widgets/alert-dialogs/dialogSizing';
-import { asRequestFailure, ErrorHandler } from '../../common-functions/ErrorHandler';
+import type { FoldFlags } from '../../services/DeviceLayout';
+import { asRequestError } from '../../common-widgets/screen-kit/runRequest';
+import { ErrorHandler } from '../../common-functions/ErrorHandler';
 
 export const SIGN_IN_PATH = '/auth/login';
 export const DOB_PATH = '/dob';
@@ -52,8 +53,8 @@ export function agreedHere(userId: string): boolean {
 
 export interface SignedInStartDeps {
   restService: Pick<RestService, 'getProfile'>;
-  /** Signs the module's account store out (the one its guards read). */
-  logout: () => Promise<void>;
+  /** The module's account store: the credential's user id, and the sign-out when the profile cannot be read. */
+  authService: Pick<AuthService, 'userIdToken' | 'logout'>;
   navigate: (path: string) => void;
   context?: ViewContext;
   flags: () => FoldFlags;
@@ -72,7 +73,7 @@ export async function enterFeed(feedPath: string, deps: SignedInStartDeps): Prom
   let userId: string;
   let user: UserModel | null;
   try {
-    const pair = new AuthService().userIdToken;
+    const pair = deps.authService.userIdToken;
     // Signed out meanwhile: nothing to finish, and the feed's guard sends the player to sign in.
     if (pair === null) return deps.navigate(feedPath);
     userId = pair.userId;
@@ -115,7 +116,7 @@ export async function enterFeed(feedPath: string, deps: SignedInStartDeps): Prom
 /** Without a profile the account is not let in: signed out, on the sign-in form, told what went wrong. */
 function signOutWith(error: unknown, deps: SignedInStartDeps): void {
   // Not awaited, as after a 401: the guards read the store, which is signed out at once.
-  void deps.logout();
+  void deps.authService.logout();
   deps.navigate(SIGN_IN_PATH);
-  ErrorHandler.networkErrorHandler(asRequestFailure(error), deps.context);
+  ErrorHandler.networkErrorHandler(asRequestError(error), deps.context);
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { globals, resetGlobalsForTests } from '../../globals';
 import { AppUpdateModel } from '../../models/UserModel';
@@ -30,7 +30,8 @@ let probe: FakeConnectivityProbe;
 let check: ReturnType<typeof vi.fn<() => Promise<AppUpdateModel>>>;
 
 function deps(sessionToken: string | null): GateDeps {
-  return { restService: { appUpdateCheck: check } as unknown as RestService, sessionToken, navigate, logout: async () => {}, context: stack, probe };
+  const authService = { userIdToken: null, logout: async () => {} };
+  return { restService: { appUpdateCheck: check } as unknown as RestService, sessionToken, navigate, authService, context: stack, probe };
 }
 
 async function openPrefs(landDOBScreen?: boolean): Promise<void> {
@@ -46,12 +47,6 @@ beforeEach(async () => {
   navigate = vi.fn();
   probe = new FakeConnectivityProbe('online');
   check = vi.fn(async () => answer({ forceUpgrade: false, recommendUpgrade: false }));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  SharedPrefService.resetForTests();
 });
 
 describe('gateDestination', () => {
@@ -76,7 +71,7 @@ describe('ForceUpdateFeedScreen', () => {
   it('posts the check once and stays on the forced-update page when the update is forced', async () => {
     check.mockResolvedValue(answer({ forceUpgrade: true, recommendUpgrade: false }));
     const state = new _ForceUpdateFeedScreenState(deps(null));
-    await state._appUpdateCheck();
+    await state.mount();
     expect(check).toHaveBeenCalledTimes(1);
     expect(state.isForceUpdate).toBe(true);
     expect(state.appUpdateModel?.forceUpgrade).toBe(true);
@@ -87,7 +82,7 @@ describe('ForceUpdateFeedScreen', () => {
     await openPrefs(true);
     const state = new _ForceUpdateFeedScreenState(deps('dG9r'));
     await SharedPrefService.storeLandDOBScreen(false);
-    await state._appUpdateCheck();
+    await state.mount();
     expect(navigate).toHaveBeenCalledWith('/dob');
   });
 
@@ -99,7 +94,7 @@ describe('ForceUpdateFeedScreen', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     check.mockRejectedValue(failure('Server is not responding'));
     const state = new _ForceUpdateFeedScreenState(deps(null));
-    await state._appUpdateCheck();
+    await state.mount();
     expect(log).toHaveBeenCalledWith('----- Exeption error: Server is not responding -----');
     expect(navigate).toHaveBeenCalledExactlyOnceWith(path);
     vi.runAllTimers();
@@ -112,14 +107,13 @@ describe('ForceUpdateFeedScreen', () => {
   ])('%s fails the check like a failed request: on to the feed', async (_name, fault) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     check.mockRejectedValue(fault);
-    await new _ForceUpdateFeedScreenState(deps('dG9r'))._appUpdateCheck();
+    await new _ForceUpdateFeedScreenState(deps('dG9r')).mount();
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/feeds/');
   });
 
   it('without a usable address asks for a refresh, as offline, instead of waiting for good', async () => {
     probe.outcome = 'noAddress';
-    const state = new _ForceUpdateFeedScreenState(deps('dG9r'));
-    await state._appUpdateCheck();
+    await new _ForceUpdateFeedScreenState(deps('dG9r')).mount();
     vi.advanceTimersByTime(0);
     expect(check).not.toHaveBeenCalled();
     const dialog = stack.top!.render() as ReactElement<{ onRefresh: () => void }>;
@@ -133,7 +127,7 @@ describe('ForceUpdateFeedScreen', () => {
   it('offline: the no-internet dialog on the next turn, which back cannot close; Refresh closes it and checks again', async () => {
     probe.outcome = 'socketError';
     const state = new _ForceUpdateFeedScreenState(deps('dG9r'));
-    await state._appUpdateCheck();
+    await state.mount();
     expect(globals.dialogOpen).toBe(true);
     expect(stack.entries).toHaveLength(0);
     vi.advanceTimersByTime(0);
@@ -158,7 +152,7 @@ describe('ForceUpdateFeedScreen', () => {
   it('offline while another dialog shows: nothing is shown', async () => {
     probe.outcome = 'socketError';
     globals.dialogOpen = true;
-    await new _ForceUpdateFeedScreenState(deps('dG9r'))._appUpdateCheck();
+    await new _ForceUpdateFeedScreenState(deps('dG9r')).mount();
     vi.runAllTimers();
     expect(stack.entries).toHaveLength(0);
   });
@@ -167,7 +161,7 @@ describe('ForceUpdateFeedScreen', () => {
     let settle!: (a: AppUpdateModel) => void;
     check.mockReturnValue(new Promise((r) => (settle = r)));
     const state = new _ForceUpdateFeedScreenState(deps('dG9r'));
-    const running = state._appUpdateCheck();
+    const running = state.mount();
     await vi.waitFor(() => expect(check).toHaveBeenCalled());
     state.dispose();
     settle(answer({ forceUpgrade: false, recommendUpgrade: true }));
@@ -180,14 +174,14 @@ describe('ForceUpdateScreen', () => {
   it('reads landDOBScreen when the answer arrives', async () => {
     const state = new _ForceUpdateScreenState(deps('dG9r'));
     await SharedPrefService.storeLandDOBScreen(true);
-    await state._appUpdateCheck();
+    await state.mount();
     expect(navigate).toHaveBeenCalledWith('/dob');
   });
 
   it('a failed request shows the general error dialog on the next turn and keeps the progress indicator', async () => {
     check.mockRejectedValue(failure('Server is not responding'));
     const state = new _ForceUpdateScreenState(deps(null));
-    await state._appUpdateCheck();
+    await state.mount();
     expect(stack.entries).toHaveLength(0);
     vi.advanceTimersByTime(0);
     expect(stack.entries).toHaveLength(1);
@@ -201,7 +195,7 @@ describe('ForceUpdateScreen', () => {
 
   it('an answer it cannot read shows the general error dialog without a code', async () => {
     check.mockRejectedValue(new FormatError('AppUpdateModel: the body is text, not an object'));
-    await new _ForceUpdateScreenState(deps(null))._appUpdateCheck();
+    await new _ForceUpdateScreenState(deps(null)).mount();
     vi.advanceTimersByTime(0);
     const dialog = stack.top!.render() as ReactElement<{ code: unknown; message: string }>;
     expect(dialog.type).toBe(ErrorDialog);
@@ -211,7 +205,7 @@ describe('ForceUpdateScreen', () => {
   it('a failed request while a dialog shows presents nothing', async () => {
     globals.dialogOpen = true;
     check.mockRejectedValue(failure('Server is not responding'));
-    await new _ForceUpdateScreenState(deps(null))._appUpdateCheck();
+    await new _ForceUpdateScreenState(deps(null)).mount();
     vi.runAllTimers();
     expect(stack.entries).toHaveLength(0);
   });

@@ -4,13 +4,13 @@
 // application when a back press reaches it.
 import { observer } from 'mobx-react-lite';
 import { ModuleOutlet } from '../../platform/navigation';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { _AdminWidgetState, useSignedInShell } from '../signedInShell';
 import '../shell.css';
 
 export const AdminWidget = observer(function AdminWidget() {
   const { started, scaffoldRef } = useSignedInShell((injector) => new _AdminWidgetState(injector));
-  const screen = getScreenStore();
+  const screen = deviceLayout;
   // Read so that the shell is rebuilt when the orientation changes.
   const orientation = screen.orientation;
   return (

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { AppWidget, type AppWidgetProps } from './AppWidget';
 import { AppModule } from './AppModule';
 import { openPrefs } from '../routesTestKit';
 import { GamepadService } from '../../services/GamepadService';
-import { SharedPrefService } from '../../services/SharedPrefService';
 import { GamepadModel } from '../../models/GamepadModel';
 import { FakeHostChannel, HOST_INIT_METHOD, setHostChannelForTests } from '../../platform/host';
 
@@ -25,12 +24,6 @@ function mount(service = new GamepadService()) {
 
 beforeEach(async () => {
   await openPrefs(null);
-});
-
-afterEach(() => {
-  setHostChannelForTests(null);
-  SharedPrefService.resetForTests();
-  vi.restoreAllMocks();
 });
 
 describe('AppWidget', () => {
