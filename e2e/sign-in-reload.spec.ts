@@ -30,6 +30,15 @@ async function holdNext(page: Page, backend: Backend, held: Held): Promise<void>
   await page.waitForRequest((request: Request) => request.method() === held.method && new URL(request.url()).pathname === held.path);
 }
 
+/** Signs in as `email` with the next request to `held` held open: the reload comes before its answer. */
+function signInHolding(email: string, held: Held): Step['reach'] {
+  return async (page, backend) => {
+    const holding = holdNext(page, backend, held);
+    await fillAndLogIn(page, email);
+    await holding;
+  };
+}
+
 async function toDob(page: Page): Promise<void> {
   await fillAndLogIn(page, ACCOUNTS.noor.email);
   await expect(shown(page)).toHaveAttribute('data-path', '/dob');
@@ -49,21 +58,13 @@ const steps: Array<Step & { account: typeof complete | typeof incomplete }> = [
   {
     name: 'before the sign-in answer',
     account: complete,
-    reach: async (page, backend) => {
-      const held = holdNext(page, backend, { method: 'POST', path: LOGIN });
-      await fillAndLogIn(page, complete.email);
-      await held;
-    },
+    reach: signInHolding(complete.email, { method: 'POST', path: LOGIN }),
     landsOn: ['form'],
   },
   {
     name: 'after the sign-in answer, before the profile answer',
     account: complete,
-    reach: async (page, backend) => {
-      const held = holdNext(page, backend, { method: 'GET', path: PROFILE });
-      await fillAndLogIn(page, complete.email);
-      await held;
-    },
+    reach: signInHolding(complete.email, { method: 'GET', path: PROFILE }),
     landsOn: ['form', 'agreement'],
   },
   {
@@ -78,11 +79,7 @@ const steps: Array<Step & { account: typeof complete | typeof incomplete }> = [
   {
     name: 'an incomplete profile, before the profile answer',
     account: incomplete,
-    reach: async (page, backend) => {
-      const held = holdNext(page, backend, { method: 'GET', path: PROFILE });
-      await fillAndLogIn(page, incomplete.email);
-      await held;
-    },
+    reach: signInHolding(incomplete.email, { method: 'GET', path: PROFILE }),
     landsOn: ['form', 'dob'],
   },
   {
