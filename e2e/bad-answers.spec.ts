@@ -33,6 +33,9 @@ function badAnswers(wrongKinds: Record<string, unknown>): BadAnswer[] {
   ];
 }
 
+/** The paths of the back ends and the connectivity probe. */
+const API = /^\/(v1|v2|services|client)\/|^\/__probe$/;
+
 const NO_ADDRESS: BadAnswer = { name: 'a probe answer without an address', probe: 'noAddress' };
 
 /** Where the bad answer goes, how to get there, and what the player ends on. */
@@ -187,6 +190,14 @@ test.describe('bad answers on the sign-in road', () => {
     for (const bad of road.answers) {
       test(`${road.name}: ${bad.name}`, async ({ page, app, backend }) => {
         await page.clock.install();
+        // The back-end requests on their way; none but the bad answer's may be when the clock jumps, or
+        // the jump would end them by their own time-out and show what a slow network shows.
+        const onTheirWay = new Set<Request>();
+        page.on('request', (request) => {
+          if (API.test(new URL(request.url()).pathname)) onTheirWay.add(request);
+        });
+        page.on('requestfinished', (request) => onTheirWay.delete(request));
+        page.on('requestfailed', (request) => onTheirWay.delete(request));
         await road.before(page, app, backend);
         if ('probe' in bad) await backend.control('PUT', '/__control/probe', { state: bad.probe });
         else await backend.script({ method: road.method, path: road.path, ...bad.answer });
@@ -197,6 +208,7 @@ test.describe('bad answers on the sign-in road', () => {
         const arrived = unanswered(bad) ? page.waitForRequest(matches) : page.waitForEvent('requestfinished', matches);
         await road.act(page, app, backend);
         await arrived;
+        await expect.poll(() => [...onTheirWay].filter((request) => !matches(request)).length).toBe(0);
         await page.clock.runFor(31_000);
         await road.midway?.(page, bad);
         await page.clock.runFor(4_000);

@@ -24,18 +24,22 @@ interface Step {
   landsOn: Landing[];
 }
 
-/** Holds the next request to `held` open and resolves once it has gone out. */
-async function holdNext(page: Page, backend: Backend, held: Held): Promise<void> {
+/**
+ * Holds the next request to `held` open. Settles once the back end has the
+ * script, with a promise of that request going out: only then may the test
+ * act, or the request could beat its script to the back end.
+ */
+async function holdNext(page: Page, backend: Backend, held: Held): Promise<{ sent: Promise<Request> }> {
   await backend.script({ method: held.method, path: held.path, never: true });
-  await page.waitForRequest((request: Request) => request.method() === held.method && new URL(request.url()).pathname === held.path);
+  return { sent: page.waitForRequest((request: Request) => request.method() === held.method && new URL(request.url()).pathname === held.path) };
 }
 
 /** Signs in as `email` with the next request to `held` held open: the reload comes before its answer. */
 function signInHolding(email: string, held: Held): Step['reach'] {
   return async (page, backend) => {
-    const holding = holdNext(page, backend, held);
+    const holding = await holdNext(page, backend, held);
     await fillAndLogIn(page, email);
-    await holding;
+    await holding.sent;
   };
 }
 
@@ -96,9 +100,9 @@ const steps: Array<Step & { account: typeof complete | typeof incomplete }> = [
     account: incomplete,
     reach: async (page, backend) => {
       await toDob(page);
-      const held = holdNext(page, backend, { method: 'PUT', path: PROFILE });
+      const held = await holdNext(page, backend, { method: 'PUT', path: PROFILE });
       await saveDob(page);
-      await held;
+      await held.sent;
     },
     landsOn: ['dob'],
   },
@@ -108,10 +112,10 @@ const steps: Array<Step & { account: typeof complete | typeof incomplete }> = [
     reach: async (page, backend) => {
       await toDob(page);
       const saved = page.waitForEvent('requestfinished', (request: Request) => request.method() === 'PUT' && new URL(request.url()).pathname === PROFILE);
-      const held = holdNext(page, backend, { method: 'GET', path: PROFILE });
+      const held = await holdNext(page, backend, { method: 'GET', path: PROFILE });
       await saveDob(page);
       await saved;
-      await held;
+      await held.sent;
     },
     landsOn: ['dob', 'agreement'],
   },
@@ -133,7 +137,8 @@ async function landing(page: Page): Promise<Landing | 'feed'> {
   const dob = shown(page).getByText('Almost there!');
   const steps = stepsPopUp(page);
   const feed = page.getByTestId('app-bar');
-  await expect(form.or(dob).or(steps).or(feed)).toBeVisible();
+  // The sign-in form may be showing under "Before you start": the first of them is enough to go on.
+  await expect(form.or(dob).or(steps).or(feed).first()).toBeVisible();
   if (await feed.isVisible()) return 'feed';
   if (await steps.isVisible()) return 'agreement';
   if (await dob.isVisible()) return 'dob';
