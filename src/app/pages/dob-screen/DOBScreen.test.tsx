@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
@@ -18,7 +18,7 @@ import { AlertStepsPopUp } from '../../../common-widgets/alert-dialogs/AlertStep
 import { createDialogStack } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import { FormatError } from '../../../models/FormatError';
 import { ErrorDialog } from '../../../common-widgets/alert-dialogs/ErrorDialog';
-import { setScreen, setUpFocusKit, tearDownFocusKit } from '../../../common-widgets/focus/focusTestKit';
+import { setScreen, setUpFocusKit } from '../../../common-widgets/focus/focusTestKit';
 import { LandscapeDOBUI, PortraitDOBUI, dobUiProps } from './DOBScreen';
 import { _DOBScreenState, dobPickerBounds } from '../../../features/auth/DOBScreenState';
 
@@ -89,10 +89,6 @@ beforeEach(async () => {
   });
   picked = new Date(2010, 2, 5);
   vi.spyOn(identity, 'updateUserIdOnCountly').mockResolvedValue(undefined);
-});
-
-afterEach(() => {
-  tearDownFocusKit();
 });
 
 describe('the date picker bounds', () => {
