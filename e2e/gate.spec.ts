@@ -1,6 +1,7 @@
 // The phone and tablet start-up gate and the date-of-birth screen against
 // the local back end, started with a credential the back end issued.
 import { test, expect, type Page, type Backend, type AppOpener, type RecordedRequest } from './fixtures';
+import { agreedOnThisDevice, userIdOf } from './signIn';
 
 const UPDATE_CHECK = '/v1/notification/app_update_check';
 const PROFILE = '/v1/accounts/profile';
@@ -13,6 +14,8 @@ const testApi = (page: Page) => page.waitForFunction(() => (window as any).__kav
 interface OpenOptions {
   userId?: string;
   landDOBScreen?: boolean;
+  /** Whether the account agreed to "Before you start" on this device before; yes by default. */
+  agreed?: boolean;
   /** Set-up of the back end for the signed-in start only (the signed-out first start has its own update check). */
   beforeStart?: () => Promise<void>;
 }
@@ -39,6 +42,8 @@ async function openSignedIn(page: Page, app: AppOpener, backend: Backend, option
     },
     { token: credential, land: options.landDOBScreen ?? false },
   );
+  // The account agreed to "Before you start" here before: the gate lets it straight on.
+  if (options.agreed ?? true) await agreedOnThisDevice(page, userIdOf(credential));
   await options.beforeStart?.();
   const before = (await backend.requests()).length;
   await page.reload();
@@ -117,7 +122,7 @@ test.describe('start-up gate and date of birth', () => {
   });
 
   test('an incomplete profile goes through the date-of-birth screen to the feed, and the next start skips it', async ({ page, app, backend }) => {
-    await openSignedIn(page, app, backend, { userId: NO_NAME_USER, landDOBScreen: true });
+    await openSignedIn(page, app, backend, { userId: NO_NAME_USER, landDOBScreen: true, agreed: false });
     await expect(shown(page)).toHaveAttribute('data-path', '/dob');
     const form = shown(page);
     await expect(form.getByText('Almost there!')).toBeVisible();

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures';
 import type { AppOpener } from './fixtures';
+import { agreedOnThisDevice, userIdOf } from './signIn';
 
 /** A demo account of the local back end (its seed data, not a product secret). */
 const DEMO = { id: 'asha.rao@example.com', password: 'Kavora#Play1', device: 'mobile' };
@@ -18,7 +19,8 @@ async function issuedCredential(page: Page): Promise<string> {
 async function acceptEmptyCredential(page: Page): Promise<void> {
   const always = (method: string, path: string, body: unknown) => ({ method, path, body, times: 0 });
   const scripts = [
-    always('GET', '/v1/accounts/profile', {}),
+    // A complete profile: the start-up gate lets on to the feed only a finished sign-in.
+    always('GET', '/v1/accounts/profile', { user_id: '', username: 'empty', age: 30 }),
     always('GET', '/v1/accounts/wishlist', []),
     always('GET', '/v1/social/friends/all', []),
     always('GET', '/v1/social/friends/pending_received_requests', []),
@@ -66,6 +68,8 @@ async function openWith(page: Page, app: AppOpener, credential: Credential): Pro
   const token = credential === 'token' ? await issuedCredential(page) : '';
   if (credential === 'empty') await acceptEmptyCredential(page);
   await page.evaluate((t) => (window as any).__kavoraTest.storeSessionToken(t), token);
+  // The account agreed to "Before you start" here before: the gate lets it straight on.
+  if (!app.isTv) await agreedOnThisDevice(page, userIdOf(token));
   await page.reload();
   await testApi(page);
   return token;

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { agreedOnThisDevice, userIdOf } from './signIn';
 
 const TV_KEY = '7a1f0c3e9b2d4f6a8c0e1b3d5f7a9c1e3b5d7f90';
 const MOBILE_KEY = '3c5e7a9b1d2f4a6c8e0b2d4f6a8c0e2b4d6f8a01';
@@ -44,6 +45,8 @@ test('stores the device kind and mounts the root of that kind at its initial rou
   await page.waitForFunction(() => (window as any).__kavoraTest !== undefined);
   const credential = await backend.credential();
   await page.evaluate((t) => (window as any).__kavoraTest.storeSessionToken(t), credential);
+  // The account agreed to "Before you start" here before: the gate lets it straight on.
+  if (app.device !== 'tv') await agreedOnThisDevice(page, userIdOf(credential));
   await page.reload();
   // On phones and tablets that route is the start-up gate, which passes the start on once the update check answers.
   await expect(route).toHaveAttribute('data-path', app.device === 'tv' ? '/feed_screen' : '/feeds/false');

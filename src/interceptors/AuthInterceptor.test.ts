@@ -7,7 +7,11 @@ import { formEntries, type Script } from '../platform/http/ScriptedTransport';
 import { addOperations, jsonOf, RestService } from '../services/RestService';
 import { SharedPrefService } from '../services/SharedPrefService';
 import { AuthInterceptor, USER_AGENT_MOBILE, USER_AGENT_TV } from './AuthInterceptor';
+import { AuthService } from '../services/AuthService';
+import { TextUtils } from '../common/utils/TextUtils';
 import { CREDENTIAL, failureOf, settledAfter, setUp, type Setup } from './clientTestKit';
+
+const OTHER_CREDENTIAL = TextUtils.stringToBase64().encode('u-7:tok-other');
 
 declare module '../services/RestService' {
   interface RestService {
@@ -134,11 +138,37 @@ describe('main API failures', () => {
     expect(navigator.navigate.mock.calls).toEqual([[route]]);
   });
 
-  it('401 on a signed-out request is handled the same way', async () => {
+  it('401 on a request sent signed out (the sign-in itself) neither logs out nor navigates', async () => {
     const { rest, transport, navigator } = await mainApi({ token: null });
-    transport.enqueue({ status: 401, body: '' });
-    await failureOf(rest.client.post('/accounts/login', { json: {} }));
-    expect(navigator.navigate).toHaveBeenCalledWith('/auth/login');
+    const logout = vi.spyOn(AuthService.prototype, 'logout');
+    transport.enqueue({ status: 401, json: { message: 'Incorrect email or password' } });
+    const error = await failureOf(rest.client.post('/accounts/login', { json: {} }));
+    expect(error.payload).toEqual({ message: 'Incorrect email or password', type: 'object' });
+    expect(logout).not.toHaveBeenCalled();
+    expect(navigator.navigate).not.toHaveBeenCalled();
+    logout.mockRestore();
+  });
+
+  it('two 401s of one expiry log out and navigate once', async () => {
+    const { rest, transport, navigator } = await mainApi();
+    transport.enqueue({ status: 401, body: '' }, { status: 401, body: '' });
+    await Promise.all([failureOf(rest.client.get('/accounts/profile')), failureOf(rest.client.get('/accounts/wishlist'))]);
+    expect(navigator.navigate.mock.calls).toEqual([['/auth/login']]);
+  });
+
+  it("a late 401 of an earlier account's request leaves the account signed in now alone", async () => {
+    vi.useFakeTimers();
+    const { rest, transport, navigator, auth } = await mainApi();
+    transport.enqueue({ status: 401, body: '', headersAfterMs: 1000 });
+    const late = failureOf(rest.client.get('/accounts/profile'));
+    await vi.advanceTimersByTimeAsync(10);
+    await auth.logout();
+    await auth.login(OTHER_CREDENTIAL);
+    await vi.advanceTimersByTimeAsync(1000);
+    await late;
+    expect(auth.sessionToken).toBe(OTHER_CREDENTIAL);
+    expect(SharedPrefService.getSessionToken()).toBe(OTHER_CREDENTIAL);
+    expect(navigator.navigate).not.toHaveBeenCalled();
   });
 
   it('401 before the route trees exist still logs out', async () => {

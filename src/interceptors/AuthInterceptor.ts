@@ -55,6 +55,20 @@ export function bodyText(error: RequestError, name: string): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/**
+ * Whether a 401 to `request` means the session has ended: only when it went
+ * out with the credential stored now. A request sent signed out (the
+ * sign-in itself, a signed-out screen) has no session to end, and leaving
+ * for the sign-in route would rebuild the screen under its own error
+ * dialog; one sent with a credential that has gone since (a second 401 of
+ * the same expiry, an earlier account's late answer) must not sign out the
+ * account that is signed in now.
+ */
+function endsSession(request: Readonly<OutgoingRequest> | undefined, current: string | null): boolean {
+  const sent = request?.headers['session_token'];
+  return sent !== undefined && sent === current;
+}
+
 export class AuthInterceptor implements Interceptor {
   constructor(readonly authService: AuthService) {}
 
@@ -68,10 +82,10 @@ export class AuthInterceptor implements Interceptor {
     request.headers['validateStatus'] = 'true';
   }
 
-  onError(error: RequestError): void {
+  onError(error: RequestError, request?: Readonly<OutgoingRequest>): void {
     // A text body gives "", a member of another type none: both end as the default.
     error.payload = { message: bodyText(error, 'message') ?? SERVER_NOT_RESPONDING, type: bodyTypeOf(error) };
-    if (error.answer?.status === 401) {
+    if (error.answer?.status === 401 && endsSession(request, this.authService.sessionToken)) {
       // Not awaited: the sign-in route opens while the stored token is being removed.
       void this.authService.logout();
       globalNavigatorKey.navigator?.navigate(deviceLayout.isTV ? '/auth/auth_screen' : '/auth/login');

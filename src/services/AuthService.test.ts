@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { AuthService, SignedOutError } from './AuthService';
 import { SharedPrefService } from './SharedPrefService';
@@ -7,6 +7,10 @@ import { TextUtils } from '../common/utils/TextUtils';
 import { FormatError } from '../models/FormatError';
 import { UserModel } from '../models/UserModel';
 import { imageURL } from '../globals';
+import { FakeAnalyticsSdk } from '../platform/analytics/FakeAnalyticsSdk';
+import { setAnalyticsForTests } from '../platform/analytics';
+import { MemoryFileStore, setLocalFileStoreForTests } from '../platform/files';
+import { signedInSession } from './SignedInSession';
 import { settle } from '../testSupport';
 
 const encode = (text: string): string => TextUtils.stringToBase64().encode(text);
@@ -174,24 +178,47 @@ describe('AuthService.login', () => {
 });
 
 describe('AuthService.logout', () => {
-  const survivors: Record<string, PrefEntry> = {
-    userDetail: { t: 's', v: '{"user_id":"u-42"}' },
+  /** The account's own keys: none of them outlives a logout. */
+  const accountKeys: Record<string, PrefEntry> = {
+    userDetail: { t: 's', v: '{"user_id":"u-42","email":"ada@example.com"}' },
     userName: { t: 's', v: 'Ada Lovelace' },
     isPrivacy: { t: 'b', v: true },
     isPartnerId: { t: 'b', v: true },
+    landDOBScreen: { t: 'b', v: true },
+    wishlist: { t: 's', v: '[{"kvo_id":"kvo-1"}]' },
+  };
+  /** The device's keys, which stay for the next player. */
+  const deviceKeys: Record<string, PrefEntry> = {
     user_id: { t: 'sl', v: ['u-42'] },
     isAgree: { t: 'b', v: true },
-    landDOBScreen: { t: 'b', v: true },
-    wishlist: { t: 's', v: '[]' },
     isTV: { t: 'b', v: true },
     isTablet: { t: 'b', v: false },
+    resolution: { t: 's', v: '1920x1080' },
+    fps: { t: 'i', v: 30 },
   };
+
+  let files: MemoryFileStore;
+  let analytics: FakeAnalyticsSdk;
+
+  beforeEach(() => {
+    files = new MemoryFileStore();
+    setLocalFileStoreForTests(files);
+    analytics = new FakeAnalyticsSdk();
+    setAnalyticsForTests(analytics);
+  });
+
+  afterEach(() => {
+    setLocalFileStoreForTests(null);
+    setAnalyticsForTests(null);
+  });
 
   async function signedIn(Backend = MemoryPrefsBackend) {
     const opened = await openPrefs(
-      { ...survivors, sessionToken: { t: 's', v: CREDENTIAL }, profileImage: { t: 's', v: '/local/Profile_1.jpg' } },
+      { ...accountKeys, ...deviceKeys, sessionToken: { t: 's', v: CREDENTIAL }, profileImage: { t: 's', v: '/local/Profile_1.jpg' } },
       Backend,
     );
+    await files.write('Profile_1.jpg', new Blob(['JPEG']));
+    await files.write('picked.jpg', new Blob(['other']));
     imageURL.value = '/local/Profile_1.jpg';
     const auth = new AuthService();
     auth.loadUser(new UserModel({ user_id: 'u-42' }));
@@ -216,16 +243,41 @@ describe('AuthService.logout', () => {
     await pending;
   });
 
-  it('removes the stored credential, empties the stored picture path and keeps every other key', async () => {
+  it("removes the credential and the account's data from storage, and keeps the device's keys", async () => {
     const { auth, backend } = await signedIn();
     await auth.logout();
     expect(SharedPrefService.getSessionToken()).toBeNull();
-    expect(backend.entries.has('sessionToken')).toBe(false);
-    expect(SharedPrefService.getProfileImage()).toBe('');
+    expect([...backend.entries.keys()].sort()).toEqual([...Object.keys(deviceKeys), 'profileImage'].sort());
+    for (const [key, entry] of Object.entries(deviceKeys)) expect(backend.entries.get(key)).toEqual(entry);
     expect(backend.entries.get('profileImage')).toEqual({ t: 's', v: '' });
-    for (const [key, entry] of Object.entries(survivors)) expect(backend.entries.get(key)).toEqual(entry);
-    expect(SharedPrefService.getUserName()).toBe('Ada Lovelace');
-    expect(SharedPrefService.getUserId()).toEqual(['u-42']);
+    expect([SharedPrefService.getUserDetail(), SharedPrefService.getUserName(), SharedPrefService.getIsPrivacy()]).toEqual([null, null, null]);
+    expect([SharedPrefService.getIsPartnerId(), SharedPrefService.getLandDOBScreen(), SharedPrefService.getWishList()]).toEqual([false, false, null]);
+  });
+
+  it('removes the kept picture file, and only it', async () => {
+    const { auth } = await signedIn();
+    await auth.logout();
+    expect(await files.list()).toEqual(['/local/picked.jpg']);
+  });
+
+  it('moves analytics to the temporary id, without a merge', async () => {
+    const { auth } = await signedIn();
+    await auth.logout();
+    expect(analytics.calls).toEqual([{ op: 'enterTemporaryIdMode' }]);
+  });
+
+  it("ends the session: work still on its way for it sees that it is no longer current", async () => {
+    const { auth } = await signedIn();
+    const ticket = signedInSession.current();
+    const pending = auth.logout();
+    expect(ticket.isCurrent).toBe(false);
+    expect(ticket.signal.aborted).toBe(true);
+    expect(signedInSession.current().isCurrent).toBe(true);
+    await pending;
+    // A sign-in starts a session of its own, too.
+    const signedOut = signedInSession.current();
+    await auth.login(CREDENTIAL);
+    expect(signedOut.isCurrent).toBe(false);
   });
 
   it('settles only once the stored credential is removed, and fails when the removal does', async () => {

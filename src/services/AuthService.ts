@@ -10,8 +10,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { UserModel } from '../models/UserModel';
 import { TextUtils } from '../common/utils/TextUtils';
-import { imageURL } from '../globals';
+import { forgetAccount } from './forgetAccount';
 import { SharedPrefService } from './SharedPrefService';
+import { signedInSession } from './SignedInSession';
 
 /** The two halves of the session credential, as the session API's form fields want them. */
 export interface UserIdToken {
@@ -85,26 +86,28 @@ export class AuthServiceBase {
   }
 
   /**
-   * Signs in with the credential the back end issued. Observers see it at
-   * once; the returned promise settles when it is stored (and fails when the
-   * write does, leaving the new credential in place).
+   * Signs in with the credential the back end issued, as a new session:
+   * nothing still on its way for an earlier one applies to it. Observers see
+   * the credential at once; the returned promise settles when it is stored
+   * (and fails when the write does, leaving the new credential in place).
    */
   async login(token: string): Promise<void> {
+    signedInSession.end();
     await SharedPrefService.storeSessionToken(token);
   }
 
   /**
    * Signs out: profile, credential and library go in one batch, and the
-   * avatar with them, so the next account on this device never starts with
-   * the previous one's picture. Settles when the stored credential is gone.
-   * Every other preference keeps its value.
+   * avatar with them. The session ends, so work still on its way for it
+   * drops its result, and the account's data leaves the device
+   * (`forgetAccount`). Settles once storage holds none of it.
    */
   async logout(): Promise<void> {
     this.user = null;
     this.wishlist = [];
-    imageURL.value = '';
-    // The credential goes in this same batch: the removal clears it before its first wait.
-    await Promise.all([SharedPrefService.removeSessionToken(), SharedPrefService.storeProfileImage('')]);
+    signedInSession.end();
+    // The credential goes in this same batch: its removal clears it before the first wait.
+    await forgetAccount();
   }
 
   loadUser(user: UserModel | null): void {

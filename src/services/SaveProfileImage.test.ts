@@ -101,4 +101,34 @@ describe('SaveProfileImage.saveProfileImage', () => {
     expect(await files.list()).toEqual([slowPath]);
     expect(await (await files.read(slowPath))!.text()).toBe('slow');
   });
+
+  it('a logout while the download is on its way cancels it; nothing of the picture is written or published', async () => {
+    const { transport, auth } = await prepare();
+    transport.enqueue({ never: true });
+    const saving = SaveProfileImage.saveProfileImage(PICTURE, 'Asha');
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(1));
+    await auth.logout();
+    await saving;
+    expect(transport.lastRequest!.signal?.aborted).toBe(true);
+    expect(SharedPrefService.getProfileImage()).toBe('');
+    expect(imageURL.value).toBe('');
+    expect(await files.list()).toEqual([]);
+  });
+
+  it('a logout while the file is being written removes it again and publishes nothing', async () => {
+    const { transport, auth } = await prepare();
+    transport.enqueue(jpeg('JPEG'));
+    const write = files.write.bind(files);
+    let loggedOut: Promise<void> = Promise.resolve();
+    vi.spyOn(files, 'write').mockImplementation(async (name, data) => {
+      const path = await write(name, data);
+      loggedOut = auth.logout();
+      return path;
+    });
+    await SaveProfileImage.saveProfileImage(PICTURE, 'Asha');
+    await loggedOut;
+    expect(imageURL.value).toBe('');
+    expect(SharedPrefService.getProfileImage()).toBe('');
+    expect(await files.list()).toEqual([]);
+  });
 });

@@ -4,6 +4,7 @@ import { imageURL } from '../globals';
 import { downloadBytes, getLocalFileStore, LOCAL_DIR } from '../platform/files';
 import { redact } from '../platform/redact';
 import { SharedPrefService } from './SharedPrefService';
+import { signedInSession, type SessionTicket } from './SignedInSession';
 
 const PROFILE_PREFIX = `${LOCAL_DIR}/Profile_`;
 
@@ -43,22 +44,51 @@ export class SaveProfileImage {
    * address) only writes a diagnostic line. A failed download fails the call
    * and leaves both values as they were. The newest picture replaces the
    * previous ones.
+   *
+   * The picture belongs to `session` (by default the one running now;
+   * callers that read the profile first pass the ticket they took before
+   * that read): when it ends first (a logout, a 401), the download is
+   * cancelled and nothing is written, so the next account never sees the
+   * previous one's picture.
    */
-  static async saveProfileImage(url: string, firstName: string): Promise<void> {
+  static async saveProfileImage(url: string, firstName: string, session: SessionTicket = signedInSession.current()): Promise<void> {
     if (url === 'null') {
       console.log(redact(`***** Profile image: ${url}, File Name: ${firstName} *****`));
       return;
     }
+    if (!session.isCurrent) return;
     const name = profileFileName(new Date());
-    const bytes = await downloadBytes(url);
+    let bytes: Blob;
+    try {
+      bytes = await downloadBytes(url, session.signal);
+    } catch (error) {
+      if (!session.isCurrent) return;
+      throw error;
+    }
     await oneAtATime(async () => {
+      if (!session.isCurrent) return;
       const store = getLocalFileStore();
       const path = await store.write(name, bytes);
+      // The session may have ended while the file was written.
+      if (!session.isCurrent) {
+        await store.remove(path);
+        return;
+      }
       void SharedPrefService.storeProfileImage(path);
       imageURL.value = SharedPrefService.getProfileImage() ?? '';
-      for (const old of await store.list()) {
-        if (old !== path && old.startsWith(PROFILE_PREFIX)) await store.remove(old);
-      }
+      await SaveProfileImage.removePictures((old) => old !== path);
     });
+  }
+
+  /** Removes every kept profile picture (a logout); waits for saves under way to settle first. */
+  static removeAll(): Promise<void> {
+    return oneAtATime(() => SaveProfileImage.removePictures(() => true));
+  }
+
+  private static async removePictures(which: (path: string) => boolean): Promise<void> {
+    const store = getLocalFileStore();
+    for (const old of await store.list()) {
+      if (old.startsWith(PROFILE_PREFIX) && which(old)) await store.remove(old);
+    }
   }
 }

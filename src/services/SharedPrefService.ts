@@ -29,8 +29,17 @@ const Keys = {
   countryCode: 'countryCode',
 } as const;
 
+/**
+ * What belongs to the signed-in account rather than to the device: every
+ * logout removes these (the credential goes by `removeSessionToken`). The
+ * device kind, the stream settings and the list of accounts that agreed to
+ * the "Before you start" steps here stay.
+ */
+const ACCOUNT_KEYS = [Keys.userDetail, Keys.userName, Keys.isPrivacy, Keys.isPartnerId, Keys.landDOBScreen, Keys.wishlist] as const;
+
 export class SharedPrefService {
   private static prefs: PlatformPrefs | undefined;
+  private static memoryOnly = false;
   /**
    * The session credential of this run, observable: the one place that the
    * account stores, guards, interceptors and screens read it from. The
@@ -40,9 +49,15 @@ export class SharedPrefService {
   /** Why the stored credential could not be read, until a new one is stored or it is removed. */
   private static credentialFault: unknown = null;
 
+  /**
+   * Opens the store. A browser whose storage is blocked or full still
+   * starts: the preferences then live in memory for this session only
+   * (`isMemoryOnly`), and start-up tells the player so.
+   */
   static async init(backend: PrefsBackend = new BrowserPrefsBackend(storagePrefix())): Promise<void> {
-    const prefs = await PlatformPrefs.open(backend);
+    const { prefs, memoryOnly } = await PlatformPrefs.openOrMemory(backend);
     SharedPrefService.prefs = prefs;
+    SharedPrefService.memoryOnly = memoryOnly;
     let stored: string | null = null;
     SharedPrefService.credentialFault = null;
     try {
@@ -52,6 +67,11 @@ export class SharedPrefService {
       SharedPrefService.credentialFault = fault;
     }
     SharedPrefService.setCredential(stored);
+  }
+
+  /** True when nothing stored in this session outlives it: the browser's storage refused at start-up. */
+  static get isMemoryOnly(): boolean {
+    return SharedPrefService.memoryOnly;
   }
 
   private static setCredential(value: string | null): void {
@@ -72,6 +92,7 @@ export class SharedPrefService {
   /** Back to the state before `init`; unit tests only. */
   static resetForTests(): void {
     SharedPrefService.prefs = undefined;
+    SharedPrefService.memoryOnly = false;
     SharedPrefService.credentialFault = null;
     SharedPrefService.setCredential(null);
   }
@@ -201,5 +222,12 @@ export class SharedPrefService {
 
   static storeWishList(value: string): Promise<void> {
     return SharedPrefService.prefs?.setString(Keys.wishlist, value) ?? Promise.resolve();
+  }
+
+  /** Removes the signed-in account's own keys (profile, name, flags, TV library); settles once all are gone. */
+  static removeAccountData(): Promise<void> {
+    const prefs = SharedPrefService.prefs;
+    if (!prefs) return Promise.resolve();
+    return Promise.all(ACCOUNT_KEYS.map((key) => prefs.remove(key))).then(() => undefined);
   }
 }

@@ -6,12 +6,18 @@ import type { HostChannel } from '../platform/contracts';
 import { AppVisibility, BackDispatcher, RouterRoot, StackNavigator, type RouteTree } from '../platform/navigation';
 import { globalNavigatorKey } from '../globals';
 import type { GamepadService } from '../services/GamepadService';
+import { SharedPrefService } from '../services/SharedPrefService';
 import { AppDialogHost } from '../common-widgets/alert-dialogs/AppDialogHost';
+import { SNACK_BAR_DURATION_MS, SnackBarHost, SnackBarMessenger } from '../common-widgets/alert-dialogs/SnackBarHost';
 import './KavoraApp.css';
 
 export const APP_TITLE = 'Kavora';
 /** English (United States) is the only locale. */
 export const APP_LOCALE = 'en-US';
+
+/** Said once per start when the browser's storage refused: the application runs, but keeps nothing. */
+export const MEMORY_ONLY_NOTICE =
+  "Kavora can't save anything on this device right now: its storage is turned off or full. You can carry on, but you'll be signed out when the app closes.";
 
 export interface KavoraAppProps {
   /** The route tree of the device kind; the root module lives as long as this view. */
@@ -38,6 +44,12 @@ function createRouter(tree: RouteTree, initialRoute: string, host: HostChannel):
 export function KavoraApp({ tree, initialRoute, gamepadService, host }: KavoraAppProps) {
   // One router per root: later builds (every host notification is a build) keep it.
   const [router] = useState(() => createRouter(tree, initialRoute, host));
+  // Twice the usual time: the notice is long, and it comes only once.
+  const [notices] = useState(() => new SnackBarMessenger(2 * SNACK_BAR_DURATION_MS));
+
+  useEffect(() => {
+    if (SharedPrefService.isMemoryOnly) notices.show(MEMORY_ONLY_NOTICE);
+  }, [notices]);
 
   useLayoutEffect(() => {
     document.title = APP_TITLE;
@@ -63,13 +75,15 @@ export function KavoraApp({ tree, initialRoute, gamepadService, host }: KavoraAp
   );
 
   return (
-    <div className="kavora-app">
-      <div className="kavora-routes">
-        <RouterRoot navigator={router.navigator} visibility={router.visibility} />
+    <SnackBarHost messenger={notices}>
+      <div className="kavora-app">
+        <div className="kavora-routes">
+          <RouterRoot navigator={router.navigator} visibility={router.visibility} />
+        </div>
+        <ControllerStatus gamepadService={gamepadService} />
+        <AppDialogHost back={router.back} gamepadService={gamepadService} />
       </div>
-      <ControllerStatus gamepadService={gamepadService} />
-      <AppDialogHost back={router.back} gamepadService={gamepadService} />
-    </div>
+    </SnackBarHost>
   );
 }
 

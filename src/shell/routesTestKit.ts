@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { GameStatusModel } from '../models/GameStatusModel';
 import { UserModel } from '../models/UserModel';
 import { MemoryPrefsBackend, type PrefEntry } from '../platform/prefs';
-import { FakeConnectivityProbe, setConnectivityProbeForTests } from '../platform/probe';
+import { setConnectivityProbeForTests } from '../platform/probe';
 import { RestService } from '../services/RestService';
 import { RestService2 } from '../services/RestService2';
 import { SharedPrefService } from '../services/SharedPrefService';
@@ -15,8 +15,8 @@ import { SharedPrefService } from '../services/SharedPrefService';
  * trees answer them with empty records instead.
  */
 export function quietBackEnd(): void {
-  // The sign-in screen probes before it asks anything: no usable address ends its chain quietly.
-  setConnectivityProbeForTests(new FakeConnectivityProbe('noAddress'));
+  // The gate and the sign-in screen probe before they ask anything: a lookup that never ends keeps them quiet.
+  setConnectivityProbeForTests({ lookup: () => new Promise(() => {}) });
   vi.spyOn(RestService.prototype, 'getProfile').mockImplementation(async () => UserModel.fromJson({}));
   vi.spyOn(RestService.prototype, 'getWishlist').mockImplementation(async () => []);
   vi.spyOn(RestService.prototype, 'getAllFriends').mockImplementation(async () => []);

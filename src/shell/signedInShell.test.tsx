@@ -4,6 +4,7 @@ import { RequestError } from '../platform/http';
 import { MemoryPrefsBackend } from '../platform/prefs';
 import { SaveProfileImage } from '../services/SaveProfileImage';
 import { SharedPrefService } from '../services/SharedPrefService';
+import { signedInSession } from '../services/SignedInSession';
 
 import { flush, frameKit, noSession, running, user } from '../app/widgets/frame/frameTestKit';
 import { STATUS_REFRESH_MS, _AdminWidgetState, _TvAdminWidgetState } from './signedInShell';
@@ -134,7 +135,31 @@ describe('start of a signed-in shell', () => {
     kit.calls.resolve('getProfile', user({}));
     kit.calls.resolve('getProfile', user({ first_name: 'Mei', profile_image: 'https://pictures.test/mei.jpg' }));
     await flush();
-    expect(save).toHaveBeenCalledExactlyOnceWith('https://pictures.test/mei.jpg', 'Mei');
+    expect(save).toHaveBeenCalledExactlyOnceWith('https://pictures.test/mei.jpg', 'Mei', signedInSession.current());
+    state.dispose();
+  });
+
+  it('drops every answer that arrives after its session has ended: nothing is loaded, stored, downloaded or reported', async () => {
+    const state = shell('tv');
+    const before = kit.games.gameStatus;
+    state.initState();
+    const ended = signedInSession.current();
+    signedInSession.end();
+    kit.calls.resolve('getProfile', user({ user_id: 'u1', first_name: 'Mei', last_name: 'Lin', profile_image: 'https://pictures.test/mei.jpg' }));
+    kit.calls.resolve('getProfile', user({ user_id: 'u1', first_name: 'Mei', last_name: 'Lin', profile_image: 'https://pictures.test/mei.jpg' }));
+    kit.calls.resolve('getGameStatus', running());
+    kit.calls.resolve('getAllFriends', [{ id: 'f' }]);
+    kit.calls.reject('getPendingReceivedRequests', new RequestError('badResponse'));
+    await flush();
+    expect(ended.isCurrent).toBe(false);
+    expect(kit.auth.user).toBeNull();
+    expect(kit.calls.count('getWishlist')).toBe(0);
+    expect(kit.games.gameStatus).toBe(before);
+    expect(kit.friends.friends).toEqual([]);
+    expect(SharedPrefService.getUserName()).toBeNull();
+    expect(save).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect([presented, passedOn]).toEqual([[], []]);
     state.dispose();
   });
 

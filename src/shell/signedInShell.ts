@@ -13,6 +13,7 @@ import { RestService } from '../services/RestService';
 import { RestService2 } from '../services/RestService2';
 import { SaveProfileImage } from '../services/SaveProfileImage';
 import { SharedPrefService } from '../services/SharedPrefService';
+import { SessionEndedError, signedInSession, type SessionTicket } from '../services/SignedInSession';
 import { EnhancementErrorHandler } from '../common-functions/EnhancementErrorHandler';
 import { ScreenState } from '../common-widgets/screen-kit/ScreenState';
 import { useCloseAppOnBack } from './useCloseAppOnBack';
@@ -39,7 +40,10 @@ type Clients = Pick<Injector, 'get'>;
  * The signed-in shell's state: the module's stores and clients, taken from
  * the injector once, the five start steps and the status refresh timer.
  * Background loads are not awaited by anyone; their failures go on to the
- * top-level handler and leave the stores as they were.
+ * top-level handler and leave the stores as they were. Every load belongs
+ * to the session the shell started in: an answer that arrives after that
+ * session has ended (a 401 of a sibling request, say) is dropped, so
+ * nothing of that account is written back for the one that follows.
  */
 export class _AdminWidgetState extends ScreenState {
   readonly gameService: GameService;
@@ -51,6 +55,7 @@ export class _AdminWidgetState extends ScreenState {
   protected readonly storesUserName: boolean = false;
   private readonly presentError: (error: RequestErrorShape) => void;
   private readonly passOn: PassOn;
+  private session: SessionTicket = signedInSession.current();
 
   constructor(injector: Clients, options: ShellStateOptions = {}) {
     super();
@@ -69,6 +74,7 @@ export class _AdminWidgetState extends ScreenState {
 
   /** Starts the five steps in order, none waiting for the one before, and the status refresh. */
   initState(): void {
+    this.session = signedInSession.current();
     this.background(this._initAuth());
     this.background(this._getProfile());
     this.background(this._initGames());
@@ -82,18 +88,19 @@ export class _AdminWidgetState extends ScreenState {
   }
 
   async _initAuth(): Promise<void> {
-    const user = await this.restService.getProfile();
+    const user = await this.session.keep(this.restService.getProfile());
     this.authService.loadUser(user);
-    const wishlist = await this.restService.getWishlist();
+    const wishlist = await this.session.keep(this.restService.getWishlist());
     this.authService.loadWishlist(wishlist);
   }
 
   async _getProfile(): Promise<void> {
     // The kept picture shows at once; a newer one replaces it once downloaded.
     imageURL.value = SharedPrefService.getProfileImage() ?? '';
+    const session = this.session;
     const outcome = await this.request({
       offline: false,
-      call: () => this.restService.getProfile(),
+      call: () => session.keep(this.restService.getProfile()),
       failed: (error) => this.presentError(error),
       presentOnNextTurn: true,
     });
@@ -105,24 +112,28 @@ export class _AdminWidgetState extends ScreenState {
     }
     const picture = user.profile_image;
     if (picture !== null && picture !== undefined && picture !== '') {
-      this.background(SaveProfileImage.saveProfileImage(picture, user.first_name ?? ''));
+      this.background(SaveProfileImage.saveProfileImage(picture, user.first_name ?? '', session));
     }
   }
 
   async _initGames(): Promise<void> {
-    const status = await this.restService2.getGameStatus();
+    const status = await this.session.keep(this.restService2.getGameStatus());
     this.gameService.loadStatus(status);
   }
 
   _initFriends(): void {
     const friends = this.friendService;
-    this.background(this.restService.getAllFriends().then((list) => friends.loadFriends(list)));
-    this.background(this.restService.getPendingReceivedRequests().then((list) => friends.loadRequests(list)));
-    this.background(this.restService.getPendingSentRequests().then((list) => friends.loadPendings(list)));
+    const keep = <T>(work: Promise<T>) => this.session.keep(work);
+    this.background(keep(this.restService.getAllFriends()).then((list) => friends.loadFriends(list)));
+    this.background(keep(this.restService.getPendingReceivedRequests()).then((list) => friends.loadRequests(list)));
+    this.background(keep(this.restService.getPendingSentRequests()).then((list) => friends.loadPendings(list)));
   }
 
+  /** Nobody waits for these; what fails goes on, except what belonged to a session that has ended. */
   private background(work: Promise<unknown>): void {
-    work.catch(this.passOn);
+    work.catch((error: unknown) => {
+      if (!(error instanceof SessionEndedError)) this.passOn(error);
+    });
   }
 }
 

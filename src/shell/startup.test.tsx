@@ -6,7 +6,9 @@ import { setHostChannelForTests } from '../platform/host';
 import { FakeAnalyticsSdk } from '../platform/analytics/FakeAnalyticsSdk';
 import { setAnalyticsForTests } from '../platform/analytics';
 import { ScreenStore, setScreenStoreForTests } from '../platform/screen/ScreenStore';
-import { MemoryPrefsBackend } from '../platform/prefs';
+import { MemoryPrefsBackend, StorageUnavailableError } from '../platform/prefs';
+import { MEMORY_ONLY_NOTICE } from './KavoraApp';
+import { SharedPrefService } from '../services/SharedPrefService';
 import { buildSettings } from '../platform/buildSettings';
 import { quietBackEnd } from './routesTestKit';
 
@@ -106,6 +108,35 @@ describe('start-up', () => {
     vi.useRealTimers();
     await waitFor(() => expect(mountedPath()).toBe('/auth/login'));
     expect(prefs.entries.get('isTablet')).toEqual({ t: 'b', v: false });
+  });
+
+  it('storage that refuses at start-up: the app runs on memory and says so once', async () => {
+    host.answer('isTV', false);
+    windowOf(412, 915);
+    class FullStorage extends MemoryPrefsBackend {
+      async checkWritable(): Promise<void> {
+        throw new StorageUnavailableError('full');
+      }
+      override async put(): Promise<void> {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+    }
+    const prefs = new FullStorage([['sessionToken', { t: 's', v: SIGNED_IN }]]);
+    await main({ prefsBackend: prefs, rootElement: root });
+    // Still signed in from what could be read, and the device kind is kept for the session.
+    await waitFor(() => expect(mountedPath()).toBe('/forceupdate'));
+    expect(SharedPrefService.isMemoryOnly).toBe(true);
+    expect(SharedPrefService.getIsTablet()).toBe(false);
+    await waitFor(() => expect(root.querySelectorAll('[role="status"]')).toHaveLength(1));
+    expect(root.querySelector('[role="status"]')!.textContent).toContain(MEMORY_ONLY_NOTICE);
+  });
+
+  it('usable storage shows no notice', async () => {
+    host.answer('isTV', false);
+    windowOf(412, 915);
+    await main({ prefsBackend: new MemoryPrefsBackend(), rootElement: root });
+    await waitFor(() => expect(mountedPath()).toBe('/auth/login'));
+    expect(root.querySelector('[role="status"]')).toBeNull();
   });
 
   it('the root view sends one init-finished notification after registering its handler', async () => {

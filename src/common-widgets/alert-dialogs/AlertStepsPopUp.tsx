@@ -341,6 +341,8 @@ export const AlertStepsPopUp = observer(function AlertStepsPopUp({ onAgree, ...f
 export interface StepsOpenOptions {
   /** Run the open steps first: B then cannot close the pop-up (only its opener's `onAgree` can). */
   openSteps: boolean;
+  /** What system back does; closes by default. */
+  back?: 'close' | 'refuse';
 }
 
 /**
@@ -350,7 +352,8 @@ export interface StepsOpenOptions {
 export function showStepsPopUp(context: ViewContext, build: (handle: DialogHandle) => ReactNode, options: StepsOpenOptions): DialogHandle {
   let handle: DialogHandle | null = null;
   const render = () => build(handle!);
-  handle = options.openSteps ? showProtocolDialog(context, render) : dialogHostOf(context).showDialog(render, { steps: 'none', back: 'close' });
+  const back = options.back ?? 'close';
+  handle = options.openSteps ? showProtocolDialog(context, render, { back }) : dialogHostOf(context).showDialog(render, { steps: 'none', back });
   return handle;
 }
 

@@ -217,5 +217,21 @@ describe('the request runner', () => {
     expect(shown).toBeInstanceOf(RequestError);
     expect(shown.kind).toBe('unknown');
     expect(shown.cause).toBe(broken);
+    // No usable answer: presented as a failure without a message of its own.
+    expect(shown.payload).toEqual({ message: 'Server is not responding', type: null });
+  });
+
+  it('no usable address on a screen that has nothing else to show: the no-internet dialog, as offline', async () => {
+    probe.outcome = 'noAddress';
+    const retry = vi.fn();
+    const call = vi.fn(async () => 1);
+    expect(await screen.send({ offline: { retry, noAddress: 'offline' }, call })).toEqual({ status: 'notSent' });
+    vi.advanceTimersByTime(0);
+    const dialog = stack.top!.render() as ReactElement<{ onRefresh: () => void }>;
+    expect(dialog.type).toBe(AlertNoInternetDialog);
+    globals.noInternetDialogContext = stack.top?.handle ?? null;
+    dialog.props.onRefresh();
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(call).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@
 // screen names, only while the screen is still there.
 import type { RequestErrorShape } from '../../platform/contracts';
 import { isRequestError, RequestError } from '../../platform/http';
+import { SERVER_NOT_RESPONDING } from '../../interceptors/AuthInterceptor';
 import type { ConnectivityProbe } from '../../platform/probe';
 import { lookupOutcome } from '../../services/hasNetwork';
 import type { FoldFlags } from '../../services/DeviceLayout';
@@ -27,6 +28,13 @@ export interface OfflineRoad {
   retry: () => void;
   /** What system back does to the dialog: it closes it, unless the screen would be left waiting with nothing running. */
   back?: 'close' | 'refuse';
+  /**
+   * A lookup without a usable address: sends nothing and shows nothing
+   * ('quiet', the default, for a screen that has its form to show), or is
+   * taken as offline ('offline', for a screen that would otherwise be left
+   * on its progress indicator for good).
+   */
+  noAddress?: 'quiet' | 'offline';
 }
 
 export interface RequestPlan<T> {
@@ -42,8 +50,8 @@ export interface RequestPlan<T> {
   /**
    * Which failures are the screen's to present: failed requests (the
    * default; any other failure is passed on to the caller), or every
-   * failure, an unreadable answer included, as a request error of kind
-   * "unknown" whose `cause` is the original.
+   * failure, an unreadable answer included, as an `UnusableAnswerError`
+   * whose `cause` is the original.
    */
   presents?: 'requestFailures' | 'everyFailure';
 }
@@ -61,20 +69,30 @@ export type RequestOutcome<T> =
 
 const NOT_SENT = Object.freeze({ status: 'notSent' as const });
 
-/** Any failure as a request error: itself when it is one, else an "unknown" one that keeps the original as its cause. */
+/**
+ * A call that failed without the HTTP client's error: an answer of the
+ * wrong shape, a captive portal's HTML page where JSON was due. There is no
+ * usable answer, so the presenters show what they show for a failure without
+ * a message of its own; `cause` keeps the original.
+ */
+export class UnusableAnswerError extends RequestError {
+  constructor(override readonly cause: unknown) {
+    super('unknown', 'The answer could not be used.');
+    this.payload = { message: SERVER_NOT_RESPONDING, type: null };
+  }
+}
+
+/** Any failure as a request error: itself when it is one, else an `UnusableAnswerError`. */
 export function asRequestError(error: unknown): RequestErrorShape {
-  if (isRequestError(error)) return error;
-  const wrapped = new RequestError('unknown');
-  (wrapped as Error & { cause?: unknown }).cause = error;
-  return wrapped;
+  return isRequestError(error) ? error : new UnusableAnswerError(error);
 }
 
 export async function runRequest<T>(host: RequestHost, plan: RequestPlan<T>): Promise<RequestOutcome<T>> {
   const road = plan.offline;
   if (road !== false) {
     const outcome = await lookupOutcome(host.probe);
-    if (!host.isMounted() || outcome === 'noAddress') return NOT_SENT;
-    if (outcome === 'offline') {
+    if (!host.isMounted() || (outcome === 'noAddress' && road.noAddress !== 'offline')) return NOT_SENT;
+    if (outcome !== 'online') {
       const onRefresh = () => {
         closeNoInternetDialog();
         road.retry();

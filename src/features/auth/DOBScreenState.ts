@@ -114,6 +114,8 @@ export class _DOBScreenState extends SignInStepState {
       call: () => this.restService.updateDOB(dateValue, this.userNameController.text),
       failed: (error) => ErrorHandler.networkErrorHandler(error, this.context),
       presentOnNextTurn: true,
+      // An answer it cannot read is no usable answer: presented like any other failure.
+      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered') return;
     this.after(DOB_SAVED_DELAY_MS, () => {
@@ -128,6 +130,7 @@ export class _DOBScreenState extends SignInStepState {
       offline: false,
       call: () => this.restService.getProfile(),
       failed: (error) => ErrorHandler.networkErrorHandler(error, this.context),
+      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered' || !this.isMounted) return;
     const user = outcome.value;

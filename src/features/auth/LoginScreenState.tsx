@@ -13,9 +13,10 @@ import { networkInterfaces } from '../../platform/networkInterfaces';
 import { redact } from '../../platform/redact';
 import type { AuthService } from '../../services/AuthService';
 import { CountlyEvents } from '../../services/CountlyEvents';
-import { PARTNER_ID, type RestService } from '../../services/RestService';
+import type { RestService } from '../../services/RestService';
 import { SaveProfileImage } from '../../services/SaveProfileImage';
 import { SharedPrefService } from '../../services/SharedPrefService';
+import { signedInSession } from '../../services/SignedInSession';
 import { updateUserIdOnCountly } from '../../services/updateUserIdOnCountly';
 import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
 import { AlertLoginErrorDialog, LOGIN_ERROR_ICON } from '../../common-widgets/alert-dialogs/AlertLoginErrorDialog';
@@ -23,10 +24,14 @@ import { AlertPopUpDialog } from '../../common-widgets/alert-dialogs/AlertPopUpD
 import { AlertRecommendUpgradeDialog, updateFromStore } from '../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
 import { AlertVPNDialog } from '../../common-widgets/alert-dialogs/AlertVPNDialog';
 import { closeAfter, runOpenSteps, showAfterOpenSteps, showProtocolDialog } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import { UnusableAnswerError } from '../../common-widgets/screen-kit/runRequest';
+import { keepProfile, needsProfileCompletion } from './signedInStart';
 import { SignInStepState, type SignInStepDeps } from './SignInStepState';
 
 export const SIGN_IN_EVENT = 'signIn';
 export const LOGIN_ERROR_TITLE = 'Login Error';
+/** Shown when the device would not keep the credential of a successful sign-in. */
+export const CREDENTIAL_NOT_KEPT = "This device couldn't keep you signed in: its storage is full or turned off. Free some space or allow storage for Kavora, then try again.";
 /** How long "Login Error" stays. */
 export const LOGIN_ERROR_MS = 3000;
 /** How long after the form the recommend-upgrade dialog follows. */
@@ -44,15 +49,10 @@ export function hasVpn(names: readonly string[]): boolean {
   return names.some((name) => VPN_MARKS.some((mark) => name.includes(mark)));
 }
 
-/** A profile without a user name or an age goes to the date-of-birth screen first; an empty user name counts as given. */
-export function needsProfileCompletion(user: Pick<UserModel, 'username' | 'age'>): boolean {
-  return user.username == null || user.age == null;
-}
-
 /** What the state needs from its screen; tests hand in their own. */
 export interface LoginDeps extends SignInStepDeps {
   restService: Pick<RestService, 'appUpdateCheck' | 'login' | 'getProfile'>;
-  authService: Pick<AuthService, 'login' | 'userIdToken'>;
+  authService: Pick<AuthService, 'login' | 'logout' | 'userIdToken'>;
   push: Navigator['push'];
   interfaces?: () => Promise<string[]>;
   analytics?: AnalyticsSdk;
@@ -130,13 +130,16 @@ export class _LoginScreenState extends SignInStepState {
 
   async _appUpdateCheck(): Promise<void> {
     const outcome = await this.request({
-      offline: { retry: () => void this._appUpdateCheck() },
+      // Until the check decides, the screen has nothing but its progress
+      // indicator to show: without a usable address it asks for a refresh, as offline.
+      offline: { retry: () => void this._appUpdateCheck(), noAddress: 'offline' },
       call: () => this.deps.restService.appUpdateCheck(),
-      // A back-end failure never keeps the player from the form.
+      // No failure keeps the player from the form, an answer it cannot read included.
       failed: (e) => {
         console.log(redact(`----- Exeption error: ${payloadMessage(e)} -----`));
         this.showForm();
       },
+      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered' || !this.isMounted) return;
     const answer = outcome.value;
@@ -192,14 +195,26 @@ export class _LoginScreenState extends SignInStepState {
       offline: { retry: () => void this.login(id, password) },
       busy: (on) => this.setLoading(on),
       call: () => this.deps.restService.login(id, password),
-      failed: (e) => this.showLoginError(payloadMessage(e)),
+      // An answer without a usable credential is no usable answer at all: the general error dialog.
+      failed: (e) => (e instanceof UnusableAnswerError ? ErrorHandler.networkErrorHandler(e, this.context) : this.showLoginError(payloadMessage(e))),
+      presents: 'everyFailure',
     });
     if (outcome.status === 'failed') {
       this.analytics.endEvent(CountlyEvents.signInEvent('failure'));
       return;
     }
     if (outcome.status !== 'answered') return;
-    await this.deps.authService.login(outcome.value);
+    try {
+      await this.deps.authService.login(outcome.value);
+    } catch {
+      // The device would not keep the credential (its storage is full, or
+      // turned off): signed out again, told why, and the form usable.
+      void this.deps.authService.logout().catch(() => undefined);
+      this.setLoading(false);
+      this.analytics.endEvent(CountlyEvents.signInEvent('failure'));
+      if (this.isMounted) this.showLoginError(CREDENTIAL_NOT_KEPT);
+      return;
+    }
     this.analytics.endEvent(CountlyEvents.signInEvent('success'));
     void this._getUserProfile();
   }
@@ -214,23 +229,32 @@ export class _LoginScreenState extends SignInStepState {
   }
 
   async _getUserProfile(): Promise<void> {
+    // Taken before the read: an answer that comes after this session ended (a 401) belongs to nobody.
+    const session = signedInSession.current();
     const outcome = await this.request({
       offline: false,
-      // Already busy since sign-in; a failure frees the button, signed in but without a profile.
+      // Already busy since sign-in; a failure frees the button.
       busy: (on) => this.setLoading(on),
-      call: () => this.deps.restService.getProfile(),
-      failed: (e) => ErrorHandler.networkErrorHandler(e, this.context),
+      call: () => session.keep(this.deps.restService.getProfile()),
+      failed: (e) => {
+        if (session.isCurrent) ErrorHandler.networkErrorHandler(e, this.context);
+      },
+      presents: 'everyFailure',
     });
+    if (outcome.status === 'failed') {
+      // Without its profile the account is not let in: signed out again, with the error shown.
+      if (session.isCurrent) void this.deps.authService.logout();
+      return;
+    }
     if (outcome.status !== 'answered') return;
     const user = outcome.value;
     if (user.profile_image != null && user.profile_image !== '') {
-      void SaveProfileImage.saveProfileImage(user.profile_image, String(user.first_name));
+      void SaveProfileImage.saveProfileImage(user.profile_image, String(user.first_name), session);
     }
     this.update(() => {
       this.user = user;
     });
-    void SharedPrefService.storeUserDetail(user.toJsonText());
-    void SharedPrefService.storeIsPartnerId(user.partner_id === PARTNER_ID);
+    keepProfile(user);
     if (!this.isMounted) return;
     const incomplete = needsProfileCompletion(user);
     // Written either way: a previous account's unfinished profile must not send this one to the form.

@@ -14,6 +14,7 @@ import { SharedPrefService } from '../../services/SharedPrefService';
 import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
 import { launchURL } from '../../common-functions/launchURL';
 import { useScreenState } from '../../common-widgets/screen-kit/ScreenState';
+import { enterFeed } from './signedInStart';
 import { _UpdateGateState, type GateDeps } from './updateGate';
 
 export class _ForceUpdateScreenState extends _UpdateGateState {
@@ -40,7 +41,9 @@ export function useGateState<S extends _UpdateGateState>(create: (deps: GateDeps
   const navigator = useNavigator();
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
-  return useScreenState(() => create({ restService, sessionToken: authService.sessionToken, navigate: (path) => navigator.navigate(path) }));
+  return useScreenState(() =>
+    create({ restService, sessionToken: authService.sessionToken, navigate: (path) => navigator.navigate(path), authService }),
+  );
 }
 
 export class _ForceUpdateFeedScreenState extends _UpdateGateState {
@@ -56,10 +59,26 @@ export class _ForceUpdateFeedScreenState extends _UpdateGateState {
     return this.landDOBScreen;
   }
 
-  /** A back-end failure never stops the player here: on to the date of birth or the feed, without asking about the session. */
+  /** A back-end failure never stops the player here: on to the date of birth or the feed. */
   protected onRequestFailed(error: RequestErrorShape): void {
     console.log(redact('----- Exeption error: ' + payloadMessage(error) + ' -----'));
-    this.deps.navigate(this.landDOBScreen ? '/dob' : '/feeds/');
+    this.goTo(this.landDOBScreen ? '/dob' : '/feeds/');
+  }
+
+  /** The feed only for an account whose sign-in was finished: a complete profile, and the agreement on this device. */
+  protected override goTo(destination: string): void {
+    if (!destination.startsWith('/feeds/')) {
+      this.deps.navigate(destination);
+      return;
+    }
+    void enterFeed(destination, {
+      restService: this.restService,
+      authService: this.deps.authService,
+      navigate: this.deps.navigate,
+      context: this.context,
+      flags: () => this.foldFlags,
+      isDisposed: () => !this.isMounted,
+    });
   }
 }
 

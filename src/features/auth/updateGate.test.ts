@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { globals, resetGlobalsForTests } from '../../globals';
 import { AppUpdateModel } from '../../models/UserModel';
+import { FormatError } from '../../models/FormatError';
 import type { JsonObject } from '../../models/json';
 import { RequestError } from '../../platform/http';
 import { MemoryPrefsBackend } from '../../platform/prefs';
@@ -29,7 +30,8 @@ let probe: FakeConnectivityProbe;
 let check: ReturnType<typeof vi.fn<() => Promise<AppUpdateModel>>>;
 
 function deps(sessionToken: string | null): GateDeps {
-  return { restService: { appUpdateCheck: check } as unknown as RestService, sessionToken, navigate, context: stack, probe };
+  const authService = { userIdToken: null, logout: async () => {} };
+  return { restService: { appUpdateCheck: check } as unknown as RestService, sessionToken, navigate, authService, context: stack, probe };
 }
 
 async function openPrefs(landDOBScreen?: boolean): Promise<void> {
@@ -99,20 +101,27 @@ describe('ForceUpdateFeedScreen', () => {
     expect(stack.entries).toHaveLength(0);
   });
 
-  it('lets a failure that is not a request failure through', async () => {
-    const fault = new TypeError('bad record');
+  it.each([
+    ['an answer of the wrong shape', new FormatError('AppUpdateModel: the body is a list, not an object')],
+    ['any other failure of the check', new TypeError('bad record')],
+  ])('%s fails the check like a failed request: on to the feed', async (_name, fault) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     check.mockRejectedValue(fault);
-    await expect(new _ForceUpdateFeedScreenState(deps('dG9r')).mount()).rejects.toBe(fault);
-    expect(navigate).not.toHaveBeenCalled();
+    await new _ForceUpdateFeedScreenState(deps('dG9r')).mount();
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('/feeds/');
   });
 
-  it('ends silently when the lookup finds no usable address', async () => {
+  it('without a usable address asks for a refresh, as offline, instead of waiting for good', async () => {
     probe.outcome = 'noAddress';
     await new _ForceUpdateFeedScreenState(deps('dG9r')).mount();
-    vi.runAllTimers();
+    vi.advanceTimersByTime(0);
     expect(check).not.toHaveBeenCalled();
-    expect(stack.entries).toHaveLength(0);
-    expect(globals.dialogOpen).toBe(false);
+    const dialog = stack.top!.render() as ReactElement<{ onRefresh: () => void }>;
+    expect(dialog.type).toBe(AlertNoInternetDialog);
+    probe.outcome = 'online';
+    globals.noInternetDialogContext = stack.top!.handle;
+    dialog.props.onRefresh();
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/feeds/false'));
   });
 
   it('offline: the no-internet dialog on the next turn, which back cannot close; Refresh closes it and checks again', async () => {
@@ -182,6 +191,15 @@ describe('ForceUpdateScreen', () => {
     expect(state.isForceUpdate).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
     expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer it cannot read shows the general error dialog without a code', async () => {
+    check.mockRejectedValue(new FormatError('AppUpdateModel: the body is text, not an object'));
+    await new _ForceUpdateScreenState(deps(null)).mount();
+    vi.advanceTimersByTime(0);
+    const dialog = stack.top!.render() as ReactElement<{ code: unknown; message: string }>;
+    expect(dialog.type).toBe(ErrorDialog);
+    expect(dialog.props).toMatchObject({ code: null, message: 'Server is not responding' });
   });
 
   it('a failed request while a dialog shows presents nothing', async () => {

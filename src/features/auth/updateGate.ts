@@ -6,6 +6,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppUpdateModel } from '../../models/UserModel';
 import type { RequestErrorShape } from '../../platform/contracts';
+import type { AuthService } from '../../services/AuthService';
 import type { RestService } from '../../services/RestService';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 
@@ -23,13 +24,15 @@ export function gateDestination(answer: AppUpdateModel, sessionToken: string | n
 
 /** What a gate state needs from its screen; tests hand in their own. */
 export interface GateDeps extends ScreenKitDeps {
-  restService: Pick<RestService, 'appUpdateCheck'>;
+  restService: Pick<RestService, 'appUpdateCheck' | 'getProfile'>;
   sessionToken: string | null;
   navigate: (path: string) => void;
+  /** The module's account store: whose sign-in the signed-in gate finishes, and signs out when it cannot. */
+  authService: Pick<AuthService, 'userIdToken' | 'logout'>;
 }
 
 export abstract class _UpdateGateState extends ScreenState {
-  readonly restService: Pick<RestService, 'appUpdateCheck'>;
+  readonly restService: Pick<RestService, 'appUpdateCheck' | 'getProfile'>;
   /** Read once, when the screen is created. */
   readonly sessionToken: string | null;
   appUpdateModel: AppUpdateModel | null = null;
@@ -65,17 +68,26 @@ export abstract class _UpdateGateState extends ScreenState {
   async _appUpdateCheck(): Promise<void> {
     const outcome = await this.request({
       // System back leaves the dialog alone: closing it any other way than by
-      // "Refresh" would leave the gate waiting with no check running.
-      offline: { retry: () => void this._appUpdateCheck(), back: 'refuse' },
+      // "Refresh" would leave the gate waiting with no check running. Without
+      // a usable address the gate would have nothing to show but its progress
+      // indicator, for good: it asks for a refresh as when offline.
+      offline: { retry: () => void this._appUpdateCheck(), back: 'refuse', noAddress: 'offline' },
       call: () => this.restService.appUpdateCheck(),
       failed: (error) => this.onRequestFailed(error),
       presentOnNextTurn: this.presentsFailureOnNextTurn,
+      // An answer it cannot read (a wrong shape, a captive portal's page) fails the check like any other failure.
+      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered' || !this.isMounted) return;
     const answer = outcome.value;
     this.applyAnswer(answer);
     const destination = gateDestination(answer, this.sessionToken, this.landDOBScreenAtAnswer());
-    if (destination !== null) this.deps.navigate(destination);
+    if (destination !== null) this.goTo(destination);
+  }
+
+  /** Where the check sends the player; the signed-in gate looks at the account before the feed. */
+  protected goTo(destination: string): void {
+    this.deps.navigate(destination);
   }
 
   private applyAnswer(answer: AppUpdateModel): void {

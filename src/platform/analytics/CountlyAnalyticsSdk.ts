@@ -1,7 +1,14 @@
 import type { AnalyticsConfig, AnalyticsEvent, AnalyticsSdk, AnalyticsUserData, DeviceIdType } from './AnalyticsSdk';
 
 type CountlyModule = typeof import('countly-sdk-web');
-type Countly = CountlyModule['default'] & { recordError?: (err: unknown, nonFatal: boolean, segments?: object) => void };
+type Countly = CountlyModule['default'] & {
+  recordError?: (err: unknown, nonFatal: boolean, segments?: object) => void;
+  /** The SDK's own storage of its state (device id included), under its app key. */
+  _internals?: { setValueInStorage?: (key: string, value: unknown) => void };
+};
+
+/** The device id of the SDK's temporary-id mode, as it keeps it in storage. */
+export const TEMPORARY_DEVICE_ID = '[CLY]_temp_id';
 
 /**
  * Resolves once the interface has put something on screen and the browser
@@ -136,7 +143,13 @@ export class CountlyAnalyticsSdk implements AnalyticsSdk {
   }
 
   enterTemporaryIdMode(): void {
-    this.call((sdk) => sdk.enable_offline_mode());
+    this.call((sdk) => {
+      sdk.enable_offline_mode();
+      // The SDK keeps this mode in memory only: its storage would still name
+      // the signed-out user, and the next start would take that id back up.
+      // Stored, the next start carries on with the temporary id instead.
+      sdk._internals?.setValueInStorage?.('cly_id', TEMPORARY_DEVICE_ID);
+    });
   }
 
   setUserData(user: AnalyticsUserData): void {

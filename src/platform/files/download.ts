@@ -5,9 +5,9 @@ import { HttpClient, type Transport } from '../http';
 
 let transport: Transport | undefined;
 
-/** The bytes of an address; fails with the client's `RequestError`. */
-export function downloadBytes(url: string): Promise<Blob> {
-  return new HttpClient({ baseUrl: '', transport }).requestBytes({ method: 'GET', path: url });
+/** The bytes of an address; fails with the client's `RequestError` (kind 'cancel' once `signal` aborts). */
+export function downloadBytes(url: string, signal?: AbortSignal): Promise<Blob> {
+  return new HttpClient({ baseUrl: '', transport }).requestBytes({ method: 'GET', path: url, signal });
 }
 
 /** The transport downloads use (undefined: the browser's). */

@@ -210,7 +210,7 @@ describe('HttpClient requests', () => {
     const error = await failureOf(http.get(path`/games/${'..'}/videos`));
     expect(error.kind).toBe('unknown');
     expect(error.payload).toEqual({ message: 'Server is not responding' });
-    expect(onError).toHaveBeenCalledWith(error);
+    expect(onError).toHaveBeenCalledWith(error, undefined);
     expect(transport.requests).toHaveLength(0);
   });
 
@@ -297,6 +297,27 @@ describe('HttpClient interceptors', () => {
     );
     const error = await failureOf(http.get('/x'));
     expect(error.payload).toEqual({ message: 'Busy', type: 'object' });
+  });
+
+  it('shows error interceptors the failed request as the request interceptors left it', async () => {
+    const seen: Array<Record<string, string> | undefined> = [];
+    const { http } = client(
+      {
+        interceptors: [
+          {
+            onRequest(request) {
+              request.headers.session_token = 'sent';
+            },
+            onError(_e, request) {
+              seen.push(request?.headers);
+            },
+          },
+        ],
+      },
+      { status: 401, body: '' },
+    );
+    await failureOf(http.get('/x'));
+    expect(seen).toEqual([{ session_token: 'sent' }]);
   });
 
   it('starts the payload as the client own detail', async () => {

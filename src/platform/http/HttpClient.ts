@@ -54,8 +54,12 @@ export interface HttpResponse<T = unknown> {
 export interface Interceptor {
   /** May change the request in place; a throw fails the request with kind 'unknown'. */
   onRequest?(request: OutgoingRequest): void | Promise<void>;
-  /** May write `error.payload`; the error still reaches the caller. */
-  onError?(error: RequestError): void | Promise<void>;
+  /**
+   * May write `error.payload`; the error still reaches the caller. `request`
+   * is the request as the request interceptors left it, when the failure
+   * came after they ran (never handed on: it carries credentials).
+   */
+  onError?(error: RequestError, request?: Readonly<OutgoingRequest>): void | Promise<void>;
 }
 
 export interface HttpClientOptions {
@@ -121,13 +125,14 @@ export class HttpClient {
   }
 
   async request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
-    const response = await this.run(options).catch(async (e: unknown) => {
-      throw await this.reportFailure(toRequestError(e));
+    const sent: { request?: OutgoingRequest } = {};
+    const response = await this.run(options, sent).catch(async (e: unknown) => {
+      throw await this.reportFailure(toRequestError(e), sent.request);
     });
     return response as HttpResponse<T>;
   }
 
-  private async run(options: RequestOptions): Promise<HttpResponse> {
+  private async run(options: RequestOptions, sent: { request?: OutgoingRequest }): Promise<HttpResponse> {
     const { signal } = options;
     if (options.path instanceof RequestPath && options.path.refusal !== null) {
       throw new RequestError('unknown', options.path.refusal);
@@ -161,6 +166,7 @@ export class HttpClient {
       }
     }
     if (signal?.aborted) throw new RequestError('cancel');
+    sent.request = request;
 
     const prepared = this.prepare(request, signal);
     let answer: TransportResponse;
@@ -250,9 +256,9 @@ export class HttpClient {
     throw new RequestError('badResponse', `The server answered with status ${answer.status}.`, detail);
   }
 
-  private async reportFailure(error: RequestError): Promise<RequestError> {
+  private async reportFailure(error: RequestError, request: OutgoingRequest | undefined): Promise<RequestError> {
     for (const interceptor of this.interceptors) {
-      if (interceptor.onError) await interceptor.onError(error);
+      if (interceptor.onError) await interceptor.onError(error, request);
     }
     return error;
   }

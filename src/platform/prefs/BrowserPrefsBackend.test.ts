@@ -153,6 +153,71 @@ describe('BrowserPrefsBackend', () => {
     expect(prefs.getString('wishlist')).toBe('[]');
   });
 
+  describe('when the browser refuses its storage at start-up', () => {
+    const denied = () => new DOMException('The operation is insecure.', 'SecurityError');
+    const blocked = {
+      get length(): number {
+        throw denied();
+      },
+      key: () => {
+        throw denied();
+      },
+      getItem: () => {
+        throw denied();
+      },
+      setItem: () => {
+        throw denied();
+      },
+      removeItem: () => {
+        throw denied();
+      },
+      clear: () => {},
+    } satisfies Storage;
+    const full = (): Storage => {
+      const real = localStorage;
+      return {
+        get length() {
+          return real.length;
+        },
+        key: (i) => real.key(i),
+        getItem: (k) => real.getItem(k),
+        setItem: () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        },
+        removeItem: (k) => real.removeItem(k),
+        clear: () => real.clear(),
+      };
+    };
+
+    it.each<[string, () => Storage | undefined, Record<string, unknown>]>([
+      ['blocked', () => blocked, {}],
+      ['missing', () => undefined, {}],
+      // What could still be read stays for the session: a signed-in player stays signed in.
+      ['full', full, { userName: 'Ann Lee' }],
+    ])('storage %s: the session runs on memory, with what could be read', async (_name, storage, kept) => {
+      localStorage.setItem('kavora.userName', JSON.stringify({ p: 'kavora.', t: 's', v: 'Ann Lee' }));
+      if (storage() === undefined) vi.stubGlobal('localStorage', undefined);
+      const backend = new BrowserPrefsBackend('kavora.', { storage: storage(), secretBox: fakeBox });
+      const { prefs, memoryOnly } = await PlatformPrefs.openOrMemory(backend);
+      expect(memoryOnly).toBe(true);
+      expect(prefs.has('userName') ? { userName: prefs.getString('userName') } : {}).toEqual(kept);
+      await prefs.setBool('isTablet', true);
+      expect(prefs.getBool('isTablet')).toBe(true);
+    });
+
+    it('a usable storage is not memory-only and keeps no trace of the write check', async () => {
+      const { prefs, memoryOnly } = await PlatformPrefs.openOrMemory(new BrowserPrefsBackend('kavora.', { secretBox: fakeBox }));
+      expect(memoryOnly).toBe(false);
+      await prefs.setBool('isTablet', true);
+      expect(Object.keys(localStorage)).toEqual(['kavora.isTablet']);
+    });
+
+    it('still fails outside a secure context', async () => {
+      vi.stubGlobal('crypto', {});
+      await expect(PlatformPrefs.openOrMemory(new BrowserPrefsBackend('kavora.', { storage: blocked }))).rejects.toThrow(SECURE_CONTEXT_REQUIRED);
+    });
+  });
+
   it('fails to open with a clear message outside a secure context', async () => {
     vi.stubGlobal('crypto', {});
     await expect(PlatformPrefs.open(new BrowserPrefsBackend('kavora.'))).rejects.toThrow(SECURE_CONTEXT_REQUIRED);

@@ -5,11 +5,14 @@
 // Credentials are kept encrypted instead: {"p", "t", "e": Base64 of IV and
 // ciphertext of the value's JSON}; only the memory copy ever holds them in
 // clear text.
-import { toPrefEntry, type PrefEntry, type PrefsBackend } from './PrefsBackend';
+import { StorageUnavailableError, toPrefEntry, type PrefEntry, type PrefsBackend } from './PrefsBackend';
 import { IdbKeyStore } from './IdbKeyStore';
 import { AesGcmSecretBox, type SecretBox } from './SecretBox';
 
 export const DEFAULT_ENCRYPTED_KEYS: readonly string[] = Object.freeze(['sessionToken']);
+
+/** Written and removed again by `checkWritable`; never read. */
+const WRITE_CHECK_KEY = '.write-check';
 
 export interface BrowserPrefsOptions {
   /** Keys whose values are encrypted at rest; default `sessionToken` only. */
@@ -50,15 +53,15 @@ export class BrowserPrefsBackend implements PrefsBackend {
   }
 
   async loadAll(): Promise<Map<string, PrefEntry>> {
-    const storage = this.storage();
     // Asked for before anything is read, so an insecure page fails start-up
     // with its clear message rather than later, at the first login.
     const box = this.encrypted.size > 0 ? this.secretBox() : undefined;
+    const raw = this.readOwnEntries();
     const found = new Map<string, PrefEntry>();
     const decrypting: Promise<void>[] = [];
-    for (const storageKey of this.ownStorageKeys(storage)) {
+    for (const [storageKey, text] of raw) {
       const key = storageKey.slice(this.prefix.length);
-      const envelope = parseEnvelope(storage.getItem(storageKey));
+      const envelope = parseEnvelope(text);
       // Whatever is not a well-formed envelope of this prefix is someone
       // else's or damaged; skipping it keeps start-up going.
       if (!envelope || envelope.p !== this.prefix) continue;
@@ -90,13 +93,33 @@ export class BrowserPrefsBackend implements PrefsBackend {
     this.storage().removeItem(this.prefix + key);
   }
 
-  private ownStorageKeys(storage: Storage): string[] {
-    const keys: string[] = [];
-    for (let i = 0; i < storage.length; i++) {
-      const key = storage.key(i);
-      if (key !== null && key.startsWith(this.prefix)) keys.push(key);
+  async checkWritable(): Promise<void> {
+    try {
+      const storage = this.storage();
+      storage.setItem(this.prefix + WRITE_CHECK_KEY, '');
+      storage.removeItem(this.prefix + WRITE_CHECK_KEY);
+    } catch (e) {
+      throw new StorageUnavailableError(`The browser's storage takes no writes (${errorName(e)})`);
     }
-    return keys;
+  }
+
+  /**
+   * This prefix's raw entries. A browser that blocks its storage throws on
+   * the first touch (even on reading `localStorage`); that is reported as
+   * storage being unavailable, never as the browser's own error text.
+   */
+  private readOwnEntries(): Array<[string, string | null]> {
+    try {
+      const storage = this.storage();
+      const entries: Array<[string, string | null]> = [];
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key !== null && key.startsWith(this.prefix) && key !== this.prefix + WRITE_CHECK_KEY) entries.push([key, storage.getItem(key)]);
+      }
+      return entries;
+    } catch (e) {
+      throw new StorageUnavailableError(`The browser's storage cannot be read (${errorName(e)})`);
+    }
   }
 
   /**
@@ -113,11 +136,18 @@ export class BrowserPrefsBackend implements PrefsBackend {
   }
 
   private storage(): Storage {
-    return this.options.storage ?? globalThis.localStorage;
+    const storage = this.options.storage ?? globalThis.localStorage;
+    // Some WebViews with storage turned off expose no object at all.
+    if (!storage) throw new StorageUnavailableError('The browser offers no storage');
+    return storage;
   }
 
   private secretBox(): SecretBox {
     this.box ??= new AesGcmSecretBox(new IdbKeyStore(), this.prefix);
     return this.box;
   }
+}
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name || 'Error' : typeof e;
 }

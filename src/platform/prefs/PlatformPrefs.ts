@@ -3,7 +3,8 @@
 // a write changes the memory copy at once and persists in the background.
 // Most callers never wait for a write, so a read straight after it must
 // already see the new value.
-import { prefTypeName, toPrefEntry, type PrefEntry, type PrefsBackend, type PrefType } from './PrefsBackend';
+import { MemoryPrefsBackend } from './MemoryPrefsBackend';
+import { prefTypeName, StorageUnavailableError, toPrefEntry, type PrefEntry, type PrefsBackend, type PrefType } from './PrefsBackend';
 
 type ValueOf = { s: string; b: boolean; i: number; d: number; sl: readonly string[] };
 
@@ -19,7 +20,30 @@ export class PlatformPrefs {
   ) {}
 
   static async open(backend: PrefsBackend): Promise<PlatformPrefs> {
-    const loaded = await backend.loadAll();
+    return PlatformPrefs.withEntries(backend, await backend.loadAll());
+  }
+
+  /**
+   * Opens over `backend`, or, when its storage is blocked or full, over
+   * memory for the rest of the session (`memoryOnly`), starting from
+   * whatever could still be read. The player can use the application
+   * either way; only what it stores is gone with the session. Any other
+   * failure (an insecure page, say) still fails.
+   */
+  static async openOrMemory(backend: PrefsBackend): Promise<{ prefs: PlatformPrefs; memoryOnly: boolean }> {
+    let loaded: Map<string, PrefEntry> | undefined;
+    try {
+      loaded = await backend.loadAll();
+      await backend.checkWritable?.();
+      return { prefs: PlatformPrefs.withEntries(backend, loaded), memoryOnly: false };
+    } catch (e) {
+      if (!(e instanceof StorageUnavailableError)) throw e;
+      const memory = new MemoryPrefsBackend(loaded ?? []);
+      return { prefs: PlatformPrefs.withEntries(memory, await memory.loadAll()), memoryOnly: true };
+    }
+  }
+
+  private static withEntries(backend: PrefsBackend, loaded: Map<string, PrefEntry>): PlatformPrefs {
     const entries = new Map<string, PrefEntry>();
     for (const [key, entry] of loaded) {
       // A backend hands over whatever it found; only well-formed entries get in.

@@ -16,6 +16,19 @@ export interface PrefsBackend {
   loadAll(): Promise<Map<string, PrefEntry>>;
   put(key: string, entry: PrefEntry): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Rejects with `StorageUnavailableError` when the storage cannot take a
+   * write right now (blocked, full). Backends that cannot fail leave it out.
+   */
+  checkWritable?(): Promise<void>;
+}
+
+/**
+ * The browser refused its storage: blocked by the player's settings, or
+ * full. Start-up carries on with preferences kept in memory for the session.
+ */
+export class StorageUnavailableError extends Error {
+  override name = 'StorageUnavailableError';
 }
 
 const TYPE_NAMES: Record<PrefType, string> = { s: 'text', b: 'truth value', i: 'integer', d: 'decimal', sl: 'text list' };

@@ -16,6 +16,7 @@ import * as identity from '../../../services/updateUserIdOnCountly';
 import { AlertNoInternetDialog } from '../../../common-widgets/alert-dialogs/AlertNoInternetDialog';
 import { AlertStepsPopUp } from '../../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { createDialogStack } from '../../../common-widgets/alert-dialogs/dialogProtocol';
+import { FormatError } from '../../../models/FormatError';
 import { ErrorDialog } from '../../../common-widgets/alert-dialogs/ErrorDialog';
 import { setScreen, setUpFocusKit } from '../../../common-widgets/focus/focusTestKit';
 import { LandscapeDOBUI, PortraitDOBUI, dobUiProps } from './DOBScreen';
@@ -242,13 +243,28 @@ describe('_DOBScreenState', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('a failed profile load shows the general error dialog and leaves the form', async () => {
+  it.each<[string, Error, unknown, string]>([
+    ['a failed request', failure('Profile unavailable'), 400, 'Profile unavailable'],
+    ['an answer it cannot read', new FormatError('UserModel: the body is text, not an object'), null, 'Server is not responding'],
+  ])('a profile load that fails (%s) shows the general error dialog and leaves the form', async (_name, error, code, message) => {
     const state = await started();
-    getProfile.mockRejectedValue(failure('Server is not responding'));
+    getProfile.mockRejectedValue(error);
     state.onUserNameChanged('typed');
     await state._getUser(false);
-    expect(topDialog().type).toBe(ErrorDialog);
+    const dialog = topDialog<{ code: unknown; message: string }>();
+    expect(dialog.type).toBe(ErrorDialog);
+    expect(dialog.props).toMatchObject({ code, message });
     expect(state.userNameText).toBe('typed');
+  });
+
+  it('a save answered with something it cannot read ends the busy state with the general error dialog', async () => {
+    updateDOB.mockRejectedValue(new FormatError('UserModel: the body is a list, not an object'));
+    const state = await started();
+    await saveAs(state);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.loading).toBe(false);
+    expect(topDialog<{ message: string }>().props.message).toBe('Server is not responding');
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('an answer after the screen went changes nothing', async () => {

@@ -17,6 +17,10 @@ import { GamepadService } from '../../../services/GamepadService';
 import { PARTNER_ID, RestService } from '../../../services/RestService';
 import { SaveProfileImage } from '../../../services/SaveProfileImage';
 import { SharedPrefService } from '../../../services/SharedPrefService';
+import { signedInSession } from '../../../services/SignedInSession';
+import { FormatError } from '../../../models/FormatError';
+import { MemoryPrefsBackend } from '../../../platform/prefs';
+import { CREDENTIAL_NOT_KEPT } from '../../../features/auth/LoginScreenState';
 import { setScreen } from '../../../common-widgets/focus/focusTestKit';
 
 /** Base64 of "u1001:tok". */
@@ -26,7 +30,7 @@ const COMPLETE = { user_id: 'u1001', username: 'asha', first_name: 'Asha', last_
 interface Setup {
   interfaces?: string[];
   /** The update check's answer, its failure, or an answer the test gives later. */
-  update?: Record<string, boolean> | RequestError | 'later';
+  update?: Record<string, boolean> | Error | 'later';
   portrait?: boolean;
   profile?: Record<string, unknown>;
   probeOutcome?: 'online' | 'socketError';
@@ -68,7 +72,7 @@ async function mount({
   const rest = {
     appUpdateCheck: vi.spyOn(RestService.prototype, 'appUpdateCheck').mockImplementation(async () => {
       if (update === 'later') return new Promise<AppUpdateModel>((resolve) => (answerLater = resolve));
-      if (update instanceof RequestError) throw update;
+      if (update instanceof Error) throw update;
       return AppUpdateModel.fromJson(update);
     }),
     login: vi.spyOn(RestService.prototype, 'login').mockImplementation(async () => TOKEN),
@@ -183,6 +187,7 @@ describe('LoginScreen: the start chain', () => {
 
   it.each<[string, Setup['update']]>([
     ['an HTTP error', failure(500, 'Down for a moment')],
+    ['an answer it cannot read', new FormatError('AppUpdateModel: the body is text, not an object')],
     ['an answer without forceUpgrade', { recommendUpgrade: false }],
     ['an answer without recommendUpgrade', { forceUpgrade: false }],
   ])('%s still shows the form, without a dialog', async (_name, update) => {
@@ -205,7 +210,7 @@ describe('LoginScreen: the start chain', () => {
     expect(screen.getByText('Log in to your account')).toBeTruthy();
   });
 
-  it('no usable address: the check ends quietly and the progress indicator stays', async () => {
+  it('no usable address: instead of a progress indicator for good, the no-internet dialog; "Refresh" checks again', async () => {
     await openPrefs(null);
     const { rest } = await mount();
     rest.appUpdateCheck.mockClear();
@@ -213,8 +218,12 @@ describe('LoginScreen: the start chain', () => {
     act(() => (globalNavigatorKey.navigator as StackNavigator).navigate('/auth/login'));
     await flush();
     expect(rest.appUpdateCheck).not.toHaveBeenCalled();
-    expect(screen.getByTestId('login-progress')).toBeTruthy();
-    expect(dialogTitles()).toEqual([]);
+    expect(dialogTitles()).toEqual(['NO INTERNET CONNECTION']);
+    probe.outcome = 'online';
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await flush();
+    expect(rest.appUpdateCheck).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Log in to your account')).toBeTruthy();
   });
 });
 
@@ -292,7 +301,7 @@ describe('LoginScreen: the form and sign-in', () => {
     await submit();
     expect(rest.login).toHaveBeenCalledTimes(1);
     expect(SharedPrefService.getSessionToken()).toBe(TOKEN);
-    expect(save).toHaveBeenCalledWith('https://img.example/a.jpg', 'Asha');
+    expect(save).toHaveBeenCalledWith('https://img.example/a.jpg', 'Asha', signedInSession.current());
     expect(UserModel.fromJsonText(SharedPrefService.getUserDetail()!).user_id).toBe('u1001');
     expect(SharedPrefService.getIsPartnerId()).toBe(true);
     expect(SharedPrefService.getLandDOBScreen()).toBe(false);
@@ -361,15 +370,57 @@ describe('LoginScreen: the form and sign-in', () => {
     expect(dialogTitles()).toEqual(['Before you start']);
   });
 
-  it('a failed profile load after sign-in shows the error dialog and frees the button', async () => {
+  it.each<[string, Error, string]>([
+    ['a failed request', failure(500, 'Profile unavailable'), 'Profile unavailable'],
+    ['an answer it cannot read', new FormatError('UserModel: the body is a list, not an object'), 'Server is not responding'],
+  ])('a profile that cannot be read after sign-in (%s) signs the player out again, with the error and the form usable', async (_name, error, message) => {
     const { rest } = await mount();
-    rest.getProfile.mockRejectedValue(failure(500, 'Profile unavailable'));
+    rest.getProfile.mockRejectedValue(error);
     type(idField(), 'asha.rao@example.com');
     type(passwordField(), 'Kavora#Play1');
     await submit();
     await flush();
-    expect(screen.getByText('Profile unavailable')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('Logging you in...')).toBeNull();
+    expect(SharedPrefService.getSessionToken()).toBeNull();
+    expect(SharedPrefService.getUserDetail()).toBeNull();
+    expect(shownPath()).toBe('/auth/login');
+  });
+
+  it.each([
+    ['a list', new FormatError('login: the body is a list, not an object')],
+    ['no text session_token', new FormatError('login: member session_token is a number, not text')],
+  ])('a sign-in answer without a usable credential (%s): the general error dialog, the form usable, still signed out', async (_name, error) => {
+    const { rest } = await mount();
+    rest.login.mockRejectedValue(error);
+    type(idField(), 'asha.rao@example.com');
+    type(passwordField(), 'Kavora#Play1');
+    await submit();
+    expect(dialogTitles()).toEqual(['Oops...']);
+    expect(screen.getByText('Server is not responding')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
+    expect(analytics.calls.filter((c) => c.op === 'endEvent')).toMatchObject([{ event: { key: 'signIn', segmentation: { result: 'failure' } } }]);
+    expect(rest.getProfile).not.toHaveBeenCalled();
+    expect(SharedPrefService.getSessionToken()).toBeNull();
+  });
+
+  it('a device that will not keep the credential: "Login Error" saying so, signed out, the form usable', async () => {
+    const { rest } = await mount();
+    const put = MemoryPrefsBackend.prototype.put;
+    vi.spyOn(MemoryPrefsBackend.prototype, 'put').mockImplementation(async function (this: MemoryPrefsBackend, key, entry) {
+      if (key === 'sessionToken') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.call(this, key, entry);
+    });
+    type(idField(), 'asha.rao@example.com');
+    type(passwordField(), 'Kavora#Play1');
+    await submit();
+    expect(dialogTitles()).toEqual(['Login Error']);
+    expect(screen.getByText(CREDENTIAL_NOT_KEPT)).toBeTruthy();
+    expect(rest.getProfile).not.toHaveBeenCalled();
+    expect(SharedPrefService.getSessionToken()).toBeNull();
+    await flush(3000);
+    expect(dialogTitles()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
   });
 
   it('the picture path published later only rebuilds the screen', async () => {
