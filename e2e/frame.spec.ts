@@ -94,9 +94,10 @@ async function go(page: Page, path: string, button: 'Go' | 'Push' = 'Go'): Promi
 let runCredential = '';
 
 function carriesRunCredential(r: RecordedRequest): boolean {
-  if (r.headers['session_token'] === runCredential) return true;
-  const token = atob(runCredential).split(':').pop();
-  return r.form?.some((f) => f.name === 'session_token' && f.value === token) ?? false;
+  // The log masks tokens; it names the account whose live session a request's
+  // credential belongs to. A stale page's credential names no live session
+  // after the reset, so its requests have no caller.
+  return r.caller !== undefined && r.caller === atob(runCredential).split(':')[0];
 }
 
 /** This run's requests to `path`. */

@@ -44,6 +44,8 @@ export class _DOBScreenState extends SignInStepState {
   userNameError = '';
   dateError = '';
   user: UserModel | null = null;
+  /** Set once the player edits the user name: a profile without one, arriving later, must not wipe what they typed. */
+  private userNameTyped = false;
   protected declare readonly deps: DOBDeps;
 
   constructor(deps: DOBDeps) {
@@ -73,6 +75,7 @@ export class _DOBScreenState extends SignInStepState {
   }
 
   onUserNameChanged(text: string): void {
+    this.userNameTyped = true;
     this.userNameText = text;
     this.userNameController.text = text;
     this.userNameError = text !== '' ? '' : ENTER_USERNAME;
@@ -152,6 +155,7 @@ export class _DOBScreenState extends SignInStepState {
     const user = UserModel.fromJsonText(stored);
     this.update(() => {
       this.user = user;
+      if (this.userNameTyped && !user.username) return;
       this.userNameText = user.username ?? '';
       this.userNameController = new TextEditingController(this.userNameText);
       this.userNameGeneration++;

@@ -118,6 +118,23 @@ describe('_DOBScreenState', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('a profile that arrives after the player typed a user name keeps what they typed', async () => {
+    let answer!: (user: UserModel) => void;
+    getProfile.mockImplementationOnce(() => new Promise<UserModel>((resolve) => (answer = resolve)));
+    const state = newState();
+    const mounted = state.mount();
+    state.onUserNameChanged('noor_typed');
+    answer(UserModel.fromJson({ ...profile, username: '' }));
+    await mounted;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.userNameController.text).toBe('noor_typed');
+    await state.onDateTap();
+    expect(state.canSubmit).toBe(true);
+    state.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(updateDOB).toHaveBeenCalledWith('2010-03-05', 'noor_typed');
+  });
+
   it('shows 05/03/2010 for a picked 5 March 2010 and leaves both untouched on cancel', async () => {
     const state = await started();
     await state.onDateTap();
