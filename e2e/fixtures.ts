@@ -5,6 +5,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { look, type LookOptions } from './look';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -47,7 +48,7 @@ async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
   return { url, child };
 }
 
-export const test = base.extend<{ app: AppOpener }, { backend: Backend }>({
+export const test = base.extend<{ app: AppOpener; look: Look }, { backend: Backend }>({
   backend: [
     async ({}, use) => {
       const { url, child } = await startBackend();
@@ -94,7 +95,13 @@ export const test = base.extend<{ app: AppOpener }, { backend: Backend }>({
       },
     });
   },
+  look: async ({ page }, use, testInfo) => {
+    await use((name, options) => look(page, testInfo, name, options));
+  },
 });
+
+/** Checks what a player sees now and keeps its screenshot under the screen's name. */
+export type Look = (name: string, options?: LookOptions) => Promise<void>;
 
 export interface AppOpener {
   isTv: boolean;
