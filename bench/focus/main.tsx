@@ -7,8 +7,8 @@ import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
 import { SharedPrefService } from '../../src/services/SharedPrefService';
 import { isAndroidTv } from '../../src/platform/deviceKind';
-import { GamepadPop } from '../../src/common-widgets/GamepadPop';
-import { FocusZoom } from '../../src/common-widgets/FocusZoom';
+import { GamepadPop } from '../../src/common-widgets/focus/GamepadPop';
+import { FocusZoom } from '../../src/common-widgets/focus/FocusZoom';
 import { installMovePlayback } from './movePlayback';
 import { COLUMNS, TILES } from './grid';
 

@@ -6,10 +6,10 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DomFocusScope } from '../platform/focus';
 import { globals, selectedTVIndex } from '../globals';
-import { FocusZoom, type FocusZoomProps } from '../common-widgets/FocusZoom';
-import { GamepadPop } from '../common-widgets/GamepadPop';
-import { EditTextField } from '../common-widgets/EditTextField';
-import { TextInputType } from '../common-widgets/TextInputType';
+import { FocusZoom, type FocusZoomProps } from '../common-widgets/focus/FocusZoom';
+import { GamepadPop } from '../common-widgets/focus/GamepadPop';
+import { EditTextField } from '../common-widgets/text-fields/EditTextField';
+import { TextInputType } from '../common-widgets/text-fields/TextInputType';
 
 const SIDEBAR = [
   [1, 'Search'],

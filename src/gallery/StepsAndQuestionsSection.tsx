@@ -8,7 +8,7 @@ import type { DialogHandle } from '../platform/contracts';
 import { AuthService } from '../services/AuthService';
 import { RestService } from '../services/RestService';
 import { SharedPrefService } from '../services/SharedPrefService';
-import { SnackBarHost, SnackBarMessenger } from '../common-widgets/SnackBarHost';
+import { SnackBarHost, SnackBarMessenger } from '../common-widgets/alert-dialogs/SnackBarHost';
 import { showProtocolDialog } from '../common-widgets/alert-dialogs/dialogProtocol';
 import { NO_FOLD_STATE, foldFlagsOf } from '../common-widgets/alert-dialogs/dialogSizing';
 import { AlertStepsPopUp, showStepsPopUp } from '../common-widgets/alert-dialogs/AlertStepsPopUp';

@@ -2,7 +2,7 @@
 // place of an empty list, centred in the height it is given.
 import { observer } from 'mobx-react-lite';
 import { getScreenStore } from '../../platform/screen/ScreenStore';
-import { GamepadPop } from '../GamepadPop';
+import { GamepadPop } from '../focus/GamepadPop';
 import { DialogPicture, DialogText } from './DialogFrame';
 import { assignSizes, type SizeTable } from './dialogSizing';
 

@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import type { DialogHandle } from '../../platform/contracts';
 import { getScreenStore } from '../../platform/screen/ScreenStore';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../images/assetUrl';
 import { DIALOG_FONT_FAMILY, DIALOG_LETTER_SPACING, DIALOG_MESSAGE_COLOR, DialogPicture, DialogText } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
 import { dialogHostOf, type ViewContext } from './dialogProtocol';

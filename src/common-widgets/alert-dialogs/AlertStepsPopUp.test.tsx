@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { globals } from '../../globals';
 import type { DialogHandle } from '../../platform/contracts';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { pressB } from '../focusTestKit';
+import { pressB } from '../focus/focusTestKit';
 import { setUpDialogKit, tearDownDialogKit, topDialog, type DialogKit } from './dialogTestKit';
 import {
   AlertStepsPopUp,

@@ -7,9 +7,9 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { SCOPE_ATTR, useAutofocus, type DomFocusNode } from '../../platform/focus';
 import { getScreenStore } from '../../platform/screen/ScreenStore';
-import { FocusZoom } from '../FocusZoom';
-import { GamepadPop } from '../GamepadPop';
-import { assetUrl } from '../assetUrl';
+import { FocusZoom } from '../focus/FocusZoom';
+import { GamepadPop } from '../focus/GamepadPop';
+import { assetUrl } from '../images/assetUrl';
 
 export const DIALOG_BACKGROUND = '#151515';
 export const DIALOG_TITLE_COLOR = '#dcdcdc';

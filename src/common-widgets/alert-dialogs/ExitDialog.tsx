@@ -5,8 +5,8 @@
 import { observer } from 'mobx-react-lite';
 import { useDialogHandle } from '../../platform/dialogs';
 import { getScreenStore } from '../../platform/screen/ScreenStore';
-import { NetworkImage } from '../NetworkImage';
-import { assetUrl } from '../assetUrl';
+import { NetworkImage } from '../images/NetworkImage';
+import { assetUrl } from '../images/assetUrl';
 import { DialogCloseRow, DialogFrame, DialogText } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
 import { LOGOUT_PICTURE, YesNoButtons, questionRow, type QuestionSizes } from './questionParts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPrefsBackend } from '../../platform/prefs';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { setScreenStoreForTests } from '../../platform/screen/ScreenStore';
-import { setScreen } from '../focusTestKit';
+import { setScreen } from '../focus/focusTestKit';
 import { assignSizes, pickVariant, rowOf, NO_FOLD_STATE, type FoldFlags, type SizeTable, type SizingEnv } from './dialogSizing';
 import { NO_INTERNET_SIZES } from './AlertNoInternetDialog';
 import { ERROR_DIALOG_SIZES } from './ErrorDialog';

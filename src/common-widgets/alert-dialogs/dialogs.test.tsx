@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { globals } from '../../globals';
 import { setUrlLauncherForTests, type LaunchMode, type UrlLauncher } from '../../platform/urlLauncher';
 import { FakeConnectivityProbe, setConnectivityProbeForTests } from '../../platform/probe';
-import { pressB } from '../focusTestKit';
+import { pressB } from '../focus/focusTestKit';
 import { setUpDialogKit, tearDownDialogKit, topDialog, type DialogKit } from './dialogTestKit';
 import { AlertNoInternetDialog, NO_INTERNET_MESSAGE, showNoInternetDialog } from './AlertNoInternetDialog';
 import { ErrorDialog } from './ErrorDialog';

@@ -16,8 +16,9 @@ import { AlertNoInternetDialog } from '../../../common-widgets/alert-dialogs/Ale
 import { AlertStepsPopUp } from '../../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { createDialogStack } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import { ErrorDialog } from '../../../common-widgets/alert-dialogs/ErrorDialog';
-import { setScreen, setUpFocusKit, tearDownFocusKit } from '../../../common-widgets/focusTestKit';
-import { LandscapeDOBUI, PortraitDOBUI, _DOBScreenState, dobPickerBounds, dobUiProps } from './DOBScreen';
+import { setScreen, setUpFocusKit, tearDownFocusKit } from '../../../common-widgets/focus/focusTestKit';
+import { LandscapeDOBUI, PortraitDOBUI, dobUiProps } from './DOBScreen';
+import { _DOBScreenState, dobPickerBounds } from '../../../features/auth/DOBScreenState';
 
 /** Base64 of "u1006:tok". */
 const TOKEN = 'dTEwMDY6dG9r';

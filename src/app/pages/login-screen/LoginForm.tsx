@@ -2,10 +2,10 @@
 // password fields, "Forgot Password?", "Log in" and the sign-in footers. The
 // layouts give it their proportions.
 import { observer } from 'mobx-react-lite';
-import { CustomTextField } from '../../../common-widgets/CustomTextField';
-import { GradientTextButton } from '../../../common-widgets/GradientTextButton';
-import { SubmitButton } from '../../../common-widgets/SubmitButton';
-import { TextInputType } from '../../../common-widgets/TextInputType';
+import { CustomTextField } from '../../../common-widgets/text-fields/CustomTextField';
+import { GradientTextButton } from '../../../common-widgets/controls/GradientTextButton';
+import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
+import { TextInputType } from '../../../common-widgets/text-fields/TextInputType';
 import { authFooterWidget, haveAccount, needHelpWidget } from '../../widgets/sign-in-footer/authFooter';
 
 export const LOGIN_TITLE = 'Log in to your account';

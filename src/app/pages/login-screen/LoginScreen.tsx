@@ -9,9 +9,9 @@ import { PageEntryContext, splitLocation, useBackHandler, useInject, useNavigato
 import { getScreenStore } from '../../../platform/screen/ScreenStore';
 import { AuthService } from '../../../services/AuthService';
 import { RestService } from '../../../services/RestService';
-import { GamepadPop } from '../../../common-widgets/GamepadPop';
+import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { LandscapeLoginUi } from './LandscapeLoginUi';
-import { _LoginScreenState } from './LoginScreenState';
+import { _LoginScreenState } from '../../../features/auth/LoginScreenState';
 import { PortraitLoginUi } from './PortraitLoginUi';
 import type { LoginUiProps } from './LoginForm';
 import './loginScreen.css';

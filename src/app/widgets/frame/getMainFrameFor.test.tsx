@@ -7,8 +7,8 @@ import { ScreenStore, setScreenStoreForTests } from '../../../platform/screen/Sc
 import { AuthService } from '../../../services/AuthService';
 import { GamepadService } from '../../../services/GamepadService';
 import { SharedPrefService } from '../../../services/SharedPrefService';
-import { AppModule } from '../../AppModule';
-import { openPrefs } from '../../routesTestKit';
+import { AppModule } from '../../../shell/phone/AppModule';
+import { openPrefs } from '../../../shell/routesTestKit';
 import { appBarHeight } from './getMainFrameFor';
 import { runningGamePath, sessionStatusPicture } from './SessionStatusIcon';
 

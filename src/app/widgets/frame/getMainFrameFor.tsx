@@ -10,7 +10,7 @@ import { useInject, useNavigator } from '../../../platform/navigation';
 import { getScreenStore } from '../../../platform/screen/ScreenStore';
 import { AuthService } from '../../../services/AuthService';
 import { SharedPrefService } from '../../../services/SharedPrefService';
-import { GamepadPop } from '../../../common-widgets/GamepadPop';
+import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { AppBarWidget } from '../app-bar/AppBarWidget';
 import { BottomNav } from '../bottom-nav/BottomNav';
 import { SideBar } from '../side-bar/SideBar';

@@ -1,0 +1,47 @@
+// Stand-in for a screen that a later part of the client builds. It shows
+// which screen the route built, with what, and carries a small developer
+// panel for moving around the route tree. Both go when the real screen comes.
+import { useContext } from 'react';
+import { PageEntryContext, splitLocation, usePageVisible } from '../../platform/navigation';
+import { DevPanel } from './DevPanel';
+import './placeholder.css';
+
+export interface PlaceholderScreenProps {
+  /** The screen this placeholder stands for. */
+  name: string;
+  /** What the route built the screen with: each argument's name and how it reads. */
+  args?: ReadonlyArray<readonly [name: string, shown: string]>;
+}
+
+export function PlaceholderScreen({ name, args = [] }: PlaceholderScreenProps) {
+  const page = useContext(PageEntryContext);
+  const visible = usePageVisible();
+  const location = page?.location ?? '';
+  return (
+    <main
+      className="route-placeholder"
+      data-testid="route"
+      data-path={splitLocation(location).path}
+      data-location={location}
+      data-screen={name}
+      data-page-key={page?.key}
+      data-visible={String(visible)}
+    >
+      {/* The location stays out of the text: a path may carry a reset code. */}
+      <h1>{name}</h1>
+      {args.length > 0 ? (
+        <dl className="route-args">
+          {args.map(([arg, shown]) => (
+            <div key={arg}>
+              <dt>{arg}:</dt>
+              <dd data-arg={arg}>{shown}</dd>
+            </div>
+          ))}
+        </dl>
+      ) : (
+        <p className="route-args">No arguments</p>
+      )}
+      <DevPanel pageKey={page?.key ?? name} />
+    </main>
+  );
+}
