@@ -1,7 +1,7 @@
 // The handles the test build puts on `window`, typed from the modules that
 // install them, and one way for the browser tests to reach each of them.
 import type { Page } from '@playwright/test';
-import type { KavoraTestApi } from '../src/app/testHooks';
+import type { KavoraTestApi } from '../src/shell/testHooks';
 import type { DevHostApi, DevHostCall } from '../src/platform/host/DevHostChannel';
 import type { HostReply } from '../src/platform/host/hostReply';
 import type { globals } from '../src/globals';
