@@ -3,6 +3,8 @@
 // panel for moving around the route tree. Both go when the real screen comes.
 import { useContext } from 'react';
 import { PageEntryContext, splitLocation, usePageVisible } from '../../platform/navigation';
+import { SharedPrefService } from '../../services/SharedPrefService';
+import { GamepadPop } from '../../common-widgets/focus/GamepadPop';
 import { DevPanel } from './DevPanel';
 import './placeholder.css';
 
@@ -17,6 +19,8 @@ export function PlaceholderScreen({ name, args = [] }: PlaceholderScreenProps) {
   const page = useContext(PageEntryContext);
   const visible = usePageVisible();
   const location = page?.location ?? '';
+  // On a TV the remote moves between the developer controls like on any screen.
+  const remote = SharedPrefService.getIsTV();
   return (
     <main
       className="route-placeholder"
@@ -41,7 +45,13 @@ export function PlaceholderScreen({ name, args = [] }: PlaceholderScreenProps) {
       ) : (
         <p className="route-args">No arguments</p>
       )}
-      <DevPanel pageKey={page?.key ?? name} />
+      {remote ? (
+        <GamepadPop>
+          <DevPanel pageKey={page?.key ?? name} remote />
+        </GamepadPop>
+      ) : (
+        <DevPanel pageKey={page?.key ?? name} />
+      )}
     </main>
   );
 }
