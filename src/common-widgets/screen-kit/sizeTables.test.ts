@@ -1,17 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPrefsBackend } from '../../platform/prefs';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { setScreenStoreForTests } from '../../platform/screen/ScreenStore';
 import { setScreen } from '../focus/focusTestKit';
-import { assignSizes, pickVariant, rowOf, NO_FOLD_STATE, type FoldFlags, type SizeTable, type SizingEnv } from './dialogSizing';
-import { NO_INTERNET_SIZES } from './AlertNoInternetDialog';
-import { ERROR_DIALOG_SIZES } from './ErrorDialog';
-import { ENHANCEMENT_SIZES } from './AlertEnhancementDialog';
-import { UPGRADE_SIZES } from './AlertRecommendUpgradeDialog';
-import { ERROR_NEW_SIZES } from './AlertErrorNewDialog';
-import { POP_UP_SIZES } from './AlertPopUpDialog';
-import { SUCCESS_SIZES } from './AlertSuccessDialog';
-import { EMPTY_PANEL_SIZES } from './AlertEmptyErrorDialog';
+import { assignSizes, pickVariant, rowOf, NO_FOLD_STATE, type FoldFlags, type SizeTable, type SizingEnv } from './sizeTables';
+import { NO_INTERNET_SIZES } from '../alert-dialogs/AlertNoInternetDialog';
+import { ERROR_DIALOG_SIZES } from '../alert-dialogs/ErrorDialog';
+import { ENHANCEMENT_SIZES } from '../alert-dialogs/AlertEnhancementDialog';
+import { UPGRADE_SIZES } from '../alert-dialogs/AlertRecommendUpgradeDialog';
+import { ERROR_NEW_SIZES } from '../alert-dialogs/AlertErrorNewDialog';
+import { POP_UP_SIZES } from '../alert-dialogs/AlertPopUpDialog';
+import { SUCCESS_SIZES } from '../alert-dialogs/AlertSuccessDialog';
+import { EMPTY_PANEL_SIZES } from '../alert-dialogs/AlertEmptyErrorDialog';
 
 const phone: SizingEnv = { isTV: false, isTablet: false, portrait: true };
 const phoneLand: SizingEnv = { ...phone, portrait: false };
@@ -95,10 +94,6 @@ describe('assignSizes', () => {
   beforeEach(async () => {
     SharedPrefService.resetForTests();
     await SharedPrefService.init(new MemoryPrefsBackend());
-  });
-  afterEach(() => {
-    setScreenStoreForTests(null);
-    SharedPrefService.resetForTests();
   });
 
   it('follows the screen: a phone rotated to landscape gets the landscape column', async () => {
