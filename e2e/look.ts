@@ -197,8 +197,14 @@ function projectOf(testInfo: TestInfo): string {
 export async function look(page: Page, testInfo: TestInfo, name: string, options: LookOptions = {}): Promise<void> {
   const tv = projectOf(testInfo) === 'tv';
   const facts = { tv, devPage: options.devPage ?? false, highlight: options.highlight ?? tv, controls: CONTROLS };
-  // Let slides and fades end: animations a player would wait for.
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
+  // Let slides and fades end: animations a player would wait for (bounded, from here: the page's own timers
+  // may be the test clock's).
+  const settled = page
+    .evaluate(() =>
+      Promise.all(document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
+    )
+    .catch(() => undefined);
+  await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 2000))]);
   try {
     await expect.poll(() => page.evaluate(inspect, facts), { message: `what a player sees on "${name}"`, timeout: 3000 }).toEqual([]);
   } finally {
