@@ -5,6 +5,9 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { look, type LookOptions } from './look';
+import { press, pressGalleryControl, tapAt, typeInto } from './playerInput';
+import type { Locator } from '@playwright/test';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -20,12 +23,30 @@ export interface RecordedRequest {
   form?: Array<{ name: string; value?: string; filename?: string; size?: number }>;
 }
 
+/** One event the analytics SDK sent. */
+export interface AnalyticsEvent {
+  key: string;
+  count?: number;
+  segmentation: Record<string, string>;
+}
+
+/** One request the analytics sink received, as the back end records it. */
+export interface AnalyticsRecord {
+  endpoint: string;
+  app_key?: string;
+  begin_session?: string;
+  events?: AnalyticsEvent[];
+  crash?: { _error?: string; _name?: string };
+}
+
 export interface Backend {
   url: string;
   reset(): Promise<void>;
   requests(filter?: { path?: string; method?: string }): Promise<RecordedRequest[]>;
   script(s: Record<string, unknown> | Array<Record<string, unknown>>): Promise<void>;
-  analytics(): Promise<Array<Record<string, any>>>;
+  analytics(): Promise<AnalyticsRecord[]>;
+  /** The events of every analytics request so far, in order; only those named `key` when given. */
+  events(key?: string): Promise<AnalyticsEvent[]>;
   control(method: string, p: string, body?: unknown): Promise<Response>;
   /** A credential the back end issued for a seeded account, as a sign-in would give it. */
   credential(userId?: string): Promise<string>;
@@ -49,7 +70,7 @@ async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
   return { url, child };
 }
 
-export const test = base.extend<{ app: AppOpener }, { backend: Backend }>({
+export const test = base.extend<{ app: AppOpener; look: Look }, { backend: Backend }>({
   backend: [
     async ({}, use) => {
       const { url, child } = await startBackend();
@@ -59,6 +80,7 @@ export const test = base.extend<{ app: AppOpener }, { backend: Backend }>({
           headers: body === undefined ? {} : { 'content-type': 'application/json' },
           body: body === undefined ? undefined : JSON.stringify(body),
         });
+      const analytics = async (): Promise<AnalyticsRecord[]> => (await control('GET', '/__control/analytics')).json();
       await use({
         url,
         control,
@@ -68,7 +90,8 @@ export const test = base.extend<{ app: AppOpener }, { backend: Backend }>({
           return (await control('GET', `/__control/requests${q ? '?' + q : ''}`)).json();
         },
         script: async (s) => void (await control('POST', '/__control/script', s)),
-        analytics: async () => (await control('GET', '/__control/analytics')).json(),
+        analytics,
+        events: async (key) => (await analytics()).flatMap((r) => (Array.isArray(r.events) ? r.events : [])).filter((e) => key === undefined || e.key === key),
         credential: async (userId = 'u1001') => {
           const answer = await control('POST', '/__control/sessions', { user_id: userId });
           if (!answer.ok) throw new Error(`no session for ${userId}: ${answer.status}`);
@@ -88,6 +111,10 @@ export const test = base.extend<{ app: AppOpener }, { backend: Backend }>({
     await use({
       isTv,
       device: testInfo.project.name as 'phone' | 'tablet' | 'tv',
+      press: (target) => press(page, isTv, target),
+      tapAt: (target) => tapAt(page, isTv, target),
+      pressGalleryControl: (target) => pressGalleryControl(page, isTv, target),
+      type: (field, text) => typeInto(page, isTv, field, text),
       open: async (query = '') => {
         const params = new URLSearchParams(query);
         if (isTv) params.set('device', 'tv');
@@ -96,13 +123,35 @@ export const test = base.extend<{ app: AppOpener }, { backend: Backend }>({
       },
     });
   },
+  look: async ({ page }, use, testInfo) => {
+    await use((name, options) => look(page, testInfo, name, options));
+  },
 });
+
+/** What a test acts and looks through. */
+export interface Player {
+  page: Page;
+  app: AppOpener;
+  look: Look;
+}
+
+/** Checks what a player sees now and keeps its screenshot under the screen's name. */
+export type Look = (name: string, options?: LookOptions) => Promise<void>;
 
 export interface AppOpener {
   isTv: boolean;
   device: 'phone' | 'tablet' | 'tv';
   /** Opens the client as this project's device kind. */
   open(query?: string): Promise<void>;
+  /** Activates a control as this device's player would: a tap, or the remote's arrows and select. */
+  press(target: Locator): Promise<void>;
+  /** A tap where the control is drawn even while it is busy or disabled (on a TV: the select key). */
+  tapAt(target: Locator): Promise<void>;
+  /** Presses one of the control gallery's developer controls (on a TV: focused, then the select key). */
+  pressGalleryControl(target: Locator): Promise<void>;
+  /** Types into a field as this device's player would. */
+  type(field: Locator, text: string): Promise<void>;
 }
 
 export { expect, type Page };
+export { testApi, devHost, appGlobals } from './testApi';

@@ -1,6 +1,7 @@
 // The shells, the route frame and its bars against the local back end, with
 // the page clock driving every timer.
-import { test, expect, type Page, type Backend, type AppOpener, type RecordedRequest } from './fixtures';
+import { test, expect, testApi, type Page, type Backend, type AppOpener, type Look, type RecordedRequest } from './fixtures';
+import { screenName } from './look';
 
 /** A demo account of the local back end (its seed data, not a product secret). */
 const DEMO = { id: 'asha.rao@example.com', password: 'Kavora#Play1' };
@@ -14,7 +15,6 @@ const API = /^\/(v1|v2|services\/v2|client\/v2)\//;
 
 const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
 const topPage = (page: Page) => page.locator('[data-route-page]:visible');
-const testApi = (page: Page) => page.waitForFunction(() => (window as any).__kavoraTest !== undefined);
 
 /** A credential the back end issued for the demo account. */
 async function issuedCredential(backend: Backend): Promise<string> {
@@ -48,22 +48,15 @@ async function openSignedIn(page: Page, app: AppOpener, backend: Backend, option
   // forced update, and its page, now behind a credential, would open the
   // signed-in shell in this first start.
   if (!app.isTv) await expect(shown(page)).toHaveAttribute('data-form-shown', 'true');
-  await testApi(page);
-  await page.evaluate(
-    async ({ token, tv }) => {
-      const api = (window as any).__kavoraTest;
-      await api.storeSessionToken(token);
-      if (tv) await api.storeIsTV();
-    },
-    { token: credential, tv: options.storeIsTV ?? false },
-  );
+  await testApi(page).storeSessionToken(credential);
+  if (options.storeIsTV) await testApi(page).storeIsTV();
   // The phone and tablet start-up gate would hand the start on to the framed feed as soon as the update check
   // answers; a forced update keeps it on its own page, without bars, as these tests want it. (An answer that
   // never comes would not do: the check's time-out fires as the clock runs on.)
   await backend.script({ method: 'POST', path: UPDATE_CHECK, body: { forceUpgrade: true, recommendUpgrade: false, uptoDate: false }, times: 0 });
   const before = (await backend.requests()).length;
   await page.reload();
-  await testApi(page);
+  await testApi(page).ready();
   await expect(shown(page)).toBeVisible();
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
@@ -72,18 +65,20 @@ async function openSignedIn(page: Page, app: AppOpener, backend: Backend, option
   };
 }
 
-async function go(page: Page, path: string, button: 'Go' | 'Push' = 'Go'): Promise<void> {
+async function go(page: Page, look: Look, path: string, button: 'Go' | 'Push' = 'Go'): Promise<void> {
   const top = shown(page);
   await expect(top).toBeVisible();
   if (button === 'Go' && (await top.getByTestId('dev-path').count()) === 0) {
     // A real screen (the start-up gate) has no developer panel.
-    await page.evaluate((p) => (window as any).__kavoraTest.navigate(p), path);
-    await expect(shown(page)).toHaveAttribute('data-path', path);
-    return;
+    await testApi(page).navigate(path);
+  } else {
+    await top.getByTestId('dev-path').tap();
+    await page.keyboard.type(path);
+    await top.getByRole('button', { name: button, exact: true }).tap();
   }
-  await top.getByTestId('dev-path').fill(path);
-  await top.getByRole('button', { name: button, exact: true }).click();
   await expect(shown(page)).toHaveAttribute('data-path', path);
+  const withSideBar = (await topPage(page).getByTestId('side-bar').count()) > 0;
+  await look(`framed-${screenName(path)}${withSideBar ? '-side-bar' : ''}`);
 }
 
 /**
@@ -108,21 +103,21 @@ test('the signed-in shell sends its start requests in order, the wishlist after 
   // answered (its cache lock), so the back end's log alone cannot tell the two profile requests apart.
   await page.addInitScript(() => {
     const sent: string[] = [];
-    (window as any).__sentRequests = sent;
+    (window as Window & { __sentRequests?: string[] }).__sentRequests = sent;
     const open = XMLHttpRequest.prototype.open;
     const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __path?: string }, method: string, url: string | URL, ...rest: any[]) {
-      this.__path = new URL(String(url), location.href).pathname;
-      return (open as any).call(this, method, url, ...rest);
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __path?: string }, ...args: [string, string | URL, ...unknown[]]) {
+      this.__path = new URL(String(args[1]), location.href).pathname;
+      return Reflect.apply(open, this, args);
     };
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __path?: string }, body?: any) {
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __path?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
       sent.push(this.__path ?? '');
       return send.call(this, body);
     };
   });
   const run = await openSignedIn(page, app, backend);
   // The gate's own update check is the page's, not the shell's.
-  const sent = async () => ((await page.evaluate(() => (window as any).__sentRequests as string[])) ?? []).filter((p) => API.test(p) && p !== UPDATE_CHECK);
+  const sent = async () => ((await page.evaluate(() => (window as Window & { __sentRequests?: string[] }).__sentRequests)) ?? []).filter((p) => API.test(p) && p !== UPDATE_CHECK);
   await expect.poll(async () => (await sent()).length).toBeGreaterThanOrEqual(7);
   expect(await sent()).toEqual([
     '/v1/accounts/profile',
@@ -152,10 +147,10 @@ test('the signed-in shell sends its start requests in order, the wishlist after 
 test.describe('phone and tablet frame', () => {
   test.skip(({ app }) => app.isTv, 'the TV tree has its own frame');
 
-  test('a bar pings presence at once and every 2 s and polls the status every 2 s from 2 s on', async ({ page, app, backend }) => {
+  test('a bar pings presence at once and every 2 s and polls the status every 2 s from 2 s on', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
     await expect.poll(() => count(backend, STATUS)).toBe(1);
-    await go(page, '/feeds/');
+    await go(page, look, '/feeds/');
     await expect.poll(() => count(backend, ONLINE)).toBe(1);
     expect(await count(backend, STATUS)).toBe(1);
     await page.clock.runFor(1_900);
@@ -169,10 +164,10 @@ test.describe('phone and tablet frame', () => {
   });
 
   for (const failing of ['presence', 'status'] as const) {
-    test(`a failing ${failing} call stops only that poll`, async ({ page, app, backend }) => {
+    test(`a failing ${failing} call stops only that poll`, async ({ page, app, backend, look }) => {
       await openSignedIn(page, app, backend);
       await expect.poll(() => count(backend, STATUS)).toBe(1);
-      await go(page, '/feeds/');
+      await go(page, look, '/feeds/');
       await expect.poll(() => count(backend, ONLINE)).toBe(1);
       const [failPath, keepPath] = failing === 'presence' ? [ONLINE, STATUS] : [STATUS, ONLINE];
       await backend.script({ method: 'POST', path: failPath, status: 500, body: { code: 500, msg: 'down', message: 'down' } });
@@ -186,11 +181,11 @@ test.describe('phone and tablet frame', () => {
     });
   }
 
-  test('with three framed pages on the stack three bars poll', async ({ page, app, backend }) => {
+  test('with three framed pages on the stack three bars poll', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
-    await go(page, '/feeds/');
-    await go(page, '/games', 'Push');
-    await go(page, '/speedtest_screen', 'Push');
+    await go(page, look, '/feeds/');
+    await go(page, look, '/games', 'Push');
+    await go(page, look, '/speedtest_screen', 'Push');
     await expect(page.locator('[data-testid="bottom-nav"]')).toHaveCount(3);
     await expect.poll(() => count(backend, ONLINE)).toBe(3);
     const status = await count(backend, STATUS);
@@ -199,9 +194,9 @@ test.describe('phone and tablet frame', () => {
     await expect.poll(() => count(backend, STATUS)).toBe(status + 3);
   });
 
-  test('the status entry shows a running session and opens its game', async ({ page, app, backend }) => {
+  test('the status entry shows a running session and opens its game', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
-    await go(page, '/feeds/');
+    await go(page, look, '/feeds/');
     const entry = topPage(page).getByTestId('nav-status');
     await expect(entry).toBeDisabled();
     await expect(entry.locator('img')).toHaveAttribute('data-picture', 'assets/svg/svg_inactive.svg');
@@ -213,15 +208,15 @@ test.describe('phone and tablet frame', () => {
     });
     await page.clock.runFor(2_000);
     await expect(entry.locator('img')).toHaveAttribute('data-picture', 'assets/svg/svg_resume.svg');
-    await entry.click();
+    await entry.tap();
     await expect(shown(page)).toHaveAttribute('data-path', '/game/kvo-1001/gamestatus');
     await expect(shown(page)).toHaveAttribute('data-screen', 'GameDetailScreen');
   });
 
-  test('the Chat badge follows the unread senders', async ({ page, app, backend }) => {
+  test('the Chat badge follows the unread senders', async ({ page, app, backend, look }) => {
     await backend.script({ method: 'POST', path: ONLINE, times: 0, body: { unread_senders: ['u1003'] } });
     await openSignedIn(page, app, backend);
-    await go(page, '/feeds/');
+    await go(page, look, '/feeds/');
     const badge = topPage(page).getByTestId('chat-badge');
     await expect(badge).toBeVisible();
     await backend.control('DELETE', '/__control/scripts');
@@ -230,20 +225,20 @@ test.describe('phone and tablet frame', () => {
     await expect(badge).toHaveCount(0);
   });
 
-  test('Home from a deep stack leaves "/feeds/" as the one page', async ({ page, app, backend }) => {
+  test('Home from a deep stack leaves "/feeds/" as the one page', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
-    await go(page, '/games');
-    await go(page, '/speedtest_screen', 'Push');
-    await go(page, '/chat_home_screen', 'Push');
+    await go(page, look, '/games');
+    await go(page, look, '/speedtest_screen', 'Push');
+    await go(page, look, '/chat_home_screen', 'Push');
     await expect(page.locator('[data-route-module="AdminModule"] [data-route-page]')).toHaveCount(3);
-    await topPage(page).getByTestId('nav-home').click();
+    await topPage(page).getByTestId('nav-home').tap();
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
     await expect(page.locator('[data-route-module="AdminModule"] [data-route-page]')).toHaveCount(1);
   });
 
-  test('the app bar is 15 % of a phone\'s shorter side and 65 or 75 on a tablet', async ({ page, app, backend }) => {
+  test('the app bar is 15 % of a phone\'s shorter side and 65 or 75 on a tablet', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
-    await go(page, '/feeds/');
+    await go(page, look, '/feeds/');
     const bar = topPage(page).getByTestId('app-bar');
     const height = async () => (await bar.boundingBox())!.height;
     const viewport = page.viewportSize()!;
@@ -255,20 +250,17 @@ test.describe('phone and tablet frame', () => {
     await expect.poll(height).toBeCloseTo(isLandscape ? portrait : landscape, 1);
   });
 
-  test('"menuClick" events reach the analytics sink with the current entry', async ({ page, app, backend }) => {
+  test('"menuClick" events reach the analytics sink with the current entry', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
-    await go(page, '/feeds/');
-    await topPage(page).getByTestId('nav-speed').click();
+    await go(page, look, '/feeds/');
+    await topPage(page).getByTestId('nav-speed').tap();
     await expect(shown(page)).toHaveAttribute('data-path', '/speedtest_screen');
-    await topPage(page).getByTestId('app-bar-avatar').click();
+    await topPage(page).getByTestId('app-bar-avatar').tap();
     await expect(shown(page)).toHaveAttribute('data-path', '/profile');
 
     const yes = (s: Record<string, string>) => Object.keys(s).filter((k) => s[k] === 'Yes');
     const menuClicks = async () =>
-      (await backend.analytics())
-        .flatMap((r) => (Array.isArray(r.events) ? r.events : []))
-        .filter((e: any) => e.key === 'menuClick')
-        .map((e: any) => e.segmentation as Record<string, string>);
+      (await backend.events('menuClick')).map((e) => e.segmentation);
     await expect
       .poll(async () => {
         await page.clock.runFor(2_000);
@@ -298,10 +290,10 @@ test.describe('phone and tablet frame', () => {
   });
 });
 
-test('a phone start with the TV flag stored shows the side bar instead of both bars, polling every 10 s', async ({ page, app, backend }) => {
+test('a phone start with the TV flag stored shows the side bar instead of both bars, polling every 10 s', async ({ page, app, backend, look }) => {
   test.skip(app.isTv, 'the phone tree on a phone');
   await openSignedIn(page, app, backend, { storeIsTV: true });
-  await go(page, '/feeds/');
+  await go(page, look, '/feeds/');
   const frame = topPage(page);
   await expect(frame.getByTestId('side-bar')).toBeVisible();
   await expect(frame.getByTestId('app-bar')).toHaveCount(0);
@@ -313,6 +305,6 @@ test('a phone start with the TV flag stored shows the side bar instead of both b
   await page.clock.runFor(1_000);
   await expect.poll(() => count(backend, STATUS)).toBe(3);
   expect(await count(backend, ONLINE)).toBe(0);
-  await frame.getByTestId('side-settings').click();
+  await frame.getByTestId('side-settings').tap();
   await expect(shown(page)).toHaveAttribute('data-path', '/setting');
 });

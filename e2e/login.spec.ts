@@ -1,6 +1,6 @@
 // The phone and tablet login screen against the local back end: the start
 // chain, the form, sign-in and the roads out of it.
-import { test, expect, type Page, type Backend } from './fixtures';
+import { test, expect, testApi, devHost, type Page, type Backend } from './fixtures';
 
 const UPDATE_CHECK = '/v1/notification/app_update_check';
 const LOGIN = '/v1/accounts/login';
@@ -15,31 +15,33 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const form = (page: Page) => shown(page).getByRole('heading', { name: 'Log in to your account' });
 
 async function fill(page: Page, id: string, password: string): Promise<void> {
-  await page.getByPlaceholder('player@kavora.example').fill(id);
-  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+  await page.getByPlaceholder('player@kavora.example').tap();
+  await page.keyboard.type(id);
+  await page.getByPlaceholder('Password', { exact: true }).tap();
+  await page.keyboard.type(password);
 }
 
 async function logIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByRole('button', { name: 'Log in', exact: true }).tap();
 }
 
 /** The "Before you start" pop-up: step 1, the tick, then "Agree & Continue". */
 async function agree(page: Page): Promise<void> {
   await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Before you start');
-  await dialog(page).getByRole('button', { name: 'Next' }).click();
-  await dialog(page).getByRole('checkbox').click();
-  await dialog(page).getByRole('button', { name: 'Agree & Continue' }).click();
+  await dialog(page).getByRole('button', { name: 'Next' }).tap();
+  await dialog(page).getByRole('checkbox').tap();
+  await dialog(page).getByRole('button', { name: 'Agree & Continue' }).tap();
 }
 
-const signInEvents = async (backend: Backend) =>
-  (await backend.analytics()).flatMap((r) => (Array.isArray(r.events) ? r.events : [])).filter((e: any) => e.key === 'signIn');
+const signInEvents = (backend: Backend) => backend.events('signIn');
 
 test.describe('login screen', () => {
   test.skip(({ app }) => app.isTv, 'the TV tree signs in by code');
 
-  test('a new install lands on the form after the update check', async ({ page, app, backend }) => {
+  test('a new install lands on the form after the update check', async ({ page, app, backend, look }) => {
     await app.open();
     await expect(form(page)).toBeVisible();
+    await look('login');
     await expect(shown(page)).toHaveAttribute('data-path', '/auth/login');
     const checks = await backend.requests({ path: UPDATE_CHECK });
     expect(checks).toHaveLength(1);
@@ -52,7 +54,7 @@ test.describe('login screen', () => {
     }
   });
 
-  test('a complete account agrees once, then signs in again without the pop-up', async ({ page, app, backend }) => {
+  test('a complete account agrees once, then signs in again without the pop-up', async ({ page, app, backend, look }) => {
     await app.open();
     await fill(page, `  ${COMPLETE} `, PASSWORD);
     await logIn(page);
@@ -63,17 +65,18 @@ test.describe('login screen', () => {
     expect(login.bodyText).toBe(JSON.stringify({ id: COMPLETE, password: '***', device: 'mobile' }));
     const profile = await backend.requests({ path: PROFILE });
     expect(profile.length).toBeGreaterThanOrEqual(1);
-    await expect.poll(async () => (await signInEvents(backend)).map((e: any) => e.segmentation.result), { timeout: 10_000 }).toEqual(['success']);
+    await expect.poll(async () => (await signInEvents(backend)).map((e) => e.segmentation.result), { timeout: 10_000 }).toEqual(['success']);
     const [event] = await signInEvents(backend);
     expect(event.segmentation).toMatchObject({ signInFromPage: 'signUp', channel: 'mobile', partner: 'kavora' });
 
     // Signed out again on the same device: the account is known now.
-    await page.evaluate(() => (window as any).__kavoraTest.removeSessionToken());
+    await testApi(page).removeSessionToken();
     await page.reload();
     await expect(form(page)).toBeVisible();
     await fill(page, COMPLETE, PASSWORD);
     await logIn(page);
     await expect(shown(page).getByRole('button', { name: 'Logging you in...' })).toBeVisible();
+    await look('login-busy');
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/', { timeout: 5000 });
     await expect(dialog(page)).toHaveCount(0);
   });
@@ -86,7 +89,7 @@ test.describe('login screen', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
-  test('a wrong password shows "Login Error" with the server\'s message for 3 s and keeps what was typed', async ({ page, app, backend }) => {
+  test('a wrong password shows "Login Error" with the server\'s message for 3 s and keeps what was typed', async ({ page, app, backend, look }) => {
     await page.clock.install();
     await app.open();
     await fill(page, COMPLETE, 'not-the-password');
@@ -95,6 +98,7 @@ test.describe('login screen', () => {
     await logIn(page);
     await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Login Error');
     await expect(dialog(page)).toContainText('Incorrect email or password');
+    await look('login-error');
     await page.clock.runFor(2990);
     await expect(dialog(page)).toHaveCount(1);
     await page.clock.runFor(20);
@@ -102,53 +106,60 @@ test.describe('login screen', () => {
     await expect(page.getByPlaceholder('player@kavora.example')).toHaveValue(COMPLETE);
     await expect(page.getByPlaceholder('Password', { exact: true })).toHaveValue('not-the-password');
     await expect(shown(page).getByRole('button', { name: 'Log in', exact: true })).toBeEnabled();
-    await expect.poll(async () => (await signInEvents(backend)).map((e: any) => e.segmentation.result), { timeout: 10_000 }).toEqual(['failure']);
+    await expect.poll(async () => (await signInEvents(backend)).map((e) => e.segmentation.result), { timeout: 10_000 }).toEqual(['failure']);
   });
 
-  test('an empty field shows "Email and Password cannot be empty" and sends nothing', async ({ page, app, backend }) => {
+  test('an empty field shows "Email and Password cannot be empty" and sends nothing', async ({ page, app, backend, look }) => {
     await app.open();
-    await page.getByPlaceholder('player@kavora.example').fill(COMPLETE);
+    await page.getByPlaceholder('player@kavora.example').tap();
+    await page.keyboard.type(COMPLETE);
     await logIn(page);
     await expect(dialog(page)).toContainText('Email and Password cannot be empty');
-    await dialog(page).getByRole('button', { name: 'Try Again' }).click();
+    await look('login-empty');
+    await dialog(page).getByRole('button', { name: 'Try Again' }).tap();
     await expect(dialog(page)).toHaveCount(0);
     expect(await backend.requests({ path: LOGIN })).toHaveLength(0);
   });
 
-  test('a forced update leaves for the forced-update page', async ({ page, app, backend }) => {
+  test('a forced update leaves for the forced-update page', async ({ page, app, backend, look }) => {
     await backend.control('PUT', '/__control/service', { update: { forceUpgrade: true, recommendUpgrade: true } });
     await app.open();
     await expect(shown(page)).toHaveAttribute('data-path', '/auth/from_login_forceupdate');
+    await expect(shown(page).getByRole('button', { name: 'UPDATE NOW' })).toBeVisible();
+    await look('forced-update-signed-out');
     await expect(page.getByText('Update Available')).toHaveCount(0);
   });
 
-  test('a recommended update shows the form, then "Update Available"; "NO THANKS" closes it', async ({ page, app, backend }) => {
+  test('a recommended update shows the form, then "Update Available"; "NO THANKS" closes it', async ({ page, app, backend, look }) => {
     await backend.control('PUT', '/__control/service', { update: { recommendUpgrade: true } });
     await app.open();
     await expect(form(page)).toBeVisible();
     await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Update Available');
-    await dialog(page).getByRole('button', { name: 'NO THANKS' }).click();
+    await look('update-available');
+    await dialog(page).getByRole('button', { name: 'NO THANKS' }).tap();
     await expect(dialog(page)).toHaveCount(0);
     await expect(form(page)).toBeVisible();
   });
 
-  test('offline shows the no-internet dialog; "Refresh" once online sends the check', async ({ page, app, backend }) => {
+  test('offline shows the no-internet dialog; "Refresh" once online sends the check', async ({ page, app, backend, look }) => {
     await backend.control('PUT', '/__control/probe', { state: 'socketError' });
     await app.open();
     await expect(dialog(page).getByTestId('dialog-title')).toHaveText('NO INTERNET CONNECTION');
     await expect(page.getByTestId('login-progress')).toBeAttached();
+    await look('no-internet');
     expect(await backend.requests({ path: UPDATE_CHECK })).toHaveLength(0);
     await backend.control('PUT', '/__control/probe', { state: 'online' });
-    await dialog(page).getByRole('button', { name: 'Refresh' }).click();
+    await dialog(page).getByRole('button', { name: 'Refresh' }).tap();
     await expect(form(page)).toBeVisible();
     expect(await backend.requests({ path: UPDATE_CHECK })).toHaveLength(1);
   });
 
-  test('a VPN interface holds the update check back until "Okay"', async ({ page, app, backend }) => {
+  test('a VPN interface holds the update check back until "Okay"', async ({ page, app, backend, look }) => {
     await app.open('netif=wlan0,tun0');
     await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Alert!');
+    await look('vpn-alert');
     expect(await backend.requests({ path: UPDATE_CHECK })).toHaveLength(0);
-    await dialog(page).getByRole('button', { name: 'Okay' }).click();
+    await dialog(page).getByRole('button', { name: 'Okay' }).tap();
     await expect(form(page)).toBeVisible();
     expect(await backend.requests({ path: UPDATE_CHECK })).toHaveLength(1);
   });
@@ -158,7 +169,6 @@ test.describe('login screen', () => {
     await expect(form(page)).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('dev-host-closed')).toBeVisible();
-    const closes = await page.evaluate(() => (window as any).__kavoraDevHost.calls.filter((c: any) => c.method === 'closeApp').length);
-    expect(closes).toBe(1);
+    expect(await devHost(page).count('closeApp')).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 // The bordered, optionally multi-line box of the account dialogs and the
 // chat input. Like every field it shows the caller's error text and never
 // checks what is typed.
-import type { KeyboardEvent } from 'react';
+import { useId, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { useFocusNode } from '../../platform/focus';
@@ -10,7 +10,7 @@ import { GradientTextButton } from '../controls/GradientTextButton';
 import type { TextEditingController } from './TextEditingController';
 import { TextInputType } from './TextInputType';
 import { assetUrl } from '../images/assetUrl';
-import { ALERT_PICTURE, BoxSuffix, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
+import { ALERT_PICTURE, BoxSuffix, FieldLabel, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
 import { isMultiLine } from './SettingsTextField';
 import './TextFields.css';
 import { COLOR } from '../theme/tokens';
@@ -49,6 +49,7 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
   const controller = useFieldController(p.initialText, p.controller);
   const [isObscured, toggleObscured] = useObscuring(p.keyboardType);
   const node = useFocusNode();
+  const inputId = useId();
   usePublishInputFocus(node);
   const multiLine = isMultiLine(expands, maxLines, p.keyboardType === TextInputType.visiblePassword);
   const lineBreaks = p.keyboardType === TextInputType.multiline;
@@ -58,6 +59,7 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
     if (errorOnTop && p.scrollController) p.scrollController.element = el;
   };
   const common = {
+    id: inputId,
     className: 'text-field-input',
     value: controller.text,
     placeholder: p.hint,
@@ -84,9 +86,7 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
   return (
     <div className="edit-text-field">
       {p.label != null && (
-        <div className="field-label" style={{ color: COLOR.text, fontSize: 14, margin: `${margin}px 0` }}>
-          {p.label}
-        </div>
+        <FieldLabel htmlFor={inputId} text={p.label} style={{ display: 'block', color: COLOR.text, fontSize: 14, margin: `${margin}px 0` }} />
       )}
       {errorOnTop && (
         <div className="field-error-top" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', margin: `${margin}px 0` }}>
