@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { getScreenStore } from '../../platform/screen/ScreenStore';
 import { useAutofocus, useFocusNode } from '../../platform/focus';
 import type { CountryCodeModel } from '../../models/CountryCodeModel';
+import { PASSWORD_RULE_TEXT } from '../../common/utils/formRules';
 import { DialCodePicker } from '../controls/DialCodePicker';
 import { FitText } from '../controls/FitText';
 import { GradientText } from '../controls/GradientText';
@@ -17,7 +18,7 @@ import { cssColor, horizontalGradient, type Color } from '../theme/cssColor';
 import { EyeToggle, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
 import './TextFields.css';
 
-export const DEFAULT_PASSWORD_INFO = 'Password should be at least 8 characters, 1 UPPERCASE, 1 lowercase, 1 Symbol and 1 number!';
+export const DEFAULT_PASSWORD_INFO = PASSWORD_RULE_TEXT;
 export const ERROR_GRADIENT: readonly Color[] = [0xffd71f7b, 0xff8a54d0];
 const FOCUSED_UNDERLINE: readonly Color[] = [0xff959595, 0xff959595];
 const IDLE_UNDERLINE: readonly Color[] = [0xff434343, 0xff616161];
