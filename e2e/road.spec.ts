@@ -39,7 +39,7 @@ test.describe('the sign-in road by touch', () => {
         await look('date-of-birth');
         await shown(page).getByRole('textbox', { name: 'Username' }).tap();
         await page.keyboard.type('noor_a');
-        await shown(page).getByRole('textbox', { name: 'Date of birth' }).tap();
+        await shown(page).getByRole('textbox', { name: 'Date of Birth' }).tap();
         await expect(page.getByTestId('date-picker')).toBeVisible();
         await look('date-picker');
         await page.getByTestId('date-picker').getByRole('button', { name: 'OK' }).tap();
