@@ -59,7 +59,7 @@ export const ForgotPasswordUi = observer(function ForgotPasswordUi(p: ForgotPass
       <p className="forgot-subtitle" style={{ fontSize: s.subtitleFont, marginBottom: s.titleGap }}>
         {FORGOT_SUBTITLE}
       </p>
-      <CustomTextField label="Email Address" hint={EMAIL_HINT} keyboardType={TextInputType.text} errorText={p.emailError} controller={p.emailController} onChanged={p.onEmailChanged} />
+      <CustomTextField label="Email Address" hint={EMAIL_HINT} keyboardType={TextInputType.text} errorText={p.emailError} controller={p.emailController} onChanged={p.onEmailChanged} name="email" autoComplete="email" inputMode="email" />
       <div className="forgot-or" style={{ margin: `${s.fieldGap}px 0` }}>
         <span className="forgot-or-line" />
         <span>or</span>
@@ -74,6 +74,8 @@ export const ForgotPasswordUi = observer(function ForgotPasswordUi(p: ForgotPass
         onChanged={p.onPhoneChanged}
         showCountryCode
         countryCodeModel={p.countryCodeModel}
+        name="phone"
+        autoComplete="tel"
       />
       <div style={{ height: s.fieldGap * 1.5, flex: 'none' }} />
       <div className="forgot-button">

@@ -77,9 +77,9 @@ const SignUpForm = observer(function SignUpForm({ layout, sizes: s, p }: { layou
       <h1 className="signup-title" style={{ fontSize: s.titleFont, marginBottom: s.titleGap }}>
         {SIGN_UP_TITLE}
       </h1>
-      <CustomTextField label="Name" hint="Name" keyboardType={TextInputType.text} errorText={p.nameError} initialText={p.name} onChanged={p.onNameChanged} isRequired autofocus />
+      <CustomTextField label="Name" hint="Name" keyboardType={TextInputType.text} errorText={p.nameError} initialText={p.name} onChanged={p.onNameChanged} isRequired autofocus name="name" autoComplete="name" />
       {gap}
-      <CustomTextField label="Email" hint="Email Address" keyboardType={TextInputType.text} errorText={p.emailError} initialText={p.email} onChanged={p.onEmailChanged} isRequired />
+      <CustomTextField label="Email" hint="Email Address" keyboardType={TextInputType.text} errorText={p.emailError} initialText={p.email} onChanged={p.onEmailChanged} isRequired name="email" autoComplete="email" inputMode="email" />
       {gap}
       <CustomTextField
         label="Phone"
@@ -91,6 +91,8 @@ const SignUpForm = observer(function SignUpForm({ layout, sizes: s, p }: { layou
         showCountryCode
         countryCodeModel={p.countryCodeModel}
         isRequired
+        name="phone"
+        autoComplete="tel"
       />
       {gap}
       <CustomTextField
@@ -103,6 +105,8 @@ const SignUpForm = observer(function SignUpForm({ layout, sizes: s, p }: { layou
         showInfo
         infoMessage={PASSWORD_RULE_TEXT}
         isRequired
+        name="password"
+        autoComplete="new-password"
       />
       {gap}
       <div className="signup-gender-label" id="signup-gender-label">

@@ -7,6 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { useFocusNode } from '../../../platform/focus';
 import type { TextEditingController } from '../../../common-widgets/text-fields/TextEditingController';
 import { onEditingKey, usePublishInputFocus } from '../../../common-widgets/text-fields/textFieldParts';
+import { underlineColors } from '../../../common-widgets/text-fields/CustomTextField';
+import { horizontalGradient } from '../../../common-widgets/theme/cssColor';
 import '../../../common-widgets/text-fields/TextFields.css';
 
 export const REFERRAL_LABEL = 'Referral ID';
@@ -28,10 +30,7 @@ export const ReferralTextfield = observer(function ReferralTextfield({ controlle
         <span style={{ color: '#959595' }}>{REFERRAL_NAME}</span>
       </div>
       <div style={{ height: 10 }} />
-      <div
-        className="field-line"
-        style={{ height: 50, display: 'flex', alignItems: 'center', borderBottom: `2px solid ${isFocused ? 'var(--primary, #9c27b0)' : '#616161'}` }}
-      >
+      <div className="field-line" style={{ position: 'relative', height: 50, display: 'flex', alignItems: 'center' }}>
         <input
           ref={node.ref}
           id={id}
@@ -44,6 +43,12 @@ export const ReferralTextfield = observer(function ReferralTextfield({ controlle
           onChange={(e) => controller.setText(e.target.value)}
           onKeyDown={(e) => onEditingKey(e, false)}
           style={{ color: '#959595', fontSize: 16 }}
+        />
+        {/* The same line as the form's other fields, so the column reads as one. */}
+        <div
+          className="field-underline"
+          data-state={isFocused ? 'focused' : 'idle'}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, borderRadius: 1, background: horizontalGradient(underlineColors('', isFocused)), pointerEvents: 'none' }}
         />
       </div>
     </div>
