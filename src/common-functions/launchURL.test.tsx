@@ -21,8 +21,6 @@ beforeEach(async () => {
   setUrlLauncherForTests(new BrowserUrlLauncher((url, target, features) => opened.push([url, target, features])));
 });
 afterEach(() => {
-  setConnectivityProbeForTests(null);
-  setUrlLauncherForTests(null);
   tearDownDialogKit();
 });
 

@@ -7,6 +7,7 @@ import { TextUtils } from '../common/utils/TextUtils';
 import { FormatError } from '../models/FormatError';
 import { UserModel } from '../models/UserModel';
 import { imageURL } from '../globals';
+import { settle } from '../testSupport';
 
 const encode = (text: string): string => TextUtils.stringToBase64().encode(text);
 const CREDENTIAL = encode('u-42:secret-token-7');
@@ -40,7 +41,6 @@ function deferred(): { promise: Promise<void>; resolve(): void; reject(e: Error)
 }
 
 afterEach(() => {
-  SharedPrefService.resetForTests();
   imageURL.value = '';
 });
 
@@ -242,8 +242,7 @@ describe('AuthService.logout', () => {
       () => (settled = true),
       (e: unknown) => e,
     );
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(settled).toBe(false);
     expect(backend.entries.has('sessionToken')).toBe(true);
     removal.reject(new Error('storage gone'));

@@ -1,9 +1,10 @@
 // Shared set-up of the sign-in pages' tests: the whole phone and tablet app
 // on fake timers, with its host, probe, analytics and URL launcher faked and
 // the login screen's update check answered, opened on one sign-in route.
+// The shared test set-up undoes all of it after each test.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { globalNavigatorKey, resetGlobalsForTests } from '../globals';
+import { globalNavigatorKey } from '../globals';
 import { AppUpdateModel } from '../models/UserModel';
 import { setAnalyticsForTests } from '../platform/analytics';
 import { FakeAnalyticsSdk } from '../platform/analytics/FakeAnalyticsSdk';
@@ -12,7 +13,7 @@ import { RequestError } from '../platform/http';
 import type { StackNavigator } from '../platform/navigation';
 import { setNetworkInterfacesForTests } from '../platform/networkInterfaces';
 import { FakeConnectivityProbe, setConnectivityProbeForTests, type FakeProbeOutcome } from '../platform/probe';
-import { setScreenStoreForTests, type ScreenStore } from '../platform/screen/ScreenStore';
+import type { ScreenStore } from '../platform/screen/ScreenStore';
 import { setUrlLauncherForTests } from '../platform/urlLauncher';
 import { GamepadService } from '../services/GamepadService';
 import { RestService } from '../services/RestService';
@@ -81,19 +82,6 @@ export async function openSignInPage(path: string, { portrait = true, probeOutco
   void navigator.push(path);
   await flush();
   return { navigator, probe, analytics, host, screenStore };
-}
-
-export function closeSignInPage(): void {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setHostChannelForTests(null);
-  setConnectivityProbeForTests(null);
-  setNetworkInterfacesForTests(null);
-  setAnalyticsForTests(null);
-  setUrlLauncherForTests(null);
-  setScreenStoreForTests(null);
-  SharedPrefService.resetForTests();
-  resetGlobalsForTests();
 }
 
 /** The page the player sees (the pages below stay mounted, hidden). */

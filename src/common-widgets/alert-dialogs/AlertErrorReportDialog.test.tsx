@@ -34,8 +34,6 @@ async function setUp(device: { tablet?: boolean; tv?: boolean } = {}, size: [num
 }
 
 afterEach(() => {
-  vi.useRealTimers();
-  setConnectivityProbeForTests(null);
   tearDownDialogKit();
 });
 

@@ -21,7 +21,6 @@ import { NO_FOLD_STATE } from '../screen-kit/sizeTables';
 
 let kit: DialogKit;
 afterEach(() => {
-  vi.useRealTimers();
   tearDownDialogKit();
 });
 
@@ -251,10 +250,6 @@ describe('AlertRecommendUpgradeDialog', () => {
     };
     setUrlLauncherForTests(launcher);
     setConnectivityProbeForTests(new FakeConnectivityProbe('online'));
-  });
-  afterEach(() => {
-    setUrlLauncherForTests(null);
-    setConnectivityProbeForTests(null);
   });
 
   it('focuses "NO THANKS"', () => {

@@ -9,7 +9,6 @@ import { assignSizes, NO_FOLD_STATE } from '../screen-kit/sizeTables';
 
 let kit: DialogKit;
 afterEach(() => {
-  vi.useRealTimers();
   tearDownDialogKit();
 });
 

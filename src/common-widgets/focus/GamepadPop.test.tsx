@@ -26,7 +26,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   tearDownFocusKit();
-  vi.useRealTimers();
 });
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -17,7 +17,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   tearDownFocusKit();
-  vi.useRealTimers();
 });
 
 const base: CustomTextFieldProps = { label: 'Email', hint: 'Enter your email', keyboardType: TextInputType.emailAddress, errorText: '' };

@@ -4,7 +4,6 @@ import { AppWidget, type AppWidgetProps } from './AppWidget';
 import { AppModule } from './AppModule';
 import { openPrefs } from '../routesTestKit';
 import { GamepadService } from '../../services/GamepadService';
-import { SharedPrefService } from '../../services/SharedPrefService';
 import { GamepadModel } from '../../models/GamepadModel';
 import { FakeHostChannel, HOST_INIT_METHOD, setHostChannelForTests } from '../../platform/host';
 
@@ -25,12 +24,6 @@ function mount(service = new GamepadService()) {
 
 beforeEach(async () => {
   await openPrefs(null);
-});
-
-afterEach(() => {
-  setHostChannelForTests(null);
-  SharedPrefService.resetForTests();
-  vi.restoreAllMocks();
 });
 
 describe('AppWidget', () => {

@@ -91,10 +91,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
   tearDownFocusKit();
-  SharedPrefService.resetForTests();
 });
 
 describe('the date picker bounds', () => {

@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../globals';
 import { RestService } from '../../../services/RestService';
-import { closeSignInPage, dialogTitles, flush, openSignInPage, refusal, shownPath, shownRoute, systemBack, tap, type, type OpenOptions } from '../../../shell/signInPagesTestKit';
+import { dialogTitles, flush, openSignInPage, refusal, shownPath, shownRoute, systemBack, tap, type, type OpenOptions } from '../../../shell/signInPagesTestKit';
 
 interface Setup extends OpenOptions {
   mail?: string | Error;
@@ -32,8 +32,6 @@ const emailField = () => page().getByPlaceholderText('player@kavora.example') as
 const phoneField = () => page().getByPlaceholderText('Phone Number') as HTMLInputElement;
 const submit = () => page().getByRole('button', { name: /Submit/ }) as HTMLButtonElement;
 const pageStack = (navigator: { stack: ReadonlyArray<{ pages: ReadonlyArray<{ location: string | null }> }> }) => navigator.stack.at(-1)!.pages.map((p) => p.location);
-
-afterEach(() => closeSignInPage());
 
 describe('ForgotPasswordScreen: the checks', () => {
   it('both fields empty: a message for each, and nothing is sent', async () => {

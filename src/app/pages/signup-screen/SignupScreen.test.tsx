@@ -1,12 +1,12 @@
 import { screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../globals';
 import { LocationModel } from '../../../models/LocationModel';
 import { SignupModel } from '../../../models/UserModel';
 import { RestService } from '../../../services/RestService';
 import type { FakeAnalyticsCall, FakeAnalyticsSdk } from '../../../platform/analytics/FakeAnalyticsSdk';
 import { splitName } from '../../../features/auth/SignupScreenState';
-import { closeSignInPage, dialogTitles, flush, openSignInPage, refusal, shownPath, shownRoute, systemBack, tap, type, type OpenOptions } from '../../../shell/signInPagesTestKit';
+import { dialogTitles, flush, openSignInPage, refusal, shownPath, shownRoute, systemBack, tap, type, type OpenOptions } from '../../../shell/signInPagesTestKit';
 
 type Answer<T> = T | Error | 'later';
 
@@ -57,8 +57,6 @@ async function fillValid(values: Partial<Record<'name' | 'email' | 'phone' | 'pa
 
 type Ended = Extract<FakeAnalyticsCall, { op: 'recordEvent' | 'endEvent' }>;
 const signUpEvents = (analytics: FakeAnalyticsSdk) => analytics.calls.filter((c): c is Ended => c.op === 'endEvent');
-
-afterEach(() => closeSignInPage());
 
 describe('SignupScreen: the region gate', () => {
   it.each<[string, string | null, boolean]>([

@@ -19,8 +19,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setUrlLauncherForTests(null);
-  setConnectivityProbeForTests(null);
   tearDownDialogKit();
 });
 
