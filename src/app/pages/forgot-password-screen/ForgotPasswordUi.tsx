@@ -7,6 +7,7 @@ import { CustomTextField } from '../../../common-widgets/text-fields/CustomTextF
 import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
 import type { TextEditingController } from '../../../common-widgets/text-fields/TextEditingController';
 import { TextInputType } from '../../../common-widgets/text-fields/TextInputType';
+import { ARGB, SIZE } from '../../../common-widgets/theme/tokens';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { authFooterWidget, haveAccount, needHelpWidget } from '../../widgets/sign-in-footer/authFooter';
 
@@ -86,10 +87,10 @@ export const ForgotPasswordUi = observer(function ForgotPasswordUi(p: ForgotPass
           showLoadingIcon
           width={s.width - 2 * s.sidePad}
           height={s.buttonHeight}
-          radius={25}
+          radius={SIZE.pillRadius}
           fontSize={s.buttonFont}
-          titleColor={0xffffffff}
-          loadingTitleColor={0xffffffff}
+          titleColor={ARGB.white}
+          loadingTitleColor={ARGB.white}
           onTap={p.onSubmit}
           autofocus={false}
         />

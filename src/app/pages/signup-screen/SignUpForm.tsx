@@ -11,6 +11,7 @@ import { CustomTextField } from '../../../common-widgets/text-fields/CustomTextF
 import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
 import type { TextEditingController } from '../../../common-widgets/text-fields/TextEditingController';
 import { TextInputType } from '../../../common-widgets/text-fields/TextInputType';
+import { ARGB, SIZE } from '../../../common-widgets/theme/tokens';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { authFooterWidget, bySigningUpFooter, haveAccount, needHelpWidget } from '../../widgets/sign-in-footer/authFooter';
 import { ReferralTextfield } from '../../widgets/referral-textfield/ReferralTextfield';
@@ -130,11 +131,11 @@ const SignUpForm = observer(function SignUpForm({ layout, sizes: s, p }: { layou
           showLoadingIcon
           width={s.width - 2 * s.sidePad}
           height={s.buttonHeight}
-          radius={25}
+          radius={SIZE.pillRadius}
           fontSize={s.buttonFont}
           gradientColors={p.canSubmit || p.isSigningUp ? undefined : DIMMED_GRADIENT}
-          titleColor={p.canSubmit ? 0xffffffff : 0x4dffffff}
-          loadingTitleColor={0xffffffff}
+          titleColor={p.canSubmit ? ARGB.white : 0x4dffffff}
+          loadingTitleColor={ARGB.white}
           onTap={p.canSubmit ? p.onSubmit : null}
           autofocus={false}
         />

@@ -9,6 +9,7 @@ import type { TextEditingController } from '../../../common-widgets/text-fields/
 import { onEditingKey, usePublishInputFocus } from '../../../common-widgets/text-fields/textFieldParts';
 import { underlineColors } from '../../../common-widgets/text-fields/CustomTextField';
 import { horizontalGradient } from '../../../common-widgets/theme/cssColor';
+import { COLOR } from '../../../common-widgets/theme/tokens';
 import '../../../common-widgets/text-fields/TextFields.css';
 
 export const REFERRAL_LABEL = 'Referral ID';
@@ -24,10 +25,10 @@ export const ReferralTextfield = observer(function ReferralTextfield({ controlle
   return (
     <div className="referral-field" style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: 14 }}>
-        <label htmlFor={id} style={{ color: '#dcdcdc' }}>
+        <label htmlFor={id} style={{ color: COLOR.text }}>
           {REFERRAL_LABEL}
         </label>
-        <span style={{ color: '#959595' }}>{REFERRAL_NAME}</span>
+        <span style={{ color: COLOR.textMuted }}>{REFERRAL_NAME}</span>
       </div>
       <div style={{ height: 10 }} />
       <div className="field-line" style={{ position: 'relative', height: 50, display: 'flex', alignItems: 'center' }}>
@@ -42,7 +43,7 @@ export const ReferralTextfield = observer(function ReferralTextfield({ controlle
           placeholder={REFERRAL_HINT}
           onChange={(e) => controller.setText(e.target.value)}
           onKeyDown={(e) => onEditingKey(e, false)}
-          style={{ color: '#959595', fontSize: 16 }}
+          style={{ color: COLOR.textMuted, fontSize: 16 }}
         />
         {/* The same line as the form's other fields, so the column reads as one. */}
         <div
