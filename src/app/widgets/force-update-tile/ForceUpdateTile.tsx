@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
+import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
 import { ARGB, COLOR } from '../../../common-widgets/theme/tokens';
 
@@ -126,9 +127,5 @@ export const ForceUpdateTile = observer(function ForceUpdateTile({ onUpdate }: F
 
 /** What a gate page shows while its check is on its way. */
 export function GateProgress() {
-  return (
-    <div className="gate-progress" data-testid="gate-progress" role="progressbar" aria-label="Checking for updates">
-      <span className="gate-spinner" />
-    </div>
-  );
+  return <ProgressIndicator label="Checking for updates" testId="gate-progress" />;
 }
