@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useBackHandler, useInject, useNavigator } from '../../../platform/navigation';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
-import { CircularProgress } from '../../../common-widgets/controls/CircularProgress';
+import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
@@ -68,7 +68,7 @@ export const SignupScreen = observer(function SignupScreen() {
   return (
     <ScreenRoot screen="SignupScreen" className="signup-screen" data-loading={String(state.isLoading)}>
       {state.isLoading ? (
-        <CircularProgress testId="signup-progress" />
+        <ProgressIndicator label="Loading" testId="signup-progress" />
       ) : (
         <GamepadPop className="signup-body">{deviceLayout.isPortrait ? <PortraitSignUpUi {...props} /> : <LandscapeSignUpUi {...props} />}</GamepadPop>
       )}
