@@ -3,6 +3,8 @@
 // panel for moving around the route tree. Both go when the real screen comes.
 import { useContext } from 'react';
 import { PageEntryContext } from '../../platform/navigation';
+import { deviceLayout } from '../../services/DeviceLayout';
+import { GamepadPop } from '../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../common-widgets/screen-kit/ScreenRoot';
 import { DevPanel } from './DevPanel';
 import './placeholder.css';
@@ -16,6 +18,8 @@ export interface PlaceholderScreenProps {
 
 export function PlaceholderScreen({ name, args = [] }: PlaceholderScreenProps) {
   const page = useContext(PageEntryContext);
+  // On a TV the remote moves between the developer controls like on any screen.
+  const remote = deviceLayout.isTV;
   return (
     <ScreenRoot screen={name} className="route-placeholder">
       {/* The location stays out of the text: a path may carry a reset code. */}
@@ -32,7 +36,13 @@ export function PlaceholderScreen({ name, args = [] }: PlaceholderScreenProps) {
       ) : (
         <p className="route-args">No arguments</p>
       )}
-      <DevPanel pageKey={page?.key ?? name} />
+      {remote ? (
+        <GamepadPop>
+          <DevPanel pageKey={page?.key ?? name} remote />
+        </GamepadPop>
+      ) : (
+        <DevPanel pageKey={page?.key ?? name} />
+      )}
     </ScreenRoot>
   );
 }
