@@ -33,7 +33,6 @@ function outgoing(): OutgoingRequest {
   return { method: 'GET', path: '/accounts/profile', query: [], headers: {}, body: null, responseType: 'json' };
 }
 
-
 afterEach(() => {
   globalNavigatorKey.navigator = null;
 });

@@ -35,7 +35,6 @@ class HeldBackend implements PrefsBackend {
   }
 }
 
-
 type Row = [name: string, write: (p: PlatformPrefs) => Promise<void>, read: (p: PlatformPrefs) => unknown, expected: unknown];
 const roundTrips: Row[] = [
   ['text', (p) => p.setString('k', 'héllo "x"'), (p) => p.getString('k'), 'héllo "x"'],
