@@ -32,7 +32,8 @@ export interface OfflineRoad {
    * A lookup without a usable address: sends nothing and shows nothing
    * ('quiet', the default, for a screen that has its form to show), or is
    * taken as offline ('offline', for a screen that would otherwise be left
-   * on its progress indicator for good).
+   * on its progress indicator for good, and for the operations that ask the
+   * plain yes-or-no probe).
    */
   noAddress?: 'quiet' | 'offline';
 }
@@ -42,6 +43,13 @@ export interface RequestPlan<T> {
   offline: OfflineRoad | false;
   /** The screen's busy state: set once the probe has passed, cleared when the call fails. A success leaves it to the screen. */
   busy?: (on: boolean) => void;
+  /**
+   * Set the busy state before the probe instead, and keep it behind the
+   * no-internet dialog until its "Refresh" sends again. It still ends
+   * whenever nothing is going to be sent: no usable address, no dialog shown
+   * (another was showing), or the dialog left without "Refresh".
+   */
+  busyFromStart?: boolean;
   call: () => Promise<T>;
   /** The failure presentation the screen names; run only while the screen is mounted. */
   failed: (error: RequestErrorShape) => void;
@@ -89,19 +97,34 @@ export function asRequestError(error: unknown): RequestErrorShape {
 
 export async function runRequest<T>(host: RequestHost, plan: RequestPlan<T>): Promise<RequestOutcome<T>> {
   const road = plan.offline;
+  const early = plan.busyFromStart === true;
+  if (early) plan.busy?.(true);
   if (road !== false) {
-    const outcome = await lookupOutcome(host.probe);
-    if (!host.isMounted() || (outcome === 'noAddress' && road.noAddress !== 'offline')) return NOT_SENT;
-    if (outcome !== 'online') {
+    const looked = await lookupOutcome(host.probe);
+    const outcome = looked === 'noAddress' && road.noAddress === 'offline' ? 'offline' : looked;
+    if (!host.isMounted()) return NOT_SENT;
+    if (outcome === 'noAddress') {
+      if (early) plan.busy?.(false);
+      return NOT_SENT;
+    }
+    if (outcome === 'offline') {
+      let refreshed = false;
       const onRefresh = () => {
+        refreshed = true;
         closeNoInternetDialog();
         road.retry();
       };
-      void showNoInternetDialog(host.context, () => host.foldFlags(), onRefresh, { back: road.back, stillWanted: () => host.isMounted() });
+      const shown = showNoInternetDialog(host.context, () => host.foldFlags(), onRefresh, { back: road.back, stillWanted: () => host.isMounted() });
+      if (early) {
+        void shown.then(async (handle) => {
+          if (handle) await handle.closed;
+          if (!refreshed) plan.busy?.(false);
+        });
+      }
       return NOT_SENT;
     }
   }
-  plan.busy?.(true);
+  if (!early) plan.busy?.(true);
   let value: T;
   try {
     value = await plan.call();

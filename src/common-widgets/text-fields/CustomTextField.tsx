@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { useAutofocus, useFocusNode } from '../../platform/focus';
 import type { CountryCodeModel } from '../../models/CountryCodeModel';
+import { PASSWORD_RULE_TEXT } from '../../common/utils/formRules';
 import { DialCodePicker } from '../controls/DialCodePicker';
 import { FitText } from '../controls/FitText';
 import { GradientText } from '../controls/GradientText';
@@ -18,7 +19,7 @@ import { EyeToggle, FieldLabel, inputKind, onEditingKey, useFieldController, use
 import './TextFields.css';
 import { ARGB, COLOR } from '../theme/tokens';
 
-export const DEFAULT_PASSWORD_INFO = 'Password should be at least 8 characters, 1 UPPERCASE, 1 lowercase, 1 Symbol and 1 number!';
+export const DEFAULT_PASSWORD_INFO = PASSWORD_RULE_TEXT;
 export const ERROR_GRADIENT: readonly Color[] = [0xffd71f7b, 0xff8a54d0];
 const FOCUSED_UNDERLINE: readonly Color[] = [ARGB.textMuted, ARGB.textMuted];
 const IDLE_UNDERLINE: readonly Color[] = [0xff434343, 0xff616161];

@@ -2,13 +2,13 @@
 // its routes, none of them framed.
 import type { ModuleDef } from '../../platform/navigation';
 import { ChangePasswordSuccesScreen } from '../placeholders/phone/ChangePasswordSuccesScreen';
-import { EmailSentSuccess } from '../placeholders/phone/EmailSentSuccess';
+import { EmailSentSuccess } from '../../app/pages/email-sent-success/EmailSentSuccess';
 import { ForceUpdateScreen } from '../../app/pages/force-update-screen/ForceUpdateScreen';
-import { ForgotPasswordScreen } from '../placeholders/phone/ForgotPasswordScreen';
+import { ForgotPasswordScreen } from '../../app/pages/forgot-password-screen/ForgotPasswordScreen';
 import { LoginScreen } from '../../app/pages/login-screen/LoginScreen';
 import { ResetPasswordScreen } from '../placeholders/phone/ResetPasswordScreen';
 import { SecurityCodeScreen } from '../placeholders/phone/SecurityCodeScreen';
-import { SignupScreen } from '../placeholders/phone/SignupScreen';
+import { SignupScreen } from '../../app/pages/signup-screen/SignupScreen';
 import { AuthWidget } from './AuthWidget';
 import { signInBinds } from '../moduleBinds';
 

@@ -3,7 +3,7 @@
 // panel for moving around the route tree. Both go when the real screen comes.
 import { useContext } from 'react';
 import { PageEntryContext } from '../../platform/navigation';
-import { SharedPrefService } from '../../services/SharedPrefService';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { GamepadPop } from '../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../common-widgets/screen-kit/ScreenRoot';
 import { DevPanel } from './DevPanel';
@@ -19,7 +19,7 @@ export interface PlaceholderScreenProps {
 export function PlaceholderScreen({ name, args = [] }: PlaceholderScreenProps) {
   const page = useContext(PageEntryContext);
   // On a TV the remote moves between the developer controls like on any screen.
-  const remote = SharedPrefService.getIsTV();
+  const remote = deviceLayout.isTV;
   return (
     <ScreenRoot screen={name} className="route-placeholder">
       {/* The location stays out of the text: a path may carry a reset code. */}

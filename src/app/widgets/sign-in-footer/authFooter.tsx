@@ -24,7 +24,8 @@ export function webSitePage(page: string): string {
   return `${buildSettings.webSiteUrl}/${page.replace(/^\/+/, '')}`;
 }
 
-function openPage(context: ViewContext, page: string): void {
+/** Opens a page of the service's site the usual way, offering the no-internet dialog when offline. */
+export function openPage(context: ViewContext, page: string): void {
   // Nobody waits for the page; an address that cannot be opened ends in the top-level handler.
   void launchURL(context, webSitePage(page));
 }
