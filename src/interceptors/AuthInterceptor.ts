@@ -1,7 +1,7 @@
 // The main API's interceptor: the session header (or the signed-out user
 // agent) on every request, and one normalised `payload` on every failure.
-// Everything but the account store is read afresh on each request, so a
-// login or a logout counts from the next request on.
+// The credential is read from the account store it was given, afresh on each
+// request, so a login or a logout counts from the next request on.
 import { isJsonObject, JsonDecimal } from '../models/json';
 import { globalNavigatorKey } from '../globals';
 import type { Interceptor, OutgoingRequest, RequestError, RequestPayload } from '../platform/http';
@@ -46,7 +46,7 @@ export class AuthInterceptor implements Interceptor {
   constructor(readonly authService: AuthService) {}
 
   onRequest(request: OutgoingRequest): void {
-    const token = SharedPrefService.getSessionToken();
+    const token = this.authService.sessionToken;
     if (token === null) {
       request.headers['User-Agent'] = signedOutUserAgent();
       return;

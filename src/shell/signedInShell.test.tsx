@@ -39,7 +39,7 @@ afterEach(() => {
 describe('start of a signed-in shell', () => {
   it('sends two profile requests, one status request and three social requests in that order; the wishlist follows the first profile', async () => {
     const state = shell();
-    state.initState();
+    void state.mount();
     expect(kit.calls.log).toEqual(['getProfile', 'getProfile', 'getGameStatus', 'getAllFriends', 'getPendingReceivedRequests', 'getPendingSentRequests']);
     // The kept picture shows before any answer.
     expect(imageURL.value).toBe('/local/Profile_kept.jpg');
@@ -57,7 +57,7 @@ describe('start of a signed-in shell', () => {
 
   it('loads every answer into its store, in whatever order they arrive', async () => {
     const state = shell();
-    state.initState();
+    void state.mount();
     const status = running();
     const sent = [{ id: 's' }];
     const received = [{ id: 'r' }];
@@ -75,7 +75,7 @@ describe('start of a signed-in shell', () => {
   it('refreshes the status every 300 s, and not after the shell is gone, which also clears the status', async () => {
     kit.calls.always('getGameStatus', running());
     const state = shell();
-    state.initState();
+    void state.mount();
     vi.advanceTimersByTime(STATUS_REFRESH_MS - 1);
     expect(kit.calls.count('getGameStatus')).toBe(1);
     vi.advanceTimersByTime(1);
@@ -91,7 +91,7 @@ describe('start of a signed-in shell', () => {
 
   it('a failed refresh keeps the last status and the next tick tries again', async () => {
     const state = shell();
-    state.initState();
+    void state.mount();
     const first = running();
     kit.calls.resolve('getGameStatus', first);
     await flush();
@@ -112,7 +112,7 @@ describe('start of a signed-in shell', () => {
     ['tv', 'first blank last', 'Mei Lin'],
   ] as const)('the %s shell stores %s as the user name', async (kind, _what, expected) => {
     const state = shell(kind);
-    state.initState();
+    void state.mount();
     kit.calls.resolve('getProfile', user({}));
     kit.calls.resolve('getProfile', user({ first_name: 'Mei', last_name: 'Lin' }));
     await flush();
@@ -125,7 +125,7 @@ describe('start of a signed-in shell', () => {
     ['empty', { profile_image: '' }],
   ])('a profile whose picture address is %s starts no download and keeps the stored path', async (_what, json) => {
     const state = shell();
-    state.initState();
+    void state.mount();
     kit.calls.resolve('getProfile', user({}));
     kit.calls.resolve('getProfile', user(json));
     await flush();
@@ -136,7 +136,7 @@ describe('start of a signed-in shell', () => {
 
   it('hands a picture address and the first name to the picture keeper', async () => {
     const state = shell();
-    state.initState();
+    void state.mount();
     kit.calls.resolve('getProfile', user({}));
     kit.calls.resolve('getProfile', user({ first_name: 'Mei', profile_image: 'https://pictures.test/mei.jpg' }));
     await flush();
@@ -146,7 +146,7 @@ describe('start of a signed-in shell', () => {
 
   it('presents a back-end failure of the picture step once, after a zero delay; the same failure of the account step shows nothing', async () => {
     const state = shell();
-    state.initState();
+    void state.mount();
     const accountFailure = new RequestError('badResponse');
     const pictureFailure = new RequestError('badResponse');
     kit.calls.reject('getProfile', accountFailure);
@@ -162,7 +162,7 @@ describe('start of a signed-in shell', () => {
 
   it('passes on a picture-step failure that is not a back-end error without presenting it', async () => {
     const state = shell();
-    state.initState();
+    void state.mount();
     const broken = new TypeError('wrong shape');
     kit.calls.resolve('getProfile', user({}));
     kit.calls.reject('getProfile', broken);
@@ -177,7 +177,7 @@ describe('start of a signed-in shell', () => {
     await SharedPrefService.init(new MemoryPrefsBackend());
     imageURL.value = '/local/Profile_other.jpg';
     const state = shell();
-    state.initState();
+    void state.mount();
     expect(imageURL.value).toBe('');
     state.dispose();
     expect(kit.games.gameStatus).toEqual(noSession());

@@ -5,7 +5,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { imageURL, scaffoldKey } from '../globals';
 import type { RequestErrorShape } from '../platform/contracts';
-import { isRequestError } from '../platform/http';
 import { useInjector, type Injector } from '../platform/navigation';
 import { AuthService } from '../services/AuthService';
 import { FriendService } from '../services/FriendService';
@@ -15,6 +14,7 @@ import { RestService2 } from '../services/RestService2';
 import { SaveProfileImage } from '../services/SaveProfileImage';
 import { SharedPrefService } from '../services/SharedPrefService';
 import { EnhancementErrorHandler } from '../common-functions/EnhancementErrorHandler';
+import { ScreenState } from '../common-widgets/screen-kit/ScreenState';
 import { useCloseAppOnBack } from './useCloseAppOnBack';
 
 /** How often a signed-in shell asks for the session status again. */
@@ -41,19 +41,19 @@ type Clients = Pick<Injector, 'get'>;
  * Background loads are not awaited by anyone; their failures go on to the
  * top-level handler and leave the stores as they were.
  */
-export class _AdminWidgetState {
+export class _AdminWidgetState extends ScreenState {
   readonly gameService: GameService;
   readonly authService: AuthService;
   readonly restService: RestService;
   readonly restService2: RestService2;
   readonly friendService: FriendService;
-  statusTimer: ReturnType<typeof setInterval> | null = null;
   /** The TV shell also keeps the player's name. */
   protected readonly storesUserName: boolean = false;
   private readonly presentError: (error: RequestErrorShape) => void;
   private readonly passOn: PassOn;
 
   constructor(injector: Clients, options: ShellStateOptions = {}) {
+    super();
     this.gameService = injector.get(GameService);
     this.authService = injector.get(AuthService);
     this.restService = injector.get(RestService);
@@ -63,18 +63,21 @@ export class _AdminWidgetState {
     this.passOn = options.passOn ?? toTopLevel;
   }
 
-  /** Starts the five steps in order, none waiting for the one before. */
+  protected override start(): void {
+    this.initState();
+  }
+
+  /** Starts the five steps in order, none waiting for the one before, and the status refresh. */
   initState(): void {
     this.background(this._initAuth());
     this.background(this._getProfile());
     this.background(this._initGames());
     this._initFriends();
-    this.statusTimer = setInterval(() => this.background(this._initGames()), STATUS_REFRESH_MS);
+    this.every(STATUS_REFRESH_MS, () => this.background(this._initGames()));
   }
 
-  dispose(): void {
-    if (this.statusTimer !== null) clearInterval(this.statusTimer);
-    this.statusTimer = null;
+  override dispose(): void {
+    super.dispose();
     this.gameService.dispose();
   }
 
@@ -88,14 +91,14 @@ export class _AdminWidgetState {
   async _getProfile(): Promise<void> {
     // The kept picture shows at once; a newer one replaces it once downloaded.
     imageURL.value = SharedPrefService.getProfileImage() ?? '';
-    let user;
-    try {
-      user = await this.restService.getProfile();
-    } catch (error) {
-      if (!isRequestError(error)) throw error;
-      setTimeout(() => this.presentError(error), 0);
-      return;
-    }
+    const outcome = await this.request({
+      offline: false,
+      call: () => this.restService.getProfile(),
+      failed: (error) => this.presentError(error),
+      presentOnNextTurn: true,
+    });
+    if (outcome.status !== 'answered') return;
+    const user = outcome.value;
     if (this.storesUserName) {
       // An absent half reads as nothing rather than as the word "null".
       await SharedPrefService.storeUserName(`${user.first_name ?? ''} ${user.last_name ?? ''}`);
@@ -134,7 +137,7 @@ export function useSignedInShell<S extends _AdminWidgetState>(create: (injector:
   const [started, setStarted] = useState(false);
   useCloseAppOnBack();
   useLayoutEffect(() => {
-    state.initState();
+    void state.mount();
     setStarted(true);
     return () => state.dispose();
   }, [state]);

@@ -16,7 +16,7 @@ import {
   sendErrorReport,
   type ErrorReport,
 } from './AlertErrorReportDialog';
-import { NO_FOLD_STATE } from './dialogSizing';
+import { NO_FOLD_STATE } from '../screen-kit/sizeTables';
 
 let kit: DialogKit;
 let probe: FakeConnectivityProbe;

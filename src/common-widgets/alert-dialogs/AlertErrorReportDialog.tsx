@@ -20,7 +20,7 @@ import { SubmitButton } from '../controls/SubmitButton';
 import { TextInputType } from '../text-fields/TextInputType';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogText } from './DialogFrame';
 import { AlertNoInternetDialog } from './AlertNoInternetDialog';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { closeNoInternetDialog, showProtocolDialog, type ViewContext } from './dialogProtocol';
 
 export const REPORT_TITLE = 'Report an issue';

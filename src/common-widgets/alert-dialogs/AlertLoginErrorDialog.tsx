@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useDialogHandle } from '../../platform/dialogs';
 import { SubmitButton } from '../controls/SubmitButton';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText } from './DialogFrame';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 
 export const LOGIN_ERROR_TITLE = 'Oops...';
 export const LOGIN_ERROR_MESSAGE = 'Email and Password cannot be empty';

@@ -7,7 +7,7 @@ import type { DialogHandle } from '../../platform/contracts';
 import { getScreenStore } from '../../platform/screen/ScreenStore';
 import { assetUrl } from '../images/assetUrl';
 import { DIALOG_FONT_FAMILY, DIALOG_LETTER_SPACING, DIALOG_MESSAGE_COLOR, DialogPicture, DialogText } from './DialogFrame';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { dialogHostOf, type ViewContext } from './dialogProtocol';
 
 export const REGION_TITLE = 'Oops!';

@@ -16,7 +16,7 @@ import {
   stepsSizes,
 } from './AlertStepsPopUp';
 import { TVStepsAlertDialog, TV_STEP2_TEXT, TV_STEPS_AGREE_LABEL } from './TVStepsAlertDialog';
-import { NO_FOLD_STATE } from './dialogSizing';
+import { NO_FOLD_STATE } from '../screen-kit/sizeTables';
 
 let kit: DialogKit;
 afterEach(() => tearDownDialogKit());

@@ -10,7 +10,7 @@ import { getScreenStore } from '../../platform/screen/ScreenStore';
 import { FitText } from '../controls/FitText';
 import { SubmitButton } from '../controls/SubmitButton';
 import { DIALOG_MESSAGE_COLOR, DIALOG_TITLE_COLOR, DialogFrame, DialogPicture, DialogText } from './DialogFrame';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { StepsCheckbox } from './StepsCheckbox';
 import { dialogHostOf, showProtocolDialog, type ViewContext } from './dialogProtocol';
 

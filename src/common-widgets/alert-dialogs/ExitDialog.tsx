@@ -8,7 +8,7 @@ import { getScreenStore } from '../../platform/screen/ScreenStore';
 import { NetworkImage } from '../images/NetworkImage';
 import { assetUrl } from '../images/assetUrl';
 import { DialogCloseRow, DialogFrame, DialogText } from './DialogFrame';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { LOGOUT_PICTURE, YesNoButtons, questionRow, type QuestionSizes } from './questionParts';
 
 export const EXIT_BUSY_TITLE = 'Submitting out...';

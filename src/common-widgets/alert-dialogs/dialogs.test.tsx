@@ -17,7 +17,7 @@ import { AlertPopUpDialog } from './AlertPopUpDialog';
 import { AlertSuccessDialog } from './AlertSuccessDialog';
 import { EmptyGameplayHistory } from './AlertEmptyErrorDialog';
 import { closeNoInternetDialog, showProtocolDialog, showTimedNotice } from './dialogProtocol';
-import { NO_FOLD_STATE } from './dialogSizing';
+import { NO_FOLD_STATE } from '../screen-kit/sizeTables';
 
 let kit: DialogKit;
 afterEach(() => {

@@ -9,11 +9,9 @@ import type { UserModel } from '../../models/UserModel';
 import type { DialogHandle, Navigator } from '../../platform/contracts';
 import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
 import { focusedElement } from '../../platform/focus';
-import { isRequestError } from '../../platform/http';
 import { networkInterfaces } from '../../platform/networkInterfaces';
-import { getConnectivityProbe, SocketError, type ConnectivityProbe } from '../../platform/probe';
 import { redact } from '../../platform/redact';
-import { AuthService } from '../../services/AuthService';
+import type { AuthService } from '../../services/AuthService';
 import { CountlyEvents } from '../../services/CountlyEvents';
 import { PARTNER_ID, type RestService } from '../../services/RestService';
 import { SaveProfileImage } from '../../services/SaveProfileImage';
@@ -21,20 +19,11 @@ import { SharedPrefService } from '../../services/SharedPrefService';
 import { updateUserIdOnCountly } from '../../services/updateUserIdOnCountly';
 import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
 import { AlertLoginErrorDialog, LOGIN_ERROR_ICON } from '../../common-widgets/alert-dialogs/AlertLoginErrorDialog';
-import { showNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertNoInternetDialog';
 import { AlertPopUpDialog } from '../../common-widgets/alert-dialogs/AlertPopUpDialog';
 import { AlertRecommendUpgradeDialog, updateFromStore } from '../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
-import { AlertStepsPopUp, recordStepsAgreement, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { AlertVPNDialog } from '../../common-widgets/alert-dialogs/AlertVPNDialog';
-import {
-  closeAfter,
-  closeNoInternetDialog,
-  runOpenSteps,
-  showAfterOpenSteps,
-  showProtocolDialog,
-  type ViewContext,
-} from '../../common-widgets/alert-dialogs/dialogProtocol';
-import { foldFlagsOf, type FoldFlags } from '../../common-widgets/alert-dialogs/dialogSizing';
+import { closeAfter, runOpenSteps, showAfterOpenSteps, showProtocolDialog } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import { SignInStepState, type SignInStepDeps } from './SignInStepState';
 
 export const SIGN_IN_EVENT = 'signIn';
 export const LOGIN_ERROR_TITLE = 'Login Error';
@@ -42,14 +31,11 @@ export const LOGIN_ERROR_TITLE = 'Login Error';
 export const LOGIN_ERROR_MS = 3000;
 /** How long after the form the recommend-upgrade dialog follows. */
 export const RECOMMEND_DELAY_MS = 1000;
-/** How long a player who agreed before waits, busy, before the feed. */
-export const KNOWN_USER_DELAY_MS = 2000;
 
 export const FORCED_UPDATE_PATH = '/auth/from_login_forceupdate';
 export const FORGOT_PASSWORD_PATH = '/auth/forgotPass';
 export const SIGN_UP_PATH = '/auth/signup';
 export const DOB_PATH = '/dob';
-export const FEED_PATH = '/feeds/';
 
 /** Interface names that mean a VPN is up. */
 const VPN_MARKS = ['tun', 'ppp', 'pptp'];
@@ -63,65 +49,36 @@ export function needsProfileCompletion(user: Pick<UserModel, 'username' | 'age'>
   return user.username == null || user.age == null;
 }
 
-type LookupOutcome = 'online' | 'noAddress' | 'offline';
-
-async function lookupOutcome(probe: ConnectivityProbe): Promise<LookupOutcome> {
-  let addresses;
-  try {
-    addresses = await probe.lookup();
-  } catch (e) {
-    if (e instanceof SocketError) return 'offline';
-    throw e;
-  }
-  return addresses.length > 0 && addresses[0].rawAddress.length > 0 ? 'online' : 'noAddress';
-}
-
 /** What the state needs from its screen; tests hand in their own. */
-export interface LoginDeps {
+export interface LoginDeps extends SignInStepDeps {
   restService: Pick<RestService, 'appUpdateCheck' | 'login' | 'getProfile'>;
-  authService: Pick<AuthService, 'login'>;
-  navigator: Pick<Navigator, 'navigate' | 'push'>;
-  /** The dialog host to show over; the application's by default. */
-  context?: ViewContext;
-  probe?: ConnectivityProbe;
+  authService: Pick<AuthService, 'login' | 'userIdToken'>;
+  push: Navigator['push'];
   interfaces?: () => Promise<string[]>;
   analytics?: AnalyticsSdk;
-  /** The fold state the dialogs are sized by; the screen's by default. */
-  foldFlags?: () => FoldFlags;
 }
 
-export class _LoginScreenState {
+export class _LoginScreenState extends SignInStepState {
   idText = '';
   passwordText = '';
   idError = '';
-  /** The stored `user_id` list, as the agreement gate read it. */
-  userIds: string[] = [];
   user: UserModel | null = null;
-  loading = false;
   formShown = false;
   /** Bumped when the published profile picture changes; the screen shows nothing of it. */
   imageRevision = 0;
-
-  private readonly deps: LoginDeps;
-  private mounted = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private stopImageListener: (() => void) | null = null;
+  protected declare readonly deps: LoginDeps;
 
   constructor(deps: LoginDeps) {
-    this.deps = deps;
-    makeObservable<_LoginScreenState, 'set'>(this, {
+    super(deps);
+    makeObservable<_LoginScreenState>(this, {
       idText: observable,
       passwordText: observable,
       idError: observable,
-      userIds: observableRef,
       user: observableRef,
-      loading: observable,
       formShown: observable,
       imageRevision: observable,
-      set: action,
       onIdChanged: action,
       onPasswordChanged: action,
-      updateURL: action,
     });
   }
 
@@ -129,58 +86,27 @@ export class _LoginScreenState {
     return this.deps.analytics ?? getAnalytics();
   }
 
-  private get probe(): ConnectivityProbe {
-    return this.deps.probe ?? getConnectivityProbe();
-  }
+  // ------------------------------------------------------------ start
 
-  private get flags(): FoldFlags {
-    return (this.deps.foldFlags ?? foldFlagsOf)();
-  }
-
-  get isMounted(): boolean {
-    return this.mounted;
-  }
-
-  /** One state update, skipped once the screen has gone. */
-  private set(update: Partial<Pick<_LoginScreenState, 'loading' | 'formShown' | 'user' | 'userIds' | 'idError'>>): void {
-    if (!this.mounted) return;
-    Object.assign(this, update);
-  }
-
-  /** A one-shot timer that dies with the screen. */
-  private after(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  // ------------------------------------------------------------ start and disposal
-
-  /** The start step, once per screen. */
-  start(): void {
-    if (this.mounted) return;
-    this.mounted = true;
+  protected override start(): void {
     this.analytics.startEvent(SIGN_IN_EVENT);
     // Neither is awaited: the chain decides what the screen shows.
     void this._checkVPN();
     void SharedPrefService.storeIsAgree(false);
-    this.stopImageListener = imageURL.addListener(() => this.updateURL(imageURL.value));
+    this.own(imageURL.addListener(() => this.updateURL(imageURL.value)));
     navigateIdx.value = 0;
   }
 
-  dispose(): void {
-    this.mounted = false;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    this.stopImageListener?.();
-    this.stopImageListener = null;
+  updateURL(_path: string): void {
+    this.update(() => {
+      this.imageRevision++;
+    });
   }
 
-  updateURL(_path: string): void {
-    if (!this.mounted) return;
-    this.imageRevision++;
+  private showForm(): void {
+    this.update(() => {
+      this.formShown = true;
+    });
   }
 
   // ------------------------------------------------------------ the start chain
@@ -198,45 +124,35 @@ export class _LoginScreenState {
         handle?.close();
         void this._appUpdateCheck();
       };
-      handle = showAfterOpenSteps(this.deps.context, () => <AlertVPNDialog {...this.flags} onOkay={onOkay} />);
+      handle = showAfterOpenSteps(this.context, () => <AlertVPNDialog {...this.foldFlags} onOkay={onOkay} />);
     });
   }
 
   async _appUpdateCheck(): Promise<void> {
-    const outcome = await lookupOutcome(this.probe);
-    if (outcome === 'offline') {
-      void showNoInternetDialog(this.deps.context, this.flags, () => {
-        closeNoInternetDialog();
-        void this._appUpdateCheck();
-      });
-      return;
-    }
-    if (outcome === 'noAddress') return;
-
-    let answer;
-    try {
-      answer = await this.deps.restService.appUpdateCheck();
-    } catch (e) {
-      if (!isRequestError(e)) throw e;
-      console.log(redact(`----- Exeption error: ${payloadMessage(e)} -----`));
-      this.set({ formShown: true });
-      return;
-    }
-    if (!this.mounted) return;
-    if (answer.forceUpgrade === true) {
-      this.set({ formShown: true });
-      this.deps.navigator.navigate(FORCED_UPDATE_PATH);
-      return;
-    }
+    const outcome = await this.request({
+      offline: { retry: () => void this._appUpdateCheck() },
+      call: () => this.deps.restService.appUpdateCheck(),
+      // A back-end failure never keeps the player from the form.
+      failed: (e) => {
+        console.log(redact(`----- Exeption error: ${payloadMessage(e)} -----`));
+        this.showForm();
+      },
+    });
+    if (outcome.status !== 'answered' || !this.isMounted) return;
+    const answer = outcome.value;
     // Only a forced update keeps the form away: an answer that says less still lets the player in.
-    this.set({ formShown: true });
+    this.showForm();
+    if (answer.forceUpgrade === true) {
+      this.deps.navigate(FORCED_UPDATE_PATH);
+      return;
+    }
     if (answer.recommendUpgrade === true) this.after(RECOMMEND_DELAY_MS, () => this._showRecommendUpgradeDialog());
   }
 
   _showRecommendUpgradeDialog(): void {
     let handle: DialogHandle | null = null;
-    handle = showProtocolDialog(this.deps.context, () => (
-      <AlertRecommendUpgradeDialog {...this.flags} onNoThanks={() => handle?.close()} onUpdate={() => handle && updateFromStore(handle)} />
+    handle = showProtocolDialog(this.context, () => (
+      <AlertRecommendUpgradeDialog {...this.foldFlags} onNoThanks={() => handle?.close()} onUpdate={() => handle && updateFromStore(handle)} />
     ));
   }
 
@@ -252,18 +168,18 @@ export class _LoginScreenState {
   }
 
   onForgotPassword(): void {
-    void this.deps.navigator.push(FORGOT_PASSWORD_PATH);
+    void this.deps.push(FORGOT_PASSWORD_PATH);
   }
 
   onSignUp(): void {
-    void this.deps.navigator.push(SIGN_UP_PATH);
+    void this.deps.push(SIGN_UP_PATH);
   }
 
   submit(): void {
     focusedElement()?.blur();
     // Blanks count as content here; only what is sent is trimmed.
     if (this.idText === '' || this.passwordText === '') {
-      showProtocolDialog(this.deps.context, () => <AlertLoginErrorDialog {...this.flags} svgPath={LOGIN_ERROR_ICON} />);
+      showProtocolDialog(this.context, () => <AlertLoginErrorDialog {...this.foldFlags} svgPath={LOGIN_ERROR_ICON} />);
       return;
     }
     void this.login(this.idText.trim(), this.passwordText.trim());
@@ -272,104 +188,63 @@ export class _LoginScreenState {
   // ------------------------------------------------------------ sign-in
 
   async login(id: string, password: string): Promise<void> {
-    const outcome = await lookupOutcome(this.probe);
-    if (outcome === 'offline') {
-      void showNoInternetDialog(this.deps.context, this.flags, () => {
-        closeNoInternetDialog();
-        void this.login(id, password);
-      });
-      return;
-    }
-    if (outcome === 'noAddress') return;
-
-    this.set({ loading: true });
-    let token: string;
-    try {
-      token = await this.deps.restService.login(id, password);
-    } catch (e) {
-      this.set({ loading: false });
-      if (!isRequestError(e)) throw e;
+    const outcome = await this.request({
+      offline: { retry: () => void this.login(id, password) },
+      busy: (on) => this.setLoading(on),
+      call: () => this.deps.restService.login(id, password),
+      failed: (e) => this.showLoginError(payloadMessage(e)),
+    });
+    if (outcome.status === 'failed') {
       this.analytics.endEvent(CountlyEvents.signInEvent('failure'));
-      // The flag goes up only with a dialog to take it down again.
-      if (!this.mounted) return;
-      runOpenSteps();
-      const message = payloadMessage(e);
-      const handle = showAfterOpenSteps(this.deps.context, () => (
-        <AlertPopUpDialog {...this.flags} title={LOGIN_ERROR_TITLE} message={message} svgPath={LOGIN_ERROR_ICON} />
-      ));
-      closeAfter(handle, LOGIN_ERROR_MS, () => this.set({ loading: false }));
       return;
     }
-    await this.deps.authService.login(token);
+    if (outcome.status !== 'answered') return;
+    await this.deps.authService.login(outcome.value);
     this.analytics.endEvent(CountlyEvents.signInEvent('success'));
     void this._getUserProfile();
   }
 
+  /** "Login Error" for 3 s, without buttons. The flag goes up only with a dialog to take it down again. */
+  private showLoginError(message: string): void {
+    runOpenSteps();
+    const handle = showAfterOpenSteps(this.context, () => (
+      <AlertPopUpDialog {...this.foldFlags} title={LOGIN_ERROR_TITLE} message={message} svgPath={LOGIN_ERROR_ICON} />
+    ));
+    closeAfter(handle, LOGIN_ERROR_MS, () => this.setLoading(false));
+  }
+
   async _getUserProfile(): Promise<void> {
-    let user: UserModel;
-    try {
-      user = await this.deps.restService.getProfile();
-    } catch (e) {
-      // Signed in but without a profile: the button must not stay busy.
-      this.set({ loading: false });
-      if (!isRequestError(e)) throw e;
-      ErrorHandler.networkErrorHandler(e, this.deps.context);
-      return;
-    }
+    const outcome = await this.request({
+      offline: false,
+      // Already busy since sign-in; a failure frees the button, signed in but without a profile.
+      busy: (on) => this.setLoading(on),
+      call: () => this.deps.restService.getProfile(),
+      failed: (e) => ErrorHandler.networkErrorHandler(e, this.context),
+    });
+    if (outcome.status !== 'answered') return;
+    const user = outcome.value;
     if (user.profile_image != null && user.profile_image !== '') {
       void SaveProfileImage.saveProfileImage(user.profile_image, String(user.first_name));
     }
-    this.set({ user });
+    this.update(() => {
+      this.user = user;
+    });
     void SharedPrefService.storeUserDetail(user.toJsonText());
     void SharedPrefService.storeIsPartnerId(user.partner_id === PARTNER_ID);
-    if (!this.mounted) return;
+    if (!this.isMounted) return;
     const incomplete = needsProfileCompletion(user);
     // Written either way: a previous account's unfinished profile must not send this one to the form.
     void SharedPrefService.storeLandDOBScreen(incomplete);
     if (incomplete) {
-      this.deps.navigator.navigate(DOB_PATH);
+      this.deps.navigate(DOB_PATH);
       return;
     }
     void updateUserIdOnCountly(user);
     this.navigateToFeeds();
   }
 
-  // ------------------------------------------------------------ the agreement gate
-
+  /** The agreement gate on the way to the home feed. */
   navigateToFeeds(): void {
-    const ids = SharedPrefService.getUserId() ?? [];
-    this.set({ userIds: ids });
-    const userId = new AuthService().userIdToken?.userId ?? null;
-    if (userId !== null && ids.includes(userId)) {
-      this.after(KNOWN_USER_DELAY_MS, () => {
-        this.set({ loading: false });
-        void SharedPrefService.storeIsAgree(true);
-        this.deps.navigator.navigate(FEED_PATH);
-      });
-      return;
-    }
-    if (!this.mounted) return;
-    let agreed = false;
-    const handle = showStepsPopUp(
-      this.deps.context,
-      (popUp) => (
-        <AlertStepsPopUp
-          {...this.flags}
-          onAgree={() => {
-            agreed = true;
-            if (userId !== null) void recordStepsAgreement(userId, { setIsAgree: true });
-            else void SharedPrefService.storeIsAgree(true);
-            popUp.close();
-            this.set({ loading: false });
-            this.deps.navigator.navigate(FEED_PATH);
-          }}
-        />
-      ),
-      { openSteps: false },
-    );
-    // Left without agreeing (system back): the form comes back rather than a button busy for ever.
-    void handle.closed.then(() => {
-      if (!agreed) this.set({ loading: false });
-    });
+    this.passAgreementGate();
   }
 }

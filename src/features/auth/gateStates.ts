@@ -3,11 +3,9 @@
 // back end says, and the forced-update page the login screen sends a player
 // to, which reports a failure and stays. Also the hook that runs a gate for
 // the life of its screen, and the store page both open.
-import { useLayoutEffect, useState } from 'react';
 import { globals } from '../../globals';
 import type { RequestErrorShape } from '../../platform/contracts';
 import { buildSettings } from '../../platform/buildSettings';
-import { isFoldableClose, isFoldableDevice } from '../../platform/deviceKind';
 import { useInject, useNavigator } from '../../platform/navigation';
 import { redact } from '../../platform/redact';
 import { AuthService } from '../../services/AuthService';
@@ -15,6 +13,7 @@ import { RestService } from '../../services/RestService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
 import { launchURL } from '../../common-functions/launchURL';
+import { useScreenState } from '../../common-widgets/screen-kit/ScreenState';
 import { _UpdateGateState, type GateDeps } from './updateGate';
 
 export class _ForceUpdateScreenState extends _UpdateGateState {
@@ -22,11 +21,11 @@ export class _ForceUpdateScreenState extends _UpdateGateState {
     return SharedPrefService.getLandDOBScreen();
   }
 
-  /** The general error dialog on the next turn; the page keeps its progress indicator and asks no more. */
+  protected override readonly presentsFailureOnNextTurn = true;
+
+  /** The general error dialog (on the next turn); the page keeps its progress indicator and asks no more. */
   protected onRequestFailed(error: RequestErrorShape): void {
-    setTimeout(() => {
-      if (!this.isDisposed) ErrorHandler.networkErrorHandler(error, this.deps.context);
-    }, 0);
+    ErrorHandler.networkErrorHandler(error, this.context);
   }
 }
 
@@ -36,20 +35,12 @@ export function openStorePage(): void {
   void launchURL(null, buildSettings.storePageUrl, { openExternal: true });
 }
 
-/** Builds a gate state once per screen, runs its check on start and drops late answers once the screen goes. */
+/** Builds a gate state once per screen and runs its check for the life of the screen. */
 export function useGateState<S extends _UpdateGateState>(create: (deps: GateDeps) => S): S {
   const navigator = useNavigator();
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
-  const [state] = useState(() => create({ restService, sessionToken: authService.sessionToken, navigate: (path) => navigator.navigate(path) }));
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  // Recomputed at every build, as the no-internet dialog's sizes follow them.
-  state.isFoldable = isFoldableDevice();
-  state.isFoldableClose = isFoldableClose();
-  return state;
+  return useScreenState(() => create({ restService, sessionToken: authService.sessionToken, navigate: (path) => navigator.navigate(path) }));
 }
 
 export class _ForceUpdateFeedScreenState extends _UpdateGateState {

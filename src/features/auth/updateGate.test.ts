@@ -75,7 +75,7 @@ describe('ForceUpdateFeedScreen', () => {
   it('posts the check once and stays on the forced-update page when the update is forced', async () => {
     check.mockResolvedValue(answer({ forceUpgrade: true, recommendUpgrade: false }));
     const state = new _ForceUpdateFeedScreenState(deps(null));
-    await state._appUpdateCheck();
+    await state.mount();
     expect(check).toHaveBeenCalledTimes(1);
     expect(state.isForceUpdate).toBe(true);
     expect(state.appUpdateModel?.forceUpgrade).toBe(true);
@@ -86,7 +86,7 @@ describe('ForceUpdateFeedScreen', () => {
     await openPrefs(true);
     const state = new _ForceUpdateFeedScreenState(deps('dG9r'));
     await SharedPrefService.storeLandDOBScreen(false);
-    await state._appUpdateCheck();
+    await state.mount();
     expect(navigate).toHaveBeenCalledWith('/dob');
   });
 
@@ -98,7 +98,7 @@ describe('ForceUpdateFeedScreen', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     check.mockRejectedValue(failure('Server is not responding'));
     const state = new _ForceUpdateFeedScreenState(deps(null));
-    await state._appUpdateCheck();
+    await state.mount();
     expect(log).toHaveBeenCalledWith('----- Exeption error: Server is not responding -----');
     expect(navigate).toHaveBeenCalledExactlyOnceWith(path);
     vi.runAllTimers();
@@ -108,13 +108,13 @@ describe('ForceUpdateFeedScreen', () => {
   it('lets a failure that is not a request failure through', async () => {
     const fault = new TypeError('bad record');
     check.mockRejectedValue(fault);
-    await expect(new _ForceUpdateFeedScreenState(deps('dG9r'))._appUpdateCheck()).rejects.toBe(fault);
+    await expect(new _ForceUpdateFeedScreenState(deps('dG9r')).mount()).rejects.toBe(fault);
     expect(navigate).not.toHaveBeenCalled();
   });
 
   it('ends silently when the lookup finds no usable address', async () => {
     probe.outcome = 'noAddress';
-    await new _ForceUpdateFeedScreenState(deps('dG9r'))._appUpdateCheck();
+    await new _ForceUpdateFeedScreenState(deps('dG9r')).mount();
     vi.runAllTimers();
     expect(check).not.toHaveBeenCalled();
     expect(stack.entries).toHaveLength(0);
@@ -124,7 +124,7 @@ describe('ForceUpdateFeedScreen', () => {
   it('offline: the no-internet dialog on the next turn, which back cannot close; Refresh closes it and checks again', async () => {
     probe.outcome = 'socketError';
     const state = new _ForceUpdateFeedScreenState(deps('dG9r'));
-    await state._appUpdateCheck();
+    await state.mount();
     expect(globals.dialogOpen).toBe(true);
     expect(stack.entries).toHaveLength(0);
     vi.advanceTimersByTime(0);
@@ -149,7 +149,7 @@ describe('ForceUpdateFeedScreen', () => {
   it('offline while another dialog shows: nothing is shown', async () => {
     probe.outcome = 'socketError';
     globals.dialogOpen = true;
-    await new _ForceUpdateFeedScreenState(deps('dG9r'))._appUpdateCheck();
+    await new _ForceUpdateFeedScreenState(deps('dG9r')).mount();
     vi.runAllTimers();
     expect(stack.entries).toHaveLength(0);
   });
@@ -158,7 +158,7 @@ describe('ForceUpdateFeedScreen', () => {
     let settle!: (a: AppUpdateModel) => void;
     check.mockReturnValue(new Promise((r) => (settle = r)));
     const state = new _ForceUpdateFeedScreenState(deps('dG9r'));
-    const running = state._appUpdateCheck();
+    const running = state.mount();
     await vi.waitFor(() => expect(check).toHaveBeenCalled());
     state.dispose();
     settle(answer({ forceUpgrade: false, recommendUpgrade: true }));
@@ -171,14 +171,14 @@ describe('ForceUpdateScreen', () => {
   it('reads landDOBScreen when the answer arrives', async () => {
     const state = new _ForceUpdateScreenState(deps('dG9r'));
     await SharedPrefService.storeLandDOBScreen(true);
-    await state._appUpdateCheck();
+    await state.mount();
     expect(navigate).toHaveBeenCalledWith('/dob');
   });
 
   it('a failed request shows the general error dialog on the next turn and keeps the progress indicator', async () => {
     check.mockRejectedValue(failure('Server is not responding'));
     const state = new _ForceUpdateScreenState(deps(null));
-    await state._appUpdateCheck();
+    await state.mount();
     expect(stack.entries).toHaveLength(0);
     vi.advanceTimersByTime(0);
     expect(stack.entries).toHaveLength(1);
@@ -193,7 +193,7 @@ describe('ForceUpdateScreen', () => {
   it('a failed request while a dialog shows presents nothing', async () => {
     globals.dialogOpen = true;
     check.mockRejectedValue(failure('Server is not responding'));
-    await new _ForceUpdateScreenState(deps(null))._appUpdateCheck();
+    await new _ForceUpdateScreenState(deps(null)).mount();
     vi.runAllTimers();
     expect(stack.entries).toHaveLength(0);
   });

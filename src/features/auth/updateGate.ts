@@ -1,36 +1,13 @@
-// The update check shared by the two start-up gate screens: the inline
-// connectivity lookup, the request, the decision where a player goes, and
-// the no-internet dialog whose "Refresh" runs the whole check again. Each
-// screen keeps its own state object; only what it does with a failed
-// request, and when it reads `landDOBScreen`, differ.
-import { createElement } from 'react';
+// The update check shared by the two start-up gate screens: the request
+// (with the probe and the no-internet dialog whose "Refresh" runs the whole
+// check again) and the decision where a player goes. Each screen keeps its
+// own state object; only what it does with a failed request, and when it
+// reads `landDOBScreen`, differ.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { globals } from '../../globals';
 import type { AppUpdateModel } from '../../models/UserModel';
 import type { RequestErrorShape } from '../../platform/contracts';
-import { isRequestError } from '../../platform/http';
-import { getConnectivityProbe, SocketError, type ConnectivityProbe } from '../../platform/probe';
 import type { RestService } from '../../services/RestService';
-import { AlertNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertNoInternetDialog';
-import { closeNoInternetDialog, runOpenSteps, showAfterOpenSteps, type ViewContext } from '../../common-widgets/alert-dialogs/dialogProtocol';
-
-/** What the inline lookup of the connectivity probe tells a screen. */
-export type LookupOutcome = 'online' | 'noAddress' | 'offline';
-
-/**
- * The probe's name lookup with its three outcomes told apart. A socket error
- * is "offline"; any other failure of the lookup is not ours to hide.
- */
-export async function lookupOutcome(probe: ConnectivityProbe = getConnectivityProbe()): Promise<LookupOutcome> {
-  let addresses;
-  try {
-    addresses = await probe.lookup();
-  } catch (e) {
-    if (e instanceof SocketError) return 'offline';
-    throw e;
-  }
-  return addresses.length > 0 && addresses[0].rawAddress.length > 0 ? 'online' : 'noAddress';
-}
+import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 
 /**
  * Where an answer sends the player, first match winning; null keeps the
@@ -45,29 +22,22 @@ export function gateDestination(answer: AppUpdateModel, sessionToken: string | n
 }
 
 /** What a gate state needs from its screen; tests hand in their own. */
-export interface GateDeps {
-  restService: RestService;
+export interface GateDeps extends ScreenKitDeps {
+  restService: Pick<RestService, 'appUpdateCheck'>;
   sessionToken: string | null;
   navigate: (path: string) => void;
-  /** The dialog host to show over; the application's by default. */
-  context?: ViewContext;
-  probe?: ConnectivityProbe;
 }
 
-export abstract class _UpdateGateState {
-  readonly restService: RestService;
+export abstract class _UpdateGateState extends ScreenState {
+  readonly restService: Pick<RestService, 'appUpdateCheck'>;
   /** Read once, when the screen is created. */
   readonly sessionToken: string | null;
   appUpdateModel: AppUpdateModel | null = null;
   isForceUpdate = false;
-  /** Taken at every build; only the no-internet dialog reads them, so they are plain values. */
-  isFoldable = false;
-  isFoldableClose = false;
-  /** Set when the screen goes: answers that arrive later change nothing. */
-  private disposed = false;
   protected readonly deps: GateDeps;
 
   constructor(deps: GateDeps) {
+    super(deps);
     this.deps = deps;
     this.restService = deps.restService;
     this.sessionToken = deps.sessionToken;
@@ -78,17 +48,9 @@ export abstract class _UpdateGateState {
     });
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  /** Started without waiting when the screen starts, and again by "Refresh". */
-  initState(): void {
-    void this._appUpdateCheck();
-  }
-
-  dispose(): void {
-    this.disposed = true;
+  /** The check starts with the screen, and again by "Refresh". */
+  protected override start(): Promise<void> {
+    return this._appUpdateCheck();
   }
 
   /** `landDOBScreen` as this screen takes it when an answer arrives. */
@@ -97,22 +59,20 @@ export abstract class _UpdateGateState {
   /** What this screen does with a failed request. */
   protected abstract onRequestFailed(error: RequestErrorShape): void;
 
+  /** Whether this screen presents a failure on the next turn rather than at once. */
+  protected readonly presentsFailureOnNextTurn: boolean = false;
+
   async _appUpdateCheck(): Promise<void> {
-    const outcome = await lookupOutcome(this.deps.probe);
-    if (this.disposed || outcome === 'noAddress') return;
-    if (outcome === 'offline') {
-      this.showNoInternet();
-      return;
-    }
-    let answer: AppUpdateModel;
-    try {
-      answer = await this.restService.appUpdateCheck();
-    } catch (error) {
-      if (!isRequestError(error)) throw error;
-      if (!this.disposed) this.onRequestFailed(error);
-      return;
-    }
-    if (this.disposed) return;
+    const outcome = await this.request({
+      // System back leaves the dialog alone: closing it any other way than by
+      // "Refresh" would leave the gate waiting with no check running.
+      offline: { retry: () => void this._appUpdateCheck(), back: 'refuse' },
+      call: () => this.restService.appUpdateCheck(),
+      failed: (error) => this.onRequestFailed(error),
+      presentOnNextTurn: this.presentsFailureOnNextTurn,
+    });
+    if (outcome.status !== 'answered' || !this.isMounted) return;
+    const answer = outcome.value;
     this.applyAnswer(answer);
     const destination = gateDestination(answer, this.sessionToken, this.landDOBScreenAtAnswer());
     if (destination !== null) this.deps.navigate(destination);
@@ -121,29 +81,5 @@ export abstract class _UpdateGateState {
   private applyAnswer(answer: AppUpdateModel): void {
     this.appUpdateModel = answer;
     this.isForceUpdate = answer.forceUpgrade === true;
-  }
-
-  /**
-   * Unless a dialog is showing: the open steps at once, the dialog on the
-   * next turn. System back leaves it alone: closing it any other way than by
-   * "Refresh" would leave the gate waiting with no check running.
-   */
-  private showNoInternet(): void {
-    if (globals.dialogOpen) return;
-    runOpenSteps();
-    const flags = { isFoldable: this.isFoldable, isFoldableClose: this.isFoldableClose, isFoldableOpen: !this.isFoldableClose };
-    const onRefresh = () => {
-      closeNoInternetDialog();
-      void this._appUpdateCheck();
-    };
-    setTimeout(() => {
-      if (this.disposed) {
-        // The screen went before the dialog came: hand the flags back.
-        globals.dialogOpen = false;
-        globals.mainFocusNode = globals.savedFocusNode;
-        return;
-      }
-      showAfterOpenSteps(this.deps.context, () => createElement(AlertNoInternetDialog, { ...flags, onRefresh }), { back: 'refuse' });
-    }, 0);
   }
 }

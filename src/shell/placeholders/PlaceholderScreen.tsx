@@ -2,7 +2,8 @@
 // which screen the route built, with what, and carries a small developer
 // panel for moving around the route tree. Both go when the real screen comes.
 import { useContext } from 'react';
-import { PageEntryContext, splitLocation, usePageVisible } from '../../platform/navigation';
+import { PageEntryContext } from '../../platform/navigation';
+import { ScreenRoot } from '../../common-widgets/screen-kit/ScreenRoot';
 import { DevPanel } from './DevPanel';
 import './placeholder.css';
 
@@ -15,18 +16,8 @@ export interface PlaceholderScreenProps {
 
 export function PlaceholderScreen({ name, args = [] }: PlaceholderScreenProps) {
   const page = useContext(PageEntryContext);
-  const visible = usePageVisible();
-  const location = page?.location ?? '';
   return (
-    <main
-      className="route-placeholder"
-      data-testid="route"
-      data-path={splitLocation(location).path}
-      data-location={location}
-      data-screen={name}
-      data-page-key={page?.key}
-      data-visible={String(visible)}
-    >
+    <ScreenRoot screen={name} className="route-placeholder">
       {/* The location stays out of the text: a path may carry a reset code. */}
       <h1>{name}</h1>
       {args.length > 0 ? (
@@ -42,6 +33,6 @@ export function PlaceholderScreen({ name, args = [] }: PlaceholderScreenProps) {
         <p className="route-args">No arguments</p>
       )}
       <DevPanel pageKey={page?.key ?? name} />
-    </main>
+    </ScreenRoot>
   );
 }

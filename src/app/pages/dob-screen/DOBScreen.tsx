@@ -1,18 +1,19 @@
 // Profile completion at "/dob": the two layouts over the screen's state.
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState, type KeyboardEvent } from 'react';
-import { isFoldableClose, isFoldableDevice, isPortrait } from '../../../platform/deviceKind';
+import type { KeyboardEvent } from 'react';
 import { useInject, useNavigator } from '../../../platform/navigation';
-import { getScreenStore } from '../../../platform/screen/ScreenStore';
+import { AuthService } from '../../../services/AuthService';
+import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
-import { SharedPrefService } from '../../../services/SharedPrefService';
 import { CustomTextField } from '../../../common-widgets/text-fields/CustomTextField';
 import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
 import type { TextEditingController } from '../../../common-widgets/text-fields/TextEditingController';
 import { TextInputType } from '../../../common-widgets/text-fields/TextInputType';
 import { AppBarWidget } from '../../widgets/app-bar/AppBarWidget';
-import { useRouteMarks } from '../../../common-widgets/screen-kit/routeMarks';
+import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
+import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
+import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { _DOBScreenState } from '../../../features/auth/DOBScreenState';
 import './DOBScreen.css';
 
@@ -110,37 +111,25 @@ function DOBForm({ p, s, busyTitle }: { p: DOBUIProps; s: LayoutSizes; busyTitle
   );
 }
 
+/** The upright rows for a phone and a tablet; sideways both kinds share one. */
+export const DOB_SIZES: SizeTable<LayoutSizes> = {
+  defaults: (w, h) => ({ width: 0.9 * w, titleSize: 24, subtitleSize: 14, topSpace: 0.04 * h, fieldGap: 0.03 * h, buttonHeight: 0.061 * h, buttonWidth: 0.9 * w, buttonSpace: 0.05 * h }),
+  tabletPortrait: (w, h) => ({ width: 0.6 * w, titleSize: 24, subtitleSize: 14, topSpace: 0.04 * h, fieldGap: 0.03 * h, buttonHeight: 0.045 * h, buttonWidth: 0.6 * w, buttonSpace: 0.05 * h }),
+  phoneLandscape: (w, h) => landscapeRow(w, h),
+  tabletLandscape: (w, h) => landscapeRow(w, h),
+};
+
+function landscapeRow(w: number, h: number): LayoutSizes {
+  return { width: 0.4 * w, titleSize: 24, subtitleSize: 14, topSpace: 0.03 * h, fieldGap: 0.04 * h, buttonHeight: 0.07 * h, buttonWidth: 0.4 * w, buttonSpace: 0.06 * h };
+}
+
 export const PortraitDOBUI = observer(function PortraitDOBUI(p: DOBUIProps) {
-  const { width: w, height: h } = getScreenStore();
-  const tablet = SharedPrefService.getIsTablet();
-  const s: LayoutSizes = {
-    width: tablet ? 0.6 * w : 0.9 * w,
-    titleSize: 24,
-    subtitleSize: 14,
-    topSpace: 0.04 * h,
-    fieldGap: 0.03 * h,
-    buttonHeight: tablet ? 0.045 * h : 0.061 * h,
-    buttonWidth: tablet ? 0.6 * w : 0.9 * w,
-    buttonSpace: 0.05 * h,
-  };
-  return <DOBForm p={p} s={s} busyTitle="StartGaming..." />;
+  return <DOBForm p={p} s={assignSizes(DOB_SIZES, null).sizes} busyTitle="StartGaming..." />;
 });
 
 export const LandscapeDOBUI = observer(function LandscapeDOBUI(p: DOBUIProps) {
-  const { width: w, height: h } = getScreenStore();
-  const s: LayoutSizes = {
-    width: 0.4 * w,
-    titleSize: 24,
-    subtitleSize: 14,
-    topSpace: 0.03 * h,
-    fieldGap: 0.04 * h,
-    buttonHeight: 0.07 * h,
-    buttonWidth: 0.4 * w,
-    buttonSpace: 0.06 * h,
-  };
-  return <DOBForm p={p} s={s} busyTitle="Start Gaming..." />;
+  return <DOBForm p={p} s={assignSizes(DOB_SIZES, null).sizes} busyTitle="Start Gaming..." />;
 });
-
 
 /** What the two layouts take from the screen's state. */
 export function dobUiProps(state: _DOBScreenState): DOBUIProps {
@@ -162,20 +151,13 @@ export function dobUiProps(state: _DOBScreenState): DOBUIProps {
 export const DOBScreen = observer(function DOBScreen() {
   const navigator = useNavigator();
   const restService = useInject(RestService);
-  const [state] = useState(() => new _DOBScreenState({ restService, navigate: (path) => navigator.navigate(path) }));
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  // Recomputed at every build; only the dialogs read them.
-  state.isFoldable = isFoldableDevice();
-  state.isFoldableClose = isFoldableClose();
-  const screen = getScreenStore();
+  const authService = useInject(AuthService);
+  const state = useScreenState(() => new _DOBScreenState({ restService, authService, navigate: (path) => navigator.navigate(path) }));
   const props = dobUiProps(state);
   return (
-    <main className="dob-page" {...useRouteMarks('DOBScreen')} style={{ paddingBottom: screen.keyboardInset }}>
+    <ScreenRoot screen="DOBScreen" className="dob-page" style={{ paddingBottom: deviceLayout.keyboardInset }}>
       <div className="dob-top-bar">{AppBarWidget.logoWidget()}</div>
-      <GamepadPop className="dob-body">{isPortrait() ? <PortraitDOBUI {...props} /> : <LandscapeDOBUI {...props} />}</GamepadPop>
-    </main>
+      <GamepadPop className="dob-body">{deviceLayout.isPortrait ? <PortraitDOBUI {...props} /> : <LandscapeDOBUI {...props} />}</GamepadPop>
+    </ScreenRoot>
   );
 });

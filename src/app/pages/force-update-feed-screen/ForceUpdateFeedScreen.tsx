@@ -7,16 +7,16 @@ import { useBackHandler } from '../../../platform/navigation';
 import { AppBarWidget } from '../../widgets/app-bar/AppBarWidget';
 import { ForceUpdateTile, GateProgress } from '../../widgets/force-update-tile/ForceUpdateTile';
 import { _ForceUpdateFeedScreenState, forceUpdateFeedBack, openStorePage, useGateState } from '../../../features/auth/gateStates';
-import { useRouteMarks } from '../../../common-widgets/screen-kit/routeMarks';
+import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import '../../widgets/force-update-tile/forceUpdate.css';
 
 export const ForceUpdateFeedScreen = observer(function ForceUpdateFeedScreen() {
   const state = useGateState((deps) => new _ForceUpdateFeedScreenState(deps));
   useBackHandler(forceUpdateFeedBack);
   return (
-    <main className="gate-page" {...useRouteMarks('ForceUpdateFeedScreen')}>
+    <ScreenRoot screen="ForceUpdateFeedScreen" className="gate-page">
       <div className="gate-top-bar">{AppBarWidget.logoWidget()}</div>
       <div className="gate-body">{state.isForceUpdate ? <ForceUpdateTile onUpdate={openStorePage} /> : <GateProgress />}</div>
-    </main>
+    </ScreenRoot>
   );
 });

@@ -4,14 +4,14 @@
 import { observer } from 'mobx-react-lite';
 import { ForceUpdateTile, GateProgress } from '../../widgets/force-update-tile/ForceUpdateTile';
 import { _ForceUpdateScreenState, openStorePage, useGateState } from '../../../features/auth/gateStates';
-import { useRouteMarks } from '../../../common-widgets/screen-kit/routeMarks';
+import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import '../../widgets/force-update-tile/forceUpdate.css';
 
 export const ForceUpdateScreen = observer(function ForceUpdateScreen() {
   const state = useGateState((deps) => new _ForceUpdateScreenState(deps));
   return (
-    <main className="gate-body" {...useRouteMarks('ForceUpdateScreen')}>
+    <ScreenRoot screen="ForceUpdateScreen" className="gate-body">
       {state.isForceUpdate ? <ForceUpdateTile onUpdate={openStorePage} /> : <GateProgress />}
-    </main>
+    </ScreenRoot>
   );
 });

@@ -1,27 +1,15 @@
-// How every sized dialog picks its sizes: one variant per build, from the
-// opener's fold flags, the stored device kind and the screen's orientation,
-// the first matching rule deciding; then the dialog's own row of that
-// variant, computed from the screen's width and height in CSS pixels. The
-// views are observers, so a rotation or a fold re-lays an open dialog.
-import { getScreenStore, type ScreenStore } from '../../platform/screen/ScreenStore';
-import { isFoldableClose, isFoldableDevice, isPortrait } from '../../platform/deviceKind';
-import { SharedPrefService } from '../../services/SharedPrefService';
+// How every sized screen, layout and dialog picks its sizes (`assignSizes`):
+// one variant per build, from the opener's fold flags, the stored device
+// kind and the screen's orientation, the first matching rule deciding; then
+// the view's own row of that variant, computed from the screen's width and
+// height in CSS pixels. The views are observers, so a rotation or a fold
+// re-lays an open screen or dialog.
+import { deviceLayout, type DeviceLayout, type FoldFlags } from '../../services/DeviceLayout';
 
-/** The last three constructor arguments of every sized dialog that depends on the fold state. */
-export interface FoldFlags {
-  isFoldable: boolean;
-  isFoldableClose: boolean;
-  isFoldableOpen: boolean;
-}
+export type { FoldFlags } from '../../services/DeviceLayout';
 
 /** What an opener that keeps no fold state of its own passes (TV screens, `launchURL`, interceptors). */
 export const NO_FOLD_STATE: Readonly<FoldFlags> = Object.freeze({ isFoldable: false, isFoldableClose: false, isFoldableOpen: true });
-
-/** The opener's own fold state, read from the screen. */
-export function foldFlagsOf(screen: ScreenStore = getScreenStore()): FoldFlags {
-  const close = isFoldableClose(screen);
-  return { isFoldable: isFoldableDevice(screen), isFoldableClose: close, isFoldableOpen: !close };
-}
 
 export type SizeVariant =
   | 'defaults'
@@ -86,8 +74,8 @@ export function rowOf<S>(table: SizeTable<S>, variant: SizeVariant): SizeRow<S> 
 }
 
 /** The device kind as start-up stored it, and the orientation of the screen now. */
-export function sizingEnv(screen: ScreenStore = getScreenStore()): SizingEnv {
-  return { isTV: SharedPrefService.getIsTV(), isTablet: SharedPrefService.getIsTablet(), portrait: isPortrait(screen) };
+export function sizingEnv(layout: DeviceLayout = deviceLayout): SizingEnv {
+  return { isTV: layout.isTV, isTablet: layout.isTablet, portrait: layout.isPortrait };
 }
 
 export interface AssignedSizes<S> {
@@ -96,11 +84,11 @@ export interface AssignedSizes<S> {
 }
 
 /**
- * `assignSizes` of every sized dialog: read the screen, pick the variant,
+ * `assignSizes` of every sized view: read the device, pick the variant,
  * compute the row. Called during render of an observer view, it subscribes
- * the view to the screen's size.
+ * the view to the screen's size. Screens that keep no fold state pass null.
  */
-export function assignSizes<S>(table: SizeTable<S>, flags: FoldFlags | null, order: RuleOrder = {}, screen: ScreenStore = getScreenStore()): AssignedSizes<S> {
-  const variant = pickVariant(flags, sizingEnv(screen), order);
-  return { variant, sizes: rowOf(table, variant)(screen.width, screen.height) };
+export function assignSizes<S>(table: SizeTable<S>, flags: FoldFlags | null, order: RuleOrder = {}, layout: DeviceLayout = deviceLayout): AssignedSizes<S> {
+  const variant = pickVariant(flags, sizingEnv(layout), order);
+  return { variant, sizes: rowOf(table, variant)(layout.width, layout.height) };
 }
