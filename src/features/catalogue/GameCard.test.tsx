@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobalsForTests } from '../../globals';
 import { GameFeedModel, ShortGameModel } from '../../models/GameModel';
 import type { JsonObject } from '../../models/json';
-import { DEFAULT_BLURHASH, ImageLoaderContext, type ImageLoader } from '../../platform/images';
+import { DEFAULT_BLURHASH, ImageLoaderContext, type ImageLoader, type LoadedImage } from '../../platform/images';
 import { RouterContext, type StackNavigator } from '../../platform/navigation';
 import { MemoryPrefsBackend } from '../../platform/prefs';
 import { SharedPrefService } from '../../services/SharedPrefService';
@@ -41,7 +41,7 @@ describe('the tags of a card', () => {
 
 describe('a row of cards', () => {
   const push = vi.fn(async () => undefined);
-  const loader: ImageLoader = { load: vi.fn(() => new Promise(() => undefined)), forget: vi.fn(async () => undefined) };
+  const loader: ImageLoader = { load: vi.fn(() => new Promise<LoadedImage>(() => undefined)), forget: vi.fn(async () => undefined) };
 
   function showRow(games: ShortGameModel[], fromDetail: boolean) {
     const navigator = { push } as unknown as StackNavigator;

@@ -6,7 +6,7 @@ import type { CSSProperties } from 'react';
 import { globals } from '../../globals';
 import type { ShortGameModel } from '../../models/GameModel';
 import { useNavigator } from '../../platform/navigation';
-import { assignSizes, type SizeTable } from '../../common-widgets/alert-dialogs/dialogSizing';
+import { assignSizes, type SizeTable } from '../../common-widgets/screen-kit/sizeTables';
 import { CustomTag } from '../../common-widgets/controls/CustomTag';
 import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
 import { assetUrl } from '../../common-widgets/images/assetUrl';
