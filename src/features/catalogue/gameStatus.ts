@@ -1,19 +1,7 @@
-// The catalogue's game statuses as the cards and game pages tell them apart.
+// The status tags of a game, as the cards and game pages show them.
+import { GameStatus } from '../../common/utils/gameStatus';
 import { TagColors } from '../../common-widgets/controls/CustomTag';
 import type { Color } from '../../common-widgets/theme/cssColor';
-
-export const GameStatus = {
-  live: 'live',
-  notOptimized: 'not_optimized',
-  comingSoon: 'coming_soon',
-  maintenance: 'maintenance',
-  updating: 'updating',
-} as const;
-
-/** Only these two can be started; any other status, known or not, cannot. */
-export function isPlayable(status: string): boolean {
-  return status === GameStatus.live || status === GameStatus.notOptimized;
-}
 
 export type TagPlace = 'topRight' | 'bottom' | 'bottomFurther';
 
