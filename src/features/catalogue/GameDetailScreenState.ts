@@ -159,6 +159,17 @@ export class _GameDetailScreenState extends ScreenState {
     void this._getFromDeveloperBydId();
   }
 
+  /** The page's "Try again" after a failed record: the opening once more, behind the progress indicator. */
+  retry(): void {
+    if (!this.isLoading) {
+      this.update(() => {
+        this.isLoading = true;
+        this.isDetailLoading = true;
+      });
+      void this.init();
+    }
+  }
+
   /** The game's videos are asked for and not shown. */
   async _getTopVideoById(): Promise<void> {
     await this.unpresented(() => this.deps.restService.getVideos(this.id));
