@@ -124,9 +124,8 @@ export default tseslint.config(
   },
   {
     // Playwright fixtures take `use` and an empty pattern by design.
-    // Its `any`s go with the typed test API that replaces them.
     files: ['e2e/**/*.ts'],
-    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off', '@typescript-eslint/no-explicit-any': 'off' },
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

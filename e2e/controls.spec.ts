@@ -1,7 +1,7 @@
 // Browser tests of the shared controls on the gallery page: controller and
 // remote navigation (real layout and keys), buttons, read-more text and
 // text fields. Keys are pressed as separate downs and ups.
-import { test, expect, type Page } from './fixtures';
+import { test, expect, devHost, type Page } from './fixtures';
 
 async function openGallery(page: Page, isTv: boolean): Promise<void> {
   await page.goto(isTv ? '/gallery.html?device=tv' : '/gallery.html');
@@ -21,13 +21,11 @@ async function press(page: Page, key: string) {
   await up(page, key);
 }
 
-async function hostCalls(page: Page, method: string): Promise<number> {
-  return page.evaluate((m) => (window as any).__kavoraDevHost.calls.filter((c: { method: string }) => c.method === m).length, method);
-}
+const hostCalls = (page: Page, method: string) => devHost(page).count(method);
 
 async function connectController(page: Page, productId = 765, deviceId = 7): Promise<void> {
   const pad = JSON.stringify({ device_id: deviceId, vendor_id: 1118, product_id: productId, controller_number: 1, controller_name: 'Pad' });
-  await page.evaluate((arg) => (window as any).__kavoraDevHost.emit('on_controller_connected_event', arg), pad);
+  await devHost(page).emit('on_controller_connected_event', pad);
 }
 
 /** Puts the focus on a control the way a touch would, and spends the one release that focus change suppresses. */
@@ -106,13 +104,13 @@ test.describe('controller navigation', () => {
       const buttons = Array.from({ length: 17 }, () => ({ pressed: false, touched: false, value: 0 }));
       const pad = { id: 'Test pad', index: 0, connected: true, mapping: 'standard', axes: [0, 0, 0, 0], buttons, timestamp: 0 };
       Object.defineProperty(navigator, 'getGamepads', { value: () => [pad], configurable: true });
-      (window as any).__testPad = pad;
+      (window as Window & { __testPad?: typeof pad }).__testPad = pad;
     });
     await openGallery(page, app.isTv);
     const field = page.getByPlaceholder('Playground text');
     await field.focus();
     await page.evaluate(() => window.dispatchEvent(new Event('gamepadconnected')));
-    const setB = (pressed: boolean) => page.evaluate((p) => ((window as any).__testPad.buttons[1].pressed = p), pressed);
+    const setB = (pressed: boolean) => page.evaluate((p) => ((window as Window & { __testPad?: { buttons: Array<{ pressed: boolean }> } }).__testPad!.buttons[1].pressed = p), pressed);
     await setB(true);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await setB(false);

@@ -1,7 +1,7 @@
 // Browser tests of the dialog host and the general dialogs on the gallery
 // page: the barrier, B and system back, focus in and out, sizes per device
 // and on rotation, offline links, the host's closeApp and the timed closes.
-import { test, expect, type Page } from './fixtures';
+import { test, expect, devHost, appGlobals, type Page } from './fixtures';
 
 const LINK = 'https://www.kavora.example/FAQs.html';
 const STORE = 'https://play.google.com/store/apps/details?id=com.kavora.player';
@@ -19,9 +19,9 @@ async function openGallery(page: Page, isTv: boolean, query = ''): Promise<void>
 const dialog = (page: Page) => page.getByRole('dialog');
 const focusedTestId = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid ?? null);
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? null);
-const dialogOpen = (page: Page) => page.evaluate(() => (window as any).__kavoraGlobals?.dialogOpen ?? null);
+const dialogOpen = (page: Page) => appGlobals(page).dialogOpen();
 const hostCalls = (page: Page, method: string) =>
-  page.evaluate((m) => (window as any).__kavoraDevHost.calls.filter((c: { method: string }) => c.method === m).length, method);
+  devHost(page).count(method);
 
 /**
  * Playwright's clock, stopped: installed before the page loads, then paused

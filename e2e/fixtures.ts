@@ -5,6 +5,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { look, type LookOptions } from './look';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -18,12 +19,30 @@ export interface RecordedRequest {
   form?: Array<{ name: string; value?: string; filename?: string; size?: number }>;
 }
 
+/** One event the analytics SDK sent. */
+export interface AnalyticsEvent {
+  key: string;
+  count?: number;
+  segmentation: Record<string, string>;
+}
+
+/** One request the analytics sink received, as the back end records it. */
+export interface AnalyticsRecord {
+  endpoint: string;
+  app_key?: string;
+  begin_session?: string;
+  events?: AnalyticsEvent[];
+  crash?: { _error?: string; _name?: string };
+}
+
 export interface Backend {
   url: string;
   reset(): Promise<void>;
   requests(filter?: { path?: string; method?: string }): Promise<RecordedRequest[]>;
   script(s: Record<string, unknown> | Array<Record<string, unknown>>): Promise<void>;
-  analytics(): Promise<Array<Record<string, any>>>;
+  analytics(): Promise<AnalyticsRecord[]>;
+  /** The events of every analytics request so far, in order; only those named `key` when given. */
+  events(key?: string): Promise<AnalyticsEvent[]>;
   control(method: string, p: string, body?: unknown): Promise<Response>;
   /** A credential the back end issued for a seeded account, as a sign-in would give it. */
   credential(userId?: string): Promise<string>;
@@ -47,7 +66,7 @@ async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
   return { url, child };
 }
 
-export const test = base.extend<{ app: AppOpener }, { backend: Backend }>({
+export const test = base.extend<{ app: AppOpener; look: Look }, { backend: Backend }>({
   backend: [
     async ({}, use) => {
       const { url, child } = await startBackend();
@@ -57,6 +76,7 @@ export const test = base.extend<{ app: AppOpener }, { backend: Backend }>({
           headers: body === undefined ? {} : { 'content-type': 'application/json' },
           body: body === undefined ? undefined : JSON.stringify(body),
         });
+      const analytics = async (): Promise<AnalyticsRecord[]> => (await control('GET', '/__control/analytics')).json();
       await use({
         url,
         control,
@@ -66,7 +86,8 @@ export const test = base.extend<{ app: AppOpener }, { backend: Backend }>({
           return (await control('GET', `/__control/requests${q ? '?' + q : ''}`)).json();
         },
         script: async (s) => void (await control('POST', '/__control/script', s)),
-        analytics: async () => (await control('GET', '/__control/analytics')).json(),
+        analytics,
+        events: async (key) => (await analytics()).flatMap((r) => (Array.isArray(r.events) ? r.events : [])).filter((e) => key === undefined || e.key === key),
         credential: async (userId = 'u1001') => {
           const answer = await control('POST', '/__control/sessions', { user_id: userId });
           if (!answer.ok) throw new Error(`no session for ${userId}: ${answer.status}`);
@@ -94,7 +115,13 @@ export const test = base.extend<{ app: AppOpener }, { backend: Backend }>({
       },
     });
   },
+  look: async ({ page }, use, testInfo) => {
+    await use((name, options) => look(page, testInfo, name, options));
+  },
 });
+
+/** Checks what a player sees now and keeps its screenshot under the screen's name. */
+export type Look = (name: string, options?: LookOptions) => Promise<void>;
 
 export interface AppOpener {
   isTv: boolean;
@@ -104,3 +131,4 @@ export interface AppOpener {
 }
 
 export { expect, type Page };
+export { testApi, devHost, appGlobals } from './testApi';

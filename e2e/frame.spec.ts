@@ -1,6 +1,6 @@
 // The shells, the route frame and its bars against the local back end, with
 // the page clock driving every timer.
-import { test, expect, type Page, type Backend, type AppOpener, type RecordedRequest } from './fixtures';
+import { test, expect, testApi, type Page, type Backend, type AppOpener, type RecordedRequest } from './fixtures';
 
 /** A demo account of the local back end (its seed data, not a product secret). */
 const DEMO = { id: 'asha.rao@example.com', password: 'Kavora#Play1' };
@@ -14,7 +14,6 @@ const API = /^\/(v1|v2|services\/v2|client\/v2)\//;
 
 const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
 const topPage = (page: Page) => page.locator('[data-route-page]:visible');
-const testApi = (page: Page) => page.waitForFunction(() => (window as any).__kavoraTest !== undefined);
 
 /** A credential the back end issued for the demo account. */
 async function issuedCredential(backend: Backend): Promise<string> {
@@ -41,22 +40,15 @@ async function openSignedIn(page: Page, app: AppOpener, backend: Backend, option
   const credential = await issuedCredential(backend);
   await page.clock.install();
   await app.open();
-  await testApi(page);
-  await page.evaluate(
-    async ({ token, tv }) => {
-      const api = (window as any).__kavoraTest;
-      await api.storeSessionToken(token);
-      if (tv) await api.storeIsTV();
-    },
-    { token: credential, tv: options.storeIsTV ?? false },
-  );
+  await testApi(page).storeSessionToken(credential);
+  if (options.storeIsTV) await testApi(page).storeIsTV();
   // The phone and tablet start-up gate would hand the start on to the framed feed as soon as the update check
   // answers; a forced update keeps it on its own page, without bars, as these tests want it. (An answer that
   // never comes would not do: the check's time-out fires as the clock runs on.)
   await backend.script({ method: 'POST', path: UPDATE_CHECK, body: { forceUpgrade: true, recommendUpgrade: false, uptoDate: false }, times: 0 });
   const before = (await backend.requests()).length;
   await page.reload();
-  await testApi(page);
+  await testApi(page).ready();
   await expect(shown(page)).toBeVisible();
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
@@ -70,7 +62,7 @@ async function go(page: Page, path: string, button: 'Go' | 'Push' = 'Go'): Promi
   await expect(top).toBeVisible();
   if (button === 'Go' && (await top.getByTestId('dev-path').count()) === 0) {
     // A real screen (the start-up gate) has no developer panel.
-    await page.evaluate((p) => (window as any).__kavoraTest.navigate(p), path);
+    await testApi(page).navigate(path);
     await expect(shown(page)).toHaveAttribute('data-path', path);
     return;
   }
@@ -86,21 +78,21 @@ test('the signed-in shell sends its start requests in order, the wishlist after 
   // answered (its cache lock), so the back end's log alone cannot tell the two profile requests apart.
   await page.addInitScript(() => {
     const sent: string[] = [];
-    (window as any).__sentRequests = sent;
+    (window as Window & { __sentRequests?: string[] }).__sentRequests = sent;
     const open = XMLHttpRequest.prototype.open;
     const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __path?: string }, method: string, url: string | URL, ...rest: any[]) {
-      this.__path = new URL(String(url), location.href).pathname;
-      return (open as any).call(this, method, url, ...rest);
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __path?: string }, ...args: [string, string | URL, ...unknown[]]) {
+      this.__path = new URL(String(args[1]), location.href).pathname;
+      return Reflect.apply(open, this, args);
     };
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __path?: string }, body?: any) {
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __path?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
       sent.push(this.__path ?? '');
       return send.call(this, body);
     };
   });
   const run = await openSignedIn(page, app, backend);
   // The gate's own update check is the page's, not the shell's.
-  const sent = async () => ((await page.evaluate(() => (window as any).__sentRequests as string[])) ?? []).filter((p) => API.test(p) && p !== UPDATE_CHECK);
+  const sent = async () => ((await page.evaluate(() => (window as Window & { __sentRequests?: string[] }).__sentRequests)) ?? []).filter((p) => API.test(p) && p !== UPDATE_CHECK);
   await expect.poll(async () => (await sent()).length).toBeGreaterThanOrEqual(7);
   expect(await sent()).toEqual([
     '/v1/accounts/profile',
@@ -243,10 +235,7 @@ test.describe('phone and tablet frame', () => {
 
     const yes = (s: Record<string, string>) => Object.keys(s).filter((k) => s[k] === 'Yes');
     const menuClicks = async () =>
-      (await backend.analytics())
-        .flatMap((r) => (Array.isArray(r.events) ? r.events : []))
-        .filter((e: any) => e.key === 'menuClick')
-        .map((e: any) => e.segmentation as Record<string, string>);
+      (await backend.events('menuClick')).map((e) => e.segmentation);
     await expect
       .poll(async () => {
         await page.clock.runFor(2_000);

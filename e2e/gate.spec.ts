@@ -1,6 +1,6 @@
 // The phone and tablet start-up gate and the date-of-birth screen against
 // the local back end, started with a credential the back end issued.
-import { test, expect, type Page, type Backend, type AppOpener, type RecordedRequest } from './fixtures';
+import { test, expect, testApi, type Page, type Backend, type AppOpener, type RecordedRequest } from './fixtures';
 
 const UPDATE_CHECK = '/v1/notification/app_update_check';
 const PROFILE = '/v1/accounts/profile';
@@ -8,7 +8,6 @@ const PROFILE = '/v1/accounts/profile';
 const NO_NAME_USER = 'u1006';
 
 const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
-const testApi = (page: Page) => page.waitForFunction(() => (window as any).__kavoraTest !== undefined);
 
 interface OpenOptions {
   userId?: string;
@@ -24,15 +23,9 @@ interface OpenOptions {
 async function openSignedIn(page: Page, app: AppOpener, backend: Backend, options: OpenOptions = {}): Promise<() => Promise<RecordedRequest[]>> {
   const credential = await backend.credential(options.userId);
   await app.open();
-  await testApi(page);
-  await page.evaluate(
-    async ({ token, land }) => {
-      await (window as any).__kavoraTest.storeSessionToken(token);
-      // The preference store's own envelope, read when the app starts.
-      if (land) localStorage.setItem('kavora.landDOBScreen', JSON.stringify({ p: 'kavora.', t: 'b', v: true }));
-    },
-    { token: credential, land: options.landDOBScreen ?? false },
-  );
+  await testApi(page).storeSessionToken(credential);
+  // The preference store's own envelope, read when the app starts.
+  if (options.landDOBScreen) await page.evaluate(() => localStorage.setItem('kavora.landDOBScreen', JSON.stringify({ p: 'kavora.', t: 'b', v: true })));
   await options.beforeStart?.();
   const before = (await backend.requests()).length;
   await page.reload();

@@ -79,10 +79,19 @@ test("the cache's index survives a reload", async ({ page, backend }) => {
 });
 
 test('the blurhash placeholder shows while the picture loads', async ({ page }) => {
-  await page.goto(gallery({ img: '/__test-images/slow.png?delay=1500' }));
+  // The picture's answer is held until the placeholder has been seen, however slow the machine.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/__test-images/slow.png', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(gallery({ img: '/__test-images/slow.png' }));
   const placeholder = page.getByTestId('network-image').locator(`img[data-blurhash="${DEFAULT_BLURHASH}"]`);
   await expect(placeholder).toHaveAttribute('src', /^data:image\/png;base64,/);
   expect(await placeholder.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([32, 32]);
+  await expect(box(page)).not.toHaveAttribute('data-state', 'loaded');
+  release();
   await expectDecodedPicture(page, /^blob:/);
   await expect(placeholder).toHaveCount(0);
 });

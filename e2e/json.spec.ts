@@ -11,12 +11,12 @@ test('the native and script JSON decoders agree on integers, decimals and big in
     '{"__proto__":{"x":1},"y":"z"}',
   ];
   for (const text of samples) {
-    const [native, script] = await page.evaluate((t) => [(window as any).__kavoraJson.native(t), (window as any).__kavoraJson.script(t)], text);
+    const [native, script] = await page.evaluate((t) => [window.__kavoraJson!.native(t), window.__kavoraJson!.script(t)], text);
     expect(native).toEqual(script);
   }
-  const kinds = await page.evaluate(() => (window as any).__kavoraJson.native('[1,1.0,12345678901234567890]').kinds);
+  const kinds = await page.evaluate(() => window.__kavoraJson!.native('[1,1.0,12345678901234567890]').kinds);
   expect(kinds).toEqual(['integer:1', 'decimal:1', 'bigint:12345678901234567890']);
   for (const bad of ['{', '{"a":1e400}', 'nope']) {
-    expect(await page.evaluate((t) => (window as any).__kavoraJson.rejects(t), bad)).toBe('JsonSyntaxError');
+    expect(await page.evaluate((t) => window.__kavoraJson!.rejects(t), bad)).toBe('JsonSyntaxError');
   }
 });

@@ -1,6 +1,6 @@
 // The phone and tablet login screen against the local back end: the start
 // chain, the form, sign-in and the roads out of it.
-import { test, expect, type Page, type Backend } from './fixtures';
+import { test, expect, testApi, devHost, type Page, type Backend } from './fixtures';
 
 const UPDATE_CHECK = '/v1/notification/app_update_check';
 const LOGIN = '/v1/accounts/login';
@@ -31,8 +31,7 @@ async function agree(page: Page): Promise<void> {
   await dialog(page).getByRole('button', { name: 'Agree & Continue' }).click();
 }
 
-const signInEvents = async (backend: Backend) =>
-  (await backend.analytics()).flatMap((r) => (Array.isArray(r.events) ? r.events : [])).filter((e: any) => e.key === 'signIn');
+const signInEvents = (backend: Backend) => backend.events('signIn');
 
 test.describe('login screen', () => {
   test.skip(({ app }) => app.isTv, 'the TV tree signs in by code');
@@ -61,12 +60,12 @@ test.describe('login screen', () => {
     expect(login.bodyText).toBe(JSON.stringify({ id: COMPLETE, password: PASSWORD, device: 'mobile' }));
     const profile = await backend.requests({ path: PROFILE });
     expect(profile.length).toBeGreaterThanOrEqual(1);
-    await expect.poll(async () => (await signInEvents(backend)).map((e: any) => e.segmentation.result), { timeout: 10_000 }).toEqual(['success']);
+    await expect.poll(async () => (await signInEvents(backend)).map((e) => e.segmentation.result), { timeout: 10_000 }).toEqual(['success']);
     const [event] = await signInEvents(backend);
     expect(event.segmentation).toMatchObject({ signInFromPage: 'signUp', channel: 'mobile', partner: 'kavora' });
 
     // Signed out again on the same device: the account is known now.
-    await page.evaluate(() => (window as any).__kavoraTest.removeSessionToken());
+    await testApi(page).removeSessionToken();
     await page.reload();
     await expect(form(page)).toBeVisible();
     await fill(page, COMPLETE, PASSWORD);
@@ -100,7 +99,7 @@ test.describe('login screen', () => {
     await expect(page.getByPlaceholder('player@kavora.example')).toHaveValue(COMPLETE);
     await expect(page.getByPlaceholder('Password', { exact: true })).toHaveValue('not-the-password');
     await expect(shown(page).getByRole('button', { name: 'Log in', exact: true })).toBeEnabled();
-    await expect.poll(async () => (await signInEvents(backend)).map((e: any) => e.segmentation.result), { timeout: 10_000 }).toEqual(['failure']);
+    await expect.poll(async () => (await signInEvents(backend)).map((e) => e.segmentation.result), { timeout: 10_000 }).toEqual(['failure']);
   });
 
   test('an empty field shows "Email and Password cannot be empty" and sends nothing', async ({ page, app, backend }) => {
@@ -156,7 +155,6 @@ test.describe('login screen', () => {
     await expect(form(page)).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('dev-host-closed')).toBeVisible();
-    const closes = await page.evaluate(() => (window as any).__kavoraDevHost.calls.filter((c: any) => c.method === 'closeApp').length);
-    expect(closes).toBe(1);
+    expect(await devHost(page).count('closeApp')).toBe(1);
   });
 });

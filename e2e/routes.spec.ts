@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect, testApi, devHost, type Page } from './fixtures';
 import type { AppOpener } from './fixtures';
 
 /** A demo account of the local back end (its seed data, not a product secret). */
@@ -56,18 +56,17 @@ function treeOf(app: AppOpener) {
 /** The placeholder page the user sees (covered pages stay mounted, hidden). */
 const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
 
-const testApi = (page: Page) => page.waitForFunction(() => (window as any).__kavoraTest !== undefined);
 
 /** Opens the app with the stored credential wanted: stored through the app's own preference store, then reloaded. */
 async function openWith(page: Page, app: AppOpener, credential: Credential): Promise<string | null> {
   await app.open();
-  await testApi(page);
+  await testApi(page).ready();
   if (credential === 'none') return null;
   const token = credential === 'token' ? await issuedCredential(page) : '';
   if (credential === 'empty') await acceptEmptyCredential(page);
-  await page.evaluate((t) => (window as any).__kavoraTest.storeSessionToken(t), token);
+  await testApi(page).storeSessionToken(token);
   await page.reload();
-  await testApi(page);
+  await testApi(page).ready();
   return token;
 }
 
@@ -76,17 +75,16 @@ async function go(page: Page, path: string, button: 'Go' | 'Push' | 'Replace' = 
   await expect(top).toBeVisible();
   if (button === 'Go' && (await top.getByTestId('dev-path').count()) === 0) {
     // A real screen has no developer panel.
-    await page.evaluate((p) => (window as any).__kavoraTest.navigate(p), path);
+    await testApi(page).navigate(path);
     return;
   }
   await top.getByTestId('dev-path').fill(path);
   await top.getByRole('button', { name: button, exact: true }).click();
 }
 
-const closeAppCount = (page: Page) =>
-  page.evaluate(() => (window as any).__kavoraDevHost.calls.filter((c: any) => c.method === 'closeApp').length as number);
+const closeAppCount = (page: Page) => devHost(page).count('closeApp');
 
-const tickers = (page: Page) => page.evaluate(() => (window as any).__kavoraTest.tickers() as Record<string, number>);
+const tickers = (page: Page) => testApi(page).tickers();
 
 for (const credential of ['none', 'token', 'empty'] as const) {
   test(`guards and redirects with credential "${credential}"`, async ({ page, app }) => {

@@ -1,7 +1,7 @@
 // Browser tests of "Before you start", the error report, the question and
 // exit dialogs and the sign-in notices, opened from the gallery page the way
 // their screens open them.
-import { test, expect, type Page } from './fixtures';
+import { test, expect, appGlobals, type Page } from './fixtures';
 
 const REPORT_PATH = '/v1/logging/report';
 const REPORT_BODY = { error_code: '801', message: '', response: { code: 801, msg: 'Session could not start', latency: 28.5 } };
@@ -16,8 +16,8 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const snack = (page: Page) => page.locator('[data-snack-bar]');
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? null);
 const focusedRole = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('role') ?? null);
-const dialogOpen = (page: Page) => page.evaluate(() => (window as any).__kavoraGlobals?.dialogOpen ?? null);
-const mainFocusText = (page: Page) => page.evaluate(() => (window as any).__kavoraGlobals?.mainFocusNode?.element?.textContent ?? null);
+const dialogOpen = (page: Page) => appGlobals(page).dialogOpen();
+const mainFocusText = (page: Page) => appGlobals(page).mainFocusText();
 
 async function press(page: Page, key: string): Promise<void> {
   await page.keyboard.down(key);

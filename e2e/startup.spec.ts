@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect, testApi, devHost, type Page } from './fixtures';
 
 const TV_KEY = '7a1f0c3e9b2d4f6a8c0e1b3d5f7a9c1e3b5d7f90';
 const MOBILE_KEY = '3c5e7a9b1d2f4a6c8e0b2d4f6a8c0e2b4d6f8a01';
@@ -23,7 +23,7 @@ async function storedPrefs(page: Page, prefix: string): Promise<Record<string, u
 }
 
 async function hostCalls(page: Page): Promise<Array<{ method: string; arg: unknown }>> {
-  return page.evaluate(() => (window as any).__kavoraDevHost.calls.map((c: any) => ({ method: c.method, arg: c.arg })));
+  return (await devHost(page).calls()).map((c) => ({ method: c.method, arg: c.arg }));
 }
 
 test('stores the device kind and mounts the root of that kind at its initial route', async ({ page, app, backend }) => {
@@ -41,9 +41,7 @@ test('stores the device kind and mounts the root of that kind at its initial rou
     expect(prefs).not.toHaveProperty('isTV');
   }
   // With a stored credential the root opens at its initial route itself.
-  await page.waitForFunction(() => (window as any).__kavoraTest !== undefined);
-  const credential = await backend.credential();
-  await page.evaluate((t) => (window as any).__kavoraTest.storeSessionToken(t), credential);
+  await testApi(page).storeSessionToken(await backend.credential());
   await page.reload();
   // On phones and tablets that route is the start-up gate, which passes the start on once the update check answers.
   await expect(route).toHaveAttribute('data-path', app.device === 'tv' ? '/feed_screen' : '/feeds/false');
@@ -69,16 +67,16 @@ test('a controller event from the host updates the controller list and message',
   await app.open();
   await expect(page.getByTestId('route')).toBeVisible();
   const pad = JSON.stringify({ device_id: 7, vendor_id: 1118, product_id: 765, controller_number: 1, controller_name: 'Pad One' });
-  const reply = await page.evaluate((arg) => (window as any).__kavoraDevHost.emit('on_controller_connected_event', arg), pad);
+  const reply = await devHost(page).emit('on_controller_connected_event', pad);
   expect(reply).toMatchObject({ ok: true });
   await expect(page.getByTestId('gamepad-count')).toHaveText('1');
   await expect(page.getByTestId('gamepad-message')).toHaveText('#7 Pad One : Connected');
 
-  const bad = await page.evaluate(() => (window as any).__kavoraDevHost.emit('on_controller_connected_event', '{"device_id":"8"}'));
+  const bad = await devHost(page).emit('on_controller_connected_event', '{"device_id":"8"}');
   expect(bad).toMatchObject({ ok: false });
   await expect(page.getByTestId('gamepad-count')).toHaveText('1');
 
-  await page.evaluate((arg) => (window as any).__kavoraDevHost.emit('on_controller_disconnected_event', arg), pad);
+  await devHost(page).emit('on_controller_disconnected_event', pad);
   await expect(page.getByTestId('gamepad-count')).toHaveText('0');
   await expect(page.getByTestId('gamepad-message')).toHaveText('#7 Pad One : Disconnected');
 });
@@ -106,7 +104,7 @@ test('an uncaught error and a rejected promise both reach the analytics sink as 
     (await backend.analytics())
       .map((r) => r.crash)
       .filter(Boolean)
-      .map((c: any) => String(c._error ?? '') + ' ' + String(c._name ?? ''));
+      .map((c) => String(c?._error ?? '') + ' ' + String(c?._name ?? ''));
   await expect.poll(async () => (await crashes()).some((c) => c.includes('e2e uncaught boom')), { timeout: 10_000 }).toBe(true);
   await expect.poll(async () => (await crashes()).some((c) => c.includes('e2e rejected boom')), { timeout: 10_000 }).toBe(true);
 });

@@ -67,7 +67,7 @@ export function KavoraApp({ tree, initialRoute, gamepadService, host }: KavoraAp
       <div className="kavora-routes">
         <RouterRoot navigator={router.navigator} visibility={router.visibility} />
       </div>
-      <ControllerStatus gamepadService={gamepadService} />
+      {import.meta.env.VITE_TEST_HOOKS === '1' && <ControllerStatus gamepadService={gamepadService} />}
       <AppDialogHost back={router.back} gamepadService={gamepadService} />
     </div>
   );

@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import type { DialogHandle } from '../../platform/contracts';
 import { getScreenStore } from '../../platform/screen/ScreenStore';
-import { assetUrl } from '../images/assetUrl';
+import { assetUrl, LOGO_PICTURE } from '../images/assetUrl';
 import { DIALOG_FONT_FAMILY, DIALOG_LETTER_SPACING, DIALOG_MESSAGE_COLOR, DialogPicture, DialogText } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { dialogHostOf, type ViewContext } from './dialogProtocol';
@@ -15,7 +15,7 @@ export const REGION_TEXT = 'Unfortunately, our service is not\nyet available in 
 export const REGION_STAY_TUNED = 'Stay tuned for updates!';
 export const REGION_PICTURE = 'assets/png/icon_region.png';
 export const TV_REGION_PICTURE = 'assets/png/icon_tv_region.png';
-export const REGION_LOGO = 'assets/png/icon_logo.png';
+export const REGION_LOGO = LOGO_PICTURE;
 
 export interface RegionSizes {
   background: string;

@@ -314,8 +314,9 @@ export const AlertStepsPopUp = observer(function AlertStepsPopUp({ onAgree, ...f
           {STEPS_TITLE}
         </DialogText>
         <StepsDivider />
-        {/* No touch handling and no scroll offset of its own: only "Next" moves the pager. */}
-        <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
+        {/* No touch handling and no scroll offset of its own: only "Next" moves the pager. Clipped rather than
+            hidden, so that the box taking the focus mid-slide cannot scroll the pager on top of its slide. */}
+        <div style={{ flex: 1, minHeight: 0, overflow: 'clip', touchAction: 'pan-y' }} data-testid="steps-window">
           <div
             data-testid="steps-pager"
             style={{

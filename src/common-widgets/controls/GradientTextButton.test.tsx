@@ -27,7 +27,7 @@ describe('GradientTextButton', () => {
     focus(link);
     expect([globals.focusLockRight, globals.focusLockDown, globals.focusLockUp, globals.focusLockLeft]).toEqual([true, true, false, false]);
     const box = link.closest('.focus-zoom') as HTMLElement;
-    expect([box.style.marginTop, box.style.marginBottom]).toEqual(['5px', '5px']);
+    expect(box.dataset.highlight).toBe('border');
     act(() => link.click());
     expect(onTap).toHaveBeenCalledTimes(1);
   });

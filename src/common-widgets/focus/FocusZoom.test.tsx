@@ -11,7 +11,7 @@ afterEach(() => tearDownFocusKit());
 const wrapperOf = (el: HTMLElement) => el.closest('.focus-zoom') as HTMLElement;
 
 describe('FocusZoom', () => {
-  it('on a phone without a controller shows neither border nor margin nor scale; connecting one adds them without a page change', async () => {
+  it('on a phone without a controller shows neither border nor scale; connecting one adds the border without a page change or a reflow', async () => {
     const kit = await setUpFocusKit();
     render(kit.wrap(<FocusZoom marginLeft={8} builder={(node) => <button ref={node.ref}>Play</button>} />));
     const playButton = screen.getByRole('button', { name: 'Play' });
@@ -27,7 +27,7 @@ describe('FocusZoom', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBe(playButton);
     expect(document.activeElement).toBe(playButton);
     expect(box.dataset.highlight).toBe('border');
-    expect(box.style.margin).toBe('0px 0px 0px 8px');
+    expect(box.style.margin).toBe('');
   });
 
   it('on a TV shows the highlight without a controller, and the side-bar band in the side bar', async () => {
@@ -157,7 +157,8 @@ describe('FakeFocus', () => {
     const text = screen.getByRole('button', { name: 'Game title' });
     focus(text);
     expect(document.activeElement).toBe(text);
-    expect([wrapperOf(text).style.marginTop, wrapperOf(text).style.marginBottom]).toEqual(['3px', '0px']);
+    expect(wrapperOf(text).dataset.highlight).toBe('border');
+    expect(wrapperOf(text).style.margin).toBe('');
     act(() => text.click());
     expect(document.activeElement).toBe(text);
   });

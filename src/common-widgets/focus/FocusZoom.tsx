@@ -2,8 +2,10 @@
 // node, draws the focus frame while a controller is connected or on a TV,
 // and publishes the focused control's facts (side bar, carousel, direction
 // locks) into the app-wide focus state that GamepadPop reads.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { PageEntryContext } from '../../platform/navigation';
 import { useFocusListener, useFocusNode, type DomFocusNode } from '../../platform/focus';
 import { globals, sidebarIsFocused, sliderIsFocused } from '../../globals';
 import { controllerVisualsOn, useGamepadService } from './GamepadServiceContext';
@@ -46,10 +48,6 @@ export const FocusZoom = observer(function FocusZoom(props: FocusZoomProps) {
     builder,
     shouldRequestFocus = false,
     radius = 6,
-    marginTop = 0,
-    marginBottom = 0,
-    marginLeft = 0,
-    marginRight = 0,
     borderColor = 0xffe0e0e0,
     inline = false,
     className,
@@ -90,6 +88,19 @@ export const FocusZoom = observer(function FocusZoom(props: FocusZoomProps) {
     else if (p.isSecondaryFocus) globals.secondaryFocusNode = node;
   }, [node]);
 
+  // A page shown again (the page above it popped) is the main focus's page again: the node the popped
+  // page published must not stay the one the dialogs save and give back.
+  const page = useContext(PageEntryContext);
+  useEffect(() => {
+    if (!page || !latest.current.isMainFocus) return;
+    return reaction(
+      () => page.isTop,
+      (top) => {
+        if (top) globals.mainFocusNode = node;
+      },
+    );
+  }, [page, node]);
+
   const previousRequest = useRef(shouldRequestFocus);
   useEffect(() => {
     if (shouldRequestFocus && !previousRequest.current) node.requestFocus();
@@ -99,8 +110,9 @@ export const FocusZoom = observer(function FocusZoom(props: FocusZoomProps) {
   const visuals = controllerVisualsOn(service);
   const focused = visuals && view.isFocused;
   const box: CSSProperties & Record<string, string | number> = { ...style };
+  // The focus margins are not laid out: a highlight that pushed its neighbours aside would move the whole
+  // column under a player's eyes at every step. The frame lies over the control instead.
   if (focused) {
-    box.margin = `${marginTop}px ${marginRight}px ${marginBottom}px ${marginLeft}px`;
     box['--focus-radius'] = `${radius}px`;
     box['--focus-border'] = cssColor(borderColor);
   }

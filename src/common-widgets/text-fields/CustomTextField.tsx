@@ -1,7 +1,7 @@
 // The underlined form field of the sign-in, sign-up and profile-completion
 // forms. It shows exactly the texts its caller passes; it never checks what
 // is typed.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { getScreenStore } from '../../platform/screen/ScreenStore';
 import { useAutofocus, useFocusNode } from '../../platform/focus';
@@ -14,7 +14,7 @@ import type { TextEditingController } from './TextEditingController';
 import { TextInputType } from './TextInputType';
 import { InfoTooltip } from '../controls/Tooltip';
 import { cssColor, horizontalGradient, type Color } from '../theme/cssColor';
-import { EyeToggle, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
+import { EyeToggle, FieldLabel, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
 import './TextFields.css';
 
 export const DEFAULT_PASSWORD_INFO = 'Password should be at least 8 characters, 1 UPPERCASE, 1 lowercase, 1 Symbol and 1 number!';
@@ -45,6 +45,19 @@ export interface CustomTextFieldProps {
   inputFlex?: number;
   labelColor?: Color;
   hintColor?: Color;
+  /** What the form calls the entry, for the browser's autofill and password managers. */
+  name?: string;
+  /** The autofill hint ("username", "current-password", "new-password", "tel", "bday" …); by default the kind's own. */
+  autoComplete?: string;
+  /** The soft keyboard to open, where it differs from the kind's (an id that may be an e-mail address). */
+  inputMode?: 'email' | 'tel' | 'text' | 'numeric';
+}
+
+/** The autofill hint a kind implies when the caller names none. */
+function defaultAutoComplete(kind: TextInputType): string | undefined {
+  if (kind === TextInputType.phone) return 'tel';
+  if (kind === TextInputType.emailAddress) return 'email';
+  return undefined;
 }
 
 /** The underline's gradient: the error first, then the focus. */
@@ -83,6 +96,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
   usePublishInputFocus(node, setFocused);
   useAutofocus(node, props.autofocus ?? false);
   const kind = inputKind(keyboardType, isObscured);
+  const inputId = useId();
 
   const labelRow = [
     showInfo ? <InfoTooltip key="info" message={infoMessage} leftMargin={tooltipLeftMargin} rightMargin={tooltipRightMargin} /> : null,
@@ -107,10 +121,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
       }}
     >
       <div className="field-label-row" style={{ display: 'flex', alignItems: 'center' }}>
-        <span className="field-label" style={{ color: cssColor(labelColor), fontSize: 14 }}>
-          {label}
-        </span>
-        {isRequired && <span style={{ color: '#e31c34', fontSize: 14, whiteSpace: 'pre' }}>{' *'}</span>}
+        <FieldLabel htmlFor={inputId} text={label} isRequired={isRequired} style={{ color: cssColor(labelColor), fontSize: 14 }} markSize={14} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>{labelRow}</span>
       </div>
       <div style={{ height: 10, flex: 'none' }} />
@@ -127,15 +138,16 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
             minWidth: 0,
             display: 'flex',
             alignItems: 'center',
-            borderBottom: `2px solid ${isFocused ? 'var(--primary, #9c27b0)' : '#616161'}`,
-            borderTopLeftRadius: 4,
-            borderTopRightRadius: 4,
           }}
         >
           <input
             ref={node.ref}
+            id={inputId}
             className="text-field-input"
             {...kind}
+            inputMode={props.inputMode ?? kind.inputMode}
+            name={props.name}
+            autoComplete={props.autoComplete ?? defaultAutoComplete(keyboardType)}
             value={controller.text}
             placeholder={hint}
             readOnly={readOnly}
@@ -154,16 +166,18 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
             </span>
           )}
         </div>
+        {/* One line under the whole entry area, picker included: a second, shorter bar over the entry line's own
+            border read as two lines that stop at different places. */}
         <div
           className="field-underline"
           data-state={errorText !== '' ? 'error' : isFocused ? 'focused' : 'idle'}
           style={{
             position: 'absolute',
             left: 0,
-            bottom: 1,
-            height: 3,
-            width: screenWidth ? screenWidth - 20 : 'calc(100% - 20px)',
-            maxWidth: 'calc(100% - 20px)',
+            right: 0,
+            bottom: 0,
+            height: 2,
+            borderRadius: 1,
             background: horizontalGradient(underlineColors(errorText, isFocused)),
             pointerEvents: 'none',
           }}

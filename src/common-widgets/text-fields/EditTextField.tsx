@@ -1,7 +1,7 @@
 // The bordered, optionally multi-line box of the account dialogs and the
 // chat input. Like every field it shows the caller's error text and never
 // checks what is typed.
-import type { KeyboardEvent } from 'react';
+import { useId, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { getScreenStore } from '../../platform/screen/ScreenStore';
 import { useFocusNode } from '../../platform/focus';
@@ -10,7 +10,7 @@ import { GradientTextButton } from '../controls/GradientTextButton';
 import type { TextEditingController } from './TextEditingController';
 import { TextInputType } from './TextInputType';
 import { assetUrl } from '../images/assetUrl';
-import { ALERT_PICTURE, BoxSuffix, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
+import { ALERT_PICTURE, BoxSuffix, FieldLabel, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
 import { isMultiLine } from './SettingsTextField';
 import './TextFields.css';
 
@@ -48,6 +48,7 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
   const controller = useFieldController(p.initialText, p.controller);
   const [isObscured, toggleObscured] = useObscuring(p.keyboardType);
   const node = useFocusNode();
+  const inputId = useId();
   usePublishInputFocus(node);
   const multiLine = isMultiLine(expands, maxLines, p.keyboardType === TextInputType.visiblePassword);
   const lineBreaks = p.keyboardType === TextInputType.multiline;
@@ -57,6 +58,7 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
     if (errorOnTop && p.scrollController) p.scrollController.element = el;
   };
   const common = {
+    id: inputId,
     className: 'text-field-input',
     value: controller.text,
     placeholder: p.hint,
@@ -83,9 +85,7 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
   return (
     <div className="edit-text-field">
       {p.label != null && (
-        <div className="field-label" style={{ color: '#dcdcdc', fontSize: 14, margin: `${margin}px 0` }}>
-          {p.label}
-        </div>
+        <FieldLabel htmlFor={inputId} text={p.label} style={{ display: 'block', color: '#dcdcdc', fontSize: 14, margin: `${margin}px 0` }} />
       )}
       {errorOnTop && (
         <div className="field-error-top" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', margin: `${margin}px 0` }}>

@@ -1,7 +1,7 @@
 // The filled box with curved corners of the settings forms, the feedback
 // survey and the error report. Its text lives in its own controller; the
 // caller hears of every edit through `onChanged`.
-import type { KeyboardEvent } from 'react';
+import { useId, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { getScreenStore } from '../../platform/screen/ScreenStore';
 import { useFocusNode } from '../../platform/focus';
@@ -9,7 +9,7 @@ import { GradientTextButton } from '../controls/GradientTextButton';
 import { TextInputType } from './TextInputType';
 import { InfoTooltip } from '../controls/Tooltip';
 import { cssColor, type Color } from '../theme/cssColor';
-import { BoxSuffix, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
+import { BoxSuffix, FieldLabel, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
 import './TextFields.css';
 
 export const BELOW_TEXT_GRADIENT: readonly Color[] = [0xffd71f7b, 0xff6e59fe];
@@ -61,6 +61,7 @@ export const SettingsTextField = observer(function SettingsTextField(p: Settings
   const controller = useFieldController(p.initialText, null);
   const [isObscured, toggleObscured] = useObscuring(p.keyboardType);
   const node = useFocusNode();
+  const inputId = useId();
   usePublishInputFocus(node);
   const multiLine = isMultiLine(p.expands, p.maxLines, p.keyboardType === TextInputType.visiblePassword);
   const lineBreaks = p.keyboardType === TextInputType.multiline;
@@ -72,6 +73,7 @@ export const SettingsTextField = observer(function SettingsTextField(p: Settings
     scrollMarginBottom: screen.keyboardInset + 216,
   };
   const common = {
+    id: inputId,
     className: 'text-field-input',
     value: controller.text,
     placeholder: p.hint,
@@ -91,10 +93,7 @@ export const SettingsTextField = observer(function SettingsTextField(p: Settings
   return (
     <div className="settings-text-field">
       <div className="field-label-row" style={{ display: 'flex', alignItems: 'center', margin: `${labelMargin}px 0` }}>
-        <span className="field-label" style={{ color: cssColor(p.labelColor), fontSize: p.labelFontSize ?? undefined }}>
-          {p.label}
-        </span>
-        {p.isRequired && <span style={{ color: '#e31c34', fontSize: p.labelFontSize ?? undefined, whiteSpace: 'pre' }}>{' *'}</span>}
+        <FieldLabel htmlFor={inputId} text={p.label} isRequired={p.isRequired} style={{ color: cssColor(p.labelColor), fontSize: p.labelFontSize ?? undefined }} markSize={p.labelFontSize ?? undefined} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           {p.showInfo ? <InfoTooltip message={p.infoMessage} leftMargin={p.tooltipLeftMargin ?? 0} rightMargin={p.tooltipRightMargin ?? 0} /> : <span />}
           {p.sideText !== '' && <GradientTextButton text={p.sideText} fontSize={p.messageFontSize} />}

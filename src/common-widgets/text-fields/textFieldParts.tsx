@@ -1,7 +1,7 @@
 // What the three text fields share: the controller choice, the keyboard
 // kinds, focus publishing, the keyboard's action key, the eye toggle and the
 // suffix pictures.
-import { useEffect, useRef, useState, type HTMLAttributes, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type KeyboardEvent } from 'react';
 import { focusNextControl, useFocusListener, type DomFocusNode } from '../../platform/focus';
 import { inputIsFocused } from '../../globals';
 import { TextEditingController } from './TextEditingController';
@@ -27,6 +27,25 @@ export function useFieldController(initialText: string | null | undefined, contr
   });
   useEffect(() => () => (choice.own ? choice.controller.dispose() : undefined), [choice]);
   return choice.controller;
+}
+
+/**
+ * A field's label, tied to its entry so that a tap on it focuses the entry and
+ * a screen reader names the entry by it. The required mark is drawn, not read.
+ */
+export function FieldLabel({ htmlFor, text, isRequired = false, style, markSize }: { htmlFor: string; text: string; isRequired?: boolean; style?: CSSProperties; markSize?: number }) {
+  return (
+    <>
+      <label htmlFor={htmlFor} className="field-label" style={style}>
+        {text}
+      </label>
+      {isRequired && (
+        <span aria-hidden="true" style={{ color: '#e31c34', fontSize: markSize, whiteSpace: 'pre' }}>
+          {' *'}
+        </span>
+      )}
+    </>
+  );
 }
 
 /** Obscured from the start exactly for the visible-password kind. */

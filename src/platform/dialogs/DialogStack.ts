@@ -101,6 +101,18 @@ export class DialogStack implements DialogHost {
   private container: HTMLElement | null = null;
   /** Elements outside the host that this host made inert (and only those get it back). */
   private readonly madeInert = new Set<Element>();
+  /**
+   * The control that gave the focus up to nothing last (openers blur the
+   * pressed control to hide the soft keyboard before they show a dialog);
+   * forgotten as soon as anything takes the focus again.
+   */
+  private blurred: HTMLElement | null = null;
+  private readonly onFocusOut = (e: FocusEvent) => {
+    if (e.relatedTarget === null && e.target instanceof HTMLElement) this.blurred = e.target;
+  };
+  private readonly onFocusIn = () => {
+    this.blurred = null;
+  };
 
   constructor(private readonly protocol: DialogProtocol = NO_PROTOCOL) {
     makeObservable<DialogStack, 'push' | 'remove'>(this, {
@@ -121,7 +133,7 @@ export class DialogStack implements DialogHost {
 
   showDialog(render: () => ReactNode, options: DialogOptions): DialogHandle {
     const doc = this.container?.ownerDocument ?? (typeof document === 'undefined' ? null : document);
-    const returnFocus = doc ? activeElementOf(doc) : null;
+    const returnFocus = doc ? (activeElementOf(doc) ?? (this.blurred?.isConnected ? this.blurred : null)) : null;
     const saved = options.steps === 'full' ? this.protocol.savedNode() : null;
     const handle = new StackDialogHandle(this);
     const entry = new DialogEntry(this.nextId++, render, { ...options }, handle, returnFocus, saved);
@@ -144,11 +156,16 @@ export class DialogStack implements DialogHost {
   /** The element the view renders the entries into; the rest of its document goes inert while any is open. */
   attach(container: HTMLElement): void {
     this.container = container;
+    container.ownerDocument.addEventListener('focusout', this.onFocusOut, true);
+    container.ownerDocument.addEventListener('focusin', this.onFocusIn, true);
     this.syncInert();
   }
 
   detach(container: HTMLElement): void {
     if (this.container !== container) return;
+    container.ownerDocument.removeEventListener('focusout', this.onFocusOut, true);
+    container.ownerDocument.removeEventListener('focusin', this.onFocusIn, true);
+    this.blurred = null;
     this.releaseInert();
     this.container = null;
   }
@@ -175,6 +192,9 @@ export class DialogStack implements DialogHost {
     const doc = entry.element?.ownerDocument ?? this.container?.ownerDocument ?? null;
     const active = doc ? activeElementOf(doc) : null;
     const focusWasInside = !active || (entry.element?.contains(active) ?? false);
+    // Out of reach at once: the view removes the element only on its next render, and until then the
+    // focus must not be handed to the closing dialog's own controller root.
+    entry.element?.setAttribute('inert', '');
     this.remove(entry);
     this.syncInert();
     if (focusWasInside) this.returnFocus(entry);
@@ -190,8 +210,9 @@ export class DialogStack implements DialogHost {
   }
 
   private returnFocus(entry: DialogEntry): void {
-    const target = entry.returnFocus;
-    if (isReachable(target)) {
+    // The element that had the focus when the dialog opened, else the node the opener put aside.
+    const target = [entry.returnFocus, entry.savedNode?.element ?? null].find((el) => isReachable(el) && el.closest('[hidden]') === null);
+    if (target) {
       target.focus({ preventScroll: true });
       return;
     }

@@ -99,6 +99,10 @@ describe('AppWidget', () => {
 });
 
 describe('AppWidget host calls', () => {
+  // The controller readout exists in the browser-test build only.
+  beforeEach(() => vi.stubEnv('VITE_TEST_HOOKS', '1'));
+  afterEach(() => vi.unstubAllEnvs());
+
   it('a connect event logs, adds the controller and is answered with an empty success', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { host, service } = mount();
@@ -118,6 +122,16 @@ describe('AppWidget host calls', () => {
     expect(service.gamepads).toEqual([]);
     expect(screen.getByTestId('gamepad-count').textContent).toBe('0');
     expect(screen.getByTestId('gamepad-message').textContent).toBe('#7 Pad One : Disconnected');
+  });
+
+  it('a build for players shows no controller readout', async () => {
+    vi.stubEnv('VITE_TEST_HOOKS', '');
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { host, service } = mount();
+    await act(() => host.call(CONNECT, PAD));
+    expect(service.gamepads).toHaveLength(1);
+    expect(screen.queryByTestId('gamepad-count')).toBeNull();
+    expect(screen.queryByText(/Controllers/)).toBeNull();
   });
 
   it('answers any other method with an empty success and changes nothing', async () => {

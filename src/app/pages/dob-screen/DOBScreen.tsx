@@ -76,6 +76,8 @@ function DOBForm({ p, s, busyTitle }: { p: DOBUIProps; s: LayoutSizes; busyTitle
         errorText={p.userNameError}
         controller={p.userNameController}
         onChanged={p.onUserNameChanged}
+        name="username"
+        autoComplete="username"
       />
       <div style={{ height: s.fieldGap }} />
       <div data-testid="dob-date-field" onKeyDownCapture={(e) => onDateFieldKey(e, p.onDateTap)}>
@@ -88,6 +90,8 @@ function DOBForm({ p, s, busyTitle }: { p: DOBUIProps; s: LayoutSizes; busyTitle
           errorText={p.dateError}
           controller={p.dateController}
           onTap={p.onDateTap}
+          name="bday"
+          autoComplete="bday"
         />
       </div>
       <div style={{ height: s.buttonSpace }} />

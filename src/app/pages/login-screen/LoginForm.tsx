@@ -66,6 +66,9 @@ export const LoginForm = observer(function LoginForm({ layout, ...p }: LoginUiPr
         initialText={p.idText}
         onChanged={p.onIdChanged}
         isRequired
+        name="username"
+        autoComplete="username"
+        inputMode="email"
       />
       <div style={{ height: s.fieldGap }} />
       <CustomTextField
@@ -76,6 +79,8 @@ export const LoginForm = observer(function LoginForm({ layout, ...p }: LoginUiPr
         initialText={p.passwordText}
         onChanged={p.onPasswordChanged}
         isRequired
+        name="password"
+        autoComplete="current-password"
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${s.fieldGap / 2}px 0` }}>
         <GradientTextButton text="Forgot Password?" onTap={p.onForgotPassword} fontSize={14} />

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { imageURL } from '../../../globals';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { LocalFileImage } from '../../../common-widgets/images/LocalFileImage';
-import { assetUrl } from '../../../common-widgets/images/assetUrl';
+import { assetUrl, LOGO_PICTURE } from '../../../common-widgets/images/assetUrl';
 import '../frame/frame.css';
 
 export interface BarSize {
@@ -44,7 +44,7 @@ function AppBarMenu({ h, onProfile, onSearch }: MenuProps) {
             </button>
           )}
         />
-        <img className="app-bar-logo" src={assetUrl('assets/png/icon_logo.png')} alt="Kavora" style={{ height: h * 0.7 }} draggable={false} />
+        <img className="app-bar-logo" src={assetUrl(LOGO_PICTURE)} alt="Kavora" style={{ height: h * 0.7 }} draggable={false} />
         <FocusZoom
           builder={(node) => (
             <button
@@ -68,7 +68,7 @@ function AppBarMenu({ h, onProfile, onSearch }: MenuProps) {
 function LogoBar() {
   return (
     <div className="logo-bar" data-testid="logo-bar">
-      <img src={assetUrl('assets/png/icon_logo.png')} alt="Kavora" height={46} draggable={false} />
+      <img src={assetUrl(LOGO_PICTURE)} alt="Kavora" height={46} draggable={false} />
     </div>
   );
 }

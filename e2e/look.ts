@@ -1,0 +1,198 @@
+// What a player sees, checked the same way on every screen and dialog a test
+// opens, with one screenshot per screen and window left in the run's output
+// (test-results/screens/<project>/<screen>.png).
+//
+// The check, run in the page:
+// - the app paints the whole viewport (no browser-default strip shows) and
+//   the document itself does not scroll;
+// - no control sits outside the viewport or outside an ancestor that clips it
+//   without letting the player scroll there;
+// - every enabled visible control is what a tap at its own centre hits;
+// - on a TV exactly one control has focus, inside the top layer, and it is
+//   drawn differently from its unfocused look (a highlight a player can see).
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import path from 'node:path';
+
+export interface LookOptions {
+  /** A developer page (the control gallery): only the open dialog is checked, the page may scroll. */
+  devPage?: boolean;
+  /** Whether the focused control must be highlighted (on by default on a TV). */
+  highlight?: boolean;
+}
+
+interface Facts {
+  tv: boolean;
+  devPage: boolean;
+  highlight: boolean;
+}
+
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  '[role="button"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="tab"]',
+  '[role="option"]',
+  '[role="link"]',
+  '[role="menuitem"]',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+/** Runs in the page: every fault found, as a readable line. */
+function inspect({ tv, devPage, highlight, controls }: Facts & { controls: string }): string[] {
+  const problems: string[] = [];
+  const W = window.innerWidth;
+  const H = window.innerHeight;
+  const slack = 1;
+  const describe = (el: Element): string => {
+    const h = el as HTMLElement;
+    const text = (h.getAttribute('aria-label') || h.textContent || (h as HTMLInputElement).placeholder || '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    const id = h.dataset?.testid ? `[data-testid=${h.dataset.testid}]` : '';
+    return `<${el.tagName.toLowerCase()}${id}> "${text}"`;
+  };
+  const visible = (el: Element) =>
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true }) &&
+    el.getBoundingClientRect().width > 1 &&
+    el.getBoundingClientRect().height > 1;
+
+  // The top layer: the last open dialog or full-screen layer, else the page the player looks at.
+  const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter(visible);
+  const scope: Element = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
+
+  if (!devPage) {
+    const doc = document.scrollingElement ?? document.documentElement;
+    if (doc.scrollHeight > H + slack || doc.scrollWidth > W + slack) {
+      problems.push(`the document scrolls: ${doc.scrollWidth}×${doc.scrollHeight} in a ${W}×${H} window`);
+    }
+    if (doc.scrollTop !== 0 || doc.scrollLeft !== 0) problems.push(`the document is scrolled by ${doc.scrollLeft},${doc.scrollTop}`);
+    // Every point of the window shows something the app painted, never the page's own default.
+    const painted = (el: Element | null): Element | null => {
+      for (let e = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        const colour = s.backgroundColor;
+        const opaque = colour !== 'transparent' && !/rgba\([^)]*,\s*0\)$/.test(colour);
+        if (opaque || s.backgroundImage !== 'none') return e;
+      }
+      return null;
+    };
+    const bare: string[] = [];
+    for (let i = 0; i <= 8; i++) {
+      for (let j = 0; j <= 12; j++) {
+        const x = Math.min(W - 1, Math.max(0, (W * i) / 8));
+        const y = Math.min(H - 1, Math.max(0, (H * j) / 12));
+        const at = painted(document.elementFromPoint(x, y));
+        if (!at || at === document.documentElement || at === document.body) bare.push(`${Math.round(x)},${Math.round(y)}`);
+      }
+    }
+    if (bare.length > 0) problems.push(`the app leaves the window unpainted at ${bare.slice(0, 6).join(' ')}${bare.length > 6 ? ` and ${bare.length - 6} more` : ''}`);
+  }
+
+  const inScope = [...scope.querySelectorAll(controls)].filter((el) => !el.closest('[inert]') && visible(el));
+  for (const el of inScope) {
+    const r = el.getBoundingClientRect();
+    // A control inside a scroller the player can move is reachable; only its visible part counts.
+    let scrolledAway = false;
+    let clippedBy: Element | null = null;
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      const overflows = [s.overflowX, s.overflowY];
+      if (overflows.every((o) => o === 'visible')) continue;
+      const box = a.getBoundingClientRect();
+      const inside = r.left >= box.left - slack && r.right <= box.right + slack && r.top >= box.top - slack && r.bottom <= box.bottom + slack;
+      if (inside) continue;
+      if (overflows.some((o) => o === 'auto' || o === 'scroll')) {
+        scrolledAway = true;
+        break;
+      }
+      clippedBy = a;
+      break;
+    }
+    if (scrolledAway) continue;
+    if (clippedBy) {
+      const c = clippedBy.getBoundingClientRect();
+      problems.push(`${describe(el)} at ${Math.round(r.left)},${Math.round(r.top)} lies outside ${describe(clippedBy).slice(0, 60)} (${Math.round(c.left)},${Math.round(c.top)} ${Math.round(c.width)}×${Math.round(c.height)})`);
+      continue;
+    }
+    if (r.left < -slack || r.top < -slack || r.right > W + slack || r.bottom > H + slack) {
+      if (!devPage) problems.push(`${describe(el)} at ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)} is outside the ${W}×${H} window`);
+      continue;
+    }
+    const disabled = (el as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true';
+    if (disabled) continue;
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const hit = document.elementFromPoint(cx, cy);
+    const label = hit?.closest('label');
+    const labelled = !!label && [...((el as HTMLInputElement).labels ?? [])].includes(label);
+    if (!hit || !(el === hit || el.contains(hit) || labelled)) {
+      problems.push(`a tap at the centre of ${describe(el)} (${Math.round(cx)},${Math.round(cy)}) lands on ${hit ? describe(hit) : 'nothing'}`);
+    }
+  }
+
+  if (tv) {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body || focused === document.documentElement) {
+      problems.push('no control has focus');
+    } else if (!scope.contains(focused) || focused.closest('[inert]')) {
+      problems.push(`focus is on ${describe(focused)}, outside the top layer`);
+    } else if (!visible(focused)) {
+      problems.push(`focus is on ${describe(focused)}, which cannot be seen`);
+    } else if (highlight) {
+      // A highlight is a difference a player can see: against an unfocused control of the same kind, or, with
+      // none on screen, a frame, shadow or zoom the focused control carries.
+      const look = (el: Element) => {
+        const parts: string[] = [];
+        for (let e: Element | null = el, depth = 0; e && depth < 3; e = e.parentElement, depth++) {
+          for (const pseudo of [null, '::before', '::after']) {
+            const s = getComputedStyle(e, pseudo);
+            parts.push(
+              [s.outlineStyle === 'none' ? 'none' : `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}`, s.boxShadow, s.borderColor, s.backgroundColor, s.backgroundImage, s.color, s.transform, s.opacity, pseudo ? s.content : ''].join('|'),
+            );
+          }
+        }
+        return parts.join('/');
+      };
+      const cls = (el: Element) => `${el.tagName}.${[...el.classList].sort().join('.')}.${el.parentElement?.className ?? ''}`;
+      const peers = [...scope.querySelectorAll(controls)].filter(
+        (el) => el !== focused && !el.closest('[inert]') && visible(el) && cls(el) === cls(focused) && !(el as HTMLButtonElement).disabled,
+      );
+      if (peers.length > 0) {
+        if (peers.every((p) => look(p) === look(focused))) problems.push(`the focused ${describe(focused)} looks like its unfocused neighbours`);
+      } else {
+        let marked = false;
+        for (let e: Element | null = focused, depth = 0; e && depth < 3 && !marked; e = e.parentElement, depth++) {
+          for (const pseudo of [null, '::before', '::after']) {
+            const s = getComputedStyle(e, pseudo);
+            if (pseudo && s.content === 'none') continue;
+            if ((s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 2) || s.boxShadow !== 'none' || (s.transform !== 'none' && s.transform !== 'matrix(1, 0, 0, 1, 0, 0)')) marked = true;
+          }
+        }
+        if (!marked) problems.push(`the focused ${describe(focused)} carries no highlight`);
+      }
+    }
+  }
+  return problems;
+}
+
+function projectOf(testInfo: TestInfo): string {
+  return testInfo.project.name || 'default';
+}
+
+/**
+ * Checks the screen or dialog now showing and saves its screenshot as
+ * `screens/<project>/<name>.png` in the run's output. Waits (a little) for
+ * the screen to settle, since a dialog or pager may still be sliding in.
+ */
+export async function look(page: Page, testInfo: TestInfo, name: string, options: LookOptions = {}): Promise<void> {
+  const tv = projectOf(testInfo) === 'tv';
+  const facts = { tv, devPage: options.devPage ?? false, highlight: options.highlight ?? tv, controls: CONTROLS };
+  // Let slides and fades end: animations a player would wait for.
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
+  await (process.env.LOOK_SOFT ? expect.configure({ soft: true }) : expect).poll(() => page.evaluate(inspect, facts), { message: `what a player sees on "${name}"`, timeout: 3000 }).toEqual([]);
+  const file = path.join(testInfo.project.outputDir, 'screens', projectOf(testInfo), `${name}.png`);
+  await page.screenshot({ path: file, animations: 'disabled' });
+}
