@@ -109,7 +109,7 @@ export const GameDetailScreen = observer(function GameDetailScreen({ id, trigger
 
   return (
     <ScreenRoot screen="GameDetailScreen" className="game-detail-screen" data-loading={String(state.isLoading)} onClick={onPageTap}>
-      <SnackBarHost messenger={snackBar}>
+      <SnackBarHost messenger={snackBar} contained>
         <PullToRefresh className="gd-scroll" strokeWidth={2.5} onRefresh={() => state.onPullToRefresh()}>
           {state.isLoading ? (
             <div className="gd-progress" role="progressbar" aria-label="Loading">

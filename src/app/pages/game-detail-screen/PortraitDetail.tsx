@@ -141,7 +141,9 @@ function DetailGame({ game, s, selectedStore, onStore }: { game: GameModel; s: P
       <h2 className="detail-heading" style={{ fontSize: s.aboutTitleFont, marginBottom: 20 }}>
         About Game
       </h2>
-      <ReadMoreText1 text={descriptionText(game.description)} linkFocusMargin={0} />
+      <div className="pd-description">
+        <ReadMoreText1 text={descriptionText(game.description)} linkFocusMargin={0} />
+      </div>
       <div className="pd-columns">
         <div className="pd-column">
           <h3 className="detail-label" style={{ fontSize: s.labelFont, marginBottom: 20 }}>

@@ -1,6 +1,6 @@
 // Placeholder until the screen itself is built: the phone and tablet home
-// feed. Until then it shows one row of the catalogue's newest games, so
-// their pages can be reached from the start.
+// feed. Until then it shows a short row of the catalogue's newest games,
+// so their pages can be reached from the start.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { GameFeedModel, type ShortGameModel } from '../../../models/GameModel';
@@ -16,6 +16,8 @@ export interface FeedScreenProps {
   recommendUpgrade: string | null;
 }
 
+const NEWEST_SHOWN = 8;
+
 const NewestGames = observer(function NewestGames() {
   const restService = useInject(RestService);
   const [games, setGames] = useState<ShortGameModel[]>([]);
@@ -23,7 +25,7 @@ const NewestGames = observer(function NewestGames() {
     let live = true;
     // A stand-in row: a failure leaves it out.
     restService.getGames().then(
-      (answer) => live && setGames(answer),
+      (answer) => live && setGames(answer.slice(0, NEWEST_SHOWN)),
       () => undefined,
     );
     return () => {
