@@ -23,6 +23,12 @@ interface OpenOptions {
 async function openSignedIn(page: Page, app: AppOpener, backend: Backend, options: OpenOptions = {}): Promise<() => Promise<RecordedRequest[]>> {
   const credential = await backend.credential(options.userId);
   await app.open();
+  // The signed-out first start runs the login screen's own update check. It
+  // must have been answered before the back end is set up for the second
+  // start and the log is counted: otherwise it may take a scripted answer,
+  // see the forced update and open the forced-update page (whose check is a
+  // third), or land in the log after the count began.
+  await expect(shown(page)).toHaveAttribute('data-form-shown', 'true');
   await testApi(page).storeSessionToken(credential);
   // The preference store's own envelope, read when the app starts.
   if (options.landDOBScreen) await page.evaluate(() => localStorage.setItem('kavora.landDOBScreen', JSON.stringify({ p: 'kavora.', t: 'b', v: true })));

@@ -6,7 +6,7 @@ import { isJsonObject, JsonDecimal } from '../models/json';
 import { globalNavigatorKey } from '../globals';
 import type { Interceptor, OutgoingRequest, RequestError, RequestPayload } from '../platform/http';
 import type { AuthService } from '../services/AuthService';
-import { SharedPrefService } from '../services/SharedPrefService';
+import { deviceLayout } from '../services/DeviceLayout';
 
 /** The signed-out user agents; browsers drop them, a host transport sends them. */
 export const USER_AGENT_TV = 'KavoraAndroid SmartTV/V1.1.1';
@@ -19,7 +19,7 @@ export type BodyType = NonNullable<RequestPayload['type']> | null;
 
 /** The signed-out user agent of the stored device kind. */
 export function signedOutUserAgent(): string {
-  return SharedPrefService.getIsTV() ? USER_AGENT_TV : USER_AGENT_MOBILE;
+  return deviceLayout.isTV ? USER_AGENT_TV : USER_AGENT_MOBILE;
 }
 
 /** The kind of a decoded answer body: text, a JSON kind, or none (no answer, or JSON null). */
@@ -61,7 +61,7 @@ export class AuthInterceptor implements Interceptor {
     if (error.answer?.status === 401) {
       // Not awaited: the sign-in route opens while the stored token is being removed.
       void this.authService.logout();
-      globalNavigatorKey.navigator?.navigate(SharedPrefService.getIsTV() ? '/auth/auth_screen' : '/auth/login');
+      globalNavigatorKey.navigator?.navigate(deviceLayout.isTV ? '/auth/auth_screen' : '/auth/login');
     }
   }
 }

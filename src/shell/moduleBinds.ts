@@ -5,9 +5,15 @@ import { bind, type Bind } from '../platform/navigation';
 import { AuthService } from '../services/AuthService';
 import { FriendService } from '../services/FriendService';
 import { GameService } from '../services/GameService';
+import { GamepadService } from '../services/GamepadService';
 import { RestService } from '../services/RestService';
 import { RestService2 } from '../services/RestService2';
 import { RestService3 } from '../services/RestService3';
+
+/** The root modules' binds: an account store of their own and the one controller store start-up made. */
+export function rootBinds(gamepadService: GamepadService): readonly Bind<unknown>[] {
+  return [bind(AuthService, () => new AuthService()), bind(GamepadService, () => gamepadService)];
+}
 
 /** The signed-in modules' binds, in their order. */
 export function signedInBinds(): readonly Bind<unknown>[] {

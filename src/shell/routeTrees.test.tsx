@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ComponentType, ReactElement } from 'react';
 import { AppModule } from './phone/AppModule';
 import { openPrefs, type StoredToken } from './routesTestKit';
@@ -51,7 +51,6 @@ import { GamepadService } from '../services/GamepadService';
 import { RestService } from '../services/RestService';
 import { RestService2 } from '../services/RestService2';
 import { RestService3 } from '../services/RestService3';
-import { SharedPrefService } from '../services/SharedPrefService';
 
 type Tree = 'phone' | 'tv';
 
@@ -79,10 +78,6 @@ function built(navigator: StackNavigator) {
   const screen = (framed ? (element.props as { children: ReactElement }).children : element) as ReactElement;
   return { framed, screen: screen.type as ComponentType<never>, props: screen.props as Record<string, unknown> };
 }
-
-afterEach(() => {
-  SharedPrefService.resetForTests();
-});
 
 describe('guards and redirects', () => {
   it.each<[Tree, StoredToken, string, string, string]>([

@@ -9,7 +9,7 @@ import type { JsonValue } from '../../models/json';
 import type { DialogHandle } from '../../platform/contracts';
 import { useDialogHandle } from '../../platform/dialogs';
 import { RequestError } from '../../platform/http';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import type { RestService } from '../../services/RestService';
 import { hasNetwork } from '../../services/hasNetwork';
 import { ErrorHandler2 } from '../../common-functions/ErrorHandler2';
@@ -22,6 +22,7 @@ import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogText } from './DialogFrame';
 import { AlertNoInternetDialog } from './AlertNoInternetDialog';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { closeNoInternetDialog, showProtocolDialog, type ViewContext } from './dialogProtocol';
+import { ARGB } from '../theme/tokens';
 
 export const REPORT_TITLE = 'Report an issue';
 export const REPORT_PROMPT = 'What kind of problems are you facing?';
@@ -221,7 +222,7 @@ export const AlertErrorReportDialog = observer(function AlertErrorReportDialog(p
     if (shown.current) setIsSending(value);
   };
 
-  const screen = getScreenStore();
+  const screen = deviceLayout;
   const { sizes: s } = assignSizes(REPORT_SIZES, flags, { splitTabletByClose: true });
   const inner = Math.min(s.contentWidth, Math.max(0, screen.width - 2 * s.hMargin)) - 2 * s.pad;
   const sendable = reportSendable(reportText);
@@ -251,8 +252,8 @@ export const AlertErrorReportDialog = observer(function AlertErrorReportDialog(p
       radius={s.buttonRadius}
       fontSize={s.promptFont}
       gradientColors={sendable ? null : GREY_GRADIENT}
-      titleColor={0xffffffff}
-      loadingTitleColor={0xffffffff}
+      titleColor={ARGB.white}
+      loadingTitleColor={ARGB.white}
       onTap={sendable && !isSending ? confirm : null}
     />
   );
@@ -266,8 +267,8 @@ export const AlertErrorReportDialog = observer(function AlertErrorReportDialog(p
       radius={s.buttonRadius}
       fontSize={s.promptFont}
       color={0xff151515}
-      titleColor={0xff959595}
-      loadingTitleColor={0xff959595}
+      titleColor={ARGB.textMuted}
+      loadingTitleColor={ARGB.textMuted}
       onTap={cancel}
     />
   );
@@ -300,8 +301,8 @@ export const AlertErrorReportDialog = observer(function AlertErrorReportDialog(p
             fontSize={s.promptFont}
             labelFontSize={s.promptFont}
             messageFontSize={s.promptFont}
-            labelColor={0xffdcdcdc}
-            hintColor={0xff959595}
+            labelColor={ARGB.text}
+            hintColor={ARGB.textMuted}
             onChanged={onChanged}
           />
           <div data-testid="report-counter" style={{ minHeight: s.promptFont * 1.5, textAlign: 'right', fontSize: s.promptFont, color: DIALOG_MESSAGE_COLOR }}>

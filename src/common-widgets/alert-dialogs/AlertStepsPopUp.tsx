@@ -6,13 +6,14 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { DialogHandle } from '../../platform/contracts';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { FitText } from '../controls/FitText';
 import { SubmitButton } from '../controls/SubmitButton';
 import { DIALOG_MESSAGE_COLOR, DIALOG_TITLE_COLOR, DialogFrame, DialogPicture, DialogText } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { StepsCheckbox } from './StepsCheckbox';
 import { dialogHostOf, showProtocolDialog, type ViewContext } from './dialogProtocol';
+import { ARGB, COLOR, DIMMED_GRADIENT, SIZE } from '../theme/tokens';
 
 export const STEPS_TITLE = 'Before you start';
 export const STEP1_LABEL = 'Step 1';
@@ -27,9 +28,7 @@ export const STEP2_PICTURE = 'assets/png/img_step2.png';
 /** How long the pager takes to slide to step 2. */
 export const STEPS_PAGE_MS = 500;
 
-export const STEPS_DIVIDER_COLOR = '#3e4246';
-/** "Agree & Continue" before the box is ticked: the same colours at opacity 0.4. */
-export const DIMMED_GRADIENT = [0x66ff0cf5, 0x660575e6] as const;
+export const STEPS_DIVIDER_COLOR = COLOR.divider;
 export const DIMMED_TITLE = 0x66dcdcdc;
 
 export interface StepsSizes {
@@ -199,12 +198,12 @@ export function AgreeButton({ agreed, onAgree, width, height, fontSize, horizont
       autofocus={false}
       width={width}
       height={height}
-      radius={25}
+      radius={SIZE.pillRadius}
       fontSize={fontSize}
       horizontalPadding={horizontalPadding}
       gradientColors={agreed ? null : DIMMED_GRADIENT}
-      titleColor={agreed ? 0xffffffff : DIMMED_TITLE}
-      loadingTitleColor={0xffffffff}
+      titleColor={agreed ? ARGB.white : DIMMED_TITLE}
+      loadingTitleColor={ARGB.white}
       onTap={agreed ? onAgree : null}
     />
   );
@@ -242,10 +241,10 @@ export const FirstStep = observer(function FirstStep({ onNext, ...flags }: First
           autofocus
           width={s.p1ButtonWidth}
           height={s.p1ButtonHeight}
-          radius={25}
+          radius={SIZE.pillRadius}
           fontSize={s.p1Font}
-          titleColor={0xffffffff}
-          loadingTitleColor={0xffffffff}
+          titleColor={ARGB.white}
+          loadingTitleColor={ARGB.white}
           onTap={onNext}
         />
       </div>
@@ -301,7 +300,7 @@ export const AlertStepsPopUp = observer(function AlertStepsPopUp({ onAgree, ...f
   // The page lives as long as the pop-up: a rotation re-lays it without going back to step 1.
   const [secondPageShown, setSecondPageShown] = useState(false);
   const s = stepsSizes(flags);
-  const room = Math.max(0, getScreenStore().height - 2 * s.vMargin);
+  const room = Math.max(0, deviceLayout.height - 2 * s.vMargin);
   const onNext = () => setSecondPageShown(true);
   return (
     <DialogFrame label={STEPS_TITLE} hMargin={s.hMargin} vMargin={s.vMargin} contentWidth={s.contentWidth} radius={10} scroll={false}>

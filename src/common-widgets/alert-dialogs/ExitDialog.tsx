@@ -4,12 +4,13 @@
 // rebuilds the dialog to show it and closes the dialog when its work ends.
 import { observer } from 'mobx-react-lite';
 import { useDialogHandle } from '../../platform/dialogs';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { NetworkImage } from '../images/NetworkImage';
 import { assetUrl } from '../images/assetUrl';
 import { DialogCloseRow, DialogFrame, DialogText } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { LOGOUT_PICTURE, YesNoButtons, questionRow, type QuestionSizes } from './questionParts';
+import { SIZE } from '../theme/tokens';
 
 export const EXIT_BUSY_TITLE = 'Submitting out...';
 export const MALE_PICTURE = 'assets/svg/svg_profile.svg';
@@ -78,7 +79,7 @@ export interface ExitDialogProps extends FoldFlags {
 
 export const ExitDialog = observer(function ExitDialog({ imageUrl, title, gender, onYes, onNo, showClose, isLoading, ...flags }: ExitDialogProps) {
   const handle = useDialogHandle();
-  const screen = getScreenStore();
+  const screen = deviceLayout;
   const { sizes: s } = assignSizes(EXIT_SIZES, flags, { tvAsTablet: true, splitTabletByClose: true });
   const placeholder = (
     <img src={assetUrl(genderPicture(gender))} alt="" draggable={false} data-asset={genderPicture(gender)} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
@@ -100,7 +101,7 @@ export const ExitDialog = observer(function ExitDialog({ imageUrl, title, gender
       <DialogText fontSize={s.titleFont} weight={700} testId="dialog-title" style={{ padding: `0 ${s.messagePad}px ${s.pad}px` }}>
         {title}
       </DialogText>
-      <YesNoButtons sizes={s} radius={25} yesTitle="Yes" onYes={onYes} onNo={onNo} yesAutofocus={!showClose} isLoading={isLoading} loadingTitle={EXIT_BUSY_TITLE} />
+      <YesNoButtons sizes={s} radius={SIZE.pillRadius} yesTitle="Yes" onYes={onYes} onNo={onNo} yesAutofocus={!showClose} isLoading={isLoading} loadingTitle={EXIT_BUSY_TITLE} />
     </DialogFrame>
   );
 });

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { globals } from '../../globals';
-import { setUpDialogKit, tearDownDialogKit, type DialogKit } from '../alert-dialogs/dialogTestKit';
+import { setUpDialogKit, type DialogKit } from '../alert-dialogs/dialogTestKit';
 import { clampDay, monthCells, showDatePicker } from './DatePicker';
 
 const bounds = { firstDate: new Date(1950, 0, 1), initialDate: new Date(2012, 2, 14, 9, 30), lastDate: new Date(2012, 2, 14, 9, 30) };
@@ -11,7 +11,6 @@ let kit: DialogKit;
 beforeEach(async () => {
   kit = await setUpDialogKit();
 });
-afterEach(() => tearDownDialogKit());
 
 function open(b = bounds): Promise<Date | null> {
   let result!: Promise<Date | null>;

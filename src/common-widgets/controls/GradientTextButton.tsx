@@ -2,7 +2,7 @@
 // gradient text that the focus never lands on.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { FocusZoom } from '../focus/FocusZoom';
 import { GradientText, DEFAULT_TEXT_GRADIENT } from './GradientText';
 import type { Color } from '../theme/cssColor';
@@ -31,7 +31,7 @@ function paddingOf(p: number | Insets | null | undefined): string | undefined {
 }
 
 export const GradientTextButton = observer(function GradientTextButton({ text, onTap, padding, colors, fontSize, maxLines }: GradientTextButtonProps) {
-  const focusMargin = 0.005 * getScreenStore().height;
+  const focusMargin = 0.005 * deviceLayout.height;
   const inner: CSSProperties = { display: 'block', padding: paddingOf(padding), outline: 'none' };
   return (
     <FocusZoom

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { ReadMoreText1, readMoreSizes, splitReadMore, type DeviceKind } from './ReadMoreText1';
-import { setScreen, setUpFocusKit, tearDownFocusKit } from '../focus/focusTestKit';
+import { READ_MORE_SIZES, ReadMoreText1, splitReadMore } from './ReadMoreText1';
+import { envOf, sizesFor } from '../screen-kit/sizeTables';
+import type { DeviceKind } from '../../services/DeviceLayout';
+import { setScreen, setUpFocusKit } from '../focus/focusTestKit';
 import type { Orientation } from '../../platform/screen/ScreenStore';
-
-afterEach(() => tearDownFocusKit());
 
 const units = (n: number) => 'abcdefghij'.repeat(Math.ceil(n / 10)).slice(0, n);
 
@@ -26,7 +26,7 @@ describe('ReadMoreText1', () => {
     ['phone', 'portrait', 55, 15, 14.3],
     ['phone', 'landscape', 55, 14, 14],
   ])('on a %s in %s cuts after %i units (text %d, link %d)', async (kind, orientation, cut, textSize, linkSize) => {
-    expect(readMoreSizes(kind, orientation)).toEqual({ cut, textSize, linkSize });
+    expect(sizesFor(READ_MORE_SIZES, envOf(kind, orientation === 'portrait'), 800, 400).sizes).toEqual({ cut, textSize, linkSize });
     await renderOn(kind, orientation, units(cut + 1));
     expect(paragraph()).toBe(`${units(cut)}...Read More`);
   });

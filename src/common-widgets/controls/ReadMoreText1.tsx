@@ -3,12 +3,10 @@
 // view stays in place; a new text or a rotation only splits it again.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { getScreenStore, type Orientation } from '../../platform/screen/ScreenStore';
 import { useHasFocus, type DomFocusNode } from '../../platform/focus';
-import { SharedPrefService } from '../../services/SharedPrefService';
+import { assignSizes, type SizeTable } from '../screen-kit/sizeTables';
 import { FocusZoom } from '../focus/FocusZoom';
-
-export type DeviceKind = 'tv' | 'tablet' | 'phone';
+import { COLOR } from '../theme/tokens';
 
 export interface ReadMoreSizes {
   cut: number;
@@ -16,17 +14,14 @@ export interface ReadMoreSizes {
   linkSize: number;
 }
 
-export function readMoreSizes(kind: DeviceKind, orientation: Orientation): ReadMoreSizes {
-  if (kind === 'tv') return { cut: 77, textSize: 10, linkSize: 10 };
-  if (kind === 'tablet') return orientation === 'portrait' ? { cut: 125, textSize: 14, linkSize: 14 } : { cut: 60, textSize: 14, linkSize: 13.5 };
-  return orientation === 'portrait' ? { cut: 55, textSize: 15, linkSize: 14.3 } : { cut: 55, textSize: 14, linkSize: 14 };
-}
-
-/** The stored device kind, the TV flag first. */
-export function storedDeviceKind(): DeviceKind {
-  if (SharedPrefService.getIsTV()) return 'tv';
-  return SharedPrefService.getIsTablet() ? 'tablet' : 'phone';
-}
+/** Where the text is cut and how large it and its toggle read, by device kind and orientation (a TV in either). */
+export const READ_MORE_SIZES: SizeTable<ReadMoreSizes> = {
+  defaults: () => ({ cut: 55, textSize: 15, linkSize: 14.3 }),
+  phoneLandscape: () => ({ cut: 55, textSize: 14, linkSize: 14 }),
+  tabletPortrait: () => ({ cut: 125, textSize: 14, linkSize: 14 }),
+  tabletLandscape: () => ({ cut: 60, textSize: 14, linkSize: 13.5 }),
+  tv: () => ({ cut: 77, textSize: 10, linkSize: 10 }),
+};
 
 function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
@@ -56,9 +51,9 @@ export interface ReadMoreText1Props {
 
 export const ReadMoreText1 = observer(function ReadMoreText1({ text, linkFocusMargin }: ReadMoreText1Props) {
   const [isCollapsed, setCollapsed] = useState(true);
-  const { cut, textSize, linkSize } = readMoreSizes(storedDeviceKind(), getScreenStore().orientation);
+  const { cut, textSize, linkSize } = assignSizes(READ_MORE_SIZES, null).sizes;
   const { head, tail } = splitReadMore(text, cut);
-  const paragraph = { color: '#959595', fontSize: textSize, margin: 0, whiteSpace: 'pre-wrap' } as const;
+  const paragraph = { color: COLOR.textMuted, fontSize: textSize, margin: 0, whiteSpace: 'pre-wrap' } as const;
   if (tail === '') {
     return (
       <p className="read-more-text" style={paragraph}>
@@ -99,7 +94,7 @@ function ReadMoreToggle({ node, label, fontSize, onTap }: { node: DomFocusNode; 
         padding: focused ? 5 : 0,
         font: 'inherit',
         fontSize,
-        color: '#dcdcdc',
+        color: COLOR.text,
         cursor: 'pointer',
         outline: 'none',
         WebkitTapHighlightColor: 'transparent',

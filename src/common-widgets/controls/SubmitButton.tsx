@@ -3,7 +3,7 @@
 // focus never lands on it.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { useAutofocus, type DomFocusNode } from '../../platform/focus';
 import { FocusZoom } from '../focus/FocusZoom';
 import { FitText } from './FitText';
@@ -41,7 +41,7 @@ export interface SubmitButtonProps {
 const DEFAULT_ICON_SIZE = 24;
 
 export const SubmitButton = observer(function SubmitButton(props: SubmitButtonProps) {
-  const screen = getScreenStore();
+  const screen = deviceLayout;
   const {
     radius,
     autofocus,

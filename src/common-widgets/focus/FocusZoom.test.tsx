@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { globals, sidebarIsFocused, sliderIsFocused } from '../../globals';
 import { FocusZoom } from './FocusZoom';
 import { FakeFocus } from './FakeFocus';
-import { focus, setUpFocusKit, tearDownFocusKit } from './focusTestKit';
-
-afterEach(() => tearDownFocusKit());
+import { focus, setUpFocusKit } from './focusTestKit';
 
 const wrapperOf = (el: HTMLElement) => el.closest('.focus-zoom') as HTMLElement;
 

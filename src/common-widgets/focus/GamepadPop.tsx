@@ -29,7 +29,7 @@ import {
   sidebarIsFocused,
   sliderIsFocused,
 } from '../../globals';
-import { SharedPrefService } from '../../services/SharedPrefService';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { decideKeyUp, type KeyUpEffect, type KeyUpState } from './decideKeyUp';
 
 /** How long the carousel may take the focus back after arrow down left it. */
@@ -50,7 +50,7 @@ function layerCanPop(layer: Layer | null): boolean {
 
 function snapshot(layer: Layer | null): KeyUpState {
   return {
-    isTV: SharedPrefService.getIsTV(),
+    isTV: deviceLayout.isTV,
     sliderIsFocused: sliderIsFocused.value,
     sidebarIsFocused: sidebarIsFocused.value,
     inputIsFocused: inputIsFocused.value,

@@ -2,7 +2,7 @@
 // else bound by the root module of the route tree.
 import { createContext, useContext } from 'react';
 import { GamepadService } from '../../services/GamepadService';
-import { SharedPrefService } from '../../services/SharedPrefService';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { RouterContext } from '../../platform/navigation';
 
 export const GamepadServiceContext = createContext<GamepadService | null>(null);
@@ -17,5 +17,5 @@ export function useGamepadService(): GamepadService | null {
 
 /** The focus highlight shows while a controller is connected, and always on a TV. */
 export function controllerVisualsOn(service: GamepadService | null): boolean {
-  return (service?.gamepads.length ?? 0) > 0 || SharedPrefService.getIsTV();
+  return (service?.gamepads.length ?? 0) > 0 || deviceLayout.isTV;
 }

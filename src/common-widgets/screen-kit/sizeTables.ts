@@ -4,7 +4,7 @@
 // the view's own row of that variant, computed from the screen's width and
 // height in CSS pixels. The views are observers, so a rotation or a fold
 // re-lays an open screen or dialog.
-import { deviceLayout, type DeviceLayout, type FoldFlags } from '../../services/DeviceLayout';
+import { deviceLayout, type DeviceKind, type DeviceLayout, type FoldFlags } from '../../services/DeviceLayout';
 
 export type { FoldFlags } from '../../services/DeviceLayout';
 
@@ -89,6 +89,16 @@ export interface AssignedSizes<S> {
  * the view to the screen's size. Screens that keep no fold state pass null.
  */
 export function assignSizes<S>(table: SizeTable<S>, flags: FoldFlags | null, order: RuleOrder = {}, layout: DeviceLayout = deviceLayout): AssignedSizes<S> {
-  const variant = pickVariant(flags, sizingEnv(layout), order);
-  return { variant, sizes: rowOf(table, variant)(layout.width, layout.height) };
+  return sizesFor(table, sizingEnv(layout), layout.width, layout.height, flags, order);
+}
+
+/** The same choice for a device and screen given outright: what a table gives where. */
+export function sizesFor<S>(table: SizeTable<S>, env: SizingEnv, W: number, H: number, flags: FoldFlags | null = null, order: RuleOrder = {}): AssignedSizes<S> {
+  const variant = pickVariant(flags, env, order);
+  return { variant, sizes: rowOf(table, variant)(W, H) };
+}
+
+/** The sizing environment of a device kind in an orientation. */
+export function envOf(kind: DeviceKind, portrait: boolean): SizingEnv {
+  return { isTV: kind === 'tv', isTablet: kind === 'tablet', portrait };
 }

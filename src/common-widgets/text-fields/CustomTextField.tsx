@@ -3,7 +3,7 @@
 // is typed.
 import { useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { useAutofocus, useFocusNode } from '../../platform/focus';
 import type { CountryCodeModel } from '../../models/CountryCodeModel';
 import { DialCodePicker } from '../controls/DialCodePicker';
@@ -16,10 +16,11 @@ import { InfoTooltip } from '../controls/Tooltip';
 import { cssColor, horizontalGradient, type Color } from '../theme/cssColor';
 import { EyeToggle, FieldLabel, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
 import './TextFields.css';
+import { ARGB, COLOR } from '../theme/tokens';
 
 export const DEFAULT_PASSWORD_INFO = 'Password should be at least 8 characters, 1 UPPERCASE, 1 lowercase, 1 Symbol and 1 number!';
 export const ERROR_GRADIENT: readonly Color[] = [0xffd71f7b, 0xff8a54d0];
-const FOCUSED_UNDERLINE: readonly Color[] = [0xff959595, 0xff959595];
+const FOCUSED_UNDERLINE: readonly Color[] = [ARGB.textMuted, ARGB.textMuted];
 const IDLE_UNDERLINE: readonly Color[] = [0xff434343, 0xff616161];
 
 export interface CustomTextFieldProps {
@@ -85,10 +86,10 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
     tooltipLeftMargin = 2,
     isRequired = false,
     inputFlex = 3,
-    labelColor = 0xffdcdcdc,
-    hintColor = 0xff959595,
+    labelColor = ARGB.text,
+    hintColor = ARGB.textMuted,
   } = props;
-  const screenWidth = getScreenStore().width;
+  const screenWidth = deviceLayout.width;
   const controller = useFieldController(props.initialText, props.controller);
   const [isObscured, toggleObscured] = useObscuring(keyboardType);
   const [isFocused, setFocused] = useState(false);
@@ -157,7 +158,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
             }}
             onClick={onTap ? () => onTap() : undefined}
             onKeyDown={(e) => onEditingKey(e, false)}
-            style={{ color: '#959595', fontSize: 16, ['--hint-color' as string]: cssColor(hintColor) }}
+            style={{ color: COLOR.textMuted, fontSize: 16, ['--hint-color' as string]: cssColor(hintColor) }}
           />
           {keyboardType === TextInputType.visiblePassword && <EyeToggle isObscured={isObscured} onToggle={toggleObscured} />}
           {keyboardType === TextInputType.datetime && (

@@ -3,7 +3,7 @@
 // checks what is typed.
 import { useId, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { useFocusNode } from '../../platform/focus';
 import type { ScrollController } from '../../globals';
 import { GradientTextButton } from '../controls/GradientTextButton';
@@ -13,6 +13,7 @@ import { assetUrl } from '../images/assetUrl';
 import { ALERT_PICTURE, BoxSuffix, FieldLabel, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
 import { isMultiLine } from './SettingsTextField';
 import './TextFields.css';
+import { COLOR } from '../theme/tokens';
 
 export const ERROR_ON_TOP_GRADIENT = [0xffff0c0c, 0xffff630c] as const;
 
@@ -40,7 +41,7 @@ export interface EditTextFieldProps {
 }
 
 export const EditTextField = observer(function EditTextField(p: EditTextFieldProps) {
-  const screen = getScreenStore();
+  const screen = deviceLayout;
   const margin = p.margin ?? 0.02 * screen.height;
   const horizontalPadding = p.horizontalPadding ?? 0.04 * screen.width;
   const { errorOnTop = false, expands = false, enabled = true, topLeftRadius = 10, bottomLeftRadius = 10, showSuffixIcon = false } = p;
@@ -75,9 +76,9 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
     onKeyDown: (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => onEditingKey(e, lineBreaks),
   };
   const text = {
-    color: '#dcdcdc',
+    color: COLOR.text,
     fontSize: p.fontSize ?? undefined,
-    ['--hint-color' as string]: '#959595',
+    ['--hint-color' as string]: COLOR.textMuted,
     scrollMarginBottom: screen.keyboardInset + 96,
   };
   const error = p.errorText !== '';
@@ -85,7 +86,7 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
   return (
     <div className="edit-text-field">
       {p.label != null && (
-        <FieldLabel htmlFor={inputId} text={p.label} style={{ display: 'block', color: '#dcdcdc', fontSize: 14, margin: `${margin}px 0` }} />
+        <FieldLabel htmlFor={inputId} text={p.label} style={{ display: 'block', color: COLOR.text, fontSize: 14, margin: `${margin}px 0` }} />
       )}
       {errorOnTop && (
         <div className="field-error-top" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', margin: `${margin}px 0` }}>

@@ -3,7 +3,7 @@
 // caller hears of every edit through `onChanged`.
 import { useId, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { useFocusNode } from '../../platform/focus';
 import { GradientTextButton } from '../controls/GradientTextButton';
 import { TextInputType } from './TextInputType';
@@ -11,6 +11,7 @@ import { InfoTooltip } from '../controls/Tooltip';
 import { cssColor, type Color } from '../theme/cssColor';
 import { BoxSuffix, FieldLabel, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
 import './TextFields.css';
+import { COLOR } from '../theme/tokens';
 
 export const BELOW_TEXT_GRADIENT: readonly Color[] = [0xffd71f7b, 0xff6e59fe];
 
@@ -52,7 +53,7 @@ export function isMultiLine(expands: boolean, maxLines: number | null | undefine
 }
 
 export const SettingsTextField = observer(function SettingsTextField(p: SettingsTextFieldProps) {
-  const screen = getScreenStore();
+  const screen = deviceLayout;
   const height = p.height ?? 0.06 * screen.height;
   const width = p.width ?? screen.width;
   const labelMargin = p.labelMargin ?? 0.02 * screen.height;
@@ -66,7 +67,7 @@ export const SettingsTextField = observer(function SettingsTextField(p: Settings
   const multiLine = isMultiLine(p.expands, p.maxLines, p.keyboardType === TextInputType.visiblePassword);
   const lineBreaks = p.keyboardType === TextInputType.multiline;
   const text = {
-    color: '#dcdcdc',
+    color: COLOR.text,
     fontSize: p.fontSize ?? undefined,
     ['--hint-color' as string]: cssColor(p.hintColor),
     // A focused field keeps the keyboard and room below it clear.

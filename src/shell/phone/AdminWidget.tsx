@@ -4,13 +4,14 @@
 // application when a back press reaches it.
 import { observer } from 'mobx-react-lite';
 import { ModuleOutlet } from '../../platform/navigation';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { _AdminWidgetState, useSignedInShell } from '../signedInShell';
 import '../shell.css';
+import { COLOR } from '../../common-widgets/theme/tokens';
 
 export const AdminWidget = observer(function AdminWidget() {
   const { started, scaffoldRef } = useSignedInShell((injector) => new _AdminWidgetState(injector));
-  const screen = getScreenStore();
+  const screen = deviceLayout;
   // Read so that the shell is rebuilt when the orientation changes.
   const orientation = screen.orientation;
   return (
@@ -19,7 +20,7 @@ export const AdminWidget = observer(function AdminWidget() {
       className="shell"
       data-shell="AdminWidget"
       data-orientation={orientation}
-      style={{ background: '#151515', paddingBottom: screen.keyboardInset }}
+      style={{ background: COLOR.page, paddingBottom: screen.keyboardInset }}
     >
       {started ? <ModuleOutlet /> : null}
     </div>

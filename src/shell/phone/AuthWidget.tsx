@@ -2,17 +2,18 @@
 // outlet. It has no back handling of its own; the login screen has.
 import { observer } from 'mobx-react-lite';
 import { ModuleOutlet } from '../../platform/navigation';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { AppBarWidget } from '../../app/widgets/app-bar/AppBarWidget';
 import '../shell.css';
+import { COLOR } from '../../common-widgets/theme/tokens';
 
 export const AUTH_BAR_HEIGHT = 100;
 
 export const AuthWidget = observer(function AuthWidget() {
-  const screen = getScreenStore();
+  const screen = deviceLayout;
   return (
     // The body gives way to the soft keyboard.
-    <div className="shell" data-shell="AuthWidget" style={{ background: '#151515', paddingBottom: screen.keyboardInset }}>
+    <div className="shell" data-shell="AuthWidget" style={{ background: COLOR.page, paddingBottom: screen.keyboardInset }}>
       <div className="auth-bar" style={{ height: AUTH_BAR_HEIGHT }}>
         {AppBarWidget.logoWidget()}
       </div>

@@ -8,6 +8,7 @@ import { useBackHandler, useInject, useNavigator } from '../../../platform/navig
 import { AuthService } from '../../../services/AuthService';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
+import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
@@ -50,9 +51,7 @@ export const LoginScreen = observer(function LoginScreen() {
   return (
     <ScreenRoot screen="LoginScreen" className="login-screen" data-form-shown={String(state.formShown)}>
       {!state.formShown ? (
-        <div className="login-progress" role="progressbar" aria-label="Loading" data-testid="login-progress">
-          <span className="login-spinner" />
-        </div>
+        <ProgressIndicator label="Loading" testId="login-progress" className="login-progress" />
       ) : (
         <GamepadPop style={{ flex: 1, overflowY: 'auto' }}>{landscape ? <LandscapeLoginUi {...ui} /> : <PortraitLoginUi {...ui} />}</GamepadPop>
       )}

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { setScreen, setUpFocusKit, tearDownFocusKit } from '../../../common-widgets/focus/focusTestKit';
-import { assignSizes, FORCE_UPDATE_TEXT, ForceUpdateTile } from './ForceUpdateTile';
+import { setScreen, setUpFocusKit } from '../../../common-widgets/focus/focusTestKit';
+import { FORCE_UPDATE_TEXT, FORCE_UPDATE_TILE_SIZES, ForceUpdateTile } from './ForceUpdateTile';
+import { sizesFor } from '../../../common-widgets/screen-kit/sizeTables';
 
-afterEach(() => tearDownFocusKit());
-
-describe('assignSizes', () => {
+describe('the tile sizes', () => {
   const w = 1000;
   const h = 2000;
   it.each([
@@ -16,7 +15,7 @@ describe('assignSizes', () => {
     ['tablet portrait', { isTV: false, isTablet: true, portrait: true }, { buttonWidth: 300, buttonRadius: 60, buttonHeight: 90, imageHeight: 380, imageTopSpace: 300, textSideSpace: 330, buttonSpace: 70 }],
     ['tablet landscape', { isTV: false, isTablet: true, portrait: false }, { buttonWidth: 200, buttonRadius: 25, imageTopSpace: 110, titleSideSpace: 40 }],
   ])('%s', (_name, env, expected) => {
-    const sizes = assignSizes({ w, h, ...env });
+    const { sizes } = sizesFor(FORCE_UPDATE_TILE_SIZES, env, w, h);
     for (const [key, value] of Object.entries(expected)) expect(sizes[key as keyof typeof sizes]).toBeCloseTo(value, 6);
     expect(sizes.titleSize).toBe(19);
     expect(sizes.textSize).toBe(16);

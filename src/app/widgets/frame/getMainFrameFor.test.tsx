@@ -1,21 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { globals, imageURL, navigateIdx, resetGlobalsForTests } from '../../../globals';
+import { globals, imageURL, navigateIdx } from '../../../globals';
 import { GameStatusModel } from '../../../models/GameStatusModel';
 import { RouterRoot, StackNavigator } from '../../../platform/navigation';
 import { ScreenStore, setScreenStoreForTests } from '../../../platform/screen/ScreenStore';
 import { AuthService } from '../../../services/AuthService';
 import { GamepadService } from '../../../services/GamepadService';
-import { SharedPrefService } from '../../../services/SharedPrefService';
 import { AppModule } from '../../../shell/phone/AppModule';
 import { openPrefs } from '../../../shell/routesTestKit';
-import { appBarHeight } from './getMainFrameFor';
+import { APP_BAR_HEIGHTS } from './getMainFrameFor';
+import { sizesFor } from '../../../common-widgets/screen-kit/sizeTables';
 import { runningGamePath, sessionStatusPicture } from './SessionStatusIcon';
 
 afterEach(() => {
-  setScreenStoreForTests(null);
-  SharedPrefService.resetForTests();
-  resetGlobalsForTests();
   imageURL.value = '';
 });
 
@@ -29,7 +26,7 @@ describe('app-bar height', () => {
     ['TV landscape', true, false, 960, 540, 75],
     ['TV portrait', true, false, 540, 960, 65],
   ])('%s', (_name, isTV, isTablet, width, height, expected) => {
-    expect(appBarHeight({ isTV, isTablet, width, height })).toBe(expected);
+    expect(sizesFor(APP_BAR_HEIGHTS, { isTV, isTablet, portrait: width <= height }, width, height).sizes).toBe(expected);
   });
 });
 
