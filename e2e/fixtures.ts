@@ -6,6 +6,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { look, type LookOptions } from './look';
+import { press, typeInto } from './playerInput';
+import type { Locator } from '@playwright/test';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -107,6 +109,8 @@ export const test = base.extend<{ app: AppOpener; look: Look }, { backend: Backe
     await use({
       isTv,
       device: testInfo.project.name as 'phone' | 'tablet' | 'tv',
+      press: (target) => press(page, isTv, target),
+      type: (field, text) => typeInto(page, isTv, field, text),
       open: async (query = '') => {
         const params = new URLSearchParams(query);
         if (isTv) params.set('device', 'tv');
@@ -128,6 +132,10 @@ export interface AppOpener {
   device: 'phone' | 'tablet' | 'tv';
   /** Opens the client as this project's device kind. */
   open(query?: string): Promise<void>;
+  /** Activates a control as this device's player would: a tap, or the remote's arrows and select. */
+  press(target: Locator): Promise<void>;
+  /** Types into a field as this device's player would. */
+  type(field: Locator, text: string): Promise<void>;
 }
 
 export { expect, type Page };

@@ -1,6 +1,6 @@
 // The shells, the route frame and its bars against the local back end, with
 // the page clock driving every timer.
-import { test, expect, testApi, type Page, type Backend, type AppOpener, type RecordedRequest } from './fixtures';
+import { test, expect, testApi, type Page, type Backend, type AppOpener, type Look, type RecordedRequest } from './fixtures';
 
 /** A demo account of the local back end (its seed data, not a product secret). */
 const DEMO = { id: 'asha.rao@example.com', password: 'Kavora#Play1' };
@@ -57,18 +57,23 @@ async function openSignedIn(page: Page, app: AppOpener, backend: Backend, option
   };
 }
 
-async function go(page: Page, path: string, button: 'Go' | 'Push' = 'Go'): Promise<void> {
+/** The screen's name in the screenshots: its path, made a file name. */
+const screenName = (path: string) => 'framed-' + (path.replace(/^\/+|\/+$/g, '').replace(/[^a-z0-9]+/gi, '-') || 'root');
+
+async function go(page: Page, look: Look, path: string, button: 'Go' | 'Push' = 'Go'): Promise<void> {
   const top = shown(page);
   await expect(top).toBeVisible();
   if (button === 'Go' && (await top.getByTestId('dev-path').count()) === 0) {
     // A real screen (the start-up gate) has no developer panel.
     await testApi(page).navigate(path);
-    await expect(shown(page)).toHaveAttribute('data-path', path);
-    return;
+  } else {
+    await top.getByTestId('dev-path').tap();
+    await page.keyboard.type(path);
+    await top.getByRole('button', { name: button, exact: true }).tap();
   }
-  await top.getByTestId('dev-path').fill(path);
-  await top.getByRole('button', { name: button, exact: true }).click();
   await expect(shown(page)).toHaveAttribute('data-path', path);
+  const withSideBar = (await topPage(page).getByTestId('side-bar').count()) > 0;
+  await look(screenName(path) + (withSideBar ? '-side-bar' : ''));
 }
 
 const count = async (backend: Backend, path: string) => (await backend.requests({ path })).length;
@@ -122,10 +127,10 @@ test('the signed-in shell sends its start requests in order, the wishlist after 
 test.describe('phone and tablet frame', () => {
   test.skip(({ app }) => app.isTv, 'the TV tree has its own frame');
 
-  test('a bar pings presence at once and every 2 s and polls the status every 2 s from 2 s on', async ({ page, app, backend }) => {
+  test('a bar pings presence at once and every 2 s and polls the status every 2 s from 2 s on', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
     await expect.poll(() => count(backend, STATUS)).toBe(1);
-    await go(page, '/feeds/');
+    await go(page, look, '/feeds/');
     await expect.poll(() => count(backend, ONLINE)).toBe(1);
     expect(await count(backend, STATUS)).toBe(1);
     await page.clock.runFor(1_900);
@@ -139,10 +144,10 @@ test.describe('phone and tablet frame', () => {
   });
 
   for (const failing of ['presence', 'status'] as const) {
-    test(`a failing ${failing} call stops only that poll`, async ({ page, app, backend }) => {
+    test(`a failing ${failing} call stops only that poll`, async ({ page, app, backend, look }) => {
       await openSignedIn(page, app, backend);
       await expect.poll(() => count(backend, STATUS)).toBe(1);
-      await go(page, '/feeds/');
+      await go(page, look, '/feeds/');
       await expect.poll(() => count(backend, ONLINE)).toBe(1);
       const [failPath, keepPath] = failing === 'presence' ? [ONLINE, STATUS] : [STATUS, ONLINE];
       await backend.script({ method: 'POST', path: failPath, status: 500, body: { code: 500, msg: 'down', message: 'down' } });
@@ -156,11 +161,11 @@ test.describe('phone and tablet frame', () => {
     });
   }
 
-  test('with three framed pages on the stack three bars poll', async ({ page, app, backend }) => {
+  test('with three framed pages on the stack three bars poll', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
-    await go(page, '/feeds/');
-    await go(page, '/games', 'Push');
-    await go(page, '/speedtest_screen', 'Push');
+    await go(page, look, '/feeds/');
+    await go(page, look, '/games', 'Push');
+    await go(page, look, '/speedtest_screen', 'Push');
     await expect(page.locator('[data-testid="bottom-nav"]')).toHaveCount(3);
     await expect.poll(() => count(backend, ONLINE)).toBe(3);
     const status = await count(backend, STATUS);
@@ -169,9 +174,9 @@ test.describe('phone and tablet frame', () => {
     await expect.poll(() => count(backend, STATUS)).toBe(status + 3);
   });
 
-  test('the status entry shows a running session and opens its game', async ({ page, app, backend }) => {
+  test('the status entry shows a running session and opens its game', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
-    await go(page, '/feeds/');
+    await go(page, look, '/feeds/');
     const entry = topPage(page).getByTestId('nav-status');
     await expect(entry).toBeDisabled();
     await expect(entry.locator('img')).toHaveAttribute('data-picture', 'assets/svg/svg_inactive.svg');
@@ -183,15 +188,15 @@ test.describe('phone and tablet frame', () => {
     });
     await page.clock.runFor(2_000);
     await expect(entry.locator('img')).toHaveAttribute('data-picture', 'assets/svg/svg_resume.svg');
-    await entry.click();
+    await entry.tap();
     await expect(shown(page)).toHaveAttribute('data-path', '/game/kvo-1001/gamestatus');
     await expect(shown(page)).toHaveAttribute('data-screen', 'GameDetailScreen');
   });
 
-  test('the Chat badge follows the unread senders', async ({ page, app, backend }) => {
+  test('the Chat badge follows the unread senders', async ({ page, app, backend, look }) => {
     await backend.script({ method: 'POST', path: ONLINE, times: 0, body: { unread_senders: ['u1003'] } });
     await openSignedIn(page, app, backend);
-    await go(page, '/feeds/');
+    await go(page, look, '/feeds/');
     const badge = topPage(page).getByTestId('chat-badge');
     await expect(badge).toBeVisible();
     await backend.control('DELETE', '/__control/scripts');
@@ -200,20 +205,20 @@ test.describe('phone and tablet frame', () => {
     await expect(badge).toHaveCount(0);
   });
 
-  test('Home from a deep stack leaves "/feeds/" as the one page', async ({ page, app, backend }) => {
+  test('Home from a deep stack leaves "/feeds/" as the one page', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
-    await go(page, '/games');
-    await go(page, '/speedtest_screen', 'Push');
-    await go(page, '/chat_home_screen', 'Push');
+    await go(page, look, '/games');
+    await go(page, look, '/speedtest_screen', 'Push');
+    await go(page, look, '/chat_home_screen', 'Push');
     await expect(page.locator('[data-route-module="AdminModule"] [data-route-page]')).toHaveCount(3);
-    await topPage(page).getByTestId('nav-home').click();
+    await topPage(page).getByTestId('nav-home').tap();
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
     await expect(page.locator('[data-route-module="AdminModule"] [data-route-page]')).toHaveCount(1);
   });
 
-  test('the app bar is 15 % of a phone\'s shorter side and 65 or 75 on a tablet', async ({ page, app, backend }) => {
+  test('the app bar is 15 % of a phone\'s shorter side and 65 or 75 on a tablet', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
-    await go(page, '/feeds/');
+    await go(page, look, '/feeds/');
     const bar = topPage(page).getByTestId('app-bar');
     const height = async () => (await bar.boundingBox())!.height;
     const viewport = page.viewportSize()!;
@@ -225,12 +230,12 @@ test.describe('phone and tablet frame', () => {
     await expect.poll(height).toBeCloseTo(isLandscape ? portrait : landscape, 1);
   });
 
-  test('"menuClick" events reach the analytics sink with the current entry', async ({ page, app, backend }) => {
+  test('"menuClick" events reach the analytics sink with the current entry', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
-    await go(page, '/feeds/');
-    await topPage(page).getByTestId('nav-speed').click();
+    await go(page, look, '/feeds/');
+    await topPage(page).getByTestId('nav-speed').tap();
     await expect(shown(page)).toHaveAttribute('data-path', '/speedtest_screen');
-    await topPage(page).getByTestId('app-bar-avatar').click();
+    await topPage(page).getByTestId('app-bar-avatar').tap();
     await expect(shown(page)).toHaveAttribute('data-path', '/profile');
 
     const yes = (s: Record<string, string>) => Object.keys(s).filter((k) => s[k] === 'Yes');
@@ -265,10 +270,10 @@ test.describe('phone and tablet frame', () => {
   });
 });
 
-test('a phone start with the TV flag stored shows the side bar instead of both bars, polling every 10 s', async ({ page, app, backend }) => {
+test('a phone start with the TV flag stored shows the side bar instead of both bars, polling every 10 s', async ({ page, app, backend, look }) => {
   test.skip(app.isTv, 'the phone tree on a phone');
   await openSignedIn(page, app, backend, { storeIsTV: true });
-  await go(page, '/feeds/');
+  await go(page, look, '/feeds/');
   const frame = topPage(page);
   await expect(frame.getByTestId('side-bar')).toBeVisible();
   await expect(frame.getByTestId('app-bar')).toHaveCount(0);
@@ -280,6 +285,6 @@ test('a phone start with the TV flag stored shows the side bar instead of both b
   await page.clock.runFor(1_000);
   await expect.poll(() => count(backend, STATUS)).toBe(3);
   expect(await count(backend, ONLINE)).toBe(0);
-  await frame.getByTestId('side-settings').click();
+  await frame.getByTestId('side-settings').tap();
   await expect(shown(page)).toHaveAttribute('data-path', '/setting');
 });

@@ -53,7 +53,7 @@ test.describe('start-up gate and date of birth', () => {
     expect(JSON.parse(checks[0].bodyText!)).toEqual({ device: 'mobile', appVersion: '2.4.1' });
   });
 
-  test('a forced update shows the forced-update page for good; "UPDATE NOW" opens the store page each time', async ({ page, app, backend, context }) => {
+  test('a forced update shows the forced-update page for good; "UPDATE NOW" opens the store page each time', async ({ page, app, backend, context, look }) => {
     await context.route('https://play.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }));
     const updateChecks = await openSignedIn(page, app, backend, {
       beforeStart: async () => void (await backend.control('PUT', '/__control/service', { update: { forceUpgrade: true, recommendUpgrade: true } })),
@@ -62,9 +62,10 @@ test.describe('start-up gate and date of birth', () => {
     await expect(shown(page)).toHaveAttribute('data-path', '/forceupdate');
     const button = shown(page).getByRole('button', { name: 'UPDATE NOW' });
     await expect(button).toBeFocused();
+    await look('forced-update');
     for (let i = 0; i < 2; i++) {
       const popup = context.waitForEvent('page');
-      await button.click();
+      await button.tap();
       expect((await popup).url()).toContain('play.google.com/store/apps/details');
       await (await popup).close();
     }
@@ -91,22 +92,24 @@ test.describe('start-up gate and date of birth', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('offline: the no-internet dialog, which back leaves open; Refresh checks again once online', async ({ page, app, backend }) => {
+  test('offline: the no-internet dialog, which back leaves open; Refresh checks again once online', async ({ page, app, backend, look }) => {
     const updateChecks = await openSignedIn(page, app, backend, {
       beforeStart: async () => void (await backend.control('PUT', '/__control/probe', { state: 'socketError' })),
     });
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('NO INTERNET CONNECTION');
+    await look('gate-no-internet');
     await page.keyboard.press('Escape');
     await expect(dialog).toBeVisible();
     await expect(shown(page)).toHaveAttribute('data-path', '/forceupdate');
     expect(await updateChecks()).toHaveLength(0);
 
     await backend.control('PUT', '/__control/probe', { state: 'online' });
-    await dialog.getByRole('button', { name: 'Refresh' }).click();
+    await dialog.getByRole('button', { name: 'Refresh' }).tap();
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
     await expect(dialog).toHaveCount(0);
     expect(await updateChecks()).toHaveLength(1);
+    await look('feed-after-gate');
   });
 
   test('an incomplete profile goes through the date-of-birth screen to the feed, and the next start skips it', async ({ page, app, backend }) => {
@@ -119,7 +122,7 @@ test.describe('start-up gate and date of birth', () => {
 
     await form.getByPlaceholder('Username').fill('noor_a');
     await expect(start).toBeDisabled();
-    await form.getByPlaceholder('DD/MM/YYYY').click();
+    await form.getByPlaceholder('DD/MM/YYYY').tap();
 
     // The picker opens on the latest day it offers; nothing later can be picked.
     const picker = page.getByTestId('date-picker');
@@ -141,26 +144,26 @@ test.describe('start-up gate and date of birth', () => {
     }
 
     // 5 March 2010: the year list, then month steps.
-    await page.getByTestId('date-picker-mode').click();
-    await picker.getByRole('button', { name: '2010', exact: true }).click();
+    await page.getByTestId('date-picker-mode').tap();
+    await picker.getByRole('button', { name: '2010', exact: true }).tap();
     const mode = page.getByTestId('date-picker-mode');
     for (let i = 0; i < 12 && !(await mode.textContent())!.startsWith('March 2010'); i++) {
       const month = new Date(`1 ${(await mode.textContent())!.replace(/ [▾▴]$/, '')}`).getMonth();
-      await page.getByTestId(month > 2 ? 'date-picker-previous' : 'date-picker-next').click();
+      await page.getByTestId(month > 2 ? 'date-picker-previous' : 'date-picker-next').tap();
     }
-    await picker.locator('[data-day="2010-03-05"]').click();
-    await picker.getByRole('button', { name: 'OK' }).click();
+    await picker.locator('[data-day="2010-03-05"]').tap();
+    await picker.getByRole('button', { name: 'OK' }).tap();
     await expect(form.getByPlaceholder('DD/MM/YYYY')).toHaveValue('05/03/2010');
     await expect(start).toBeEnabled();
 
-    await start.click();
+    await start.tap();
     await expect(page.getByRole('dialog')).toContainText('Before you start');
     const puts = await backend.requests({ path: PROFILE, method: 'PUT' });
     expect(puts).toHaveLength(1);
     expect(puts[0].bodyText).toBe('{"username":"noor_a","dob":"2010-03-05"}');
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('checkbox', { name: 'I agree to these steps.' }).click();
-    await page.getByRole('button', { name: 'Agree & Continue' }).click();
+    await page.getByRole('button', { name: 'Next' }).tap();
+    await page.getByRole('checkbox', { name: 'I agree to these steps.' }).tap();
+    await page.getByRole('button', { name: 'Agree & Continue' }).tap();
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
     const stored = await page.evaluate(() => ({
       land: JSON.parse(localStorage.getItem('kavora.landDOBScreen') ?? 'null')?.v,
@@ -173,20 +176,21 @@ test.describe('start-up gate and date of birth', () => {
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
   });
 
-  test('offline when saving: Refresh reloads the profile and sends nothing', async ({ page, app, backend }) => {
+  test('offline when saving: Refresh reloads the profile and sends nothing', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend, { userId: NO_NAME_USER, landDOBScreen: true });
     await expect(shown(page)).toHaveAttribute('data-path', '/dob');
     const form = shown(page);
     await form.getByPlaceholder('Username').fill('noor_a');
-    await form.getByPlaceholder('DD/MM/YYYY').click();
-    await page.getByTestId('date-picker').getByRole('button', { name: 'OK' }).click();
+    await form.getByPlaceholder('DD/MM/YYYY').tap();
+    await page.getByTestId('date-picker').getByRole('button', { name: 'OK' }).tap();
     await backend.control('PUT', '/__control/probe', { state: 'socketError' });
     const profileLoads = (await backend.requests({ path: PROFILE, method: 'GET' })).length;
-    await form.getByRole('button', { name: 'Start Gaming' }).click();
+    await form.getByRole('button', { name: 'Start Gaming' }).tap();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('NO INTERNET CONNECTION');
+    await look('date-of-birth-no-internet');
     await backend.control('PUT', '/__control/probe', { state: 'online' });
-    await dialog.getByRole('button', { name: 'Refresh' }).click();
+    await dialog.getByRole('button', { name: 'Refresh' }).tap();
     await expect(dialog).toHaveCount(0);
     await expect.poll(async () => (await backend.requests({ path: PROFILE, method: 'GET' })).length).toBe(profileLoads + 1);
     expect(await backend.requests({ path: PROFILE, method: 'PUT' })).toHaveLength(0);

@@ -20,15 +20,15 @@ async function fill(page: Page, id: string, password: string): Promise<void> {
 }
 
 async function logIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByRole('button', { name: 'Log in', exact: true }).tap();
 }
 
 /** The "Before you start" pop-up: step 1, the tick, then "Agree & Continue". */
 async function agree(page: Page): Promise<void> {
   await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Before you start');
-  await dialog(page).getByRole('button', { name: 'Next' }).click();
-  await dialog(page).getByRole('checkbox').click();
-  await dialog(page).getByRole('button', { name: 'Agree & Continue' }).click();
+  await dialog(page).getByRole('button', { name: 'Next' }).tap();
+  await dialog(page).getByRole('checkbox').tap();
+  await dialog(page).getByRole('button', { name: 'Agree & Continue' }).tap();
 }
 
 const signInEvents = (backend: Backend) => backend.events('signIn');
@@ -36,9 +36,10 @@ const signInEvents = (backend: Backend) => backend.events('signIn');
 test.describe('login screen', () => {
   test.skip(({ app }) => app.isTv, 'the TV tree signs in by code');
 
-  test('a new install lands on the form after the update check', async ({ page, app, backend }) => {
+  test('a new install lands on the form after the update check', async ({ page, app, backend, look }) => {
     await app.open();
     await expect(form(page)).toBeVisible();
+    await look('login');
     await expect(shown(page)).toHaveAttribute('data-path', '/auth/login');
     const checks = await backend.requests({ path: UPDATE_CHECK });
     expect(checks).toHaveLength(1);
@@ -49,7 +50,7 @@ test.describe('login screen', () => {
     }
   });
 
-  test('a complete account agrees once, then signs in again without the pop-up', async ({ page, app, backend }) => {
+  test('a complete account agrees once, then signs in again without the pop-up', async ({ page, app, backend, look }) => {
     await app.open();
     await fill(page, `  ${COMPLETE} `, PASSWORD);
     await logIn(page);
@@ -71,6 +72,7 @@ test.describe('login screen', () => {
     await fill(page, COMPLETE, PASSWORD);
     await logIn(page);
     await expect(shown(page).getByRole('button', { name: 'Logging you in...' })).toBeVisible();
+    await look('login-busy');
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/', { timeout: 5000 });
     await expect(dialog(page)).toHaveCount(0);
   });
@@ -83,7 +85,7 @@ test.describe('login screen', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
-  test('a wrong password shows "Login Error" with the server\'s message for 3 s and keeps what was typed', async ({ page, app, backend }) => {
+  test('a wrong password shows "Login Error" with the server\'s message for 3 s and keeps what was typed', async ({ page, app, backend, look }) => {
     await page.clock.install();
     await app.open();
     await fill(page, COMPLETE, 'not-the-password');
@@ -92,6 +94,7 @@ test.describe('login screen', () => {
     await logIn(page);
     await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Login Error');
     await expect(dialog(page)).toContainText('Incorrect email or password');
+    await look('login-error');
     await page.clock.runFor(2990);
     await expect(dialog(page)).toHaveCount(1);
     await page.clock.runFor(20);
@@ -102,50 +105,56 @@ test.describe('login screen', () => {
     await expect.poll(async () => (await signInEvents(backend)).map((e) => e.segmentation.result), { timeout: 10_000 }).toEqual(['failure']);
   });
 
-  test('an empty field shows "Email and Password cannot be empty" and sends nothing', async ({ page, app, backend }) => {
+  test('an empty field shows "Email and Password cannot be empty" and sends nothing', async ({ page, app, backend, look }) => {
     await app.open();
     await page.getByPlaceholder('player@kavora.example').fill(COMPLETE);
     await logIn(page);
     await expect(dialog(page)).toContainText('Email and Password cannot be empty');
-    await dialog(page).getByRole('button', { name: 'Try Again' }).click();
+    await look('login-empty');
+    await dialog(page).getByRole('button', { name: 'Try Again' }).tap();
     await expect(dialog(page)).toHaveCount(0);
     expect(await backend.requests({ path: LOGIN })).toHaveLength(0);
   });
 
-  test('a forced update leaves for the forced-update page', async ({ page, app, backend }) => {
+  test('a forced update leaves for the forced-update page', async ({ page, app, backend, look }) => {
     await backend.control('PUT', '/__control/service', { update: { forceUpgrade: true, recommendUpgrade: true } });
     await app.open();
     await expect(shown(page)).toHaveAttribute('data-path', '/auth/from_login_forceupdate');
+    await expect(shown(page).getByRole('button', { name: 'UPDATE NOW' })).toBeVisible();
+    await look('forced-update-signed-out');
     await expect(page.getByText('Update Available')).toHaveCount(0);
   });
 
-  test('a recommended update shows the form, then "Update Available"; "NO THANKS" closes it', async ({ page, app, backend }) => {
+  test('a recommended update shows the form, then "Update Available"; "NO THANKS" closes it', async ({ page, app, backend, look }) => {
     await backend.control('PUT', '/__control/service', { update: { recommendUpgrade: true } });
     await app.open();
     await expect(form(page)).toBeVisible();
     await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Update Available');
-    await dialog(page).getByRole('button', { name: 'NO THANKS' }).click();
+    await look('update-available');
+    await dialog(page).getByRole('button', { name: 'NO THANKS' }).tap();
     await expect(dialog(page)).toHaveCount(0);
     await expect(form(page)).toBeVisible();
   });
 
-  test('offline shows the no-internet dialog; "Refresh" once online sends the check', async ({ page, app, backend }) => {
+  test('offline shows the no-internet dialog; "Refresh" once online sends the check', async ({ page, app, backend, look }) => {
     await backend.control('PUT', '/__control/probe', { state: 'socketError' });
     await app.open();
     await expect(dialog(page).getByTestId('dialog-title')).toHaveText('NO INTERNET CONNECTION');
     await expect(page.getByTestId('login-progress')).toBeAttached();
+    await look('no-internet');
     expect(await backend.requests({ path: UPDATE_CHECK })).toHaveLength(0);
     await backend.control('PUT', '/__control/probe', { state: 'online' });
-    await dialog(page).getByRole('button', { name: 'Refresh' }).click();
+    await dialog(page).getByRole('button', { name: 'Refresh' }).tap();
     await expect(form(page)).toBeVisible();
     expect(await backend.requests({ path: UPDATE_CHECK })).toHaveLength(1);
   });
 
-  test('a VPN interface holds the update check back until "Okay"', async ({ page, app, backend }) => {
+  test('a VPN interface holds the update check back until "Okay"', async ({ page, app, backend, look }) => {
     await app.open('netif=wlan0,tun0');
     await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Alert!');
+    await look('vpn-alert');
     expect(await backend.requests({ path: UPDATE_CHECK })).toHaveLength(0);
-    await dialog(page).getByRole('button', { name: 'Okay' }).click();
+    await dialog(page).getByRole('button', { name: 'Okay' }).tap();
     await expect(form(page)).toBeVisible();
     expect(await backend.requests({ path: UPDATE_CHECK })).toHaveLength(1);
   });

@@ -139,6 +139,8 @@ function inspect({ tv, devPage, highlight, controls }: Facts & { controls: strin
       problems.push('no control has focus');
     } else if (!scope.contains(focused) || focused.closest('[inert]')) {
       problems.push(`focus is on ${describe(focused)}, outside the top layer`);
+    } else if (!focused.matches(controls)) {
+      problems.push(`focus is on ${describe(focused)}, which is no control`);
     } else if (!visible(focused)) {
       problems.push(`focus is on ${describe(focused)}, which cannot be seen`);
     } else if (highlight) {
@@ -192,7 +194,11 @@ export async function look(page: Page, testInfo: TestInfo, name: string, options
   const facts = { tv, devPage: options.devPage ?? false, highlight: options.highlight ?? tv, controls: CONTROLS };
   // Let slides and fades end: animations a player would wait for.
   await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
-  await (process.env.LOOK_SOFT ? expect.configure({ soft: true }) : expect).poll(() => page.evaluate(inspect, facts), { message: `what a player sees on "${name}"`, timeout: 3000 }).toEqual([]);
-  const file = path.join(testInfo.project.outputDir, 'screens', projectOf(testInfo), `${name}.png`);
-  await page.screenshot({ path: file, animations: 'disabled' });
+  try {
+    await expect.poll(() => page.evaluate(inspect, facts), { message: `what a player sees on "${name}"`, timeout: 3000 }).toEqual([]);
+  } finally {
+    // Kept whatever the verdict: the picture of a failing screen is the first thing to look at.
+    const file = path.join(testInfo.project.outputDir, 'screens', projectOf(testInfo), `${name}.png`);
+    await page.screenshot({ path: file, animations: 'disabled' });
+  }
 }

@@ -70,7 +70,7 @@ async function openWith(page: Page, app: AppOpener, credential: Credential): Pro
   return token;
 }
 
-async function go(page: Page, path: string, button: 'Go' | 'Push' | 'Replace' = 'Go'): Promise<void> {
+async function go(page: Page, app: AppOpener, path: string, button: 'Go' | 'Push' | 'Replace' = 'Go'): Promise<void> {
   const top = shown(page);
   await expect(top).toBeVisible();
   if (button === 'Go' && (await top.getByTestId('dev-path').count()) === 0) {
@@ -78,8 +78,8 @@ async function go(page: Page, path: string, button: 'Go' | 'Push' | 'Replace' = 
     await testApi(page).navigate(path);
     return;
   }
-  await top.getByTestId('dev-path').fill(path);
-  await top.getByRole('button', { name: button, exact: true }).click();
+  await app.type(top.getByTestId('dev-path'), path);
+  await app.press(top.getByRole('button', { name: button, exact: true }));
 }
 
 const closeAppCount = (page: Page) => devHost(page).count('closeApp');
@@ -93,18 +93,18 @@ for (const credential of ['none', 'token', 'empty'] as const) {
     if (credential === 'none') {
       await expect(shown(page)).toHaveAttribute('data-path', tree.signIn);
       for (const path of tree.signedInPaths) {
-        await go(page, tree.otherSignIn);
+        await go(page, app, tree.otherSignIn);
         await expect(shown(page)).toHaveAttribute('data-path', tree.otherSignIn);
-        await go(page, path);
+        await go(page, app, path);
         await expect(shown(page)).toHaveAttribute('data-path', tree.signIn);
       }
     } else {
       // The empty text is a credential too.
       await expect(shown(page)).toHaveAttribute('data-path', tree.home);
       for (const path of [tree.signIn, tree.otherSignIn]) {
-        await go(page, tree.framedPath);
+        await go(page, app, tree.framedPath);
         await expect(shown(page)).toHaveAttribute('data-path', tree.framedPath);
-        await go(page, path);
+        await go(page, app, path);
         await expect(shown(page)).toHaveAttribute('data-path', tree.home);
       }
     }
@@ -134,7 +134,7 @@ test('path and query parameters reach the screens as text, "" when empty or abse
         ['/game/a%2Fb/card', 'GameDetailScreen', '/game/a%2Fb/card', {}],
       ];
   for (const [path, screen, landed, args] of cases) {
-    await go(page, path);
+    await go(page, app, path);
     await expect(shown(page)).toHaveAttribute('data-screen', screen);
     await expect(shown(page)).toHaveAttribute('data-path', landed);
     for (const [name, text] of Object.entries(args)) await expect(arg(name)).toHaveText(text);
@@ -159,13 +159,13 @@ test('framed routes carry the frame inside their page; the others do not', async
         ['/feeds/', true],
       ];
   for (const [path, expected] of table) {
-    await go(page, path);
+    await go(page, app, path);
     await expect(shown(page)).toHaveAttribute('data-path', path);
     expect(await framed()).toBe(expected);
   }
   // Every stack entry builds its own frame: a pushed framed page does not share the one below.
-  await go(page, tree.framedPath);
-  await go(page, tree.pushable, 'Push');
+  await go(page, app, tree.framedPath);
+  await go(page, app, tree.pushable, 'Push');
   await expect(page.locator('[data-framed="true"]')).toHaveCount(2);
 });
 
@@ -179,7 +179,7 @@ test('a covered page keeps its timers; a popped page stops them and settles its 
 
   const rootKey = (await shown(page).getAttribute('data-page-key'))!;
   const rootStart = (await tickers(page))[rootKey];
-  await go(page, tree.pushable, 'Push');
+  await go(page, app, tree.pushable, 'Push');
   await expect(shown(page)).toHaveAttribute('data-path', tree.pushable);
   const pushedKey = (await shown(page).getAttribute('data-page-key'))!;
   expect(pushedKey).not.toBe(rootKey);
@@ -189,8 +189,8 @@ test('a covered page keeps its timers; a popped page stops them and settles its 
   expect(await tickers(page)).toEqual({ [rootKey]: rootStart + 3, [pushedKey]: 3 });
   await expect(shown(page).getByTestId('ticks')).toHaveText('3');
 
-  await shown(page).getByTestId('dev-pop-result').fill('picked');
-  await shown(page).getByRole('button', { name: 'Pop', exact: true }).click();
+  await app.type(shown(page).getByTestId('dev-pop-result'), 'picked');
+  await app.press(shown(page).getByRole('button', { name: 'Pop', exact: true }));
   await expect(shown(page)).toHaveAttribute('data-path', tree.home);
   await expect(shown(page).getByTestId('push-result')).toHaveText('"picked"');
   await expect(shown(page).getByTestId('ticks')).toHaveText(String(rootStart + 3));
@@ -204,7 +204,7 @@ test('system back pops a pushed page, and on the single root page sends exactly 
   const tree = treeOf(app);
   await openWith(page, app, 'token');
   await expect(shown(page)).toHaveAttribute('data-path', tree.home);
-  await go(page, tree.pushable, 'Push');
+  await go(page, app, tree.pushable, 'Push');
   await expect(shown(page)).toHaveAttribute('data-path', tree.pushable);
   await page.keyboard.press('Escape');
   await expect(shown(page)).toHaveAttribute('data-path', tree.home);
@@ -229,10 +229,10 @@ test('back on the phone login screen closes the application once', async ({ page
 test('a 401 from the main API logs out and lands on the sign-in route of the device kind', async ({ page, app, backend }) => {
   const tree = treeOf(app);
   const token = await openWith(page, app, 'token');
-  await go(page, tree.framedPath);
+  await go(page, app, tree.framedPath);
   await expect(shown(page)).toHaveAttribute('data-path', tree.framedPath);
   await backend.script({ method: 'GET', path: '/v1/accounts/profile', status: 401, body: { message: 'Session expired' } });
-  await shown(page).getByRole('button', { name: 'Call main API' }).click();
+  await app.press(shown(page).getByRole('button', { name: 'Call main API' }));
   await expect(shown(page)).toHaveAttribute('data-path', tree.signIn);
   const [call] = await backend.requests({ path: '/v1/accounts/profile' });
   expect(call.headers['session_token']).toBe(token);
@@ -246,16 +246,16 @@ test('"/chat_screen" opens with a FriendModel and refuses anything else', async 
   await openWith(page, app, 'token');
   const top = shown(page);
   if (app.isTv) {
-    await top.getByRole('button', { name: 'Open chat', exact: true }).click();
+    await app.press(top.getByRole('button', { name: 'Open chat', exact: true }));
     await expect(top.getByTestId('nav-error')).toContainText('No route of TVAdminModule');
     return;
   }
-  await go(page, '/chat_home_screen');
-  await shown(page).getByRole('button', { name: 'Open chat without a friend' }).click();
+  await go(page, app, '/chat_home_screen');
+  await app.press(shown(page).getByRole('button', { name: 'Open chat without a friend' }));
   await expect(shown(page).getByTestId('nav-error')).toHaveText('"/chat_screen" needs the FriendModel of the friend whose chat opens');
   await expect(shown(page)).toHaveAttribute('data-path', '/chat_home_screen');
 
-  await shown(page).getByRole('button', { name: 'Open chat', exact: true }).click();
+  await app.press(shown(page).getByRole('button', { name: 'Open chat', exact: true }));
   await expect(shown(page)).toHaveAttribute('data-screen', 'ChatScreen');
   await expect(shown(page).locator('[data-arg="friendModel"]')).toHaveText('FriendModel(id: "fr-sample")');
 });
@@ -264,7 +264,7 @@ test('codes and tokens in route paths stay in memory and off the screen', async 
   test.skip(app.isTv, 'the reset route is on the phone and tablet tree');
   await openWith(page, app, 'none');
   const before = page.url();
-  await go(page, '/auth/reset_password_screen/r3s3t-t0k3n');
+  await go(page, app, '/auth/reset_password_screen/r3s3t-t0k3n');
   await expect(shown(page)).toHaveAttribute('data-screen', 'ResetPasswordScreen');
   await expect(shown(page).locator('[data-arg="passwordToken"]')).toHaveText('<hidden, 11 characters>');
   expect(page.url()).toBe(before);

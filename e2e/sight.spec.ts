@@ -4,8 +4,6 @@
 import { test, expect, devHost, testApi, type Page, type AppOpener, type Backend } from './fixtures';
 import { colourDistance, meanColour, rowColours } from './pixels';
 
-/** Seed data of the local back end (README "Demo accounts"), not a product secret. */
-const PASSWORD = 'Kavora#Play1';
 const NO_NAME_USER = 'u1006';
 
 const shown = (page: Page) => page.locator('[data-testid="route"]:visible');

@@ -9,6 +9,7 @@ import { PageEntryContext } from '../../platform/navigation';
 import { useFocusListener, useFocusNode, type DomFocusNode } from '../../platform/focus';
 import { globals, sidebarIsFocused, sliderIsFocused } from '../../globals';
 import { controllerVisualsOn, useGamepadService } from './GamepadServiceContext';
+import { SharedPrefService } from '../../services/SharedPrefService';
 import { cssColor, type Color } from '../theme/cssColor';
 import './FocusZoom.css';
 
@@ -126,6 +127,7 @@ export const FocusZoom = observer(function FocusZoom(props: FocusZoomProps) {
       style={box}
       data-inline={inline ? '' : undefined}
       data-highlight={highlight}
+      data-remote={focused && SharedPrefService.getIsTV() ? '' : undefined}
       data-focused={view.isFocused ? '' : undefined}
     >
       {builder(node)}

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { NavigationError, useInjector, useNavigator } from '../../platform/navigation';
 import { RequestError } from '../../platform/http';
 import { RestService } from '../../services/RestService';
+import { onEditingKey } from '../../common-widgets/text-fields/textFieldParts';
 import { sampleFriend } from './sampleFriend';
 import { startTicker } from './tickers';
 
@@ -12,7 +13,8 @@ function shownResult(value: unknown): string {
   return value === undefined ? 'undefined' : JSON.stringify(value);
 }
 
-export function DevPanel({ pageKey }: { pageKey: string }) {
+/** `remote`: driven by a TV remote, so "Go" takes the focus when the page shows (a remote has no pointer to start from). */
+export function DevPanel({ pageKey, remote = false }: { pageKey: string; remote?: boolean }) {
   const navigator = useNavigator();
   const injector = useInjector();
   const [path, setPath] = useState('');
@@ -55,8 +57,8 @@ export function DevPanel({ pageKey }: { pageKey: string }) {
     <section className="dev-panel" aria-label="Placeholder navigation">
       <p className="dev-panel-note">Placeholder screen: developer controls</p>
       <div className="dev-panel-row">
-        <input data-testid="dev-path" aria-label="Path" value={path} onChange={(e) => setPath(e.target.value)} placeholder="/feeds/" />
-        <button type="button" onClick={() => attempt(() => navigator.navigate(path))}>
+        <input data-testid="dev-path" aria-label="Path" value={path} onChange={(e) => setPath(e.target.value)} onKeyDown={(e) => onEditingKey(e, false)} placeholder="/feeds/" />
+        <button type="button" autoFocus={remote} onClick={() => attempt(() => navigator.navigate(path))}>
           Go
         </button>
         <button type="button" onClick={() => push(path)}>
@@ -67,7 +69,7 @@ export function DevPanel({ pageKey }: { pageKey: string }) {
         </button>
       </div>
       <div className="dev-panel-row">
-        <input data-testid="dev-pop-result" aria-label="Pop result" value={popResult} onChange={(e) => setPopResult(e.target.value)} />
+        <input data-testid="dev-pop-result" aria-label="Pop result" value={popResult} onChange={(e) => setPopResult(e.target.value)} onKeyDown={(e) => onEditingKey(e, false)} />
         <button type="button" onClick={() => navigator.pop(popResult === '' ? undefined : popResult)}>
           Pop
         </button>

@@ -3,6 +3,8 @@
 // panel for moving around the route tree. Both go when the real screen comes.
 import { useContext, type ReactNode } from 'react';
 import { PageEntryContext } from '../../platform/navigation';
+import { SharedPrefService } from '../../services/SharedPrefService';
+import { GamepadPop } from '../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../common-widgets/screen-kit/ScreenRoot';
 import { DevPanel } from './DevPanel';
 import './placeholder.css';
@@ -18,6 +20,8 @@ export interface PlaceholderScreenProps {
 
 export function PlaceholderScreen({ name, args = [], children }: PlaceholderScreenProps) {
   const page = useContext(PageEntryContext);
+  // On a TV the remote moves between the developer controls like on any screen.
+  const remote = SharedPrefService.getIsTV();
   return (
     <ScreenRoot screen={name} className="route-placeholder">
       {/* The location stays out of the text: a path may carry a reset code. */}
@@ -35,7 +39,13 @@ export function PlaceholderScreen({ name, args = [], children }: PlaceholderScre
         <p className="route-args">No arguments</p>
       )}
       {children}
-      <DevPanel pageKey={page?.key ?? name} />
+      {remote ? (
+        <GamepadPop>
+          <DevPanel pageKey={page?.key ?? name} remote />
+        </GamepadPop>
+      ) : (
+        <DevPanel pageKey={page?.key ?? name} />
+      )}
     </ScreenRoot>
   );
 }
