@@ -48,6 +48,8 @@ async function api<T>(backend: Backend, credential: string, method: string, path
 async function signIn(page: Page, app: AppOpener, backend: Backend, device: Device): Promise<string> {
   const credential = await backend.credential(PLAYER);
   await app.open(device.query);
+  // The signed-out first start's own update check is answered before the start that counts.
+  await expect(shown(page)).toHaveAttribute('data-form-shown', 'true');
   await testApi(page).storeSessionToken(credential);
   await page.reload();
   await testApi(page).ready();
@@ -351,7 +353,9 @@ function suite(unfolded: boolean) {
   });
 
   test('offline, the page opens behind one no-internet dialog that back cannot close; Refresh loads the game', async ({ page, app, backend, look }) => {
-    await signIn(page, app, backend, deviceOf(app, unfolded));
+    const credential = await signIn(page, app, backend, deviceOf(app, unfolded));
+    // Only this run's requests: one that an earlier test's page sent as it closed may arrive after the reset.
+    const recordAsks = async () => (await backend.requests({ path: `/v1/games/${id}/info` })).filter((r) => r.headers['session_token'] === credential).length;
     const first = shown(page).getByTestId('placeholder-games').locator('[data-game]').first();
     const id = (await first.getAttribute('data-game'))!;
     await backend.control('PUT', '/__control/probe', { state: 'socketError' });
@@ -364,13 +368,13 @@ function suite(unfolded: boolean) {
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toHaveCount(1);
     await expect(shown(page)).toHaveAttribute('data-path', `/game/${id}/card`);
-    expect((await backend.requests({ path: `/v1/games/${id}/info` })).length).toBe(0);
+    expect(await recordAsks()).toBe(0);
 
     await backend.control('PUT', '/__control/probe', { state: 'online' });
     await dialog(page).getByRole('button', { name: 'Refresh' }).tap();
     await expect(dialog(page)).toHaveCount(0);
     await opened(page);
-    expect((await backend.requests({ path: `/v1/games/${id}/info` })).length).toBe(1);
+    expect(await recordAsks()).toBe(1);
 
     await page.keyboard.press('Escape');
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
