@@ -150,7 +150,7 @@ test.describe('buttons', () => {
     await openGallery(page, app.isTv);
     const save = page.locator('.submit-button', { hasText: 'Submiting...' });
     await expect(save).toBeDisabled();
-    await save.click({ force: true });
+    await app.tapAt(save);
     await save.focus();
     expect(await save.evaluate((el) => el === document.activeElement)).toBe(false);
     // Traversal passes over it.
@@ -159,10 +159,10 @@ test.describe('buttons', () => {
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Toggle busy');
     await expect(page.getByTestId('save-taps')).toHaveText('0');
 
-    await page.getByRole('button', { name: 'Toggle busy' }).click();
+    await app.pressGalleryControl(page.getByRole('button', { name: 'Toggle busy' }));
     const idle = page.locator('.submit-button', { hasText: 'Save' });
     await expect(idle).toBeEnabled();
-    await idle.click();
+    await app.pressGalleryControl(idle);
     await expect(page.getByTestId('save-taps')).toHaveText('1');
   });
 
@@ -199,7 +199,7 @@ test.describe('read-more text', () => {
     const text = '0123456789'.repeat(20);
     const paragraph = page.locator('.read-more-text');
     await expect(paragraph).toHaveText(`${text.slice(0, cut)}...Read More`);
-    await page.getByRole('button', { name: 'Read More' }).click();
+    await app.pressGalleryControl(page.getByRole('button', { name: 'Read More' }));
     await expect(paragraph).toHaveText(`${text}Read Less`);
   });
 });
@@ -208,19 +208,21 @@ test.describe('text fields', () => {
   test('the eye shows and hides a password; the dial-code picker stores its choice', async ({ page, app }) => {
     await openGallery(page, app.isTv);
     const password = page.getByPlaceholder('Enter password');
-    await password.fill('secret');
+    await app.type(password, 'secret');
     await expect(password).toHaveAttribute('type', 'password');
     await expect(page.getByText('Too short')).toBeVisible();
-    const eye = page.getByRole('button', { name: 'Show text' });
-    await eye.click();
-    await expect(password).toHaveAttribute('type', 'text');
-    await expect(password).toBeFocused();
-    await page.getByRole('button', { name: 'Hide text' }).click();
-    await expect(password).toHaveAttribute('type', 'password');
+    // The eye is a touch control: it never takes the focus, so a remote does not reach it.
+    if (!app.isTv) {
+      await page.getByRole('button', { name: 'Show text' }).tap();
+      await expect(password).toHaveAttribute('type', 'text');
+      await expect(password).toBeFocused();
+      await page.getByRole('button', { name: 'Hide text' }).tap();
+      await expect(password).toHaveAttribute('type', 'password');
+    }
 
     const picker = page.getByRole('button', { name: 'Dial code' });
-    await picker.click();
-    await page.getByRole('option', { name: '+971' }).click();
+    await app.pressGalleryControl(picker);
+    await app.pressGalleryControl(page.getByRole('option', { name: '+971' }));
     await expect(picker).toHaveText('+971');
   });
 

@@ -1,7 +1,7 @@
 // Browser tests of the dialog host and the general dialogs on the gallery
 // page: the barrier, B and system back, focus in and out, sizes per device
 // and on rotation, offline links, the host's closeApp and the timed closes.
-import { test, expect, devHost, appGlobals, type Page } from './fixtures';
+import { test, expect, devHost, appGlobals, type Page, type Player } from './fixtures';
 
 const LINK = 'https://www.kavora.example/FAQs.html';
 const STORE = 'https://play.google.com/store/apps/details?id=com.kavora.player';
@@ -39,8 +39,11 @@ async function press(page: Page, key: string): Promise<void> {
   await page.keyboard.up(key);
 }
 
-async function open(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).click();
+/** Opens a dialog from its gallery button and looks at it. */
+async function open({ page, app, look }: Player, testId: string): Promise<void> {
+  await app.pressGalleryControl(page.getByTestId(testId));
+  await expect(dialog(page)).toBeVisible();
+  await look(testId.replace(/^open-/, ''), { devPage: true });
 }
 
 async function widthOf(page: Page, locator: ReturnType<Page['locator']>): Promise<number> {
@@ -52,16 +55,17 @@ async function widthOf(page: Page, locator: ReturnType<Page['locator']>): Promis
 const fontSizeOf = (page: Page) => dialog(page).getByTestId('dialog-title').evaluate((el) => getComputedStyle(el).fontSize);
 
 test.describe('the dialog frame', () => {
-  test('a click outside does nothing; the close control takes the focus, arrows reach "Ok", and the focus returns to the opener', async ({ page, app }) => {
+  test('a click outside does nothing; the close control takes the focus, arrows reach "Ok", and the focus returns to the opener', async ({ page, app, look }) => {
     await openGallery(page, app.isTv);
-    await open(page, 'open-error-500');
+    await open({ page, app, look }, 'open-error-500');
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Error Code: 500');
     // The back end's text is shown as it came, never as markup.
     await expect(dialog(page).getByTestId('dialog-message')).toHaveText('Internal failure <b>not bold</b>');
     await expect.poll(() => focusedTestId(page)).toBe('dialog-close');
 
-    await page.mouse.click(3, 3);
+    // A tap on the barrier (a TV's remote has nothing like it).
+    if (!app.isTv) await page.touchscreen.tap(3, 3);
     await expect(dialog(page)).toBeVisible();
     expect(await dialogOpen(page)).toBe(true);
 
@@ -73,9 +77,9 @@ test.describe('the dialog frame', () => {
     await expect.poll(() => focusedTestId(page)).toBe('open-error-500');
   });
 
-  test('B does nothing while a protocol dialog is open; system back closes it through its close path', async ({ page, app }) => {
+  test('B does nothing while a protocol dialog is open; system back closes it through its close path', async ({ page, app, look }) => {
     await openGallery(page, app.isTv);
-    await open(page, 'open-no-internet');
+    await open({ page, app, look }, 'open-no-internet');
     await expect(dialog(page)).toBeVisible();
     await expect.poll(() => focusedText(page)).toBe('Refresh');
     await press(page, 'Backspace');
@@ -90,14 +94,14 @@ test.describe('the dialog frame', () => {
     await expect(page.getByTestId('dialog-counters')).toContainText('refreshes 0');
   });
 
-  test('the rest of the page cannot be reached while a dialog is open', async ({ page, app }) => {
+  test('the rest of the page cannot be reached while a dialog is open', async ({ page, app, look }) => {
     await openGallery(page, app.isTv);
-    await open(page, 'open-vpn');
+    await open({ page, app, look }, 'open-vpn');
     await expect(dialog(page)).toBeVisible();
     expect(await page.locator('#root').getAttribute('inert')).toBe('');
     for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
     expect(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
-    await dialog(page).getByRole('button', { name: 'Okay' }).click();
+    await app.press(dialog(page).getByRole('button', { name: 'Okay' }));
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId('dialog-counters')).toContainText('okay 1');
     expect(await page.locator('#root').getAttribute('inert')).toBeNull();
@@ -105,10 +109,10 @@ test.describe('the dialog frame', () => {
 });
 
 test.describe('sizes', () => {
-  test('the no-internet dialog follows its size table and resizes on rotation without closing', async ({ page, app }) => {
+  test('the no-internet dialog follows its size table and resizes on rotation without closing', async ({ page, app, look }) => {
     await openGallery(page, app.isTv);
     const vp = page.viewportSize()!;
-    await open(page, 'open-no-internet');
+    await open({ page, app, look }, 'open-no-internet');
     await expect(dialog(page)).toBeVisible();
     const refresh = dialog(page).getByRole('button', { name: 'Refresh' });
     const W = vp.width;
@@ -136,11 +140,11 @@ test.describe('sizes', () => {
     await expect(dialog(page)).toHaveCount(1);
   });
 
-  test('a closed foldable uses its own row even when stored as a tablet', async ({ page, app }) => {
+  test('a closed foldable uses its own row even when stored as a tablet', async ({ page, app, look }) => {
     test.skip(app.device !== 'tablet', 'needs a device stored as a tablet');
     await page.setViewportSize({ width: 800, height: 1280 });
     await openGallery(page, app.isTv, 'foldable=1');
-    await open(page, 'open-no-internet');
+    await open({ page, app, look }, 'open-no-internet');
     const refresh = dialog(page).getByRole('button', { name: 'Refresh' });
     await expect(refresh).toBeVisible();
     // The closed-foldable row (0.3 W), not the tablet-portrait one (0.24 W).
@@ -148,9 +152,9 @@ test.describe('sizes', () => {
     expect(await fontSizeOf(page)).toBe('16px');
   });
 
-  test('a long notice is cut after two title lines and four message lines', async ({ page, app }) => {
+  test('a long notice is cut after two title lines and four message lines', async ({ page, app, look }) => {
     await openGallery(page, app.isTv);
-    await open(page, 'open-long-notice');
+    await open({ page, app, look }, 'open-long-notice');
     const title = dialog(page).getByTestId('dialog-title');
     const message = dialog(page).getByTestId('dialog-message');
     const lines = (el: HTMLElement) => {
@@ -163,15 +167,15 @@ test.describe('sizes', () => {
 });
 
 test.describe('links', () => {
-  test('offline, a link shows the no-internet dialog; Refresh offline shows it again, and once online opens the page outside the app', async ({ page, app, backend }) => {
+  test('offline, a link shows the no-internet dialog; Refresh offline shows it again, and once online opens the page outside the app', async ({ page, app, backend, look }) => {
     await page.context().route('https://www.kavora.example/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>FAQ</title>' }));
     await openGallery(page, app.isTv);
     await backend.control('PUT', '/__control/probe', { state: 'socketError' });
-    await open(page, 'open-launch-url');
+    await open({ page, app, look }, 'open-launch-url');
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page).getByTestId('dialog-title')).toHaveText('NO INTERNET CONNECTION');
 
-    await dialog(page).getByRole('button', { name: 'Refresh' }).click();
+    await app.press(dialog(page).getByRole('button', { name: 'Refresh' }));
     await expect(dialog(page)).toHaveCount(1);
     await expect(dialog(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
 
@@ -179,7 +183,7 @@ test.describe('links', () => {
     const opened: string[] = [];
     page.context().on('page', (p) => opened.push(p.url()));
     const popup = page.context().waitForEvent('page');
-    await dialog(page).getByRole('button', { name: 'Refresh' }).click();
+    await app.press(dialog(page).getByRole('button', { name: 'Refresh' }));
     const newPage = await popup;
     await newPage.waitForURL(LINK);
     // Opened without a handle back on the app.
@@ -191,27 +195,27 @@ test.describe('links', () => {
 });
 
 test.describe('actions', () => {
-  test('"Close" of "Enhancement Break" closes it and sends closeApp', async ({ page, app }) => {
+  test('"Close" of "Enhancement Break" closes it and sends closeApp', async ({ page, app, look }) => {
     await openGallery(page, app.isTv);
-    await open(page, 'open-enhancement');
+    await open({ page, app, look }, 'open-enhancement');
     await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Enhancement Break');
     await expect.poll(() => focusedText(page)).toBe('Close');
-    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await app.press(dialog(page).getByRole('button', { name: 'Close' }));
     await expect(dialog(page)).toHaveCount(0);
     await expect.poll(() => hostCalls(page, 'closeApp')).toBe(1);
     expect(await dialogOpen(page)).toBe(false);
   });
 
-  test('"UPDATE" opens the store page and the dialog closes one second later', async ({ page, app }) => {
+  test('"UPDATE" opens the store page and the dialog closes one second later', async ({ page, app, look }) => {
     await page.context().route('https://play.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }));
     await installClock(page);
     await openGallery(page, app.isTv);
     await stopClock(page);
-    await open(page, 'open-upgrade');
+    await open({ page, app, look }, 'open-upgrade');
     await expect(dialog(page)).toBeVisible();
     await expect.poll(() => focusedText(page)).toBe('NO THANKS');
     const popup = page.context().waitForEvent('page');
-    await dialog(page).getByRole('button', { name: 'UPDATE' }).click();
+    await app.press(dialog(page).getByRole('button', { name: 'UPDATE' }));
     const store = await popup;
     await store.waitForURL(STORE);
     await page.clock.runFor(990);
@@ -223,14 +227,14 @@ test.describe('actions', () => {
 });
 
 test.describe('timed notices', () => {
-  test('"Login Error" stays three seconds, ignoring B and taps outside, then closes', async ({ page, app }) => {
+  test('"Login Error" stays three seconds, ignoring B and taps outside, then closes', async ({ page, app, look }) => {
     await installClock(page);
     await openGallery(page, app.isTv);
     await stopClock(page);
-    await open(page, 'open-login-error');
+    await open({ page, app, look }, 'open-login-error');
     await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Login Error');
     await press(page, 'Backspace');
-    await page.mouse.click(3, 3);
+    if (!app.isTv) await page.touchscreen.tap(3, 3);
     await page.clock.runFor(2900);
     await expect(dialog(page)).toBeVisible();
     expect(await hostCalls(page, 'closeApp')).toBe(0);
@@ -240,11 +244,11 @@ test.describe('timed notices', () => {
     await expect.poll(() => focusedTestId(page)).toBe('open-login-error');
   });
 
-  test('"Profile Updated!" closes after one second', async ({ page, app }) => {
+  test('"Profile Updated!" closes after one second', async ({ page, app, look }) => {
     await installClock(page);
     await openGallery(page, app.isTv);
     await stopClock(page);
-    await open(page, 'open-profile-updated');
+    await open({ page, app, look }, 'open-profile-updated');
     await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Profile Updated!');
     await page.clock.runFor(900);
     await expect(dialog(page)).toBeVisible();
@@ -252,15 +256,15 @@ test.describe('timed notices', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
-  test('a notice closed early by system back is not closed again by its timer', async ({ page, app }) => {
+  test('a notice closed early by system back is not closed again by its timer', async ({ page, app, look }) => {
     await installClock(page);
     await openGallery(page, app.isTv);
     await stopClock(page);
-    await open(page, 'open-login-error');
+    await open({ page, app, look }, 'open-login-error');
     await expect(dialog(page)).toBeVisible();
     await press(page, 'Escape');
     await expect(dialog(page)).toHaveCount(0);
-    await open(page, 'open-vpn');
+    await open({ page, app, look }, 'open-vpn');
     await expect(dialog(page)).toBeVisible();
     await page.clock.runFor(3500);
     await expect(dialog(page)).toBeVisible();
@@ -268,11 +272,12 @@ test.describe('timed notices', () => {
   });
 });
 
-test('the empty gameplay history shows its picture and two lines', async ({ page, app }) => {
+test('the empty gameplay history shows its picture and two lines', async ({ page, app, look }) => {
   await openGallery(page, app.isTv);
-  await open(page, 'toggle-empty-state');
+  await app.pressGalleryControl(page.getByTestId('toggle-empty-state'));
   const message = page.getByTestId('empty-state-message');
   await expect(message).toHaveText('No Gameplay History Yet.\nStart Your Journey!');
+  await look('empty-gameplay-history', { devPage: true });
   const box = await page.getByTestId('empty-state-panel').locator('img').boundingBox();
   expect(box?.height ?? 0).toBeGreaterThan(0);
 });

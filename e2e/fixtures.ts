@@ -6,7 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { look, type LookOptions } from './look';
-import { press, typeInto } from './playerInput';
+import { press, pressGalleryControl, tapAt, typeInto } from './playerInput';
 import type { Locator } from '@playwright/test';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -110,6 +110,8 @@ export const test = base.extend<{ app: AppOpener; look: Look }, { backend: Backe
       isTv,
       device: testInfo.project.name as 'phone' | 'tablet' | 'tv',
       press: (target) => press(page, isTv, target),
+      tapAt: (target) => tapAt(page, isTv, target),
+      pressGalleryControl: (target) => pressGalleryControl(page, isTv, target),
       type: (field, text) => typeInto(page, isTv, field, text),
       open: async (query = '') => {
         const params = new URLSearchParams(query);
@@ -124,6 +126,13 @@ export const test = base.extend<{ app: AppOpener; look: Look }, { backend: Backe
   },
 });
 
+/** What a test acts and looks through. */
+export interface Player {
+  page: Page;
+  app: AppOpener;
+  look: Look;
+}
+
 /** Checks what a player sees now and keeps its screenshot under the screen's name. */
 export type Look = (name: string, options?: LookOptions) => Promise<void>;
 
@@ -134,6 +143,10 @@ export interface AppOpener {
   open(query?: string): Promise<void>;
   /** Activates a control as this device's player would: a tap, or the remote's arrows and select. */
   press(target: Locator): Promise<void>;
+  /** A tap where the control is drawn even while it is busy or disabled (on a TV: the select key). */
+  tapAt(target: Locator): Promise<void>;
+  /** Presses one of the control gallery's developer controls (on a TV: focused, then the select key). */
+  pressGalleryControl(target: Locator): Promise<void>;
   /** Types into a field as this device's player would. */
   type(field: Locator, text: string): Promise<void>;
 }

@@ -1,6 +1,7 @@
 // The shells, the route frame and its bars against the local back end, with
 // the page clock driving every timer.
 import { test, expect, testApi, type Page, type Backend, type AppOpener, type Look, type RecordedRequest } from './fixtures';
+import { screenName } from './look';
 
 /** A demo account of the local back end (its seed data, not a product secret). */
 const DEMO = { id: 'asha.rao@example.com', password: 'Kavora#Play1' };
@@ -64,9 +65,6 @@ async function openSignedIn(page: Page, app: AppOpener, backend: Backend, option
   };
 }
 
-/** The screen's name in the screenshots: its path, made a file name. */
-const screenName = (path: string) => 'framed-' + (path.replace(/^\/+|\/+$/g, '').replace(/[^a-z0-9]+/gi, '-') || 'root');
-
 async function go(page: Page, look: Look, path: string, button: 'Go' | 'Push' = 'Go'): Promise<void> {
   const top = shown(page);
   await expect(top).toBeVisible();
@@ -80,7 +78,7 @@ async function go(page: Page, look: Look, path: string, button: 'Go' | 'Push' = 
   }
   await expect(shown(page)).toHaveAttribute('data-path', path);
   const withSideBar = (await topPage(page).getByTestId('side-bar').count()) > 0;
-  await look(screenName(path) + (withSideBar ? '-side-bar' : ''));
+  await look(`framed-${screenName(path)}${withSideBar ? '-side-bar' : ''}`);
 }
 
 /**

@@ -120,7 +120,8 @@ test.describe('start-up gate and date of birth', () => {
     const start = form.getByRole('button', { name: 'Start Gaming' });
     await expect(start).toBeDisabled();
 
-    await form.getByPlaceholder('Username').fill('noor_a');
+    await form.getByPlaceholder('Username').tap();
+    await page.keyboard.type('noor_a');
     await expect(start).toBeDisabled();
     await form.getByPlaceholder('DD/MM/YYYY').tap();
 
@@ -180,7 +181,8 @@ test.describe('start-up gate and date of birth', () => {
     await openSignedIn(page, app, backend, { userId: NO_NAME_USER, landDOBScreen: true });
     await expect(shown(page)).toHaveAttribute('data-path', '/dob');
     const form = shown(page);
-    await form.getByPlaceholder('Username').fill('noor_a');
+    await form.getByPlaceholder('Username').tap();
+    await page.keyboard.type('noor_a');
     await form.getByPlaceholder('DD/MM/YYYY').tap();
     await page.getByTestId('date-picker').getByRole('button', { name: 'OK' }).tap();
     await backend.control('PUT', '/__control/probe', { state: 'socketError' });

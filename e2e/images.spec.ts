@@ -33,7 +33,7 @@ async function indexEntry(page: Page, address: string) {
   const row = index.locator(`li[data-address="${address}"]`);
   await expect
     .poll(async () => {
-      await index.getByRole('button', { name: 'Refresh index' }).click();
+      await index.getByRole('button', { name: 'Refresh index' }).tap();
       return row.count();
     })
     .toBe(1);

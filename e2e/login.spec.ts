@@ -15,8 +15,10 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const form = (page: Page) => shown(page).getByRole('heading', { name: 'Log in to your account' });
 
 async function fill(page: Page, id: string, password: string): Promise<void> {
-  await page.getByPlaceholder('player@kavora.example').fill(id);
-  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+  await page.getByPlaceholder('player@kavora.example').tap();
+  await page.keyboard.type(id);
+  await page.getByPlaceholder('Password', { exact: true }).tap();
+  await page.keyboard.type(password);
 }
 
 async function logIn(page: Page): Promise<void> {
@@ -107,7 +109,8 @@ test.describe('login screen', () => {
 
   test('an empty field shows "Email and Password cannot be empty" and sends nothing', async ({ page, app, backend, look }) => {
     await app.open();
-    await page.getByPlaceholder('player@kavora.example').fill(COMPLETE);
+    await page.getByPlaceholder('player@kavora.example').tap();
+    await page.keyboard.type(COMPLETE);
     await logIn(page);
     await expect(dialog(page)).toContainText('Email and Password cannot be empty');
     await look('login-empty');

@@ -133,7 +133,9 @@ function inspect({ tv, devPage, highlight, controls }: Facts & { controls: strin
     }
   }
 
-  if (tv) {
+  // A layer without a single control (the region notice) has nothing to hold the focus.
+  const hasControls = [...scope.querySelectorAll(controls)].some((el) => !el.closest('[inert]') && visible(el));
+  if (tv && hasControls) {
     const focused = document.activeElement;
     if (!focused || focused === document.body || focused === document.documentElement) {
       problems.push('no control has focus');
@@ -179,6 +181,9 @@ function inspect({ tv, devPage, highlight, controls }: Facts & { controls: strin
   }
   return problems;
 }
+
+/** A screen's name in the screenshots, from its route path. */
+export const screenName = (path: string) => path.replace(/^\/+|\/+$/g, '').replace(/[^a-z0-9]+/gi, '-') || 'root';
 
 function projectOf(testInfo: TestInfo): string {
   return testInfo.project.name || 'default';

@@ -69,7 +69,10 @@ export async function press(page: Page, isTv: boolean, target: Locator): Promise
     await target.tap();
     return;
   }
-  await reach(page, target);
+  // A remote leaves a text field through the on-screen keyboard, which a desktop keyboard does not have:
+  // from inside one the control is given the focus directly.
+  if (await page.evaluate(() => document.activeElement?.matches('input, textarea') ?? false)) await target.focus();
+  else await reach(page, target);
   await page.keyboard.press('Enter');
 }
 
@@ -88,4 +91,31 @@ export async function typeInto(page: Page, isTv: boolean, field: Locator, text: 
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Delete');
   await page.keyboard.type(text);
+}
+
+/**
+ * A tap where `target` is drawn, whatever its state: what a player's finger does on a busy or disabled
+ * control, which the locator's own tap would wait for. A remote has no such move: on a TV the select key
+ * goes to whatever has the focus.
+ */
+export async function tapAt(page: Page, isTv: boolean, target: Locator): Promise<void> {
+  if (isTv) {
+    await page.keyboard.press('Enter');
+    return;
+  }
+  const { x, y } = await centreOf(target);
+  await page.touchscreen.tap(x, y);
+}
+
+/**
+ * Presses a developer control of the control gallery: a long page of openers that a remote does not walk,
+ * so on a TV the control is given the focus and the select key pressed; elsewhere it is tapped.
+ */
+export async function pressGalleryControl(page: Page, isTv: boolean, target: Locator): Promise<void> {
+  if (!isTv) {
+    await target.tap();
+    return;
+  }
+  await target.focus();
+  await page.keyboard.press('Enter');
 }

@@ -1,4 +1,5 @@
-import { test, expect, testApi, devHost, type Page } from './fixtures';
+import { test, expect, testApi, devHost, type Page, type Player } from './fixtures';
+import { screenName } from './look';
 import type { AppOpener } from './fixtures';
 
 /** A demo account of the local back end (its seed data, not a product secret). */
@@ -70,16 +71,20 @@ async function openWith(page: Page, app: AppOpener, credential: Credential): Pro
   return token;
 }
 
-async function go(page: Page, app: AppOpener, path: string, button: 'Go' | 'Push' | 'Replace' = 'Go'): Promise<void> {
+async function go({ page, app, look }: Player, path: string, button: 'Go' | 'Push' | 'Replace' = 'Go'): Promise<void> {
   const top = shown(page);
   await expect(top).toBeVisible();
   if (button === 'Go' && (await top.getByTestId('dev-path').count()) === 0) {
     // A real screen has no developer panel.
     await testApi(page).navigate(path);
-    return;
+  } else {
+    await app.type(top.getByTestId('dev-path'), path);
+    await app.press(top.getByRole('button', { name: button, exact: true }));
   }
-  await app.type(top.getByTestId('dev-path'), path);
-  await app.press(top.getByRole('button', { name: button, exact: true }));
+  // Where the route took the start (a guard may send it elsewhere), once it shows.
+  await expect(shown(page)).toBeVisible();
+  const landed = (await shown(page).getAttribute('data-path')) ?? path;
+  await look(`route-${screenName(landed)}`);
 }
 
 const closeAppCount = (page: Page) => devHost(page).count('closeApp');
@@ -87,24 +92,24 @@ const closeAppCount = (page: Page) => devHost(page).count('closeApp');
 const tickers = (page: Page) => testApi(page).tickers();
 
 for (const credential of ['none', 'token', 'empty'] as const) {
-  test(`guards and redirects with credential "${credential}"`, async ({ page, app }) => {
+  test(`guards and redirects with credential "${credential}"`, async ({ page, app, look }) => {
     const tree = treeOf(app);
     await openWith(page, app, credential);
     if (credential === 'none') {
       await expect(shown(page)).toHaveAttribute('data-path', tree.signIn);
       for (const path of tree.signedInPaths) {
-        await go(page, app, tree.otherSignIn);
+        await go({ page, app, look }, tree.otherSignIn);
         await expect(shown(page)).toHaveAttribute('data-path', tree.otherSignIn);
-        await go(page, app, path);
+        await go({ page, app, look }, path);
         await expect(shown(page)).toHaveAttribute('data-path', tree.signIn);
       }
     } else {
       // The empty text is a credential too.
       await expect(shown(page)).toHaveAttribute('data-path', tree.home);
       for (const path of [tree.signIn, tree.otherSignIn]) {
-        await go(page, app, tree.framedPath);
+        await go({ page, app, look }, tree.framedPath);
         await expect(shown(page)).toHaveAttribute('data-path', tree.framedPath);
-        await go(page, app, path);
+        await go({ page, app, look }, path);
         await expect(shown(page)).toHaveAttribute('data-path', tree.home);
       }
     }
@@ -114,7 +119,7 @@ for (const credential of ['none', 'token', 'empty'] as const) {
   });
 }
 
-test('path and query parameters reach the screens as text, "" when empty or absent', async ({ page, app }) => {
+test('path and query parameters reach the screens as text, "" when empty or absent', async ({ page, app, look }) => {
   await openWith(page, app, 'token');
   const arg = (name: string) => shown(page).locator(`[data-arg="${name}"]`);
   const cases: Array<[path: string, screen: string, landed: string, args: Record<string, string>]> = app.isTv
@@ -134,14 +139,14 @@ test('path and query parameters reach the screens as text, "" when empty or abse
         ['/game/a%2Fb/card', 'GameDetailScreen', '/game/a%2Fb/card', {}],
       ];
   for (const [path, screen, landed, args] of cases) {
-    await go(page, app, path);
+    await go({ page, app, look }, path);
     await expect(shown(page)).toHaveAttribute('data-screen', screen);
     await expect(shown(page)).toHaveAttribute('data-path', landed);
     for (const [name, text] of Object.entries(args)) await expect(arg(name)).toHaveText(text);
   }
 });
 
-test('framed routes carry the frame inside their page; the others do not', async ({ page, app, backend }) => {
+test('framed routes carry the frame inside their page; the others do not', async ({ page, app, backend, look }) => {
   await openWith(page, app, 'token');
   // Unanswered, the start-up gate stays where it is instead of passing the player on.
   await backend.script({ method: 'POST', path: '/v1/notification/app_update_check', never: true, times: 0 });
@@ -159,17 +164,17 @@ test('framed routes carry the frame inside their page; the others do not', async
         ['/feeds/', true],
       ];
   for (const [path, expected] of table) {
-    await go(page, app, path);
+    await go({ page, app, look }, path);
     await expect(shown(page)).toHaveAttribute('data-path', path);
     expect(await framed()).toBe(expected);
   }
   // Every stack entry builds its own frame: a pushed framed page does not share the one below.
-  await go(page, app, tree.framedPath);
-  await go(page, app, tree.pushable, 'Push');
+  await go({ page, app, look }, tree.framedPath);
+  await go({ page, app, look }, tree.pushable, 'Push');
   await expect(page.locator('[data-framed="true"]')).toHaveCount(2);
 });
 
-test('a covered page keeps its timers; a popped page stops them and settles its push with the result', async ({ page, app }) => {
+test('a covered page keeps its timers; a popped page stops them and settles its push with the result', async ({ page, app, look }) => {
   const tree = treeOf(app);
   await page.clock.install();
   await openWith(page, app, 'token');
@@ -179,7 +184,7 @@ test('a covered page keeps its timers; a popped page stops them and settles its 
 
   const rootKey = (await shown(page).getAttribute('data-page-key'))!;
   const rootStart = (await tickers(page))[rootKey];
-  await go(page, app, tree.pushable, 'Push');
+  await go({ page, app, look }, tree.pushable, 'Push');
   await expect(shown(page)).toHaveAttribute('data-path', tree.pushable);
   const pushedKey = (await shown(page).getAttribute('data-page-key'))!;
   expect(pushedKey).not.toBe(rootKey);
@@ -200,11 +205,11 @@ test('a covered page keeps its timers; a popped page stops them and settles its 
   await expect(shown(page).getByTestId('ticks')).toHaveText(String(rootStart + 6));
 });
 
-test('system back pops a pushed page, and on the single root page sends exactly one closeApp', async ({ page, app }) => {
+test('system back pops a pushed page, and on the single root page sends exactly one closeApp', async ({ page, app, look }) => {
   const tree = treeOf(app);
   await openWith(page, app, 'token');
   await expect(shown(page)).toHaveAttribute('data-path', tree.home);
-  await go(page, app, tree.pushable, 'Push');
+  await go({ page, app, look }, tree.pushable, 'Push');
   await expect(shown(page)).toHaveAttribute('data-path', tree.pushable);
   await page.keyboard.press('Escape');
   await expect(shown(page)).toHaveAttribute('data-path', tree.home);
@@ -226,10 +231,10 @@ test('back on the phone login screen closes the application once', async ({ page
   expect(await closeAppCount(page)).toBe(1);
 });
 
-test('a 401 from the main API logs out and lands on the sign-in route of the device kind', async ({ page, app, backend }) => {
+test('a 401 from the main API logs out and lands on the sign-in route of the device kind', async ({ page, app, backend, look }) => {
   const tree = treeOf(app);
   const token = await openWith(page, app, 'token');
-  await go(page, app, tree.framedPath);
+  await go({ page, app, look }, tree.framedPath);
   await expect(shown(page)).toHaveAttribute('data-path', tree.framedPath);
   await backend.script({ method: 'GET', path: '/v1/accounts/profile', status: 401, body: { message: 'Session expired' } });
   await app.press(shown(page).getByRole('button', { name: 'Call main API' }));
@@ -242,7 +247,7 @@ test('a 401 from the main API logs out and lands on the sign-in route of the dev
   await expect(shown(page)).toHaveAttribute('data-path', tree.signIn);
 });
 
-test('"/chat_screen" opens with a FriendModel and refuses anything else', async ({ page, app }) => {
+test('"/chat_screen" opens with a FriendModel and refuses anything else', async ({ page, app, look }) => {
   await openWith(page, app, 'token');
   const top = shown(page);
   if (app.isTv) {
@@ -250,7 +255,7 @@ test('"/chat_screen" opens with a FriendModel and refuses anything else', async 
     await expect(top.getByTestId('nav-error')).toContainText('No route of TVAdminModule');
     return;
   }
-  await go(page, app, '/chat_home_screen');
+  await go({ page, app, look }, '/chat_home_screen');
   await app.press(shown(page).getByRole('button', { name: 'Open chat without a friend' }));
   await expect(shown(page).getByTestId('nav-error')).toHaveText('"/chat_screen" needs the FriendModel of the friend whose chat opens');
   await expect(shown(page)).toHaveAttribute('data-path', '/chat_home_screen');
@@ -260,11 +265,11 @@ test('"/chat_screen" opens with a FriendModel and refuses anything else', async 
   await expect(shown(page).locator('[data-arg="friendModel"]')).toHaveText('FriendModel(id: "fr-sample")');
 });
 
-test('codes and tokens in route paths stay in memory and off the screen', async ({ page, app }) => {
+test('codes and tokens in route paths stay in memory and off the screen', async ({ page, app, look }) => {
   test.skip(app.isTv, 'the reset route is on the phone and tablet tree');
   await openWith(page, app, 'none');
   const before = page.url();
-  await go(page, app, '/auth/reset_password_screen/r3s3t-t0k3n');
+  await go({ page, app, look }, '/auth/reset_password_screen/r3s3t-t0k3n');
   await expect(shown(page)).toHaveAttribute('data-screen', 'ResetPasswordScreen');
   await expect(shown(page).locator('[data-arg="passwordToken"]')).toHaveText('<hidden, 11 characters>');
   expect(page.url()).toBe(before);

@@ -26,7 +26,7 @@ async function hostCalls(page: Page): Promise<Array<{ method: string; arg: unkno
   return (await devHost(page).calls()).map((c) => ({ method: c.method, arg: c.arg }));
 }
 
-test('stores the device kind and mounts the root of that kind at its initial route', async ({ page, app, backend }) => {
+test('stores the device kind and mounts the root of that kind at its initial route', async ({ page, app, backend, look }) => {
   await app.open();
   const route = page.getByTestId('route');
   // Signed out, the initial route's guard sends the start on to the sign-in route of the kind.
@@ -40,11 +40,13 @@ test('stores the device kind and mounts the root of that kind at its initial rou
     expect(prefs.isTablet).toBe(app.device === 'tablet');
     expect(prefs).not.toHaveProperty('isTV');
   }
+  await look('start-signed-out');
   // With a stored credential the root opens at its initial route itself.
   await testApi(page).storeSessionToken(await backend.credential());
   await page.reload();
   // On phones and tablets that route is the start-up gate, which passes the start on once the update check answers.
   await expect(route).toHaveAttribute('data-path', app.device === 'tv' ? '/feed_screen' : '/feeds/false');
+  await look('start-signed-in');
   // The sign-in screen of the first, signed-out start asked too; the gate's own check is the signed-in one.
   const signedInChecks = async () =>
     (await backend.requests({ path: '/v1/notification/app_update_check' })).filter((r) => r.headers['session_token'] !== undefined);

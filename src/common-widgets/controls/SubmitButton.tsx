@@ -2,7 +2,7 @@
 // or without an action, it is a disabled button: it ignores taps and the
 // focus never lands on it.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { useAutofocus, type DomFocusNode } from '../../platform/focus';
 import { FocusZoom } from '../focus/FocusZoom';
@@ -93,8 +93,15 @@ function SubmitButtonBody(p: BodyProps) {
     onTap,
   } = p;
   useAutofocus(node, p.autofocus);
-  const background = p.color != null ? cssColor(p.color) : diagonalGradient(p.gradientColors ?? SUBMIT_BUTTON_GRADIENT, width, height);
   const disabled = isLoading || !onTap;
+  // A button that turns busy under the focus cannot keep it; the browser would drop it to the bare page,
+  // where a remote's next arrow starts from nowhere. The layer's controller root takes it instead.
+  const wasDisabled = useRef(disabled);
+  useLayoutEffect(() => {
+    if (disabled && !wasDisabled.current && node.element?.ownerDocument.activeElement === node.element) node.unfocus();
+    wasDisabled.current = disabled;
+  }, [disabled, node]);
+  const background = p.color != null ? cssColor(p.color) : diagonalGradient(p.gradientColors ?? SUBMIT_BUTTON_GRADIENT, width, height);
   const style: CSSProperties = {
     height,
     width,

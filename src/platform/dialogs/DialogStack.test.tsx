@@ -167,6 +167,25 @@ describe('the host view', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('gives the focus back to the control its opener blurred just before showing it', () => {
+    const opener = screen.getByTestId('opener');
+    act(() => opener.focus());
+    // Openers hide the soft keyboard this way before the dialog shows.
+    act(() => opener.blur());
+    const handle = open('x');
+    act(() => handle.close());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('with no element to give back, falls to the saved node, never to the closing dialog itself', () => {
+    const opener = screen.getByTestId('opener');
+    saved.node = { element: opener, requestFocus: () => {}, hasFocus: false };
+    const handle = open('x');
+    act(() => screen.getByTestId('x-button').focus());
+    act(() => handle.close());
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('a dialog on top of another gives the focus back to the lower dialog', () => {
     open('lower');
     act(() => screen.getByTestId('lower-button').focus());
