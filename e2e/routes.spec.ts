@@ -139,7 +139,8 @@ test('path and query parameters reach the screens as text, "" when empty or abse
         ['/search/games', 'GamesList', '/search/games', { q: '""' }],
         ['/search/games?q=hollow%20keep', 'GamesList', '/search/games', { q: '"hollow keep"' }],
         ['/search/users?q=mei', 'UsersList', '/search/users', { q: '"mei"' }],
-        ['/game/a%2Fb/card', 'GameDetailScreen', '/game/a%2Fb/card', { id: '"a%2Fb"', triggerName: '"card"' }],
+        // The game page is a real screen: its id reaching the requests as text is checked with the page.
+        ['/game/a%2Fb/card', 'GameDetailScreen', '/game/a%2Fb/card', {}],
       ];
   for (const [path, screen, landed, args] of cases) {
     await go({ page, app, look }, path);

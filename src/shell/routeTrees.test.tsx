@@ -16,7 +16,7 @@ import { ForceUpdateFeedScreen } from '../app/pages/force-update-feed-screen/For
 import { ForceUpdateScreen } from '../app/pages/force-update-screen/ForceUpdateScreen';
 import { ForgotPasswordScreen } from '../app/pages/forgot-password-screen/ForgotPasswordScreen';
 import { FriendRequestScreen } from './placeholders/phone/FriendRequestScreen';
-import { GameDetailScreen } from './placeholders/phone/GameDetailScreen';
+import { GameDetailScreen } from '../app/pages/game-detail-screen/GameDetailScreen';
 import { Games } from './placeholders/phone/Games';
 import { LoginScreen } from '../app/pages/login-screen/LoginScreen';
 import { MemberList } from './placeholders/phone/MemberList';

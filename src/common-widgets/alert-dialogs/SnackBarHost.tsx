@@ -106,11 +106,11 @@ const actionStyle: CSSProperties = {
   padding: '4px 8px',
 };
 
-const SnackBarView = observer(function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
+const SnackBarView = observer(function SnackBarView({ messenger, contained }: { messenger: SnackBarMessenger; contained: boolean }) {
   const bar = messenger.current;
   if (bar === null) return null;
   return (
-    <div role="status" aria-live="polite" style={barStyle} data-snack-bar={bar.id}>
+    <div role="status" aria-live="polite" style={contained ? { ...barStyle, position: 'absolute' } : barStyle} data-snack-bar={bar.id}>
       <span style={textStyle}>{bar.text}</span>
       <button type="button" style={actionStyle} onClick={() => messenger.hideCurrent()}>
         {SNACK_BAR_ACTION_LABEL}
@@ -119,7 +119,17 @@ const SnackBarView = observer(function SnackBarView({ messenger }: { messenger: 
   );
 });
 
-export function SnackBarHost({ children, messenger: given }: { children?: ReactNode; messenger?: SnackBarMessenger }) {
+export interface SnackBarHostProps {
+  children?: ReactNode;
+  messenger?: SnackBarMessenger;
+  /**
+   * The bar sits at the bottom of the nearest positioned box (a page inside
+   * the route frame, above its bottom navigation) rather than of the window.
+   */
+  contained?: boolean;
+}
+
+export function SnackBarHost({ children, messenger: given, contained = false }: SnackBarHostProps) {
   const [own] = useState(() => given ?? new SnackBarMessenger());
   const messenger = given ?? own;
   useEffect(() => {
@@ -129,7 +139,7 @@ export function SnackBarHost({ children, messenger: given }: { children?: ReactN
   return (
     <SnackBarContext.Provider value={messenger}>
       {children}
-      <SnackBarView messenger={messenger} />
+      <SnackBarView messenger={messenger} contained={contained} />
     </SnackBarContext.Provider>
   );
 }

@@ -48,3 +48,39 @@ export function ArrowDropDownIcon({ size = 24, color = COLOR.text, style }: Icon
     </svg>
   );
 }
+
+/** A plus with rounded ends (adding to a list). */
+export function AddIcon({ size = 24, color = '#000', style }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="add" style={style}>
+      <path d="M12 5v14M5 12h14" stroke={color} strokeWidth="2.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A minus with rounded ends (taking out of a list). */
+export function RemoveIcon({ size = 24, color = '#000', style }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="remove" style={style}>
+      <path d="M5 12h14" stroke={color} strokeWidth="2.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A plain check mark. */
+export function CheckIcon({ size = 24, color = '#fff', style }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="check" style={style}>
+      <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={color} strokeWidth="2.8" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** An empty check box. */
+export function CheckBoxBlankIcon({ size = 24, color = '#000', style }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="check-box-blank" style={style}>
+      <rect x="4" y="4" width="16" height="16" rx="2" fill="none" stroke={color} strokeWidth="2.2" />
+    </svg>
+  );
+}

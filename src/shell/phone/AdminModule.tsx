@@ -10,7 +10,7 @@ import { DOBScreen } from '../../app/pages/dob-screen/DOBScreen';
 import { FeedScreen } from '../placeholders/phone/FeedScreen';
 import { ForceUpdateFeedScreen } from '../../app/pages/force-update-feed-screen/ForceUpdateFeedScreen';
 import { FriendRequestScreen } from '../placeholders/phone/FriendRequestScreen';
-import { GameDetailScreen } from '../placeholders/phone/GameDetailScreen';
+import { GameDetailScreen } from '../../app/pages/game-detail-screen/GameDetailScreen';
 import { Games } from '../placeholders/phone/Games';
 import { MemberList } from '../placeholders/phone/MemberList';
 import { ProfileSettingsScreen } from '../placeholders/phone/ProfileSettingsScreen';

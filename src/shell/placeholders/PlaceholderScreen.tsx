@@ -1,7 +1,7 @@
 // Stand-in for a screen that a later part of the client builds. It shows
 // which screen the route built, with what, and carries a small developer
 // panel for moving around the route tree. Both go when the real screen comes.
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { PageEntryContext } from '../../platform/navigation';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { GamepadPop } from '../../common-widgets/focus/GamepadPop';
@@ -14,9 +14,11 @@ export interface PlaceholderScreenProps {
   name: string;
   /** What the route built the screen with: each argument's name and how it reads. */
   args?: ReadonlyArray<readonly [name: string, shown: string]>;
+  /** What the placeholder offers besides, such as a way on to screens that exist already. */
+  children?: ReactNode;
 }
 
-export function PlaceholderScreen({ name, args = [] }: PlaceholderScreenProps) {
+export function PlaceholderScreen({ name, args = [], children }: PlaceholderScreenProps) {
   const page = useContext(PageEntryContext);
   // On a TV the remote moves between the developer controls like on any screen.
   const remote = deviceLayout.isTV;
@@ -36,6 +38,7 @@ export function PlaceholderScreen({ name, args = [] }: PlaceholderScreenProps) {
       ) : (
         <p className="route-args">No arguments</p>
       )}
+      {children}
       {remote ? (
         <GamepadPop>
           <DevPanel pageKey={page?.key ?? name} remote />

@@ -1,0 +1,127 @@
+// The phone and tablet page of one game at "/game/<id>/<triggerName>": a
+// progress indicator until the record has come, then the layout of the
+// orientation; pulled down it reloads the session status. A tap on the page
+// outside its controls closes the warning bubble.
+import { observer } from 'mobx-react-lite';
+import { useState, type MouseEvent } from 'react';
+import { globals } from '../../../globals';
+import { useBackHandler, useInject } from '../../../platform/navigation';
+import { AuthService } from '../../../services/AuthService';
+import { deviceLayout } from '../../../services/DeviceLayout';
+import { GameService } from '../../../services/GameService';
+import { RestService } from '../../../services/RestService';
+import { RestService2 } from '../../../services/RestService2';
+import { RestService3 } from '../../../services/RestService3';
+import { SharedPrefService } from '../../../services/SharedPrefService';
+import { SnackBarHost, SnackBarMessenger } from '../../../common-widgets/alert-dialogs/SnackBarHost';
+import { PullToRefresh } from '../../../common-widgets/controls/PullToRefresh';
+import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
+import { useGamepadService } from '../../../common-widgets/focus/GamepadServiceContext';
+import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
+import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
+import { _GameDetailScreenState } from '../../../features/catalogue/GameDetailScreenState';
+import { actionButtons, getAction } from '../../../features/launch/actionArea';
+import { fillGameSetting } from '../../../features/launch/streamSettings';
+import { LandscapeDetail } from './LandscapeDetail';
+import { PortraitDetail } from './PortraitDetail';
+import type { DetailLayoutProps } from './layoutProps';
+import './gameDetail.css';
+
+export interface GameDetailScreenProps {
+  /** The game's catalogue id. */
+  id: string;
+  /** The control that opened the page: "card", "banner" or "gamestatus". */
+  triggerName: string;
+}
+
+/** Taps on these are the control's own and leave the bubble as it is. */
+const CONTROLS = 'button, a, input, [role="button"], [role="checkbox"]';
+
+const Layout = observer(function Layout({ state }: { state: _GameDetailScreenState }) {
+  const gameService = useInject(GameService);
+  const game = state.gameModel!;
+  const landscape = !deviceLayout.isPortrait;
+  const inLibrary = state.inLibrary;
+  const props: DetailLayoutProps = {
+    state,
+    looks: actionButtons({
+      status: game.status,
+      action: getAction(game.kvo_id, gameService.gameStatus),
+      sessionStarting: state.sessionStarting,
+      startInProgress: globals.startInProgress,
+      terminating: globals.terminating,
+      dialogOpen: globals.dialogOpen,
+      landscape,
+    }),
+    inLibrary,
+    onLibrary: state.isWishlistBusy ? null : () => state._wishlistAction(inLibrary),
+  };
+  return landscape ? <LandscapeDetail {...props} /> : <PortraitDetail {...props} />;
+});
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="gd-failed">
+      <p>This game could not be loaded.</p>
+      <SubmitButton
+        title="Try again"
+        width={180}
+        height={44}
+        radius={90}
+        fontSize={15}
+        titleColor={0xffffffff}
+        loadingTitleColor={0xffffffff}
+        autofocus
+        onTap={onRetry}
+      />
+    </div>
+  );
+}
+
+export const GameDetailScreen = observer(function GameDetailScreen({ id, triggerName }: GameDetailScreenProps) {
+  const restService = useInject(RestService);
+  const restService2 = useInject(RestService2);
+  const restService3 = useInject(RestService3);
+  const authService = useInject(AuthService);
+  const gameService = useInject(GameService);
+  const gamepads = useGamepadService();
+  const [snackBar] = useState(() => new SnackBarMessenger());
+  const state = useScreenState(
+    () =>
+      new _GameDetailScreenState({
+        id,
+        triggerName,
+        restService,
+        restService2,
+        restService3,
+        authService,
+        gameService,
+        // Taken once, when the page opens: a controller plugged in later changes nothing here.
+        fillGameSetting: (setting) => fillGameSetting(setting, SharedPrefService.platform, gamepads?.gamepads.length ?? 0),
+        snackBar,
+      }),
+  );
+  useBackHandler(() => state.onBack());
+
+  const onPageTap = (e: MouseEvent) => {
+    if (!(e.target instanceof Element) || !e.target.closest(CONTROLS)) state.hideWarningTip();
+  };
+
+  return (
+    <ScreenRoot screen="GameDetailScreen" className="game-detail-screen" data-loading={String(state.isLoading)} onClick={onPageTap}>
+      <SnackBarHost messenger={snackBar} contained>
+        <PullToRefresh className="gd-scroll" strokeWidth={2.5} onRefresh={() => state.onPullToRefresh()}>
+          {state.isLoading ? (
+            <div className="gd-progress" role="progressbar" aria-label="Loading">
+              <span className="gd-spinner" />
+            </div>
+          ) : state.gameModel ? (
+            <Layout state={state} />
+          ) : (
+            <LoadFailed onRetry={() => state.retry()} />
+          )}
+        </PullToRefresh>
+      </SnackBarHost>
+    </ScreenRoot>
+  );
+});

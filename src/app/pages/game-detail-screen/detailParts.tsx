@@ -1,0 +1,346 @@
+// The pieces both game-page layouts draw, each at its layout's sizes: the
+// banner picture, the library button, a store choice, the settings
+// checkbox, the status block, the warning bubble and the action area.
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import type { GameModel, PurchaseStore } from '../../../models/GameModel';
+import type { DomFocusNode } from '../../../platform/focus';
+import { isPlayable, GameStatus } from '../../../common/utils/gameStatus';
+import { CustomTag, FREE_ON_PICTURE, TagColors } from '../../../common-widgets/controls/CustomTag';
+import { AddIcon, CheckBoxBlankIcon, CheckIcon, RemoveIcon } from '../../../common-widgets/controls/Icons';
+import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
+import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
+import { assetUrl } from '../../../common-widgets/images/assetUrl';
+import { NetworkImage } from '../../../common-widgets/images/NetworkImage';
+import { cssColor, diagonalGradient } from '../../../common-widgets/theme/cssColor';
+import { GameTitleFallback } from '../../../features/catalogue/GameCard';
+import type { ActionButtonLook } from '../../../features/launch/actionArea';
+
+export const STORE_PICTURE = 'assets/svg/svg_store.svg';
+export const WARNING_PICTURE = 'assets/svg/svg_warning_tooltip.svg';
+export const SETTINGS_LABEL = 'Show gameplay settings before launch';
+
+// ---------------------------------------------------------------- banner
+
+/**
+ * The game's wide picture under a gradient that darkens it towards the left
+ * for the title block; the default background with the title when the
+ * picture cannot be had.
+ */
+export function BannerImage({ game, radius, opacity = 1, titleStyle }: { game: GameModel; radius: number; opacity?: number; titleStyle: CSSProperties }) {
+  return (
+    <div className="detail-banner-image" style={{ borderRadius: radius }}>
+      <NetworkImage
+        src={game.background_image}
+        blurhashJson={game.background_image_blurhash}
+        fit="cover"
+        width="100%"
+        height="100%"
+        style={{ opacity }}
+        errorView={<GameTitleFallback title={game.title} titleStyle={titleStyle} />}
+      />
+      <div className="detail-banner-shade" style={{ borderRadius: radius }} />
+    </div>
+  );
+}
+
+/** The game's logo picture, nothing while it loads or when it fails. */
+export function TextLogo({ game, width, height }: { game: GameModel; width: number; height: number }) {
+  return (
+    <NetworkImage
+      src={game.text_logo}
+      placeholder={null}
+      errorView={null}
+      fit="contain"
+      width={width}
+      height={height}
+      className="detail-text-logo"
+      alt={game.title}
+    />
+  );
+}
+
+// ---------------------------------------------------------------- tags
+
+export function FreeOnTag({ iconH, iconV }: { iconH: number; iconV: number }) {
+  return (
+    <CustomTag
+      text="FREE ON"
+      svgPath={FREE_ON_PICTURE}
+      colors={TagColors.freeOn}
+      horizontalPadding={6}
+      verticalPadding={1}
+      radius={4}
+      fontSize={9}
+      iconHeight={11}
+      iconHorizontalPadding={iconH}
+      iconVerticalPadding={iconV}
+    />
+  );
+}
+
+export function NotOptimizedTag() {
+  return (
+    <CustomTag
+      text="NOT OPTIMIZED"
+      svgPath=""
+      colors={TagColors.notOptimized}
+      horizontalPadding={6}
+      verticalPadding={1}
+      radius={4}
+      fontSize={9}
+      iconHorizontalPadding={0}
+      iconVerticalPadding={0}
+    />
+  );
+}
+
+/** One genre on the tags' gradient. */
+export function GenreTag({ text, fontSize, padH, padV }: { text: string; fontSize: number; padH: number; padV: number }) {
+  return (
+    <span className="detail-genre-tag" style={{ fontSize, padding: `${padV}px ${padH}px`, background: diagonalGradient(TagColors.freeOn) }}>
+      {text}
+    </span>
+  );
+}
+
+// ---------------------------------------------------------------- library button
+
+export interface LibrarySizes {
+  circle: number;
+  square: number;
+  icon: number;
+}
+
+export interface LibraryButtonProps {
+  inLibrary: boolean;
+  /** None: the button does nothing. */
+  onTap: (() => void) | null;
+  isMainFocus: boolean;
+  sizes: LibrarySizes;
+}
+
+/** A black circle with the add or remove mark on a small gradient square. */
+export function LibraryButton({ inLibrary, onTap, isMainFocus, sizes }: LibraryButtonProps) {
+  const Icon = inLibrary ? RemoveIcon : AddIcon;
+  return (
+    <FocusZoom
+      radius={sizes.circle / 2}
+      zoomScale={1.07}
+      isMainFocus={isMainFocus}
+      builder={(node) => (
+        <button
+          ref={node.ref}
+          type="button"
+          className="detail-library-button"
+          aria-label={inLibrary ? 'Remove from Library' : 'Add to Library'}
+          data-in-library={String(inLibrary)}
+          onClick={onTap ?? undefined}
+          style={{ width: sizes.circle, height: sizes.circle }}
+        >
+          <span className="detail-library-square" style={{ width: sizes.square, height: sizes.square }}>
+            <Icon size={sizes.icon} color="#000" />
+          </span>
+        </button>
+      )}
+    />
+  );
+}
+
+// ---------------------------------------------------------------- stores
+
+export interface StoreTileSizes {
+  width: number;
+  gap: number;
+  logo: number;
+  badgeIcon: number;
+  badgeRight: number;
+}
+
+export const PORTRAIT_STORE_TILE: StoreTileSizes = { width: 70, gap: 5, logo: 32, badgeIcon: 13, badgeRight: 4 };
+export const LANDSCAPE_STORE_TILE: StoreTileSizes = { width: 60, gap: 6, logo: 27, badgeIcon: 9, badgeRight: 2 };
+
+function StorePicture({ size }: { size: number }) {
+  return <img src={assetUrl(STORE_PICTURE)} alt="" style={{ display: 'block', width: size, height: size }} />;
+}
+
+/** One store to play the game through; the selected one wears a ring and a tick. */
+export function StoreTile({ store, selected, onTap, sizes }: { store: PurchaseStore; selected: boolean; onTap: () => void; sizes: StoreTileSizes }) {
+  return (
+    <FocusZoom
+      radius={10}
+      zoomScale={1.07}
+      style={{ marginRight: sizes.gap, marginBottom: sizes.gap }}
+      builder={(node) => (
+        <button
+          ref={node.ref}
+          type="button"
+          className="detail-store-tile"
+          aria-label={store.name}
+          aria-pressed={selected}
+          onClick={onTap}
+          style={{ width: sizes.width, borderColor: selected ? '#a83afe' : 'transparent' }}
+        >
+          <NetworkImage
+            src={store.store_image}
+            fit="fill"
+            width={sizes.logo}
+            height={sizes.logo}
+            placeholder={<StorePicture size={sizes.logo} />}
+            errorView={<StorePicture size={sizes.logo} />}
+          />
+          <span className="detail-store-badge" data-selected={selected || undefined} style={{ right: sizes.badgeRight }}>
+            {selected ? <CheckIcon size={sizes.badgeIcon} color="#fff" /> : <CheckBoxBlankIcon size={sizes.badgeIcon} color="#000" />}
+          </span>
+        </button>
+      )}
+    />
+  );
+}
+
+// ---------------------------------------------------------------- settings checkbox
+
+function CheckBox({ node, checked, onChanged, scale }: { node: DomFocusNode; checked: boolean; onChanged: (v: boolean) => void; scale: number }) {
+  return (
+    <button
+      ref={node.ref}
+      type="button"
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={SETTINGS_LABEL}
+      className="detail-checkbox"
+      onClick={() => onChanged(!checked)}
+      style={{ transform: `scale(${scale})` }}
+    >
+      {checked && <CheckIcon size={14} color="#000" />}
+    </button>
+  );
+}
+
+/** "Show gameplay settings before launch" with its box; never stored. */
+export function SettingsCheckbox({
+  checked,
+  onChanged,
+  scale,
+  label,
+}: {
+  checked: boolean;
+  onChanged: (v: boolean) => void;
+  scale: number;
+  label: ReactNode;
+}) {
+  return (
+    <div className="detail-checkbox-row">
+      <FocusZoom radius={4} zoomScale={1.07} builder={(node) => <CheckBox node={node} checked={checked} onChanged={onChanged} scale={scale} />} />
+      {label}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------- status texts
+
+const STATUS_MESSAGES: Record<string, { text: string; phoneText?: string; color: number }> = {
+  [GameStatus.comingSoon]: { text: 'Stay tuned, Coming soon to Kavora!', color: 0xffff0cf5 },
+  [GameStatus.maintenance]: {
+    text: 'We are working diligently to ensure a smoother gameplay. Game will be back soon!',
+    phoneText: 'We are working diligently to ensure a\nsmoother gameplay. Game will be back soon!',
+    color: 0xfff4c37a,
+  },
+  [GameStatus.updating]: {
+    text: "We're implementing important updates, game will be back shortly!",
+    phoneText: "We're implementing important\nupdates, game will be back shortly!",
+    color: 0xff59fef4,
+  },
+};
+
+export const NOT_OPTIMIZED_NOTE = 'The Quality of the gameplay may vary depending on your device.';
+const NOT_OPTIMIZED_NOTE_PHONE = 'The Quality of the gameplay may vary\ndepending on your device.';
+
+/** The message under the action area of a game that cannot be played ("" for a status without one). */
+export function statusMessage(status: string, phonePortrait: boolean): { text: string; color: number } {
+  const known = Object.hasOwn(STATUS_MESSAGES, status) ? STATUS_MESSAGES[status] : undefined;
+  if (!known) return { text: '', color: 0xffd71f7b };
+  return { text: phonePortrait ? (known.phoneText ?? known.text) : known.text, color: known.color };
+}
+
+export function StatusMessage({ status, phonePortrait, fontSize }: { status: string; phonePortrait: boolean; fontSize: number }) {
+  const { text, color } = statusMessage(status, phonePortrait);
+  return (
+    <p className="detail-status-message" data-testid="status-message" style={{ color: cssColor(color), fontSize }}>
+      {text}
+    </p>
+  );
+}
+
+export function NotOptimizedNote({ phonePortrait, fontSize, marginTop }: { phonePortrait: boolean; fontSize: number; marginTop: number }) {
+  return (
+    <p className="detail-status-message" data-testid="not-optimized-note" style={{ color: cssColor(0xffff5b5b), fontSize, marginTop }}>
+      {phonePortrait ? NOT_OPTIMIZED_NOTE_PHONE : NOT_OPTIMIZED_NOTE}
+    </p>
+  );
+}
+
+/** Whether the status block shows the checkbox: only for a game that can be played. */
+export function showsCheckbox(status: string): boolean {
+  return isPlayable(status);
+}
+
+// ---------------------------------------------------------------- warning
+
+/** The warning mark; a tap opens or closes the bubble. */
+export function WarningIcon({ onTap, size, style }: { onTap: () => void; size: number; style: CSSProperties }) {
+  return (
+    <div className="detail-warning-icon" style={style}>
+      <FocusZoom
+        radius={size / 2}
+        zoomScale={1.07}
+        builder={(node) => (
+          <button ref={node.ref} type="button" className="detail-icon-button" aria-label="Warning" onClick={onTap}>
+            <img src={assetUrl(WARNING_PICTURE)} alt="" style={{ display: 'block', width: size, height: size }} />
+          </button>
+        )}
+      />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------- action area
+
+export interface ActionSizes {
+  width: number;
+  height: number;
+  fontSize: number;
+  /** Under "Resume". */
+  resumeGap: number;
+  terminatePadding: number | null;
+}
+
+/** The play, resume and terminate buttons; their taps come with the launch. */
+export const ActionArea = observer(function ActionArea({ looks, sizes }: { looks: ActionButtonLook[]; sizes: ActionSizes }) {
+  return (
+    <div className="detail-actions" data-testid="action-area">
+      {looks.map((look) => (
+        <div key={look.role} style={{ marginBottom: look.role === 'resume' ? sizes.resumeGap : 0 }}>
+          <SubmitButton
+            title={look.title}
+            loadingTitle={look.loadingTitle}
+            isLoading={look.isLoading}
+            showLoadingIcon={false}
+            width={sizes.width}
+            height={sizes.height}
+            fontSize={sizes.fontSize}
+            radius={90}
+            gradientColors={look.gradient}
+            color={look.color}
+            outlineColor={look.outline}
+            titleColor={look.titleColor}
+            loadingTitleColor={look.loadingTitleColor}
+            horizontalPadding={look.role === 'terminate' ? sizes.terminatePadding : null}
+            autofocus={look.autofocus}
+            onTap={null}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,12 @@
+// What the page hands each of its two layouts.
+import type { _GameDetailScreenState } from '../../../features/catalogue/GameDetailScreenState';
+import type { ActionButtonLook } from '../../../features/launch/actionArea';
+
+export interface DetailLayoutProps {
+  state: _GameDetailScreenState;
+  /** The action area as it stands. */
+  looks: ActionButtonLook[];
+  inLibrary: boolean;
+  /** The library button's tap; none while its request runs. */
+  onLibrary: (() => void) | null;
+}

@@ -1,0 +1,173 @@
+// The catalogue's game card: the game's picture with its status tags, which
+// opens the game's page above the current one. The feed, the all-games
+// grids, the search results and a game page's related rows all show it.
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { globals } from '../../globals';
+import type { ShortGameModel } from '../../models/GameModel';
+import { useNavigator } from '../../platform/navigation';
+import { assignSizes, type SizeTable } from '../../common-widgets/screen-kit/sizeTables';
+import { CustomTag } from '../../common-widgets/controls/CustomTag';
+import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
+import { assetUrl } from '../../common-widgets/images/assetUrl';
+import { NetworkImage } from '../../common-widgets/images/NetworkImage';
+import { cardTags, type StatusTag, type TagPlace } from './gameStatus';
+import './gameCard.css';
+
+/** What a card shows when the game's picture cannot be had. */
+export const DEFAULT_BACKGROUND = 'assets/png/default_bg.jpg';
+
+/** Where a page that opens a game came from, as the game page's landing event reports it. */
+export const LandingSource = { homePage: 0, gamePage: 1, searchPage: 2, detailsPage: 3 } as const;
+
+export interface GameCardSizes {
+  /** The focus frame's margins while focused. */
+  focusMarginV: number;
+  focusMarginH: number;
+  topTagTop: number;
+  topTagRight: number;
+  /** "MAINTENANCE" and "NOT OPTIMIZED". */
+  bottomTagRight: number;
+  /** "UPDATING", which is shorter and sits further in. */
+  bottomFurtherRight: number;
+  freeIconH: number;
+  freeIconV: number;
+  /** Width of the fallback picture. */
+  fallbackWidth: number;
+}
+
+export const GAME_CARD_SIZES: SizeTable<GameCardSizes> = {
+  defaults: (W, H) => ({
+    focusMarginV: 0.005 * H,
+    focusMarginH: 0.019 * W,
+    topTagTop: 0.008 * H,
+    topTagRight: 0.02 * W,
+    bottomTagRight: 0.095 * W,
+    bottomFurtherRight: 0.13 * W,
+    freeIconH: 0.005 * W,
+    freeIconV: 0.0019 * H,
+    fallbackWidth: (2.3 / 4.5) * W,
+  }),
+  // A phone on its side: the landscape row's cards are a fifth of the width.
+  phoneLandscape: (W, H) => ({
+    focusMarginV: 0.005 * H,
+    focusMarginH: 0.019 * W,
+    topTagTop: 0.012 * H,
+    topTagRight: 0.01 * W,
+    bottomTagRight: 0.068 * W,
+    bottomFurtherRight: 0.076 * W,
+    freeIconH: 0.002 * W,
+    freeIconV: 0.0019 * H,
+    fallbackWidth: (2.3 / 4.5) * W,
+  }),
+  tabletPortrait: (W, H) => ({
+    focusMarginV: 0.005 * H,
+    focusMarginH: 0.019 * W,
+    topTagTop: 0.006 * H,
+    topTagRight: 0.015 * W,
+    bottomTagRight: 0.09 * W,
+    bottomFurtherRight: 0.1 * W,
+    freeIconH: 0.004 * W,
+    freeIconV: 0.0019 * H,
+    fallbackWidth: (2.3 / 4.5) * W,
+  }),
+  tabletLandscape: (W, H) => ({
+    focusMarginV: 0.005 * H,
+    focusMarginH: 0.019 * W,
+    topTagTop: 0.009 * H,
+    topTagRight: 0.008 * W,
+    bottomTagRight: 0.05 * W,
+    bottomFurtherRight: 0.06 * W,
+    freeIconH: 0.002 * W,
+    freeIconV: 0.0019 * H,
+    fallbackWidth: (2.3 / 4.5) * W,
+  }),
+};
+
+export interface GameCardProps {
+  game: ShortGameModel;
+  width: number;
+  height: number;
+  /** The card sits on a game page (its related rows). */
+  fromDetail: boolean;
+}
+
+function tagStyle(place: TagPlace, s: GameCardSizes): CSSProperties {
+  if (place === 'topRight') return { top: s.topTagTop, right: s.topTagRight };
+  return { bottom: 0, right: place === 'bottom' ? s.bottomTagRight : s.bottomFurtherRight };
+}
+
+function Tag({ tag, sizes }: { tag: StatusTag; sizes: GameCardSizes }) {
+  return (
+    <div className="game-card-tag" style={tagStyle(tag.place, sizes)} data-tag={tag.text}>
+      <CustomTag
+        text={tag.text}
+        svgPath={tag.svgPath}
+        colors={tag.colors}
+        horizontalPadding={6}
+        verticalPadding={1}
+        radius={4}
+        fontSize={9}
+        iconHeight={11}
+        iconHorizontalPadding={sizes.freeIconH}
+        iconVerticalPadding={sizes.freeIconV}
+      />
+    </div>
+  );
+}
+
+/** The fallback: the default background with the game's title over it. */
+export function GameTitleFallback({ title, width, titleStyle }: { title: string; width?: number | string; titleStyle?: CSSProperties }) {
+  return (
+    <div className="game-fallback">
+      <img src={assetUrl(DEFAULT_BACKGROUND)} alt="" className="game-fallback-picture" style={{ width }} />
+      <span className="game-fallback-title" style={titleStyle}>
+        {title}
+      </span>
+    </div>
+  );
+}
+
+export const GameCard = observer(function GameCard({ game, width, height, fromDetail }: GameCardProps) {
+  const navigator = useNavigator();
+  const { sizes } = assignSizes(GAME_CARD_SIZES, null);
+  const open = () => {
+    globals.landingSource = fromDetail ? LandingSource.detailsPage : LandingSource.homePage;
+    void navigator.push(`/game/${game.kvo_id}/card`);
+  };
+  return (
+    <FocusZoom
+      radius={11}
+      zoomScale={1.07}
+      marginTop={sizes.focusMarginV}
+      marginBottom={sizes.focusMarginV}
+      marginLeft={sizes.focusMarginH}
+      marginRight={sizes.focusMarginH}
+      builder={(node) => (
+        <button
+          ref={node.ref}
+          type="button"
+          className="game-card"
+          aria-label={game.title}
+          data-game={game.kvo_id}
+          style={{ width, height }}
+          onClick={open}
+        >
+          <NetworkImage
+            src={game.text_background_image}
+            blurhashJson={game.text_background_image_blurhash}
+            fit="cover"
+            width="100%"
+            height="100%"
+            className="game-card-picture"
+            errorView={<GameTitleFallback title={game.title} width={sizes.fallbackWidth} />}
+          />
+          {cardTags(game.is_free, game.status).map((tag) => (
+            <Tag key={tag.text} tag={tag} sizes={sizes} />
+          ))}
+        </button>
+      )}
+    />
+  );
+});
+
