@@ -201,9 +201,9 @@ test.describe('start-up gate and date of birth', () => {
     await expect(dialog).toHaveCount(0);
     await expect.poll(async () => (await backend.requests({ path: PROFILE, method: 'GET' })).length).toBe(profileLoads + 1);
     expect(await backend.requests({ path: PROFILE, method: 'PUT' })).toHaveLength(0);
-    // The profile has no user name: the field is emptied, the date stays.
-    await expect(form.getByPlaceholder('Username')).toHaveValue('');
+    // The profile has no user name: what the player typed stays, and so does the date.
+    await expect(form.getByPlaceholder('Username')).toHaveValue('noor_a');
     await expect(form.getByPlaceholder('DD/MM/YYYY')).not.toHaveValue('');
-    await expect(form.getByRole('button', { name: 'Start Gaming' })).toBeDisabled();
+    await expect(form.getByRole('button', { name: 'Start Gaming' })).toBeEnabled();
   });
 });
