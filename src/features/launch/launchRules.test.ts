@@ -18,7 +18,7 @@ describe('play-time rules', () => {
     [100, 'lots', 'renew'],
     [null, null, 'buyPlan'],
   ])('total %s and remaining %s: %s', (total, remaining, rule) => {
-    expect(playTimeRule({ total_tokens: total as number, remaining_tokens: remaining })).toBe(rule);
+    expect(playTimeRule({ total_tokens: total as number, remaining_tokens: remaining as number })).toBe(rule);
   });
 });
 
