@@ -36,7 +36,7 @@ import type { SnackBarMessenger } from '../../common-widgets/alert-dialogs/Snack
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 import { UnusableAnswerError } from '../../common-widgets/screen-kit/runRequest';
 import { endQueue, GameDetailErrorHandler, QUEUE_CODE, type DispatchArgs } from './GameDetailErrorHandler';
-import { describeFailure, LOADING_RELEASE_MS, payloadStore, playTimeRule, pollBudgetUsed, pollStep } from './launchRules';
+import { describeFailure, LOADING_RELEASE_MS, minutesOf, payloadStore, playTimeRule, pollBudgetUsed, pollStep } from './launchRules';
 
 export const GAME_PLAY_START_EVENT = 'gamePlayStart';
 export const WAIT_TITLE = 'Wait!';
@@ -253,8 +253,8 @@ export class LaunchFlow extends ScreenState {
     const answer = outcome.value;
     this.changed(() => {
       this.remainingTime = answer;
-      this.totalTokens = Number(answer.total_tokens ?? 0);
-      this.remainingTokens = typeof answer.remaining_tokens === 'number' ? answer.remaining_tokens : 0;
+      this.totalTokens = minutesOf(answer.total_tokens) ?? 0;
+      this.remainingTokens = minutesOf(answer.remaining_tokens) ?? 0;
     });
     const rule = playTimeRule(answer);
     if (rule === 'start') this._startgame();

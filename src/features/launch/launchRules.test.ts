@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonDecimal } from '../../models/json';
 import { RequestError } from '../../platform/http';
 import { describeFailure, payloadStore, playTimeRule, pollBudgetUsed, pollStep, type PlayTimeRule } from './launchRules';
 
@@ -14,6 +15,9 @@ describe('play-time rules', () => {
     [-1, 20, 'nothing'],
     [-1, 0, 'nothing'],
     [100n, 30n, 'start'],
+    [100, new JsonDecimal(9.5), 'renew'],
+    [100, new JsonDecimal(10.0), 'start'],
+    [0, new JsonDecimal(0), 'buyPlan'],
     // A remaining time that is no number counts as none.
     [100, 'lots', 'renew'],
     [null, null, 'buyPlan'],

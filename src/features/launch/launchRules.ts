@@ -2,7 +2,7 @@
 // flow so each can be read in one table: what the play-time answer lets the
 // player do, how the store name goes into the launch payload, how the
 // client-token poll spends its budget, and what a diagnostic line may say.
-import { isJsonObject } from '../../models/json';
+import { isJsonObject, JsonDecimal } from '../../models/json';
 import type { RemainingTime } from '../../models/RemainingTime';
 import type { RequestErrorShape } from '../../platform/contracts';
 
@@ -24,7 +24,9 @@ export type PlayTimeRule = 'start' | 'renew' | 'buyPlan' | 'nothing';
 /** Less play time than this, in minutes, asks for a renewal. */
 export const LOW_PLAY_TIME_MINUTES = 10;
 
-function numberOf(value: unknown): number | null {
+/** A minute count as it arrives: a whole number, a big one, or a decimal kept exactly. */
+export function minutesOf(value: unknown): number | null {
+  if (value instanceof JsonDecimal) return value.value;
   if (typeof value === 'bigint') return Number(value);
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return null;
@@ -37,8 +39,8 @@ function numberOf(value: unknown): number | null {
  * time that is not a number is none.
  */
 export function playTimeRule(answer: Pick<RemainingTime, 'total_tokens' | 'remaining_tokens'>): PlayTimeRule {
-  const total = numberOf(answer.total_tokens) ?? 0;
-  const remaining = numberOf(answer.remaining_tokens) ?? 0;
+  const total = minutesOf(answer.total_tokens) ?? 0;
+  const remaining = minutesOf(answer.remaining_tokens) ?? 0;
   if (total > 0) return remaining >= LOW_PLAY_TIME_MINUTES ? 'start' : 'renew';
   if (total === 0 && remaining === 0) return 'buyPlan';
   return 'nothing';
