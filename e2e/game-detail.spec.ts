@@ -4,13 +4,12 @@
 // library with its notices, back with the landing event, and opening
 // without a network.
 import { test, expect, testApi, type Backend, type Page, type AppOpener, type RecordedRequest } from './fixtures';
-import { detail, openGame, opened, picturesSettled, shown, signInWithCredential } from './gamePage';
 
 const PLAYER = 'u1001';
-
-const signIn = (page: Page, app: AppOpener, backend: Backend, device: Device) => signInWithCredential(page, app, backend, device.query, PLAYER);
 const UNFOLDED = { width: 700, height: 840 };
 
+const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
+const detail = (page: Page) => page.locator('[data-screen="GameDetailScreen"]:visible');
 const dialog = (page: Page) => page.getByRole('dialog');
 
 interface GameRecord {
@@ -43,6 +42,44 @@ async function api<T>(backend: Backend, credential: string, method: string, path
   });
   expect(answer.ok).toBe(true);
   return (await answer.json()) as T;
+}
+
+/** Signed in with a credential the back end issued; the start-up gate has passed the player on to the feed. */
+async function signIn(page: Page, app: AppOpener, backend: Backend, device: Device): Promise<string> {
+  const credential = await backend.credential(PLAYER);
+  await app.open(device.query);
+  // The signed-out first start's own update check is answered before the start that counts.
+  await expect(shown(page)).toHaveAttribute('data-form-shown', 'true');
+  await testApi(page).storeSessionToken(credential);
+  await page.reload();
+  await testApi(page).ready();
+  await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
+  await expect(shown(page).getByTestId('placeholder-games').locator('[data-game]').first()).toBeVisible();
+  await picturesSettled(page);
+  return credential;
+}
+
+/**
+ * Waits until every picture of the page the player sees has come or failed.
+ * The browser opens only a few connections to one host: while the back end
+ * draws a page's pictures for the first time, the next page's requests
+ * would wait behind them.
+ */
+async function picturesSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => shown(page).locator('[data-state="loading"], [data-state="ready"]').count(), { message: 'pictures still loading', timeout: 30_000 })
+    .toBe(0);
+}
+
+async function opened(page: Page): Promise<void> {
+  await expect(detail(page)).toHaveAttribute('data-loading', 'false');
+  await expect(detail(page).getByTestId('action-area')).toBeVisible();
+}
+
+/** Opens a game's page straight away, as the session entry of the frame does. */
+async function openGame(page: Page, id: string): Promise<void> {
+  await testApi(page).navigate(`/game/${id}/card`);
+  await opened(page);
 }
 
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
