@@ -276,6 +276,18 @@ describe('a session from start to end', () => {
   });
 });
 
+describe('a session running on another device', () => {
+  it('shows as running and connected, and a start asks to end it first', async () => {
+    const { session } = await signIn();
+    await control('PUT', '/__control/session', { running: { user_id: USER_ID, game_id: 'kvo-1003', connected: true } });
+    const status = await session.getGameStatus();
+    expect(status).toMatchObject({ game_id: 'kvo-1003', is_running: true, is_user_connected: true });
+    const started = await session.startGame('kvo-1003', setting(), 'steam');
+    expect(started.data.api_action).toBe('callTerminate');
+    expect(started.data.session!.id).toBe(status.session_id);
+  });
+});
+
 describe('queue and start failures', () => {
   it('answers queued starts as failures with code 801 and the three-part message, then starts', async () => {
     const { session } = await signIn();

@@ -34,6 +34,8 @@ interface ActiveSession {
   polls: number;
   clientToken: string;
   tokenIssued: boolean;
+  /** The player's device is connected to the stream (another device, as this client sees it). */
+  userConnected?: boolean;
 }
 
 interface Queue {
@@ -48,6 +50,8 @@ interface SessionControl {
   queueEnd?: 'start' | 'waitOver';
   tokenAfterPolls?: number;
   startFailure?: string | { status?: number; code: number; msg: string; data?: JsonObject } | null;
+  /** A session of this account already streaming, on another device when `connected`. */
+  running?: { user_id: string; game_id: string; connected?: boolean };
 }
 
 /** The launch payload's keys, in the order the client writes them. */
@@ -147,7 +151,7 @@ const session: Endpoint = ({ app, state }) => {
             game_id: active.gameId,
             game_name: active.gameName,
             is_running: active.tokenIssued,
-            is_user_connected: false,
+            is_user_connected: active.userConnected === true,
             session_id: active.id,
           }
         : {};
@@ -313,6 +317,22 @@ const session: Endpoint = ({ app, state }) => {
       const n = Number(body.tokenAfterPolls);
       if (!Number.isInteger(n) || n < 0) return sendJson(reply, 400, { message: 'tokenAfterPolls must be a whole number' });
       tokenAfterPolls = n;
+    }
+    if (body.running !== undefined) {
+      const { user_id: userId, game_id: gameId, connected } = body.running;
+      if (typeof userId !== 'string' || typeof gameId !== 'string') return sendJson(reply, 400, { message: 'running needs user_id and game_id' });
+      const id = `sess-${++sessionCount}-${stableHex(`${userId}:${sessionCount}`, 8)}`;
+      sessions.set(userId, {
+        id,
+        userId,
+        gameId,
+        gameName: gameNameOf(gameId),
+        launchedAt: Math.floor(Date.now() / 1000) - 600,
+        polls: 0,
+        clientToken: `ct_${stableHex(`client-token:${id}`, 32)}`,
+        tokenIssued: true,
+        userConnected: connected === true,
+      });
     }
     if (body.startFailure !== undefined) {
       const f = body.startFailure;

@@ -93,3 +93,14 @@ export function closeNoInternetDialog(): void {
   globals.noInternetDialogContext = null;
   handle?.close();
 }
+
+/**
+ * How many dialogs the host has shown so far. A delayed release of the
+ * dialog flag compares it with the count it saw when it was scheduled, so it
+ * never unflags a dialog that came later.
+ */
+export function dialogsShownSoFar(context?: ViewContext): number {
+  const host = context ?? globalNavigatorKey.dialogs;
+  if (host && 'openedCount' in host && typeof host.openedCount === 'number') return host.openedCount;
+  return 0;
+}

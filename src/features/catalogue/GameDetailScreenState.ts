@@ -71,8 +71,6 @@ export class _GameDetailScreenState extends ScreenState {
   isDetailLoading = false;
   /** The "Show gameplay settings before launch" checkbox; never stored. */
   showSettingsBeforeLaunch = true;
-  /** From the start of a start attempt until its start request has answered. */
-  sessionStarting = false;
   /** A library request is on its way; the library button ignores taps meanwhile. */
   isWishlistBusy = false;
   releaseText = '';
@@ -90,7 +88,6 @@ export class _GameDetailScreenState extends ScreenState {
       isLoading: observable,
       isDetailLoading: observable,
       showSettingsBeforeLaunch: observable,
-      sessionStarting: observable,
       isWishlistBusy: observable,
       releaseText: observable,
       selectedStore: observable,

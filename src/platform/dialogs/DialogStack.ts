@@ -131,6 +131,11 @@ export class DialogStack implements DialogHost {
     return this.entries.length > 0;
   }
 
+  /** How many dialogs this host has shown so far: tells a delayed step whether one came since it was scheduled. */
+  get openedCount(): number {
+    return this.nextId - 1;
+  }
+
   showDialog(render: () => ReactNode, options: DialogOptions): DialogHandle {
     const doc = this.container?.ownerDocument ?? (typeof document === 'undefined' ? null : document);
     const returnFocus = doc ? (activeElementOf(doc) ?? (this.blurred?.isConnected ? this.blurred : null)) : null;

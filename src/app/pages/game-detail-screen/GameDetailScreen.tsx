@@ -20,7 +20,10 @@ import { useGamepadService } from '../../../common-widgets/focus/GamepadServiceC
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { _GameDetailScreenState } from '../../../features/catalogue/GameDetailScreenState';
-import { actionButtons, getAction } from '../../../features/launch/actionArea';
+import { actionButtons, getAction, type ActionRole } from '../../../features/launch/actionArea';
+import { LaunchFlow, type LoadingPageProps } from '../../../features/launch/LaunchFlow';
+import { showErrorReportDialog } from '../../../common-widgets/alert-dialogs/AlertErrorReportDialog';
+import { GamePlayLoading } from '../../../common-widgets/game-play-loading/GamePlayLoading';
 import { fillGameSetting } from '../../../features/launch/streamSettings';
 import { LandscapeDetail } from './LandscapeDetail';
 import { PortraitDetail } from './PortraitDetail';
@@ -37,17 +40,29 @@ export interface GameDetailScreenProps {
 /** Taps on these are the control's own and leave the bubble as it is. */
 const CONTROLS = 'button, a, input, [role="button"], [role="checkbox"]';
 
-const Layout = observer(function Layout({ state }: { state: _GameDetailScreenState }) {
+/** The loading page over the launch's live texts; the foldable variant on a foldable device. */
+const LoadingPage = observer(function LoadingPage({ props, fold }: { props: () => LoadingPageProps; fold: boolean }) {
+  return <GamePlayLoading {...props()} fold={fold ? deviceLayout.foldFlags : null} />;
+});
+
+const Layout = observer(function Layout({ state, launch }: { state: _GameDetailScreenState; launch: LaunchFlow }) {
   const gameService = useInject(GameService);
   const game = state.gameModel!;
   const landscape = !deviceLayout.isPortrait;
   const inLibrary = state.inLibrary;
+  // The launch flags are plain values: the launch's revision tells this view when they change.
+  void launch.revision;
+  const onAction = (role: ActionRole) => {
+    if (role === 'play') launch.playTap();
+    else if (role === 'resume') launch.resumeTap();
+  };
   const props: DetailLayoutProps = {
     state,
+    onAction,
     looks: actionButtons({
       status: game.status,
       action: getAction(game.kvo_id, gameService.gameStatus),
-      sessionStarting: state.sessionStarting,
+      sessionStarting: launch.sessionStarting,
       startInProgress: globals.startInProgress,
       terminating: globals.terminating,
       dialogOpen: globals.dialogOpen,
@@ -101,6 +116,19 @@ export const GameDetailScreen = observer(function GameDetailScreen({ id, trigger
         snackBar,
       }),
   );
+  const launch = useScreenState(
+    () =>
+      new LaunchFlow({
+        screen: state,
+        restService,
+        restService2,
+        gameService,
+        gamepadCount: () => gamepads?.gamepads.length ?? 0,
+        snackBar,
+        renderLoadingPage: (props) => <LoadingPage props={props} fold={deviceLayout.foldFlags.isFoldable} />,
+        reportIssue: (code, body) => showErrorReportDialog(null, { ...deviceLayout.foldFlags, errorCode: code, response: body ?? {}, restService, snackBar }),
+      }),
+  );
   useBackHandler(() => state.onBack());
 
   const onPageTap = (e: MouseEvent) => {
@@ -116,7 +144,7 @@ export const GameDetailScreen = observer(function GameDetailScreen({ id, trigger
               <span className="gd-spinner" />
             </div>
           ) : state.gameModel ? (
-            <Layout state={state} />
+            <Layout state={state} launch={launch} />
           ) : (
             <LoadFailed onRetry={() => state.retry()} />
           )}

@@ -18,7 +18,7 @@ export function landscapeRowSizes(W: number, H: number, tablet: boolean): RowSiz
     : { height: 0.29 * H, cardWidth: 0.217 * W, leftMargin: 0.017 * W, cardGap: 0.025 * W, bottomMargin: 0.04 * H, titleFont: 16, titleGap: 0.02 * H };
 }
 
-export const LandscapeDetail = observer(function LandscapeDetail({ state, looks, inLibrary, onLibrary }: DetailLayoutProps) {
+export const LandscapeDetail = observer(function LandscapeDetail({ state, looks, onAction, inLibrary, onLibrary }: DetailLayoutProps) {
   const game = state.gameModel!;
   const { width: w, height: h } = deviceLayout;
   const warning = game.warning_message != null && game.warning_message !== '';
@@ -30,7 +30,7 @@ export const LandscapeDetail = observer(function LandscapeDetail({ state, looks,
           <TABBannerTitle game={game} />
           <div style={{ height: 0.02 * h }} />
           <div className="ld-action-row">
-            <ActionArea looks={looks} sizes={{ width: 0.15 * w, height: 0.061 * h, fontSize: 12, resumeGap: 0.01 * h, terminatePadding: 0.01 * w }} />
+            <ActionArea looks={looks} onAction={onAction} sizes={{ width: 0.15 * w, height: 0.061 * h, fontSize: 12, resumeGap: 0.01 * h, terminatePadding: 0.01 * w }} />
             <div style={{ width: 0.02 * w, flex: 'none' }} />
             <TABWishListButtonTile inLibrary={inLibrary} onTap={onLibrary} isMainFocus />
           </div>

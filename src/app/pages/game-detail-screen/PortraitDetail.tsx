@@ -189,7 +189,7 @@ function ListTags({ game, s }: { game: GameModel; s: PortraitSizes }) {
   );
 }
 
-export const PortraitDetail = observer(function PortraitDetail({ state, looks, inLibrary, onLibrary }: DetailLayoutProps) {
+export const PortraitDetail = observer(function PortraitDetail({ state, looks, onAction, inLibrary, onLibrary }: DetailLayoutProps) {
   const game = state.gameModel!;
   const s = portraitSizes();
   const phonePortrait = !deviceLayout.isTablet;
@@ -212,7 +212,7 @@ export const PortraitDetail = observer(function PortraitDetail({ state, looks, i
               </span>
             )}
           </div>
-          <ActionArea looks={looks} sizes={{ width: s.playWidth, height: s.playHeight, fontSize: s.playFont, resumeGap: s.resumeGap, terminatePadding: null }} />
+          <ActionArea looks={looks} onAction={onAction} sizes={{ width: s.playWidth, height: s.playHeight, fontSize: s.playFont, resumeGap: s.resumeGap, terminatePadding: null }} />
         </div>
         <div className="pd-library">
           <LibraryButton

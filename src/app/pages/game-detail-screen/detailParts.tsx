@@ -14,7 +14,7 @@ import { assetUrl } from '../../../common-widgets/images/assetUrl';
 import { NetworkImage } from '../../../common-widgets/images/NetworkImage';
 import { cssColor, diagonalGradient } from '../../../common-widgets/theme/cssColor';
 import { GameTitleFallback } from '../../../features/catalogue/GameCard';
-import type { ActionButtonLook } from '../../../features/launch/actionArea';
+import type { ActionButtonLook, ActionRole } from '../../../features/launch/actionArea';
 
 export const STORE_PICTURE = 'assets/svg/svg_store.svg';
 export const WARNING_PICTURE = 'assets/svg/svg_warning_tooltip.svg';
@@ -315,8 +315,15 @@ export interface ActionSizes {
   terminatePadding: number | null;
 }
 
-/** The play, resume and terminate buttons; their taps come with the launch. */
-export const ActionArea = observer(function ActionArea({ looks, sizes }: { looks: ActionButtonLook[]; sizes: ActionSizes }) {
+export interface ActionAreaProps {
+  looks: ActionButtonLook[];
+  sizes: ActionSizes;
+  /** What a button's tap does; none leaves it without a tap. */
+  onAction: (role: ActionRole) => void;
+}
+
+/** The play, resume and terminate buttons; a button of a game that cannot be had has no tap at all. */
+export const ActionArea = observer(function ActionArea({ looks, sizes, onAction }: ActionAreaProps) {
   return (
     <div className="detail-actions" data-testid="action-area">
       {looks.map((look) => (
@@ -337,7 +344,7 @@ export const ActionArea = observer(function ActionArea({ looks, sizes }: { looks
             loadingTitleColor={look.loadingTitleColor}
             horizontalPadding={look.role === 'terminate' ? sizes.terminatePadding : null}
             autofocus={look.autofocus}
-            onTap={null}
+            onTap={look.tappable ? () => onAction(look.role) : null}
           />
         </div>
       ))}
