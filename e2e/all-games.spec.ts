@@ -69,10 +69,11 @@ for (const layout of LAYOUTS) {
     test.beforeEach(async ({ page }) => {
       if (layout.viewport) await page.setViewportSize(layout.viewport);
     });
+    // Each way up keeps its own screenshots.
 
     test('each filter sends its own request and shows its games', async ({ page, app, backend, look }) => {
       const credential = await openTab(page, app, backend);
-      await look('games');
+      await look(`games${layout.viewport ? '-upright' : ''}`);
       expect(await feedAsks(backend)).toEqual([{ body: ORDER, query: 'limit=24&page=0' }]);
       expect(await shownGames(page)).toEqual(await gamesOf(backend, credential, {}, 0));
       await expect(tab(page).getByTestId('games-heading')).toHaveText('All Games');
@@ -102,7 +103,7 @@ for (const layout of LAYOUTS) {
       }
       await filter(page, 'Free games').tap();
       await expect(filter(page, 'Free games')).toHaveAttribute('aria-pressed', 'true');
-      await look('games-free');
+      await look(`games-free${layout.viewport ? '-upright' : ''}`);
     });
 
     test('"Load more" pages on to the last short page, then goes', async ({ page, app, backend, look }) => {
@@ -115,7 +116,7 @@ for (const layout of LAYOUTS) {
       expect((await feedAsks(backend)).map((a) => a.query)).toEqual(['limit=24&page=0', 'limit=24&page=1', 'limit=24&page=2']);
       const all = [...(await gamesOf(backend, credential, {}, 0)), ...(await gamesOf(backend, credential, {}, 1)), ...(await gamesOf(backend, credential, {}, 2))];
       expect(await shownGames(page)).toEqual(all);
-      await look('games-last-page');
+      await look(`games-last-page${layout.viewport ? '-upright' : ''}`);
     });
 
     test('offline at "Load more": Refresh asks for the same page, once', async ({ page, app, backend, look }) => {
@@ -123,7 +124,7 @@ for (const layout of LAYOUTS) {
       await backend.control('PUT', '/__control/probe', { state: 'socketError' });
       await loadMore(page).tap();
       await expect(dialog(page)).toBeVisible();
-      await look('games-offline');
+      await look(`games-offline${layout.viewport ? '-upright' : ''}`);
       await backend.control('PUT', '/__control/probe', { state: 'online' });
       await dialog(page).getByRole('button', { name: 'Refresh' }).tap();
       await expect(dialog(page)).toHaveCount(0);
@@ -139,7 +140,7 @@ for (const layout of LAYOUTS) {
       await expect(tab(page).getByTestId('games-heading')).toHaveText('No Games Available');
       await expect(cards(page)).toHaveCount(0);
       await expect(loadMore(page)).toHaveCount(0);
-      await look('games-empty');
+      await look(`games-empty${layout.viewport ? '-upright' : ''}`);
     });
 
     test('a card opens its game, which reports the tab as where it was opened from', async ({ page, app, backend }) => {
