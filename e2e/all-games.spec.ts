@@ -3,6 +3,7 @@
 // last short page, "Load more" after a lost connection, a filter without
 // games, and a card opening its game's page.
 import { test, expect, testApi, type AppOpener, type Backend, type Page, type RecordedRequest } from './fixtures';
+import { picturesSettled } from './look';
 import { agreedOnThisDevice, userIdOf } from './signIn';
 
 const FEED = '/v1/games/feed/custom';
@@ -60,6 +61,7 @@ async function openTab(page: Page, app: AppOpener, backend: Backend): Promise<st
   await page.locator('[data-testid="nav-games"]:visible').tap();
   await expect(tab(page)).toHaveAttribute('data-loading', 'false');
   await expect(cards(page)).toHaveCount(24);
+  await picturesSettled(page);
   return credential;
 }
 
@@ -92,13 +94,13 @@ for (const layout of LAYOUTS) {
         const before = (await feedAsks(backend)).length;
         await filter(page, title).tap();
         await expect(filter(page, title)).toHaveAttribute('aria-pressed', 'true');
-        await expect(tab(page).getByTestId('games-heading')).toHaveText(title);
-        await expect(tab(page).locator('[data-testid="games-progress"]')).toHaveCount(0);
         // Taken before this test asks the back end itself, which the log records too.
-        const asks = (await feedAsks(backend)).slice(before);
-        expect(asks).toEqual([{ body: { ...field, ...ORDER }, query: 'limit=24&page=0' }]);
+        await expect.poll(async () => (await feedAsks(backend)).slice(before)).toEqual([{ body: { ...field, ...ORDER }, query: 'limit=24&page=0' }]);
+        await expect(tab(page)).toHaveAttribute('data-filter-loading', 'false');
+        await expect(tab(page).getByTestId('games-heading')).toHaveText(title);
         const expected = await gamesOf(backend, credential, field, 0);
         expect(await shownGames(page)).toEqual(expected);
+        await picturesSettled(page);
         await expect(loadMore(page)).toBeVisible({ visible: expected.length === 24 });
       }
       await filter(page, 'Free games').tap();
@@ -110,8 +112,10 @@ for (const layout of LAYOUTS) {
       const credential = await openTab(page, app, backend);
       await loadMore(page).tap();
       await expect(cards(page)).toHaveCount(48);
+      await picturesSettled(page);
       await loadMore(page).tap();
       await expect(cards(page)).toHaveCount(64);
+      await picturesSettled(page);
       await expect(loadMore(page)).toHaveCount(0);
       expect((await feedAsks(backend)).map((a) => a.query)).toEqual(['limit=24&page=0', 'limit=24&page=1', 'limit=24&page=2']);
       const all = [...(await gamesOf(backend, credential, {}, 0)), ...(await gamesOf(backend, credential, {}, 1)), ...(await gamesOf(backend, credential, {}, 2))];
@@ -163,6 +167,10 @@ for (const layout of LAYOUTS) {
       await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
       // Nothing left below the feed: the tab is gone from the stack.
       await expect(page.locator('[data-screen="Games"]')).toHaveCount(0);
+      // The fresh feed's page holds the focus (a controller carries on from there), not the bare document.
+      await expect
+        .poll(() => page.evaluate(() => !!document.activeElement?.querySelector('[data-testid="route"][data-path="/feeds/"]')))
+        .toBe(true);
     });
   });
 }

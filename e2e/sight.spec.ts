@@ -3,6 +3,7 @@
 // highlights that neither reflow nor hide, bars drawn where they belong.
 import { test, expect, devHost, testApi, type Page, type AppOpener, type Backend } from './fixtures';
 import { colourDistance, meanColour, rowColours } from './pixels';
+import { agreedOnThisDevice, userIdOf } from './signIn';
 
 const NO_NAME_USER = 'u1006';
 
@@ -27,7 +28,10 @@ async function connectController(page: Page): Promise<void> {
 /** Signed in with a credential the back end issued, started again on the feed. */
 async function openSignedIn(page: Page, app: AppOpener, backend: Backend): Promise<void> {
   await app.open();
-  await testApi(page).storeSessionToken(await backend.credential());
+  const credential = await backend.credential();
+  await testApi(page).storeSessionToken(credential);
+  // Started signed in: this device already has the account's agreement.
+  await agreedOnThisDevice(page, userIdOf(credential));
   await page.reload();
   await expect(shown(page)).toHaveAttribute('data-path', /^\/feeds\//);
 }
@@ -122,10 +126,10 @@ test.describe('phone and tablet', () => {
     expect(await focused(page)).not.toBe('body');
   });
 
+  // Back from the all-games tab opens a fresh feed instead (its own test covers it).
   const pushed: Array<[string, string, string]> = [
     ['Search', '/search', 'app-bar-search'],
     ['Profile', '/profile', 'app-bar-avatar'],
-    ['Games', '/games', 'nav-games'],
     ['Speed', '/speedtest_screen', 'nav-speed'],
     ['Chat', '/chat_home_screen', 'nav-chat'],
   ];

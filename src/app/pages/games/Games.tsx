@@ -119,7 +119,7 @@ export const Games = observer(function Games() {
   );
   useBackHandler(() => state.onBack());
   return (
-    <ScreenRoot screen="Games" className="games-screen" data-loading={String(state.isLoading)} data-page={state.page} data-filter={state.selectedFilter?.title ?? ''}>
+    <ScreenRoot screen="Games" className="games-screen" data-loading={String(state.isLoading)} data-filter-loading={String(state.isFilterLoading)} data-page={state.page} data-filter={state.selectedFilter?.title ?? ''}>
       {state.isLoading ? (
         <ProgressIndicator label="Loading games" testId="games-loading" />
       ) : deviceLayout.isPortrait ? (
