@@ -184,7 +184,7 @@ test.describe('phone and tablet frame', () => {
   test('with three framed pages on the stack three bars poll', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
     await go(page, look, '/feeds/');
-    await go(page, look, '/games', 'Push');
+    await go(page, look, '/setting', 'Push');
     await go(page, look, '/speedtest_screen', 'Push');
     await expect(page.locator('[data-testid="bottom-nav"]')).toHaveCount(3);
     await expect.poll(() => count(backend, ONLINE)).toBe(3);
@@ -227,7 +227,7 @@ test.describe('phone and tablet frame', () => {
 
   test('Home from a deep stack leaves "/feeds/" as the one page', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
-    await go(page, look, '/games');
+    await go(page, look, '/setting');
     await go(page, look, '/speedtest_screen', 'Push');
     await go(page, look, '/chat_home_screen', 'Push');
     await expect(page.locator('[data-route-module="AdminModule"] [data-route-page]')).toHaveCount(3);

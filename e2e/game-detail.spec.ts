@@ -5,6 +5,7 @@
 // without a network.
 import { test, expect, testApi, type Backend, type Page, type AppOpener, type RecordedRequest } from './fixtures';
 import { agreedOnThisDevice, userIdOf } from './signIn';
+import { picturesSettled } from './look';
 
 const PLAYER = 'u1001';
 const UNFOLDED = { width: 700, height: 840 };
@@ -60,18 +61,6 @@ async function signIn(page: Page, app: AppOpener, backend: Backend, device: Devi
   await expect(shown(page).getByTestId('placeholder-games').locator('[data-game]').first()).toBeVisible();
   await picturesSettled(page);
   return credential;
-}
-
-/**
- * Waits until every picture of the page the player sees has come or failed.
- * The browser opens only a few connections to one host: while the back end
- * draws a page's pictures for the first time, the next page's requests
- * would wait behind them.
- */
-async function picturesSettled(page: Page): Promise<void> {
-  await expect
-    .poll(() => shown(page).locator('[data-state="loading"], [data-state="ready"]').count(), { message: 'pictures still loading', timeout: 30_000 })
-    .toBe(0);
 }
 
 async function opened(page: Page): Promise<void> {

@@ -213,3 +213,18 @@ export async function look(page: Page, testInfo: TestInfo, name: string, options
     await page.screenshot({ path: file, animations: 'disabled' });
   }
 }
+
+/**
+ * Waits until every picture of the page the player sees has come or failed.
+ * The browser opens only a few connections to one host: while the back end
+ * draws a page's pictures for the first time, the next page's requests
+ * would wait behind them.
+ */
+export async function picturesSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('[data-testid="route"]:visible').locator('[data-state="loading"], [data-state="ready"]').count(), {
+      message: 'pictures still loading',
+      timeout: 30_000,
+    })
+    .toBe(0);
+}

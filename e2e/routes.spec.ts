@@ -52,7 +52,7 @@ function treeOf(app: AppOpener) {
         otherSignIn: '/auth/signup',
         signedInPaths: ['/feeds/', '/game/kvo-1001/card'],
         framedPath: '/profile',
-        pushable: '/games',
+        pushable: '/setting',
       };
 }
 

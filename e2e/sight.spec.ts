@@ -126,10 +126,10 @@ test.describe('phone and tablet', () => {
     expect(await focused(page)).not.toBe('body');
   });
 
+  // Back from the all-games tab opens a fresh feed instead (its own test covers it).
   const pushed: Array<[string, string, string]> = [
     ['Search', '/search', 'app-bar-search'],
     ['Profile', '/profile', 'app-bar-avatar'],
-    ['Games', '/games', 'nav-games'],
     ['Speed', '/speedtest_screen', 'nav-speed'],
     ['Chat', '/chat_home_screen', 'nav-chat'],
   ];

@@ -17,7 +17,7 @@ import { ForceUpdateScreen } from '../app/pages/force-update-screen/ForceUpdateS
 import { ForgotPasswordScreen } from '../app/pages/forgot-password-screen/ForgotPasswordScreen';
 import { FriendRequestScreen } from './placeholders/phone/FriendRequestScreen';
 import { GameDetailScreen } from '../app/pages/game-detail-screen/GameDetailScreen';
-import { Games } from './placeholders/phone/Games';
+import { Games } from '../app/pages/games/Games';
 import { LoginScreen } from '../app/pages/login-screen/LoginScreen';
 import { MemberList } from './placeholders/phone/MemberList';
 import { ProfileSettingsScreen } from './placeholders/phone/ProfileSettingsScreen';

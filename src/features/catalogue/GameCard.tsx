@@ -90,6 +90,14 @@ export interface GameCardProps {
   height: number;
   /** The card sits on a game page (its related rows). */
   fromDetail: boolean;
+  /** The card's screen set the landing source itself when it opened (the all-games tab). */
+  keepsLandingSource?: boolean;
+  /** The picture's corner radius, where a grid rounds its cards otherwise. */
+  pictureRadius?: number;
+  /** The focus frame's corner radius and margins, where a grid has its own. */
+  focus?: { radius: number; marginV: number; marginH: number };
+  /** The tag places, where a grid has its own table. */
+  sizes?: GameCardSizes;
 }
 
 function tagStyle(place: TagPlace, s: GameCardSizes): CSSProperties {
@@ -128,21 +136,24 @@ export function GameTitleFallback({ title, width, titleStyle }: { title: string;
   );
 }
 
-export const GameCard = observer(function GameCard({ game, width, height, fromDetail }: GameCardProps) {
+export const GameCard = observer(function GameCard(p: GameCardProps) {
+  const { game, width, height, fromDetail } = p;
   const navigator = useNavigator();
-  const { sizes } = assignSizes(GAME_CARD_SIZES, null);
+  const { sizes: tableSizes } = assignSizes(GAME_CARD_SIZES, null);
+  const sizes = p.sizes ?? tableSizes;
   const open = () => {
-    globals.landingSource = fromDetail ? LandingSource.detailsPage : LandingSource.homePage;
+    if (!p.keepsLandingSource) globals.landingSource = fromDetail ? LandingSource.detailsPage : LandingSource.homePage;
     void navigator.push(`/game/${game.kvo_id}/card`);
   };
+  const focus = p.focus ?? { radius: 11, marginV: sizes.focusMarginV, marginH: sizes.focusMarginH };
   return (
     <FocusZoom
-      radius={11}
+      radius={focus.radius}
       zoomScale={1.07}
-      marginTop={sizes.focusMarginV}
-      marginBottom={sizes.focusMarginV}
-      marginLeft={sizes.focusMarginH}
-      marginRight={sizes.focusMarginH}
+      marginTop={focus.marginV}
+      marginBottom={focus.marginV}
+      marginLeft={focus.marginH}
+      marginRight={focus.marginH}
       builder={(node) => (
         <button
           ref={node.ref}
@@ -150,7 +161,7 @@ export const GameCard = observer(function GameCard({ game, width, height, fromDe
           className="game-card"
           aria-label={game.title}
           data-game={game.kvo_id}
-          style={{ width, height }}
+          style={{ width, height, borderRadius: p.pictureRadius }}
           onClick={open}
         >
           <NetworkImage
@@ -160,6 +171,7 @@ export const GameCard = observer(function GameCard({ game, width, height, fromDe
             width="100%"
             height="100%"
             className="game-card-picture"
+            style={p.pictureRadius === undefined ? undefined : { borderRadius: p.pictureRadius }}
             errorView={<GameTitleFallback title={game.title} width={sizes.fallbackWidth} />}
           />
           {cardTags(game.is_free, game.status).map((tag) => (

@@ -11,7 +11,7 @@ import { FeedScreen } from '../placeholders/phone/FeedScreen';
 import { ForceUpdateFeedScreen } from '../../app/pages/force-update-feed-screen/ForceUpdateFeedScreen';
 import { FriendRequestScreen } from '../placeholders/phone/FriendRequestScreen';
 import { GameDetailScreen } from '../../app/pages/game-detail-screen/GameDetailScreen';
-import { Games } from '../placeholders/phone/Games';
+import { Games } from '../../app/pages/games/Games';
 import { MemberList } from '../placeholders/phone/MemberList';
 import { ProfileSettingsScreen } from '../placeholders/phone/ProfileSettingsScreen';
 import { GamesList } from '../placeholders/phone/GamesList';

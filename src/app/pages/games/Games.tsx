@@ -1,0 +1,132 @@
+// The all-games tab at "/games": one filter at a time, newest release first,
+// in pages of 24 with "Load more". Upright, a row of filter chips over the
+// grid; a tablet on its side, a side panel of titled filter sections beside
+// it. A card opens the game's page.
+import { observer } from 'mobx-react-lite';
+import { GameFeedModel } from '../../../models/GameModel';
+import { useBackHandler, useInject, useNavigator } from '../../../platform/navigation';
+import { deviceLayout } from '../../../services/DeviceLayout';
+import { RestService } from '../../../services/RestService';
+import { _GamesState } from '../../../features/catalogue/GamesState';
+import type { GameFilter } from '../../../features/catalogue/GameFilter';
+import { DEFAULT_TEXT_GRADIENT } from '../../../common-widgets/controls/GradientText';
+import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
+import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
+import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
+import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
+import { GradientBorderButton } from '../../widgets/gradient-border-button/GradientBorderButton';
+import { TABFilterToggleTileWithTitle, type TABFilterToggleTileProps } from './FilterPills';
+import { GamesTile, TABAllGamesListTile } from './GameGrid';
+import './games.css';
+
+const CHIP_FILL = 0xff212123;
+const PILL = {
+  selected: { borderColors: DEFAULT_TEXT_GRADIENT as unknown as readonly [number, number], fillColor: 0xff0e0d0d, textColor: 0xffe1e1e1 },
+  other: { borderColors: [0xff151515, 0xff151515] as const, fillColor: 0xff212123, textColor: 0xff959595 },
+} as const;
+
+type Props = { state: _GamesState };
+
+const LoadMore = observer(function LoadMore({ state, focusedBottom }: Props & { focusedBottom: number }) {
+  if (!state.hasMore) return null;
+  return (
+    <div className="games-load-more-line">
+      <FocusZoom
+        radius={6}
+        zoomScale={1.07}
+        marginBottom={focusedBottom}
+        builder={(node) => (
+          <button ref={node.ref} type="button" className="games-load-more" aria-busy={state.isLoadingMore} onClick={() => state.loadMore()}>
+            Load more
+          </button>
+        )}
+      />
+    </div>
+  );
+});
+
+function feedOf(state: _GamesState): GameFeedModel {
+  return new GameFeedModel({ title: state.selectedFilter?.title ?? '', results: state.games });
+}
+
+const Portrait = observer(function Portrait({ state }: Props) {
+  const H = deviceLayout.height;
+  return (
+    <div className="games-portrait">
+      <div className="games-chips" role="toolbar" aria-label="Filters" data-testid="filter-chips">
+        {state.filterChips.map((filter, i) => {
+          const selected = state.isSelected(filter);
+          return (
+            <GradientBorderButton key={`${i}:${filter.title}`} fillColor={selected ? null : CHIP_FILL} pressed={selected} isMainFocus={selected} onTap={() => state.selectFilter(filter)}>
+              <span className="games-chip-label">{filter.title}</span>
+            </GradientBorderButton>
+          );
+        })}
+      </div>
+      <div className="games-list" data-testid="games-list">
+        {state.isFilterLoading ? <ProgressIndicator label="Loading games" testId="games-progress" className="games-grid-progress" /> : <GamesTile gameFeed={feedOf(state)} />}
+        <LoadMore state={state} focusedBottom={0.21 * H} />
+        <div style={{ height: 0.01 * H }} />
+      </div>
+    </div>
+  );
+});
+
+const Landscape = observer(function Landscape({ state }: Props) {
+  const W = deviceLayout.width;
+  const H = deviceLayout.height;
+  const pill = (filter: GameFilter): TABFilterToggleTileProps => {
+    const selected = state.isSelected(filter);
+    return { filter, selected, autofocus: false, onTap: () => state.selectFilter(filter), ...(selected ? PILL.selected : PILL.other) };
+  };
+  const sections: Array<[string, readonly GameFilter[]]> = [
+    ['Games', state.gameFilters],
+    ['Stores', state.storeFilters],
+    ['Top Genre', state.genreFilters],
+    ['Top Developer', state.developerFilters],
+    ['Top Publishers', state.publisherFilters],
+  ];
+  return (
+    <div className="games-landscape" style={{ paddingRight: 0.05 * W }}>
+      <nav className="games-side-panel" aria-label="Filters" data-testid="filter-panel" style={{ width: 0.18 * W }}>
+        {sections.map(([title, filters]) => (
+          <TABFilterToggleTileWithTitle key={title} title={title} filters={filters} pill={pill} />
+        ))}
+      </nav>
+      <div className="games-list" data-testid="games-list">
+        {state.isFilterLoading ? (
+          <ProgressIndicator label="Loading games" testId="games-progress" className="games-grid-progress" />
+        ) : (
+          <TABAllGamesListTile gameFeed={feedOf(state)} />
+        )}
+        <LoadMore state={state} focusedBottom={0} />
+        <div style={{ height: 0.02 * H }} />
+      </div>
+    </div>
+  );
+});
+
+export const Games = observer(function Games() {
+  const restService = useInject(RestService);
+  const navigator = useNavigator();
+  const state = useScreenState(
+    () =>
+      new _GamesState({
+        restService,
+        isPortrait: () => deviceLayout.isPortrait,
+        goHome: () => navigator.navigate('/feeds/'),
+      }),
+  );
+  useBackHandler(() => state.onBack());
+  return (
+    <ScreenRoot screen="Games" className="games-screen" data-loading={String(state.isLoading)} data-filter-loading={String(state.isFilterLoading)} data-page={state.page} data-filter={state.selectedFilter?.title ?? ''}>
+      {state.isLoading ? (
+        <ProgressIndicator label="Loading games" testId="games-loading" />
+      ) : deviceLayout.isPortrait ? (
+        <Portrait state={state} />
+      ) : (
+        <Landscape state={state} />
+      )}
+    </ScreenRoot>
+  );
+});
