@@ -4,6 +4,7 @@
 // library with its notices, back with the landing event, and opening
 // without a network.
 import { test, expect, testApi, type Backend, type Page, type AppOpener, type RecordedRequest } from './fixtures';
+import { agreedOnThisDevice } from './signIn';
 
 const PLAYER = 'u1001';
 const UNFOLDED = { width: 700, height: 840 };
@@ -51,10 +52,12 @@ async function signIn(page: Page, app: AppOpener, backend: Backend, device: Devi
   // The signed-out first start's own update check is answered before the start that counts.
   await expect(shown(page)).toHaveAttribute('data-form-shown', 'true');
   await testApi(page).storeSessionToken(credential);
+  // Agreed on this device before: the start goes straight on to the feed.
+  await agreedOnThisDevice(page, PLAYER);
   await page.reload();
   await testApi(page).ready();
   await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
-  await expect(shown(page).getByTestId('placeholder-games').locator('[data-game]').first()).toBeVisible();
+  await expect(shown(page).locator('.game-list-tile button[data-game]').first()).toBeVisible();
   await picturesSettled(page);
   return credential;
 }
@@ -307,7 +310,7 @@ function suite(unfolded: boolean) {
   test('back ends "gameLandingView" with the page it came from; a page opened over another one reports it', async ({ page, app, backend, look }) => {
     const credential = await signIn(page, app, backend, deviceOf(app, unfolded));
     const landings = () => backend.events('gameLandingView');
-    const first = shown(page).getByTestId('placeholder-games').locator('[data-game]').first();
+    const first = shown(page).locator('.game-list-tile button[data-game]').first();
     await expect(first).toBeVisible();
     const firstId = (await first.getAttribute('data-game'))!;
     const firstGame = await api<GameRecord>(backend, credential, 'GET', `/v1/games/${firstId}/info`);
@@ -356,7 +359,7 @@ function suite(unfolded: boolean) {
     const credential = await signIn(page, app, backend, deviceOf(app, unfolded));
     // Only this run's requests: one that an earlier test's page sent as it closed may arrive after the reset.
     const recordAsks = async () => (await backend.requests({ path: `/v1/games/${id}/info` })).filter((r) => r.headers['session_token'] === credential).length;
-    const first = shown(page).getByTestId('placeholder-games').locator('[data-game]').first();
+    const first = shown(page).locator('.game-list-tile button[data-game]').first();
     const id = (await first.getAttribute('data-game'))!;
     await backend.control('PUT', '/__control/probe', { state: 'socketError' });
     await first.tap();

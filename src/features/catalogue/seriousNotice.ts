@@ -5,6 +5,7 @@
 // from the request to the notice's close: while it is up, nobody asks again.
 import { createElement } from 'react';
 import { globals } from '../../globals';
+import type { ConnectivityProbe } from '../../platform/probe';
 import type { RestService } from '../../services/RestService';
 import type { FoldFlags } from '../../services/DeviceLayout';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
@@ -71,14 +72,14 @@ export async function askSeriousNotice(road: NoticeRoad): Promise<void> {
 }
 
 /** A request host for work that outlives its view (the picker has closed by the time its notice step runs). */
-export function appWideHost(flags: () => FoldFlags): RequestHost {
+export function appWideHost(flags: () => FoldFlags, probe?: ConnectivityProbe): RequestHost {
   return {
     isMounted: () => true,
     after: (ms, run) => {
       setTimeout(run, ms);
     },
     context: null,
-    probe: undefined,
+    probe,
     foldFlags: flags,
   };
 }

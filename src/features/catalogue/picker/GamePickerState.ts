@@ -166,7 +166,7 @@ export class GamePickerState extends ScreenState {
     this.deps.handle()?.close();
     if (globals.seriousNotificationPending && !globals.libraryPromptShown) {
       const flags = () => this.foldFlags;
-      void askSeriousNotice({ host: appWideHost(flags), restService: this.deps.restService, context: this.context, flags, delayMs: NOTICE_AFTER_DONE_MS });
+      void askSeriousNotice({ host: appWideHost(flags, this.kit.probe), restService: this.deps.restService, context: this.context, flags, delayMs: NOTICE_AFTER_DONE_MS });
     }
   }
 }
