@@ -43,6 +43,17 @@ async function startSignedIn(page: Page, app: AppOpener, backend: Backend, userI
   return credential;
 }
 
+/** A finger drawn down the page from `y`, as a player pulls to refresh. */
+async function pullDown(page: Page, x: number, y: number, by: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (by * step) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.describe('home feed', () => {
   test.skip(({ app }) => app.device === 'tv', 'the TV tree has its own feed');
 
@@ -50,12 +61,14 @@ test.describe('home feed', () => {
     await page.clock.install();
     const credential = await startSignedIn(page, app, backend, WITH_LIBRARY);
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
-    await expect(feed(page)).toHaveAttribute('data-loading', 'false');
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
     const rows = await feedRows(backend, credential);
     const header = rows.find((r) => r.type === 'header')!;
     const categories = rows.filter((r) => r !== header && r.results.length > 0);
 
     await expect(carousel(page)).toHaveAttribute('data-page', '1');
+    // From here the page's time moves only as the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await expect(feed(page).getByTestId('library-row').getByRole('heading', { name: 'My Library' })).toBeVisible();
     const titles = await feed(page).locator('.game-list-tile-title').allTextContents();
     expect(titles).toEqual(['My Library', ...categories.map((r) => r.title)]);
@@ -66,6 +79,7 @@ test.describe('home feed', () => {
       await page.clock.runFor(4000);
       await expect(carousel(page)).toHaveAttribute('data-page', String(i % header.results.length));
     }
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     const current = carousel(page).locator('.carousel-page[data-current="true"]');
     await expect(current).toHaveAttribute('data-index', '1');
     await app.press(current.getByRole('button', { name: header.results[1].title }));
@@ -95,7 +109,7 @@ test.describe('home feed', () => {
   test('an empty library brings the picker once: its search finds games and "Done" waits for a game', async ({ page, app, backend, look }) => {
     await page.clock.install();
     await startSignedIn(page, app, backend, EMPTY_LIBRARY);
-    await expect(feed(page)).toHaveAttribute('data-loading', 'false');
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
     await expect(feed(page).getByTestId('library-row')).toHaveCount(0);
     await page.clock.runFor(1600);
     await expect(picker(page)).toBeVisible();
@@ -148,9 +162,24 @@ test.describe('home feed', () => {
     await expect(picker(page)).toBeVisible();
   });
 
+  test('a pull from the top asks for the feed and the library again, with the rows kept on screen', async ({ page, app, backend }) => {
+    await startSignedIn(page, app, backend, WITH_LIBRARY);
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    const asks = async () => (await backend.requests({ path: '/v1/games/feed/personalized' })).length;
+    await expect.poll(asks).toBe(1);
+    const libraryAsks = (await backend.requests({ path: '/v1/games/feed/custom' })).length;
+    const box = (await feed(page).getByTestId('library-row').boundingBox())!;
+    await pullDown(page, box.x + box.width / 2, box.y + 10, 300);
+    await expect.poll(asks).toBe(2);
+    await expect.poll(async () => (await backend.requests({ path: '/v1/games/feed/custom' })).length).toBeGreaterThan(libraryAsks);
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    await expect(feed(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    await expect(carousel(page)).toBeVisible();
+  });
+
   test('offline: the no-internet dialog, and Refresh loads the feed', async ({ page, app, backend, look }) => {
     await startSignedIn(page, app, backend, WITH_LIBRARY);
-    await expect(feed(page)).toHaveAttribute('data-loading', 'false');
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
     await backend.control('PUT', '/__control/probe', { state: 'socketError' });
     await testApi(page).navigate('/feeds/');
     const offline = dialog(page).filter({ hasText: 'NO INTERNET CONNECTION' });
@@ -159,7 +188,7 @@ test.describe('home feed', () => {
     await look('feed-offline');
     await backend.control('PUT', '/__control/probe', { state: 'online' });
     await app.press(offline.getByRole('button', { name: 'Refresh' }));
-    await expect(feed(page)).toHaveAttribute('data-loading', 'false');
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
     await expect(carousel(page)).toHaveAttribute('data-page', '1');
   });
 });

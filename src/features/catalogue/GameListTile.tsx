@@ -1,9 +1,7 @@
 // A titled row of game cards that scrolls sideways: one per feed category
 // and "My Library" on the home feed, "From Genre" and "From Developer" on a
 // game page. The caller sizes the row from its own table.
-import { useRef, type ReactNode } from 'react';
 import type { GameFeedModel } from '../../models/GameModel';
-import { useNearScreen } from '../../platform/screen/nearScreen';
 import { GameCard } from './GameCard';
 import './gameCard.css';
 
@@ -31,22 +29,11 @@ export function GameListTile(p: GameListTileProps) {
       <div className="game-list-tile-strip" style={{ height: p.rowHeight }}>
         {p.gameFeed.results.map((game, i) => (
           // A feed may list a game twice; its place keeps the two apart.
-          <Slot key={`${i}:${game.kvo_id}`} width={p.cardWidth} spacing={p.cardSpacing}>
+          <div key={`${i}:${game.kvo_id}`} className="game-list-tile-slot" style={{ width: p.cardWidth, marginRight: p.cardSpacing }}>
             <GameCard game={game} width={p.cardWidth} height={p.rowHeight} fromDetail={p.fromDetail} />
-          </Slot>
+          </div>
         ))}
       </div>
     </section>
-  );
-}
-
-/** A card's place in the strip; the card (and its picture) comes once the place is near the window. */
-function Slot({ width, spacing, children }: { width: number; spacing: number; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const near = useNearScreen(ref);
-  return (
-    <div ref={ref} className="game-list-tile-slot" data-near={String(near)} style={{ width, marginRight: spacing }}>
-      {near ? children : <div className="game-card game-card-waiting" />}
-    </div>
   );
 }

@@ -8,6 +8,12 @@ const NEAR_MARGIN = '50% 50% 50% 50%';
 
 const waiting = new Map<Element, () => void>();
 let observer: IntersectionObserver | null = null;
+/** Component tests' documents have no layout to tell near from far: everything counts as near there. */
+let everythingNear = false;
+
+export function setEverythingNearForTests(on: boolean): void {
+  everythingNear = on;
+}
 
 function shared(): IntersectionObserver | null {
   if (observer) return observer;
@@ -29,7 +35,7 @@ function shared(): IntersectionObserver | null {
 
 /** True once the element has been within half a window of the visible area (at once where nobody can tell). */
 export function useNearScreen(ref: RefObject<Element | null>): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  const [near, setNear] = useState(() => everythingNear || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const el = ref.current;
     const io = shared();
