@@ -58,7 +58,7 @@ async function signIn(page: Page, app: AppOpener, backend: Backend, device: Devi
   await page.reload();
   await testApi(page).ready();
   await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
-  await expect(shown(page).getByTestId('placeholder-games').locator('[data-game]').first()).toBeVisible();
+  await expect(shown(page).locator('.game-list-tile button[data-game]').first()).toBeVisible();
   await picturesSettled(page);
   return credential;
 }
@@ -299,7 +299,7 @@ function suite(unfolded: boolean) {
   test('back ends "gameLandingView" with the page it came from; a page opened over another one reports it', async ({ page, app, backend, look }) => {
     const credential = await signIn(page, app, backend, deviceOf(app, unfolded));
     const landings = () => backend.events('gameLandingView');
-    const first = shown(page).getByTestId('placeholder-games').locator('[data-game]').first();
+    const first = shown(page).locator('.game-list-tile button[data-game]').first();
     await expect(first).toBeVisible();
     const firstId = (await first.getAttribute('data-game'))!;
     const firstGame = await api<GameRecord>(backend, credential, 'GET', `/v1/games/${firstId}/info`);
@@ -348,8 +348,10 @@ function suite(unfolded: boolean) {
     const credential = await signIn(page, app, backend, deviceOf(app, unfolded));
     // Only this run's requests: one that an earlier test's page sent as it closed may arrive after the reset.
     const recordAsks = async () => (await backend.requests({ path: `/v1/games/${id}/info` })).filter((r) => r.caller === userIdOf(credential)).length;
-    const first = shown(page).getByTestId('placeholder-games').locator('[data-game]').first();
+    const first = shown(page).locator('.game-list-tile button[data-game]').first();
     const id = (await first.getAttribute('data-game'))!;
+    // The feed's own check for the service notice has asked already: the network goes only under the game page.
+    await expect.poll(async () => (await backend.requests({ path: '/v1/notification/serious' })).length).toBe(1);
     await backend.control('PUT', '/__control/probe', { state: 'socketError' });
     await first.tap();
     await expect(dialog(page)).toHaveCount(1);

@@ -15,9 +15,12 @@ import { setHostChannelForTests } from './platform/host';
 import { setNetworkInterfacesForTests } from './platform/networkInterfaces';
 import { setConnectivityProbeForTests } from './platform/probe';
 import { setScreenStoreForTests } from './platform/screen/ScreenStore';
+import { setEverythingNearForTests } from './platform/screen/nearScreen';
 import { setUrlLauncherForTests } from './platform/urlLauncher';
 import { resetCountlyChannelForTests } from './services/CountlyEvents';
 import { SharedPrefService } from './services/SharedPrefService';
+
+setEverythingNearForTests(true);
 
 afterEach(() => {
   cleanup();

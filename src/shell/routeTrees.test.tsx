@@ -11,7 +11,7 @@ import { ChangePasswordSuccesScreen } from './placeholders/phone/ChangePasswordS
 import { CreatePartyScreen } from './placeholders/phone/CreatePartyScreen';
 import { DOBScreen } from '../app/pages/dob-screen/DOBScreen';
 import { EmailSentSuccess } from '../app/pages/email-sent-success/EmailSentSuccess';
-import { FeedScreen } from './placeholders/phone/FeedScreen';
+import { FeedScreen } from '../app/pages/feed-screen/FeedScreen';
 import { ForceUpdateFeedScreen } from '../app/pages/force-update-feed-screen/ForceUpdateFeedScreen';
 import { ForceUpdateScreen } from '../app/pages/force-update-screen/ForceUpdateScreen';
 import { ForgotPasswordScreen } from '../app/pages/forgot-password-screen/ForgotPasswordScreen';

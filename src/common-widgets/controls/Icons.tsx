@@ -84,3 +84,13 @@ export function CheckBoxBlankIcon({ size = 24, color = '#000', style }: IconProp
     </svg>
   );
 }
+
+/** A magnifying glass. */
+export function SearchIcon({ size = 24, color = COLOR.text, style }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="search" style={style}>
+      <circle cx="10.5" cy="10.5" r="6" fill="none" stroke={color} strokeWidth="2.2" />
+      <path d="M15 15l5 5" stroke={color} strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  );
+}

@@ -36,6 +36,8 @@ export interface OfflineRoad {
    * plain yes-or-no probe).
    */
   noAddress?: 'quiet' | 'offline';
+  /** Show the dialog even while another is showing (a dialog's own requests, over itself). */
+  overDialogs?: boolean;
 }
 
 export interface RequestPlan<T> {
@@ -114,7 +116,7 @@ export async function runRequest<T>(host: RequestHost, plan: RequestPlan<T>): Pr
         closeNoInternetDialog();
         road.retry();
       };
-      const shown = showNoInternetDialog(host.context, () => host.foldFlags(), onRefresh, { back: road.back, stillWanted: () => host.isMounted() });
+      const shown = showNoInternetDialog(host.context, () => host.foldFlags(), onRefresh, { back: road.back, stillWanted: () => host.isMounted(), testDialogOpen: road.overDialogs !== true });
       if (early) {
         void shown.then(async (handle) => {
           if (handle) await handle.closed;

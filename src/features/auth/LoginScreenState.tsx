@@ -3,6 +3,7 @@
 // gate that leads to the home feed. The view only shows what is here and
 // hands the taps back. Once the screen has gone, nothing here updates it,
 // opens its dialogs or navigates for it any more.
+import { hasVpn } from '../../common/utils/vpn';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { imageURL, navigateIdx } from '../../globals';
 import type { UserModel } from '../../models/UserModel';
@@ -41,13 +42,6 @@ export const FORCED_UPDATE_PATH = '/auth/from_login_forceupdate';
 export const FORGOT_PASSWORD_PATH = '/auth/forgotPass';
 export const SIGN_UP_PATH = '/auth/signup';
 export const DOB_PATH = '/dob';
-
-/** Interface names that mean a VPN is up. */
-const VPN_MARKS = ['tun', 'ppp', 'pptp'];
-
-export function hasVpn(names: readonly string[]): boolean {
-  return names.some((name) => VPN_MARKS.some((mark) => name.includes(mark)));
-}
 
 /** What the state needs from its screen; tests hand in their own. */
 export interface LoginDeps extends SignInStepDeps {

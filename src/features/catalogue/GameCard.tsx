@@ -11,6 +11,7 @@ import { CustomTag } from '../../common-widgets/controls/CustomTag';
 import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
 import { assetUrl } from '../../common-widgets/images/assetUrl';
 import { NetworkImage } from '../../common-widgets/images/NetworkImage';
+import { WhenNear } from '../../common-widgets/images/WhenNear';
 import { cardTags, type StatusTag, type TagPlace } from './gameStatus';
 import './gameCard.css';
 
@@ -164,16 +165,18 @@ export const GameCard = observer(function GameCard(p: GameCardProps) {
           style={{ width, height, borderRadius: p.pictureRadius }}
           onClick={open}
         >
-          <NetworkImage
-            src={game.text_background_image}
-            blurhashJson={game.text_background_image_blurhash}
-            fit="cover"
-            width="100%"
-            height="100%"
-            className="game-card-picture"
-            style={p.pictureRadius === undefined ? undefined : { borderRadius: p.pictureRadius }}
-            errorView={<GameTitleFallback title={game.title} width={sizes.fallbackWidth} />}
-          />
+          <WhenNear>
+            <NetworkImage
+              src={game.text_background_image}
+              blurhashJson={game.text_background_image_blurhash}
+              fit="cover"
+              width="100%"
+              height="100%"
+              className="game-card-picture"
+              style={p.pictureRadius === undefined ? undefined : { borderRadius: p.pictureRadius }}
+              errorView={<GameTitleFallback title={game.title} width={sizes.fallbackWidth} />}
+            />
+          </WhenNear>
           {cardTags(game.is_free, game.status).map((tag) => (
             <Tag key={tag.text} tag={tag} sizes={sizes} />
           ))}

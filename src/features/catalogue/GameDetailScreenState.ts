@@ -53,6 +53,8 @@ export interface GameDetailDeps extends ScreenKitDeps {
   analytics?: AnalyticsSdk;
   /** Where errors that nobody here handles go; the top-level handler by default. */
   passOn?: (error: unknown) => void;
+  /** Opens the game picker over the page (its open steps included). */
+  openPicker?: () => void;
 }
 
 type RowName = 'fromGenreGames' | 'fromDeveloperGames';
@@ -341,12 +343,11 @@ export class _GameDetailScreenState extends ScreenState {
     this.after(0, () => showSnackBar(this.deps.snackBar, REMOVED_FROM_LIBRARY));
   }
 
-  /**
-   * An emptied library is where the game picker asks for new games. The
-   * picker comes with the catalogue's picker dialogs; until then an emptied
-   * library opens nothing.
-   */
-  protected promptForLibrary(): void {}
+  /** An emptied library is where the game picker asks for new games; its "Done" then skips the service notice. */
+  protected promptForLibrary(): void {
+    globals.libraryPromptShown = true;
+    this.deps.openPicker?.();
+  }
 
   // ------------------------------------------------------------ leaving
 

@@ -7,7 +7,7 @@ import { ChatHomeScreen } from '../placeholders/phone/ChatHomeScreen';
 import { ChatScreen } from '../placeholders/phone/ChatScreen';
 import { CreatePartyScreen } from '../placeholders/phone/CreatePartyScreen';
 import { DOBScreen } from '../../app/pages/dob-screen/DOBScreen';
-import { FeedScreen } from '../placeholders/phone/FeedScreen';
+import { FeedScreen } from '../../app/pages/feed-screen/FeedScreen';
 import { ForceUpdateFeedScreen } from '../../app/pages/force-update-feed-screen/ForceUpdateFeedScreen';
 import { FriendRequestScreen } from '../placeholders/phone/FriendRequestScreen';
 import { GameDetailScreen } from '../../app/pages/game-detail-screen/GameDetailScreen';

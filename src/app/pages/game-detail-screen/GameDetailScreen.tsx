@@ -20,6 +20,7 @@ import { useGamepadService } from '../../../common-widgets/focus/GamepadServiceC
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { _GameDetailScreenState } from '../../../features/catalogue/GameDetailScreenState';
+import { openGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
 import { actionButtons, getAction, type ActionRole } from '../../../features/launch/actionArea';
 import { LaunchFlow, type LoadingPageProps } from '../../../features/launch/LaunchFlow';
 import { showErrorReportDialog } from '../../../common-widgets/alert-dialogs/AlertErrorReportDialog';
@@ -114,6 +115,7 @@ export const GameDetailScreen = observer(function GameDetailScreen({ id, trigger
         // Taken once, when the page opens: a controller plugged in later changes nothing here.
         fillGameSetting: (setting) => fillGameSetting(setting, SharedPrefService.platform, gamepads?.gamepads.length ?? 0),
         snackBar,
+        openPicker: () => void openGamePicker(null, { restService, authService }, deviceLayout.foldFlags),
       }),
   );
   const launch = useScreenState(

@@ -1,0 +1,194 @@
+// The home feed against the local back end, on a phone and a tablet: the
+// carousel (second banner first, endless, turning by itself, opening its
+// game), the library row and the category rows; the game picker for an
+// empty library with its search and "Done"; the service notice once per
+// run; the start-up dialogs in their order; and a start without network.
+import { test, expect, testApi, type Backend, type Page, type AppOpener } from './fixtures';
+import { agreedOnThisDevice } from './signIn';
+
+const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
+const feed = (page: Page) => page.locator('[data-screen="FeedScreen"]:visible');
+const dialog = (page: Page) => page.getByRole('dialog');
+const picker = (page: Page) => page.getByRole('dialog', { name: 'Select The Games' });
+const carousel = (page: Page) => feed(page).getByTestId('carousel');
+
+/** The player with a library; one with a complete profile and an empty library. */
+const WITH_LIBRARY = 'u1001';
+const EMPTY_LIBRARY = 'u1004';
+
+interface FeedRow {
+  title: string;
+  type?: string;
+  results: Array<{ kvo_id: string; title: string }>;
+}
+
+async function feedRows(backend: Backend, credential: string): Promise<FeedRow[]> {
+  const answer = await fetch(`${backend.url}/v1/games/feed/personalized?textBackground=640x388&textLogo=400x320&poster=528x704`, { headers: { session_token: credential } });
+  return (await answer.json()) as FeedRow[];
+}
+
+/**
+ * Signed in with an issued credential and started again, as a player who
+ * signed in earlier; the start-up gate sends the player on to the feed.
+ */
+async function startSignedIn(page: Page, app: AppOpener, backend: Backend, userId: string, options: { query?: string; agreed?: boolean } = {}): Promise<string> {
+  const credential = await backend.credential(userId);
+  await app.open();
+  await expect(shown(page)).toHaveAttribute('data-form-shown', 'true');
+  await testApi(page).storeSessionToken(credential);
+  if (options.agreed ?? true) await agreedOnThisDevice(page, userId);
+  // The start that counts, with the device's network interfaces when the test gives them.
+  await app.open(options.query ?? '');
+  await testApi(page).ready();
+  return credential;
+}
+
+/** A finger drawn down the page from `y`, as a player pulls to refresh. */
+async function pullDown(page: Page, x: number, y: number, by: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (by * step) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('home feed', () => {
+  test.skip(({ app }) => app.device === 'tv', 'the TV tree has its own feed');
+
+  test('lands on the carousel, the library and the category rows; the carousel starts on the second banner, loops and opens its game', async ({ page, app, backend, look }) => {
+    await page.clock.install();
+    const credential = await startSignedIn(page, app, backend, WITH_LIBRARY);
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    const rows = await feedRows(backend, credential);
+    const header = rows.find((r) => r.type === 'header')!;
+    const categories = rows.filter((r) => r !== header && r.results.length > 0);
+
+    await expect(carousel(page)).toHaveAttribute('data-page', '1');
+    // From here the page's time moves only as the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await expect(feed(page).getByTestId('library-row').getByRole('heading', { name: 'My Library' })).toBeVisible();
+    const titles = await feed(page).locator('.game-list-tile-title').allTextContents();
+    expect(titles).toEqual(['My Library', ...categories.map((r) => r.title)]);
+    await look('feed');
+
+    // By itself, every 4 s, all the way round to where it began.
+    for (let i = 2; i <= header.results.length + 1; i++) {
+      await page.clock.runFor(4000);
+      await expect(carousel(page)).toHaveAttribute('data-page', String(i % header.results.length));
+    }
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const current = carousel(page).locator('.carousel-page[data-current="true"]');
+    await expect(current).toHaveAttribute('data-index', '1');
+    await app.press(current.getByRole('button', { name: header.results[1].title }));
+    await expect(shown(page)).toHaveAttribute('data-path', `/game/${header.results[1].kvo_id}/banner`);
+  });
+
+  test('a full library shows the service notice once in a run', async ({ page, app, backend, look }) => {
+    await backend.control('PUT', '/__control/service', { notice: 'Servers rest on Sunday.' });
+    await page.clock.install();
+    await startSignedIn(page, app, backend, WITH_LIBRARY);
+    await expect(feed(page).getByTestId('library-row')).toBeVisible();
+    await page.clock.runFor(1600);
+    const notice = dialog(page).filter({ hasText: 'Scheduled Maintenance Alert!' });
+    await expect(notice).toContainText('Servers rest on Sunday.');
+    await look('feed-notice');
+    await app.press(notice.getByRole('button', { name: 'Okay' }));
+    await expect(dialog(page)).toHaveCount(0);
+
+    // Another visit of the feed in the same run: no notice, and no picker.
+    await testApi(page).navigate('/feeds/');
+    await expect(feed(page).getByTestId('library-row')).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await backend.requests({ path: '/v1/notification/serious' })).toHaveLength(1);
+  });
+
+  test('an empty library brings the picker once: its search finds games and "Done" waits for a game', async ({ page, app, backend, look }) => {
+    await page.clock.install();
+    await startSignedIn(page, app, backend, EMPTY_LIBRARY);
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    await expect(feed(page).getByTestId('library-row')).toHaveCount(0);
+    await page.clock.runFor(1600);
+    await expect(picker(page)).toBeVisible();
+    const done = picker(page).getByRole('button', { name: 'Done' });
+    await expect(picker(page).locator('.picker-tile')).toHaveCount(10);
+    await expect(picker(page).locator('[data-done-enabled]')).toHaveAttribute('data-done-enabled', 'false');
+    await look('feed-picker');
+
+    await app.type(picker(page).getByPlaceholder('Search Games'), 'Cin');
+    const queries = async () => (await backend.requests({ path: '/v1/games/search' })).map((r) => new URLSearchParams(r.query).get('query'));
+    await expect.poll(queries).toEqual(['', 'C', 'Ci', 'Cin']);
+    const searches = await backend.requests({ path: '/v1/games/search' });
+    for (const r of searches) expect(Object.fromEntries(new URLSearchParams(r.query))).toMatchObject({ limit: '10', page: '0', status: 'live' });
+    const first = picker(page).locator('.picker-tile').first();
+    await expect(first).toBeVisible();
+    const title = (await first.getByRole('button').getAttribute('aria-label'))!;
+    expect(title.toLowerCase()).toContain('cin');
+
+    await app.press(first.getByRole('button', { name: title }));
+    await expect(first).toHaveAttribute('data-picked', 'true');
+    await expect(picker(page).locator('[data-done-enabled]')).toHaveAttribute('data-done-enabled', 'true');
+    await app.press(done);
+    await expect(picker(page)).toHaveCount(0);
+    await expect(feed(page).getByTestId('library-row').getByRole('button', { name: title })).toBeVisible();
+
+    // More library checks in this visit open nothing.
+    await page.clock.runFor(5000);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('the start-up dialogs come in their order: VPN, update, then the picker', async ({ page, app, backend, look }) => {
+    await backend.control('PUT', '/__control/service', { update: { forceUpgrade: false, recommendUpgrade: true, uptoDate: false } });
+    await page.clock.install();
+    await startSignedIn(page, app, backend, EMPTY_LIBRARY, { query: 'netif=wlan0,tun0' });
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/true');
+
+    const vpn = dialog(page).filter({ hasText: 'Alert!' });
+    await expect(vpn).toBeVisible();
+    await look('feed-vpn');
+    await app.press(vpn.getByRole('button', { name: 'Okay' }));
+
+    // The agreement was given on this device already: the recommended update follows.
+    const update = dialog(page).filter({ hasText: 'Update Available' });
+    await expect(update).toBeVisible();
+    await look('feed-update');
+    await page.clock.runFor(3000);
+    await expect(picker(page)).toHaveCount(0);
+    await app.press(update.getByRole('button', { name: 'NO THANKS' }));
+    await page.clock.runFor(1600);
+    await expect(picker(page)).toBeVisible();
+  });
+
+  test('a pull from the top asks for the feed and the library again, with the rows kept on screen', async ({ page, app, backend }) => {
+    await startSignedIn(page, app, backend, WITH_LIBRARY);
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    const asks = async () => (await backend.requests({ path: '/v1/games/feed/personalized' })).length;
+    await expect.poll(asks).toBe(1);
+    const libraryAsks = (await backend.requests({ path: '/v1/games/feed/custom' })).length;
+    const box = (await feed(page).getByTestId('library-row').boundingBox())!;
+    await pullDown(page, box.x + box.width / 2, box.y + 10, 300);
+    await expect.poll(asks).toBe(2);
+    await expect.poll(async () => (await backend.requests({ path: '/v1/games/feed/custom' })).length).toBeGreaterThan(libraryAsks);
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    await expect(feed(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    await expect(carousel(page)).toBeVisible();
+  });
+
+  test('offline: the no-internet dialog, and Refresh loads the feed', async ({ page, app, backend, look }) => {
+    await startSignedIn(page, app, backend, WITH_LIBRARY);
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    await backend.control('PUT', '/__control/probe', { state: 'socketError' });
+    await testApi(page).navigate('/feeds/');
+    const offline = dialog(page).filter({ hasText: 'NO INTERNET CONNECTION' });
+    await expect(offline).toBeVisible();
+    await expect(feed(page)).toHaveAttribute('data-loading', 'true');
+    await look('feed-offline');
+    await backend.control('PUT', '/__control/probe', { state: 'online' });
+    await app.press(offline.getByRole('button', { name: 'Refresh' }));
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    await expect(carousel(page)).toHaveAttribute('data-page', '1');
+  });
+});

@@ -1,0 +1,84 @@
+// The phone and tablet home feed at "/feeds/<recommendUpgrade>": the banner
+// carousel, "My Library" and one row of game cards per category, under a
+// pull to refresh. A thin view over the catalogue's feed state.
+import { observer } from 'mobx-react-lite';
+import { GameFeedModel } from '../../../models/GameModel';
+import { useBackHandler, useInject } from '../../../platform/navigation';
+import { globals } from '../../../globals';
+import { AuthService } from '../../../services/AuthService';
+import { deviceLayout } from '../../../services/DeviceLayout';
+import { RestService } from '../../../services/RestService';
+import { PullToRefresh } from '../../../common-widgets/controls/PullToRefresh';
+import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
+import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
+import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
+import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
+import { MY_LIBRARY_TITLE, _FeedScreenState } from '../../../features/catalogue/FeedScreenState';
+import { GameListTile } from '../../../features/catalogue/GameListTile';
+import { openGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
+import { BannerTile } from './BannerTile';
+import './feedScreen.css';
+
+export interface FeedScreenProps {
+  /** "true", "false" or "null" from the start-up gate; "" when the path ends in "/feeds/". */
+  recommendUpgrade: string | null;
+}
+
+export interface RowSizes {
+  rowHeight: number;
+  cardWidth: number;
+  rowLeftMargin: number;
+  cardSpacing: number;
+  rowBottomMargin: number;
+  rowTitleGap: number;
+  rowTitleFontSize: number;
+}
+
+export const FEED_ROW_SIZES: SizeTable<RowSizes> = {
+  defaults: (W, H) => ({ rowHeight: 0.123 * H, cardWidth: 0.42 * W, rowLeftMargin: 0.033 * W, cardSpacing: 0.033 * W, rowBottomMargin: 0.02 * H, rowTitleGap: 0.02 * H, rowTitleFontSize: 15 }),
+  phoneLandscape: (W, H) => ({ rowHeight: 0.3 * H, cardWidth: 0.2 * W, rowLeftMargin: 0.02 * W, cardSpacing: 0.02 * W, rowBottomMargin: 0.04 * H, rowTitleGap: 0.03 * H, rowTitleFontSize: 15 }),
+  closedFoldable: (W, H) => ({ rowHeight: 0.135 * H, cardWidth: 0.27 * W, rowLeftMargin: 0.0315 * W, cardSpacing: 0.0255 * W, rowBottomMargin: 0.013 * H, rowTitleGap: 0.013 * H, rowTitleFontSize: 20 }),
+  tabletPortrait: (W, H) => ({ rowHeight: 0.1 * H, cardWidth: 0.27 * W, rowLeftMargin: 0.025 * W, cardSpacing: 0.025 * W, rowBottomMargin: 0.02 * H, rowTitleGap: 0.018 * H, rowTitleFontSize: 19 }),
+  tabletLandscape: (W, H) => ({ rowHeight: 0.17 * H, cardWidth: 0.17 * W, rowLeftMargin: 0.017 * W, cardSpacing: 0.018 * W, rowBottomMargin: 0.03 * H, rowTitleGap: 0.03 * H, rowTitleFontSize: 21 }),
+};
+
+export const FeedScreen = observer(function FeedScreen({ recommendUpgrade }: FeedScreenProps) {
+  const restService = useInject(RestService);
+  const authService = useInject(AuthService);
+  const state = useScreenState(
+    () =>
+      new _FeedScreenState({
+        recommendUpgrade,
+        restService,
+        authService,
+        openPicker: () => openGamePicker(null, { restService, authService }, deviceLayout.foldFlags),
+      }),
+  );
+  useBackHandler(() => !globals.dialogOpen);
+  const flags = deviceLayout.foldFlags;
+  // A foldable takes its own row whether open or closed.
+  const { sizes } = assignSizes(FEED_ROW_SIZES, flags.isFoldable ? { ...flags, isFoldableClose: true, isFoldableOpen: false } : null);
+  const row = (feed: GameFeedModel, key: string) =>
+    feed.results.length === 0 ? null : <GameListTile key={key} gameFeed={feed} {...sizes} fromDetail={false} />;
+  return (
+    <ScreenRoot screen="FeedScreen" className="feed-screen" data-loading={String(state.isLoading)}>
+      <PullToRefresh className="feed-scroll" onRefresh={() => state.onPullToRefresh()}>
+        {state.isLoading ? (
+          <ProgressIndicator label="Loading" testId="feed-progress" className="feed-progress" />
+        ) : (
+          <div className="feed-list">
+            {state.headerRow && state.headerRow.results.length > 0 ? (
+              <BannerTile row={state.headerRow} flags={flags} />
+            ) : (
+              <div style={{ height: 0.01 * deviceLayout.height }} data-testid="banner-gap" />
+            )}
+            {state.libraryGames.length > 0 && (
+              <div data-testid="library-row">{row(new GameFeedModel({ title: MY_LIBRARY_TITLE, results: state.libraryGames }), 'library')}</div>
+            )}
+            {state.restRow.map((feed, i) => row(feed, `${i}:${feed.title}`))}
+          </div>
+        )}
+      </PullToRefresh>
+    </ScreenRoot>
+  );
+});
