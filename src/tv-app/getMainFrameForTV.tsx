@@ -60,7 +60,8 @@ export function TVMainFrame({ children }: { children: ReactNode }) {
   const screenRef = useRef<HTMLDivElement>(null);
   useLayerMainFocus(screenRef);
   return (
-    <GamepadPop style={{ height: '100%' }}>
+    // A TV screen is the whole window: the rail runs its full height, whatever the layer around it measures.
+    <GamepadPop style={{ height: '100dvh', overflow: 'hidden' }}>
       <div className="main-frame-tv" data-framed="true" style={{ height: '100%' }}>
         <TVSideBar
           child={

@@ -139,6 +139,11 @@ export const CollapsibleSidebar = observer(function CollapsibleSidebar({ items, 
         data-expanded={width === EXPANDED_WIDTH ? 'true' : 'false'}
         data-testid="tv-sidebar"
         style={{ width }}
+        // An entry taking the focus while the flag is already up (it was never lowered by a control outside the
+        // rail) opens this rail too.
+        onFocus={() => {
+          if (sidebarIsFocused.value) setWidth(EXPANDED_WIDTH);
+        }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={endDrag}

@@ -2,7 +2,9 @@
 // the sign-in by code; the other column tells a new player where to sign up.
 import { observer } from 'mobx-react-lite';
 import { QRCodeSVG } from 'qrcode.react';
-import { useNavigator } from '../../../platform/navigation';
+import { globals } from '../../../globals';
+import { HostMethod, getHostChannel } from '../../../platform/host';
+import { useBackHandler, useNavigator } from '../../../platform/navigation';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
 import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
@@ -49,9 +51,17 @@ function CreateNewAccountTile({ address }: { address: string }) {
   );
 }
 
+/** The first route of the signed-out TV: back asks the host to close, unless a dialog is open. */
+function welcomeBack(): boolean {
+  if (globals.dialogOpen) return false;
+  void getHostChannel().invoke(HostMethod.closeApp);
+  return true;
+}
+
 export const TVAuthScreen = observer(function TVAuthScreen() {
   const navigator = useNavigator();
   useScreenState(() => new _TVAuthScreenState());
+  useBackHandler(welcomeBack);
   return (
     <ScreenRoot screen="TVAuthScreen" className="tv-auth">
       <GamepadPop className="tv-auth-pop">
