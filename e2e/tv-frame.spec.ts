@@ -4,6 +4,7 @@
 // root, and the focus after a pop.
 import { test, expect, testApi, devHost, type Page } from './fixtures';
 import { ACCOUNTS, PASSWORD } from './signIn';
+import { colourDistance, meanColour } from './pixels';
 
 const STATUS = '/services/v2/get_any_active_session_status';
 const GET_SESSION = '/v1/accounts/qr/get_session';
@@ -49,6 +50,11 @@ test('signed out: the welcome screen, the code with its QR, confirmed at /link, 
   const logIn = shown(page).getByRole('button', { name: 'Log in', exact: true });
   await expect(logIn).toBeFocused();
   await stopClock(page);
+  // The focus shows from across a room: a light frame around the focused button, against the dark screen.
+  const box = (await logIn.boundingBox())!;
+  const edge = await meanColour(page, { x: box.x - 2, y: box.y + box.height / 2 - 3, width: 3, height: 6 });
+  const screen = await meanColour(page, { x: box.x - 40, y: box.y + box.height / 2 - 3, width: 6, height: 6 });
+  expect(colourDistance(edge, screen)).toBeGreaterThan(60);
   await expect(shown(page).getByText('Scan the QR code with your Phone\u2019s camera or go to:')).toBeVisible();
   await look('tv-welcome');
 
