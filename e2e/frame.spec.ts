@@ -118,8 +118,9 @@ test('the signed-in shell sends its start requests in order, the wishlist after 
   const run = await openSignedIn(page, app, backend);
   // The gate's own update check is the page's, not the shell's.
   const sent = async () => ((await page.evaluate(() => (window as Window & { __sentRequests?: string[] }).__sentRequests)) ?? []).filter((p) => API.test(p) && p !== UPDATE_CHECK);
-  await expect.poll(async () => (await sent()).length).toBeGreaterThanOrEqual(7);
-  expect(await sent()).toEqual([
+  // On a TV the first page is framed too: its side bar polls the status at once and every 5 s beside the shell.
+  const bar = app.isTv ? 1 : 0;
+  const expected = [
     '/v1/accounts/profile',
     '/v1/accounts/profile',
     STATUS,
@@ -127,21 +128,34 @@ test('the signed-in shell sends its start requests in order, the wishlist after 
     '/v1/social/friends/pending_received_requests',
     '/v1/social/friends/pending_sent_requests',
     '/v1/accounts/wishlist',
-  ]);
+  ];
+  await expect.poll(async () => (await sent()).length).toBeGreaterThanOrEqual(7 + bar);
+  // The side bar's own poll goes when its page is shown, which may be before or after the wishlist.
+  const shellOrder = async () => {
+    const all = await sent();
+    if (!bar) return all;
+    const barPoll = all.lastIndexOf(STATUS);
+    return all.filter((_, i) => i !== barPoll);
+  };
+  expect(await shellOrder()).toEqual(expected);
   // What reached the back end: the same seven, the wishlist only after a profile request.
   const shellRequests = async () => (await run.requests()).filter((r) => r.path !== UPDATE_CHECK);
-  await expect.poll(async () => (await shellRequests()).length).toBe(7);
+  await expect.poll(async () => (await shellRequests()).length).toBe(7 + bar);
   const arrived = (await shellRequests()).map((r) => r.path);
   expect([...arrived].sort()).toEqual([...(await sent())].sort());
   expect(arrived.indexOf('/v1/accounts/wishlist')).toBeGreaterThan(arrived.indexOf('/v1/accounts/profile'));
 
-  // The first page of either tree has no bars: only the shell asks for the status.
-  expect(await count(backend, STATUS)).toBe(1);
-  // The shell started a little before the clock was paused.
-  await page.clock.runFor(295_000);
-  expect(await count(backend, STATUS)).toBe(1);
+  // Without bars only the shell asks for the status; a TV's side bar asks every 5 s besides.
+  expect(await count(backend, STATUS)).toBe(1 + bar);
+  // The shell (and the side bar) started a little before the clock was paused. The side bar's polls are let
+  // answer one by one: a jump over many of them at once would run their time-outs before their answers.
+  for (let polled = 1; polled < 60; polled++) {
+    await page.clock.runFor(bar ? 5_000 : 295_000 / 59);
+    if (bar) await expect.poll(() => count(backend, STATUS)).toBe(1 + bar * (polled + 1));
+  }
+  expect(await count(backend, STATUS)).toBe(1 + bar * 60);
   await page.clock.runFor(5_000);
-  await expect.poll(() => count(backend, STATUS)).toBe(2);
+  await expect.poll(() => count(backend, STATUS)).toBe(2 + bar * 61);
 });
 
 test.describe('phone and tablet frame', () => {

@@ -117,9 +117,9 @@ for (const credential of ['none', 'token', 'empty'] as const) {
         await expect(shown(page)).toHaveAttribute('data-path', tree.home);
       }
     }
-    // The phone login screen is a real screen without the developer panel; a refused navigation there throws instead.
+    // The sign-in screens of both trees are real screens without the developer panel; a refused navigation there throws instead.
     const navError = shown(page).getByTestId('nav-error');
-    if (credential !== 'none' || app.isTv) await expect(navError).toHaveText('');
+    if (credential !== 'none') await expect(navError).toHaveText('');
   });
 }
 

@@ -47,7 +47,8 @@ ${notice}${form}</main></body></html>`;
     .code(status)
     .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
     .header('x-content-type-options', 'nosniff')
-    .header('referrer-policy', 'no-referrer')
+    // Not "no-referrer": under it the browser posts the form with the origin "null", which the origin check refuses.
+    .header('referrer-policy', 'same-origin')
     .header('cache-control', 'no-store')
     .type('text/html; charset=utf-8')
     .send(html);

@@ -3,7 +3,7 @@
 // layer, and this acts on the release of the four arrows and button B, for
 // the innermost root around the focus only (nested roots would otherwise
 // pop two layers on one B).
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { Layer } from '../../platform/contracts';
 import { useLayer } from '../../platform/navigation';
 import { getHostChannel } from '../../platform/host';
@@ -34,6 +34,9 @@ import { decideKeyUp, type KeyUpEffect, type KeyUpState } from './decideKeyUp';
 
 /** How long the carousel may take the focus back after arrow down left it. */
 export const SLIDER_RECHECK_MS = 100;
+
+/** Whether a controller root lies around the view: a view that brings its own then need not. */
+export const InsideGamepadPop = createContext(false);
 
 export interface GamepadPopProps {
   children?: ReactNode;
@@ -175,7 +178,7 @@ export function GamepadPop({ children, layer, className, style }: GamepadPopProp
   const attrs = { [ROOT_ATTR]: '', [SCOPE_ATTR]: 'root' };
   return (
     <div ref={rootRef} tabIndex={-1} className={className ? `gamepad-pop ${className}` : 'gamepad-pop'} style={{ outline: 'none', ...style }} {...attrs}>
-      {children}
+      <InsideGamepadPop.Provider value={true}>{children}</InsideGamepadPop.Provider>
     </div>
   );
 }

@@ -53,11 +53,16 @@ export function DevPanel({ pageKey, remote = false }: { pageKey: string; remote?
     }
   };
 
+  const pathField = (
+    <input data-testid="dev-path" aria-label="Path" value={path} onChange={(e) => setPath(e.target.value)} onKeyDown={(e) => onEditingKey(e, false)} placeholder="/feeds/" />
+  );
+
   return (
     <section className="dev-panel" aria-label="Placeholder navigation">
       <p className="dev-panel-note">Placeholder screen: developer controls</p>
       <div className="dev-panel-row">
-        <input data-testid="dev-path" aria-label="Path" value={path} onChange={(e) => setPath(e.target.value)} onKeyDown={(e) => onEditingKey(e, false)} placeholder="/feeds/" />
+        {/* On a remote "Go" comes first: left from it reaches the TV side bar, which a text field's caret would keep. */}
+        {remote ? null : pathField}
         <button type="button" autoFocus={remote} onClick={() => attempt(() => navigator.navigate(path))}>
           Go
         </button>
@@ -67,6 +72,7 @@ export function DevPanel({ pageKey, remote = false }: { pageKey: string; remote?
         <button type="button" onClick={() => attempt(() => navigator.replace(path))}>
           Replace
         </button>
+        {remote ? pathField : null}
       </div>
       <div className="dev-panel-row">
         <input data-testid="dev-pop-result" aria-label="Pop result" value={popResult} onChange={(e) => setPopResult(e.target.value)} onKeyDown={(e) => onEditingKey(e, false)} />

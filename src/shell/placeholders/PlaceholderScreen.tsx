@@ -4,7 +4,7 @@
 import { useContext, type ReactNode } from 'react';
 import { PageEntryContext } from '../../platform/navigation';
 import { deviceLayout } from '../../services/DeviceLayout';
-import { GamepadPop } from '../../common-widgets/focus/GamepadPop';
+import { GamepadPop, InsideGamepadPop } from '../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../common-widgets/screen-kit/ScreenRoot';
 import { DevPanel } from './DevPanel';
 import './placeholder.css';
@@ -22,6 +22,9 @@ export function PlaceholderScreen({ name, args = [], children }: PlaceholderScre
   const page = useContext(PageEntryContext);
   // On a TV the remote moves between the developer controls like on any screen.
   const remote = deviceLayout.isTV;
+  // A framed TV screen sits in its frame's controller root, with the side bar beside it.
+  const inRoot = useContext(InsideGamepadPop);
+  const ownRoot = remote && !inRoot;
   return (
     <ScreenRoot screen={name} className="route-placeholder">
       {/* The location stays out of the text: a path may carry a reset code. */}
@@ -39,12 +42,12 @@ export function PlaceholderScreen({ name, args = [], children }: PlaceholderScre
         <p className="route-args">No arguments</p>
       )}
       {children}
-      {remote ? (
+      {ownRoot ? (
         <GamepadPop>
           <DevPanel pageKey={page?.key ?? name} remote />
         </GamepadPop>
       ) : (
-        <DevPanel pageKey={page?.key ?? name} />
+        <DevPanel pageKey={page?.key ?? name} remote={remote} />
       )}
     </ScreenRoot>
   );

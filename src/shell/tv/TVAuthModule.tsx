@@ -2,8 +2,8 @@
 // one, its shell and its two routes, not framed.
 import type { ModuleDef } from '../../platform/navigation';
 import { signInBinds } from '../moduleBinds';
-import { TVAuthScreen } from '../placeholders/tv/TVAuthScreen';
-import { TVFollowStep } from '../placeholders/tv/TVFollowStep';
+import { TVAuthScreen } from '../../tv-app/tv-screens/tv-auth-screen/TVAuthScreen';
+import { TVFollowStep } from '../../tv-app/tv-screens/tv-auth-screen/TVFollowStep';
 import { TVAuthWidget } from './TVAuthWidget';
 
 export const TVAuthModule: ModuleDef = {

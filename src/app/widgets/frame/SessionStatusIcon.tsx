@@ -5,13 +5,9 @@ import type { GameStatusModel } from '../../../models/GameStatusModel';
 import type { GameService } from '../../../services/GameService';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
 
-export type SessionStatusPicture = 'assets/svg/svg_resume.svg' | 'assets/svg/svg_live.svg' | 'assets/svg/svg_inactive.svg';
+import { sessionStatusPicture } from '../../../common-widgets/images/sessionStatusPicture';
 
-/** Running and not connected: resume; running and connected: live; anything else: inactive. */
-export function sessionStatusPicture(status: Pick<GameStatusModel, 'is_running' | 'is_user_connected'>): SessionStatusPicture {
-  if (status.is_running !== true) return 'assets/svg/svg_inactive.svg';
-  return status.is_user_connected === true ? 'assets/svg/svg_live.svg' : 'assets/svg/svg_resume.svg';
-}
+export { sessionStatusPicture, type SessionStatusPicture } from '../../../common-widgets/images/sessionStatusPicture';
 
 export const SessionStatusIcon = observer(function SessionStatusIcon({ gameService }: { gameService: GameService }) {
   const picture = sessionStatusPicture(gameService.gameStatus);

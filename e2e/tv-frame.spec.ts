@@ -1,0 +1,213 @@
+// The TV's sign-in by code and its frame, with the remote's keys only and
+// the page clock: the code confirmed on the TV-link page in a second page,
+// the side bar's moves and routes, its status icon and polls, back at the
+// root, and the focus after a pop.
+import { test, expect, testApi, devHost, type Page } from './fixtures';
+import { ACCOUNTS, PASSWORD } from './signIn';
+import { colourDistance, meanColour } from './pixels';
+
+const STATUS = '/services/v2/get_any_active_session_status';
+const GET_SESSION = '/v1/accounts/qr/get_session';
+
+test.skip(({ app }) => !app.isTv, 'the side bar and the sign-in by code are the TV tree');
+
+const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
+/** The side bar of the page shown (every framed page has its own; covered ones stay mounted, hidden). */
+const sidebar = (page: Page) => page.locator('[data-testid="tv-sidebar"]:visible');
+const entry = (page: Page, name: string) => sidebar(page).getByRole('button', { name, exact: true });
+
+async function key(page: Page, name: string): Promise<void> {
+  await page.keyboard.down(name);
+  await page.keyboard.up(name);
+}
+
+/** Starts signed in on the TV home with the demo account's credential. */
+async function openSignedIn(page: Page, app: { open(): Promise<void> }, credential: string): Promise<void> {
+  await page.clock.install();
+  await app.open();
+  await testApi(page).storeSessionToken(credential);
+  await page.reload();
+  await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
+  await expect(shown(page).getByRole('button', { name: 'Go', exact: true })).toBeFocused();
+  await stopClock(page);
+}
+
+/** Playwright's clock, stopped once the app is up, so that only `runFor` moves the timers on. */
+async function stopClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(new Date(Date.now() + 2000));
+}
+
+/** Left along the row into the side bar, which opens on its highlighted entry. */
+async function openSidebar(page: Page): Promise<void> {
+  for (let i = 0; i < 4 && (await sidebar(page).getAttribute('data-expanded')) !== 'true'; i++) await key(page, 'ArrowLeft');
+  await expect(sidebar(page)).toHaveAttribute('data-expanded', 'true');
+}
+
+test('signed out: the welcome screen, the code with its QR, confirmed at /link, signs the TV in within one poll', async ({ page, app, look, backend }) => {
+  await page.clock.install();
+  await app.open();
+  await expect(shown(page)).toHaveAttribute('data-path', '/auth/auth_screen');
+  const logIn = shown(page).getByRole('button', { name: 'Log in', exact: true });
+  await expect(logIn).toBeFocused();
+  await stopClock(page);
+  // The focus shows from across a room: a light frame around the focused button, against the dark screen.
+  const box = (await logIn.boundingBox())!;
+  const edge = await meanColour(page, { x: box.x - 2, y: box.y + box.height / 2 - 3, width: 3, height: 6 });
+  const screen = await meanColour(page, { x: box.x - 40, y: box.y + box.height / 2 - 3, width: 6, height: 6 });
+  expect(colourDistance(edge, screen)).toBeGreaterThan(60);
+  await expect(shown(page).getByText('Scan the QR code with your Phone\u2019s camera or go to:')).toBeVisible();
+  await look('tv-welcome');
+
+  await key(page, 'Enter');
+  await expect(shown(page)).toHaveAttribute('data-path', '/auth/follow_step');
+  const qr = shown(page).getByTestId('sign-in-qr');
+  await expect(qr).toBeVisible();
+  const address = new URL((await qr.getAttribute('data-qr-value'))!);
+  expect(address.pathname).toBe('/dashboard/tv');
+  const code = address.searchParams.get('code')!;
+  expect(code).not.toBe('');
+  // The QR code carries the code shown beside it.
+  await expect(shown(page).getByText(code, { exact: true })).toBeVisible();
+  await look('tv-follow-step');
+
+  // Not confirmed yet: a poll every 2 s, and nothing changes.
+  await page.clock.runFor(2000);
+  await expect.poll(async () => (await backend.requests({ path: GET_SESSION })).length).toBe(1);
+  await expect(shown(page)).toHaveAttribute('data-path', '/auth/follow_step');
+
+  const phone = await page.context().newPage();
+  await phone.goto(`/link?code=${encodeURIComponent(code)}`);
+  await phone.getByLabel('Email / Phone').fill(ACCOUNTS.asha.email);
+  await phone.getByLabel('Password').fill(PASSWORD);
+  await phone.getByRole('button', { name: 'Sign in on the TV' }).click();
+  await expect(phone.getByRole('status')).toContainText('Your TV is signing in');
+  await phone.close();
+
+  await page.clock.runFor(2000);
+  await expect.poll(async () => (await backend.requests({ path: GET_SESSION })).length).toBe(2);
+  await expect.poll(async () => (await backend.requests({ path: '/v1/accounts/profile' })).length).toBeGreaterThan(0);
+  await page.clock.runFor(2000);
+  await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
+  await expect(sidebar(page)).toBeVisible();
+  // The signed-in TV polls no more.
+  await page.clock.runFor(6000);
+  expect(await backend.requests({ path: GET_SESSION })).toHaveLength(2);
+  const [signIn] = await backend.events('signIn');
+  expect(signIn.segmentation).toMatchObject({ result: 'success', channel: 'androidTv' });
+});
+
+for (const [back, name] of [
+  ['Escape', 'system back'],
+  ['Backspace', 'B'],
+] as const) {
+  test(`at the welcome screen, ${name} sends one closeApp`, async ({ page, app }) => {
+    await app.open();
+    await expect(shown(page)).toHaveAttribute('data-path', '/auth/auth_screen');
+    await expect(shown(page).getByRole('button', { name: 'Log in', exact: true })).toBeFocused();
+    await key(page, back);
+    await expect.poll(() => devHost(page).count('closeApp')).toBe(1);
+    expect(await devHost(page).count('closeApp')).toBe(1);
+  });
+}
+
+test('the side bar opens on left, moves, opens each route on Enter with "menuClick", and closes on right', async ({ page, app, look, backend }, testInfo) => {
+  await openSignedIn(page, app, await backend.credential());
+  await expect(sidebar(page)).toHaveAttribute('data-expanded', 'false');
+  await openSidebar(page);
+  await expect(entry(page, 'Home')).toBeFocused();
+  // The open rail lies over the screen's left edge by design, where a tap check has nothing to say on a TV: a
+  // picture only.
+  await page.screenshot({ path: testInfo.outputPath('tv-sidebar-open.png') });
+
+  // Right leaves it for the screen's main control.
+  await key(page, 'ArrowRight');
+  await expect(sidebar(page)).toHaveAttribute('data-expanded', 'false');
+  await expect(shown(page).getByRole('button', { name: 'Go', exact: true })).toBeFocused();
+  await look('tv-frame-home');
+
+  const routes: Array<[name: string, moves: string[], path: string, segment: string]> = [
+    ['Search', ['ArrowUp'], '/search_screen', 'searchClicked'],
+    ['All Games', ['ArrowDown', 'ArrowDown'], '/all_games_screen', 'gamesClicked'],
+    ['Speed Test', ['ArrowDown'], '/speed_test_screen', 'speedTestClicked'],
+    ['Asha Rao', ['ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp'], '/settings_screen', 'profileClicked'],
+  ];
+  const segments: string[] = [];
+  for (const [name, moves, path, segment] of routes) {
+    await test.step(name, async () => {
+    await openSidebar(page);
+    for (const move of moves) await key(page, move);
+    await expect(entry(page, name)).toBeFocused();
+    await key(page, 'Enter');
+    await expect(shown(page)).toHaveAttribute('data-path', path);
+    await expect(sidebar(page)).toHaveAttribute('data-expanded', 'false');
+    segments.push(segment);
+    // Back from the entry's screen: a fresh home feed on top.
+    await key(page, 'Escape');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
+    await expect(shown(page).getByRole('button', { name: 'Go', exact: true })).toBeFocused();
+    });
+  }
+  await look('tv-sidebar-after-routes');
+  // The analytics SDK sends its queue on its own timer.
+  await page.clock.runFor(5000);
+  await expect.poll(async () => (await backend.events('menuClick')).length).toBe(routes.length);
+  const events = await backend.events('menuClick');
+  events.forEach((event, i) => {
+    const yes = Object.entries(event.segmentation).filter(([, v]) => v === 'Yes').map(([k]) => k);
+    expect(yes).toEqual([segments[i]]);
+    expect(event.segmentation).toMatchObject({ chatClicked: 'No', channel: 'androidTv' });
+  });
+});
+
+test('the status icon follows a running session; a failing poll stops only its own side bar', async ({ page, app, backend }) => {
+  await openSignedIn(page, app, await backend.credential());
+  const icon = entry(page, 'Status').locator('img');
+  await expect(icon).toHaveAttribute('data-picture', 'assets/svg/svg_inactive.svg');
+  const running = { code: 200, msg: 'success', status: 'success', data: { game_id: 'kvo-1001', game_name: 'Game', is_running: true, is_user_connected: false, session_id: 's1' } };
+  await backend.script({ method: 'POST', path: STATUS, body: running, times: 0 });
+  await page.clock.runFor(5000);
+  await expect(icon).toHaveAttribute('data-picture', 'assets/svg/svg_resume.svg');
+
+  // "Status" with a running session opens its game.
+  await openSidebar(page);
+  for (let i = 0; i < 3; i++) await key(page, 'ArrowDown');
+  await expect(entry(page, 'Status')).toBeFocused();
+  await key(page, 'Enter');
+  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/kvo-1001/gamestatus');
+
+  // Two framed routes, two polls every 5 s; one fails, and only one poll is left.
+  await page.clock.runFor(5000);
+  const before = (await backend.requests({ path: STATUS })).length;
+  await page.clock.runFor(5000);
+  await expect.poll(async () => (await backend.requests({ path: STATUS })).length).toBe(before + 2);
+  await backend.control('DELETE', '/__control/scripts');
+  await backend.script([
+    { method: 'POST', path: STATUS, status: 500, body: { message: 'down' }, times: 1 },
+    { method: 'POST', path: STATUS, body: running, times: 0 },
+  ]);
+  await page.clock.runFor(5000);
+  await expect.poll(async () => (await backend.requests({ path: STATUS })).length).toBe(before + 4);
+  await page.clock.runFor(10000);
+  await expect.poll(async () => (await backend.requests({ path: STATUS })).length).toBe(before + 6);
+  // The last status stays shown.
+  await expect(entry(page, 'Status').locator('img')).toHaveAttribute('data-picture', 'assets/svg/svg_resume.svg');
+});
+
+test('after a pop, leaving the side bar focuses a control of the screen shown', async ({ page, app, backend, look }) => {
+  await openSignedIn(page, app, await backend.credential());
+  await app.type(shown(page).getByTestId('dev-path'), '/all_games_screen');
+  await app.press(shown(page).getByRole('button', { name: 'Push', exact: true }));
+  await expect(shown(page)).toHaveAttribute('data-path', '/all_games_screen');
+  await expect(shown(page).getByRole('button', { name: 'Go', exact: true })).toBeFocused();
+  await key(page, 'Escape');
+  await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
+
+  await openSidebar(page);
+  await key(page, 'ArrowRight');
+  const focused = page.locator(':focus');
+  await expect(focused).toHaveCount(1);
+  // The control that has the focus is one of the feed shown, not of the page that went.
+  expect(await shown(page).evaluate((screen) => screen.contains(document.activeElement))).toBe(true);
+  // Drawn so that it shows from across a room: a frame or zoom on the focused control.
+  await look('tv-focus-after-pop');
+});

@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetCodeModel, UserModel } from '../../models/UserModel';
+import { FakeAnalyticsSdk } from '../../platform/analytics/FakeAnalyticsSdk';
+import type { JsonObject } from '../../models/json';
+import { RequestError } from '../../platform/http';
+import { MemoryPrefsBackend } from '../../platform/prefs';
+import { FakeConnectivityProbe } from '../../platform/probe';
+import { SaveProfileImage } from '../../services/SaveProfileImage';
+import { SharedPrefService } from '../../services/SharedPrefService';
+import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import { settle } from '../../testSupport';
+import { TV_HOME_PATH, _TVFollowStepState, tvLinkAddress } from './TVFollowStepState';
+
+vi.mock('../../services/updateUserIdOnCountly', () => ({ updateUserIdOnCountly: vi.fn(async () => undefined) }));
+
+/** An answer the test hands out when it chooses. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const failure = () => new RequestError('badResponse', 'Request failed with status 404');
+
+let codes: number;
+let polls: Array<{ code: string; answer: ReturnType<typeof deferred<string>> }>;
+let logins: string[];
+let navigations: string[];
+let analytics: FakeAnalyticsSdk;
+let state: _TVFollowStepState;
+
+function build(profile: JsonObject = { user_id: 'u1', first_name: 'Asha', last_name: 'Rao' }) {
+  codes = 0;
+  polls = [];
+  logins = [];
+  navigations = [];
+  analytics = new FakeAnalyticsSdk();
+  state = new _TVFollowStepState({
+    context: createDialogStack(),
+    probe: new FakeConnectivityProbe('online'),
+    analytics,
+    navigate: (path) => navigations.push(path),
+    authService: { login: async (token: string) => void logins.push(token) },
+    restService: {
+      getCode: async () => {
+        codes++;
+        return GetCodeModel.fromJson({ code: `C${codes}`, token: `t${codes}` });
+      },
+      getSession: (code: string) => {
+        const answer = deferred<string>();
+        polls.push({ code, answer });
+        return answer.promise;
+      },
+      getProfile: async () => UserModel.fromJson(profile),
+    },
+  });
+}
+
+/** Lets the clock run, with every answer ready in between taken in. */
+async function run(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await SharedPrefService.init(new MemoryPrefsBackend());
+  build();
+});
+
+afterEach(() => {
+  state.dispose();
+  vi.useRealTimers();
+});
+
+describe('TV sign-in by code', () => {
+  it('shows the code, polls 2 s after it arrived and every 2 s, and an unconfirmed answer changes nothing', async () => {
+    await state.mount();
+    await settle();
+    expect(state.code).toBe('C1');
+    expect(state.loading).toBe(false);
+    await run(1999);
+    expect(polls).toHaveLength(0);
+    await run(1);
+    expect(polls.map((p) => p.code)).toEqual(['C1']);
+    polls[0].answer.resolve('');
+    // Ticks do not wait for answers: the next comes 2 s after the last tick.
+    await run(2000);
+    expect(polls.map((p) => p.code)).toEqual(['C1', 'C1']);
+    expect(state.code).toBe('C1');
+    expect(logins).toEqual([]);
+  });
+
+  it('a failed poll brings one new code, however many polls of the old code fail, and the old code is polled no more', async () => {
+    await state.mount();
+    await settle();
+    await run(6000);
+    expect(polls).toHaveLength(3);
+    for (const p of polls) p.answer.reject(failure());
+    await settle();
+    expect(codes).toBe(2);
+    expect(state.code).toBe('C2');
+    const before = polls.length;
+    await run(4000);
+    expect(polls.slice(before).map((p) => p.code)).toEqual(['C2', 'C2']);
+    const results = analytics.calls.flatMap((c) => (c.op === 'endEvent' ? [c.event.segmentation?.result] : []));
+    expect(results).toEqual(['failure']);
+  });
+
+  it('signs in once and navigates once when two polls are confirmed, 2 s after the first', async () => {
+    await state.mount();
+    await settle();
+    await run(4000);
+    polls[0].answer.resolve('cred-1');
+    polls[1].answer.resolve('cred-1');
+    await settle();
+    expect(logins).toEqual(['cred-1']);
+    expect(state.polling).toBe(false);
+    await run(1999);
+    expect(navigations).toEqual([]);
+    await run(1);
+    expect(navigations).toEqual([TV_HOME_PATH]);
+    await run(6000);
+    expect(navigations).toEqual([TV_HOME_PATH]);
+    expect(polls).toHaveLength(2);
+    expect(SharedPrefService.getUserName()).toBe('Asha Rao');
+  });
+
+  it('an answer for a replaced code is dropped, even a confirmed one', async () => {
+    await state.mount();
+    await settle();
+    await run(4000);
+    polls[0].answer.reject(failure());
+    await settle();
+    expect(state.code).toBe('C2');
+    polls[1].answer.resolve('stale-cred');
+    await settle();
+    expect(logins).toEqual([]);
+    expect(state.polling).toBe(true);
+  });
+
+  it('leaving while the code loads starts no poll; leaving while it shows stops the poll; a late confirmation still signs in', async () => {
+    await state.mount();
+    state.dispose();
+    await settle();
+    await run(6000);
+    expect(polls).toHaveLength(0);
+
+    build();
+    await state.mount();
+    await settle();
+    await run(2000);
+    state.dispose();
+    await run(6000);
+    expect(polls).toHaveLength(1);
+    polls[0].answer.resolve('late');
+    await settle();
+    expect(logins).toEqual(['late']);
+    await run(2000);
+    expect(navigations).toEqual([TV_HOME_PATH]);
+  });
+
+  it('a profile without a picture downloads nothing', async () => {
+    const save = vi.spyOn(SaveProfileImage, 'saveProfileImage');
+    await state.mount();
+    await settle();
+    await run(2000);
+    polls[0].answer.resolve('cred');
+    await settle();
+    expect(save).not.toHaveBeenCalled();
+    expect(SharedPrefService.getUserDetail()).toContain('"u1"');
+  });
+
+  it.each([
+    ['AB12', 'https://www.kavora.example/dashboard/tv?code=AB12'],
+    ['A&B #1', 'https://www.kavora.example/dashboard/tv?code=A%26B+%231'],
+  ])('the QR address carries the code %s as one query value', (code, address) => {
+    expect(tvLinkAddress(code, 'https://www.kavora.example/dashboard/tv')).toBe(address);
+  });
+});

@@ -1,0 +1,175 @@
+// The TV's sign-in by a code confirmed on another device: ask for a code,
+// show it, and poll every 2 s until a player has confirmed it on the TV-link
+// page; then keep the session and the profile as the phone login does and
+// open the TV home.
+//
+// One code is polled at a time. A new code stops the old timer, an answer
+// for a code that has since been replaced is dropped, and the first
+// confirmed answer is the only one acted on, so the TV signs in and
+// navigates once however slow the main API is.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { GetCodeModel, UserModel } from '../../models/UserModel';
+import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
+import { buildSettings } from '../../platform/buildSettings';
+import { redact } from '../../platform/redact';
+import type { AuthService } from '../../services/AuthService';
+import { CountlyEvents } from '../../services/CountlyEvents';
+import type { RestService } from '../../services/RestService';
+import { SaveProfileImage } from '../../services/SaveProfileImage';
+import { SharedPrefService } from '../../services/SharedPrefService';
+import { signedInSession } from '../../services/SignedInSession';
+import { updateUserIdOnCountly } from '../../services/updateUserIdOnCountly';
+import { ErrorHandler } from '../../common-functions/ErrorHandler';
+import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
+import { SIGN_IN_EVENT } from './LoginScreenState';
+
+export const TV_POLL_MS = 2000;
+/** How long the TV shows the signed-in step before the home opens. */
+export const TV_SIGNED_IN_DELAY_MS = 2000;
+export const TV_HOME_PATH = '/feed_screen';
+
+/** The service's web page where a player confirms a TV's code. */
+export function tvLinkPage(): string {
+  return `${buildSettings.webSiteUrl}/dashboard/tv`;
+}
+
+/** The service's registration page. */
+export function registerPage(): string {
+  return `${buildSettings.webSiteUrl}/dashboard/register`;
+}
+
+/** The TV-link page with the code filled in, as the QR code carries it. */
+export function tvLinkAddress(code: string, page: string = tvLinkPage()): string {
+  const url = new URL(page);
+  url.search = new URLSearchParams({ code }).toString();
+  return url.toString();
+}
+
+/** An address as the screens print it: without its scheme. */
+export function withoutScheme(address: string): string {
+  return address.replace(/^[a-z]+:\/\//i, '');
+}
+
+export interface TVFollowStepDeps extends ScreenKitDeps {
+  restService: Pick<RestService, 'getCode' | 'getSession' | 'getProfile'>;
+  authService: Pick<AuthService, 'login'>;
+  navigate: (path: string) => void;
+  analytics?: AnalyticsSdk;
+}
+
+export class _TVFollowStepState extends ScreenState {
+  user: UserModel | null = null;
+  codeModel: GetCodeModel | null = null;
+  code = '';
+  loading = false;
+  private stopPoll: (() => void) | null = null;
+  /** Counts the codes asked for; a poll carries the number of the code it polls. */
+  private codeNumber = 0;
+  private signedIn = false;
+  private readonly deps: TVFollowStepDeps;
+
+  constructor(deps: TVFollowStepDeps) {
+    super(deps);
+    this.deps = deps;
+    makeObservable<_TVFollowStepState>(this, {
+      user: observableRef,
+      codeModel: observableRef,
+      code: observable,
+      loading: observable,
+      setLoading: action,
+    });
+  }
+
+  private get analytics(): AnalyticsSdk {
+    return this.deps.analytics ?? getAnalytics();
+  }
+
+  /** Whether a poll timer is running (for tests). */
+  get polling(): boolean {
+    return this.stopPoll !== null;
+  }
+
+  protected override start(): void {
+    this.analytics.startEvent(SIGN_IN_EVENT);
+    void this._getCode();
+  }
+
+  setLoading(on: boolean): void {
+    this.update(() => {
+      this.loading = on;
+    });
+  }
+
+  private cancelPoll(): void {
+    this.stopPoll?.();
+    this.stopPoll = null;
+  }
+
+  async _getCode(): Promise<void> {
+    // The code on screen is going: its polls stop now, and answers still on their way for it are dropped.
+    this.cancelPoll();
+    const number = ++this.codeNumber;
+    this.setLoading(true);
+    const outcome = await this.request({
+      offline: { retry: () => void this._getCode() },
+      call: () => this.deps.restService.getCode(),
+      failed: (e) => ErrorHandler.networkErrorHandler(e, this.context),
+      presentOnNextTurn: true,
+    });
+    if (outcome.status !== 'answered' || !this.isMounted || number !== this.codeNumber || this.signedIn) return;
+    const model = outcome.value;
+    const code = String(model.code);
+    const token = String(model.token);
+    this.stopPoll = this.every(TV_POLL_MS, () => void this._getSession(code, token, number));
+    this.update(() => {
+      this.codeModel = model;
+      this.code = code;
+      this.loading = false;
+    });
+  }
+
+  /** True while `number` is the code shown and no poll has signed in yet. */
+  private stillWanted(number: number): boolean {
+    return number === this.codeNumber && !this.signedIn;
+  }
+
+  async _getSession(code: string, token: string, number: number = this.codeNumber): Promise<void> {
+    const outcome = await this.request({
+      offline: { retry: () => void this._getSession(code, token, number) },
+      call: () => this.deps.restService.getSession(code, token),
+      failed: (e) => {
+        if (!this.stillWanted(number)) return;
+        console.log(redact(`***** Exeption error: ${String(e)} *****`));
+        this.analytics.endEvent(CountlyEvents.signInEvent('failure'));
+        void this._getCode();
+      },
+    });
+    if (outcome.status !== 'answered' || outcome.value === '' || !this.stillWanted(number)) return;
+    this.signedIn = true;
+    this.cancelPoll();
+    await this.deps.authService.login(outcome.value);
+    this.analytics.endEvent(CountlyEvents.signInEvent('success'));
+    void this._getUserProfile();
+    // Not tied to the screen: a code confirmed while the player was leaving still opens the home.
+    setTimeout(() => this.deps.navigate(TV_HOME_PATH), TV_SIGNED_IN_DELAY_MS);
+  }
+
+  async _getUserProfile(): Promise<void> {
+    const session = signedInSession.current();
+    const user = await session.keep(this.deps.restService.getProfile());
+    if (user.profile_image != null && user.profile_image !== '') {
+      void SaveProfileImage.saveProfileImage(user.profile_image, String(user.first_name), session);
+    }
+    this.update(() => {
+      this.user = user;
+    });
+    void SharedPrefService.storeUserDetail(user.toJsonText());
+    void SharedPrefService.storeUserName(`${user.first_name ?? ''} ${user.last_name ?? ''}`);
+    void updateUserIdOnCountly(user);
+  }
+
+  override dispose(): void {
+    this.stopPoll = null;
+    super.dispose();
+  }
+}
