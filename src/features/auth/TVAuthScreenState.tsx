@@ -6,7 +6,7 @@ import { globals } from '../../globals';
 import { AlertVPNDialog } from '../../common-widgets/alert-dialogs/AlertVPNDialog';
 import { runOpenSteps, showAfterOpenSteps } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
-import { hasVpn } from './LoginScreenState';
+import { hasVpn } from '../../common/utils/vpn';
 
 export interface TVAuthScreenDeps extends ScreenKitDeps {
   interfaces?: () => Promise<string[]>;
