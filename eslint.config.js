@@ -12,31 +12,86 @@ const LAYERS = [
   ['src/globals.ts'],
   ['src/services/', 'src/interceptors/', 'src/common/utils/'],
   ['src/common-widgets/', 'src/common-functions/'],
-  ['src/app/', 'src/tv-app/', 'src/main.tsx'],
+  ['src/features/'],
+  ['src/app/', 'src/tv-app/'],
+  ['src/shell/', 'src/main.tsx'],
 ];
 
-function layerOf(file) {
-  const rel = path.relative(process.cwd(), file).split(path.sep).join('/');
-  for (let i = 0; i < LAYERS.length; i++) {
-    if (LAYERS[i].some((p) => (p.endsWith('/') ? rel.startsWith(p) : rel === p || rel.startsWith(p.replace(/\.tsx?$/, '.'))))) return i;
-  }
+// The two route trees, each with the shell parts that only it uses. Neither
+// imports the other; the shell's shared parts load each with its own import().
+const TREES = {
+  phone: ['src/app/', 'src/shell/phone/', 'src/shell/placeholders/phone/'],
+  tv: ['src/tv-app/', 'src/shell/tv/', 'src/shell/placeholders/tv/'],
+};
+
+// Folders whose sub-folders are siblings that never import one another.
+const SIBLING_ROOTS = ['src/app/pages/', 'src/tv-app/tv-screens/', 'src/features/'];
+
+const relOf = (file) => path.relative(process.cwd(), file).split(path.sep).join('/');
+const isTestFile = (rel) => /\.test\.tsx?$/.test(rel) || /TestKit\.tsx?$/.test(rel);
+
+function matches(rel, p) {
+  return p.endsWith('/') ? rel.startsWith(p) : rel === p || rel.startsWith(p.replace(/\.tsx?$/, '.'));
+}
+
+function layerOf(rel) {
+  for (let i = 0; i < LAYERS.length; i++) if (LAYERS[i].some((p) => matches(rel, p))) return i;
   return -1;
+}
+
+function treeOf(rel) {
+  for (const [name, prefixes] of Object.entries(TREES)) if (prefixes.some((p) => rel.startsWith(p))) return name;
+  return null;
+}
+
+/** The sibling folder a file lies in ("src/features/auth/"), or null. */
+function siblingOf(rel) {
+  for (const root of SIBLING_ROOTS) {
+    if (!rel.startsWith(root)) continue;
+    const rest = rel.slice(root.length);
+    const slash = rest.indexOf('/');
+    return slash < 0 ? null : { root, folder: root + rest.slice(0, slash + 1) };
+  }
+  return null;
 }
 
 const layerPlugin = {
   rules: {
     order: {
-      meta: { type: 'problem', messages: { up: "'{{target}}' is in a higher layer than this file." } },
+      meta: {
+        type: 'problem',
+        messages: {
+          up: "'{{target}}' is in a higher layer than this file.",
+          tree: "'{{target}}' belongs to the other route tree.",
+          sibling: "'{{target}}' is in a sibling folder ({{folder}}).",
+          eager: "'{{target}}' is a route tree: load it with import(), so each tree is its own chunk.",
+        },
+      },
       create(context) {
-        const here = layerOf(context.filename);
-        if (here < 0) return {};
+        const here = relOf(context.filename);
+        const layer = layerOf(here);
+        if (layer < 0) return {};
+        const test = isTestFile(here);
+        const hereTree = treeOf(here);
+        const hereSibling = siblingOf(here);
         const check = (node) => {
           const spec = node.source && node.source.value;
           if (typeof spec !== 'string' || !spec.startsWith('.')) return;
           const target = path.resolve(path.dirname(context.filename), spec);
-          const candidates = [target, target + '.ts', target + '.tsx'];
-          const layer = Math.max(...candidates.map(layerOf));
-          if (layer > here) context.report({ node: node.source, messageId: 'up', data: { target: spec } });
+          const rels = [target, target + '.ts', target + '.tsx'].map(relOf);
+          const report = (messageId, data = {}) => context.report({ node: node.source, messageId, data: { target: spec, ...data } });
+          const targetLayer = Math.max(...rels.map(layerOf));
+          // A test may mount the application above it to drive its screen through the real trees.
+          const upward = targetLayer > layer && !(test && targetLayer === LAYERS.length - 1);
+          if (upward) report('up');
+          const targetTree = rels.map(treeOf).find((t) => t !== null) ?? null;
+          if (hereTree !== null && targetTree !== null && targetTree !== hereTree) report('tree');
+          const targetSibling = rels.map(siblingOf).find((s) => s !== null) ?? null;
+          if (hereSibling !== null && targetSibling !== null && targetSibling.root === hereSibling.root && targetSibling.folder !== hereSibling.folder) {
+            report('sibling', { folder: targetSibling.folder });
+          }
+          const typeOnly = node.importKind === 'type' || node.exportKind === 'type';
+          if (!test && hereTree === null && targetTree !== null && node.type !== 'ImportExpression' && !typeOnly) report('eager');
         };
         return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
       },
@@ -57,7 +112,6 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       'layers/order': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'off',
     },
   },
   {
@@ -70,8 +124,9 @@ export default tseslint.config(
   },
   {
     // Playwright fixtures take `use` and an empty pattern by design.
+    // Its `any`s go with the typed test API that replaces them.
     files: ['e2e/**/*.ts'],
-    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

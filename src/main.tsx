@@ -1,3 +1,3 @@
-import { main, showStartupFailure } from './app/startup';
+import { main, showStartupFailure } from './shell/startup';
 
 main().catch(showStartupFailure);

@@ -11,7 +11,7 @@ import type { AuthService } from '../services/AuthService';
 import { setUpDialogKit, tearDownDialogKit, topDialog } from '../common-widgets/alert-dialogs/dialogTestKit';
 import { showProtocolDialog } from '../common-widgets/alert-dialogs/dialogProtocol';
 import { AlertVPNDialog } from '../common-widgets/alert-dialogs/AlertVPNDialog';
-import { NO_FOLD_STATE } from '../common-widgets/alert-dialogs/dialogSizing';
+import { NO_FOLD_STATE } from '../common-widgets/screen-kit/sizeTables';
 import { bodyCode, ErrorHandler } from './ErrorHandler';
 import { enhancementChoice, EnhancementErrorHandler } from './EnhancementErrorHandler';
 import { ErrorHandler2 } from './ErrorHandler2';

@@ -7,7 +7,7 @@ import { getConnectivityProbe, SocketError, type ProbeAddress } from '../platfor
 import { getUrlLauncher } from '../platform/urlLauncher';
 import { AlertNoInternetDialog } from '../common-widgets/alert-dialogs/AlertNoInternetDialog';
 import { closeNoInternetDialog, showProtocolDialog, type ViewContext } from '../common-widgets/alert-dialogs/dialogProtocol';
-import { NO_FOLD_STATE } from '../common-widgets/alert-dialogs/dialogSizing';
+import { NO_FOLD_STATE } from '../common-widgets/screen-kit/sizeTables';
 
 export interface LaunchURLOptions {
   /** In an external application rather than the platform's default way. */

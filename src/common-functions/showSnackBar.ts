@@ -1,5 +1,5 @@
 // A short message at the bottom of the page with a "Done" action.
-import type { SnackBarMessenger } from '../common-widgets/SnackBarHost';
+import type { SnackBarMessenger } from '../common-widgets/alert-dialogs/SnackBarHost';
 
 /**
  * Shows `text` on the snack-bar host of the given view context (from

@@ -1,13 +1,13 @@
 // Buttons, gradient text and links, tags, the gradient icon mask and a
 // focusable text.
 import { useState } from 'react';
-import { SubmitButton } from '../common-widgets/SubmitButton';
-import { GradientTextButton } from '../common-widgets/GradientTextButton';
-import { GradientText } from '../common-widgets/GradientText';
-import { RowTitle } from '../common-widgets/RowTitle';
-import { CustomTag, FREE_ON_PICTURE, TagColors } from '../common-widgets/CustomTag';
-import { IconShaderMask } from '../common-widgets/IconShaderMask';
-import { FakeFocus } from '../common-widgets/FakeFocus';
+import { SubmitButton } from '../common-widgets/controls/SubmitButton';
+import { GradientTextButton } from '../common-widgets/controls/GradientTextButton';
+import { GradientText } from '../common-widgets/controls/GradientText';
+import { RowTitle } from '../common-widgets/controls/RowTitle';
+import { CustomTag, FREE_ON_PICTURE, TagColors } from '../common-widgets/controls/CustomTag';
+import { IconShaderMask } from '../common-widgets/controls/IconShaderMask';
+import { FakeFocus } from '../common-widgets/focus/FakeFocus';
 
 const white = 0xffffffff;
 

@@ -9,7 +9,7 @@ import { RequestError } from '../platform/http';
 import type { DialogBackLayer } from '../platform/navigation';
 import { AppDialogHost } from '../common-widgets/alert-dialogs/AppDialogHost';
 import { closeNoInternetDialog, showProtocolDialog, showTimedNotice } from '../common-widgets/alert-dialogs/dialogProtocol';
-import { foldFlagsOf } from '../common-widgets/alert-dialogs/dialogSizing';
+import { deviceLayout } from '../services/DeviceLayout';
 import { showNoInternetDialog } from '../common-widgets/alert-dialogs/AlertNoInternetDialog';
 import { AlertMaintenanceDialog } from '../common-widgets/alert-dialogs/AlertMaintenanceDialog';
 import { AlertVPNDialog } from '../common-widgets/alert-dialogs/AlertVPNDialog';
@@ -70,7 +70,7 @@ export function DialogsSection() {
       'open-no-internet',
       'No internet',
       () =>
-        void showNoInternetDialog(null, foldFlagsOf(), () => {
+        void showNoInternetDialog(null, deviceLayout.foldFlags, () => {
           closeNoInternetDialog();
           count('refreshes');
         }),
@@ -83,7 +83,7 @@ export function DialogsSection() {
       'open-error-new',
       'Error with actions',
       () => {
-        const flags = foldFlagsOf();
+        const flags = deviceLayout.foldFlags;
         ErrorHandler2.errorHandler2(null, {
           title: 'Play time is over',
           subTitle: 'Buy more time to keep playing.',
@@ -99,7 +99,7 @@ export function DialogsSection() {
     [
       'open-maintenance',
       'Maintenance',
-      () => void showProtocolDialog(null, () => <AlertMaintenanceDialog {...foldFlagsOf()} message="The service is down for maintenance from 02:00 to 04:00 UTC." />),
+      () => void showProtocolDialog(null, () => <AlertMaintenanceDialog {...deviceLayout.foldFlags} message="The service is down for maintenance from 02:00 to 04:00 UTC." />),
     ],
     [
       'open-vpn',
@@ -107,7 +107,7 @@ export function DialogsSection() {
       () => {
         const handle: DialogHandle = showProtocolDialog(null, () => (
           <AlertVPNDialog
-            {...foldFlagsOf()}
+            {...deviceLayout.foldFlags}
             onOkay={() => {
               handle.close();
               count('okays');
@@ -121,24 +121,24 @@ export function DialogsSection() {
       'Upgrade',
       () => {
         const handle: DialogHandle = showProtocolDialog(null, () => (
-          <AlertRecommendUpgradeDialog {...foldFlagsOf()} onNoThanks={() => handle.close()} onUpdate={() => updateFromStore(handle, GALLERY_STORE_PAGE)} />
+          <AlertRecommendUpgradeDialog {...deviceLayout.foldFlags} onNoThanks={() => handle.close()} onUpdate={() => updateFromStore(handle, GALLERY_STORE_PAGE)} />
         ));
       },
     ],
     [
       'open-login-error',
       'Login Error (3 s)',
-      () => void showTimedNotice(null, () => <AlertPopUpDialog {...foldFlagsOf()} title="Login Error" message="Wrong password" svgPath="assets/svg/svg_error.svg" />, 3000),
+      () => void showTimedNotice(null, () => <AlertPopUpDialog {...deviceLayout.foldFlags} title="Login Error" message="Wrong password" svgPath="assets/svg/svg_error.svg" />, 3000),
     ],
     [
       'open-profile-updated',
       'Profile Updated (1 s)',
-      () => void showTimedNotice(null, () => <AlertSuccessDialog {...foldFlagsOf()} title="Profile Updated!" message="Your profile has been updated successfully." />, 1000),
+      () => void showTimedNotice(null, () => <AlertSuccessDialog {...deviceLayout.foldFlags} title="Profile Updated!" message="Your profile has been updated successfully." />, 1000),
     ],
     [
       'open-long-notice',
       'Long notice (2 s)',
-      () => void showTimedNotice(null, () => <AlertPopUpDialog {...foldFlagsOf()} title={LONG_TITLE} message={LONG_MESSAGE} svgPath="assets/svg/svg_error.svg" />, 2000),
+      () => void showTimedNotice(null, () => <AlertPopUpDialog {...deviceLayout.foldFlags} title={LONG_TITLE} message={LONG_MESSAGE} svgPath="assets/svg/svg_error.svg" />, 2000),
     ],
   ];
 

@@ -2,9 +2,9 @@
 // last focused tile, as a TV feed lays them out. The rows are longer than
 // the window, so moves scroll them; a move's cost must not depend on that
 // length.
-import { FocusZoom } from '../common-widgets/FocusZoom';
-import { GamepadPop } from '../common-widgets/GamepadPop';
-import { useFocusScope } from '../common-widgets/useFocusScope';
+import { FocusZoom } from '../common-widgets/focus/FocusZoom';
+import { GamepadPop } from '../common-widgets/focus/GamepadPop';
+import { useFocusScope } from '../common-widgets/focus/useFocusScope';
 
 export const FEED_ROWS = 3;
 export const FEED_TILES = 60;

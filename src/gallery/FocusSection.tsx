@@ -5,11 +5,11 @@
 import { observer } from 'mobx-react-lite';
 import type { DomFocusScope } from '../platform/focus';
 import { selectedTVIndex } from '../globals';
-import { FocusZoom, type FocusZoomProps } from '../common-widgets/FocusZoom';
-import { useFocusScope } from '../common-widgets/useFocusScope';
-import { GamepadPop } from '../common-widgets/GamepadPop';
-import { EditTextField } from '../common-widgets/EditTextField';
-import { TextInputType } from '../common-widgets/TextInputType';
+import { FocusZoom, type FocusZoomProps } from '../common-widgets/focus/FocusZoom';
+import { useFocusScope } from '../common-widgets/focus/useFocusScope';
+import { GamepadPop } from '../common-widgets/focus/GamepadPop';
+import { EditTextField } from '../common-widgets/text-fields/EditTextField';
+import { TextInputType } from '../common-widgets/text-fields/TextInputType';
 
 const SIDEBAR = [
   [1, 'Search'],

@@ -4,8 +4,8 @@
 //   ?local=<address>                         that picture saved to the local-file store, shown by LocalFileImage
 // and it always lists the picture cache's index.
 import { useCallback, useEffect, useState } from 'react';
-import { LocalFileImage } from '../common-widgets/LocalFileImage';
-import { NetworkImage, type ImageFit } from '../common-widgets/NetworkImage';
+import { LocalFileImage } from '../common-widgets/images/LocalFileImage';
+import { NetworkImage, type ImageFit } from '../common-widgets/images/NetworkImage';
 import { getLocalFileStore } from '../platform/files';
 import { getImageCache, type ImageIndexEntry } from '../platform/images';
 

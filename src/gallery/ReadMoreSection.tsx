@@ -1,5 +1,5 @@
 // A description long enough to be cut on every device kind.
-import { ReadMoreText1 } from '../common-widgets/ReadMoreText1';
+import { ReadMoreText1 } from '../common-widgets/controls/ReadMoreText1';
 
 /** 200 UTF-16 units: the digits repeated, so a cut shows where it fell. */
 export const GALLERY_DESCRIPTION = '0123456789'.repeat(20);

@@ -7,10 +7,10 @@ import { useState, type ReactNode } from 'react';
 import type { DialogHandle } from '../platform/contracts';
 import { AuthService } from '../services/AuthService';
 import { RestService } from '../services/RestService';
-import { SharedPrefService } from '../services/SharedPrefService';
-import { SnackBarHost, SnackBarMessenger } from '../common-widgets/SnackBarHost';
+import { SnackBarHost, SnackBarMessenger } from '../common-widgets/alert-dialogs/SnackBarHost';
 import { showProtocolDialog } from '../common-widgets/alert-dialogs/dialogProtocol';
-import { NO_FOLD_STATE, foldFlagsOf } from '../common-widgets/alert-dialogs/dialogSizing';
+import { NO_FOLD_STATE } from '../common-widgets/screen-kit/sizeTables';
+import { deviceLayout } from '../services/DeviceLayout';
 import { AlertStepsPopUp, showStepsPopUp } from '../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { TVStepsAlertDialog } from '../common-widgets/alert-dialogs/TVStepsAlertDialog';
 import { showErrorReportDialog } from '../common-widgets/alert-dialogs/AlertErrorReportDialog';
@@ -37,8 +37,8 @@ export function StepsAndQuestionsSection() {
   const [messenger] = useState(() => new SnackBarMessenger());
   const [counts, setCounts] = useState<Counts>({ agreed: 0, yes: 0, no: 0 });
   const count = (key: keyof Counts) => setCounts((c) => ({ ...c, [key]: c[key] + 1 }));
-  const isTV = () => SharedPrefService.getIsTV();
-  const flags = () => (isTV() ? NO_FOLD_STATE : foldFlagsOf());
+  const isTV = () => deviceLayout.isTV;
+  const flags = () => (isTV() ? NO_FOLD_STATE : deviceLayout.foldFlags);
 
   /** A question whose buttons count and then close it, as its openers do. */
   const question = (build: (onYes: () => void, onNo: () => void) => ReactNode) => {

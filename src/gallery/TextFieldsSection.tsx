@@ -1,10 +1,10 @@
 // The three text fields in their main variants.
 import { useState } from 'react';
 import { CountryCodeModel } from '../models/CountryCodeModel';
-import { CustomTextField } from '../common-widgets/CustomTextField';
-import { SettingsTextField } from '../common-widgets/SettingsTextField';
-import { EditTextField } from '../common-widgets/EditTextField';
-import { TextInputType } from '../common-widgets/TextInputType';
+import { CustomTextField } from '../common-widgets/text-fields/CustomTextField';
+import { SettingsTextField } from '../common-widgets/text-fields/SettingsTextField';
+import { EditTextField } from '../common-widgets/text-fields/EditTextField';
+import { TextInputType } from '../common-widgets/text-fields/TextInputType';
 
 export function TextFieldsSection() {
   const [countryCode] = useState(() => Object.assign(new CountryCodeModel(), { countryCode: '+91' }));

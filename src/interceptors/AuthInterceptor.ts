@@ -1,12 +1,12 @@
 // The main API's interceptor: the session header (or the signed-out user
 // agent) on every request, and one normalised `payload` on every failure.
-// Everything but the account store is read afresh on each request, so a
-// login or a logout counts from the next request on.
+// The credential is read from the account store it was given, afresh on each
+// request, so a login or a logout counts from the next request on.
 import { isJsonObject, JsonDecimal } from '../models/json';
 import { globalNavigatorKey } from '../globals';
 import type { Interceptor, OutgoingRequest, RequestError, RequestPayload } from '../platform/http';
 import type { AuthService } from '../services/AuthService';
-import { SharedPrefService } from '../services/SharedPrefService';
+import { deviceLayout } from '../services/DeviceLayout';
 
 /** The signed-out user agents; browsers drop them, a host transport sends them. */
 export const USER_AGENT_TV = 'KavoraAndroid SmartTV/V1.1.1';
@@ -19,7 +19,7 @@ export type BodyType = NonNullable<RequestPayload['type']> | null;
 
 /** The signed-out user agent of the stored device kind. */
 export function signedOutUserAgent(): string {
-  return SharedPrefService.getIsTV() ? USER_AGENT_TV : USER_AGENT_MOBILE;
+  return deviceLayout.isTV ? USER_AGENT_TV : USER_AGENT_MOBILE;
 }
 
 /** The kind of a decoded answer body: text, a JSON kind, or none (no answer, or JSON null). */
@@ -46,7 +46,7 @@ export class AuthInterceptor implements Interceptor {
   constructor(readonly authService: AuthService) {}
 
   onRequest(request: OutgoingRequest): void {
-    const token = SharedPrefService.getSessionToken();
+    const token = this.authService.sessionToken;
     if (token === null) {
       request.headers['User-Agent'] = signedOutUserAgent();
       return;
@@ -61,7 +61,7 @@ export class AuthInterceptor implements Interceptor {
     if (error.answer?.status === 401) {
       // Not awaited: the sign-in route opens while the stored token is being removed.
       void this.authService.logout();
-      globalNavigatorKey.navigator?.navigate(SharedPrefService.getIsTV() ? '/auth/auth_screen' : '/auth/login');
+      globalNavigatorKey.navigator?.navigate(deviceLayout.isTV ? '/auth/auth_screen' : '/auth/login');
     }
   }
 }

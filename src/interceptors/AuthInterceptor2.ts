@@ -4,23 +4,21 @@
 // `msg`; a 401 here is an ordinary failure.
 import type { Interceptor, OutgoingRequest, RequestError } from '../platform/http';
 import type { AuthService } from '../services/AuthService';
-import { SharedPrefService } from '../services/SharedPrefService';
 import { bodyText, SERVER_NOT_RESPONDING, signedOutUserAgent } from './AuthInterceptor';
 
 export class AuthInterceptor2 implements Interceptor {
   constructor(readonly authService: AuthService) {}
 
   onRequest(request: OutgoingRequest): void {
-    // Whether we are signed in is the stored credential's say; the values come from the store.
-    if (SharedPrefService.getSessionToken() === null) {
+    // An undecodable credential throws here, so the request fails before anything leaves.
+    const pair = this.authService.userIdToken;
+    if (pair === null) {
       request.headers['User-Agent'] = signedOutUserAgent();
       return;
     }
-    // An undecodable credential throws here, so the request fails before anything leaves.
-    const pair = this.authService.userIdToken;
     const credential = [
-      { name: 'user_id', value: pair?.userId ?? '' },
-      { name: 'session_token', value: pair?.token ?? '' },
+      { name: 'user_id', value: pair.userId },
+      { name: 'session_token', value: pair.token },
     ];
     if (request.body === null) {
       request.body = { kind: 'form', fields: credential };

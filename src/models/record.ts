@@ -277,6 +277,7 @@ export function withDefault<T>(k: Kind<T, Presence>, fallback: T): Field<T, 'def
 // ---------------------------------------------------------------------------
 // Record types
 
+/* eslint-disable @typescript-eslint/no-explicit-any -- the field and record types below match tables of any value type */
 type AnyField = Field<any, Presence>;
 export type FieldTable = Record<string, AnyField>;
 
@@ -313,6 +314,7 @@ export interface RecordReader<R> {
   readonly table: FieldTable;
   new (init: any): R;
 }
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export interface RecordClass<Tb extends FieldTable> {
   new (...args: InitArgs<Tb>): RecordFields<Tb> & RecordMethods;
@@ -440,6 +442,7 @@ function define<Tb extends FieldTable>(name: string, style: RecordStyle, table: 
  * field absent), except a list of texts, which must be present. Absent
  * nested records and lists of records are left out when written.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- kinds of any value type
 export function lenientRecord<const K extends Record<string, Kind<any, Presence>>>(name: string, kinds: K): RecordClass<LenientTable<K>> {
   const table = Object.fromEntries(
     Object.entries(kinds).map(([key, k]) => [key, { kind: k, presence: k.lenient, fallback: k.fallback }]),

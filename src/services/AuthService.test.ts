@@ -64,16 +64,18 @@ describe('AuthService construction', () => {
     expect(() => new AuthService()).toThrow('Shared preference is not initialized');
   });
 
-  it('reads the stored credential once, when built; instances share nothing', async () => {
+  it('every instance reads the one credential: a sign-out through one is what all of them see', async () => {
     await openPrefs({ sessionToken: { t: 's', v: CREDENTIAL } });
     const first = new AuthService();
     const second = new AuthService();
-    expect(first.sessionToken).toBe(CREDENTIAL);
+    expect(second.sessionToken).toBe(CREDENTIAL);
 
     await first.logout();
-    expect(first.sessionToken).toBeNull();
-    expect(second.sessionToken).toBe(CREDENTIAL);
-    expect(new AuthService().sessionToken).toBeNull();
+    expect(second.sessionToken).toBeNull();
+    expect(SharedPrefService.getSessionToken()).toBeNull();
+    const other = encode('u-9:tok-9');
+    await second.login(other);
+    expect(first.userIdToken).toEqual({ userId: 'u-9', token: 'tok-9' });
   });
 });
 

@@ -2,10 +2,11 @@
 // ids and whether the phone and tablet app bar is hidden. The store makes no
 // back-end calls; callers hand it what a successful call returned.
 //
-// Every instance reads the stored credential once, when it is built, and
-// shares nothing with other instances: the stored `sessionToken` is the
-// common truth, which is why a throwaway instance is enough for screens that
-// only need the user id or the session key.
+// Each route module binds its own instance, with its own profile and
+// library; the credential is not copied into any of them. Every instance
+// reads the one credential of the run, which the preference service keeps,
+// so a sign-in or a sign-out through any instance is what all of them, the
+// guards and the interceptors see next.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { UserModel } from '../models/UserModel';
 import { TextUtils } from '../common/utils/TextUtils';
@@ -38,12 +39,12 @@ export class AuthServiceBase {
   user: UserModel | null = null;
   /** `true` hides the app bar; null and `false` show it. */
   isHideAppBar: boolean | null = null;
-  /** Base64 of "<user id>:<token>", sent unchanged; only `userIdToken` looks inside. */
-  sessionToken: string | null = SharedPrefService.getSessionToken();
   /** The `kvo_id`s of the games in the player's library. */
   wishlist: string[] = [];
 
   constructor() {
+    // Fails before the preference store is open, like every reader of it.
+    SharedPrefService._ensureInitialized();
     makeObservable<AuthServiceBase>(
       this,
       {
@@ -51,7 +52,7 @@ export class AuthServiceBase {
         // `loadWishlist` keeps the very list it was given.
         user: observableRef,
         isHideAppBar: observable,
-        sessionToken: observable,
+        sessionToken: computed,
         wishlist: observableRef,
         userIdToken: computed,
         login: action('AuthServiceBase.login'),
@@ -64,6 +65,11 @@ export class AuthServiceBase {
       },
       { name: 'AuthServiceBase' },
     );
+  }
+
+  /** Base64 of "<user id>:<token>", sent unchanged; only `userIdToken` looks inside. Null while signed out. */
+  get sessionToken(): string | null {
+    return SharedPrefService.getSessionToken();
   }
 
   /**
@@ -84,7 +90,6 @@ export class AuthServiceBase {
    * write does, leaving the new credential in place).
    */
   async login(token: string): Promise<void> {
-    this.sessionToken = token;
     await SharedPrefService.storeSessionToken(token);
   }
 
@@ -96,9 +101,9 @@ export class AuthServiceBase {
    */
   async logout(): Promise<void> {
     this.user = null;
-    this.sessionToken = null;
     this.wishlist = [];
     imageURL.value = '';
+    // The credential goes in this same batch: the removal clears it before its first wait.
     await Promise.all([SharedPrefService.removeSessionToken(), SharedPrefService.storeProfileImage('')]);
   }
 

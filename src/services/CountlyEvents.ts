@@ -4,7 +4,7 @@
 // own, trailing blanks included ("gameTerminate ", "generalClicked ",
 // "profilePictureChanged  "): trimmed, they would count as other events.
 import type { AnalyticsEvent, SegmentValue } from '../platform/analytics';
-import { SharedPrefService } from './SharedPrefService';
+import { deviceLayout } from './DeviceLayout';
 
 export type CountlyChannel = 'androidTv' | 'mobile';
 
@@ -18,7 +18,7 @@ let channelName: CountlyChannel | null = null;
  * TV stores the flag before any screen can send an event.
  */
 export function COUNTLY_CHANNEL_NAME(): CountlyChannel {
-  channelName ??= SharedPrefService.getIsTV() ? 'androidTv' : 'mobile';
+  channelName ??= deviceLayout.isTV ? 'androidTv' : 'mobile';
   return channelName;
 }
 

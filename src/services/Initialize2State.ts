@@ -10,6 +10,7 @@ export function Initialize2SateMixin<TBase extends MixinBase>(Base: TBase) {
   abstract class Initialize2Sate extends Base {
     progress: string = INITIAL_PROGRESS;
 
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's constructor must take `any[]`
     constructor(...args: any[]) {
       super(...args);
       makeObservable<Initialize2Sate>(

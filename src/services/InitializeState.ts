@@ -3,6 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 /** A class constructor a mixin can extend. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- TypeScript takes a class as a mixin base only with `any[]` arguments
 export type MixinBase = abstract new (...args: any[]) => object;
 
 export const INITIAL_MESSAGE = 'Please wait...';
@@ -11,6 +12,7 @@ export function InitializeSateMixin<TBase extends MixinBase>(Base: TBase) {
   abstract class InitializeSate extends Base {
     message: string = INITIAL_MESSAGE;
 
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's constructor must take `any[]`
     constructor(...args: any[]) {
       super(...args);
       makeObservable<InitializeSate>(

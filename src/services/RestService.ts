@@ -22,7 +22,7 @@ import { getLocalFileStore } from '../platform/files';
 import { HttpClient, path, type QueryValue, type Transport } from '../platform/http';
 import { AuthInterceptor } from '../interceptors/AuthInterceptor';
 import type { AuthService } from './AuthService';
-import { SharedPrefService } from './SharedPrefService';
+import { deviceLayout } from './DeviceLayout';
 
 /** What tests and other hosts may change about a client; the defaults are the build's. */
 export interface RestClientOptions {
@@ -265,7 +265,7 @@ export class RestService {
   /** TVs ask for the wider text background. */
   async getHomeFeed(): Promise<GameFeedModel[]> {
     const query: Array<[string, QueryValue]> = [
-      ['textBackground', SharedPrefService.getIsTV() ? '640x360' : '640x388'],
+      ['textBackground', deviceLayout.isTV ? '640x360' : '640x388'],
       ['textLogo', '400x320'],
       ['poster', '528x704'],
     ];

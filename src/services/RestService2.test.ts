@@ -6,7 +6,6 @@ import { FakeHostChannel, setHostChannelForTests } from '../platform/host';
 import { formEntries, type Script } from '../platform/http/ScriptedTransport';
 import { USER_AGENT_MOBILE, USER_AGENT_TV } from '../interceptors/AuthInterceptor';
 import { CREDENTIAL, failureOf, settledAfter, setUp, TOKEN, USER_ID, type Setup } from '../interceptors/clientTestKit';
-import { AuthService } from './AuthService';
 import { launchPayload, RestService2 } from './RestService2';
 
 async function sessionApi(options: Setup & { tvHost?: boolean } = {}) {
@@ -75,18 +74,6 @@ describe('session API requests', () => {
     expect([sent.method, sent.url]).toEqual(['POST', 'https://client.test/services/v2/get_any_active_session_status']);
     expect(formEntries(sent.body)).toEqual(credential);
     expect(sent.headers).toEqual({});
-  });
-
-  it('signed in with no credential in the account store, both fields are ""', async () => {
-    const { transport } = await sessionApi();
-    const auth = new AuthService();
-    auth.sessionToken = null;
-    transport.enqueue({ json: { data: {} } });
-    await new RestService2(auth, { baseUrl: 'https://client.test', transport }).getGameStatus();
-    expect(formEntries(transport.lastRequest!.body)).toEqual([
-      ['user_id', ''],
-      ['session_token', ''],
-    ]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { buildSettings } from '../platform/buildSettings';
 import { HttpClient } from '../platform/http';
 import { CLIENT_API_CONNECT_TIMEOUT_MS, CLIENT_API_RECEIVE_TIMEOUT_MS } from './RestService2';
 import { jsonOf, type RestClientOptions } from './RestService';
-import { SharedPrefService } from './SharedPrefService';
+import { deviceLayout } from './DeviceLayout';
 
 export class RestService3 {
   readonly client: HttpClient;
@@ -26,7 +26,7 @@ export class RestService3 {
   /** The device kind is the one stored at start-up, unlike `getClientToken`'s. */
   async getToolTip(): Promise<ConfigModel> {
     const form = [
-      { name: 'client_type', value: SharedPrefService.getIsTV() ? 'android_tv' : 'android_mobile' },
+      { name: 'client_type', value: deviceLayout.isTV ? 'android_tv' : 'android_mobile' },
       { name: 'type', value: 'tips' },
     ];
     const { data } = await this.client.post('/get_config', { form });

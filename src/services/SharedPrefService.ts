@@ -2,6 +2,7 @@
 // Getters are synchronous and fail before `init`; setters silently do
 // nothing before `init` (start-up awaits `init` before anything else runs,
 // so only a fault reaches either case).
+import { observable, runInAction } from 'mobx';
 import { BrowserPrefsBackend, PlatformPrefs, type PrefsBackend } from '../platform/prefs';
 import { storagePrefix } from '../platform/storagePrefix';
 
@@ -30,9 +31,31 @@ const Keys = {
 
 export class SharedPrefService {
   private static prefs: PlatformPrefs | undefined;
+  /**
+   * The session credential of this run, observable: the one place that the
+   * account stores, guards, interceptors and screens read it from. The
+   * preference store only keeps it across runs.
+   */
+  private static readonly credential = observable.box<string | null>(null, { deep: false, name: 'sessionToken' });
+  /** Why the stored credential could not be read, until a new one is stored or it is removed. */
+  private static credentialFault: unknown = null;
 
   static async init(backend: PrefsBackend = new BrowserPrefsBackend(storagePrefix())): Promise<void> {
-    SharedPrefService.prefs = await PlatformPrefs.open(backend);
+    const prefs = await PlatformPrefs.open(backend);
+    SharedPrefService.prefs = prefs;
+    let stored: string | null = null;
+    SharedPrefService.credentialFault = null;
+    try {
+      stored = prefs.getString(Keys.sessionToken) ?? null;
+    } catch (fault) {
+      // An entry of another type fails each read of it, as any other key does, not the opening.
+      SharedPrefService.credentialFault = fault;
+    }
+    SharedPrefService.setCredential(stored);
+  }
+
+  private static setCredential(value: string | null): void {
+    runInAction(() => SharedPrefService.credential.set(value));
   }
 
   /** The platform store itself, for the keys read without this wrapper (stream settings). */
@@ -49,12 +72,18 @@ export class SharedPrefService {
   /** Back to the state before `init`; unit tests only. */
   static resetForTests(): void {
     SharedPrefService.prefs = undefined;
+    SharedPrefService.credentialFault = null;
+    SharedPrefService.setCredential(null);
   }
 
   // ------------------------------------------------------------ getters
 
+  /** Observable: a reader inside a reaction or an observer view hears of every sign-in and sign-out. */
   static getSessionToken(): string | null {
-    return SharedPrefService._ensureInitialized().getString(Keys.sessionToken) ?? null;
+    SharedPrefService._ensureInitialized();
+    const value = SharedPrefService.credential.get();
+    if (SharedPrefService.credentialFault !== null) throw SharedPrefService.credentialFault;
+    return value;
   }
 
   static getIsTV(): boolean {
@@ -111,12 +140,22 @@ export class SharedPrefService {
 
   // ------------------------------------------------------------ setters
 
+  /** Readers see the new credential at once; the promise settles when it is stored. */
   static storeSessionToken(value: string): Promise<void> {
-    return SharedPrefService.prefs?.setString(Keys.sessionToken, value) ?? Promise.resolve();
+    const prefs = SharedPrefService.prefs;
+    if (!prefs) return Promise.resolve();
+    SharedPrefService.credentialFault = null;
+    SharedPrefService.setCredential(value);
+    return prefs.setString(Keys.sessionToken, value);
   }
 
+  /** Readers see the credential gone at once; the promise settles when it is removed from storage. */
   static removeSessionToken(): Promise<void> {
-    return SharedPrefService.prefs?.remove(Keys.sessionToken) ?? Promise.resolve();
+    const prefs = SharedPrefService.prefs;
+    if (!prefs) return Promise.resolve();
+    SharedPrefService.credentialFault = null;
+    SharedPrefService.setCredential(null);
+    return prefs.remove(Keys.sessionToken);
   }
 
   /** Only ever writes true: a device found to be a TV once stays one. */

@@ -2,7 +2,7 @@
 // the screen; the collapsible side bar comes with the TV frame. Like the
 // phone frame it is built inside each page's own stack entry.
 import type { ReactElement, ReactNode } from 'react';
-import { GamepadPop } from '../common-widgets/GamepadPop';
+import { GamepadPop } from '../common-widgets/focus/GamepadPop';
 
 export function TVMainFrame({ children }: { children: ReactNode }) {
   return (

@@ -1,5 +1,5 @@
 import type { Guard, Injector } from '../../platform/navigation';
-import { hasSessionToken } from './hasSessionToken';
+import { hasSessionToken } from '../../features/auth/hasSessionToken';
 
 /** Lets a navigation into the signed-in module only with a stored credential. */
 export class AuthGuard implements Guard {

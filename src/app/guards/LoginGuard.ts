@@ -1,5 +1,5 @@
 import type { Guard, Injector } from '../../platform/navigation';
-import { hasSessionToken } from './hasSessionToken';
+import { hasSessionToken } from '../../features/auth/hasSessionToken';
 
 /** Keeps a signed-in player out of the sign-in module. */
 export class LoginGuard implements Guard {

@@ -3,9 +3,9 @@
 // "Yes" and "No", or only "Ok". The buttons run the opener's callbacks; the
 // opener closes the dialog.
 import { observer } from 'mobx-react-lite';
-import { FitText } from '../FitText';
+import { FitText } from '../controls/FitText';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap } from './DialogFrame';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { QUESTION_ERROR_ICON, QUESTION_SUCCESS_ICON, YesNoButtons, questionRow, type QuestionSizes } from './questionParts';
 
 /** TVs share the tablet rows by orientation; a phone keeps its row in both orientations. */

@@ -3,7 +3,7 @@
 // decide; the opener closes it.
 import { observer } from 'mobx-react-lite';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap } from './DialogFrame';
-import { assignSizes, type SizeTable } from './dialogSizing';
+import { assignSizes, type SizeTable } from '../screen-kit/sizeTables';
 import { QUESTION_ERROR_ICON, QUESTION_SUCCESS_ICON, YesNoButtons, questionRow, type QuestionSizes } from './questionParts';
 
 /** No fold flags; a tablet in portrait keeps the defaults. */

@@ -1,10 +1,9 @@
 // Not a dialog despite its name: the panel the gameplay-history tabs show in
 // place of an empty list, centred in the height it is given.
 import { observer } from 'mobx-react-lite';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
-import { GamepadPop } from '../GamepadPop';
+import { GamepadPop } from '../focus/GamepadPop';
 import { DialogPicture, DialogText } from './DialogFrame';
-import { assignSizes, type SizeTable } from './dialogSizing';
+import { assignSizes, type SizeTable } from '../screen-kit/sizeTables';
 
 export const EMPTY_HISTORY_IMAGE = 'assets/png/isolation_mode.png';
 export const EMPTY_HISTORY_MESSAGE = 'No Gameplay History Yet.\nStart Your Journey!';
@@ -30,7 +29,7 @@ export interface AlertEmptyErrorDialogProps {
 }
 
 export const AlertEmptyErrorDialog = observer(function AlertEmptyErrorDialog({ imagePath, message }: AlertEmptyErrorDialogProps) {
-  const { sizes: s } = assignSizes(EMPTY_PANEL_SIZES, null, {}, getScreenStore());
+  const { sizes: s } = assignSizes(EMPTY_PANEL_SIZES, null);
   return (
     <GamepadPop className="empty-state-panel" style={{ height: '100%' }}>
       <div

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { getHostChannel, HostMethod } from '../../platform/host';
 import { useDialogHandle } from '../../platform/dialogs';
 import type { AlertSizes } from './DialogFrame';
-import { assignSizes, type SizeTable } from './dialogSizing';
+import { assignSizes, type SizeTable } from '../screen-kit/sizeTables';
 import { AlertNotice } from './noticeLayout';
 
 export const ENHANCEMENT_TITLE = 'Enhancement Break';

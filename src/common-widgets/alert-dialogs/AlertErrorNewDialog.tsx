@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useDialogHandle } from '../../platform/dialogs';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { AlertButton } from './noticeLayout';
 
 export const ERROR_NEW_PRIMARY_DEFAULT_TITLE = 'Okay';

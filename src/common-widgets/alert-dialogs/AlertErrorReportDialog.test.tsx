@@ -7,7 +7,7 @@ import type { DialogHandle } from '../../platform/contracts';
 import { RequestError } from '../../platform/http';
 import { FakeConnectivityProbe, setConnectivityProbeForTests } from '../../platform/probe';
 import type { RestService } from '../../services/RestService';
-import { SnackBarMessenger } from '../SnackBarHost';
+import { SnackBarMessenger } from './SnackBarHost';
 import { setUpDialogKit, tearDownDialogKit, topDialog, type DialogKit } from './dialogTestKit';
 import {
   AlertErrorReportDialog,
@@ -16,7 +16,7 @@ import {
   sendErrorReport,
   type ErrorReport,
 } from './AlertErrorReportDialog';
-import { NO_FOLD_STATE } from './dialogSizing';
+import { NO_FOLD_STATE } from '../screen-kit/sizeTables';
 
 let kit: DialogKit;
 let probe: FakeConnectivityProbe;

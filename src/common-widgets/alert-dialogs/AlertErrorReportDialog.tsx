@@ -9,18 +9,18 @@ import type { JsonValue } from '../../models/json';
 import type { DialogHandle } from '../../platform/contracts';
 import { useDialogHandle } from '../../platform/dialogs';
 import { RequestError } from '../../platform/http';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import type { RestService } from '../../services/RestService';
 import { hasNetwork } from '../../services/hasNetwork';
 import { ErrorHandler2 } from '../../common-functions/ErrorHandler2';
 import { showSnackBar } from '../../common-functions/showSnackBar';
-import type { SnackBarMessenger } from '../SnackBarHost';
-import { SettingsTextField } from '../SettingsTextField';
-import { SubmitButton } from '../SubmitButton';
-import { TextInputType } from '../TextInputType';
+import type { SnackBarMessenger } from './SnackBarHost';
+import { SettingsTextField } from '../text-fields/SettingsTextField';
+import { SubmitButton } from '../controls/SubmitButton';
+import { TextInputType } from '../text-fields/TextInputType';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogText } from './DialogFrame';
 import { AlertNoInternetDialog } from './AlertNoInternetDialog';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { closeNoInternetDialog, showProtocolDialog, type ViewContext } from './dialogProtocol';
 
 export const REPORT_TITLE = 'Report an issue';
@@ -221,7 +221,7 @@ export const AlertErrorReportDialog = observer(function AlertErrorReportDialog(p
     if (shown.current) setIsSending(value);
   };
 
-  const screen = getScreenStore();
+  const screen = deviceLayout;
   const { sizes: s } = assignSizes(REPORT_SIZES, flags, { splitTabletByClose: true });
   const inner = Math.min(s.contentWidth, Math.max(0, screen.width - 2 * s.hMargin)) - 2 * s.pad;
   const sendable = reportSendable(reportText);

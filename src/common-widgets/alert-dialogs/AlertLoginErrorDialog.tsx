@@ -2,9 +2,9 @@
 // password field. Its one button, "Try Again", runs the close steps.
 import { observer } from 'mobx-react-lite';
 import { useDialogHandle } from '../../platform/dialogs';
-import { SubmitButton } from '../SubmitButton';
+import { SubmitButton } from '../controls/SubmitButton';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText } from './DialogFrame';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 
 export const LOGIN_ERROR_TITLE = 'Oops...';
 export const LOGIN_ERROR_MESSAGE = 'Email and Password cannot be empty';

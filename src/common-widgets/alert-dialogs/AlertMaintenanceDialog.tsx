@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { globals } from '../../globals';
 import { useDialogHandle } from '../../platform/dialogs';
 import { DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { AlertButtonRow, AlertMessage } from './noticeLayout';
 
 export const MAINTENANCE_TITLE = 'Scheduled Maintenance Alert!';

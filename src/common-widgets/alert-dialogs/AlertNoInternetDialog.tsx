@@ -8,7 +8,7 @@ import { globals } from '../../globals';
 import type { DialogHandle } from '../../platform/contracts';
 import { useOptionalDialogHandle } from '../../platform/dialogs';
 import type { AlertSizes } from './DialogFrame';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { runOpenSteps, showAfterOpenSteps, type ViewContext } from './dialogProtocol';
 import { AlertNotice } from './noticeLayout';
 
@@ -114,6 +114,14 @@ export const AlertNoInternetDialog = observer(function AlertNoInternetDialog({ o
 export interface NoInternetOpenOptions {
   /** Most connectivity paths show nothing while a dialog is showing; the few that do not pass false. */
   testDialogOpen?: boolean;
+  /** What system back does while it is on top: closes it by default; 'refuse' where nothing else would run the operation again. */
+  back?: 'close' | 'refuse';
+  /**
+   * Asked when the dialog is due; false (its opener's screen has gone)
+   * shows nothing and hands the dialog flags back, so they are not left up
+   * with no dialog to take them down.
+   */
+  stillWanted?: () => boolean;
 }
 
 /**
@@ -124,13 +132,22 @@ export interface NoInternetOpenOptions {
  */
 export function showNoInternetDialog(
   context: ViewContext,
-  flags: FoldFlags,
+  flags: FoldFlags | (() => FoldFlags),
   onRefresh: () => void,
   options: NoInternetOpenOptions = {},
 ): Promise<DialogHandle | null> {
   if ((options.testDialogOpen ?? true) && globals.dialogOpen) return Promise.resolve(null);
   runOpenSteps();
   return new Promise((resolve) => {
-    setTimeout(() => resolve(showAfterOpenSteps(context, () => <AlertNoInternetDialog {...flags} onRefresh={onRefresh} />)), 0);
+    setTimeout(() => {
+      if (options.stillWanted && !options.stillWanted()) {
+        globals.dialogOpen = false;
+        globals.mainFocusNode = globals.savedFocusNode;
+        resolve(null);
+        return;
+      }
+      const shownFlags = typeof flags === 'function' ? flags() : flags;
+      resolve(showAfterOpenSteps(context, () => <AlertNoInternetDialog {...shownFlags} onRefresh={onRefresh} />, { back: options.back ?? 'close' }));
+    }, 0);
   });
 }

@@ -2,7 +2,7 @@
 // "Logout Error", "Feedback failed!"). Its opener closes it after a delay
 // (`showTimedNotice`).
 import { observer } from 'mobx-react-lite';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { NoticeLayout, noticeRow, type NoticeSizes } from './noticeLayout';
 
 const phone = (W: number, H: number) =>

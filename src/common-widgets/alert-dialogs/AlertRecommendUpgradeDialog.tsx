@@ -5,9 +5,9 @@ import { observer } from 'mobx-react-lite';
 import type { DialogHandle } from '../../platform/contracts';
 import { buildSettings } from '../../platform/buildSettings';
 import { launchURL } from '../../common-functions/launchURL';
-import { SubmitButton } from '../SubmitButton';
+import { SubmitButton } from '../controls/SubmitButton';
 import { DEFAULT_DIALOG_RADIUS, DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap } from './DialogFrame';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 
 export const UPGRADE_TITLE = 'Update Available';
 export const UPGRADE_MESSAGE = 'Kavora recommends that you update to the latest version. You can keep using this app while downloading the update.';

@@ -4,10 +4,10 @@
 // screen pushes it as a page; elsewhere `showAlertRegionDialog` shows it.
 import { observer } from 'mobx-react-lite';
 import type { DialogHandle } from '../../platform/contracts';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
-import { assetUrl } from '../assetUrl';
+import { deviceLayout } from '../../services/DeviceLayout';
+import { assetUrl } from '../images/assetUrl';
 import { DIALOG_FONT_FAMILY, DIALOG_LETTER_SPACING, DIALOG_MESSAGE_COLOR, DialogPicture, DialogText } from './DialogFrame';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { dialogHostOf, type ViewContext } from './dialogProtocol';
 
 export const REGION_TITLE = 'Oops!';
@@ -52,7 +52,7 @@ export const REGION_SIZES: SizeTable<RegionSizes> = {
 export type AlertRegionDialogProps = FoldFlags;
 
 export const AlertRegionDialog = observer(function AlertRegionDialog(flags: AlertRegionDialogProps) {
-  const screen = getScreenStore();
+  const screen = deviceLayout;
   const { sizes: s } = assignSizes(REGION_SIZES, flags);
   return (
     <div

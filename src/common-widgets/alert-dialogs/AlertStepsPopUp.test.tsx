@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { globals } from '../../globals';
 import type { DialogHandle } from '../../platform/contracts';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { pressB } from '../focusTestKit';
+import { pressB } from '../focus/focusTestKit';
 import { setUpDialogKit, tearDownDialogKit, topDialog, type DialogKit } from './dialogTestKit';
 import {
   AlertStepsPopUp,
@@ -16,7 +16,7 @@ import {
   stepsSizes,
 } from './AlertStepsPopUp';
 import { TVStepsAlertDialog, TV_STEP2_TEXT, TV_STEPS_AGREE_LABEL } from './TVStepsAlertDialog';
-import { NO_FOLD_STATE } from './dialogSizing';
+import { NO_FOLD_STATE } from '../screen-kit/sizeTables';
 
 let kit: DialogKit;
 afterEach(() => tearDownDialogKit());

@@ -6,11 +6,11 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { DialogHandle } from '../../platform/contracts';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
-import { FitText } from '../FitText';
-import { SubmitButton } from '../SubmitButton';
+import { deviceLayout } from '../../services/DeviceLayout';
+import { FitText } from '../controls/FitText';
+import { SubmitButton } from '../controls/SubmitButton';
 import { DIALOG_MESSAGE_COLOR, DIALOG_TITLE_COLOR, DialogFrame, DialogPicture, DialogText } from './DialogFrame';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { StepsCheckbox } from './StepsCheckbox';
 import { dialogHostOf, showProtocolDialog, type ViewContext } from './dialogProtocol';
 
@@ -301,7 +301,7 @@ export const AlertStepsPopUp = observer(function AlertStepsPopUp({ onAgree, ...f
   // The page lives as long as the pop-up: a rotation re-lays it without going back to step 1.
   const [secondPageShown, setSecondPageShown] = useState(false);
   const s = stepsSizes(flags);
-  const room = Math.max(0, getScreenStore().height - 2 * s.vMargin);
+  const room = Math.max(0, deviceLayout.height - 2 * s.vMargin);
   const onNext = () => setSecondPageShown(true);
   return (
     <DialogFrame label={STEPS_TITLE} hMargin={s.hMargin} vMargin={s.vMargin} contentWidth={s.contentWidth} radius={10} scroll={false}>

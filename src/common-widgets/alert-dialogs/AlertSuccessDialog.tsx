@@ -3,7 +3,7 @@
 // a delay (`showTimedNotice`).
 import { observer } from 'mobx-react-lite';
 import '@fontsource/poppins/latin-800.css';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { NoticeLayout, noticeRow, type NoticeSizes } from './noticeLayout';
 
 export const SUCCESS_PICTURE = 'assets/svg/svg_success.svg';

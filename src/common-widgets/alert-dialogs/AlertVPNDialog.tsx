@@ -2,7 +2,7 @@
 // the dialog does not close itself.
 import { observer } from 'mobx-react-lite';
 import type { AlertSizes } from './DialogFrame';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { AlertNotice } from './noticeLayout';
 
 export const VPN_TITLE = 'Alert!';

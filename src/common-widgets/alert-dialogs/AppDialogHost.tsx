@@ -6,7 +6,7 @@ import { globalNavigatorKey } from '../../globals';
 import { DialogHostView, type DialogStack } from '../../platform/dialogs';
 import type { DialogBackLayer } from '../../platform/navigation';
 import type { GamepadService } from '../../services/GamepadService';
-import { GamepadServiceContext } from '../GamepadServiceContext';
+import { GamepadServiceContext } from '../focus/GamepadServiceContext';
 import { createDialogStack } from './dialogProtocol';
 
 export interface AppDialogHostProps {

@@ -6,10 +6,10 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { SCOPE_ATTR, useAutofocus, type DomFocusNode } from '../../platform/focus';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
-import { FocusZoom } from '../FocusZoom';
-import { GamepadPop } from '../GamepadPop';
-import { assetUrl } from '../assetUrl';
+import { deviceLayout } from '../../services/DeviceLayout';
+import { FocusZoom } from '../focus/FocusZoom';
+import { GamepadPop } from '../focus/GamepadPop';
+import { assetUrl } from '../images/assetUrl';
 
 export const DIALOG_BACKGROUND = '#151515';
 export const DIALOG_TITLE_COLOR = '#dcdcdc';
@@ -73,7 +73,7 @@ export const DialogFrame = observer(function DialogFrame({
   align = 'center',
   children,
 }: DialogFrameProps) {
-  const screen = getScreenStore();
+  const screen = deviceLayout;
   const room = Math.max(0, screen.width - 2 * hMargin);
   const surface: CSSProperties = {
     boxSizing: 'border-box',

@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useDialogHandle } from '../../platform/dialogs';
 import { DialogCloseRow, type AlertSizes } from './DialogFrame';
-import { assignSizes, type SizeTable } from './dialogSizing';
+import { assignSizes, type SizeTable } from '../screen-kit/sizeTables';
 import { AlertNotice } from './noticeLayout';
 
 export { CLOSE_PICTURE } from './DialogFrame';

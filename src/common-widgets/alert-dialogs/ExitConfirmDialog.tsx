@@ -1,9 +1,9 @@
 // The TV logout question. It always asks "Do you want to logout?", whatever
 // title its opener hands it; "Yes" shows "Logging out..." while busy.
 import { observer } from 'mobx-react-lite';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../images/assetUrl';
 import { DialogFrame, DialogPicture, DialogText } from './DialogFrame';
-import { assignSizes, type SizeTable } from './dialogSizing';
+import { assignSizes, type SizeTable } from '../screen-kit/sizeTables';
 import { LOGOUT_PICTURE, YesNoButtons, questionRow, type QuestionSizes } from './questionParts';
 
 export const EXIT_CONFIRM_TITLE = 'Do you want to logout?';

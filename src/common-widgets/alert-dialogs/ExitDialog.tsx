@@ -4,11 +4,11 @@
 // rebuilds the dialog to show it and closes the dialog when its work ends.
 import { observer } from 'mobx-react-lite';
 import { useDialogHandle } from '../../platform/dialogs';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
-import { NetworkImage } from '../NetworkImage';
-import { assetUrl } from '../assetUrl';
+import { deviceLayout } from '../../services/DeviceLayout';
+import { NetworkImage } from '../images/NetworkImage';
+import { assetUrl } from '../images/assetUrl';
 import { DialogCloseRow, DialogFrame, DialogText } from './DialogFrame';
-import { assignSizes, type FoldFlags, type SizeTable } from './dialogSizing';
+import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { LOGOUT_PICTURE, YesNoButtons, questionRow, type QuestionSizes } from './questionParts';
 
 export const EXIT_BUSY_TITLE = 'Submitting out...';
@@ -78,7 +78,7 @@ export interface ExitDialogProps extends FoldFlags {
 
 export const ExitDialog = observer(function ExitDialog({ imageUrl, title, gender, onYes, onNo, showClose, isLoading, ...flags }: ExitDialogProps) {
   const handle = useDialogHandle();
-  const screen = getScreenStore();
+  const screen = deviceLayout;
   const { sizes: s } = assignSizes(EXIT_SIZES, flags, { tvAsTablet: true, splitTabletByClose: true });
   const placeholder = (
     <img src={assetUrl(genderPicture(gender))} alt="" draggable={false} data-asset={genderPicture(gender)} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />

@@ -3,7 +3,7 @@
 // when its page is first built, even though the layer is already in use
 // (the "Next" button it replaces had the focus).
 import { useEffect } from 'react';
-import { FocusZoom } from '../FocusZoom';
+import { FocusZoom } from '../focus/FocusZoom';
 import type { DomFocusNode } from '../../platform/focus';
 
 const BOX_COLOR = '#959595';

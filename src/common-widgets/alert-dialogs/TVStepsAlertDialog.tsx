@@ -3,7 +3,7 @@
 // pop-up it only reports the agreement; the opener closes it.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { getScreenStore } from '../../platform/screen/ScreenStore';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { DIALOG_MESSAGE_COLOR, DIALOG_TITLE_COLOR, DialogFrame, DialogPicture, DialogText } from './DialogFrame';
 import { AgreeButton, STEP1_LABEL, STEP1_PICTURE, STEP2_LABEL, STEP2_PICTURE, STEPS_TITLE, StepsDivider } from './AlertStepsPopUp';
 import { StepsCheckbox } from './StepsCheckbox';
@@ -94,7 +94,7 @@ export interface TVStepsAlertDialogProps {
 
 export const TVStepsAlertDialog = observer(function TVStepsAlertDialog({ onAgree }: TVStepsAlertDialogProps) {
   const [agreed, setAgreed] = useState(false);
-  const screen = getScreenStore();
+  const screen = deviceLayout;
   const s = tvStepsSizes(screen.width, screen.height);
   return (
     <DialogFrame label={STEPS_TITLE} hMargin={s.hMargin} vMargin={s.vMargin} contentWidth={s.boxWidth} radius={6}>

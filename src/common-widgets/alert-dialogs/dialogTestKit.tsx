@@ -8,8 +8,8 @@ import type { DialogHandle } from '../../platform/contracts';
 import { useFocusNode } from '../../platform/focus';
 import type { DialogStack } from '../../platform/dialogs';
 import type { ScreenStore } from '../../platform/screen/ScreenStore';
-import { GamepadPop } from '../GamepadPop';
-import { setScreen, setUpFocusKit, tearDownFocusKit, type Kit } from '../focusTestKit';
+import { GamepadPop } from '../focus/GamepadPop';
+import { setScreen, setUpFocusKit, tearDownFocusKit, type Kit } from '../focus/focusTestKit';
 import { AppDialogHost } from './AppDialogHost';
 import { createDialogStack, showProtocolDialog } from './dialogProtocol';
 

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { globals } from '../../globals';
 import { setUrlLauncherForTests, type LaunchMode, type UrlLauncher } from '../../platform/urlLauncher';
 import { FakeConnectivityProbe, setConnectivityProbeForTests } from '../../platform/probe';
-import { pressB } from '../focusTestKit';
+import { pressB } from '../focus/focusTestKit';
 import { setUpDialogKit, tearDownDialogKit, topDialog, type DialogKit } from './dialogTestKit';
 import { AlertNoInternetDialog, NO_INTERNET_MESSAGE, showNoInternetDialog } from './AlertNoInternetDialog';
 import { ErrorDialog } from './ErrorDialog';
@@ -17,7 +17,7 @@ import { AlertPopUpDialog } from './AlertPopUpDialog';
 import { AlertSuccessDialog } from './AlertSuccessDialog';
 import { EmptyGameplayHistory } from './AlertEmptyErrorDialog';
 import { closeNoInternetDialog, showProtocolDialog, showTimedNotice } from './dialogProtocol';
-import { NO_FOLD_STATE } from './dialogSizing';
+import { NO_FOLD_STATE } from '../screen-kit/sizeTables';
 
 let kit: DialogKit;
 afterEach(() => {

@@ -4,9 +4,9 @@
 // one button, sized from their own `AlertSizes` table; and the message and
 // button pieces of it for the alerts that lay their column out otherwise.
 import type { ReactNode } from 'react';
-import { FitText } from '../FitText';
-import { SubmitButton } from '../SubmitButton';
-import type { Color } from '../cssColor';
+import { FitText } from '../controls/FitText';
+import { SubmitButton } from '../controls/SubmitButton';
+import type { Color } from '../theme/cssColor';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
 
 export interface NoticeSizes {

@@ -6,7 +6,7 @@ import { AlertAskDialog } from './AlertAskDialog';
 import { AlertConfirmationDialog } from './AlertConfirmationDialog';
 import { EXIT_SIZES, ExitDialog, genderPicture } from './ExitDialog';
 import { ExitConfirmDialog } from './ExitConfirmDialog';
-import { assignSizes, NO_FOLD_STATE } from './dialogSizing';
+import { assignSizes, NO_FOLD_STATE } from '../screen-kit/sizeTables';
 import { ASK_SIZES } from './AlertAskDialog';
 
 let kit: DialogKit;

@@ -1,6 +1,6 @@
 // What the question, confirmation and exit dialogs share: their sizes and
 // the two buttons, the first one carrying the autofocus.
-import { SubmitButton } from '../SubmitButton';
+import { SubmitButton } from '../controls/SubmitButton';
 
 export const QUESTION_ERROR_ICON = 'assets/svg/svg_error.svg';
 export const QUESTION_SUCCESS_ICON = 'assets/svg/svg_success.svg';

@@ -5,7 +5,7 @@ import { globals } from '../../globals';
 import { setUpDialogKit, tearDownDialogKit, topDialog, type DialogKit } from './dialogTestKit';
 import { AlertRegionDialog, REGION_TEXT, showAlertRegionDialog } from './AlertRegionDialog';
 import { AlertLoginErrorDialog, LOGIN_ERROR_SIZES } from './AlertLoginErrorDialog';
-import { assignSizes, NO_FOLD_STATE } from './dialogSizing';
+import { assignSizes, NO_FOLD_STATE } from '../screen-kit/sizeTables';
 
 let kit: DialogKit;
 afterEach(() => {

@@ -185,7 +185,7 @@ describe('DevHostChannel input', () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
     const pad = { connected: true, buttons: [{ pressed: false }, { pressed: false }] };
-    (navigator as any).getGamepads = () => [pad];
+    (navigator as { getGamepads?: () => unknown[] }).getGamepads = () => [pad];
     const { events } = open();
     const runFrame = () => frames.shift()!(0);
 
@@ -207,7 +207,7 @@ describe('DevHostChannel input', () => {
     pad.connected = false;
     runFrame();
     expect(frames).toHaveLength(0);
-    delete (navigator as any).getGamepads;
+    delete (navigator as { getGamepads?: () => unknown[] }).getGamepads;
   });
 
   it('stops listening once disposed', () => {

@@ -14,7 +14,7 @@ class FakePort {
   deliver(message: unknown): void {
     this.listener?.({ data: typeof message === 'string' ? message : JSON.stringify(message) });
   }
-  sentJson(): any[] {
+  sentJson(): Array<{ id: number; method: string; arg: unknown }> {
     return this.sent.map((t) => JSON.parse(t));
   }
 }
@@ -172,7 +172,7 @@ describe('WebViewHostChannel system events and malformed messages', () => {
     const call = channel.invoke('isTV');
 
     port.deliver('not json secret-abc');
-    (port as any).listener({ data: 42 });
+    (port as unknown as { listener: (e: { data: unknown }) => void }).listener({ data: 42 });
     port.deliver([1, 2]);
     port.deliver({ kind: 'key', key: 'B' });
     port.deliver({ kind: 'volume' });

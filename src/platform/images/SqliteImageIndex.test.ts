@@ -7,7 +7,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SqliteIndexStore } from './SqliteIndexStore';
 import { IndexUnavailableError, openSqliteImageIndex, type IndexWorker } from './SqliteImageIndex';
 import { createIndexRequestHandler, type IndexStoreOpener } from './indexWorkerHandler';
-import type { IndexRequest } from './indexProtocol';
+import type { IndexReply, IndexRequest } from './indexProtocol';
 
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>;
 beforeAll(async () => {
@@ -20,9 +20,9 @@ afterEach(() => {
 class FakeWorker implements IndexWorker {
   readonly sent: IndexRequest[] = [];
   terminated = false;
-  private readonly listeners: Record<string, Array<(event: any) => void>> = {};
+  private readonly listeners: Record<string, Array<(event: MessageEvent<IndexReply>) => void>> = {};
   constructor(private readonly handle: (r: IndexRequest) => Promise<unknown>) {}
-  addEventListener(type: string, listener: (event: any) => void): void {
+  addEventListener(type: string, listener: (event: MessageEvent<IndexReply>) => void): void {
     (this.listeners[type] ??= []).push(listener);
   }
   postMessage(message: IndexRequest): void {
@@ -35,7 +35,7 @@ class FakeWorker implements IndexWorker {
     this.terminated = true;
   }
   emit(type: string, event: unknown): void {
-    for (const l of this.listeners[type] ?? []) l(event);
+    for (const l of this.listeners[type] ?? []) l(event as MessageEvent<IndexReply>);
   }
 }
 

@@ -11,7 +11,8 @@ type RequestBody = IndexRequest extends infer R ? (R extends { id: number } ? Om
 /** What the client needs of a worker (a real `Worker`, or a fake in tests). */
 export interface IndexWorker {
   postMessage(message: IndexRequest): void;
-  addEventListener(type: string, listener: (event: any) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<IndexReply>) => void): void;
+  addEventListener(type: 'error', listener: () => void): void;
   terminate(): void;
 }
 

@@ -30,7 +30,7 @@ export interface Bind<T> {
 /** Anything that declares binds: a route module. */
 export interface BindSource {
   readonly name: string;
-  readonly binds?: readonly Bind<any>[];
+  readonly binds?: readonly Bind<unknown>[];
 }
 
 /** Typed shorthand for a bind entry. */

@@ -41,7 +41,7 @@ export interface ModuleRoute {
 export interface ModuleDef {
   readonly name: string;
   /** Singletons of the module, made lazily, dropped when none of its routes is left on any stack. */
-  readonly binds?: readonly Bind<any>[];
+  readonly binds?: readonly Bind<unknown>[];
   /** The root module's module routes. */
   readonly modules?: readonly ModuleRoute[];
   /** A child module's page routes. */

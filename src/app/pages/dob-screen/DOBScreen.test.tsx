@@ -9,6 +9,7 @@ import { RequestError } from '../../../platform/http';
 import { MemoryPrefsBackend, type PrefEntry } from '../../../platform/prefs';
 import { FakeConnectivityProbe } from '../../../platform/probe';
 import type { DialogStack } from '../../../platform/dialogs';
+import { AuthService } from '../../../services/AuthService';
 import type { RestService } from '../../../services/RestService';
 import { SharedPrefService } from '../../../services/SharedPrefService';
 import * as identity from '../../../services/updateUserIdOnCountly';
@@ -16,8 +17,9 @@ import { AlertNoInternetDialog } from '../../../common-widgets/alert-dialogs/Ale
 import { AlertStepsPopUp } from '../../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { createDialogStack } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import { ErrorDialog } from '../../../common-widgets/alert-dialogs/ErrorDialog';
-import { setScreen, setUpFocusKit, tearDownFocusKit } from '../../../common-widgets/focusTestKit';
-import { LandscapeDOBUI, PortraitDOBUI, _DOBScreenState, dobPickerBounds, dobUiProps } from './DOBScreen';
+import { setScreen, setUpFocusKit, tearDownFocusKit } from '../../../common-widgets/focus/focusTestKit';
+import { LandscapeDOBUI, PortraitDOBUI, dobUiProps } from './DOBScreen';
+import { _DOBScreenState, dobPickerBounds } from '../../../features/auth/DOBScreenState';
 
 /** Base64 of "u1006:tok". */
 const TOKEN = 'dTEwMDY6dG9r';
@@ -36,14 +38,26 @@ async function openPrefs(entries: Array<[string, PrefEntry]> = []): Promise<void
   await SharedPrefService.init(new MemoryPrefsBackend([['sessionToken', { t: 's', v: TOKEN }], ...entries]));
 }
 
-/** Lets settled promises run on, without moving the fake clock. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+function newState(): _DOBScreenState {
+  const restService = { getProfile, updateDOB } as unknown as Pick<RestService, 'getProfile' | 'updateDOB'>;
+  return new _DOBScreenState({
+    restService,
+    authService: new AuthService(),
+    navigate,
+    context: stack,
+    probe,
+    now: () => new Date(2025, 5, 10, 12),
+    pickDate: async () => picked,
+  });
 }
 
-function newState(): _DOBScreenState {
-  const restService = { getProfile, updateDOB } as unknown as RestService;
-  return new _DOBScreenState({ restService, navigate, context: stack, probe, now: () => new Date(2025, 5, 10, 12), pickDate: async () => picked });
+/** A screen that has started and loaded the profile once; what it asked so far is forgotten. */
+async function started(): Promise<_DOBScreenState> {
+  const state = newState();
+  await state.mount();
+  getProfile.mockClear();
+  order.length = 0;
+  return state;
 }
 
 function failure(message: string): RequestError {
@@ -98,19 +112,20 @@ describe('_DOBScreenState', () => {
     profile = { ...profile, username: 'noor_a' };
     const state = newState();
     const firstController = state.userNameController;
-    await state._getUser(false);
+    await state.mount();
     expect(state.userNameText).toBe('noor_a');
     expect(state.userNameController).not.toBe(firstController);
     expect(state.userNameController.text).toBe('noor_a');
     expect(SharedPrefService.getUserDetail()).toContain('"username":"noor_a"');
     await state.onDateTap();
     state.submit();
-    await vi.waitFor(() => expect(updateDOB).toHaveBeenCalledWith('2010-03-05', 'noor_a'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(updateDOB).toHaveBeenCalledWith('2010-03-05', 'noor_a');
     expect(navigate).not.toHaveBeenCalled();
   });
 
   it('shows 05/03/2010 for a picked 5 March 2010 and leaves both untouched on cancel', async () => {
-    const state = newState();
+    const state = await started();
     await state.onDateTap();
     expect(state.dateController.text).toBe('05/03/2010');
     expect(state.dateValue).toBe('2010-03-05');
@@ -147,7 +162,8 @@ describe('_DOBScreenState', () => {
     state.onUserNameChanged('noor_a');
     await state.onDateTap();
     state.submit();
-    await flush();
+    // Lets the probe and the call settle; nothing is due at this instant.
+    await vi.advanceTimersByTimeAsync(0);
     expect(updateDOB).toHaveBeenCalled();
   }
 
@@ -157,7 +173,7 @@ describe('_DOBScreenState', () => {
       ['user_id', { t: 'sl', v: ['u1006'] }],
     ]);
     profile = { ...complete };
-    const state = newState();
+    const state = await started();
     await saveAs(state);
     expect(state.loading).toBe(true);
     await vi.advanceTimersByTimeAsync(999);
@@ -177,7 +193,7 @@ describe('_DOBScreenState', () => {
   it('a new account sees "Before you start" without the dialog flag; agreeing adds its id once and opens the feed', async () => {
     await openPrefs([['user_id', { t: 'sl', v: ['u1001'] }]]);
     profile = { ...complete };
-    const state = newState();
+    const state = await started();
     await saveAs(state);
     await vi.advanceTimersByTimeAsync(1000);
     expect(stack.entries).toHaveLength(1);
@@ -185,15 +201,16 @@ describe('_DOBScreenState', () => {
     const popUp = topDialog<{ onAgree: () => void }>();
     expect(popUp.type).toBe(AlertStepsPopUp);
     act(() => popUp.props.onAgree());
-    await vi.waitFor(() => expect(SharedPrefService.getUserId()).toEqual(['u1001', 'u1006']));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(SharedPrefService.getUserId()).toEqual(['u1001', 'u1006']);
     expect(SharedPrefService.getIsAgree()).toBe(true);
     expect(stack.entries).toHaveLength(0);
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/feeds/');
   });
 
   it('offline when saving: the no-internet dialog; Refresh reloads the profile without sending, keeping the date', async () => {
+    const state = await started();
     profile = { ...profile, username: 'from_profile' };
-    const state = newState();
     state.onUserNameChanged('typed');
     await state.onDateTap();
     probe.outcome = 'socketError';
@@ -208,19 +225,20 @@ describe('_DOBScreenState', () => {
     dialog.props.onRefresh();
     expect(stack.entries).toHaveLength(0);
     expect(globals.dialogOpen).toBe(false);
-    await vi.waitFor(() => expect(getProfile).toHaveBeenCalledTimes(1));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getProfile).toHaveBeenCalledTimes(1);
     expect(updateDOB).not.toHaveBeenCalled();
     expect(state.userNameController.text).toBe('from_profile');
     expect(state.dateController.text).toBe('05/03/2010');
     state.submit();
-    await vi.waitFor(() => expect(updateDOB).toHaveBeenCalledWith('2010-03-05', 'from_profile'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(updateDOB).toHaveBeenCalledWith('2010-03-05', 'from_profile');
   });
 
-  it('a refused save ends the busy state and shows the general error dialog with the answer', async () => {
+  it('a refused save ends the busy state and shows the general error dialog with the answer on the next turn', async () => {
     updateDOB.mockRejectedValue(failure('Username is already taken'));
-    const state = newState();
+    const state = await started();
     await saveAs(state);
-    expect(state.loading).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(state.loading).toBe(false);
     const dialog = topDialog<{ code: unknown; message: string }>();
@@ -232,8 +250,8 @@ describe('_DOBScreenState', () => {
   });
 
   it('a failed profile load shows the general error dialog and leaves the form', async () => {
+    const state = await started();
     getProfile.mockRejectedValue(failure('Server is not responding'));
-    const state = newState();
     state.onUserNameChanged('typed');
     await state._getUser(false);
     expect(topDialog().type).toBe(ErrorDialog);
@@ -242,7 +260,7 @@ describe('_DOBScreenState', () => {
 
   it('an answer after the screen went changes nothing', async () => {
     profile = { ...complete };
-    const state = newState();
+    const state = await started();
     await saveAs(state);
     state.dispose();
     await vi.advanceTimersByTimeAsync(5000);
@@ -261,7 +279,7 @@ describe('the layouts', () => {
     const kit = await setUpFocusKit();
     await openPrefs();
     setScreen(412, 915);
-    const state = newState();
+    const state = await started();
     render(kit.wrap(<Form state={state} portrait />));
     const button = () => screen.getByRole('button', { name: 'Start Gaming' }) as HTMLButtonElement;
     expect(button().disabled).toBe(true);
@@ -283,7 +301,7 @@ describe('the layouts', () => {
     const kit = await setUpFocusKit();
     await openPrefs();
     setScreen(portrait ? 412 : 915, portrait ? 915 : 412);
-    const state = newState();
+    const state = await started();
     render(kit.wrap(<Form state={state} portrait={portrait} />));
     act(() => state.setLoading(true));
     expect(screen.getByText(busy)).toBeTruthy();
@@ -293,7 +311,7 @@ describe('the layouts', () => {
     const kit = await setUpFocusKit();
     await openPrefs();
     setScreen(412, 915);
-    const state = newState();
+    const state = await started();
     render(kit.wrap(<Form state={state} portrait />));
     fireEvent.keyDown(screen.getByPlaceholderText('DD/MM/YYYY'), { key: 'Enter' });
     await act(async () => {});

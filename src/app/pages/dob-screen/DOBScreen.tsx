@@ -1,274 +1,25 @@
-// Profile completion: a user name and a date of birth for an account that
-// lacks either. Saving both clears `landDOBScreen`, reloads the profile, sets
-// the analytics identity and ends with the one-time agreement on the way to
-// the home feed.
+// Profile completion at "/dob": the two layouts over the screen's state.
 import { observer } from 'mobx-react-lite';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { createElement, useLayoutEffect, useState, type KeyboardEvent } from 'react';
-import { format } from 'date-fns';
-import { globals } from '../../../globals';
-import { UserModel } from '../../../models/UserModel';
-import type { RequestErrorShape } from '../../../platform/contracts';
-import { isFoldableClose, isFoldableDevice, isPortrait } from '../../../platform/deviceKind';
-import { focusedElement } from '../../../platform/focus';
-import { isRequestError } from '../../../platform/http';
-import type { ConnectivityProbe } from '../../../platform/probe';
+import type { KeyboardEvent } from 'react';
 import { useInject, useNavigator } from '../../../platform/navigation';
-import { getScreenStore } from '../../../platform/screen/ScreenStore';
 import { AuthService } from '../../../services/AuthService';
+import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
-import { SharedPrefService } from '../../../services/SharedPrefService';
-import { updateUserIdOnCountly } from '../../../services/updateUserIdOnCountly';
-import { CustomTextField } from '../../../common-widgets/CustomTextField';
-import { showDatePicker, type DatePickerBounds } from '../../../common-widgets/DatePicker';
-import { GamepadPop } from '../../../common-widgets/GamepadPop';
-import { SubmitButton } from '../../../common-widgets/SubmitButton';
-import { TextEditingController } from '../../../common-widgets/TextEditingController';
-import { TextInputType } from '../../../common-widgets/TextInputType';
-import { AlertNoInternetDialog } from '../../../common-widgets/alert-dialogs/AlertNoInternetDialog';
-import { AlertStepsPopUp, recordStepsAgreement, showStepsPopUp } from '../../../common-widgets/alert-dialogs/AlertStepsPopUp';
-import { closeNoInternetDialog, runOpenSteps, showAfterOpenSteps, type ViewContext } from '../../../common-widgets/alert-dialogs/dialogProtocol';
-import type { FoldFlags } from '../../../common-widgets/alert-dialogs/dialogSizing';
-import { ErrorHandler } from '../../../common-functions/ErrorHandler';
+import { CustomTextField } from '../../../common-widgets/text-fields/CustomTextField';
+import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
+import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
+import type { TextEditingController } from '../../../common-widgets/text-fields/TextEditingController';
+import { TextInputType } from '../../../common-widgets/text-fields/TextInputType';
 import { AppBarWidget } from '../../widgets/app-bar/AppBarWidget';
-import { lookupOutcome } from '../force-update-screen/updateGate';
-import { useRouteMarks } from '../force-update-screen/routeMarks';
+import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
+import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
+import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
+import { _DOBScreenState } from '../../../features/auth/DOBScreenState';
 import './DOBScreen.css';
 
-/** How much younger than this the player may not be: 4,748 days, about 13 years. */
-export const MIN_AGE_MS = 410_227_200 * 1000;
-export const DOB_SAVED_DELAY_MS = 1000;
-export const KNOWN_USER_DELAY_MS = 2000;
 export const USERNAME_INFO = 'Minimum 3, Maximum 12 characters, Must start with letter, special characters and consecutive spaces not allowed.';
-export const ENTER_USERNAME = 'Enter your username';
-export const ENTER_DATE = 'Enter Date';
 /** "Start Gaming" while either field is empty: the same colours at 40 %. */
 const DIMMED_GRADIENT = [0x66ff0cf5, 0x660575e6] as const;
-
-/** The picker's bounds at the moment it opens: from 1 January 1950 to 4,748 days before now, opening on the latest. */
-export function dobPickerBounds(now: Date): DatePickerBounds {
-  const last = new Date(now.getTime() - MIN_AGE_MS);
-  return { firstDate: new Date(1950, 0, 1), initialDate: last, lastDate: last };
-}
-
-export interface DOBDeps {
-  restService: RestService;
-  navigate: (path: string) => void;
-  context?: ViewContext;
-  probe?: ConnectivityProbe;
-  now?: () => Date;
-  pickDate?: (bounds: DatePickerBounds) => Promise<Date | null>;
-}
-
-export class _DOBScreenState {
-  readonly restService: RestService;
-  readonly dateController = new TextEditingController();
-  /** Rebuilt from the profile when one arrives; `userNameGeneration` counts the rebuilds so the field takes the new one. */
-  userNameController = new TextEditingController();
-  userNameGeneration = 0;
-  userNameText = '';
-  /** The picked date as "yyyy-MM-dd", the form sent. */
-  dateValue = '';
-  userNameError = '';
-  dateError = '';
-  loading = false;
-  isFoldable = false;
-  isFoldableClose = false;
-  user: UserModel | null = null;
-  userIds: string[] = [];
-  private disposed = false;
-  private readonly deps: DOBDeps;
-
-  constructor(deps: DOBDeps) {
-    this.deps = deps;
-    this.restService = deps.restService;
-    makeObservable<_DOBScreenState>(this, {
-      userNameController: observableRef,
-      userNameGeneration: observable,
-      userNameText: observable,
-      dateValue: observable,
-      userNameError: observable,
-      dateError: observable,
-      loading: observable,
-      user: observableRef,
-      onUserNameChanged: action,
-      onDatePicked: action,
-      submit: action,
-      setLoading: action,
-    });
-  }
-
-  private get flags(): FoldFlags {
-    return { isFoldable: this.isFoldable, isFoldableClose: this.isFoldableClose, isFoldableOpen: !this.isFoldableClose };
-  }
-
-  /** The form shows at once; the profile fills the user name when it comes. */
-  initState(): void {
-    void this._getUser(false);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  get canSubmit(): boolean {
-    return this.userNameController.text !== '' && this.dateController.text !== '';
-  }
-
-  setLoading(value: boolean): void {
-    this.loading = value;
-  }
-
-  onUserNameChanged(text: string): void {
-    this.userNameText = text;
-    this.userNameController.text = text;
-    this.userNameError = text !== '' ? '' : ENTER_USERNAME;
-  }
-
-  /** Opens the picker with bounds computed now; a cancel changes nothing. */
-  async onDateTap(): Promise<void> {
-    const bounds = dobPickerBounds((this.deps.now ?? (() => new Date()))());
-    const pick = this.deps.pickDate ?? ((b: DatePickerBounds) => showDatePicker(this.deps.context, b));
-    const picked = await pick(bounds);
-    if (picked !== null && !this.disposed) this.onDatePicked(picked);
-  }
-
-  onDatePicked(date: Date): void {
-    this.dateController.text = format(date, 'dd/MM/yyy');
-    this.dateValue = format(date, 'yyyy-MM-dd');
-  }
-
-  submit(): void {
-    focusedElement()?.blur();
-    if (this.userNameText === '') {
-      this.userNameError = ENTER_USERNAME;
-      return;
-    }
-    this.userNameError = '';
-    if (this.dateController.text === '') {
-      this.dateError = ENTER_DATE;
-      return;
-    }
-    this.dateError = '';
-    void this._updateProfile(this.dateValue);
-  }
-
-  async _updateProfile(dateValue: string): Promise<void> {
-    const outcome = await lookupOutcome(this.deps.probe);
-    if (this.disposed || outcome === 'noAddress') return;
-    if (outcome === 'offline') {
-      this.showNoInternet();
-      return;
-    }
-    this.setLoading(true);
-    try {
-      await this.restService.updateDOB(dateValue, this.userNameController.text);
-    } catch (error) {
-      if (!isRequestError(error)) {
-        // Not ours to present, but the button must not stay busy for good.
-        this.setLoading(false);
-        throw error;
-      }
-      setTimeout(() => {
-        if (this.disposed) return;
-        this.setLoading(false);
-        ErrorHandler.networkErrorHandler(error, this.deps.context);
-      }, 0);
-      return;
-    }
-    setTimeout(() => {
-      if (this.disposed) return;
-      this.setLoading(false);
-      void SharedPrefService.storeLandDOBScreen(false);
-      void this._getUser(true);
-    }, DOB_SAVED_DELAY_MS);
-  }
-
-  /** "Refresh" reloads the profile only; the player presses "Start Gaming" again. */
-  private showNoInternet(): void {
-    if (globals.dialogOpen) return;
-    runOpenSteps();
-    const flags = this.flags;
-    const onRefresh = () => {
-      closeNoInternetDialog();
-      void this._getUser(false);
-    };
-    setTimeout(() => {
-      if (this.disposed) {
-        globals.dialogOpen = false;
-        globals.mainFocusNode = globals.savedFocusNode;
-        return;
-      }
-      showAfterOpenSteps(this.deps.context, () => createElement(AlertNoInternetDialog, { ...flags, onRefresh }));
-    }, 0);
-  }
-
-  async _getUser(continuing: boolean): Promise<void> {
-    let user: UserModel;
-    try {
-      user = await this.restService.getProfile();
-    } catch (error) {
-      if (!isRequestError(error)) throw error;
-      if (!this.disposed) ErrorHandler.networkErrorHandler(error as RequestErrorShape, this.deps.context);
-      return;
-    }
-    if (this.disposed) return;
-    runInAction(() => {
-      this.user = user;
-    });
-    void SharedPrefService.storeUserDetail(user.toJsonText());
-    this._getUserDetailFromSession();
-    if (continuing) {
-      // Not awaited: a profile it cannot use ends in the top-level handler.
-      void updateUserIdOnCountly(user);
-      this._navigationFeed();
-    }
-  }
-
-  _getUserDetailFromSession(): void {
-    const stored = SharedPrefService.getUserDetail();
-    if (stored === null || stored === '') return;
-    const user = UserModel.fromJsonText(stored);
-    runInAction(() => {
-      this.user = user;
-      this.userNameText = user.username ?? '';
-      this.userNameController = new TextEditingController(this.userNameText);
-      this.userNameGeneration++;
-    });
-  }
-
-  /** The one-time agreement: an account that agreed on this device goes on after 2 s, any other sees "Before you start". */
-  _navigationFeed(): void {
-    const ids = SharedPrefService.getUserId() ?? [];
-    this.userIds = ids;
-    const userId = new AuthService().userIdToken?.userId ?? '';
-    if (ids.includes(userId)) {
-      setTimeout(() => {
-        if (this.disposed) return;
-        this.setLoading(false);
-        void SharedPrefService.storeIsAgree(true);
-        this.deps.navigate('/feeds/');
-      }, KNOWN_USER_DELAY_MS);
-      return;
-    }
-    if (this.disposed) return;
-    const flags = this.flags;
-    showStepsPopUp(
-      this.deps.context,
-      (handle) =>
-        createElement(AlertStepsPopUp, {
-          ...flags,
-          onAgree: () => {
-            this.userIds = ids.includes(userId) ? ids : [...ids, userId];
-            void recordStepsAgreement(userId, { setIsAgree: true });
-            handle.close();
-            this.deps.navigate('/feeds/');
-          },
-        }),
-      { openSteps: false },
-    );
-  }
-}
 
 /** What both layouts get from the screen. */
 export interface DOBUIProps {
@@ -360,37 +111,25 @@ function DOBForm({ p, s, busyTitle }: { p: DOBUIProps; s: LayoutSizes; busyTitle
   );
 }
 
+/** The upright rows for a phone and a tablet; sideways both kinds share one. */
+export const DOB_SIZES: SizeTable<LayoutSizes> = {
+  defaults: (w, h) => ({ width: 0.9 * w, titleSize: 24, subtitleSize: 14, topSpace: 0.04 * h, fieldGap: 0.03 * h, buttonHeight: 0.061 * h, buttonWidth: 0.9 * w, buttonSpace: 0.05 * h }),
+  tabletPortrait: (w, h) => ({ width: 0.6 * w, titleSize: 24, subtitleSize: 14, topSpace: 0.04 * h, fieldGap: 0.03 * h, buttonHeight: 0.045 * h, buttonWidth: 0.6 * w, buttonSpace: 0.05 * h }),
+  phoneLandscape: (w, h) => landscapeRow(w, h),
+  tabletLandscape: (w, h) => landscapeRow(w, h),
+};
+
+function landscapeRow(w: number, h: number): LayoutSizes {
+  return { width: 0.4 * w, titleSize: 24, subtitleSize: 14, topSpace: 0.03 * h, fieldGap: 0.04 * h, buttonHeight: 0.07 * h, buttonWidth: 0.4 * w, buttonSpace: 0.06 * h };
+}
+
 export const PortraitDOBUI = observer(function PortraitDOBUI(p: DOBUIProps) {
-  const { width: w, height: h } = getScreenStore();
-  const tablet = SharedPrefService.getIsTablet();
-  const s: LayoutSizes = {
-    width: tablet ? 0.6 * w : 0.9 * w,
-    titleSize: 24,
-    subtitleSize: 14,
-    topSpace: 0.04 * h,
-    fieldGap: 0.03 * h,
-    buttonHeight: tablet ? 0.045 * h : 0.061 * h,
-    buttonWidth: tablet ? 0.6 * w : 0.9 * w,
-    buttonSpace: 0.05 * h,
-  };
-  return <DOBForm p={p} s={s} busyTitle="StartGaming..." />;
+  return <DOBForm p={p} s={assignSizes(DOB_SIZES, null).sizes} busyTitle="StartGaming..." />;
 });
 
 export const LandscapeDOBUI = observer(function LandscapeDOBUI(p: DOBUIProps) {
-  const { width: w, height: h } = getScreenStore();
-  const s: LayoutSizes = {
-    width: 0.4 * w,
-    titleSize: 24,
-    subtitleSize: 14,
-    topSpace: 0.03 * h,
-    fieldGap: 0.04 * h,
-    buttonHeight: 0.07 * h,
-    buttonWidth: 0.4 * w,
-    buttonSpace: 0.06 * h,
-  };
-  return <DOBForm p={p} s={s} busyTitle="Start Gaming..." />;
+  return <DOBForm p={p} s={assignSizes(DOB_SIZES, null).sizes} busyTitle="Start Gaming..." />;
 });
-
 
 /** What the two layouts take from the screen's state. */
 export function dobUiProps(state: _DOBScreenState): DOBUIProps {
@@ -412,20 +151,13 @@ export function dobUiProps(state: _DOBScreenState): DOBUIProps {
 export const DOBScreen = observer(function DOBScreen() {
   const navigator = useNavigator();
   const restService = useInject(RestService);
-  const [state] = useState(() => new _DOBScreenState({ restService, navigate: (path) => navigator.navigate(path) }));
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  // Recomputed at every build; only the dialogs read them.
-  state.isFoldable = isFoldableDevice();
-  state.isFoldableClose = isFoldableClose();
-  const screen = getScreenStore();
+  const authService = useInject(AuthService);
+  const state = useScreenState(() => new _DOBScreenState({ restService, authService, navigate: (path) => navigator.navigate(path) }));
   const props = dobUiProps(state);
   return (
-    <main className="dob-page" {...useRouteMarks('DOBScreen')} style={{ paddingBottom: screen.keyboardInset }}>
+    <ScreenRoot screen="DOBScreen" className="dob-page" style={{ paddingBottom: deviceLayout.keyboardInset }}>
       <div className="dob-top-bar">{AppBarWidget.logoWidget()}</div>
-      <GamepadPop className="dob-body">{isPortrait() ? <PortraitDOBUI {...props} /> : <LandscapeDOBUI {...props} />}</GamepadPop>
-    </main>
+      <GamepadPop className="dob-body">{deviceLayout.isPortrait ? <PortraitDOBUI {...props} /> : <LandscapeDOBUI {...props} />}</GamepadPop>
+    </ScreenRoot>
   );
 });

@@ -2,10 +2,11 @@
 // password fields, "Forgot Password?", "Log in" and the sign-in footers. The
 // layouts give it their proportions.
 import { observer } from 'mobx-react-lite';
-import { CustomTextField } from '../../../common-widgets/CustomTextField';
-import { GradientTextButton } from '../../../common-widgets/GradientTextButton';
-import { SubmitButton } from '../../../common-widgets/SubmitButton';
-import { TextInputType } from '../../../common-widgets/TextInputType';
+import { CustomTextField } from '../../../common-widgets/text-fields/CustomTextField';
+import { GradientTextButton } from '../../../common-widgets/controls/GradientTextButton';
+import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
+import { TextInputType } from '../../../common-widgets/text-fields/TextInputType';
+import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { authFooterWidget, haveAccount, needHelpWidget } from '../../widgets/sign-in-footer/authFooter';
 
 export const LOGIN_TITLE = 'Log in to your account';
@@ -39,7 +40,19 @@ export interface LoginFormSizes {
   buttonFont: number;
 }
 
-export const LoginForm = observer(function LoginForm({ sizes: s, layout, ...p }: LoginUiProps & { sizes: LoginFormSizes; layout: 'portrait' | 'landscape' }) {
+/**
+ * Both layouts' proportions: a phone's or a tablet's row of the layout the
+ * orientation chose (a foldable goes by its stored kind).
+ */
+export const LOGIN_SIZES: SizeTable<LoginFormSizes> = {
+  defaults: (W, H) => ({ width: W, sidePad: 0.06 * W, topPad: 0.03 * H, titleFont: 22, titleGap: 0.04 * H, fieldGap: 0.025 * H, buttonHeight: 0.06 * H, buttonFont: 16 }),
+  phoneLandscape: (W, H) => ({ width: 0.6 * W, sidePad: 0.03 * W, topPad: 0.04 * H, titleFont: 22, titleGap: 0.05 * H, fieldGap: 0.04 * H, buttonHeight: 0.1 * H, buttonFont: 16 }),
+  tabletPortrait: (W, H) => ({ width: 0.7 * W, sidePad: 0.04 * W, topPad: 0.04 * H, titleFont: 26, titleGap: 0.035 * H, fieldGap: 0.025 * H, buttonHeight: 0.045 * H, buttonFont: 18 }),
+  tabletLandscape: (W, H) => ({ width: 0.42 * W, sidePad: 0.02 * W, topPad: 0.04 * H, titleFont: 26, titleGap: 0.05 * H, fieldGap: 0.035 * H, buttonHeight: 0.07 * H, buttonFont: 18 }),
+};
+
+export const LoginForm = observer(function LoginForm({ layout, ...p }: LoginUiProps & { layout: 'portrait' | 'landscape' }) {
+  const { sizes: s } = assignSizes(LOGIN_SIZES, null);
   return (
     <div className="login-form" data-layout={layout} style={{ maxWidth: s.width, padding: `${s.topPad}px ${s.sidePad}px 0` }}>
       <h1 className="login-title" style={{ fontSize: s.titleFont, marginBottom: s.titleGap }}>

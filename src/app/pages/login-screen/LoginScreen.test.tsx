@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppModule } from '../../AppModule';
-import { AppWidget } from '../../AppWidget';
-import { openPrefs } from '../../routesTestKit';
+import { AppModule } from '../../../shell/phone/AppModule';
+import { AppWidget } from '../../../shell/phone/AppWidget';
+import { openPrefs } from '../../../shell/routesTestKit';
 import { globalNavigatorKey, globals, imageURL, navigateIdx, resetGlobalsForTests } from '../../../globals';
 import { AppUpdateModel, UserModel } from '../../../models/UserModel';
 import { setAnalyticsForTests } from '../../../platform/analytics';
@@ -18,7 +18,7 @@ import { GamepadService } from '../../../services/GamepadService';
 import { PARTNER_ID, RestService } from '../../../services/RestService';
 import { SaveProfileImage } from '../../../services/SaveProfileImage';
 import { SharedPrefService } from '../../../services/SharedPrefService';
-import { setScreen } from '../../../common-widgets/focusTestKit';
+import { setScreen } from '../../../common-widgets/focus/focusTestKit';
 
 /** Base64 of "u1001:tok". */
 const TOKEN = 'dTEwMDE6dG9r';

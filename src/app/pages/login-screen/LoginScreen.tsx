@@ -2,16 +2,17 @@
 // start chain (VPN warning, update check) has decided, only a progress
 // indicator shows; then the form in the layout of the orientation.
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
 import { globals } from '../../../globals';
 import { HostMethod, getHostChannel } from '../../../platform/host';
-import { PageEntryContext, splitLocation, useBackHandler, useInject, useNavigator, usePageVisible } from '../../../platform/navigation';
-import { getScreenStore } from '../../../platform/screen/ScreenStore';
+import { useBackHandler, useInject, useNavigator } from '../../../platform/navigation';
 import { AuthService } from '../../../services/AuthService';
+import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
-import { GamepadPop } from '../../../common-widgets/GamepadPop';
+import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
+import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
+import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { LandscapeLoginUi } from './LandscapeLoginUi';
-import { _LoginScreenState } from './LoginScreenState';
+import { _LoginScreenState } from '../../../features/auth/LoginScreenState';
 import { PortraitLoginUi } from './PortraitLoginUi';
 import type { LoginUiProps } from './LoginForm';
 import './loginScreen.css';
@@ -28,17 +29,12 @@ export const LoginScreen = observer(function LoginScreen() {
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
   const navigator = useNavigator();
-  const [state] = useState(() => new _LoginScreenState({ restService, authService, navigator }));
-  const page = useContext(PageEntryContext);
-  const visible = usePageVisible();
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(
+    () => new _LoginScreenState({ restService, authService, navigate: (path) => navigator.navigate(path), push: (path) => navigator.push(path) }),
+  );
   useBackHandler(loginBack);
 
-  const landscape = getScreenStore().orientation !== 'portrait';
+  const landscape = !deviceLayout.isPortrait;
   const ui: LoginUiProps = {
     idText: state.idText,
     passwordText: state.passwordText,
@@ -52,15 +48,7 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   return (
-    <main
-      className="login-screen"
-      data-testid="route"
-      data-path={splitLocation(page?.location ?? '').path}
-      data-screen="LoginScreen"
-      data-page-key={page?.key}
-      data-visible={String(visible)}
-      data-form-shown={String(state.formShown)}
-    >
+    <ScreenRoot screen="LoginScreen" className="login-screen" data-form-shown={String(state.formShown)}>
       {!state.formShown ? (
         <div className="login-progress" role="progressbar" aria-label="Loading" data-testid="login-progress">
           <span className="login-spinner" />
@@ -68,6 +56,6 @@ export const LoginScreen = observer(function LoginScreen() {
       ) : (
         <GamepadPop style={{ flex: 1, overflowY: 'auto' }}>{landscape ? <LandscapeLoginUi {...ui} /> : <PortraitLoginUi {...ui} />}</GamepadPop>
       )}
-    </main>
+    </ScreenRoot>
   );
 });

@@ -3,9 +3,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { imageURL } from '../../../globals';
-import { FocusZoom } from '../../../common-widgets/FocusZoom';
-import { LocalFileImage } from '../../../common-widgets/LocalFileImage';
-import { assetUrl } from '../../../common-widgets/assetUrl';
+import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
+import { LocalFileImage } from '../../../common-widgets/images/LocalFileImage';
+import { assetUrl } from '../../../common-widgets/images/assetUrl';
 import '../frame/frame.css';
 
 export interface BarSize {

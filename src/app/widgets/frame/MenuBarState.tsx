@@ -11,7 +11,7 @@ import type { Navigator } from '../../../platform/contracts';
 import { useInjector, useNavigator, type Injector } from '../../../platform/navigation';
 import type { GameService } from '../../../services/GameService';
 import type { RestService2 } from '../../../services/RestService2';
-import { assetUrl } from '../../../common-widgets/assetUrl';
+import { assetUrl } from '../../../common-widgets/images/assetUrl';
 import { runningGamePath } from './SessionStatusIcon';
 
 /** By default an error nobody handles goes on to the top-level handler. */

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { GameStatusModel } from '../../../models/GameStatusModel';
 import type { GameService } from '../../../services/GameService';
-import { assetUrl } from '../../../common-widgets/assetUrl';
+import { assetUrl } from '../../../common-widgets/images/assetUrl';
 
 export type SessionStatusPicture = 'assets/svg/svg_resume.svg' | 'assets/svg/svg_live.svg' | 'assets/svg/svg_inactive.svg';
 

@@ -7,9 +7,10 @@ import { ScreenStore, setScreenStoreForTests } from '../../../platform/screen/Sc
 import { AuthService } from '../../../services/AuthService';
 import { GamepadService } from '../../../services/GamepadService';
 import { SharedPrefService } from '../../../services/SharedPrefService';
-import { AppModule } from '../../AppModule';
-import { openPrefs } from '../../routesTestKit';
-import { appBarHeight } from './getMainFrameFor';
+import { AppModule } from '../../../shell/phone/AppModule';
+import { openPrefs } from '../../../shell/routesTestKit';
+import { APP_BAR_HEIGHTS } from './getMainFrameFor';
+import { sizesFor } from '../../../common-widgets/screen-kit/sizeTables';
 import { runningGamePath, sessionStatusPicture } from './SessionStatusIcon';
 
 afterEach(() => {
@@ -29,7 +30,7 @@ describe('app-bar height', () => {
     ['TV landscape', true, false, 960, 540, 75],
     ['TV portrait', true, false, 540, 960, 65],
   ])('%s', (_name, isTV, isTablet, width, height, expected) => {
-    expect(appBarHeight({ isTV, isTablet, width, height })).toBe(expected);
+    expect(sizesFor(APP_BAR_HEIGHTS, { isTV, isTablet, portrait: width <= height }, width, height).sizes).toBe(expected);
   });
 });
 

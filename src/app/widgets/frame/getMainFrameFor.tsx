@@ -7,29 +7,23 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { globals, navigateIdx } from '../../../globals';
 import { useInject, useNavigator } from '../../../platform/navigation';
-import { getScreenStore } from '../../../platform/screen/ScreenStore';
 import { AuthService } from '../../../services/AuthService';
-import { SharedPrefService } from '../../../services/SharedPrefService';
-import { GamepadPop } from '../../../common-widgets/GamepadPop';
+import { deviceLayout } from '../../../services/DeviceLayout';
+import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
+import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { AppBarWidget } from '../app-bar/AppBarWidget';
 import { BottomNav } from '../bottom-nav/BottomNav';
 import { SideBar } from '../side-bar/SideBar';
 import './frame.css';
 
-export interface AppBarHeightInput {
-  isTV: boolean;
-  isTablet: boolean;
-  /** The screen in logical pixels. */
-  width: number;
-  height: number;
-}
-
 /** A phone's bar is 15 % of the screen's shorter side; tablets and TVs have fixed heights per orientation. */
-export function appBarHeight({ isTV, isTablet, width, height }: AppBarHeightInput): number {
-  const portrait = width <= height;
-  if (isTablet || isTV) return portrait ? 65 : 75;
-  return (portrait ? width : height) * 0.15;
-}
+export const APP_BAR_HEIGHTS: SizeTable<number> = {
+  defaults: (W) => 0.15 * W,
+  phoneLandscape: (_W, H) => 0.15 * H,
+  tabletPortrait: () => 65,
+  tabletLandscape: () => 75,
+  tv: (W, H) => (W <= H ? 65 : 75),
+};
 
 const AppBar = observer(function AppBar({ authService, height }: { authService: AuthService; height: number }) {
   const navigator = useNavigator();
@@ -53,12 +47,11 @@ export const MainFrame = observer(function MainFrame({ children }: { children: R
   // Taken once, when the route is built: the signed-in module's own store.
   const injected = useInject(AuthService);
   const [authService] = useState(injected);
-  const screen = getScreenStore();
-  const isTV = SharedPrefService.getIsTV();
-  const height = appBarHeight({ isTV, isTablet: SharedPrefService.getIsTablet(), width: screen.width, height: screen.height });
+  const isTV = deviceLayout.isTV;
+  const height = assignSizes(APP_BAR_HEIGHTS, null).sizes;
   return (
     <GamepadPop className="main-frame-pop">
-      <div className="main-frame" data-framed="true" data-orientation={screen.orientation} data-layout={isTV ? 'side-bar' : 'bars'}>
+      <div className="main-frame" data-framed="true" data-orientation={deviceLayout.orientation} data-layout={isTV ? 'side-bar' : 'bars'}>
         {isTV ? (
           <div className="main-frame-row">
             <SideBar />

@@ -6,9 +6,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { buildSettings } from '../../../platform/buildSettings';
 import { launchURL } from '../../../common-functions/launchURL';
 import type { ViewContext } from '../../../common-widgets/alert-dialogs/dialogProtocol';
-import { GradientText } from '../../../common-widgets/GradientText';
-import { GradientTextButton } from '../../../common-widgets/GradientTextButton';
-import { assetUrl } from '../../../common-widgets/assetUrl';
+import { GradientText } from '../../../common-widgets/controls/GradientText';
+import { GradientTextButton } from '../../../common-widgets/controls/GradientTextButton';
+import { assetUrl } from '../../../common-widgets/images/assetUrl';
 
 export const PRIVACY_PAGE = 'privacy.html';
 export const TERMS_PAGE = 'tnc.html';

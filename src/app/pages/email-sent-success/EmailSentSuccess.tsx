@@ -1,6 +1,0 @@
-// Placeholder until the screen itself is built: the page after a recovery e-mail.
-import { PlaceholderScreen } from '../../widgets/placeholder/PlaceholderScreen';
-
-export function EmailSentSuccess() {
-  return <PlaceholderScreen name="EmailSentSuccess" />;
-}

@@ -1,6 +1,0 @@
-// Placeholder until the screen itself is built: password recovery by e-mail or phone.
-import { PlaceholderScreen } from '../../widgets/placeholder/PlaceholderScreen';
-
-export function ForgotPasswordScreen() {
-  return <PlaceholderScreen name="ForgotPasswordScreen" />;
-}

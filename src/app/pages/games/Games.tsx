@@ -1,6 +1,0 @@
-// Placeholder until the screen itself is built: the all-games screen with its filters.
-import { PlaceholderScreen } from '../../widgets/placeholder/PlaceholderScreen';
-
-export function Games() {
-  return <PlaceholderScreen name="Games" />;
-}

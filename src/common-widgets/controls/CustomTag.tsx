@@ -1,0 +1,59 @@
+// A small gradient label with an optional picture after its text: the game
+// status tags of the tiles and detail screens.
+import { useRef } from 'react';
+import { assetUrl } from '../images/assetUrl';
+import { diagonalGradient, type Color } from '../theme/cssColor';
+import { useElementSize } from '../screen-kit/useElementSize';
+
+export interface CustomTagProps {
+  text: string;
+  /** Asset path of the picture after the text; "" for none. */
+  svgPath: string;
+  colors: readonly Color[];
+  iconHeight?: number | null;
+  horizontalPadding: number;
+  iconHorizontalPadding: number;
+  iconVerticalPadding: number;
+  verticalPadding: number;
+  radius: number;
+  fontSize: number;
+}
+
+/** The status tags' gradients. */
+export const TagColors = {
+  comingSoon: [0xffff0cf5, 0xffa83afe],
+  maintenance: [0xfff4c37a, 0xfffe753a],
+  notOptimized: [0xfff10e60, 0xffce1b1b],
+  updating: [0xff8611bd, 0xff3f0984],
+  freeOn: [0xff6e59fe, 0xffa83afe],
+} as const satisfies Record<string, readonly Color[]>;
+
+export const FREE_ON_PICTURE = 'assets/svg/svg_game_store.svg';
+
+export function CustomTag(p: CustomTagProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { width, height } = useElementSize(ref);
+  return (
+    <div
+      ref={ref}
+      className="custom-tag"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        padding: `${p.verticalPadding}px ${p.horizontalPadding}px`,
+        borderRadius: p.radius,
+        background: diagonalGradient(p.colors, width, height),
+      }}
+    >
+      <span style={{ color: '#fff', fontWeight: 700, fontSize: p.fontSize, letterSpacing: '0.02px', whiteSpace: 'pre' }}>{p.text}</span>
+      {p.svgPath !== '' && (
+        <img
+          src={assetUrl(p.svgPath)}
+          alt=""
+          style={{ display: 'block', height: p.iconHeight ?? undefined, margin: `${p.iconVerticalPadding}px ${p.iconHorizontalPadding}px` }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+// The standard button of every screen and dialog, with a busy state. Busy,
+// or without an action, it is a disabled button: it ignores taps and the
+// focus never lands on it.
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { deviceLayout } from '../../services/DeviceLayout';
+import { useAutofocus, type DomFocusNode } from '../../platform/focus';
+import { FocusZoom } from '../focus/FocusZoom';
+import { FitText } from './FitText';
+import { CheckCircleIcon } from './Icons';
+import { cssColor, diagonalGradient, type Color } from '../theme/cssColor';
+
+export const SUBMIT_BUTTON_GRADIENT: readonly Color[] = [0xffff0cf5, 0xff0575e6];
+
+export interface SubmitButtonProps {
+  height?: number | null;
+  width?: number | null;
+  title: string;
+  loadingTitle?: string;
+  isLoading?: boolean;
+  showLoadingIcon?: boolean;
+  loadingIconGap?: number;
+  loadingIconSize?: number | null;
+  horizontalPadding?: number | null;
+  radius: number;
+  fontSize: number;
+  gradientColors?: readonly Color[] | null;
+  color?: Color | null;
+  titleColor: Color;
+  outlineColor?: Color | null;
+  loadingTitleColor: Color;
+  onTap?: (() => void) | null;
+  autofocus: boolean;
+  isSecondaryFocus?: boolean;
+  focusMarginTop?: number;
+  focusMarginBottom?: number;
+  focusMarginLeft?: number;
+  focusMarginRight?: number;
+}
+
+const DEFAULT_ICON_SIZE = 24;
+
+export const SubmitButton = observer(function SubmitButton(props: SubmitButtonProps) {
+  const screen = deviceLayout;
+  const {
+    radius,
+    autofocus,
+    isSecondaryFocus = false,
+    focusMarginTop = 0,
+    focusMarginBottom = 0,
+    focusMarginLeft = 0,
+    focusMarginRight = 0,
+  } = props;
+  const height = props.height ?? 0.06 * screen.height;
+  const width = props.width ?? screen.width;
+  const horizontalPadding = props.horizontalPadding ?? 0.02 * screen.width;
+  return (
+    <FocusZoom
+      radius={radius}
+      zoomScale={1.07}
+      borderColor={0xffe0e0e0}
+      isMainFocus={autofocus}
+      isSecondaryFocus={isSecondaryFocus}
+      marginTop={focusMarginTop}
+      marginBottom={focusMarginBottom}
+      marginLeft={focusMarginLeft}
+      marginRight={focusMarginRight}
+      builder={(node) => <SubmitButtonBody {...props} node={node} height={height} width={width} horizontalPadding={horizontalPadding} />}
+    />
+  );
+});
+
+interface BodyProps extends SubmitButtonProps {
+  node: DomFocusNode;
+  height: number;
+  width: number;
+  horizontalPadding: number;
+}
+
+function SubmitButtonBody(p: BodyProps) {
+  const {
+    node,
+    height,
+    width,
+    horizontalPadding,
+    title,
+    loadingTitle = '',
+    isLoading = false,
+    showLoadingIcon = true,
+    loadingIconGap = 15,
+    radius,
+    fontSize,
+    onTap,
+  } = p;
+  useAutofocus(node, p.autofocus);
+  const background = p.color != null ? cssColor(p.color) : diagonalGradient(p.gradientColors ?? SUBMIT_BUTTON_GRADIENT, width, height);
+  const disabled = isLoading || !onTap;
+  const style: CSSProperties = {
+    height,
+    width,
+    boxSizing: 'border-box',
+    padding: `0 ${horizontalPadding}px`,
+    borderRadius: radius,
+    background,
+    border: p.outlineColor != null ? `1px solid ${cssColor(p.outlineColor)}` : 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    font: 'inherit',
+    cursor: disabled ? 'default' : 'pointer',
+    outline: 'none',
+    WebkitTapHighlightColor: 'transparent',
+  };
+  return (
+    <button ref={node.ref} type="button" className="submit-button" disabled={disabled} aria-busy={isLoading || undefined} onClick={disabled ? undefined : () => onTap!()} style={style}>
+      {isLoading ? (
+        <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, maxWidth: '100%' }}>
+          {showLoadingIcon && (
+            <CheckCircleIcon size={p.loadingIconSize ?? DEFAULT_ICON_SIZE} color="#fff" style={{ flex: 'none', marginRight: loadingIconGap }} />
+          )}
+          <FitText fontSize={fontSize} style={{ color: cssColor(p.loadingTitleColor), minWidth: 0 }}>
+            {loadingTitle}
+          </FitText>
+        </span>
+      ) : (
+        <FitText fontSize={fontSize} style={{ color: cssColor(p.titleColor), width: '100%' }}>
+          {title}
+        </FitText>
+      )}
+    </button>
+  );
+}

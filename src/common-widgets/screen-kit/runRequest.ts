@@ -1,0 +1,99 @@
+// The one way a screen sends a back-end request: probe the connection
+// (offering the no-internet dialog, whose "Refresh" runs the screen's retry,
+// and stopping quietly when the lookup finds no usable address), set the
+// busy state, make the call, and hand a failure to the presentation the
+// screen names, only while the screen is still there.
+import type { RequestErrorShape } from '../../platform/contracts';
+import { isRequestError, RequestError } from '../../platform/http';
+import type { ConnectivityProbe } from '../../platform/probe';
+import { lookupOutcome } from '../../services/hasNetwork';
+import type { FoldFlags } from '../../services/DeviceLayout';
+import { showNoInternetDialog } from '../alert-dialogs/AlertNoInternetDialog';
+import { closeNoInternetDialog, type ViewContext } from '../alert-dialogs/dialogProtocol';
+
+/** The screen as the runner sees it. */
+export interface RequestHost {
+  isMounted(): boolean;
+  /** A timer that dies with the screen. */
+  after(ms: number, run: () => void): void;
+  context: ViewContext;
+  probe: ConnectivityProbe | undefined;
+  foldFlags(): FoldFlags;
+}
+
+/** What happens when the probe finds the network down. */
+export interface OfflineRoad {
+  /** Run by the no-internet dialog's "Refresh", after it has closed the dialog: usually the same request again. */
+  retry: () => void;
+  /** What system back does to the dialog: it closes it, unless the screen would be left waiting with nothing running. */
+  back?: 'close' | 'refuse';
+}
+
+export interface RequestPlan<T> {
+  /** Probe first, with this road when offline; false sends at once, without a probe. */
+  offline: OfflineRoad | false;
+  /** The screen's busy state: set once the probe has passed, cleared when the call fails. A success leaves it to the screen. */
+  busy?: (on: boolean) => void;
+  call: () => Promise<T>;
+  /** The failure presentation the screen names; run only while the screen is mounted. */
+  failed: (error: RequestErrorShape) => void;
+  /** Present the failure on the next turn of the event loop rather than at once. */
+  presentOnNextTurn?: boolean;
+  /**
+   * Which failures are the screen's to present: failed requests (the
+   * default; any other failure is passed on to the caller), or every
+   * failure, an unreadable answer included, as a request error of kind
+   * "unknown" whose `cause` is the original.
+   */
+  presents?: 'requestFailures' | 'everyFailure';
+}
+
+/**
+ * How a request ended. An answer is returned even when the screen went
+ * while it was on its way, for the effects that are not the view's (a
+ * stored credential, say); view changes go through the screen's guarded
+ * update, which drops them.
+ */
+export type RequestOutcome<T> =
+  | { readonly status: 'notSent' }
+  | { readonly status: 'answered'; readonly value: T }
+  | { readonly status: 'failed'; readonly error: RequestErrorShape };
+
+const NOT_SENT = Object.freeze({ status: 'notSent' as const });
+
+/** Any failure as a request error: itself when it is one, else an "unknown" one that keeps the original as its cause. */
+export function asRequestError(error: unknown): RequestErrorShape {
+  if (isRequestError(error)) return error;
+  const wrapped = new RequestError('unknown');
+  (wrapped as Error & { cause?: unknown }).cause = error;
+  return wrapped;
+}
+
+export async function runRequest<T>(host: RequestHost, plan: RequestPlan<T>): Promise<RequestOutcome<T>> {
+  const road = plan.offline;
+  if (road !== false) {
+    const outcome = await lookupOutcome(host.probe);
+    if (!host.isMounted() || outcome === 'noAddress') return NOT_SENT;
+    if (outcome === 'offline') {
+      const onRefresh = () => {
+        closeNoInternetDialog();
+        road.retry();
+      };
+      void showNoInternetDialog(host.context, () => host.foldFlags(), onRefresh, { back: road.back, stillWanted: () => host.isMounted() });
+      return NOT_SENT;
+    }
+  }
+  plan.busy?.(true);
+  let value: T;
+  try {
+    value = await plan.call();
+  } catch (e) {
+    plan.busy?.(false);
+    if (plan.presents !== 'everyFailure' && !isRequestError(e)) throw e;
+    const error = asRequestError(e);
+    if (plan.presentOnNextTurn) host.after(0, () => plan.failed(error));
+    else if (host.isMounted()) plan.failed(error);
+    return { status: 'failed', error };
+  }
+  return { status: 'answered', value };
+}

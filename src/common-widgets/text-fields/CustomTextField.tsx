@@ -1,0 +1,175 @@
+// The underlined form field of the sign-in, sign-up and profile-completion
+// forms. It shows exactly the texts its caller passes; it never checks what
+// is typed.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { deviceLayout } from '../../services/DeviceLayout';
+import { useAutofocus, useFocusNode } from '../../platform/focus';
+import type { CountryCodeModel } from '../../models/CountryCodeModel';
+import { DialCodePicker } from '../controls/DialCodePicker';
+import { FitText } from '../controls/FitText';
+import { GradientText } from '../controls/GradientText';
+import { DateIcon } from '../controls/Icons';
+import type { TextEditingController } from './TextEditingController';
+import { TextInputType } from './TextInputType';
+import { InfoTooltip } from '../controls/Tooltip';
+import { cssColor, horizontalGradient, type Color } from '../theme/cssColor';
+import { EyeToggle, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
+import './TextFields.css';
+
+export const DEFAULT_PASSWORD_INFO = 'Password should be at least 8 characters, 1 UPPERCASE, 1 lowercase, 1 Symbol and 1 number!';
+export const ERROR_GRADIENT: readonly Color[] = [0xffd71f7b, 0xff8a54d0];
+const FOCUSED_UNDERLINE: readonly Color[] = [0xff959595, 0xff959595];
+const IDLE_UNDERLINE: readonly Color[] = [0xff434343, 0xff616161];
+
+export interface CustomTextFieldProps {
+  countryCodeModel?: CountryCodeModel | null;
+  label: string;
+  hint: string;
+  keyboardType: TextInputType;
+  errorText: string;
+  belowText?: string;
+  infoMessage?: string;
+  initialText?: string | null;
+  onChanged?: ((text: string) => void) | null;
+  onTap?: (() => void) | null;
+  showInfo?: boolean;
+  readOnly?: boolean;
+  showCountryCode?: boolean;
+  height?: number | null;
+  tooltipRightMargin?: number;
+  tooltipLeftMargin?: number;
+  controller?: TextEditingController | null;
+  autofocus?: boolean;
+  isRequired?: boolean;
+  inputFlex?: number;
+  labelColor?: Color;
+  hintColor?: Color;
+}
+
+/** The underline's gradient: the error first, then the focus. */
+export function underlineColors(errorText: string, isFocused: boolean): readonly Color[] {
+  if (errorText !== '') return ERROR_GRADIENT;
+  return isFocused ? FOCUSED_UNDERLINE : IDLE_UNDERLINE;
+}
+
+export const CustomTextField = observer(function CustomTextField(props: CustomTextFieldProps) {
+  const {
+    countryCodeModel,
+    label,
+    hint,
+    keyboardType,
+    errorText,
+    belowText = '',
+    infoMessage = DEFAULT_PASSWORD_INFO,
+    onChanged,
+    onTap,
+    showInfo = false,
+    readOnly = false,
+    showCountryCode = false,
+    height,
+    tooltipRightMargin = 2,
+    tooltipLeftMargin = 2,
+    isRequired = false,
+    inputFlex = 3,
+    labelColor = 0xffdcdcdc,
+    hintColor = 0xff959595,
+  } = props;
+  const screenWidth = deviceLayout.width;
+  const controller = useFieldController(props.initialText, props.controller);
+  const [isObscured, toggleObscured] = useObscuring(keyboardType);
+  const [isFocused, setFocused] = useState(false);
+  const node = useFocusNode();
+  usePublishInputFocus(node, setFocused);
+  useAutofocus(node, props.autofocus ?? false);
+  const kind = inputKind(keyboardType, isObscured);
+
+  const labelRow = [
+    showInfo ? <InfoTooltip key="info" message={infoMessage} leftMargin={tooltipLeftMargin} rightMargin={tooltipRightMargin} /> : null,
+    <span key="gap" style={{ width: 12, flex: 'none' }} />,
+    errorText !== '' ? (
+      <FitText key="error" fontSize={14} align="right" style={{ flex: '0 1 auto' }}>
+        <GradientText text={errorText} colors={ERROR_GRADIENT} className="field-error" />
+      </FitText>
+    ) : null,
+  ].filter(Boolean);
+
+  return (
+    <div
+      className="custom-text-field"
+      style={{
+        width: screenWidth || '100%',
+        maxWidth: '100%',
+        height: height ?? undefined,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: height != null ? 'space-between' : undefined,
+      }}
+    >
+      <div className="field-label-row" style={{ display: 'flex', alignItems: 'center' }}>
+        <span className="field-label" style={{ color: cssColor(labelColor), fontSize: 14 }}>
+          {label}
+        </span>
+        {isRequired && <span style={{ color: '#e31c34', fontSize: 14, whiteSpace: 'pre' }}>{' *'}</span>}
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>{labelRow}</span>
+      </div>
+      <div style={{ height: 10, flex: 'none' }} />
+      <div className="field-entry" style={{ position: 'relative', height: 50, display: 'flex', flex: 'none' }}>
+        {showCountryCode && countryCodeModel && (
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <DialCodePicker countryCodeModel={countryCodeModel} />
+          </div>
+        )}
+        <div
+          className="field-line"
+          style={{
+            flex: inputFlex,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            borderBottom: `2px solid ${isFocused ? 'var(--primary, #9c27b0)' : '#616161'}`,
+            borderTopLeftRadius: 4,
+            borderTopRightRadius: 4,
+          }}
+        >
+          <input
+            ref={node.ref}
+            className="text-field-input"
+            {...kind}
+            value={controller.text}
+            placeholder={hint}
+            readOnly={readOnly}
+            onChange={(e) => {
+              controller.text = e.target.value;
+              onChanged?.(e.target.value);
+            }}
+            onClick={onTap ? () => onTap() : undefined}
+            onKeyDown={(e) => onEditingKey(e, false)}
+            style={{ color: '#959595', fontSize: 16, ['--hint-color' as string]: cssColor(hintColor) }}
+          />
+          {keyboardType === TextInputType.visiblePassword && <EyeToggle isObscured={isObscured} onToggle={toggleObscured} />}
+          {keyboardType === TextInputType.datetime && (
+            <span style={{ width: 20, height: 20, flex: 'none', display: 'flex' }}>
+              <DateIcon size={20} color="#dcdcdc" />
+            </span>
+          )}
+        </div>
+        <div
+          className="field-underline"
+          data-state={errorText !== '' ? 'error' : isFocused ? 'focused' : 'idle'}
+          style={{
+            position: 'absolute',
+            left: 0,
+            bottom: 1,
+            height: 3,
+            width: screenWidth ? screenWidth - 20 : 'calc(100% - 20px)',
+            maxWidth: 'calc(100% - 20px)',
+            background: horizontalGradient(underlineColors(errorText, isFocused)),
+            pointerEvents: 'none',
+          }}
+        />
+      </div>
+      {belowText !== '' && <GradientText text={belowText} colors={ERROR_GRADIENT} fontSize={10} className="field-below" />}
+    </div>
+  );
+});

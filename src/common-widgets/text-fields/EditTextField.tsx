@@ -1,0 +1,135 @@
+// The bordered, optionally multi-line box of the account dialogs and the
+// chat input. Like every field it shows the caller's error text and never
+// checks what is typed.
+import type { KeyboardEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { deviceLayout } from '../../services/DeviceLayout';
+import { useFocusNode } from '../../platform/focus';
+import type { ScrollController } from '../../globals';
+import { GradientTextButton } from '../controls/GradientTextButton';
+import type { TextEditingController } from './TextEditingController';
+import { TextInputType } from './TextInputType';
+import { assetUrl } from '../images/assetUrl';
+import { ALERT_PICTURE, BoxSuffix, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
+import { isMultiLine } from './SettingsTextField';
+import './TextFields.css';
+
+export const ERROR_ON_TOP_GRADIENT = [0xffff0c0c, 0xffff630c] as const;
+
+export interface EditTextFieldProps {
+  height?: number | null;
+  margin?: number | null;
+  label?: string | null;
+  onChanged?: ((text: string) => void) | null;
+  errorText: string;
+  hint: string;
+  errorOnTop?: boolean;
+  expands?: boolean;
+  enabled?: boolean;
+  maxLines?: number;
+  fontSize?: number | null;
+  keyboardType: TextInputType;
+  initialText?: string | null;
+  controller?: TextEditingController | null;
+  horizontalPadding?: number | null;
+  topLeftRadius?: number;
+  bottomLeftRadius?: number;
+  showSuffixIcon?: boolean;
+  onTap?: (() => void) | null;
+  scrollController?: ScrollController | null;
+}
+
+export const EditTextField = observer(function EditTextField(p: EditTextFieldProps) {
+  const screen = deviceLayout;
+  const margin = p.margin ?? 0.02 * screen.height;
+  const horizontalPadding = p.horizontalPadding ?? 0.04 * screen.width;
+  const { errorOnTop = false, expands = false, enabled = true, topLeftRadius = 10, bottomLeftRadius = 10, showSuffixIcon = false } = p;
+  const maxLines = Math.max(1, p.maxLines ?? 1);
+  const controller = useFieldController(p.initialText, p.controller);
+  const [isObscured, toggleObscured] = useObscuring(p.keyboardType);
+  const node = useFocusNode();
+  usePublishInputFocus(node);
+  const multiLine = isMultiLine(expands, maxLines, p.keyboardType === TextInputType.visiblePassword);
+  const lineBreaks = p.keyboardType === TextInputType.multiline;
+
+  const bindScroll = (el: HTMLTextAreaElement | null) => {
+    node.ref(el);
+    if (errorOnTop && p.scrollController) p.scrollController.element = el;
+  };
+  const common = {
+    className: 'text-field-input',
+    value: controller.text,
+    placeholder: p.hint,
+    disabled: !enabled,
+    autoComplete: 'off',
+    autoCorrect: 'off',
+    autoCapitalize: 'off',
+    spellCheck: false,
+    onChange: (e: { target: { value: string } }) => {
+      controller.text = e.target.value;
+      p.onChanged?.(e.target.value);
+    },
+    onClick: p.onTap ? () => p.onTap!() : undefined,
+    onKeyDown: (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => onEditingKey(e, lineBreaks),
+  };
+  const text = {
+    color: '#dcdcdc',
+    fontSize: p.fontSize ?? undefined,
+    ['--hint-color' as string]: '#959595',
+    scrollMarginBottom: screen.keyboardInset + 96,
+  };
+  const error = p.errorText !== '';
+
+  return (
+    <div className="edit-text-field">
+      {p.label != null && (
+        <div className="field-label" style={{ color: '#dcdcdc', fontSize: 14, margin: `${margin}px 0` }}>
+          {p.label}
+        </div>
+      )}
+      {errorOnTop && (
+        <div className="field-error-top" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', margin: `${margin}px 0` }}>
+          {error && (
+            <>
+              <img src={assetUrl(ALERT_PICTURE)} alt="" style={{ display: 'block' }} />
+              <span style={{ whiteSpace: 'pre' }}>{'  '}</span>
+              <GradientTextButton text={p.errorText} colors={ERROR_ON_TOP_GRADIENT} fontSize={14} />
+            </>
+          )}
+        </div>
+      )}
+      <div
+        className="text-field-box"
+        style={{
+          width: screen.width || '100%',
+          maxWidth: '100%',
+          height: p.height ?? undefined,
+          boxSizing: 'border-box',
+          padding: `0 ${horizontalPadding}px`,
+          border: '2px solid #3e4246',
+          borderRadius: `${topLeftRadius}px 10px 10px ${bottomLeftRadius}px`,
+          display: 'flex',
+          alignItems: multiLine && expands ? 'stretch' : 'center',
+        }}
+      >
+        {multiLine ? (
+          <textarea
+            ref={bindScroll}
+            {...common}
+            rows={1}
+            inputMode={inputKind(p.keyboardType, false).inputMode}
+            style={{ ...text, height: expands ? '100%' : undefined, maxHeight: `calc(${maxLines} * 1.5em)`, lineHeight: 1.5, overflowY: 'scroll' }}
+          />
+        ) : (
+          <input ref={node.ref} {...common} {...inputKind(p.keyboardType, isObscured)} style={{ ...text, minHeight: 24 }} />
+        )}
+        {showSuffixIcon && <BoxSuffix kind={p.keyboardType} variant="edit" isObscured={isObscured} onToggle={toggleObscured} />}
+      </div>
+      {!errorOnTop && error && (
+        <div className="field-error-below" style={{ display: 'flex', justifyContent: 'flex-start', margin: `${margin}px 0` }}>
+          <GradientTextButton text={p.errorText} fontSize={14} />
+        </div>
+      )}
+    </div>
+  );
+});

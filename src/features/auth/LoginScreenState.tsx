@@ -1,0 +1,250 @@
+// The login screen's state: the start chain (analytics, VPN warning, update
+// check), the form's texts, sign-in, the profile after it and the agreement
+// gate that leads to the home feed. The view only shows what is here and
+// hands the taps back. Once the screen has gone, nothing here updates it,
+// opens its dialogs or navigates for it any more.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { imageURL, navigateIdx } from '../../globals';
+import type { UserModel } from '../../models/UserModel';
+import type { DialogHandle, Navigator } from '../../platform/contracts';
+import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
+import { focusedElement } from '../../platform/focus';
+import { networkInterfaces } from '../../platform/networkInterfaces';
+import { redact } from '../../platform/redact';
+import type { AuthService } from '../../services/AuthService';
+import { CountlyEvents } from '../../services/CountlyEvents';
+import { PARTNER_ID, type RestService } from '../../services/RestService';
+import { SaveProfileImage } from '../../services/SaveProfileImage';
+import { SharedPrefService } from '../../services/SharedPrefService';
+import { updateUserIdOnCountly } from '../../services/updateUserIdOnCountly';
+import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
+import { AlertLoginErrorDialog, LOGIN_ERROR_ICON } from '../../common-widgets/alert-dialogs/AlertLoginErrorDialog';
+import { AlertPopUpDialog } from '../../common-widgets/alert-dialogs/AlertPopUpDialog';
+import { AlertRecommendUpgradeDialog, updateFromStore } from '../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
+import { AlertVPNDialog } from '../../common-widgets/alert-dialogs/AlertVPNDialog';
+import { closeAfter, runOpenSteps, showAfterOpenSteps, showProtocolDialog } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import { SignInStepState, type SignInStepDeps } from './SignInStepState';
+
+export const SIGN_IN_EVENT = 'signIn';
+export const LOGIN_ERROR_TITLE = 'Login Error';
+/** How long "Login Error" stays. */
+export const LOGIN_ERROR_MS = 3000;
+/** How long after the form the recommend-upgrade dialog follows. */
+export const RECOMMEND_DELAY_MS = 1000;
+
+export const FORCED_UPDATE_PATH = '/auth/from_login_forceupdate';
+export const FORGOT_PASSWORD_PATH = '/auth/forgotPass';
+export const SIGN_UP_PATH = '/auth/signup';
+export const DOB_PATH = '/dob';
+
+/** Interface names that mean a VPN is up. */
+const VPN_MARKS = ['tun', 'ppp', 'pptp'];
+
+export function hasVpn(names: readonly string[]): boolean {
+  return names.some((name) => VPN_MARKS.some((mark) => name.includes(mark)));
+}
+
+/** A profile without a user name or an age goes to the date-of-birth screen first; an empty user name counts as given. */
+export function needsProfileCompletion(user: Pick<UserModel, 'username' | 'age'>): boolean {
+  return user.username == null || user.age == null;
+}
+
+/** What the state needs from its screen; tests hand in their own. */
+export interface LoginDeps extends SignInStepDeps {
+  restService: Pick<RestService, 'appUpdateCheck' | 'login' | 'getProfile'>;
+  authService: Pick<AuthService, 'login' | 'userIdToken'>;
+  push: Navigator['push'];
+  interfaces?: () => Promise<string[]>;
+  analytics?: AnalyticsSdk;
+}
+
+export class _LoginScreenState extends SignInStepState {
+  idText = '';
+  passwordText = '';
+  idError = '';
+  user: UserModel | null = null;
+  formShown = false;
+  /** Bumped when the published profile picture changes; the screen shows nothing of it. */
+  imageRevision = 0;
+  protected declare readonly deps: LoginDeps;
+
+  constructor(deps: LoginDeps) {
+    super(deps);
+    makeObservable<_LoginScreenState>(this, {
+      idText: observable,
+      passwordText: observable,
+      idError: observable,
+      user: observableRef,
+      formShown: observable,
+      imageRevision: observable,
+      onIdChanged: action,
+      onPasswordChanged: action,
+    });
+  }
+
+  private get analytics(): AnalyticsSdk {
+    return this.deps.analytics ?? getAnalytics();
+  }
+
+  // ------------------------------------------------------------ start
+
+  protected override start(): void {
+    this.analytics.startEvent(SIGN_IN_EVENT);
+    // Neither is awaited: the chain decides what the screen shows.
+    void this._checkVPN();
+    void SharedPrefService.storeIsAgree(false);
+    this.own(imageURL.addListener(() => this.updateURL(imageURL.value)));
+    navigateIdx.value = 0;
+  }
+
+  updateURL(_path: string): void {
+    this.update(() => {
+      this.imageRevision++;
+    });
+  }
+
+  private showForm(): void {
+    this.update(() => {
+      this.formShown = true;
+    });
+  }
+
+  // ------------------------------------------------------------ the start chain
+
+  async _checkVPN(): Promise<void> {
+    const names = await (this.deps.interfaces ?? networkInterfaces)();
+    if (!hasVpn(names)) {
+      await this._appUpdateCheck();
+      return;
+    }
+    this.after(0, () => {
+      runOpenSteps();
+      let handle: DialogHandle | null = null;
+      const onOkay = () => {
+        handle?.close();
+        void this._appUpdateCheck();
+      };
+      handle = showAfterOpenSteps(this.context, () => <AlertVPNDialog {...this.foldFlags} onOkay={onOkay} />);
+    });
+  }
+
+  async _appUpdateCheck(): Promise<void> {
+    const outcome = await this.request({
+      offline: { retry: () => void this._appUpdateCheck() },
+      call: () => this.deps.restService.appUpdateCheck(),
+      // A back-end failure never keeps the player from the form.
+      failed: (e) => {
+        console.log(redact(`----- Exeption error: ${payloadMessage(e)} -----`));
+        this.showForm();
+      },
+    });
+    if (outcome.status !== 'answered' || !this.isMounted) return;
+    const answer = outcome.value;
+    // Only a forced update keeps the form away: an answer that says less still lets the player in.
+    this.showForm();
+    if (answer.forceUpgrade === true) {
+      this.deps.navigate(FORCED_UPDATE_PATH);
+      return;
+    }
+    if (answer.recommendUpgrade === true) this.after(RECOMMEND_DELAY_MS, () => this._showRecommendUpgradeDialog());
+  }
+
+  _showRecommendUpgradeDialog(): void {
+    let handle: DialogHandle | null = null;
+    handle = showProtocolDialog(this.context, () => (
+      <AlertRecommendUpgradeDialog {...this.foldFlags} onNoThanks={() => handle?.close()} onUpdate={() => handle && updateFromStore(handle)} />
+    ));
+  }
+
+  // ------------------------------------------------------------ the form
+
+  onIdChanged(text: string, landscape: boolean): void {
+    this.idText = text;
+    if (landscape) this.idError = text === '' ? 'Enter your email' : '';
+  }
+
+  onPasswordChanged(text: string): void {
+    this.passwordText = text;
+  }
+
+  onForgotPassword(): void {
+    void this.deps.push(FORGOT_PASSWORD_PATH);
+  }
+
+  onSignUp(): void {
+    void this.deps.push(SIGN_UP_PATH);
+  }
+
+  submit(): void {
+    focusedElement()?.blur();
+    // Blanks count as content here; only what is sent is trimmed.
+    if (this.idText === '' || this.passwordText === '') {
+      showProtocolDialog(this.context, () => <AlertLoginErrorDialog {...this.foldFlags} svgPath={LOGIN_ERROR_ICON} />);
+      return;
+    }
+    void this.login(this.idText.trim(), this.passwordText.trim());
+  }
+
+  // ------------------------------------------------------------ sign-in
+
+  async login(id: string, password: string): Promise<void> {
+    const outcome = await this.request({
+      offline: { retry: () => void this.login(id, password) },
+      busy: (on) => this.setLoading(on),
+      call: () => this.deps.restService.login(id, password),
+      failed: (e) => this.showLoginError(payloadMessage(e)),
+    });
+    if (outcome.status === 'failed') {
+      this.analytics.endEvent(CountlyEvents.signInEvent('failure'));
+      return;
+    }
+    if (outcome.status !== 'answered') return;
+    await this.deps.authService.login(outcome.value);
+    this.analytics.endEvent(CountlyEvents.signInEvent('success'));
+    void this._getUserProfile();
+  }
+
+  /** "Login Error" for 3 s, without buttons. The flag goes up only with a dialog to take it down again. */
+  private showLoginError(message: string): void {
+    runOpenSteps();
+    const handle = showAfterOpenSteps(this.context, () => (
+      <AlertPopUpDialog {...this.foldFlags} title={LOGIN_ERROR_TITLE} message={message} svgPath={LOGIN_ERROR_ICON} />
+    ));
+    closeAfter(handle, LOGIN_ERROR_MS, () => this.setLoading(false));
+  }
+
+  async _getUserProfile(): Promise<void> {
+    const outcome = await this.request({
+      offline: false,
+      // Already busy since sign-in; a failure frees the button, signed in but without a profile.
+      busy: (on) => this.setLoading(on),
+      call: () => this.deps.restService.getProfile(),
+      failed: (e) => ErrorHandler.networkErrorHandler(e, this.context),
+    });
+    if (outcome.status !== 'answered') return;
+    const user = outcome.value;
+    if (user.profile_image != null && user.profile_image !== '') {
+      void SaveProfileImage.saveProfileImage(user.profile_image, String(user.first_name));
+    }
+    this.update(() => {
+      this.user = user;
+    });
+    void SharedPrefService.storeUserDetail(user.toJsonText());
+    void SharedPrefService.storeIsPartnerId(user.partner_id === PARTNER_ID);
+    if (!this.isMounted) return;
+    const incomplete = needsProfileCompletion(user);
+    // Written either way: a previous account's unfinished profile must not send this one to the form.
+    void SharedPrefService.storeLandDOBScreen(incomplete);
+    if (incomplete) {
+      this.deps.navigate(DOB_PATH);
+      return;
+    }
+    void updateUserIdOnCountly(user);
+    this.navigateToFeeds();
+  }
+
+  /** The agreement gate on the way to the home feed. */
+  navigateToFeeds(): void {
+    this.passAgreementGate();
+  }
+}

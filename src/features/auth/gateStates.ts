@@ -1,0 +1,69 @@
+// The states of the two start-up gate screens over the shared update check:
+// the signed-in tree's initial gate, which lets the player on whatever the
+// back end says, and the forced-update page the login screen sends a player
+// to, which reports a failure and stays. Also the hook that runs a gate for
+// the life of its screen, and the store page both open.
+import { globals } from '../../globals';
+import type { RequestErrorShape } from '../../platform/contracts';
+import { buildSettings } from '../../platform/buildSettings';
+import { useInject, useNavigator } from '../../platform/navigation';
+import { redact } from '../../platform/redact';
+import { AuthService } from '../../services/AuthService';
+import { RestService } from '../../services/RestService';
+import { SharedPrefService } from '../../services/SharedPrefService';
+import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
+import { launchURL } from '../../common-functions/launchURL';
+import { useScreenState } from '../../common-widgets/screen-kit/ScreenState';
+import { _UpdateGateState, type GateDeps } from './updateGate';
+
+export class _ForceUpdateScreenState extends _UpdateGateState {
+  protected landDOBScreenAtAnswer(): boolean {
+    return SharedPrefService.getLandDOBScreen();
+  }
+
+  protected override readonly presentsFailureOnNextTurn = true;
+
+  /** The general error dialog (on the next turn); the page keeps its progress indicator and asks no more. */
+  protected onRequestFailed(error: RequestErrorShape): void {
+    ErrorHandler.networkErrorHandler(error, this.context);
+  }
+}
+
+/** Opens the application's store page outside the application; the page stays as it is. */
+export function openStorePage(): void {
+  // Not awaited: a refused address ends in the top-level handler.
+  void launchURL(null, buildSettings.storePageUrl, { openExternal: true });
+}
+
+/** Builds a gate state once per screen and runs its check for the life of the screen. */
+export function useGateState<S extends _UpdateGateState>(create: (deps: GateDeps) => S): S {
+  const navigator = useNavigator();
+  const restService = useInject(RestService);
+  const authService = useInject(AuthService);
+  return useScreenState(() => create({ restService, sessionToken: authService.sessionToken, navigate: (path) => navigator.navigate(path) }));
+}
+
+export class _ForceUpdateFeedScreenState extends _UpdateGateState {
+  /** Read once, when the screen is created; a later change waits for the next start. */
+  readonly landDOBScreen: boolean;
+
+  constructor(deps: GateDeps) {
+    super(deps);
+    this.landDOBScreen = SharedPrefService.getLandDOBScreen();
+  }
+
+  protected landDOBScreenAtAnswer(): boolean {
+    return this.landDOBScreen;
+  }
+
+  /** A back-end failure never stops the player here: on to the date of birth or the feed, without asking about the session. */
+  protected onRequestFailed(error: RequestErrorShape): void {
+    console.log(redact('----- Exeption error: ' + payloadMessage(error) + ' -----'));
+    this.deps.navigate(this.landDOBScreen ? '/dob' : '/feeds/');
+  }
+}
+
+/** The page's back handler: refused while a dialog is open, else the usual course. */
+export function forceUpdateFeedBack(): boolean {
+  return !globals.dialogOpen;
+}

@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { globals, resetGlobalsForTests } from '../../globals';
+import { AppUpdateModel } from '../../models/UserModel';
+import type { JsonObject } from '../../models/json';
+import { RequestError } from '../../platform/http';
+import { MemoryPrefsBackend } from '../../platform/prefs';
+import { FakeConnectivityProbe } from '../../platform/probe';
+import type { RestService } from '../../services/RestService';
+import { SharedPrefService } from '../../services/SharedPrefService';
+import { AlertNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertNoInternetDialog';
+import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import { ErrorDialog } from '../../common-widgets/alert-dialogs/ErrorDialog';
+import type { DialogStack } from '../../platform/dialogs';
+import { _ForceUpdateFeedScreenState, _ForceUpdateScreenState, forceUpdateFeedBack } from './gateStates';
+import { gateDestination, type GateDeps } from './updateGate';
+
+const answer = (json: JsonObject) => AppUpdateModel.fromJson(json);
+
+function failure(message: string): RequestError {
+  const error = new RequestError('badResponse', message, { status: 500, data: { code: 500, message } });
+  error.payload = { message, type: 'object' };
+  return error;
+}
+
+let stack: DialogStack;
+let navigate: ReturnType<typeof vi.fn<(path: string) => void>>;
+let probe: FakeConnectivityProbe;
+let check: ReturnType<typeof vi.fn<() => Promise<AppUpdateModel>>>;
+
+function deps(sessionToken: string | null): GateDeps {
+  return { restService: { appUpdateCheck: check } as unknown as RestService, sessionToken, navigate, context: stack, probe };
+}
+
+async function openPrefs(landDOBScreen?: boolean): Promise<void> {
+  const entries: Array<[string, { t: 'b'; v: boolean }]> = landDOBScreen === undefined ? [] : [['landDOBScreen', { t: 'b', v: landDOBScreen }]];
+  await SharedPrefService.init(new MemoryPrefsBackend(entries));
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  resetGlobalsForTests();
+  await openPrefs();
+  stack = createDialogStack();
+  navigate = vi.fn();
+  probe = new FakeConnectivityProbe('online');
+  check = vi.fn(async () => answer({ forceUpgrade: false, recommendUpgrade: false }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  SharedPrefService.resetForTests();
+});
+
+describe('gateDestination', () => {
+  it.each([
+    [{ forceUpgrade: true, recommendUpgrade: true }, 'dG9r', false, null],
+    [{ forceUpgrade: true }, null, true, null],
+    [{ forceUpgrade: false, recommendUpgrade: true }, null, true, '/auth/login'],
+    [{ forceUpgrade: false, recommendUpgrade: true }, 'dG9r', true, '/dob'],
+    [{ forceUpgrade: false, recommendUpgrade: true }, 'dG9r', false, '/feeds/true'],
+    [{ forceUpgrade: false, recommendUpgrade: false }, 'dG9r', false, '/feeds/false'],
+    [{ forceUpgrade: false }, 'dG9r', false, '/feeds/null'],
+    // The empty text is a session token too.
+    [{ forceUpgrade: false, recommendUpgrade: false }, '', false, '/feeds/false'],
+    // An answer that does not say the update is forced does not force it.
+    [{ recommendUpgrade: true }, 'dG9r', false, '/feeds/true'],
+  ] as const)('%j with token %j and landDOBScreen %j goes to %j', (json, token, land, expected) => {
+    expect(gateDestination(answer(json), token, land)).toBe(expected);
+  });
+});
+
+describe('ForceUpdateFeedScreen', () => {
+  it('posts the check once and stays on the forced-update page when the update is forced', async () => {
+    check.mockResolvedValue(answer({ forceUpgrade: true, recommendUpgrade: false }));
+    const state = new _ForceUpdateFeedScreenState(deps(null));
+    await state.mount();
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(state.isForceUpdate).toBe(true);
+    expect(state.appUpdateModel?.forceUpgrade).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('uses the landDOBScreen read when it was created, even when it changes during the check', async () => {
+    await openPrefs(true);
+    const state = new _ForceUpdateFeedScreenState(deps('dG9r'));
+    await SharedPrefService.storeLandDOBScreen(false);
+    await state.mount();
+    expect(navigate).toHaveBeenCalledWith('/dob');
+  });
+
+  it.each([
+    [undefined, '/feeds/'],
+    [true, '/dob'],
+  ])('a failed request with landDOBScreen %j prints the message and goes to %s, without a token and without a dialog', async (land, path) => {
+    await openPrefs(land);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    check.mockRejectedValue(failure('Server is not responding'));
+    const state = new _ForceUpdateFeedScreenState(deps(null));
+    await state.mount();
+    expect(log).toHaveBeenCalledWith('----- Exeption error: Server is not responding -----');
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(path);
+    vi.runAllTimers();
+    expect(stack.entries).toHaveLength(0);
+  });
+
+  it('lets a failure that is not a request failure through', async () => {
+    const fault = new TypeError('bad record');
+    check.mockRejectedValue(fault);
+    await expect(new _ForceUpdateFeedScreenState(deps('dG9r')).mount()).rejects.toBe(fault);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('ends silently when the lookup finds no usable address', async () => {
+    probe.outcome = 'noAddress';
+    await new _ForceUpdateFeedScreenState(deps('dG9r')).mount();
+    vi.runAllTimers();
+    expect(check).not.toHaveBeenCalled();
+    expect(stack.entries).toHaveLength(0);
+    expect(globals.dialogOpen).toBe(false);
+  });
+
+  it('offline: the no-internet dialog on the next turn, which back cannot close; Refresh closes it and checks again', async () => {
+    probe.outcome = 'socketError';
+    const state = new _ForceUpdateFeedScreenState(deps('dG9r'));
+    await state.mount();
+    expect(globals.dialogOpen).toBe(true);
+    expect(stack.entries).toHaveLength(0);
+    vi.advanceTimersByTime(0);
+    expect(stack.entries).toHaveLength(1);
+    expect(forceUpdateFeedBack()).toBe(false);
+    expect(stack.systemBack()).toBe('refused');
+    expect(check).not.toHaveBeenCalled();
+
+    probe.outcome = 'online';
+    const dialog = stack.top!.render() as ReactElement<{ onRefresh: () => void }>;
+    expect(dialog.type).toBe(AlertNoInternetDialog);
+    globals.noInternetDialogContext = stack.top!.handle;
+    dialog.props.onRefresh();
+    expect(stack.entries).toHaveLength(0);
+    expect(globals.dialogOpen).toBe(false);
+    expect(globals.noInternetDialogContext).toBeNull();
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/feeds/false'));
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(forceUpdateFeedBack()).toBe(true);
+  });
+
+  it('offline while another dialog shows: nothing is shown', async () => {
+    probe.outcome = 'socketError';
+    globals.dialogOpen = true;
+    await new _ForceUpdateFeedScreenState(deps('dG9r')).mount();
+    vi.runAllTimers();
+    expect(stack.entries).toHaveLength(0);
+  });
+
+  it('drops an answer that arrives after the screen went', async () => {
+    let settle!: (a: AppUpdateModel) => void;
+    check.mockReturnValue(new Promise((r) => (settle = r)));
+    const state = new _ForceUpdateFeedScreenState(deps('dG9r'));
+    const running = state.mount();
+    await vi.waitFor(() => expect(check).toHaveBeenCalled());
+    state.dispose();
+    settle(answer({ forceUpgrade: false, recommendUpgrade: true }));
+    await running;
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('ForceUpdateScreen', () => {
+  it('reads landDOBScreen when the answer arrives', async () => {
+    const state = new _ForceUpdateScreenState(deps('dG9r'));
+    await SharedPrefService.storeLandDOBScreen(true);
+    await state.mount();
+    expect(navigate).toHaveBeenCalledWith('/dob');
+  });
+
+  it('a failed request shows the general error dialog on the next turn and keeps the progress indicator', async () => {
+    check.mockRejectedValue(failure('Server is not responding'));
+    const state = new _ForceUpdateScreenState(deps(null));
+    await state.mount();
+    expect(stack.entries).toHaveLength(0);
+    vi.advanceTimersByTime(0);
+    expect(stack.entries).toHaveLength(1);
+    const dialog = stack.top!.render() as ReactElement<{ code: unknown; message: string }>;
+    expect(dialog.type).toBe(ErrorDialog);
+    expect(dialog.props).toMatchObject({ code: 500, message: 'Server is not responding' });
+    expect(state.isForceUpdate).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed request while a dialog shows presents nothing', async () => {
+    globals.dialogOpen = true;
+    check.mockRejectedValue(failure('Server is not responding'));
+    await new _ForceUpdateScreenState(deps(null)).mount();
+    vi.runAllTimers();
+    expect(stack.entries).toHaveLength(0);
+  });
+});

@@ -1,0 +1,27 @@
+// The binds the two trees' child modules share: the TV modules bind exactly
+// what the phone and tablet ones do. Each client gets the account store from
+// the injector as its own module sees it, so that module's AuthService.
+import { bind, type Bind } from '../platform/navigation';
+import { AuthService } from '../services/AuthService';
+import { FriendService } from '../services/FriendService';
+import { GameService } from '../services/GameService';
+import { RestService } from '../services/RestService';
+import { RestService2 } from '../services/RestService2';
+import { RestService3 } from '../services/RestService3';
+
+/** The signed-in modules' binds, in their order. */
+export function signedInBinds(): readonly Bind<unknown>[] {
+  return [
+    bind(AuthService, () => new AuthService()),
+    bind(RestService, (injector) => new RestService(injector.get(AuthService))),
+    bind(GameService, () => new GameService()),
+    bind(RestService2, (injector) => new RestService2(injector.get(AuthService))),
+    bind(RestService3, () => new RestService3()),
+    bind(FriendService, () => new FriendService()),
+  ];
+}
+
+/** The sign-in modules' binds, in their order. */
+export function signInBinds(): readonly Bind<unknown>[] {
+  return [bind(AuthService, () => new AuthService()), bind(RestService, (injector) => new RestService(injector.get(AuthService)))];
+}

@@ -1,0 +1,27 @@
+// Root module of the phone and tablet tree. It lives for the whole run and
+// binds an AuthService of its own and the one GamepadService that start-up
+// created; its two module routes hold the signed-in and the sign-in module,
+// each behind its guard.
+import { bind, type Bind, type ModuleDef, type ModuleRoute, type RouteTree } from '../../platform/navigation';
+import { AuthService } from '../../services/AuthService';
+import { GamepadService } from '../../services/GamepadService';
+import { AuthGuard } from '../../app/guards/AuthGuard';
+import { LoginGuard } from '../../app/guards/LoginGuard';
+import { AdminModule } from './AdminModule';
+import { AuthModule } from './AuthModule';
+import { getMainFrameFor } from '../../app/widgets/frame/getMainFrameFor';
+
+export class AppModule implements ModuleDef {
+  readonly name = 'AppModule';
+  readonly binds: readonly Bind<unknown>[];
+  readonly modules: readonly ModuleRoute[] = [
+    { path: '/', module: AdminModule, guard: new AuthGuard() },
+    { path: '/auth', module: AuthModule, guard: new LoginGuard() },
+  ];
+  /** The tree the router runs: this module at the root, the route frame around framed routes. */
+  readonly routeTree: RouteTree = { root: this, frame: getMainFrameFor };
+
+  constructor(readonly gamepadService: GamepadService) {
+    this.binds = [bind(AuthService, () => new AuthService()), bind(GamepadService, () => gamepadService)];
+  }
+}

@@ -1,0 +1,38 @@
+// Stand-in for a screen that a later part of the client builds. It shows
+// which screen the route built, with what, and carries a small developer
+// panel for moving around the route tree. Both go when the real screen comes.
+import { useContext } from 'react';
+import { PageEntryContext } from '../../platform/navigation';
+import { ScreenRoot } from '../../common-widgets/screen-kit/ScreenRoot';
+import { DevPanel } from './DevPanel';
+import './placeholder.css';
+
+export interface PlaceholderScreenProps {
+  /** The screen this placeholder stands for. */
+  name: string;
+  /** What the route built the screen with: each argument's name and how it reads. */
+  args?: ReadonlyArray<readonly [name: string, shown: string]>;
+}
+
+export function PlaceholderScreen({ name, args = [] }: PlaceholderScreenProps) {
+  const page = useContext(PageEntryContext);
+  return (
+    <ScreenRoot screen={name} className="route-placeholder">
+      {/* The location stays out of the text: a path may carry a reset code. */}
+      <h1>{name}</h1>
+      {args.length > 0 ? (
+        <dl className="route-args">
+          {args.map(([arg, shown]) => (
+            <div key={arg}>
+              <dt>{arg}:</dt>
+              <dd data-arg={arg}>{shown}</dd>
+            </div>
+          ))}
+        </dl>
+      ) : (
+        <p className="route-args">No arguments</p>
+      )}
+      <DevPanel pageKey={page?.key ?? name} />
+    </ScreenRoot>
+  );
+}

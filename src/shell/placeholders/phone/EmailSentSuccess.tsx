@@ -1,0 +1,6 @@
+// Placeholder until the screen itself is built: the page after a recovery e-mail.
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function EmailSentSuccess() {
+  return <PlaceholderScreen name="EmailSentSuccess" />;
+}

@@ -1,0 +1,6 @@
+// Placeholder until the screen itself is built: the received friend requests.
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function FriendRequestScreen() {
+  return <PlaceholderScreen name="FriendRequestScreen" />;
+}

@@ -1,0 +1,103 @@
+// Start-up: open the preference store, create the one controller store, ask
+// the host for the device kind, record it, start analytics with the key of
+// that kind and mount the route tree of the kind under the top-level error
+// handler.
+import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { SharedPrefService } from '../services/SharedPrefService';
+import type { PrefsBackend } from '../platform/prefs';
+import { GamepadService } from '../services/GamepadService';
+import { setupCountly } from '../services/setupCountly';
+import { getAnalytics } from '../platform/analytics';
+import { buildSettings } from '../platform/buildSettings';
+import { installGlobalErrorHandler } from '../platform/errorHandler';
+import { isAndroidTv, isTablet } from '../platform/deviceKind';
+import { lockPortrait } from '../platform/screen/orientation';
+import { ErrorBoundary } from '../common-widgets/ErrorBoundary';
+
+type Runner = () => void;
+
+function recordError(error: unknown, fatal: boolean): void {
+  getAnalytics().recordError(error, fatal);
+}
+
+let reactRoot: Root | null = null;
+
+function mount(view: ReactNode, el: HTMLElement | null = document.getElementById('root')): void {
+  if (!el) throw new Error('The page has no #root element');
+  reactRoot ??= createRoot(el, {
+    onUncaughtError: (error) => recordError(error, true),
+    onCaughtError: (error) => recordError(error, false),
+    onRecoverableError: (error) => recordError(error, false),
+  });
+  // Strict mode stays off: its doubled effects would double the host
+  // notifications and every request a view sends.
+  reactRoot.render(<ErrorBoundary>{view}</ErrorBoundary>);
+}
+
+export interface StartupOptions {
+  /** Where the preference store keeps its data; the browser's storage unless a test gives its own. */
+  prefsBackend?: PrefsBackend;
+  /** The element the interface mounts into. */
+  rootElement?: HTMLElement | null;
+}
+
+export async function main(options: StartupOptions = {}): Promise<void> {
+  installGlobalErrorHandler(recordError);
+  const mountHere = (view: ReactNode) => mount(view, options.rootElement ?? document.getElementById('root'));
+
+  await SharedPrefService.init(options.prefsBackend);
+  // Only the browser-test build has these; elsewhere the condition is false at
+  // build time and the module is left out of the bundle.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((hooks) => hooks.installTestHooks());
+
+  const gamepadService = new GamepadService();
+
+  const tv = await isAndroidTv();
+  let runner: Runner;
+  // Each tree is its own chunk: only the one of this device kind is loaded.
+  if (tv) {
+    void setupCountly(buildSettings.countlyKeyTv);
+    await SharedPrefService.storeIsTV();
+    const { tvRoot } = await import('./tv/tvRoot');
+    runner = () => mountHere(tvRoot(gamepadService));
+  } else if (isTablet()) {
+    void setupCountly(buildSettings.countlyKeyMobile);
+    await SharedPrefService.storeIsTablet(true);
+    const { phoneRoot } = await import('./phone/phoneRoot');
+    runner = () => mountHere(phoneRoot(gamepadService));
+  } else {
+    void setupCountly(buildSettings.countlyKeyMobile);
+    await SharedPrefService.storeIsTablet(false);
+    const { phoneRoot } = await import('./phone/phoneRoot');
+    runner = () => {
+      void lockPortrait();
+      mountHere(phoneRoot(gamepadService));
+    };
+  }
+  runner();
+}
+
+export function showStartupFailure(error: unknown): void {
+  const el = document.getElementById('root');
+  const message = error instanceof Error ? error.message : String(error);
+  if (el) {
+    el.textContent = '';
+    const box = document.createElement('div');
+    box.setAttribute('role', 'alert');
+    box.className = 'startup-failure';
+    const title = document.createElement('h1');
+    title.textContent = 'Kavora could not start';
+    const detail = document.createElement('p');
+    detail.textContent = message;
+    box.append(title, detail);
+    el.append(box);
+  }
+  recordError(error, true);
+}
+
+/** Test only: forgets the mounted root so the next start mounts afresh. */
+export function unmountForTests(): void {
+  reactRoot?.unmount();
+  reactRoot = null;
+}

@@ -1,0 +1,14 @@
+// The signed-in TV shell: the same start steps and status refresh as the
+// phone and tablet shell, and it also keeps the player's name.
+import { ModuleOutlet } from '../../platform/navigation';
+import { _TvAdminWidgetState, useSignedInShell } from '../signedInShell';
+import '../shell.css';
+
+export function TVAdminWidget() {
+  const { started, scaffoldRef } = useSignedInShell((injector) => new _TvAdminWidgetState(injector));
+  return (
+    <div ref={scaffoldRef} className="shell" data-shell="TVAdminWidget" style={{ background: '#151515' }}>
+      {started ? <ModuleOutlet /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+// Root module of the TV tree, shaped like the phone and tablet one: an
+// AuthService of its own, the one GamepadService that start-up created, and
+// the signed-in and sign-in TV modules behind their guards.
+import { bind, type Bind, type ModuleDef, type ModuleRoute, type RouteTree } from '../../platform/navigation';
+import { AuthService } from '../../services/AuthService';
+import { GamepadService } from '../../services/GamepadService';
+import { getMainFrameForTV } from '../../tv-app/getMainFrameForTV';
+import { TVAuthGuard } from '../../tv-app/guards/TVAuthGuard';
+import { TVLoginGuard } from '../../tv-app/guards/TVLoginGuard';
+import { TVAdminModule } from './TVAdminModule';
+import { TVAuthModule } from './TVAuthModule';
+
+export class TVAppModule implements ModuleDef {
+  readonly name = 'TVAppModule';
+  readonly binds: readonly Bind<unknown>[];
+  readonly modules: readonly ModuleRoute[] = [
+    { path: '/', module: TVAdminModule, guard: new TVAuthGuard() },
+    { path: '/auth', module: TVAuthModule, guard: new TVLoginGuard() },
+  ];
+  /** The tree the router runs: this module at the root, the TV frame around every signed-in route. */
+  readonly routeTree: RouteTree = { root: this, frame: getMainFrameForTV };
+
+  constructor(readonly gamepadService: GamepadService) {
+    this.binds = [bind(AuthService, () => new AuthService()), bind(GamepadService, () => gamepadService)];
+  }
+}

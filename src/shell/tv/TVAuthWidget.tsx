@@ -1,0 +1,12 @@
+// The sign-in TV shell: the module's outlet on the shell's background, with
+// no back handling of its own.
+import { ModuleOutlet } from '../../platform/navigation';
+import '../shell.css';
+
+export function TVAuthWidget() {
+  return (
+    <div className="shell" data-shell="TVAuthWidget" style={{ background: '#151515' }}>
+      <ModuleOutlet />
+    </div>
+  );
+}

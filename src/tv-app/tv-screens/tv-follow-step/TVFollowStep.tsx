@@ -1,6 +1,0 @@
-// Placeholder until the screen itself is built: the TV sign-in by a code confirmed on another device.
-import { PlaceholderScreen } from '../../../app/widgets/placeholder/PlaceholderScreen';
-
-export function TVFollowStep() {
-  return <PlaceholderScreen name="TVFollowStep" />;
-}
