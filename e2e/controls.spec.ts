@@ -160,17 +160,18 @@ test.describe('controller navigation', () => {
 test.describe('feed rows', () => {
   test('down and up keep to the column, and a row is entered again at the tile it was left on', async ({ page, app }) => {
     await openGallery(page, app.isTv);
-    await start(page, 'feed-0-2');
+    // Tiles 0 to 3 fit in every window, so no row scrolls and "in line" is the same index.
+    await start(page, 'feed-0-1');
     await press(page, 'ArrowDown');
-    expect(await focusedId(page)).toBe('feed-1-2');
-    for (let i = 0; i < 3; i++) await press(page, 'ArrowRight');
-    expect(await focusedId(page)).toBe('feed-1-5');
+    expect(await focusedId(page)).toBe('feed-1-1');
+    for (let i = 0; i < 2; i++) await press(page, 'ArrowRight');
+    expect(await focusedId(page)).toBe('feed-1-3');
     await press(page, 'ArrowUp');
-    expect(await focusedId(page)).toBe('feed-0-2'); // remembered, not the tile in line
+    expect(await focusedId(page)).toBe('feed-0-1'); // remembered, not the tile in line
     await press(page, 'ArrowDown');
-    expect(await focusedId(page)).toBe('feed-1-5');
+    expect(await focusedId(page)).toBe('feed-1-3');
     await press(page, 'ArrowDown');
-    expect(await focusedId(page)).toBe('feed-2-5'); // never entered yet: the tile in line
+    expect(await focusedId(page)).toBe('feed-2-3'); // never entered yet: the tile in line
   });
 
   test('a row longer than the window scrolls to the tiles it moves to', async ({ page, app }) => {
