@@ -4,7 +4,7 @@
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import type { Browser } from '@playwright/test';
-import { benchRecords } from './records';
+import { benchRecords, benchRecordsInBrowser } from './records';
 import { buildTarget, builtFiles, entryClosure, gzipSize, kindOf, targets, type BuildTarget } from './lib/builds';
 import { startBackend, type Backend } from './lib/backend';
 import { CPU_SLOWDOWN, launchBrowser } from './lib/browser';
@@ -146,8 +146,12 @@ async function main(): Promise<void> {
   const started = performance.now();
   const parts = partsAsked();
   console.log(`Kavora benchmarks: node ${process.version}, ${os.cpus().length} cores (${os.cpus()[0]?.model.trim() ?? 'unknown'})`);
-  if (parts.has('records')) benchRecords();
-  const needed = [...(parts.has('startup') ? [targets.app, targets.floor] : []), ...(parts.has('focus') ? [targets.focus] : [])];
+  const feedText = parts.has('records') ? benchRecords() : null;
+  const needed = [
+    ...(parts.has('startup') ? [targets.app, targets.floor] : []),
+    ...(parts.has('focus') ? [targets.focus] : []),
+    ...(parts.has('records') ? [targets.records] : []),
+  ];
   await buildAll(needed);
   if (parts.has('startup')) benchBuiltBundle();
 
@@ -165,6 +169,7 @@ async function main(): Promise<void> {
       const runs = await benchStartup(browser, { app, floor });
       benchLoadedBundle(runs);
     }
+    if (feedText !== null) await benchRecordsInBrowser(browser, await serve(targets.records.outDir), feedText);
     if (parts.has('focus')) await benchFocus(browser, await serve(targets.focus.outDir));
   } finally {
     await browser?.close();

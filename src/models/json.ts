@@ -60,9 +60,28 @@ const nativeSourceText: boolean = (() => {
 const reviveNumber: SourceReviver = (_key, value, context) =>
   typeof value === 'number' && context?.source !== undefined ? parseNumber(context.source) : value;
 
+// A number where one can stand (after ":", "," or "[") and end (before ",",
+// "}" or "]"), or a text that is a number. Text inside strings can look the
+// same, so a match only says there may be one.
+const NUMBER_TOKEN = /[:,[]\s*-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?\s*[,}\]]/;
+const BARE_NUMBER = /^\s*-?\d/;
+const STRING_TOKEN = /"(?:[^"\\]|\\.)*"/g;
+
+/**
+ * Whether the text holds a number outside its strings. Answers such as a
+ * feed of games hold none; for them the engine's parser alone is lossless,
+ * and several times faster than with a reviver called on every value.
+ */
+function holdsNumbers(text: string): boolean {
+  if (!NUMBER_TOKEN.test(text) && !BARE_NUMBER.test(text)) return false;
+  // With the strings taken out, a digit can only belong to a number.
+  return /\d/.test(text.replace(STRING_TOKEN, '""'));
+}
+
 /** Decodes JSON text; integers become `number` (or `bigint` when too large), decimals `JsonDecimal`. */
 export function decodeJson(text: string, options: { native?: boolean } = {}): JsonValue {
   try {
+    if (!holdsNumbers(text)) return JSON.parse(text) as JsonValue;
     if (options.native ?? nativeSourceText) return JSON.parse(text, reviveNumber as never) as JsonValue;
     return parse(text, null, parseNumber) as JsonValue;
   } catch (e) {
