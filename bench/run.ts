@@ -12,6 +12,7 @@ import { emptySizes, loadOnce, type KindSizes, type Loaded, type PageKind } from
 import { benchFocusMoves, MEASURED_MOVES } from './focusMove';
 import { COLUMNS, TILE_COUNTS } from './focus/grid';
 import { figure, note, printTable, section } from './lib/report';
+import { benchHeap, HEAP_ROUNDS } from './heap';
 import { summarize, type Summary } from './lib/stats';
 import path from 'node:path';
 
@@ -132,7 +133,7 @@ async function benchFocus(browser: Browser, server: Backend): Promise<void> {
 }
 
 /** The parts of the bench; `npm run bench -- focus records` runs only those named. */
-const PARTS = ['records', 'startup', 'focus'] as const;
+const PARTS = ['records', 'startup', 'focus', 'heap'] as const;
 type Part = (typeof PARTS)[number];
 
 function partsAsked(): Set<Part> {
@@ -151,6 +152,7 @@ async function main(): Promise<void> {
     ...(parts.has('startup') ? [targets.app, targets.floor] : []),
     ...(parts.has('focus') ? [targets.focus] : []),
     ...(parts.has('records') ? [targets.records] : []),
+    ...(parts.has('heap') ? [targets.heap] : []),
   ];
   await buildAll(needed);
   if (parts.has('startup')) benchBuiltBundle();
@@ -171,6 +173,11 @@ async function main(): Promise<void> {
     }
     if (feedText !== null) await benchRecordsInBrowser(browser, await serve(targets.records.outDir), feedText);
     if (parts.has('focus')) await benchFocus(browser, await serve(targets.focus.outDir));
+    if (parts.has('heap')) {
+      section(`Memory (heap after a full collection, phone window, interpreter only, ${HEAP_ROUNDS} rounds of opening and leaving a framed page)`);
+      const { first, last } = await benchHeap(await serve(targets.heap.outDir));
+      figure({ figure: `heap: after ${HEAP_ROUNDS} rounds against after the first`, unit: 'MiB', value: last / 2 ** 20, floor: first / 2 ** 20 });
+    }
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.stop()));

@@ -35,8 +35,8 @@ export async function buildTarget(target: BuildTarget): Promise<void> {
     configFile: false,
     root: pageRoot,
     envDir: root,
-    // The bench pages have no public files; the app keeps the project's.
-    publicDir: target.name === 'app' ? path.join(root, 'public') : false,
+    // The bench pages have no public files; the app, and the heap page that runs it, keep the project's.
+    publicDir: target.name === 'app' || target.name === 'heap' ? path.join(root, 'public') : false,
     logLevel: 'warn',
     build: {
       ...base.build,
