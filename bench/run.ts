@@ -5,7 +5,8 @@ import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import type { Browser } from '@playwright/test';
 import { benchRecords, benchRecordsInBrowser } from './records';
-import { buildTarget, builtFiles, entryClosure, gzipSize, kindOf, targets, type BuildTarget } from './lib/builds';
+import { buildTarget, builtFiles, gzipSize, kindOf, readManifest, targets, type BuildTarget } from './lib/builds';
+import { BUDGET_RATIO, FIRST_SCREEN, FLOOR_KIB, filesLoadedBy } from '../scripts/budget.mjs';
 import { startBackend, type Backend } from './lib/backend';
 import { CPU_SLOWDOWN, launchBrowser } from './lib/browser';
 import { emptySizes, loadOnce, type KindSizes, type Loaded, type PageKind } from './startup';
@@ -49,18 +50,20 @@ async function buildAll(wanted: readonly BuildTarget[]): Promise<void> {
 }
 
 function benchBuiltBundle(): void {
-  section('Bundle, from the build manifest (gzip -9)');
-  const sides = (outDir: string) => {
-    const entry = entryClosure(outDir);
-    const rest = builtFiles(outDir).filter((f) => !entry.has(f) && kindOf(f) !== 'other');
-    return { entry: sizesOf(outDir, entry), rest: sizesOf(outDir, rest), restFiles: rest };
-  };
-  const app = sides(targets.app.outDir);
-  const floor = sides(targets.floor.outDir);
-  note(`app entry: ${describe(app.entry)}`);
-  note(`app later: ${app.restFiles.join(', ') || 'nothing'}`);
-  figure({ figure: 'bundle: entry + static imports + CSS', unit: 'KiB', value: kib(jsCss(app.entry)), floor: kib(jsCss(floor.entry)) });
-  figure({ figure: 'bundle: dynamic chunks, workers, wasm', unit: 'KiB', value: kib(loadedLater(app.rest)), floor: kib(loadedLater(floor.rest)) });
+  section('Bundle, from the build manifest (gzip -9), as the first-screen budget of `npm test` weighs it');
+  const manifest = readManifest(targets.app.outDir);
+  const floorFiles = filesLoadedBy(readManifest(targets.floor.outDir), ['index.html']);
+  const floor = sizesOf(targets.floor.outDir, floorFiles);
+  note(`floor: ${describe(floor)} (the budget's constant: ${FLOOR_KIB} KiB; ${BUDGET_RATIO} × it is the budget)`);
+  const upFront = new Set<string>();
+  for (const [tree, modules] of Object.entries(FIRST_SCREEN)) {
+    const files = filesLoadedBy(manifest, modules);
+    for (const f of files) upFront.add(f);
+    figure({ figure: `bundle: ${tree}, JS+CSS before first screen (built)`, unit: 'KiB', value: kib(jsCss(sizesOf(targets.app.outDir, files))), floor: kib(jsCss(floor)) });
+  }
+  const rest = builtFiles(targets.app.outDir).filter((f) => !upFront.has(f) && kindOf(f) !== 'other');
+  note(`app later: ${rest.join(', ') || 'nothing'}`);
+  figure({ figure: 'bundle: dynamic chunks, workers, wasm', unit: 'KiB', value: kib(loadedLater(sizesOf(targets.app.outDir, rest))), floor: 0 });
 }
 
 type Runs = Record<PageKind, Loaded[]>;
