@@ -24,6 +24,8 @@ interface OpenOptions {
 async function openSignedIn(page: Page, app: AppOpener, backend: Backend, options: OpenOptions = {}): Promise<() => Promise<RecordedRequest[]>> {
   const credential = await backend.credential(options.userId);
   await app.open();
+  // The signed-out start settles first: its sign-in screen's update check goes out before the credential is stored.
+  await expect(page.locator('[data-screen="LoginScreen"][data-form-shown="true"]')).toBeVisible();
   await testApi(page);
   await page.evaluate(
     async ({ token, land }) => {

@@ -139,7 +139,7 @@ export function directionalTarget(focused: HTMLElement | null, dir: Direction): 
 
 // A held arrow repeats faster than a slow TV draws: more than one move a
 // frame would only queue work the screen never shows.
-const repeats = new RepeatThrottle();
+const repeats = /* @__PURE__ */ new RepeatThrottle();
 
 /** The capture listener's work for one key-down. */
 export function handleDirectionalKeyDown(event: KeyboardEvent): void {

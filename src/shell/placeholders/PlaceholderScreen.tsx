@@ -2,10 +2,12 @@
 // which screen the route built, with what, and carries a small developer
 // panel for moving around the route tree. Both go when the real screen comes.
 import { useContext } from 'react';
-import { PageEntryContext } from '../../platform/navigation';
+import { PageEntryContext, lazyScreen } from '../../platform/navigation';
 import { ScreenRoot } from '../../common-widgets/screen-kit/ScreenRoot';
-import { DevPanel } from './DevPanel';
 import './placeholder.css';
+
+// A developer control: only the browser-test build has it, in a chunk of its own.
+const devPanel = import.meta.env.VITE_TEST_HOOKS === '1' ? lazyScreen(() => import('./DevPanel'), (m) => m.DevPanel) : null;
 
 export interface PlaceholderScreenProps {
   /** The screen this placeholder stands for. */
@@ -32,7 +34,7 @@ export function PlaceholderScreen({ name, args = [] }: PlaceholderScreenProps) {
       ) : (
         <p className="route-args">No arguments</p>
       )}
-      <DevPanel pageKey={page?.key ?? name} />
+      {devPanel?.element({ pageKey: page?.key ?? name }, null)}
     </ScreenRoot>
   );
 }

@@ -4,7 +4,7 @@
 import { bind, type Bind, type ModuleDef, type ModuleRoute, type RouteTree } from '../../platform/navigation';
 import { AuthService } from '../../services/AuthService';
 import { GamepadService } from '../../services/GamepadService';
-import { getMainFrameForTV } from '../../tv-app/getMainFrameForTV';
+import { TVMainFrame } from './screens';
 import { TVAuthGuard } from '../../tv-app/guards/TVAuthGuard';
 import { TVLoginGuard } from '../../tv-app/guards/TVLoginGuard';
 import { TVAdminModule } from './TVAdminModule';
@@ -18,7 +18,7 @@ export class TVAppModule implements ModuleDef {
     { path: '/auth', module: TVAuthModule, guard: new TVLoginGuard() },
   ];
   /** The tree the router runs: this module at the root, the TV frame around every signed-in route. */
-  readonly routeTree: RouteTree = { root: this, frame: getMainFrameForTV };
+  readonly routeTree: RouteTree = { root: this, frame: (screen) => TVMainFrame.element(screen) };
 
   constructor(readonly gamepadService: GamepadService) {
     this.binds = [bind(AuthService, () => new AuthService()), bind(GamepadService, () => gamepadService)];

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
 import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
+import { ProgressRing } from '../../../common-widgets/screen-kit/ScreenLoading';
 
 export const FORCE_UPDATE_PICTURE = 'assets/svg/svg_update.svg';
 export const FORCE_UPDATE_TITLE = "We're Better than Ever";
@@ -127,7 +128,7 @@ export const ForceUpdateTile = observer(function ForceUpdateTile({ onUpdate }: F
 export function GateProgress() {
   return (
     <div className="gate-progress" data-testid="gate-progress" role="progressbar" aria-label="Checking for updates">
-      <span className="gate-spinner" />
+      <ProgressRing />
     </div>
   );
 }
