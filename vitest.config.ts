@@ -20,6 +20,10 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
+          // Each file starts a whole back end (endpoints, seeded catalogue, picture workers); on a busy machine that
+          // alone can take longer than the default limits, which are about the tests, not the start.
+          hookTimeout: 60_000,
+          testTimeout: 20_000,
         },
       },
     ],

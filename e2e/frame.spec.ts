@@ -39,8 +39,15 @@ interface Opened {
  */
 async function openSignedIn(page: Page, app: AppOpener, backend: Backend, options: { storeIsTV?: boolean } = {}): Promise<Opened> {
   const credential = await issuedCredential(backend);
+  runCredential = credential;
   await page.clock.install();
   await app.open();
+  // The signed-out first start of a phone or tablet runs the login screen's
+  // own update check. It must have been answered before the credential is
+  // stored and the forced update scripted: a later answer would see the
+  // forced update, and its page, now behind a credential, would open the
+  // signed-in shell in this first start.
+  if (!app.isTv) await expect(shown(page)).toHaveAttribute('data-form-shown', 'true');
   await testApi(page);
   await page.evaluate(
     async ({ token, tv }) => {
@@ -79,7 +86,21 @@ async function go(page: Page, path: string, button: 'Go' | 'Push' = 'Go'): Promi
   await expect(shown(page)).toHaveAttribute('data-path', path);
 }
 
-const count = async (backend: Backend, path: string) => (await backend.requests({ path })).length;
+/**
+ * The credential of this test's signed-in run. A request with another one
+ * was sent by an earlier test's page just before it closed and reached the
+ * (shared, per-worker) back end only after this test had reset it.
+ */
+let runCredential = '';
+
+function carriesRunCredential(r: RecordedRequest): boolean {
+  if (r.headers['session_token'] === runCredential) return true;
+  const token = atob(runCredential).split(':').pop();
+  return r.form?.some((f) => f.name === 'session_token' && f.value === token) ?? false;
+}
+
+/** This run's requests to `path`. */
+const count = async (backend: Backend, path: string) => (await backend.requests({ path })).filter(carriesRunCredential).length;
 
 test('the signed-in shell sends its start requests in order, the wishlist after the first profile, and refreshes the status every 300 s', async ({ page, app, backend }) => {
   // The order in which the client sends: the browser may hold an identical GET back until the first has

@@ -24,8 +24,12 @@ interface OpenOptions {
 async function openSignedIn(page: Page, app: AppOpener, backend: Backend, options: OpenOptions = {}): Promise<() => Promise<RecordedRequest[]>> {
   const credential = await backend.credential(options.userId);
   await app.open();
-  // The signed-out start settles first: its sign-in screen's update check goes out before the credential is stored.
-  await expect(page.locator('[data-screen="LoginScreen"][data-form-shown="true"]')).toBeVisible();
+  // The signed-out first start runs the login screen's own update check. It
+  // must have been answered before the back end is set up for the second
+  // start and the log is counted: otherwise it may take a scripted answer,
+  // see the forced update and open the forced-update page (whose check is a
+  // third), or land in the log after the count began.
+  await expect(shown(page)).toHaveAttribute('data-form-shown', 'true');
   await testApi(page);
   await page.evaluate(
     async ({ token, land }) => {

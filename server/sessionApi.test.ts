@@ -1,7 +1,7 @@
 // The session and configuration clients against the running local back end,
 // through a Node transport: what each operation sends (method, path, form
 // fields in order, headers) and that it decodes what the back end answers.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type Backend } from './app';
 import type { RecordedRequest } from './context';
 import { NodeHttpTransport } from './NodeHttpTransport';
@@ -17,6 +17,7 @@ import { RestService2 } from '../src/services/RestService2';
 import { RestService3 } from '../src/services/RestService3';
 import { SharedPrefService } from '../src/services/SharedPrefService';
 import { decodeJson, encodeJson } from '../src/models/json';
+import { settle } from '../src/testSupport';
 
 const USER_ID = 'u-42';
 const TOKEN = 'tok-5c0ffee-test-session';
@@ -95,6 +96,10 @@ async function failureOf(promise: Promise<unknown>): Promise<RequestError> {
   expect(error).toBeInstanceOf(RequestError);
   return error as RequestError;
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 beforeEach(async () => {
   hostSaysTv = false;
@@ -301,12 +306,18 @@ describe('configuration API', () => {
 });
 
 describe('time-outs against the real server', () => {
-  // The real limits are 6 s and 30 s; the same phases are checked with short ones here.
-  function shortClient(auth: AuthService) {
+  // The server runs in this process, so one fake clock drives its scripted
+  // delay and the client's phase timers alike; the bytes still travel over
+  // a real socket.
+  const CONNECT_MS = 6000;
+  const RECEIVE_MS = 30_000;
+  const PATH = '/services/v2/get_any_active_session_status';
+
+  function client(auth: AuthService) {
     return new HttpClient({
       baseUrl: `${backend.url}/services/v2`,
-      connectTimeoutMs: 300,
-      receiveTimeoutMs: 1500,
+      connectTimeoutMs: CONNECT_MS,
+      receiveTimeoutMs: RECEIVE_MS,
       transport: new NodeHttpTransport(),
       decodeJson,
       encodeJson,
@@ -314,17 +325,34 @@ describe('time-outs against the real server', () => {
     });
   }
 
-  it('a signed-in request answered after the connect limit succeeds; one never answered fails at the receive limit', async () => {
-    const { auth } = await signIn();
-    const http = shortClient(auth);
-    await control('POST', '/__control/script', { method: 'POST', path: '/services/v2/get_any_active_session_status', delayMs: 800, body: { data: {} } });
-    await expect(http.post('/get_any_active_session_status')).resolves.toMatchObject({ status: 200, data: { data: {} } });
+  /** Until the server has taken the scripted answer: its delay, if any, is then on the clock. */
+  async function scriptTaken(): Promise<void> {
+    while (backend.state.scripts.length > 0) await settle();
+  }
 
-    await control('POST', '/__control/script', { method: 'POST', path: '/services/v2/get_any_active_session_status', never: true });
-    const started = Date.now();
-    const error = await failureOf(http.post('/get_any_active_session_status'));
+  it('a signed-in request answered after the connect limit succeeds', async () => {
+    const { auth } = await signIn();
+    await control('POST', '/__control/script', { method: 'POST', path: PATH, delayMs: CONNECT_MS + 1000, body: { data: {} } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const answer = client(auth).post('/get_any_active_session_status');
+    await scriptTaken();
+    await vi.advanceTimersByTimeAsync(CONNECT_MS + 1000);
+    await expect(answer).resolves.toMatchObject({ status: 200, data: { data: {} } });
+  });
+
+  it('one never answered fails at the receive limit, not before', async () => {
+    const { auth } = await signIn();
+    await control('POST', '/__control/script', { method: 'POST', path: PATH, never: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let failed = false;
+    const answer = failureOf(client(auth).post('/get_any_active_session_status')).finally(() => (failed = true));
+    await scriptTaken();
+    await vi.advanceTimersByTimeAsync(RECEIVE_MS - 1);
+    await settle();
+    expect(failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await answer;
     expect(error.kind).toBe('receiveTimeout');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
     expect(error.payload).toEqual({ message: 'Server is not responding' });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { PlayConstants, ValueNotifier, navigateIdx, selectedTVIndex, globals } from './globals';
+import { PlayConstants, ValueNotifier } from './globals';
 
 describe('PlayConstants.getIdleBitrate', () => {
   it.each([
@@ -41,19 +41,5 @@ describe('ValueNotifier', () => {
     n.value = 'b';
     stop();
     expect(seen).toEqual(['a', 'b']);
-  });
-});
-
-describe('initial globals', () => {
-  it('start where the rest of the system expects them', () => {
-    expect(navigateIdx.value).toBe(0);
-    expect(selectedTVIndex.value).toBe(3);
-    expect(globals.bannerIndex).toBe(1);
-    expect(globals.seriousNotificationPending).toBe(true);
-    expect(globals.reloadLibrary).toBe(true);
-    expect(globals.searchActionType).toBe('NA');
-    expect(globals.dropdownLogOutClicked).toBe('No');
-    expect(globals.dialogOpen).toBe(false);
-    expect(globals.vpnDetected).toBe(false);
   });
 });

@@ -1,7 +1,38 @@
-// Unit-test environment set-up shared by every test file.
-import { afterEach } from 'vitest';
+// Unit-test environment set-up shared by every test file. After each test,
+// once the file's own hooks have run: the views are unmounted, every
+// process-wide stand-in a test put in place is let go, the preference store
+// is closed, the application-wide values are back at their start, mocks are
+// restored and the clock is real again. A test sets up what it needs and
+// never has to undo it.
+import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { resetGlobalsForTests } from './globals';
+import { setAnalyticsForTests } from './platform/analytics';
+import { setDownloadTransportForTests } from './platform/files/download';
+import { setLocalFileStoreForTests } from './platform/files';
+import { setTraversalDisplayCheck } from './platform/focus';
+import { setHostChannelForTests } from './platform/host';
+import { setNetworkInterfacesForTests } from './platform/networkInterfaces';
+import { setConnectivityProbeForTests } from './platform/probe';
+import { setScreenStoreForTests } from './platform/screen/ScreenStore';
+import { setUrlLauncherForTests } from './platform/urlLauncher';
+import { resetCountlyChannelForTests } from './services/CountlyEvents';
+import { SharedPrefService } from './services/SharedPrefService';
 
 afterEach(() => {
   cleanup();
+  setHostChannelForTests(null);
+  setConnectivityProbeForTests(null);
+  setNetworkInterfacesForTests(null);
+  setUrlLauncherForTests(null);
+  setLocalFileStoreForTests(null);
+  setDownloadTransportForTests(undefined);
+  setScreenStoreForTests(null);
+  setAnalyticsForTests(null);
+  setTraversalDisplayCheck('full');
+  resetCountlyChannelForTests();
+  SharedPrefService.resetForTests();
+  resetGlobalsForTests();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
 });

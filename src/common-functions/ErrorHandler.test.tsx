@@ -1,6 +1,6 @@
 // The three error presenters with made-up failures, each normalised by the
 // interceptor of the API it would have come from.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { globals } from '../globals';
 import { decodeJson } from '../models/json';
@@ -8,7 +8,7 @@ import { RequestError, type RequestErrorKind } from '../platform/http';
 import { AuthInterceptor } from '../interceptors/AuthInterceptor';
 import { AuthInterceptor2 } from '../interceptors/AuthInterceptor2';
 import type { AuthService } from '../services/AuthService';
-import { setUpDialogKit, tearDownDialogKit, topDialog } from '../common-widgets/alert-dialogs/dialogTestKit';
+import { setUpDialogKit, topDialog } from '../common-widgets/alert-dialogs/dialogTestKit';
 import { showProtocolDialog } from '../common-widgets/alert-dialogs/dialogProtocol';
 import { AlertVPNDialog } from '../common-widgets/alert-dialogs/AlertVPNDialog';
 import { NO_FOLD_STATE } from '../common-widgets/screen-kit/sizeTables';
@@ -48,7 +48,6 @@ const messageOf = (d: HTMLElement) => d.querySelector('[data-testid="dialog-mess
 beforeEach(async () => {
   await setUpDialogKit();
 });
-afterEach(() => tearDownDialogKit());
 
 describe('bodyCode', () => {
   it.each([

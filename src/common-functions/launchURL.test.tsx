@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { globals } from '../globals';
 import { FakeConnectivityProbe, setConnectivityProbeForTests } from '../platform/probe';
 import { BrowserUrlLauncher, setUrlLauncherForTests } from '../platform/urlLauncher';
-import { setUpDialogKit, tearDownDialogKit } from '../common-widgets/alert-dialogs/dialogTestKit';
+import { setUpDialogKit } from '../common-widgets/alert-dialogs/dialogTestKit';
 import { showProtocolDialog } from '../common-widgets/alert-dialogs/dialogProtocol';
 import { ErrorDialog } from '../common-widgets/alert-dialogs/ErrorDialog';
 import { launchURL } from './launchURL';
@@ -19,11 +19,6 @@ beforeEach(async () => {
   setConnectivityProbeForTests(probe);
   opened = [];
   setUrlLauncherForTests(new BrowserUrlLauncher((url, target, features) => opened.push([url, target, features])));
-});
-afterEach(() => {
-  setConnectivityProbeForTests(null);
-  setUrlLauncherForTests(null);
-  tearDownDialogKit();
 });
 
 const noInternetDialogs = () => screen.queryAllByRole('dialog', { name: 'NO INTERNET CONNECTION' });

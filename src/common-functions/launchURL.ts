@@ -3,8 +3,8 @@
 // a dialog is showing), whose "Refresh" tries again.
 import { createElement } from 'react';
 import { globals } from '../globals';
-import { getConnectivityProbe, SocketError, type ProbeAddress } from '../platform/probe';
 import { getUrlLauncher } from '../platform/urlLauncher';
+import { lookupOutcome } from '../services/hasNetwork';
 import { AlertNoInternetDialog } from '../common-widgets/alert-dialogs/AlertNoInternetDialog';
 import { closeNoInternetDialog, showProtocolDialog, type ViewContext } from '../common-widgets/alert-dialogs/dialogProtocol';
 import { NO_FOLD_STATE } from '../common-widgets/screen-kit/sizeTables';
@@ -29,11 +29,8 @@ function parsed(url: string): URL | null {
  */
 export async function launchURL(context: ViewContext, url: string, options: LaunchURLOptions = {}): Promise<void> {
   const openExternal = options.openExternal ?? false;
-  let addresses: ProbeAddress[];
-  try {
-    addresses = await getConnectivityProbe().lookup();
-  } catch (e) {
-    if (!(e instanceof SocketError)) throw e;
+  const outcome = await lookupOutcome();
+  if (outcome === 'offline') {
     if (globals.dialogOpen) return;
     const onRefresh = () => {
       closeNoInternetDialog();
@@ -43,7 +40,7 @@ export async function launchURL(context: ViewContext, url: string, options: Laun
     showProtocolDialog(context, () => createElement(AlertNoInternetDialog, { ...NO_FOLD_STATE, onRefresh }));
     return;
   }
-  if (addresses.length === 0 || addresses[0].rawAddress.length === 0) return;
+  if (outcome === 'noAddress') return;
   const launcher = getUrlLauncher();
   const address = parsed(url);
   if (!address || !launcher.canLaunch(address)) throw new Error(`Could not launch ${url}`);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../models/FormatError';
 import { UserModel } from '../models/UserModel';
 import { globalNavigatorKey } from '../globals';
@@ -33,13 +33,8 @@ function outgoing(): OutgoingRequest {
   return { method: 'GET', path: '/accounts/profile', query: [], headers: {}, body: null, responseType: 'json' };
 }
 
-beforeEach(() => {
-  SharedPrefService.resetForTests();
-});
-
 afterEach(() => {
   globalNavigatorKey.navigator = null;
-  vi.useRealTimers();
 });
 
 describe('AuthInterceptor request step', () => {

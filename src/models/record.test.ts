@@ -58,7 +58,6 @@ class Firm extends strictRecord('Firm', {
   c: required(enumeration(Colour, Colour.red)),
 }) {}
 
-
 const dec = (n: number) => new JsonDecimal(n);
 
 describe('lenient records', () => {

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isAndroidTv, isFoldableClose, isTablet, isTabletSize, tabletRatio } from './deviceKind';
 import { ScreenStore } from './screen/ScreenStore';
 import type { HostChannel } from './contracts';
+import { settle } from '../testSupport';
 
 function screenOf(width: number, height: number, dpr = 1): ScreenStore {
   const s = new ScreenStore(null);
@@ -46,10 +47,6 @@ function hostAnswering(answer: () => Promise<unknown>): HostChannel {
 }
 
 describe('isAndroidTv', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
 
   it.each([
     [true, true],
@@ -70,7 +67,7 @@ describe('isAndroidTv', () => {
     await vi.advanceTimersByTimeAsync(2999);
     let settled = false;
     void result.then(() => (settled = true));
-    await Promise.resolve();
+    await settle();
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await expect(result).resolves.toBe(false);

@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { interfacesFromQuery, networkInterfaces, setNetworkInterfacesForTests } from './networkInterfaces';
-
-afterEach(() => setNetworkInterfacesForTests(null));
 
 describe('networkInterfaces', () => {
   it.each([

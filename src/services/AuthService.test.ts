@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { autorun, spy } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { AuthService, SignedOutError } from './AuthService';
 import { SharedPrefService } from './SharedPrefService';
 import { MemoryPrefsBackend, type PrefEntry } from '../platform/prefs';
@@ -7,6 +7,7 @@ import { TextUtils } from '../common/utils/TextUtils';
 import { FormatError } from '../models/FormatError';
 import { UserModel } from '../models/UserModel';
 import { imageURL } from '../globals';
+import { settle } from '../testSupport';
 
 const encode = (text: string): string => TextUtils.stringToBase64().encode(text);
 const CREDENTIAL = encode('u-42:secret-token-7');
@@ -40,7 +41,6 @@ function deferred(): { promise: Promise<void>; resolve(): void; reject(e: Error)
 }
 
 afterEach(() => {
-  SharedPrefService.resetForTests();
   imageURL.value = '';
 });
 
@@ -242,8 +242,7 @@ describe('AuthService.logout', () => {
       () => (settled = true),
       (e: unknown) => e,
     );
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(settled).toBe(false);
     expect(backend.entries.has('sessionToken')).toBe(true);
     removal.reject(new Error('storage gone'));
@@ -332,13 +331,11 @@ describe('AuthService library and app bar', () => {
 });
 
 describe('AuthService diagnostics', () => {
-  it('runs each operation as a named action', async () => {
+  it('changes its state while observed without a MobX warning', async () => {
     await openPrefs();
+    const warn = vi.spyOn(console, 'warn');
     const auth = new AuthService();
-    const names: string[] = [];
-    const stop = spy((event) => {
-      if (event.type === 'action') names.push(event.name);
-    });
+    const stop = autorun(() => void [auth.user, auth.wishlist, auth.isHideAppBar, auth.sessionToken]);
     auth.loadUser(null);
     auth.addToWishlist('a');
     auth.removeFromWishlist('a');
@@ -347,17 +344,7 @@ describe('AuthService diagnostics', () => {
     await auth.login(CREDENTIAL);
     await auth.logout();
     stop();
-    expect(names).toEqual(
-      expect.arrayContaining([
-        'AuthServiceBase.loadUser',
-        'AuthServiceBase.addToWishlist',
-        'AuthServiceBase.removeFromWishlist',
-        'AuthServiceBase.loadWishlist',
-        'AuthServiceBase.hideAppBar',
-        'AuthServiceBase.login',
-        'AuthServiceBase.logout',
-      ]),
-    );
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('names every field in its text form but never the credential or the token', async () => {

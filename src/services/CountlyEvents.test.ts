@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsEvent, SegmentValue } from '../platform/analytics';
 import { MemoryPrefsBackend, type PrefEntry } from '../platform/prefs';
 import { COUNTLY_CHANNEL_NAME, CountlyEvents, resetCountlyChannelForTests } from './CountlyEvents';
@@ -124,11 +124,6 @@ const CATALOGUE: Row[] = [
 
 beforeEach(() => {
   resetCountlyChannelForTests();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  SharedPrefService.resetForTests();
 });
 
 describe('CountlyEvents', () => {

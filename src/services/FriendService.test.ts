@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { FriendService, splitFriends } from './FriendService';
 import { DateTime } from '../models/DateTime';
@@ -33,10 +33,6 @@ function watch(service: FriendService, list: ListName): { runs: number; stop(): 
   });
   return state;
 }
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('FriendService', () => {
   it('starts with every list empty, none shared between instances', () => {

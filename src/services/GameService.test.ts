@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { autorun, spy } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { GameService } from './GameService';
 import { GameStatusModel } from '../models/GameStatusModel';
 
@@ -63,15 +63,13 @@ describe('GameService', () => {
     expect(service.gameStatus.is_user_connected === false).toBe(false);
   });
 
-  it('runs its operations as named actions', () => {
+  it('changes its status while observed without a MobX warning', () => {
+    const warn = vi.spyOn(console, 'warn');
     const service = new GameService();
-    const names: string[] = [];
-    const stop = spy((event) => {
-      if (event.type === 'action') names.push(event.name);
-    });
+    const stop = autorun(() => void service.gameStatus);
     service.loadStatus(running('kvo-1'));
     service.dispose();
     stop();
-    expect(names).toEqual(['GameServiceBase.loadStatus', 'GameServiceBase.dispose']);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

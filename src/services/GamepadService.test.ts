@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { autorun, spy } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { GamepadService } from './GamepadService';
 import { GamepadModel } from '../models/GamepadModel';
 
@@ -88,15 +88,17 @@ describe('GamepadService', () => {
     watcher.stop();
   });
 
-  it('runs its changes as the named actions', () => {
+  it('a connect or a disconnect is one change: an observer of the list and the message runs once for each', () => {
+    const warn = vi.spyOn(console, 'warn');
     const service = new GamepadService();
-    const names: string[] = [];
-    const stop = spy((event) => {
-      if (event.type === 'action') names.push(event.name);
-    });
+    const seen: Array<[number, string | null]> = [];
+    const stop = autorun(() => seen.push([service.gamepads.length, service.message ?? null]));
     service.connect(pad(1));
     service.disconnect(pad(1));
     stop();
-    expect(names).toEqual(['GamepadServiceBase.connect', 'GamepadServiceBase.disconnect']);
+    expect(seen).toHaveLength(3);
+    expect(seen[1][0]).toBe(1);
+    expect(seen[2][0]).toBe(0);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { autorun, spy } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { Initialize2State } from './Initialize2State';
 import { InitializeState } from './InitializeState';
 
@@ -26,16 +26,14 @@ describe('Initialize2State', () => {
     expect(state.progress).toBe('0');
   });
 
-  it('names each action after its mixin', () => {
-    const names: string[] = [];
-    const stop = spy((event) => {
-      if (event.type === 'action') names.push(event.name);
-    });
+  it('changes its progress while observed without a MobX warning', () => {
+    const warn = vi.spyOn(console, 'warn');
     const state = new Initialize2State();
+    const stop = autorun(() => void state.progress);
     state.setMessage('7');
     state.reset();
     stop();
-    expect(names).toEqual(['Initialize2SateMixin.setMessage', 'Initialize2SateMixin.reset']);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('leaves the loading message alone when the screen drives both', () => {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { autorun, spy } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { InitializeState } from './InitializeState';
 
 /** Runs `act` and returns how often an observer reading `read` reacted. */
@@ -34,16 +34,14 @@ describe('InitializeState', () => {
   });
 });
 
-describe('InitializeState action names', () => {
-  it('names each action after its mixin', () => {
-    const names: string[] = [];
-    const stop = spy((event) => {
-      if (event.type === 'action') names.push(event.name);
-    });
+describe('InitializeState under observation', () => {
+  it('changes its message while observed without a MobX warning', () => {
+    const warn = vi.spyOn(console, 'warn');
     const state = new InitializeState();
+    const stop = autorun(() => void state.message);
     state.setMessage('x');
     state.reset();
     stop();
-    expect(names).toEqual(['InitializeSateMixin.setMessage', 'InitializeSateMixin.reset']);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

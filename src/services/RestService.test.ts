@@ -33,7 +33,6 @@ const user = { json: { user_id: 'u1', username: 'asha_r' } };
 
 afterEach(() => {
   globalNavigatorKey.navigator = null;
-  setLocalFileStoreForTests(null);
 });
 
 describe('request bodies', () => {

@@ -38,8 +38,6 @@ const credential = [
 
 afterEach(() => {
   globalNavigatorKey.navigator = null;
-  setHostChannelForTests(null);
-  vi.useRealTimers();
 });
 
 describe('launch payload', () => {

@@ -14,7 +14,6 @@ const tips = { code: 200, data: [{ type: 'tips', tips: ['Sit back'] }] };
 
 afterEach(() => {
   globalNavigatorKey.navigator = null;
-  vi.useRealTimers();
 });
 
 describe('getToolTip', () => {

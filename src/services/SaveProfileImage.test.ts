@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageURL } from '../globals';
 import { MemoryFileStore, setDownloadTransportForTests, setLocalFileStoreForTests } from '../platform/files';
 import { RequestError } from '../platform/http';
@@ -21,13 +21,6 @@ beforeEach(() => {
   files = new MemoryFileStore();
   setLocalFileStoreForTests(files);
   imageURL.value = '';
-});
-
-afterEach(() => {
-  setDownloadTransportForTests(undefined);
-  setLocalFileStoreForTests(null);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('profileFileName', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryPrefsBackend, type PrefEntry, type PrefsBackend } from '../platform/prefs';
 import { SharedPrefService, StateError } from './SharedPrefService';
 
@@ -55,9 +55,7 @@ async function storeEverything(): Promise<void> {
   ]);
 }
 
-beforeEach(() => S.resetForTests());
 afterEach(() => {
-  S.resetForTests();
   localStorage.clear();
 });
 

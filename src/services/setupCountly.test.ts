@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setupCountly } from './setupCountly';
 import { FakeAnalyticsSdk } from '../platform/analytics/FakeAnalyticsSdk';
-import { globals, resetGlobalsForTests } from '../globals';
-
-afterEach(() => {
-  resetGlobalsForTests();
-  vi.restoreAllMocks();
-});
+import { globals } from '../globals';
 
 describe('setupCountly', () => {
   it('initialises and starts a fresh SDK with the given key, writing its lines in order', async () => {

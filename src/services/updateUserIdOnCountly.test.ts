@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnalyticsSdk } from '../platform/analytics/FakeAnalyticsSdk';
 import { setAnalyticsForTests, type DeviceIdType } from '../platform/analytics';
 import { UserModel } from '../models/UserModel';
@@ -21,11 +21,6 @@ beforeEach(() => {
   setAnalyticsForTests(sdk);
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2025, 5, 1, 12));
-});
-
-afterEach(() => {
-  setAnalyticsForTests(null);
-  vi.useRealTimers();
 });
 
 describe('updateUserIdOnCountly', () => {

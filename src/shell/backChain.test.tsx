@@ -1,16 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { AppModule } from './phone/AppModule';
 import { AppWidget } from './phone/AppWidget';
 import { openPrefs, pageLoaded, type StoredToken } from './routesTestKit';
 import { TVAppModule } from './tv/TVAppModule';
 import { TVWidget } from './tv/TVWidget';
-import { globalNavigatorKey, globals, resetGlobalsForTests } from '../globals';
+import { globalNavigatorKey, globals } from '../globals';
 import { FakeHostChannel, setHostChannelForTests } from '../platform/host';
 import type { StackNavigator } from '../platform/navigation';
 import { AuthService } from '../services/AuthService';
 import { GamepadService } from '../services/GamepadService';
-import { SharedPrefService } from '../services/SharedPrefService';
 
 const TOKEN = 'dTE6dG9r';
 
@@ -31,12 +30,6 @@ async function mount(tree: 'phone' | 'tv', token: StoredToken) {
 
 /** The path of the page the user sees. */
 const shownPath = () => screen.getAllByTestId('route').find((el) => !el.closest('[hidden]'))?.dataset.path;
-
-afterEach(() => {
-  setHostChannelForTests(null);
-  SharedPrefService.resetForTests();
-  resetGlobalsForTests();
-});
 
 describe('back on the route trees', () => {
   it.each<['phone' | 'tv', StoredToken, string]>([

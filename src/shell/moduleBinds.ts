@@ -1,6 +1,9 @@
 // The binds the two trees' child modules share: the TV modules bind exactly
 // what the phone and tablet ones do. Each client gets the account store from
-// the injector as its own module sees it, so that module's AuthService.
+// the injector as its own module sees it, so that module's AuthService. The
+// child modules load them (and the clients with them) when they are entered;
+// the root modules' own binds are in `rootBinds.ts`, on the way to the first
+// screen.
 import { bind, type Bind } from '../platform/navigation';
 import { AuthService } from '../services/AuthService';
 import { FriendService } from '../services/FriendService';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ComponentType, ReactElement } from 'react';
 import { AppModule } from './phone/AppModule';
 import { openPrefs, type StoredToken } from './routesTestKit';
@@ -51,7 +51,6 @@ import { GamepadService } from '../services/GamepadService';
 import { RestService } from '../services/RestService';
 import { RestService2 } from '../services/RestService2';
 import { RestService3 } from '../services/RestService3';
-import { SharedPrefService } from '../services/SharedPrefService';
 
 type Tree = 'phone' | 'tv';
 
@@ -82,10 +81,6 @@ async function built(navigator: StackNavigator) {
   const screen = await loadedElement(framed ? (frame.props.children as ReactElement) : element);
   return { framed, screen: screen?.type, props: screen?.props };
 }
-
-afterEach(() => {
-  SharedPrefService.resetForTests();
-});
 
 describe('guards and redirects', () => {
   it.each<[Tree, StoredToken, string, string, string]>([

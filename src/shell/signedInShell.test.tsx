@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageURL, resetGlobalsForTests } from '../globals';
 import { RequestError } from '../platform/http';
 import { MemoryPrefsBackend } from '../platform/prefs';
@@ -28,12 +28,6 @@ beforeEach(async () => {
   presented = [];
   passedOn = [];
   save = vi.spyOn(SaveProfileImage, 'saveProfileImage').mockResolvedValue(undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  SharedPrefService.resetForTests();
 });
 
 describe('start of a signed-in shell', () => {

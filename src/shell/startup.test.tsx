@@ -7,9 +7,7 @@ import { FakeAnalyticsSdk } from '../platform/analytics/FakeAnalyticsSdk';
 import { setAnalyticsForTests } from '../platform/analytics';
 import { ScreenStore, setScreenStoreForTests } from '../platform/screen/ScreenStore';
 import { MemoryPrefsBackend } from '../platform/prefs';
-import { SharedPrefService } from '../services/SharedPrefService';
 import { buildSettings } from '../platform/buildSettings';
-import { resetGlobalsForTests } from '../globals';
 import { quietBackEnd } from './routesTestKit';
 
 /** Base64 of "u1:tok": a stored credential. */
@@ -27,6 +25,13 @@ function windowOf(width: number, height: number, dpr = 1): void {
   setScreenStoreForTests(s);
 }
 
+// Start-up loads the tree of the device kind on its own; loaded here first,
+// each test sees start-up itself rather than the first load of a tree.
+// Loading is compiling the trees, which takes as long as the machine needs.
+beforeAll(async () => {
+  await Promise.all([import('./phone/phoneRoot'), import('./tv/tvRoot')]);
+}, 120_000);
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   quietBackEnd();
@@ -42,13 +47,6 @@ beforeEach(() => {
 afterEach(() => {
   unmountForTests();
   root.remove();
-  setHostChannelForTests(null);
-  setAnalyticsForTests(null);
-  setScreenStoreForTests(null);
-  SharedPrefService.resetForTests();
-  resetGlobalsForTests();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const mountedPath = () => root.querySelector('[data-testid="route"]')?.getAttribute('data-path');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { globals } from '../../globals';
@@ -8,7 +8,7 @@ import { RequestError } from '../../platform/http';
 import { FakeConnectivityProbe, setConnectivityProbeForTests } from '../../platform/probe';
 import type { RestService } from '../../services/RestService';
 import { SnackBarMessenger } from './SnackBarHost';
-import { setUpDialogKit, tearDownDialogKit, topDialog, type DialogKit } from './dialogTestKit';
+import { setUpDialogKit, topDialog, type DialogKit } from './dialogTestKit';
 import {
   AlertErrorReportDialog,
   REPORT_LIMIT_ERROR,
@@ -32,12 +32,6 @@ async function setUp(device: { tablet?: boolean; tv?: boolean } = {}, size: [num
   post = vi.fn(async () => {});
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 }
-
-afterEach(() => {
-  vi.useRealTimers();
-  setConnectivityProbeForTests(null);
-  tearDownDialogKit();
-});
 
 const rest = () => ({ postAReport: post }) as unknown as RestService;
 const open = (): DialogHandle => kit.show(() => <AlertErrorReportDialog errorCode="801" response={RESPONSE} restService={rest()} snackBar={snackBar} {...NO_FOLD_STATE} />);

@@ -22,6 +22,7 @@ import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogText } from './DialogFrame';
 import { AlertNoInternetDialog } from './AlertNoInternetDialog';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { closeNoInternetDialog, showProtocolDialog, type ViewContext } from './dialogProtocol';
+import { ARGB } from '../theme/tokens';
 
 export const REPORT_TITLE = 'Report an issue';
 export const REPORT_PROMPT = 'What kind of problems are you facing?';
@@ -251,8 +252,8 @@ export const AlertErrorReportDialog = observer(function AlertErrorReportDialog(p
       radius={s.buttonRadius}
       fontSize={s.promptFont}
       gradientColors={sendable ? null : GREY_GRADIENT}
-      titleColor={0xffffffff}
-      loadingTitleColor={0xffffffff}
+      titleColor={ARGB.white}
+      loadingTitleColor={ARGB.white}
       onTap={sendable && !isSending ? confirm : null}
     />
   );
@@ -266,8 +267,8 @@ export const AlertErrorReportDialog = observer(function AlertErrorReportDialog(p
       radius={s.buttonRadius}
       fontSize={s.promptFont}
       color={0xff151515}
-      titleColor={0xff959595}
-      loadingTitleColor={0xff959595}
+      titleColor={ARGB.textMuted}
+      loadingTitleColor={ARGB.textMuted}
       onTap={cancel}
     />
   );
@@ -300,8 +301,8 @@ export const AlertErrorReportDialog = observer(function AlertErrorReportDialog(p
             fontSize={s.promptFont}
             labelFontSize={s.promptFont}
             messageFontSize={s.promptFont}
-            labelColor={0xffdcdcdc}
-            hintColor={0xff959595}
+            labelColor={ARGB.text}
+            hintColor={ARGB.textMuted}
             onChanged={onChanged}
           />
           <div data-testid="report-counter" style={{ minHeight: s.promptFont * 1.5, textAlign: 'right', fontSize: s.promptFont, color: DIALOG_MESSAGE_COLOR }}>

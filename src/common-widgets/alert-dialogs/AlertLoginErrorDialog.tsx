@@ -5,6 +5,7 @@ import { useDialogHandle } from '../../platform/dialogs';
 import { SubmitButton } from '../controls/SubmitButton';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
+import { ARGB } from '../theme/tokens';
 
 export const LOGIN_ERROR_TITLE = 'Oops...';
 export const LOGIN_ERROR_MESSAGE = 'Email and Password cannot be empty';
@@ -84,8 +85,8 @@ export const AlertLoginErrorDialog = observer(function AlertLoginErrorDialog(pro
           height={s.buttonHeight}
           radius={s.buttonRadius}
           fontSize={s.buttonFont}
-          titleColor={0xffffffff}
-          loadingTitleColor={0xffffffff}
+          titleColor={ARGB.white}
+          loadingTitleColor={ARGB.white}
           onTap={() => handle.close()}
         />
       </div>

@@ -8,6 +8,7 @@ import { launchURL } from '../../common-functions/launchURL';
 import { SubmitButton } from '../controls/SubmitButton';
 import { DEFAULT_DIALOG_RADIUS, DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
+import { ARGB } from '../theme/tokens';
 
 export const UPGRADE_TITLE = 'Update Available';
 export const UPGRADE_MESSAGE = 'Kavora recommends that you update to the latest version. You can keep using this app while downloading the update.';
@@ -99,7 +100,7 @@ export interface AlertRecommendUpgradeDialogProps extends FoldFlags {
 
 export const AlertRecommendUpgradeDialog = observer(function AlertRecommendUpgradeDialog({ onUpdate, onNoThanks, ...flags }: AlertRecommendUpgradeDialogProps) {
   const { sizes: s } = assignSizes(UPGRADE_SIZES, flags);
-  const button = { height: s.buttonHeight, width: s.buttonWidth, radius: 25, fontSize: s.buttonFont, horizontalPadding: s.buttonHPad, loadingTitleColor: 0xffffffff };
+  const button = { height: s.buttonHeight, width: s.buttonWidth, radius: 25, fontSize: s.buttonFont, horizontalPadding: s.buttonHPad, loadingTitleColor: ARGB.white };
   return (
     <DialogFrame
       label={UPGRADE_TITLE}
@@ -122,8 +123,8 @@ export const AlertRecommendUpgradeDialog = observer(function AlertRecommendUpgra
         </DialogText>
         <Gap height={s.buttonPad} />
         <div style={{ display: 'flex', gap: s.buttonGap, justifyContent: 'flex-start' }}>
-          <SubmitButton {...button} title="NO THANKS" autofocus color={0xff151515} titleColor={0xff959595} onTap={onNoThanks} />
-          <SubmitButton {...button} title="UPDATE" autofocus={false} titleColor={0xffffffff} onTap={onUpdate} />
+          <SubmitButton {...button} title="NO THANKS" autofocus color={0xff151515} titleColor={ARGB.textMuted} onTap={onNoThanks} />
+          <SubmitButton {...button} title="UPDATE" autofocus={false} titleColor={ARGB.white} onTap={onUpdate} />
         </div>
         <Gap height={s.buttonPad} />
       </div>

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { globals } from '../../globals';
 import type { DialogHandle } from '../../platform/contracts';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { pressB } from '../focus/focusTestKit';
-import { setUpDialogKit, tearDownDialogKit, topDialog, type DialogKit } from './dialogTestKit';
+import { setUpDialogKit, topDialog, type DialogKit } from './dialogTestKit';
 import {
   AlertStepsPopUp,
   STEP1_TEXT,
@@ -19,7 +19,6 @@ import { TVStepsAlertDialog, TV_STEP2_TEXT, TV_STEPS_AGREE_LABEL } from './TVSte
 import { NO_FOLD_STATE } from '../screen-kit/sizeTables';
 
 let kit: DialogKit;
-afterEach(() => tearDownDialogKit());
 
 const button = (name: string) => screen.getByRole('button', { name });
 const checkbox = () => screen.getByRole('checkbox');

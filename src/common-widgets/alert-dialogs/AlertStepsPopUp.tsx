@@ -13,6 +13,7 @@ import { DIALOG_MESSAGE_COLOR, DIALOG_TITLE_COLOR, DialogFrame, DialogPicture, D
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { StepsCheckbox } from './StepsCheckbox';
 import { dialogHostOf, showProtocolDialog, type ViewContext } from './dialogProtocol';
+import { ARGB, COLOR, DIMMED_GRADIENT, SIZE } from '../theme/tokens';
 
 export const STEPS_TITLE = 'Before you start';
 export const STEP1_LABEL = 'Step 1';
@@ -27,9 +28,7 @@ export const STEP2_PICTURE = 'assets/png/img_step2.png';
 /** How long the pager takes to slide to step 2. */
 export const STEPS_PAGE_MS = 500;
 
-export const STEPS_DIVIDER_COLOR = '#3e4246';
-/** "Agree & Continue" before the box is ticked: the same colours at opacity 0.4. */
-export const DIMMED_GRADIENT = [0x66ff0cf5, 0x660575e6] as const;
+export const STEPS_DIVIDER_COLOR = COLOR.divider;
 export const DIMMED_TITLE = 0x66dcdcdc;
 
 export interface StepsSizes {
@@ -199,12 +198,12 @@ export function AgreeButton({ agreed, onAgree, width, height, fontSize, horizont
       autofocus={false}
       width={width}
       height={height}
-      radius={25}
+      radius={SIZE.pillRadius}
       fontSize={fontSize}
       horizontalPadding={horizontalPadding}
       gradientColors={agreed ? null : DIMMED_GRADIENT}
-      titleColor={agreed ? 0xffffffff : DIMMED_TITLE}
-      loadingTitleColor={0xffffffff}
+      titleColor={agreed ? ARGB.white : DIMMED_TITLE}
+      loadingTitleColor={ARGB.white}
       onTap={agreed ? onAgree : null}
     />
   );
@@ -242,10 +241,10 @@ export const FirstStep = observer(function FirstStep({ onNext, ...flags }: First
           autofocus
           width={s.p1ButtonWidth}
           height={s.p1ButtonHeight}
-          radius={25}
+          radius={SIZE.pillRadius}
           fontSize={s.p1Font}
-          titleColor={0xffffffff}
-          loadingTitleColor={0xffffffff}
+          titleColor={ARGB.white}
+          loadingTitleColor={ARGB.white}
           onTap={onNext}
         />
       </div>

@@ -10,10 +10,11 @@ import { deviceLayout } from '../../services/DeviceLayout';
 import { FocusZoom } from '../focus/FocusZoom';
 import { GamepadPop } from '../focus/GamepadPop';
 import { assetUrl } from '../images/assetUrl';
+import { COLOR } from '../theme/tokens';
 
-export const DIALOG_BACKGROUND = '#151515';
-export const DIALOG_TITLE_COLOR = '#dcdcdc';
-export const DIALOG_MESSAGE_COLOR = '#959595';
+export const DIALOG_BACKGROUND = COLOR.page;
+export const DIALOG_TITLE_COLOR = COLOR.text;
+export const DIALOG_MESSAGE_COLOR = COLOR.textMuted;
 export const DIALOG_FONT_FAMILY = "'Poppins', sans-serif";
 /** Letter spacing of dialog texts, in logical pixels. */
 export const DIALOG_LETTER_SPACING = '0.02px';

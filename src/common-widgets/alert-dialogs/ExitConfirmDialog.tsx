@@ -5,6 +5,7 @@ import { assetUrl } from '../images/assetUrl';
 import { DialogFrame, DialogPicture, DialogText } from './DialogFrame';
 import { assignSizes, type SizeTable } from '../screen-kit/sizeTables';
 import { LOGOUT_PICTURE, YesNoButtons, questionRow, type QuestionSizes } from './questionParts';
+import { SIZE } from '../theme/tokens';
 
 export const EXIT_CONFIRM_TITLE = 'Do you want to logout?';
 export const EXIT_CONFIRM_BUSY_TITLE = 'Logging out...';
@@ -41,7 +42,7 @@ export const ExitConfirmDialog = observer(function ExitConfirmDialog({ onYes, on
       <DialogText fontSize={s.titleFont} weight={700} testId="dialog-title" style={{ paddingBottom: s.pad }}>
         {EXIT_CONFIRM_TITLE}
       </DialogText>
-      <YesNoButtons sizes={s} radius={25} yesTitle="Yes" onYes={onYes} onNo={onNo} isLoading={isLoading} loadingTitle={EXIT_CONFIRM_BUSY_TITLE} />
+      <YesNoButtons sizes={s} radius={SIZE.pillRadius} yesTitle="Yes" onYes={onYes} onNo={onNo} isLoading={isLoading} loadingTitle={EXIT_CONFIRM_BUSY_TITLE} />
     </DialogFrame>
   );
 });

@@ -10,6 +10,7 @@ import { assetUrl } from '../images/assetUrl';
 import { DialogCloseRow, DialogFrame, DialogText } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { LOGOUT_PICTURE, YesNoButtons, questionRow, type QuestionSizes } from './questionParts';
+import { SIZE } from '../theme/tokens';
 
 export const EXIT_BUSY_TITLE = 'Submitting out...';
 export const MALE_PICTURE = 'assets/svg/svg_profile.svg';
@@ -100,7 +101,7 @@ export const ExitDialog = observer(function ExitDialog({ imageUrl, title, gender
       <DialogText fontSize={s.titleFont} weight={700} testId="dialog-title" style={{ padding: `0 ${s.messagePad}px ${s.pad}px` }}>
         {title}
       </DialogText>
-      <YesNoButtons sizes={s} radius={25} yesTitle="Yes" onYes={onYes} onNo={onNo} yesAutofocus={!showClose} isLoading={isLoading} loadingTitle={EXIT_BUSY_TITLE} />
+      <YesNoButtons sizes={s} radius={SIZE.pillRadius} yesTitle="Yes" onYes={onYes} onNo={onNo} yesAutofocus={!showClose} isLoading={isLoading} loadingTitle={EXIT_BUSY_TITLE} />
     </DialogFrame>
   );
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSnackBar } from '../../common-functions/showSnackBar';
 import { SnackBarHost, SnackBarMessenger, useSnackBarMessenger } from './SnackBarHost';
 
@@ -25,10 +25,6 @@ const shownText = () => screen.queryByRole('status')?.firstChild?.textContent ??
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('showSnackBar', () => {

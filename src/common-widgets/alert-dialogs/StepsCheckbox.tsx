@@ -5,8 +5,9 @@
 import { useEffect } from 'react';
 import { FocusZoom } from '../focus/FocusZoom';
 import type { DomFocusNode } from '../../platform/focus';
+import { COLOR } from '../theme/tokens';
 
-const BOX_COLOR = '#959595';
+const BOX_COLOR = COLOR.textMuted;
 
 export interface StepsCheckboxProps {
   checked: boolean;

@@ -9,7 +9,7 @@ import { useFocusNode } from '../../platform/focus';
 import type { DialogStack } from '../../platform/dialogs';
 import type { ScreenStore } from '../../platform/screen/ScreenStore';
 import { GamepadPop } from '../focus/GamepadPop';
-import { setScreen, setUpFocusKit, tearDownFocusKit, type Kit } from '../focus/focusTestKit';
+import { setScreen, setUpFocusKit, type Kit } from '../focus/focusTestKit';
 import { AppDialogHost, dialogHostView } from './AppDialogHost';
 import { createDialogStack, showProtocolDialog } from './dialogProtocol';
 
@@ -64,10 +64,6 @@ export async function setUpDialogKit(device: { tv?: boolean; tablet?: boolean } 
       return handle;
     },
   };
-}
-
-export function tearDownDialogKit(): void {
-  tearDownFocusKit();
 }
 
 /** The surface of the open dialog on top. */

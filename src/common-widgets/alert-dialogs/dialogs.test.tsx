@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { globals } from '../../globals';
 import { setUrlLauncherForTests, type LaunchMode, type UrlLauncher } from '../../platform/urlLauncher';
 import { FakeConnectivityProbe, setConnectivityProbeForTests } from '../../platform/probe';
 import { pressB } from '../focus/focusTestKit';
-import { setUpDialogKit, tearDownDialogKit, topDialog, type DialogKit } from './dialogTestKit';
+import { setUpDialogKit, topDialog, type DialogKit } from './dialogTestKit';
 import { AlertNoInternetDialog, NO_INTERNET_MESSAGE, showNoInternetDialog } from './AlertNoInternetDialog';
 import { ErrorDialog } from './ErrorDialog';
 import { AlertErrorNewDialog } from './AlertErrorNewDialog';
@@ -20,10 +20,6 @@ import { closeNoInternetDialog, showProtocolDialog, showTimedNotice } from './di
 import { NO_FOLD_STATE } from '../screen-kit/sizeTables';
 
 let kit: DialogKit;
-afterEach(() => {
-  vi.useRealTimers();
-  tearDownDialogKit();
-});
 
 const button = (name: string) => screen.getByRole('button', { name });
 const click = (el: HTMLElement) => act(() => el.click());
@@ -251,10 +247,6 @@ describe('AlertRecommendUpgradeDialog', () => {
     };
     setUrlLauncherForTests(launcher);
     setConnectivityProbeForTests(new FakeConnectivityProbe('online'));
-  });
-  afterEach(() => {
-    setUrlLauncherForTests(null);
-    setConnectivityProbeForTests(null);
   });
 
   it('focuses "NO THANKS"', () => {

@@ -8,6 +8,7 @@ import { FitText } from '../controls/FitText';
 import { SubmitButton } from '../controls/SubmitButton';
 import type { Color } from '../theme/cssColor';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
+import { ARGB } from '../theme/tokens';
 
 export interface NoticeSizes {
   hInset: number;
@@ -112,8 +113,8 @@ export function AlertButton({ sizes: s, title, autofocus, onTap, color }: AlertB
       radius={s.buttonRadius}
       fontSize={s.buttonFont}
       horizontalPadding={s.buttonHPad}
-      titleColor={0xffffffff}
-      loadingTitleColor={0xffffffff}
+      titleColor={ARGB.white}
+      loadingTitleColor={ARGB.white}
       onTap={onTap}
     />
   );

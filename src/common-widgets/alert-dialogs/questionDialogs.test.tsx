@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { globals } from '../../globals';
-import { setUpDialogKit, tearDownDialogKit, topDialog, type DialogKit } from './dialogTestKit';
+import { setUpDialogKit, topDialog, type DialogKit } from './dialogTestKit';
 import { AlertAskDialog } from './AlertAskDialog';
 import { AlertConfirmationDialog } from './AlertConfirmationDialog';
 import { EXIT_SIZES, ExitDialog, genderPicture } from './ExitDialog';
@@ -10,7 +10,6 @@ import { assignSizes, NO_FOLD_STATE } from '../screen-kit/sizeTables';
 import { ASK_SIZES } from './AlertAskDialog';
 
 let kit: DialogKit;
-afterEach(() => tearDownDialogKit());
 
 const buttons = () => Array.from(topDialog().querySelectorAll('button')).map((b) => b.textContent);
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;

@@ -1,6 +1,7 @@
 // What the question, confirmation and exit dialogs share: their sizes and
 // the two buttons, the first one carrying the autofocus.
 import { SubmitButton } from '../controls/SubmitButton';
+import { ARGB } from '../theme/tokens';
 
 export const QUESTION_ERROR_ICON = 'assets/svg/svg_error.svg';
 export const QUESTION_SUCCESS_ICON = 'assets/svg/svg_success.svg';
@@ -68,8 +69,8 @@ export function YesNoButtons({ sizes: s, radius, yesTitle, onYes, onNo, yesAutof
         height={s.buttonHeight}
         radius={radius}
         fontSize={s.buttonFont}
-        titleColor={0xffffffff}
-        loadingTitleColor={0xffffffff}
+        titleColor={ARGB.white}
+        loadingTitleColor={ARGB.white}
         isLoading={isLoading}
         loadingTitle={loadingTitle}
         onTap={onYes}
@@ -83,8 +84,8 @@ export function YesNoButtons({ sizes: s, radius, yesTitle, onYes, onNo, yesAutof
           radius={radius}
           fontSize={s.buttonFont}
           color={NO_BUTTON_COLOR}
-          titleColor={0xffffffff}
-          loadingTitleColor={0xffffffff}
+          titleColor={ARGB.white}
+          loadingTitleColor={ARGB.white}
           onTap={onNo}
         />
       )}

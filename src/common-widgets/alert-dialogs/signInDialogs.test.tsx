@@ -1,17 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { globals } from '../../globals';
-import { setUpDialogKit, tearDownDialogKit, topDialog, type DialogKit } from './dialogTestKit';
+import { setUpDialogKit, topDialog, type DialogKit } from './dialogTestKit';
 import { AlertRegionDialog, REGION_TEXT, showAlertRegionDialog } from './AlertRegionDialog';
 import { AlertLoginErrorDialog, LOGIN_ERROR_SIZES } from './AlertLoginErrorDialog';
 import { assignSizes, NO_FOLD_STATE } from '../screen-kit/sizeTables';
 
 let kit: DialogKit;
-afterEach(() => {
-  vi.useRealTimers();
-  tearDownDialogKit();
-});
 
 const notice = () => screen.getByTestId('region-notice');
 

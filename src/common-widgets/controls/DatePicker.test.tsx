@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { globals } from '../../globals';
-import { setUpDialogKit, tearDownDialogKit, type DialogKit } from '../alert-dialogs/dialogTestKit';
+import { setUpDialogKit, type DialogKit } from '../alert-dialogs/dialogTestKit';
 import { clampDay, monthCells } from './DatePicker';
 import { datePicker, showDatePicker } from './datePickerDialog';
 
@@ -14,7 +14,6 @@ beforeEach(async () => {
   // The calendar draws as soon as it is opened once its code is there.
   await datePicker.preload();
 });
-afterEach(() => tearDownDialogKit());
 
 function open(b = bounds): Promise<Date | null> {
   let result!: Promise<Date | null>;

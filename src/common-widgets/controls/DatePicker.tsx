@@ -9,6 +9,7 @@ import { addMonths, format, getDaysInMonth, isAfter, isBefore, startOfDay, start
 import { focusedElement, useAutofocus, useFocusNode } from '../../platform/focus';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { DialogFrame } from '../alert-dialogs/DialogFrame';
+import { COLOR } from '../theme/tokens';
 
 export const DATE_PICKER_HELP = 'SELECT DATE';
 export const DATE_PICKER_CANCEL = 'CANCEL';
@@ -55,7 +56,7 @@ const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.g
 
 const plainButton: CSSProperties = {
   font: 'inherit',
-  color: '#dcdcdc',
+  color: COLOR.text,
   background: 'transparent',
   border: 'none',
   borderRadius: 20,
@@ -91,7 +92,7 @@ function DayButton({ day, selected, today, enabled, autofocus, onTap }: DayProps
         height: 36,
         fontSize: 13,
         background: selected ? ACCENT : 'transparent',
-        color: !enabled ? '#555' : selected ? '#fff' : '#dcdcdc',
+        color: !enabled ? '#555' : selected ? '#fff' : COLOR.text,
         border: today && !selected ? `1px solid ${ACCENT}` : 'none',
         cursor: enabled ? 'pointer' : 'default',
       }}
@@ -112,7 +113,7 @@ function YearButton({ year, selected, onTap }: { year: number; selected: boolean
       data-year={year}
       aria-pressed={selected}
       onClick={() => onTap(year)}
-      style={{ ...plainButton, height: 36, fontSize: 14, background: selected ? ACCENT : 'transparent', color: selected ? '#fff' : '#dcdcdc' }}
+      style={{ ...plainButton, height: 36, fontSize: 14, background: selected ? ACCENT : 'transparent', color: selected ? '#fff' : COLOR.text }}
     >
       {year}
     </button>
@@ -150,8 +151,8 @@ export const DatePicker = observer(function DatePicker({ initialDate, firstDate,
 
   return (
     <DialogFrame label={DATE_PICKER_HELP} hMargin={16} vMargin={16} contentWidth={width} radius={16}>
-      <div ref={root} data-testid="date-picker" data-mode={mode} style={{ boxSizing: 'border-box', width: '100%', padding: '16px 12px 8px', color: '#dcdcdc' }}>
-        <div style={{ fontSize: 11, letterSpacing: 1, color: '#959595', padding: '0 12px' }}>{DATE_PICKER_HELP}</div>
+      <div ref={root} data-testid="date-picker" data-mode={mode} style={{ boxSizing: 'border-box', width: '100%', padding: '16px 12px 8px', color: COLOR.text }}>
+        <div style={{ fontSize: 11, letterSpacing: 1, color: COLOR.textMuted, padding: '0 12px' }}>{DATE_PICKER_HELP}</div>
         <div data-testid="date-picker-selected" style={{ fontSize: 26, padding: '8px 12px 12px' }}>
           {format(selected, 'EEE, MMM d')}
         </div>
@@ -180,7 +181,7 @@ export const DatePicker = observer(function DatePicker({ initialDate, firstDate,
         {mode === 'day' ? (
           <div role="grid" aria-label={format(month, 'MMMM yyyy')} style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', justifyItems: 'center', rowGap: 2 }}>
             {WEEKDAYS.map((d, i) => (
-              <span key={`w${i}`} style={{ fontSize: 12, color: '#959595', height: 24, lineHeight: '24px' }}>
+              <span key={`w${i}`} style={{ fontSize: 12, color: COLOR.textMuted, height: 24, lineHeight: '24px' }}>
                 {d}
               </span>
             ))}

@@ -8,6 +8,7 @@ import type { CountryCodeModel } from '../../models/CountryCodeModel';
 import { GamepadPop } from '../focus/GamepadPop';
 import { FitText } from './FitText';
 import { ArrowDropDownIcon } from './Icons';
+import { COLOR } from '../theme/tokens';
 
 export const DIAL_CODES = ['+91', '+850', '+82', '+84', '+7', '+1', '+60', '+98', '+971'] as const;
 
@@ -50,9 +51,9 @@ export function DialCodePicker({ countryCodeModel }: { countryCodeModel: Country
         aria-expanded={open}
         aria-label="Dial code"
         onClick={() => setOpen((o) => !o)}
-        style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', background: 'none', border: 'none', padding: 0, color: '#dcdcdc', font: 'inherit', cursor: 'pointer' }}
+        style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', background: 'none', border: 'none', padding: 0, color: COLOR.text, font: 'inherit', cursor: 'pointer' }}
       >
-        <FitText fontSize={15} style={{ flex: 1, color: '#dcdcdc' }}>
+        <FitText fontSize={15} style={{ flex: 1, color: COLOR.text }}>
           {value ?? ''}
         </FitText>
         <ArrowDropDownIcon size={24} />
@@ -70,7 +71,7 @@ export function DialCodePicker({ countryCodeModel }: { countryCodeModel: Country
                   onClick={() => choose(code)}
                   style={{ display: 'block', width: '100%', height: 36, background: 'none', border: 'none', padding: '0 4px', font: 'inherit', cursor: 'pointer' }}
                 >
-                  <FitText fontSize={15} style={{ color: '#dcdcdc' }}>
+                  <FitText fontSize={15} style={{ color: COLOR.text }}>
                     {code}
                   </FitText>
                 </button>

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { globals } from '../../globals';
 import { traversalOrder } from '../../platform/focus';
 import { GradientTextButton } from './GradientTextButton';
 import { CustomTag, FREE_ON_PICTURE, TagColors } from './CustomTag';
 import { RowTitle } from './RowTitle';
-import { focus, setScreen, setUpFocusKit, tearDownFocusKit } from '../focus/focusTestKit';
-
-afterEach(() => tearDownFocusKit());
+import { focus, setScreen, setUpFocusKit } from '../focus/focusTestKit';
 
 describe('GradientTextButton', () => {
   it('without onTap is plain gradient text that the focus never lands on', async () => {

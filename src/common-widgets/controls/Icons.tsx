@@ -1,5 +1,6 @@
 // The standard icons the controls use (busy mark, info, date, drop-down arrow), drawn as our own SVGs.
 import type { CSSProperties } from 'react';
+import { COLOR } from '../theme/tokens';
 
 interface IconProps {
   size?: number;
@@ -18,7 +19,7 @@ export function CheckCircleIcon({ size = 24, color = '#fff', style }: IconProps)
 }
 
 /** The info mark in a circle (the tooltip icon). */
-export function InfoIcon({ size = 20, color = '#dcdcdc', style }: IconProps) {
+export function InfoIcon({ size = 20, color = COLOR.text, style }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="info" style={style}>
       <circle cx="12" cy="12" r="9.5" fill="none" stroke={color} strokeWidth="1.8" />
@@ -29,7 +30,7 @@ export function InfoIcon({ size = 20, color = '#dcdcdc', style }: IconProps) {
 }
 
 /** A calendar (the date-time suffix). */
-export function DateIcon({ size = 20, color = '#dcdcdc', style }: IconProps) {
+export function DateIcon({ size = 20, color = COLOR.text, style }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="date" style={style}>
       <rect x="3.5" y="5" width="17" height="15" rx="2" fill="none" stroke={color} strokeWidth="1.8" />
@@ -40,7 +41,7 @@ export function DateIcon({ size = 20, color = '#dcdcdc', style }: IconProps) {
 }
 
 /** The drop-down's arrow. */
-export function ArrowDropDownIcon({ size = 24, color = '#dcdcdc', style }: IconProps) {
+export function ArrowDropDownIcon({ size = 24, color = COLOR.text, style }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="arrow-drop-down" style={style}>
       <path d="M7 10l5 5 5-5z" fill={color} />

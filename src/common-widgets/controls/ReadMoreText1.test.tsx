@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { READ_MORE_SIZES, ReadMoreText1, splitReadMore } from './ReadMoreText1';
 import { envOf, sizesFor } from '../screen-kit/sizeTables';
 import type { DeviceKind } from '../../services/DeviceLayout';
-import { setScreen, setUpFocusKit, tearDownFocusKit } from '../focus/focusTestKit';
+import { setScreen, setUpFocusKit } from '../focus/focusTestKit';
 import type { Orientation } from '../../platform/screen/ScreenStore';
-
-afterEach(() => tearDownFocusKit());
 
 const units = (n: number) => 'abcdefghij'.repeat(Math.ceil(n / 10)).slice(0, n);
 

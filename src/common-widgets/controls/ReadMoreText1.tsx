@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useHasFocus, type DomFocusNode } from '../../platform/focus';
 import { assignSizes, type SizeTable } from '../screen-kit/sizeTables';
 import { FocusZoom } from '../focus/FocusZoom';
+import { COLOR } from '../theme/tokens';
 
 export interface ReadMoreSizes {
   cut: number;
@@ -52,7 +53,7 @@ export const ReadMoreText1 = observer(function ReadMoreText1({ text, linkFocusMa
   const [isCollapsed, setCollapsed] = useState(true);
   const { cut, textSize, linkSize } = assignSizes(READ_MORE_SIZES, null).sizes;
   const { head, tail } = splitReadMore(text, cut);
-  const paragraph = { color: '#959595', fontSize: textSize, margin: 0, whiteSpace: 'pre-wrap' } as const;
+  const paragraph = { color: COLOR.textMuted, fontSize: textSize, margin: 0, whiteSpace: 'pre-wrap' } as const;
   if (tail === '') {
     return (
       <p className="read-more-text" style={paragraph}>
@@ -93,7 +94,7 @@ function ReadMoreToggle({ node, label, fontSize, onTap }: { node: DomFocusNode; 
         padding: focused ? 5 : 0,
         font: 'inherit',
         fontSize,
-        color: '#dcdcdc',
+        color: COLOR.text,
         cursor: 'pointer',
         outline: 'none',
         WebkitTapHighlightColor: 'transparent',

@@ -1,4 +1,5 @@
 // The three-column header row of the phone device-history table.
+import { COLOR } from '../theme/tokens';
 export interface RowTitleProps {
   firstTitle: string;
   secondTitle: string;
@@ -8,7 +9,7 @@ export interface RowTitleProps {
 }
 
 export function RowTitle({ firstTitle, secondTitle, thirdTitle, fontSize, firstColumnWidth }: RowTitleProps) {
-  const text = { color: '#959595', fontWeight: 500, fontSize } as const;
+  const text = { color: COLOR.textMuted, fontWeight: 500, fontSize } as const;
   return (
     <div className="row-title" style={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
       <div style={{ ...text, width: firstColumnWidth, flex: 'none' }}>{firstTitle}</div>

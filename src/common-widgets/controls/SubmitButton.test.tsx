@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { globals } from '../../globals';
 import { GamepadPop } from '../focus/GamepadPop';
 import { SubmitButton, type SubmitButtonProps } from './SubmitButton';
-import { focus, setScreen, setUpFocusKit, tearDownFocusKit, type Kit } from '../focus/focusTestKit';
+import { focus, setScreen, setUpFocusKit, type Kit } from '../focus/focusTestKit';
 
 let kit: Kit;
 beforeEach(async () => {
   kit = await setUpFocusKit();
   setScreen(400, 800);
 });
-afterEach(() => tearDownFocusKit());
 
 const base: SubmitButtonProps = {
   title: 'Play Now',

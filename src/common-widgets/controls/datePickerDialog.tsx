@@ -1,10 +1,10 @@
 // Opening the date picker. The calendar's code (and date-fns' month
 // arithmetic with it) comes in a chunk of its own the first time a player
-// opens it; until then the dialog shows a progress ring.
+// opens it; until then the dialog shows the progress indicator.
 import type { DialogHandle } from '../../platform/contracts';
 import { lazyScreen } from '../../platform/navigation';
 import { dialogHostOf, type ViewContext } from '../alert-dialogs/dialogProtocol';
-import { ProgressRing } from '../screen-kit/ScreenLoading';
+import { ProgressIndicator } from './ProgressIndicator';
 import type { DatePickerBounds } from './DatePicker';
 
 export type { DatePickerBounds } from './DatePicker';
@@ -25,7 +25,7 @@ export function showDatePicker(context: ViewContext, bounds: DatePickerBounds): 
       picked = date;
       handle?.close();
     };
-    handle = dialogHostOf(context).showDialog(() => datePicker.element({ ...bounds, onPicked: (d) => finish(d), onCancel: () => finish(null) }, <ProgressRing />), {
+    handle = dialogHostOf(context).showDialog(() => datePicker.element({ ...bounds, onPicked: (d) => finish(d), onCancel: () => finish(null) }, <ProgressIndicator label="Loading" />), {
       steps: 'none',
       back: 'close',
     });

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { globals, sidebarIsFocused, sliderIsFocused } from '../../globals';
 import { FocusZoom, type FocusZoomProps } from './FocusZoom';
 import { useFocusScope, type FocusScopeSpec } from './useFocusScope';
 import { FakeFocus } from './FakeFocus';
-import { focus, setUpFocusKit, tearDownFocusKit } from './focusTestKit';
-
-afterEach(() => tearDownFocusKit());
+import { focus, setUpFocusKit } from './focusTestKit';
 
 const wrapperOf = (el: HTMLElement) => el.closest('.focus-zoom') as HTMLElement;
 

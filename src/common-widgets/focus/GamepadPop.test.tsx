@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { LayerContext } from '../../platform/navigation';
@@ -6,7 +6,7 @@ import { DomFocusNode, DomFocusScope } from '../../platform/focus';
 import { carouselController, globals, inputIsFocused, navigateIdx, scrollable, selectedTVIndex, sidebarIsFocused, sliderIsFocused } from '../../globals';
 import { GamepadPop, SLIDER_RECHECK_MS } from './GamepadPop';
 import { FocusZoom } from './FocusZoom';
-import { focus, keyDown, keyUp, press, pressB, setUpFocusKit, tearDownFocusKit, type Kit } from './focusTestKit';
+import { focus, keyDown, keyUp, press, pressB, setUpFocusKit, type Kit } from './focusTestKit';
 
 function Buttons({ names }: { names: string[] }) {
   return (
@@ -23,10 +23,6 @@ const pageLayer = (canPop: boolean) => ({ kind: 'page' as const, canPop: vi.fn((
 let kit: Kit;
 beforeEach(async () => {
   kit = await setUpFocusKit();
-});
-afterEach(() => {
-  tearDownFocusKit();
-  vi.useRealTimers();
 });
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -51,13 +51,6 @@ export async function setUpFocusKit(device: { tv?: boolean; tablet?: boolean } =
   };
 }
 
-export function tearDownFocusKit(): void {
-  setHostChannelForTests(null);
-  setTraversalDisplayCheck('full');
-  setScreenStoreForTests(null);
-  SharedPrefService.resetForTests();
-}
-
 function target(): Element {
   return document.activeElement ?? document.body;
 }

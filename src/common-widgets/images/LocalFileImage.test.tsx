@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../platform/files';
 import { LocalFileImage } from './LocalFileImage';
 
@@ -15,7 +15,6 @@ beforeEach(() => {
   });
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
 });
-afterEach(() => vi.restoreAllMocks());
 
 async function storeWith(...names: string[]) {
   const store = new MemoryFileStore();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BLURHASH, ImageLoaderContext, type ImageLoader, type LoadedImage } from '../../platform/images';
 import { NetworkImage, type NetworkImageProps } from './NetworkImage';
 
@@ -56,7 +56,6 @@ beforeEach(() => {
   });
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('NetworkImage', () => {
   it.each<[string, string | null | undefined, string]>([

@@ -1,19 +1,16 @@
 // What a route shows while its screen's code is on its way: the screen's
 // own marks and the progress indicator the screens use, so a page is never
-// blank and the tests see which screen is coming.
+// blank and the tests see which screen is coming (and that it is coming:
+// `data-loading`).
 import { ScreenRoot } from './ScreenRoot';
+import { ProgressIndicator } from '../controls/ProgressIndicator';
 import './screenLoading.css';
 
-/** The progress indicator of the screens' loading states: a turning ring in the primary colour. */
-export function ProgressRing({ className }: { className?: string }) {
-  return <span className={className ? `progress-ring ${className}` : 'progress-ring'} />;
-}
-
-/** The loading state of a page that is not a screen yet (a shell, a frame): the ring, with no marks. */
+/** The loading state of a page that is not a screen yet (a shell, a frame): the indicator, with no marks. */
 export function PageLoading() {
   return (
-    <div className="screen-loading" role="progressbar" aria-label="Loading" data-loading="">
-      <ProgressRing />
+    <div className="screen-loading" data-loading="">
+      <ProgressIndicator label="Loading" />
     </div>
   );
 }
@@ -21,9 +18,7 @@ export function PageLoading() {
 export function ScreenLoading({ screen }: { screen: string }) {
   return (
     <ScreenRoot screen={screen} className="screen-loading" data-loading="">
-      <div role="progressbar" aria-label="Loading">
-        <ProgressRing />
-      </div>
+      <ProgressIndicator label="Loading" />
     </ScreenRoot>
   );
 }

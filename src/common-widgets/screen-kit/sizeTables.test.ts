@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPrefsBackend } from '../../platform/prefs';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { setScreenStoreForTests } from '../../platform/screen/ScreenStore';
 import { setScreen } from '../focus/focusTestKit';
 import { assignSizes, pickVariant, rowOf, NO_FOLD_STATE, type FoldFlags, type SizeTable, type SizingEnv } from './sizeTables';
 import { NO_INTERNET_SIZES } from '../alert-dialogs/AlertNoInternetDialog';
@@ -95,10 +94,6 @@ describe('assignSizes', () => {
   beforeEach(async () => {
     SharedPrefService.resetForTests();
     await SharedPrefService.init(new MemoryPrefsBackend());
-  });
-  afterEach(() => {
-    setScreenStoreForTests(null);
-    SharedPrefService.resetForTests();
   });
 
   it('follows the screen: a phone rotated to landscape gets the landscape column', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { inputIsFocused } from '../../globals';
@@ -8,16 +8,12 @@ import { GamepadPop } from '../focus/GamepadPop';
 import { TextEditingController } from './TextEditingController';
 import { TextInputType } from './TextInputType';
 import { TOOLTIP_SHOW_MS } from '../controls/Tooltip';
-import { focus, setScreen, setUpFocusKit, tearDownFocusKit, type Kit } from '../focus/focusTestKit';
+import { focus, setScreen, setUpFocusKit, type Kit } from '../focus/focusTestKit';
 
 let kit: Kit;
 beforeEach(async () => {
   kit = await setUpFocusKit();
   setScreen(400, 800);
-});
-afterEach(() => {
-  tearDownFocusKit();
-  vi.useRealTimers();
 });
 
 const base: CustomTextFieldProps = { label: 'Email', hint: 'Enter your email', keyboardType: TextInputType.emailAddress, errorText: '' };

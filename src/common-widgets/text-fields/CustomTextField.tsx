@@ -16,10 +16,11 @@ import { InfoTooltip } from '../controls/Tooltip';
 import { cssColor, horizontalGradient, type Color } from '../theme/cssColor';
 import { EyeToggle, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
 import './TextFields.css';
+import { ARGB, COLOR } from '../theme/tokens';
 
 export const DEFAULT_PASSWORD_INFO = 'Password should be at least 8 characters, 1 UPPERCASE, 1 lowercase, 1 Symbol and 1 number!';
 export const ERROR_GRADIENT: readonly Color[] = [0xffd71f7b, 0xff8a54d0];
-const FOCUSED_UNDERLINE: readonly Color[] = [0xff959595, 0xff959595];
+const FOCUSED_UNDERLINE: readonly Color[] = [ARGB.textMuted, ARGB.textMuted];
 const IDLE_UNDERLINE: readonly Color[] = [0xff434343, 0xff616161];
 
 export interface CustomTextFieldProps {
@@ -72,8 +73,8 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
     tooltipLeftMargin = 2,
     isRequired = false,
     inputFlex = 3,
-    labelColor = 0xffdcdcdc,
-    hintColor = 0xff959595,
+    labelColor = ARGB.text,
+    hintColor = ARGB.textMuted,
   } = props;
   const screenWidth = deviceLayout.width;
   const controller = useFieldController(props.initialText, props.controller);
@@ -145,7 +146,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
             }}
             onClick={onTap ? () => onTap() : undefined}
             onKeyDown={(e) => onEditingKey(e, false)}
-            style={{ color: '#959595', fontSize: 16, ['--hint-color' as string]: cssColor(hintColor) }}
+            style={{ color: COLOR.textMuted, fontSize: 16, ['--hint-color' as string]: cssColor(hintColor) }}
           />
           {keyboardType === TextInputType.visiblePassword && <EyeToggle isObscured={isObscured} onToggle={toggleObscured} />}
           {keyboardType === TextInputType.datetime && (

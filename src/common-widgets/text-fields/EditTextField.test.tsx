@@ -1,17 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { inputIsFocused, ScrollController } from '../../globals';
 import { EditTextField, type EditTextFieldProps } from './EditTextField';
 import { TextEditingController } from './TextEditingController';
 import { TextInputType } from './TextInputType';
-import { focus, setScreen, setUpFocusKit, tearDownFocusKit, type Kit } from '../focus/focusTestKit';
+import { focus, setScreen, setUpFocusKit, type Kit } from '../focus/focusTestKit';
 
 let kit: Kit;
 beforeEach(async () => {
   kit = await setUpFocusKit();
   setScreen(400, 1000);
 });
-afterEach(() => tearDownFocusKit());
 
 const base: EditTextFieldProps = { errorText: '', hint: 'New email', keyboardType: TextInputType.emailAddress };
 

@@ -13,6 +13,7 @@ import { assetUrl } from '../images/assetUrl';
 import { ALERT_PICTURE, BoxSuffix, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
 import { isMultiLine } from './SettingsTextField';
 import './TextFields.css';
+import { COLOR } from '../theme/tokens';
 
 export const ERROR_ON_TOP_GRADIENT = [0xffff0c0c, 0xffff630c] as const;
 
@@ -73,9 +74,9 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
     onKeyDown: (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => onEditingKey(e, lineBreaks),
   };
   const text = {
-    color: '#dcdcdc',
+    color: COLOR.text,
     fontSize: p.fontSize ?? undefined,
-    ['--hint-color' as string]: '#959595',
+    ['--hint-color' as string]: COLOR.textMuted,
     scrollMarginBottom: screen.keyboardInset + 96,
   };
   const error = p.errorText !== '';
@@ -83,7 +84,7 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
   return (
     <div className="edit-text-field">
       {p.label != null && (
-        <div className="field-label" style={{ color: '#dcdcdc', fontSize: 14, margin: `${margin}px 0` }}>
+        <div className="field-label" style={{ color: COLOR.text, fontSize: 14, margin: `${margin}px 0` }}>
           {p.label}
         </div>
       )}

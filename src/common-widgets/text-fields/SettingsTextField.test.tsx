@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { inputIsFocused } from '../../globals';
 import { SettingsTextField, type SettingsTextFieldProps } from './SettingsTextField';
 import { TextInputType } from './TextInputType';
-import { focus, setScreen, setUpFocusKit, tearDownFocusKit, type Kit } from '../focus/focusTestKit';
+import { focus, setScreen, setUpFocusKit, type Kit } from '../focus/focusTestKit';
 
 let kit: Kit;
 beforeEach(async () => {
   kit = await setUpFocusKit();
   setScreen(400, 1000);
 });
-afterEach(() => tearDownFocusKit());
 
 const base: SettingsTextFieldProps = {
   label: 'User name',

@@ -11,6 +11,7 @@ import { InfoTooltip } from '../controls/Tooltip';
 import { cssColor, type Color } from '../theme/cssColor';
 import { BoxSuffix, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
 import './TextFields.css';
+import { COLOR } from '../theme/tokens';
 
 export const BELOW_TEXT_GRADIENT: readonly Color[] = [0xffd71f7b, 0xff6e59fe];
 
@@ -65,7 +66,7 @@ export const SettingsTextField = observer(function SettingsTextField(p: Settings
   const multiLine = isMultiLine(p.expands, p.maxLines, p.keyboardType === TextInputType.visiblePassword);
   const lineBreaks = p.keyboardType === TextInputType.multiline;
   const text = {
-    color: '#dcdcdc',
+    color: COLOR.text,
     fontSize: p.fontSize ?? undefined,
     ['--hint-color' as string]: cssColor(p.hintColor),
     // A focused field keeps the keyboard and room below it clear.

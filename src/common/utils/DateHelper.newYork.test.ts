@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../models/DateTime';
 import { dateTimeUTCFormat, daysBetween, DateHelper, groupMessageDateAndTime, timeFormat, utcTimeFormat } from './DateHelper';
 import { sharedDateHelperCases, setTestTimeZone } from './dateHelperSuite';
@@ -8,9 +8,6 @@ import { timeAgo } from './timeAgo';
 setTestTimeZone('America/New_York');
 
 describe('date helpers in New York', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
 
   it('runs in New York time', () => {
     expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(300);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../models/DateTime';
 import { dateTimeUTCFormat, DateHelper, timeFormat, utcTimeFormat } from './DateHelper';
 import { sharedDateHelperCases, setTestTimeZone } from './dateHelperSuite';
@@ -49,9 +49,6 @@ describe('date helpers in UTC', () => {
   });
 
   describe('timeAgo of a local time ahead', () => {
-    afterEach(() => {
-      vi.useRealTimers();
-    });
 
     it('gives its local standard text form, without "Z"', () => {
       vi.useFakeTimers();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { globals, resetGlobalsForTests } from '../../globals';
 import { AppUpdateModel } from '../../models/UserModel';
@@ -45,12 +45,6 @@ beforeEach(async () => {
   navigate = vi.fn();
   probe = new FakeConnectivityProbe('online');
   check = vi.fn(async () => answer({ forceUpgrade: false, recommendUpgrade: false }));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  SharedPrefService.resetForTests();
 });
 
 describe('gateDestination', () => {

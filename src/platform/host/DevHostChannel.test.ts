@@ -23,7 +23,6 @@ afterEach(() => {
   channel?.dispose();
   channel = null;
   document.body.innerHTML = '';
-  vi.restoreAllMocks();
 });
 
 describe('DevHostChannel answers', () => {

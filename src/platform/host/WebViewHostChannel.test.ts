@@ -26,7 +26,6 @@ function setUp() {
 }
 
 afterEach(() => {
-  vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 

@@ -7,7 +7,6 @@ import { FakeHostChannel } from './FakeHostChannel';
 afterEach(() => {
   const current = getHostChannel();
   if (current instanceof DevHostChannel) current.dispose();
-  setHostChannelForTests(null);
   delete window.kavoraHost;
 });
 

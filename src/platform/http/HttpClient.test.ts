@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient, isJsonContentType, type HttpClientOptions, type Interceptor } from './HttpClient';
 import { path } from './path';
 import { RequestError } from './RequestError';
@@ -26,9 +26,6 @@ function failureOf(promise: Promise<unknown>): Promise<RequestError> {
 describe('HttpClient time-outs', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   it('fails a bodiless request whose headers never arrive with a connect time-out at 6000 ms', async () => {

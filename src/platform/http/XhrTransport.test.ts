@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TransportRequest } from './Transport';
 import { XhrTransport, type XhrLike } from './XhrTransport';
 
@@ -95,9 +95,6 @@ FORM.append('user_id', '7');
 describe('XhrTransport', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   it('sends method, address, headers and body, dropping a User-Agent the browser refuses', async () => {

@@ -3,7 +3,7 @@
 // (on an in-memory database), joined by a fake worker that delivers messages
 // asynchronously as a real one does.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SqliteIndexStore } from './SqliteIndexStore';
 import { IndexUnavailableError, openSqliteImageIndex, type IndexWorker } from './SqliteImageIndex';
 import { createIndexRequestHandler, type IndexStoreOpener } from './indexWorkerHandler';
@@ -12,9 +12,6 @@ import type { IndexReply, IndexRequest } from './indexProtocol';
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>;
 beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 class FakeWorker implements IndexWorker {

@@ -38,7 +38,6 @@ describe('parseBlurhashJson', () => {
 
 describe('blurhashDataUrl', () => {
   afterEach(() => {
-    vi.restoreAllMocks();
     clearBlurhashMemo();
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HostSystemEvent } from '../contracts';
 import { AppVisibility } from './AppVisibility';
 import { DemoAuth, demoTree, FakeTokenStore } from './fixtures/demoTree';
@@ -31,10 +31,6 @@ function Ticker({ ticks }: { ticks: string[] }) {
   }, [ticks]);
   return <p>ticker</p>;
 }
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('RouterRoot', () => {
   it('shows the shell with the top page, and keeps covered pages mounted, hidden and inert with their state', () => {

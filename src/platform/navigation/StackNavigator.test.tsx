@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DemoAuth, DemoClient, DemoFriend, demoTree, FakeTokenStore } from './fixtures/demoTree';
 import { NavigationError, StackNavigator } from './StackNavigator';
 import type { RouteTree } from './RouteTree';
+import { settle } from '../../testSupport';
 
 function start(token?: string, path = '/forceupdate') {
   const store = new FakeTokenStore(token);
@@ -176,7 +177,7 @@ describe('page stack', () => {
     const result = navigator.push('/game/1/card');
     const settled = vi.fn();
     void result.then(settled);
-    await Promise.resolve();
+    await settle();
     expect(settled).not.toHaveBeenCalled();
     leave(navigator);
     await expect(result).resolves.toBeUndefined();

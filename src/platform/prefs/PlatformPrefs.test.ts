@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPrefsBackend } from './MemoryPrefsBackend';
 import { PlatformPrefs } from './PlatformPrefs';
 import type { PrefEntry, PrefsBackend } from './PrefsBackend';
+import { settle } from '../../testSupport';
 
 /** A backend whose every put and remove waits until the test settles it. */
 class HeldBackend implements PrefsBackend {
@@ -32,10 +33,6 @@ class HeldBackend implements PrefsBackend {
       });
     });
   }
-}
-
-async function settleMicrotasks(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 type Row = [name: string, write: (p: PlatformPrefs) => Promise<void>, read: (p: PlatformPrefs) => unknown, expected: unknown];
@@ -126,18 +123,18 @@ describe('PlatformPrefs', () => {
     const second = prefs.setString('token', 'two');
     const removal = prefs.remove('token');
     const third = prefs.setString('token', 'three');
-    await settleMicrotasks();
+    await settle();
     // Only the first is running: the later ones wait for it.
     expect(backend.held.map((h) => h.what)).toEqual(['put token="one"']);
     backend.held[0].settle();
     await first;
-    await settleMicrotasks();
+    await settle();
     backend.held[1].settle();
     await second;
-    await settleMicrotasks();
+    await settle();
     backend.held[2].settle();
     await removal;
-    await settleMicrotasks();
+    await settle();
     backend.held[3].settle();
     await third;
     expect(backend.held.map((h) => h.what)).toEqual(['put token="one"', 'put token="two"', 'remove token', 'put token="three"']);
@@ -149,7 +146,7 @@ describe('PlatformPrefs', () => {
     const prefs = await PlatformPrefs.open(backend);
     void prefs.setString('a', 'slow');
     void prefs.setString('b', 'fast');
-    await settleMicrotasks();
+    await settle();
     expect(backend.held.map((h) => h.what)).toEqual(['put a="slow"', 'put b="fast"']);
   });
 
@@ -158,11 +155,11 @@ describe('PlatformPrefs', () => {
     const prefs = await PlatformPrefs.open(backend);
     const failing = prefs.setString('name', 'Ann');
     const later = prefs.setString('name', 'Bob');
-    await settleMicrotasks();
+    await settle();
     backend.held[0].settle(false);
     await expect(failing).rejects.toThrow('disk full');
     expect(prefs.getString('name')).toBe('Bob');
-    await settleMicrotasks();
+    await settle();
     backend.held[1].settle();
     await later;
     expect(backend.stored.get('name')).toEqual({ t: 's', v: 'Bob' });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpProbe } from './HttpProbe';
 import { SocketError } from './ConnectivityProbe';
 
@@ -7,10 +7,6 @@ const ORIGIN = 'http://app.test';
 function answering(body: unknown, init: ResponseInit = {}) {
   return vi.fn(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), init));
 }
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('HttpProbe on the page origin', () => {
   it.each([

@@ -7,6 +7,7 @@ import { ModuleOutlet } from '../../platform/navigation';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { _AdminWidgetState, useSignedInShell } from '../signedInShell';
 import '../shell.css';
+import { COLOR } from '../../common-widgets/theme/tokens';
 
 export const AdminWidget = observer(function AdminWidget() {
   const { started, scaffoldRef } = useSignedInShell((injector) => new _AdminWidgetState(injector));
@@ -19,7 +20,7 @@ export const AdminWidget = observer(function AdminWidget() {
       className="shell"
       data-shell="AdminWidget"
       data-orientation={orientation}
-      style={{ background: '#151515', paddingBottom: screen.keyboardInset }}
+      style={{ background: COLOR.page, paddingBottom: screen.keyboardInset }}
     >
       {started ? <ModuleOutlet /> : null}
     </div>

@@ -2,9 +2,9 @@
 // binds an AuthService of its own and the one GamepadService that start-up
 // created; its two module routes hold the signed-in and the sign-in module,
 // each behind its guard.
-import { bind, type Bind, type ModuleDef, type ModuleRoute, type RouteTree } from '../../platform/navigation';
-import { AuthService } from '../../services/AuthService';
-import { GamepadService } from '../../services/GamepadService';
+import type { Bind, ModuleDef, ModuleRoute, RouteTree } from '../../platform/navigation';
+import type { GamepadService } from '../../services/GamepadService';
+import { rootBinds } from '../rootBinds';
 import { AuthGuard } from '../../app/guards/AuthGuard';
 import { LoginGuard } from '../../app/guards/LoginGuard';
 import { AdminModule } from './AdminModule';
@@ -22,6 +22,6 @@ export class AppModule implements ModuleDef {
   readonly routeTree: RouteTree = { root: this, frame: (screen) => MainFrame.element(screen) };
 
   constructor(readonly gamepadService: GamepadService) {
-    this.binds = [bind(AuthService, () => new AuthService()), bind(GamepadService, () => gamepadService)];
+    this.binds = rootBinds(gamepadService);
   }
 }

@@ -5,6 +5,7 @@ import { ModuleOutlet } from '../../platform/navigation';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { LogoBar } from '../../app/widgets/app-bar/LogoBar';
 import '../shell.css';
+import { COLOR } from '../../common-widgets/theme/tokens';
 
 export const AUTH_BAR_HEIGHT = 100;
 
@@ -12,7 +13,7 @@ export const AuthWidget = observer(function AuthWidget() {
   const screen = deviceLayout;
   return (
     // The body gives way to the soft keyboard.
-    <div className="shell" data-shell="AuthWidget" style={{ background: '#151515', paddingBottom: screen.keyboardInset }}>
+    <div className="shell" data-shell="AuthWidget" style={{ background: COLOR.page, paddingBottom: screen.keyboardInset }}>
       <div className="auth-bar" style={{ height: AUTH_BAR_HEIGHT }}>
         {/* `AppBarWidget.logoWidget()`, without the menu bar's code, which the sign-in shell does not need. */}
         <LogoBar />

@@ -3,11 +3,12 @@
 import { ModuleOutlet } from '../../platform/navigation';
 import { _TvAdminWidgetState, useSignedInShell } from '../signedInShell';
 import '../shell.css';
+import { COLOR } from '../../common-widgets/theme/tokens';
 
 export function TVAdminWidget() {
   const { started, scaffoldRef } = useSignedInShell((injector) => new _TvAdminWidgetState(injector));
   return (
-    <div ref={scaffoldRef} className="shell" data-shell="TVAdminWidget" style={{ background: '#151515' }}>
+    <div ref={scaffoldRef} className="shell" data-shell="TVAdminWidget" style={{ background: COLOR.page }}>
       {started ? <ModuleOutlet /> : null}
     </div>
   );

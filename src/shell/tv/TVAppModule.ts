@@ -1,9 +1,9 @@
 // Root module of the TV tree, shaped like the phone and tablet one: an
 // AuthService of its own, the one GamepadService that start-up created, and
 // the signed-in and sign-in TV modules behind their guards.
-import { bind, type Bind, type ModuleDef, type ModuleRoute, type RouteTree } from '../../platform/navigation';
-import { AuthService } from '../../services/AuthService';
-import { GamepadService } from '../../services/GamepadService';
+import type { Bind, ModuleDef, ModuleRoute, RouteTree } from '../../platform/navigation';
+import type { GamepadService } from '../../services/GamepadService';
+import { rootBinds } from '../rootBinds';
 import { TVMainFrame } from './screens';
 import { TVAuthGuard } from '../../tv-app/guards/TVAuthGuard';
 import { TVLoginGuard } from '../../tv-app/guards/TVLoginGuard';
@@ -21,6 +21,6 @@ export class TVAppModule implements ModuleDef {
   readonly routeTree: RouteTree = { root: this, frame: (screen) => TVMainFrame.element(screen) };
 
   constructor(readonly gamepadService: GamepadService) {
-    this.binds = [bind(AuthService, () => new AuthService()), bind(GamepadService, () => gamepadService)];
+    this.binds = rootBinds(gamepadService);
   }
 }

@@ -2,10 +2,11 @@
 // no back handling of its own.
 import { ModuleOutlet } from '../../platform/navigation';
 import '../shell.css';
+import { COLOR } from '../../common-widgets/theme/tokens';
 
 export function TVAuthWidget() {
   return (
-    <div className="shell" data-shell="TVAuthWidget" style={{ background: '#151515' }}>
+    <div className="shell" data-shell="TVAuthWidget" style={{ background: COLOR.page }}>
       <ModuleOutlet />
     </div>
   );

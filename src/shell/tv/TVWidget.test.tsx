@@ -1,15 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { TVWidget } from './TVWidget';
 import { TVAppModule } from './TVAppModule';
 import { openPrefs } from '../routesTestKit';
 import { GamepadService } from '../../services/GamepadService';
-import { SharedPrefService } from '../../services/SharedPrefService';
 import { FakeHostChannel, HOST_INIT_METHOD } from '../../platform/host';
-
-afterEach(() => {
-  SharedPrefService.resetForTests();
-});
 
 describe('TVWidget', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
@@ -17,7 +17,7 @@ import { AlertNoInternetDialog } from '../../../common-widgets/alert-dialogs/Ale
 import { AlertStepsPopUp } from '../../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { createDialogStack } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import { ErrorDialog } from '../../../common-widgets/alert-dialogs/ErrorDialog';
-import { setScreen, setUpFocusKit, tearDownFocusKit } from '../../../common-widgets/focus/focusTestKit';
+import { setScreen, setUpFocusKit } from '../../../common-widgets/focus/focusTestKit';
 import { LandscapeDOBUI, PortraitDOBUI, dobUiProps } from './DOBScreen';
 import { _DOBScreenState, dobPickerBounds } from '../../../features/auth/DOBScreenState';
 
@@ -88,13 +88,6 @@ beforeEach(async () => {
   });
   picked = new Date(2010, 2, 5);
   vi.spyOn(identity, 'updateUserIdOnCountly').mockResolvedValue(undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  tearDownFocusKit();
-  SharedPrefService.resetForTests();
 });
 
 describe('the date picker bounds', () => {

@@ -16,10 +16,9 @@ import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { _DOBScreenState } from '../../../features/auth/DOBScreenState';
 import './DOBScreen.css';
+import { ARGB, DIMMED_GRADIENT, SIZE } from '../../../common-widgets/theme/tokens';
 
 export const USERNAME_INFO = 'Minimum 3, Maximum 12 characters, Must start with letter, special characters and consecutive spaces not allowed.';
-/** "Start Gaming" while either field is empty: the same colours at 40 %. */
-const DIMMED_GRADIENT = [0x66ff0cf5, 0x660575e6] as const;
 
 /** What both layouts get from the screen. */
 export interface DOBUIProps {
@@ -98,11 +97,11 @@ function DOBForm({ p, s, busyTitle }: { p: DOBUIProps; s: LayoutSizes; busyTitle
           isLoading={p.loading}
           height={s.buttonHeight}
           width={s.buttonWidth}
-          radius={25}
+          radius={SIZE.pillRadius}
           fontSize={16}
           gradientColors={p.canSubmit ? undefined : DIMMED_GRADIENT}
-          titleColor={p.canSubmit ? 0xffffffff : 0x66ffffff}
-          loadingTitleColor={0xffffffff}
+          titleColor={p.canSubmit ? ARGB.white : 0x66ffffff}
+          loadingTitleColor={ARGB.white}
           onTap={p.canSubmit ? p.onSubmit : null}
           autofocus={false}
         />

@@ -8,6 +8,7 @@ import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
 import { TextInputType } from '../../../common-widgets/text-fields/TextInputType';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { authFooterWidget, haveAccount, needHelpWidget } from '../../widgets/sign-in-footer/authFooter';
+import { ARGB, SIZE } from '../../../common-widgets/theme/tokens';
 
 export const LOGIN_TITLE = 'Log in to your account';
 export const ID_LABEL = 'Email / Phone';
@@ -87,10 +88,10 @@ export const LoginForm = observer(function LoginForm({ layout, ...p }: LoginUiPr
         showLoadingIcon
         width={s.width - 2 * s.sidePad}
         height={s.buttonHeight}
-        radius={25}
+        radius={SIZE.pillRadius}
         fontSize={s.buttonFont}
-        titleColor={0xffffffff}
-        loadingTitleColor={0xffffffff}
+        titleColor={ARGB.white}
+        loadingTitleColor={ARGB.white}
         onTap={p.onSubmit}
         autofocus={false}
       />

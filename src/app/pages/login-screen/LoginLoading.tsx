@@ -6,7 +6,7 @@ import { globals } from '../../../globals';
 import { HostMethod, getHostChannel } from '../../../platform/host';
 import { useBackHandler } from '../../../platform/navigation';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
-import { ProgressRing } from '../../../common-widgets/screen-kit/ScreenLoading';
+import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import './loginLoading.css';
 
 /** Refuses while a dialog is open; otherwise asks the host to close and lets the back press go on. */
@@ -18,11 +18,7 @@ export function loginBack(): boolean {
 }
 
 export function LoginProgress() {
-  return (
-    <div className="login-progress" role="progressbar" aria-label="Loading" data-testid="login-progress">
-      <ProgressRing />
-    </div>
-  );
+  return <ProgressIndicator label="Loading" testId="login-progress" className="login-progress" />;
 }
 
 /** The route's loading state: system back already does what it does on the screen. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModule } from '../../../shell/phone/AppModule';
 import { AppWidget } from '../../../shell/phone/AppWidget';
 import { openPrefs } from '../../../shell/routesTestKit';
-import { globalNavigatorKey, globals, imageURL, navigateIdx, resetGlobalsForTests } from '../../../globals';
+import { globalNavigatorKey, globals, imageURL, navigateIdx } from '../../../globals';
 import { AppUpdateModel, UserModel } from '../../../models/UserModel';
 import { setAnalyticsForTests } from '../../../platform/analytics';
 import { FakeAnalyticsSdk } from '../../../platform/analytics/FakeAnalyticsSdk';
@@ -11,7 +11,6 @@ import { FakeHostChannel, setHostChannelForTests } from '../../../platform/host'
 import { RequestError } from '../../../platform/http';
 import { setNetworkInterfacesForTests } from '../../../platform/networkInterfaces';
 import { FakeConnectivityProbe, setConnectivityProbeForTests } from '../../../platform/probe';
-import { setScreenStoreForTests } from '../../../platform/screen/ScreenStore';
 import { setUrlLauncherForTests, type UrlLauncher } from '../../../platform/urlLauncher';
 import type { StackNavigator } from '../../../platform/navigation';
 import { GamepadService } from '../../../services/GamepadService';
@@ -110,19 +109,6 @@ async function submit() {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setHostChannelForTests(null);
-  setConnectivityProbeForTests(null);
-  setNetworkInterfacesForTests(null);
-  setAnalyticsForTests(null);
-  setUrlLauncherForTests(null);
-  setScreenStoreForTests(null);
-  SharedPrefService.resetForTests();
-  resetGlobalsForTests();
 });
 
 describe('LoginScreen: the start chain', () => {

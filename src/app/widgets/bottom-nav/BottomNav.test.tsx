@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { globals, navigateIdx, resetGlobalsForTests } from '../../../globals';
 import { FakeAnalyticsSdk } from '../../../platform/analytics/FakeAnalyticsSdk';
@@ -33,11 +33,6 @@ beforeEach(async () => {
   kit = frameKit();
   analytics = new FakeAnalyticsSdk();
   passedOn = [];
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  SharedPrefService.resetForTests();
 });
 
 describe('bottom navigation timers', () => {

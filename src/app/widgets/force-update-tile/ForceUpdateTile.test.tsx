@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { setScreen, setUpFocusKit, tearDownFocusKit } from '../../../common-widgets/focus/focusTestKit';
+import { setScreen, setUpFocusKit } from '../../../common-widgets/focus/focusTestKit';
 import { FORCE_UPDATE_TEXT, FORCE_UPDATE_TILE_SIZES, ForceUpdateTile } from './ForceUpdateTile';
 import { sizesFor } from '../../../common-widgets/screen-kit/sizeTables';
-
-afterEach(() => tearDownFocusKit());
 
 describe('the tile sizes', () => {
   const w = 1000;

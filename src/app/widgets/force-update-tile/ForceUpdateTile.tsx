@@ -4,8 +4,9 @@
 import { observer } from 'mobx-react-lite';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
+import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
-import { ProgressRing } from '../../../common-widgets/screen-kit/ScreenLoading';
+import { ARGB, COLOR } from '../../../common-widgets/theme/tokens';
 
 export const FORCE_UPDATE_PICTURE = 'assets/svg/svg_update.svg';
 export const FORCE_UPDATE_TITLE = "We're Better than Ever";
@@ -86,7 +87,7 @@ export const ForceUpdateTile = observer(function ForceUpdateTile({ onUpdate }: F
         draggable={false}
         style={{ height: s.imageHeight, marginTop: s.imageTopSpace, marginBottom: s.imageBottomSpace, flex: 'none' }}
       />
-      <h1 style={{ margin: 0, padding: `0 ${s.titleSideSpace}px`, marginBottom: s.titleBottomSpace, fontSize: s.titleSize, fontWeight: 600, color: '#dcdcdc', textAlign: 'center' }}>
+      <h1 style={{ margin: 0, padding: `0 ${s.titleSideSpace}px`, marginBottom: s.titleBottomSpace, fontSize: s.titleSize, fontWeight: 600, color: COLOR.text, textAlign: 'center' }}>
         {FORCE_UPDATE_TITLE}
       </h1>
       <p
@@ -95,7 +96,7 @@ export const ForceUpdateTile = observer(function ForceUpdateTile({ onUpdate }: F
           margin: 0,
           padding: `0 ${s.textSideSpace}px`,
           fontSize: s.textSize,
-          color: '#959595',
+          color: COLOR.textMuted,
           textAlign: 'center',
           whiteSpace: 'pre-wrap',
           display: '-webkit-box',
@@ -113,8 +114,8 @@ export const ForceUpdateTile = observer(function ForceUpdateTile({ onUpdate }: F
           width={s.buttonWidth}
           radius={s.buttonRadius}
           fontSize={16}
-          titleColor={0xffffffff}
-          loadingTitleColor={0xffffffff}
+          titleColor={ARGB.white}
+          loadingTitleColor={ARGB.white}
           isLoading={false}
           autofocus
           onTap={onUpdate}
@@ -126,9 +127,5 @@ export const ForceUpdateTile = observer(function ForceUpdateTile({ onUpdate }: F
 
 /** What a gate page shows while its check is on its way. */
 export function GateProgress() {
-  return (
-    <div className="gate-progress" data-testid="gate-progress" role="progressbar" aria-label="Checking for updates">
-      <ProgressRing />
-    </div>
-  );
+  return <ProgressIndicator label="Checking for updates" testId="gate-progress" />;
 }

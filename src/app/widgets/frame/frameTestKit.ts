@@ -11,6 +11,7 @@ import { FriendService } from '../../../services/FriendService';
 import { GameService } from '../../../services/GameService';
 import { RestService } from '../../../services/RestService';
 import { RestService2 } from '../../../services/RestService2';
+import { settle } from '../../../testSupport';
 
 type Answer = { ok: true; value: unknown } | { ok: false; error: unknown };
 
@@ -95,6 +96,4 @@ export const noSession = () => GameStatusModel.fromJson({});
 export const user = (json: JsonObject) => UserModel.fromJson(json);
 
 /** Lets every settled promise run its reactions. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+export const flush = settle;

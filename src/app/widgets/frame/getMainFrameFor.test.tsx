@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { globals, imageURL, navigateIdx, resetGlobalsForTests } from '../../../globals';
+import { globals, imageURL, navigateIdx } from '../../../globals';
 import { GameStatusModel } from '../../../models/GameStatusModel';
 import { RouterRoot, StackNavigator } from '../../../platform/navigation';
 import { ScreenStore, setScreenStoreForTests } from '../../../platform/screen/ScreenStore';
 import { AuthService } from '../../../services/AuthService';
 import { GamepadService } from '../../../services/GamepadService';
-import { SharedPrefService } from '../../../services/SharedPrefService';
 import { AppModule } from '../../../shell/phone/AppModule';
 import { openPrefs, pageLoaded } from '../../../shell/routesTestKit';
 import { APP_BAR_HEIGHTS } from './getMainFrameFor';
@@ -14,9 +13,6 @@ import { sizesFor } from '../../../common-widgets/screen-kit/sizeTables';
 import { runningGamePath, sessionStatusPicture } from './SessionStatusIcon';
 
 afterEach(() => {
-  setScreenStoreForTests(null);
-  SharedPrefService.resetForTests();
-  resetGlobalsForTests();
   imageURL.value = '';
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, navigateIdx, resetGlobalsForTests } from '../../../globals';
 import { RequestError } from '../../../platform/http';
 import { MemoryPrefsBackend } from '../../../platform/prefs';
@@ -18,11 +18,6 @@ beforeEach(async () => {
   navigateIdx.value = 0;
   kit = frameKit();
   passedOn = [];
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  SharedPrefService.resetForTests();
 });
 
 describe('side bar', () => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../../platform/buildSettings';
 import { FakeConnectivityProbe, setConnectivityProbeForTests } from '../../../platform/probe';
 import { setUrlLauncherForTests, type UrlLauncher } from '../../../platform/urlLauncher';
-import { setUpDialogKit, tearDownDialogKit } from '../../../common-widgets/alert-dialogs/dialogTestKit';
+import { setUpDialogKit } from '../../../common-widgets/alert-dialogs/dialogTestKit';
 import { authFooterWidget, bySigningUpFooter, haveAccount, needHelpWidget, webSitePage } from './authFooter';
 
 let launched: string[];
@@ -16,12 +16,6 @@ beforeEach(async () => {
   setUrlLauncherForTests(launcher);
   probe = new FakeConnectivityProbe('online');
   setConnectivityProbeForTests(probe);
-});
-
-afterEach(() => {
-  setUrlLauncherForTests(null);
-  setConnectivityProbeForTests(null);
-  tearDownDialogKit();
 });
 
 async function tap(el: Element) {

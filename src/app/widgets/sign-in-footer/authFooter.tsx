@@ -9,6 +9,7 @@ import type { ViewContext } from '../../../common-widgets/alert-dialogs/dialogPr
 import { GradientText } from '../../../common-widgets/controls/GradientText';
 import { GradientTextButton } from '../../../common-widgets/controls/GradientTextButton';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
+import { COLOR } from '../../../common-widgets/theme/tokens';
 
 export const PRIVACY_PAGE = 'privacy.html';
 export const TERMS_PAGE = 'tnc.html';
@@ -16,7 +17,7 @@ export const FAQ_PAGE = 'FAQs.html';
 export const CHECK_ICON = 'assets/svg/svg_check2.svg';
 export const COPYRIGHT_LINES = ['\u00a9 2026 Kavora Technologies Pvt. Ltd.', 'All rights reserved.'] as const;
 
-const GREY = '#959595';
+const GREY = COLOR.textMuted;
 
 /** A page of the service's web site; the page path may or may not start with "/". */
 export function webSitePage(page: string): string {
