@@ -1,10 +1,12 @@
-// Focus moves on the 200-tile page under the same slowdown: an arrow key
-// pressed and released, walking the grid row by row, and the time until the
-// next tile is painted as focused. The floor is the same grid of bare
-// buttons moved by index, with no focus layer.
+// Focus moves on the TV feed page under the same slowdown: an arrow key
+// pressed and released, walking the rows one by one, and the time until
+// the next tile is painted as focused. The page is loaded with 200 tiles
+// and with 2,000 (more rows below the screen): a move must cost the same
+// on both. The floor is the same layout of bare buttons moved by index,
+// with no focus layer.
 import type { Browser } from '@playwright/test';
 import { slowPage, viewports } from './lib/browser';
-import { COLUMNS, ROWS } from './focus/grid';
+import { COLUMNS } from './focus/grid';
 import { summarize, type Summary } from './lib/stats';
 
 export const WARM_UP_MOVES = 10;
@@ -16,7 +18,8 @@ interface Step {
 }
 
 /** A walk along the rows, right then left, a step down at each end: every step has a neighbour. */
-export function snakeWalk(count: number): Step[] {
+export function snakeWalk(count: number, tiles: number): Step[] {
+  const fullRows = Math.floor(tiles / COLUMNS);
   const steps: Step[] = [];
   let row = 0;
   let col = 0;
@@ -24,7 +27,7 @@ export function snakeWalk(count: number): Step[] {
     const rightward = row % 2 === 0;
     const atEnd = rightward ? col === COLUMNS - 1 : col === 0;
     if (atEnd) {
-      if (row === ROWS - 1) throw new Error(`the grid holds fewer than ${count} moves`);
+      if (row === fullRows - 1) throw new Error(`the page holds fewer than ${count} moves`);
       row++;
       steps.push({ key: 'ArrowDown', to: row * COLUMNS + col });
     } else {
@@ -49,16 +52,16 @@ export interface MoveFigures {
   missed: number;
 }
 
-export async function benchFocusMoves(browser: Browser, baseUrl: string, plain: boolean): Promise<MoveFigures> {
+export async function benchFocusMoves(browser: Browser, baseUrl: string, tiles: number, plain: boolean): Promise<MoveFigures> {
   const { context, page } = await slowPage(browser, viewports.tv);
   try {
-    await page.goto(`${baseUrl}/?device=tv${plain ? '&plain=1' : ''}`);
-    await page.waitForFunction('window.__focusBench && document.querySelectorAll("[data-tile]").length === 200', undefined, { polling: 100, timeout: 30_000 });
+    await page.goto(`${baseUrl}/?device=tv&tiles=${tiles}${plain ? '&plain=1' : ''}`);
+    await page.waitForFunction(`window.__focusBench && document.querySelectorAll("[data-tile]").length === ${tiles}`, undefined, { polling: 100, timeout: 60_000 });
     if (!(await page.evaluate('window.__focusBench.start()'))) throw new Error('the first tile could not be focused');
     const press: number[] = [];
     const release: number[] = [];
     let missed = 0;
-    const steps = snakeWalk(WARM_UP_MOVES + MEASURED_MOVES);
+    const steps = snakeWalk(WARM_UP_MOVES + MEASURED_MOVES, tiles);
     for (const [i, step] of steps.entries()) {
       await page.evaluate('window.__focusBench.arm()');
       await page.keyboard.down(step.key);

@@ -1,16 +1,20 @@
 // Record decoding: a home-feed answer of 200 rows of 24 games, from its JSON
 // text to records through the lossless codec and the field tables, as the
-// client reads it. The floor is the platform's own JSON.parse of the same
-// text, which builds plain objects and checks nothing.
-import { performance } from 'node:perf_hooks';
+// client reads it, in Node and in Chromium (whose JSON.parse hands the
+// codec each number's source text). The floor is the engine's own
+// JSON.parse of the same text, which builds plain objects and checks
+// nothing.
+import type { Browser } from '@playwright/test';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../src/models/json';
 import { GameFeedModel } from '../src/models/GameModel';
 import { readFixture } from '../src/models/fixtures/readFixture';
 import { figure, note, section } from './lib/report';
-import { summarize } from './lib/stats';
+import { rate, type Rate } from './lib/rate';
+import type { Backend } from './lib/backend';
 
 export const FEED_ROWS = 200;
 export const GAMES_PER_ROW = 24;
+const RECORDS = FEED_ROWS * (GAMES_PER_ROW + 1);
 
 function objects(value: JsonValue | undefined, what: string): JsonObject[] {
   if (!Array.isArray(value) || !value.every(isJsonObject)) throw new TypeError(`the games fixture has no ${what} list`);
@@ -35,41 +39,39 @@ export function feedAnswerText(): string {
   return encodeJson(feed);
 }
 
-interface Rate {
-  perSecond: number;
-  msPerAnswer: number;
-  spread: string;
+const spread = (r: Rate) => `${r.min.toFixed(1)}–${r.max.toFixed(1)} ms`;
+
+function report(where: string, ours: Rate, floor: Rate): void {
+  note(`${where}, per answer: ${ours.msPerAnswer.toFixed(1)} ms (${spread(ours)}); floor JSON.parse ${floor.msPerAnswer.toFixed(1)} ms (${spread(floor)})`);
+  figure({ figure: `records: decoded per second, ${where}`, unit: 'rec/s', value: ours.perSecond, floor: floor.perSecond });
 }
 
-/** Runs `decode` for a warm-up, then for at least `seconds`, and gives records per second. */
-function rate(decode: () => unknown, records: number, seconds: number): Rate {
-  const warmUntil = performance.now() + 700;
-  while (performance.now() < warmUntil) decode();
-  const times: number[] = [];
-  const until = performance.now() + seconds * 1000;
-  let sink = 0;
-  while (performance.now() < until || times.length < 10) {
-    const t0 = performance.now();
-    const out = decode();
-    times.push(performance.now() - t0);
-    if (Array.isArray(out)) sink += out.length;
-  }
-  if (sink === 0) throw new Error('decoding gave nothing');
-  const s = summarize(times);
-  return { perSecond: (records * 1000) / s.median, msPerAnswer: s.median, spread: `${s.min.toFixed(1)}–${s.max.toFixed(1)} ms` };
-}
-
-export function benchRecords(): void {
-  section('Records: a feed answer of 200 rows × 24 games, decoded in Node');
+export function benchRecords(): string {
+  section(`Records: a feed answer of ${FEED_ROWS} rows × ${GAMES_PER_ROW} games`);
   const text = feedAnswerText();
   const feed = GameFeedModel.listFromJson(decodeJson(text));
   const games = feed.reduce((sum, row) => sum + row.results.length, 0);
   if (feed.length !== FEED_ROWS || games !== FEED_ROWS * GAMES_PER_ROW) throw new Error(`the feed decoded to ${feed.length} rows and ${games} games`);
-  const records = feed.length + games;
-  note(`${records} records an answer (${feed.length} rows + ${games} games), ${(Buffer.byteLength(text) / 1024).toFixed(0)} KiB of JSON`);
+  note(`${RECORDS} records an answer (${feed.length} rows + ${games} games), ${(Buffer.byteLength(text) / 1024).toFixed(0)} KiB of JSON`);
+  report(`Node ${process.version}`, rate(() => GameFeedModel.listFromJson(decodeJson(text)), RECORDS, 2.5), rate(() => JSON.parse(text) as unknown, RECORDS, 1.5));
+  return text;
+}
 
-  const ours = rate(() => GameFeedModel.listFromJson(decodeJson(text)), records, 2.5);
-  const floor = rate(() => JSON.parse(text) as unknown, records, 1.5);
-  note(`per answer: ${ours.msPerAnswer.toFixed(1)} ms (${ours.spread}); floor JSON.parse ${floor.msPerAnswer.toFixed(1)} ms (${floor.spread})`);
-  figure({ figure: 'records: decoded per second', unit: 'rec/s', value: ours.perSecond, floor: floor.perSecond });
+/** The same answer decoded in Chromium, at full speed: a rate against a rate, as in Node. */
+export async function benchRecordsInBrowser(browser: Browser, server: Backend, text: string): Promise<void> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction('window.__recordsBench', undefined, { timeout: 30_000 });
+    if (!(await page.evaluate('window.__recordsBench.nativeSourceText()'))) note('this Chromium gives no number source text: the codec falls back to its script parser');
+    const { ours, floor, decodeOnly } = (await page.evaluate(
+      ([t, n]) => (window as unknown as { __recordsBench: { measure(text: string, records: number, seconds: number): unknown } }).__recordsBench.measure(t, n, 2.5),
+      [text, RECORDS] as const,
+    )) as { ours: Rate; floor: Rate; decodeOnly: Rate };
+    note(`Chromium: the codec alone ${decodeOnly.msPerAnswer.toFixed(1)} ms an answer, the field tables the rest`);
+    report(`Chromium ${browser.version()}`, ours, floor);
+  } finally {
+    await context.close();
+  }
 }

@@ -4,13 +4,16 @@
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import type { Browser } from '@playwright/test';
-import { benchRecords } from './records';
-import { buildTarget, builtFiles, entryClosure, gzipSize, kindOf, targets } from './lib/builds';
+import { benchRecords, benchRecordsInBrowser } from './records';
+import { buildTarget, builtFiles, gzipSize, kindOf, readManifest, targets, type BuildTarget } from './lib/builds';
+import { BUDGET_RATIO, FIRST_SCREEN, FLOOR_KIB, filesLoadedBy } from '../scripts/budget.mjs';
 import { startBackend, type Backend } from './lib/backend';
 import { CPU_SLOWDOWN, launchBrowser } from './lib/browser';
 import { emptySizes, loadOnce, type KindSizes, type Loaded, type PageKind } from './startup';
 import { benchFocusMoves, MEASURED_MOVES } from './focusMove';
+import { COLUMNS, TILE_COUNTS } from './focus/grid';
 import { figure, note, printTable, section } from './lib/report';
+import { benchHeap, HEAP_ROUNDS } from './heap';
 import { summarize, type Summary } from './lib/stats';
 import path from 'node:path';
 
@@ -33,12 +36,13 @@ function describe(s: KindSizes): string {
   return `JS ${kib(s.js).toFixed(1)}, CSS ${kib(s.css).toFixed(1)}, wasm ${kib(s.wasm).toFixed(1)}, fonts and images ${kib(s.other).toFixed(1)} KiB`;
 }
 
-async function buildAll(): Promise<void> {
+async function buildAll(wanted: readonly BuildTarget[]): Promise<void> {
+  if (wanted.length === 0) return;
   section('Builds (the project Vite settings, into .bench/)');
   // The bench measures the app as shipped, whatever the shell has set for the test build.
   delete process.env.VITE_GALLERY;
   delete process.env.VITE_TEST_HOOKS;
-  for (const target of Object.values(targets)) {
+  for (const target of wanted) {
     const t0 = performance.now();
     await buildTarget(target);
     note(`${target.name}: ${path.relative(process.cwd(), target.outDir)} in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
@@ -46,18 +50,20 @@ async function buildAll(): Promise<void> {
 }
 
 function benchBuiltBundle(): void {
-  section('Bundle, from the build manifest (gzip -9)');
-  const sides = (outDir: string) => {
-    const entry = entryClosure(outDir);
-    const rest = builtFiles(outDir).filter((f) => !entry.has(f) && kindOf(f) !== 'other');
-    return { entry: sizesOf(outDir, entry), rest: sizesOf(outDir, rest), restFiles: rest };
-  };
-  const app = sides(targets.app.outDir);
-  const floor = sides(targets.floor.outDir);
-  note(`app entry: ${describe(app.entry)}`);
-  note(`app later: ${app.restFiles.join(', ') || 'nothing'}`);
-  figure({ figure: 'bundle: entry + static imports + CSS', unit: 'KiB', value: kib(jsCss(app.entry)), floor: kib(jsCss(floor.entry)) });
-  figure({ figure: 'bundle: dynamic chunks, workers, wasm', unit: 'KiB', value: kib(loadedLater(app.rest)), floor: kib(loadedLater(floor.rest)) });
+  section('Bundle, from the build manifest (gzip -9), as the first-screen budget of `npm test` weighs it');
+  const manifest = readManifest(targets.app.outDir);
+  const floorFiles = filesLoadedBy(readManifest(targets.floor.outDir), ['index.html']);
+  const floor = sizesOf(targets.floor.outDir, floorFiles);
+  note(`floor: ${describe(floor)} (the budget's constant: ${FLOOR_KIB} KiB; ${BUDGET_RATIO} × it is the budget)`);
+  const upFront = new Set<string>();
+  for (const [tree, modules] of Object.entries(FIRST_SCREEN)) {
+    const files = filesLoadedBy(manifest, modules);
+    for (const f of files) upFront.add(f);
+    figure({ figure: `bundle: ${tree}, JS+CSS before first screen (built)`, unit: 'KiB', value: kib(jsCss(sizesOf(targets.app.outDir, files))), floor: kib(jsCss(floor)) });
+  }
+  const rest = builtFiles(targets.app.outDir).filter((f) => !upFront.has(f) && kindOf(f) !== 'other');
+  note(`app later: ${rest.join(', ') || 'nothing'}`);
+  figure({ figure: 'bundle: dynamic chunks, workers, wasm', unit: 'KiB', value: kib(loadedLater(sizesOf(targets.app.outDir, rest))), floor: 0 });
 }
 
 type Runs = Record<PageKind, Loaded[]>;
@@ -112,32 +118,69 @@ function benchLoadedBundle(runs: Runs): void {
 }
 
 async function benchFocus(browser: Browser, server: Backend): Promise<void> {
-  section(`Focus move (200 tiles, TV window, ${CPU_SLOWDOWN}× CPU slowdown, ${MEASURED_MOVES} moves after a warm-up)`);
-  const ours = await benchFocusMoves(browser, server.url, false);
-  const floor = await benchFocusMoves(browser, server.url, true);
-  if (ours.missed || floor.missed) note(`moves that missed their tile (left out): ${ours.missed} here, ${floor.missed} on the floor`);
-  figure({ figure: 'focus move: release → painted, median', unit: 'ms', value: ours.release.median, spread: spread(ours.release), floor: floor.release.median });
-  figure({ figure: 'focus move: release → painted, p95', unit: 'ms', value: ours.release.p95, floor: floor.release.p95 });
-  figure({ figure: 'focus move: press → painted, median', unit: 'ms', value: ours.press.median, spread: spread(ours.press), floor: floor.press.median });
-  figure({ figure: 'focus move: press → painted, p95', unit: 'ms', value: ours.press.p95, floor: floor.press.p95 });
+  section(`Focus move (TV feed with a side bar, rows of ${COLUMNS} tiles, ${CPU_SLOWDOWN}× CPU slowdown, ${MEASURED_MOVES} moves after a warm-up)`);
+  const press: Partial<Record<number, Summary>> = {};
+  for (const tiles of TILE_COUNTS) {
+    const ours = await benchFocusMoves(browser, server.url, tiles, false);
+    const floor = await benchFocusMoves(browser, server.url, tiles, true);
+    const count = tiles.toLocaleString('en-US');
+    if (ours.missed || floor.missed) note(`${count} tiles: moves that missed their tile (left out): ${ours.missed} here, ${floor.missed} on the floor`);
+    figure({ figure: `focus move: press → painted, median, ${count} tiles`, unit: 'ms', value: ours.press.median, spread: spread(ours.press), floor: floor.press.median });
+    figure({ figure: `focus move: press → painted, p95, ${count} tiles`, unit: 'ms', value: ours.press.p95, floor: floor.press.p95 });
+    figure({ figure: `focus move: release → painted, median, ${count} tiles`, unit: 'ms', value: ours.release.median, spread: spread(ours.release), floor: floor.release.median });
+    press[tiles] = ours.press;
+  }
+  const [small, large] = TILE_COUNTS.map((t) => press[t]);
+  // The larger page against the smaller one: the floor here is our own 200-tile median.
+  if (small && large) figure({ figure: `focus move: ${TILE_COUNTS[1].toLocaleString('en-US')} against ${TILE_COUNTS[0]} tiles, press median`, unit: 'ms', value: large.median, floor: small.median });
+}
+
+/** The parts of the bench; `npm run bench -- focus records` runs only those named. */
+const PARTS = ['records', 'startup', 'focus', 'heap'] as const;
+type Part = (typeof PARTS)[number];
+
+function partsAsked(): Set<Part> {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((a) => !(PARTS as readonly string[]).includes(a));
+  if (unknown.length) throw new Error(`unknown bench parts: ${unknown.join(', ')} (there are ${PARTS.join(', ')})`);
+  return new Set(asked.length ? (asked as Part[]) : PARTS);
 }
 
 async function main(): Promise<void> {
   const started = performance.now();
+  const parts = partsAsked();
   console.log(`Kavora benchmarks: node ${process.version}, ${os.cpus().length} cores (${os.cpus()[0]?.model.trim() ?? 'unknown'})`);
-  benchRecords();
-  await buildAll();
-  benchBuiltBundle();
+  const feedText = parts.has('records') ? benchRecords() : null;
+  const needed = [
+    ...(parts.has('startup') ? [targets.app, targets.floor] : []),
+    ...(parts.has('focus') ? [targets.focus] : []),
+    ...(parts.has('records') ? [targets.records] : []),
+    ...(parts.has('heap') ? [targets.heap] : []),
+  ];
+  await buildAll(needed);
+  if (parts.has('startup')) benchBuiltBundle();
 
   const servers: Backend[] = [];
   let browser: Browser | null = null;
   try {
-    const [app, floor, focus] = await Promise.all([startBackend(targets.app.outDir), startBackend(targets.floor.outDir), startBackend(targets.focus.outDir)]);
-    servers.push(app, floor, focus);
+    const serve = async (outDir: string) => {
+      const server = await startBackend(outDir);
+      servers.push(server);
+      return server;
+    };
     browser = await launchBrowser();
-    const runs = await benchStartup(browser, { app, floor });
-    benchLoadedBundle(runs);
-    await benchFocus(browser, focus);
+    if (parts.has('startup')) {
+      const [app, floor] = await Promise.all([serve(targets.app.outDir), serve(targets.floor.outDir)]);
+      const runs = await benchStartup(browser, { app, floor });
+      benchLoadedBundle(runs);
+    }
+    if (feedText !== null) await benchRecordsInBrowser(browser, await serve(targets.records.outDir), feedText);
+    if (parts.has('focus')) await benchFocus(browser, await serve(targets.focus.outDir));
+    if (parts.has('heap')) {
+      section(`Memory (heap after a full collection, phone window, interpreter only, ${HEAP_ROUNDS} rounds of opening and leaving a framed page)`);
+      const { first, last } = await benchHeap(await serve(targets.heap.outDir));
+      figure({ figure: `heap: after ${HEAP_ROUNDS} rounds against after the first`, unit: 'MiB', value: last / 2 ** 20, floor: first / 2 ** 20 });
+    }
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.stop()));

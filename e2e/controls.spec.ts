@@ -28,6 +28,11 @@ async function connectController(page: Page, productId = 765, deviceId = 7): Pro
   await devHost(page).emit('on_controller_connected_event', pad);
 }
 
+/** Resolves once the page has drawn its next frame. */
+async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 /** Puts the focus on a control the way a touch would, and spends the one release that focus change suppresses. */
 async function start(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).focus();
@@ -53,8 +58,11 @@ test.describe('controller navigation', () => {
   test('holding an arrow repeats the key-down move and gives no extra move on release', async ({ page, app }) => {
     await openGallery(page, app.isTv);
     await start(page, 'tile-A');
+    // Repeats move at most once a frame, so each comes in a frame of its own here.
     await down(page, 'ArrowRight');
+    await nextFrame(page);
     await down(page, 'ArrowRight'); // auto-repeat
+    await nextFrame(page);
     await down(page, 'ArrowRight');
     expect(await focusedId(page)).toBe('tile-C');
     await up(page, 'ArrowRight');
@@ -141,7 +149,73 @@ test.describe('controller navigation', () => {
     await connectController(page, 765, 9);
     await expect(frame).toHaveAttribute('data-highlight', 'border');
     expect(await focusedId(page)).toBe('tile-A');
-    expect(await frame.evaluate((el) => getComputedStyle(el, '::after').boxShadow)).toContain('1.5px');
+    // A frame 1.5 wide, as far as whole device pixels allow (the browser rounds line widths down to them).
+    const expectedWidth = `${Math.floor(1.5 * (await page.evaluate(() => devicePixelRatio))) / (await page.evaluate(() => devicePixelRatio))}px`;
+    expect(await frame.evaluate((el) => [getComputedStyle(el).outlineStyle, getComputedStyle(el).outlineWidth])).toEqual(['solid', expectedWidth]);
+  });
+});
+
+test.describe('feed rows', () => {
+  test('down and up keep to the column, and a row is entered again at the tile it was left on', async ({ page, app }) => {
+    await openGallery(page, app.isTv);
+    // Tiles 0 to 3 fit in every window, so no row scrolls and "in line" is the same index.
+    await start(page, 'feed-0-1');
+    await press(page, 'ArrowDown');
+    expect(await focusedId(page)).toBe('feed-1-1');
+    for (let i = 0; i < 2; i++) await press(page, 'ArrowRight');
+    expect(await focusedId(page)).toBe('feed-1-3');
+    await press(page, 'ArrowUp');
+    expect(await focusedId(page)).toBe('feed-0-1'); // remembered, not the tile in line
+    await press(page, 'ArrowDown');
+    expect(await focusedId(page)).toBe('feed-1-3');
+    await press(page, 'ArrowDown');
+    expect(await focusedId(page)).toBe('feed-2-3'); // never entered yet: the tile in line
+  });
+
+  test('a row longer than the window scrolls to the tiles it moves to', async ({ page, app }) => {
+    await openGallery(page, app.isTv);
+    await start(page, 'feed-0-0');
+    await expect(page.getByTestId('feed-0-20')).not.toBeInViewport();
+    for (let i = 0; i < 20; i++) await press(page, 'ArrowRight');
+    expect(await focusedId(page)).toBe('feed-0-20');
+    await expect(page.getByTestId('feed-0-20')).toBeInViewport();
+  });
+
+  test('the release fallback runs through the rows in document order', async ({ page, app }) => {
+    await openGallery(page, app.isTv);
+    await start(page, 'feed-1-0');
+    // Nothing lies to the left inside the feed's controller root; the release moves to the previous control.
+    await press(page, 'ArrowLeft');
+    expect(await focusedId(page)).toBe('feed-0-59');
+  });
+
+  test('a move reads a few boxes, not those of every tile of the row or the page', async ({ page, app }) => {
+    await page.addInitScript(() => {
+      const counts = { reads: 0 };
+      (window as unknown as { __boxReads: typeof counts }).__boxReads = counts;
+      for (const name of ['getBoundingClientRect', 'getClientRects'] as const) {
+        const original = Element.prototype[name] as (this: Element) => unknown;
+        Object.defineProperty(Element.prototype, name, {
+          configurable: true,
+          value(this: Element) {
+            counts.reads++;
+            return original.call(this);
+          },
+        });
+      }
+    });
+    await openGallery(page, app.isTv);
+    await start(page, 'feed-0-3');
+    const readsOf = async (key: string) => {
+      await page.evaluate(() => ((window as unknown as { __boxReads: { reads: number } }).__boxReads.reads = 0));
+      await press(page, key);
+      return page.evaluate(() => (window as unknown as { __boxReads: { reads: number } }).__boxReads.reads);
+    };
+    // 3 rows of 60 tiles: reading each tile of a row would be 60 reads, of the page 180.
+    expect(await readsOf('ArrowRight')).toBeLessThanOrEqual(6);
+    expect(await focusedId(page)).toBe('feed-0-4');
+    expect(await readsOf('ArrowDown')).toBeLessThanOrEqual(16);
+    expect(await focusedId(page)).toBe('feed-1-4');
   });
 });
 

@@ -37,6 +37,8 @@ test('stores the device kind and mounts the root of that kind at its initial rou
     expect(await storedPrefs(page, 'kavora.tv.')).not.toHaveProperty('isTablet');
   } else {
     await expect(route).toHaveAttribute('data-path', '/auth/login');
+    // The signed-out start settles first: its sign-in screen's update check goes out before a credential is stored.
+    await expect(page.locator('[data-screen="LoginScreen"][data-form-shown="true"]')).toBeVisible();
     const prefs = await storedPrefs(page, 'kavora.');
     expect(prefs.isTablet).toBe(app.device === 'tablet');
     expect(prefs).not.toHaveProperty('isTV');

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { ensureDeps, ensureChromium } from './ensure.mjs';
+import { checkBudget } from './budget.mjs';
 
 const started = Date.now();
 ensureDeps();
@@ -31,16 +32,35 @@ function run(name, cmd, args, { env = {}, buffer = true } = {}) {
 
 const bin = (name) => `node_modules/.bin/${name}`;
 
+/** Where the app is built as shipped, to weigh what loads before the first screen (dist/ holds the test build). */
+const SHIPPED = '.budget';
+
+/**
+ * The production build: the test build the browser tests run, and the
+ * build as shipped, whose first screens must keep within their budget.
+ */
+async function productionBuild() {
+  const [testBuild, shipped] = await Promise.all([
+    run('production build (for the browser tests)', bin('vite'), ['build'], { env: { VITE_ANALYTICS_IGNORE_BOTS: 'false', VITE_GALLERY: '1', VITE_TEST_HOOKS: '1' } }),
+    run('production build (as shipped)', bin('vite'), ['build', '--outDir', SHIPPED, '--emptyOutDir', '--manifest'], { env: { VITE_GALLERY: '', VITE_TEST_HOOKS: '' } }),
+  ]);
+  if (shipped !== 0) return { testBuild, code: testBuild || shipped };
+  const { ok, lines } = checkBudget(SHIPPED);
+  process.stdout.write(`\n===== first-screen budget (${ok ? 'within' : 'exceeded'}) =====\n${lines.join('\n')}\n`);
+  return { testBuild, code: testBuild || (ok ? 0 : 1) };
+}
+
 // The checks that do not depend on each other run side by side.
-const [tsc, lint, unit, build] = await Promise.all([
+const [tsc, lint, unit, { testBuild, code: build }] = await Promise.all([
   run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
   run('lint', bin('eslint'), ['.', '--max-warnings=0']),
   run('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=.reports/vitest.json']),
-  run('production build', bin('vite'), ['build'], { env: { VITE_ANALYTICS_IGNORE_BOTS: 'false', VITE_GALLERY: '1', VITE_TEST_HOOKS: '1' } }),
+  productionBuild(),
 ]);
 
 let e2e = 1;
-if (build === 0) {
+// An exceeded budget fails the build step, not the browser tests: they run on the test build.
+if (testBuild === 0) {
   console.log('\n===== browser tests =====');
   e2e = await run('browser tests', bin('playwright'), ['test'], {
     env: { PLAYWRIGHT_JSON_OUTPUT_NAME: '.reports/playwright.json' },

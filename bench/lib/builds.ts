@@ -11,7 +11,7 @@ export const root = path.resolve(import.meta.dirname, '..', '..');
 export const benchDir = path.join(root, '.bench');
 
 export interface BuildTarget {
-  name: 'app' | 'floor' | 'focus';
+  name: 'app' | 'floor' | 'focus' | 'records' | 'heap';
   /** The entry page; its directory is the build's root. */
   html: string;
   outDir: string;
@@ -21,6 +21,8 @@ export const targets: Record<BuildTarget['name'], BuildTarget> = {
   app: { name: 'app', html: path.join(root, 'index.html'), outDir: path.join(benchDir, 'app') },
   floor: { name: 'floor', html: path.join(root, 'bench', 'floor', 'index.html'), outDir: path.join(benchDir, 'floor') },
   focus: { name: 'focus', html: path.join(root, 'bench', 'focus', 'index.html'), outDir: path.join(benchDir, 'focus') },
+  records: { name: 'records', html: path.join(root, 'bench', 'records', 'index.html'), outDir: path.join(benchDir, 'records') },
+  heap: { name: 'heap', html: path.join(root, 'bench', 'heap', 'index.html'), outDir: path.join(benchDir, 'heap') },
 };
 
 export async function buildTarget(target: BuildTarget): Promise<void> {
@@ -33,8 +35,8 @@ export async function buildTarget(target: BuildTarget): Promise<void> {
     configFile: false,
     root: pageRoot,
     envDir: root,
-    // The bench pages have no public files; the app keeps the project's.
-    publicDir: target.name === 'app' ? path.join(root, 'public') : false,
+    // The bench pages have no public files; the app, and the heap page that runs it, keep the project's.
+    publicDir: target.name === 'app' || target.name === 'heap' ? path.join(root, 'public') : false,
     logLevel: 'warn',
     build: {
       ...base.build,
@@ -92,27 +94,13 @@ export function builtFiles(outDir: string): string[] {
   return out.sort();
 }
 
-interface ManifestChunk {
+export interface ManifestChunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
   css?: string[];
 }
 
-/** The JavaScript and CSS the entry page loads up front: its entry chunk, the chunks it imports statically, and their CSS. */
-export function entryClosure(outDir: string): Set<string> {
-  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-  const seen = new Set<string>();
-  const files = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    const chunk = manifest[key];
-    if (!chunk) return;
-    files.add(chunk.file);
-    for (const css of chunk.css ?? []) files.add(css);
-    for (const dep of chunk.imports ?? []) visit(dep);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  return files;
+export function readManifest(outDir: string): Record<string, ManifestChunk> {
+  return JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
 }

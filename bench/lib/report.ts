@@ -49,7 +49,7 @@ function pad(text: string, width: number, right = false): string {
 }
 
 /** The table groups figures by what they measure, in this order, whatever order they were measured in. */
-const GROUPS = ['bundle', 'start-up', 'focus move', 'records'];
+const GROUPS = ['bundle', 'start-up', 'focus move', 'records', 'heap'];
 
 function groupOf(row: Row): number {
   const at = GROUPS.findIndex((g) => row.figure.startsWith(g));

@@ -10,6 +10,7 @@ import { rootMessageHandler } from '../shell/rootView';
 import { GamepadPop } from '../common-widgets/focus/GamepadPop';
 import { GamepadServiceContext } from '../common-widgets/focus/GamepadServiceContext';
 import { FocusSection } from './FocusSection';
+import { FeedRowsSection } from './FeedRowsSection';
 import { ButtonsSection } from './ButtonsSection';
 import { ReadMoreSection } from './ReadMoreSection';
 import { TextFieldsSection } from './TextFieldsSection';
@@ -33,6 +34,7 @@ export function ControlsGallery() {
       <GamepadPop className="controls-gallery" style={{ background: '#101012', color: '#dcdcdc', fontFamily: 'Poppins, sans-serif', padding: 16 }}>
         <div data-testid="controls-gallery">
           <FocusSection />
+          <FeedRowsSection />
           <ButtonsSection />
           <ReadMoreSection />
           <TextFieldsSection />

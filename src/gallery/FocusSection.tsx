@@ -1,12 +1,12 @@
-// A controller playground: a side bar stand-in (a nested focus scope whose
-// entry is the one of `selectedTVIndex`) beside a grid of controls, some
-// with direction locks, and a text field. It has its own controller root,
-// nested in the gallery's.
-import { useEffect, useState } from 'react';
+// A controller playground: a side bar stand-in (the side bar's focus scope,
+// whose entry is the one of `selectedTVIndex`) beside a grid of controls,
+// some with direction locks, and a text field. It has its own controller
+// root, nested in the gallery's.
 import { observer } from 'mobx-react-lite';
-import { DomFocusScope } from '../platform/focus';
-import { globals, selectedTVIndex } from '../globals';
+import type { DomFocusScope } from '../platform/focus';
+import { selectedTVIndex } from '../globals';
 import { FocusZoom, type FocusZoomProps } from '../common-widgets/focus/FocusZoom';
+import { useFocusScope } from '../common-widgets/focus/useFocusScope';
 import { GamepadPop } from '../common-widgets/focus/GamepadPop';
 import { EditTextField } from '../common-widgets/text-fields/EditTextField';
 import { TextInputType } from '../common-widgets/text-fields/TextInputType';
@@ -40,7 +40,6 @@ const Sidebar = observer(function Sidebar({ scope }: { scope: DomFocusScope }) {
       {SIDEBAR.map(([index, label]) => (
         <FocusZoom
           key={index}
-          isSidebar
           builder={(node) => (
             <button
               ref={node.ref}
@@ -59,13 +58,7 @@ const Sidebar = observer(function Sidebar({ scope }: { scope: DomFocusScope }) {
 });
 
 export function FocusSection() {
-  const [sidebar] = useState(() => new DomFocusScope());
-  useEffect(() => {
-    globals.sidebarFocusScope = sidebar;
-    return () => {
-      if (globals.sidebarFocusScope === sidebar) globals.sidebarFocusScope = null;
-    };
-  }, [sidebar]);
+  const sidebar = useFocusScope({ kind: 'sidebar' });
   return (
     <section data-testid="focus-section">
       <h2 style={{ fontSize: 16 }}>Controller navigation</h2>

@@ -1,6 +1,6 @@
 // Lets the browser tests run the JSON codec in the real engine, where the
 // native parser with source text decodes (Node's does not have it).
-import { decodeJson, encodeJson, JsonDecimal } from '../models/json';
+import { decodeJson, encodeJson, JsonDecimal, loadScriptCodec } from '../models/json';
 
 function kinds(v: unknown): unknown {
   if (v instanceof JsonDecimal) return `decimal:${v.value}`;
@@ -10,6 +10,9 @@ function kinds(v: unknown): unknown {
   if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, kinds(x)]));
   return v;
 }
+
+// A current engine never loads the script parser on its own; the comparison needs it.
+await loadScriptCodec();
 
 Object.defineProperty(window, '__kavoraJson', {
   value: {

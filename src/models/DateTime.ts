@@ -39,8 +39,9 @@ function sixDigits(year: number): string {
 
 /** Milliseconds of the local wall-clock time given, NaN when out of range. */
 function localMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
-  // A leap year as the base keeps 29 February intact until the real year is set;
-  // the constructor alone would read years 0–99 as 1900–1999.
+  // The constructor reads years 0–99 as 1900–1999; only those take the long way.
+  if (y >= 100) return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+  // A leap year as the base keeps 29 February intact until the real year is set.
   const date = new Date(2000, 0, 1);
   date.setFullYear(y, mo - 1, d);
   date.setHours(h, mi, s, ms);
@@ -48,10 +49,15 @@ function localMs(y: number, mo: number, d: number, h: number, mi: number, s: num
 }
 
 function utcMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  if (y >= 100) return Date.UTC(y, mo - 1, d, h, mi, s, ms);
   const date = new Date(Date.UTC(2000, 0, 1));
   date.setUTCFullYear(y, mo - 1, d);
   date.setUTCHours(h, mi, s, ms);
   return date.getTime();
+}
+
+function invalid(why: string): never {
+  throw new FormatError(`Invalid date-time text: ${why}`, 'DateTime');
 }
 
 export class DateTime {
@@ -107,9 +113,7 @@ export class DateTime {
    * 30 February, minute 60) fail rather than spill into the next unit.
    */
   static parse(text: string): DateTime {
-    const fail = (why: string): never => {
-      throw new FormatError(`Invalid date-time text: ${why}`, 'DateTime');
-    };
+    const fail = invalid;
     if (typeof text !== 'string') fail('not a text');
     const m = ISO_FORM.exec(text);
     if (!m) return fail('not of the ISO 8601 form');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, JsonDecimal, JsonSyntaxError, decimalText } from './json';
+import { decodeJson, encodeJson, isJsonObject, JsonDecimal, JsonSyntaxError, decimalText, type JsonValue } from './json';
 
 describe('lossless JSON', () => {
   it.each([
@@ -22,6 +22,22 @@ describe('lossless JSON', () => {
     const v = decodeJson(text);
     expect(v).toBeInstanceOf(JsonDecimal);
     expect((v as JsonDecimal).value).toBe(value);
+  });
+
+  // Texts without numbers take the engine's parser alone; whatever looks like a number inside a string must not hide a real one.
+  const kindsOf = (v: JsonValue): unknown =>
+    v instanceof JsonDecimal ? `decimal ${v.value}` : Array.isArray(v) ? v.map(kindsOf) : isJsonObject(v) ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, kindsOf(x)])) : v;
+  it.each<[string, unknown]>([
+    ['{"a": 28.0 }', { a: 'decimal 28' }],
+    ['{"a":\n-2E3}', { a: 'decimal -2000' }],
+    ['[1.0]', ['decimal 1']],
+    ['{"s":"x,1]"}', { s: 'x,1]' }],
+    ['{"s":"x,1]","n":2.0}', { s: 'x,1]', n: 'decimal 2' }],
+    ['{"s":"say \\"hi\\", 1.5]","n":[3]}', { s: 'say "hi", 1.5]', n: [3] }],
+    ['["a:1,", 3]', ['a:1,', 3]],
+    ['{"b":"LGF5]+Yk^6#M@-5c,1J5@[or[Q6.","t":true,"z":null}', { b: 'LGF5]+Yk^6#M@-5c,1J5@[or[Q6.', t: true, z: null }],
+  ])('reads the numbers of %j, and only those', (text, kinds) => {
+    expect(kindsOf(decodeJson(text))).toEqual(kinds);
   });
 
   it('keeps integers beyond 2^53 exact', () => {

@@ -2,7 +2,6 @@
 // A number written without fraction part and exponent reads as an integer;
 // any other number reads as a decimal (`JsonDecimal`). Records refuse the
 // other kind, so the two must never be merged into one JS number type.
-import { parse, stringify } from 'lossless-json';
 
 /** A JSON number that was written with a fraction part or an exponent. */
 export class JsonDecimal {
@@ -38,10 +37,14 @@ function parseNumber(text: string): number | bigint | JsonDecimal {
 
 type SourceReviver = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown;
 
+/** The engine's raw JSON text for the writer, where it has one. */
+const rawJSON = (JSON as unknown as { rawJSON?: (text: string) => unknown }).rawJSON;
+
 /**
- * Whether this engine's JSON.parse hands revivers the source text of each
- * number (Chromium does; Node 20 does not). With it the native parser keeps
- * integers and decimals apart many times faster than a parser in script.
+ * Whether this engine's JSON gives revivers the source text of each number
+ * and takes raw number text back (Chromium since 114 does; Node 20 does
+ * not). With it the native parser and writer keep integers and decimals
+ * apart many times faster than a parser in script.
  */
 const nativeSourceText: boolean = (() => {
   try {
@@ -51,20 +54,55 @@ const nativeSourceText: boolean = (() => {
       return v;
     };
     JSON.parse('[1.0]', reviver as never);
-    return seen === '1.0';
+    return seen === '1.0' && typeof rawJSON === 'function';
   } catch {
     return false;
   }
 })();
 
+type ScriptCodec = typeof import('lossless-json');
+
+// The script parser and writer: loaded only by an engine without the
+// native source text, so a current one never downloads them.
+let script: ScriptCodec | null = nativeSourceText ? null : await import('lossless-json');
+
+/** Loads the script codec where the engine would not need it (the codec comparison of the browser tests). */
+export async function loadScriptCodec(): Promise<void> {
+  script ??= await import('lossless-json');
+}
+
+function scriptCodec(): ScriptCodec {
+  if (!script) throw new Error('The script JSON codec is not loaded');
+  return script;
+}
+
 const reviveNumber: SourceReviver = (_key, value, context) =>
   typeof value === 'number' && context?.source !== undefined ? parseNumber(context.source) : value;
+
+// A number where one can stand (after ":", "," or "[") and end (before ",",
+// "}" or "]"), or a text that is a number. Text inside strings can look the
+// same, so a match only says there may be one.
+const NUMBER_TOKEN = /[:,[]\s*-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?\s*[,}\]]/;
+const BARE_NUMBER = /^\s*-?\d/;
+const STRING_TOKEN = /"(?:[^"\\]|\\.)*"/g;
+
+/**
+ * Whether the text holds a number outside its strings. Answers such as a
+ * feed of games hold none; for them the engine's parser alone is lossless,
+ * and several times faster than with a reviver called on every value.
+ */
+function holdsNumbers(text: string): boolean {
+  if (!NUMBER_TOKEN.test(text) && !BARE_NUMBER.test(text)) return false;
+  // With the strings taken out, a digit can only belong to a number.
+  return /\d/.test(text.replace(STRING_TOKEN, '""'));
+}
 
 /** Decodes JSON text; integers become `number` (or `bigint` when too large), decimals `JsonDecimal`. */
 export function decodeJson(text: string, options: { native?: boolean } = {}): JsonValue {
   try {
+    if (!holdsNumbers(text)) return JSON.parse(text) as JsonValue;
     if (options.native ?? nativeSourceText) return JSON.parse(text, reviveNumber as never) as JsonValue;
-    return parse(text, null, parseNumber) as JsonValue;
+    return scriptCodec().parse(text, null, parseNumber) as JsonValue;
   } catch (e) {
     if (e instanceof JsonSyntaxError) throw e;
     throw new JsonSyntaxError(e instanceof Error ? e.message : String(e));
@@ -84,14 +122,23 @@ export function decimalText(value: number): string {
  * is `undefined` are left out, as JSON.stringify does.
  */
 export function encodeJson(value: unknown, space?: number): string {
-  const out = stringify(value as never, null, space, [
-    {
-      test: (v: unknown) => v instanceof JsonDecimal,
-      stringify: (v: unknown) => decimalText((v as JsonDecimal).value),
-    },
-  ]);
+  const out = nativeSourceText
+    ? JSON.stringify(value, writeNumber, space)
+    : scriptCodec().stringify(value as never, null, space, [
+        {
+          test: (v: unknown) => v instanceof JsonDecimal,
+          stringify: (v: unknown) => decimalText((v as JsonDecimal).value),
+        },
+      ]);
   if (out === undefined) throw new TypeError('value cannot be written as JSON');
   return out;
+}
+
+/** The native writer's replacer: decimals with their fraction part, large integers exactly. */
+function writeNumber(_key: string, value: unknown): unknown {
+  if (value instanceof JsonDecimal) return rawJSON!(decimalText(value.value));
+  if (typeof value === 'bigint') return rawJSON!(value.toString());
+  return value;
 }
 
 export function isJsonObject(v: unknown): v is JsonObject {

@@ -34,7 +34,8 @@ export interface Kind<T, L extends Presence = Presence> {
   readonly lenient: L;
   /** The value of a missing or null key when the presence is `defaulted`. */
   readonly fallback?: T;
-  read(value: JsonValue, at: ReadAt): T;
+  /** Reads the value found under `step` of `at` (the place of the record or list holding it). */
+  read(value: JsonValue, at: Place, step: string | number): T;
   write(value: T): JsonValue;
 }
 
@@ -68,16 +69,41 @@ function fail(at: ReadAt, problem: string): never {
   throw new FormatError(`${where}: ${problem}${inner}`, at.root, at.path === '' ? undefined : at.path);
 }
 
-function childAt(at: ReadAt, key: string, record: string): ReadAt {
-  return { root: at.root, record, path: at.path === '' ? key : `${at.path}.${key}` };
+/**
+ * A place in the value being read. Its path is spelled out only when a
+ * read fails: a good read of a large answer builds no text and no object
+ * per field.
+ */
+export class Place implements ReadAt {
+  constructor(
+    readonly root: string,
+    /** The record holding the value. */
+    readonly record: string,
+    private readonly parent: Place | null = null,
+    /** The key or list index under the parent. */
+    private readonly step: string | number | null = null,
+  ) {}
+
+  get path(): string {
+    if (!this.parent || this.step === null) return '';
+    const above = this.parent.path;
+    if (typeof this.step === 'number') return `${above}[${this.step}]`;
+    return above === '' ? this.step : `${above}.${this.step}`;
+  }
+
+  /** The value under `step`, held by the record `record` (by default this one's). */
+  at(step: string | number, record = this.record): Place {
+    return new Place(this.root, record, this, step);
+  }
+
+  /** This place, as the place of the record `record`. */
+  as(record: string): Place {
+    return record === this.record ? this : new Place(this.root, record, this.parent, this.step);
+  }
 }
 
-function indexAt(at: ReadAt, index: number): ReadAt {
-  return { ...at, path: `${at.path}[${index}]` };
-}
-
-function expected(at: ReadAt, label: string, value: JsonValue): never {
-  return fail(at, `expected ${label}, got ${jsonTypeOf(value)}`);
+function expected(at: Place, step: string | number, label: string, value: JsonValue): never {
+  return fail(at.at(step), `expected ${label}, got ${jsonTypeOf(value)}`);
 }
 
 // ---------------------------------------------------------------------------
@@ -85,7 +111,7 @@ function expected(at: ReadAt, label: string, value: JsonValue): never {
 
 function kind<T, L extends Presence = 'optional'>(
   label: string,
-  read: (value: JsonValue, at: ReadAt) => T,
+  read: (value: JsonValue, at: Place, step: string | number) => T,
   write: (value: T) => JsonValue,
   extra: { lenient?: L; nested?: boolean; fallback?: T } = {},
 ): Kind<T, L> {
@@ -94,19 +120,19 @@ function kind<T, L extends Presence = 'optional'>(
 
 export const text = kind<string>(
   'text',
-  (v, at) => (typeof v === 'string' ? v : expected(at, 'text', v)),
+  (v, at, step) => (typeof v === 'string' ? v : expected(at, step, 'text', v)),
   (v) => v,
 );
 
 /** A number written without fraction part and exponent, held exactly (so within ±2^53). */
 export const integer = kind<number>(
   'integer',
-  (v, at) => {
+  (v, at, step) => {
     if (typeof v === 'number' && Number.isInteger(v)) {
-      return Number.isSafeInteger(v) ? v : fail(at, 'integer out of the range held exactly');
+      return Number.isSafeInteger(v) ? v : fail(at.at(step), 'integer out of the range held exactly');
     }
-    if (typeof v === 'bigint') return fail(at, 'integer out of the range held exactly');
-    return expected(at, 'integer', v);
+    if (typeof v === 'bigint') return fail(at.at(step), 'integer out of the range held exactly');
+    return expected(at, step, 'integer', v);
   },
   (v) => v,
 );
@@ -114,17 +140,17 @@ export const integer = kind<number>(
 /** A number written with a fraction part or an exponent; 28 where 28.0 is due fails. */
 export const decimal = kind<number>(
   'decimal',
-  (v, at) => {
-    if (!(v instanceof JsonDecimal)) return expected(at, 'decimal', v);
+  (v, at, step) => {
+    if (!(v instanceof JsonDecimal)) return expected(at, step, 'decimal', v);
     // 1e400 reads as Infinity, which no JSON text can carry back.
-    return Number.isFinite(v.value) ? v.value : fail(at, 'decimal out of range');
+    return Number.isFinite(v.value) ? v.value : fail(at.at(step), 'decimal out of range');
   },
   (v) => new JsonDecimal(v),
 );
 
 export const truth = kind<boolean>(
   'truth value',
-  (v, at) => (typeof v === 'boolean' ? v : expected(at, 'truth value', v)),
+  (v, at, step) => (typeof v === 'boolean' ? v : expected(at, step, 'truth value', v)),
   (v) => v,
 );
 
@@ -138,28 +164,56 @@ export const anyValue = kind<JsonValue>(
 /** A key whose only allowed value is null; always written as null. */
 export const alwaysNull = kind<null>(
   'null',
-  (v, at) => expected(at, 'null', v),
+  (v, at, step) => expected(at, step, 'null', v),
   () => null,
 );
 
 /** A list of texts; unlike other kinds it must be present even in a lenient record. */
 export const textList = kind<string[], 'required'>(
   'list of texts',
-  (v, at) => {
-    if (!Array.isArray(v)) return expected(at, 'list of texts', v);
-    return v.map((e, i) => (typeof e === 'string' ? e : expected(indexAt(at, i), 'text', e)));
+  (v, at, step) => {
+    if (!Array.isArray(v)) return expected(at, step, 'list of texts', v);
+    const out = new Array<string>(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const e = v[i];
+      out[i] = typeof e === 'string' ? e : expected(at.at(step), i, 'text', e);
+    }
+    return out;
   },
   (v) => [...v],
   { lenient: 'required' },
 );
 
+// The dates of an answer repeat (a game is listed in several rows, games
+// share release days), and reading one takes the zone rules: within one
+// answer each text is read once. A date-time never changes, so one value
+// can serve every record of the answer; the next answer reads afresh, in
+// case the device's zone has changed between them.
+const DATE_CACHE_SIZE = 1024;
+const datesRead = new Map<string, DateTime | null>();
+
+/** Starts the reading of one answer. */
+function newAnswer(): void {
+  datesRead.clear();
+}
+
+function readDateTime(v: string): DateTime | null {
+  let value = datesRead.get(v);
+  if (value === undefined) {
+    value = DateTime.tryParse(v);
+    if (datesRead.size >= DATE_CACHE_SIZE) datesRead.clear();
+    datesRead.set(v, value);
+  }
+  return value;
+}
+
 /** Date-time text read with the ISO 8601 reader; written in full form or as its date only. */
 export function dateTime(form: 'full' | 'dateOnly'): Kind<DateTime, 'optional'> {
   return kind<DateTime>(
     'date-time text',
-    (v, at) => {
-      if (typeof v !== 'string') return expected(at, 'date-time text', v);
-      return DateTime.tryParse(v) ?? fail(at, 'text is not a date-time');
+    (v, at, step) => {
+      if (typeof v !== 'string') return expected(at, step, 'date-time text', v);
+      return readDateTime(v) ?? fail(at.at(step), 'text is not a date-time');
     },
     (v) => (form === 'full' ? v.toString() : v.toDateOnlyString()),
   );
@@ -168,12 +222,12 @@ export function dateTime(form: 'full' | 'dateOnly'): Kind<DateTime, 'optional'> 
 /** Whole seconds since the epoch, held as a local date-time; written rounded down to whole seconds. */
 export const epochSeconds = kind<DateTime>(
   'epoch seconds',
-  (v, at) => {
+  (v, at, step) => {
     if (typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v))) {
       const n = Number(v);
-      return DateTime.isEpochSecondsInRange(n) ? DateTime.fromEpochSeconds(n) : fail(at, 'epoch seconds out of range');
+      return DateTime.isEpochSecondsInRange(n) ? DateTime.fromEpochSeconds(n) : fail(at.at(step), 'epoch seconds out of range');
     }
-    return expected(at, 'integer epoch seconds', v);
+    return expected(at, step, 'integer epoch seconds', v);
   },
   (v) => v.toEpochSeconds(),
 );
@@ -181,7 +235,7 @@ export const epochSeconds = kind<DateTime>(
 /** A flag sent as a text: true exactly for "true"; a value that is not a text fails. */
 export const flagText = kind<boolean>(
   'flag text',
-  (v, at) => (typeof v === 'string' ? v === 'true' : expected(at, 'flag text', v)),
+  (v, at, step) => (typeof v === 'string' ? v === 'true' : expected(at, step, 'flag text', v)),
   (v) => (v ? 'true' : 'false'),
 );
 
@@ -197,7 +251,7 @@ export const flagAny = kind<boolean, 'defaulted'>(
 export function recordOf<R>(cls: RecordReader<R>): Kind<R, 'optional'> {
   return kind<R>(
     cls.recordName,
-    (v, at) => readRecord(cls, v, at),
+    (v, at, step) => readRecord(cls, v, at.at(step, cls.recordName)),
     (v) => (v as { toJson(): JsonObject }).toJson(),
     { nested: true },
   );
@@ -207,9 +261,9 @@ export function recordOf<R>(cls: RecordReader<R>): Kind<R, 'optional'> {
 export function listOf<R>(cls: RecordReader<R>): Kind<R[], 'optional'> {
   return kind<R[]>(
     `list of ${cls.recordName}`,
-    (v, at) => {
-      if (!Array.isArray(v)) return expected(at, `list of ${cls.recordName}`, v);
-      return v.map((e, i) => readRecord(cls, e, indexAt(at, i)));
+    (v, at, step) => {
+      if (!Array.isArray(v)) return expected(at, step, `list of ${cls.recordName}`, v);
+      return readList(cls, v, at.at(step));
     },
     (v) => v.map((r) => (r as { toJson(): JsonObject }).toJson()),
     { nested: true },
@@ -253,7 +307,7 @@ export function enumeration<T extends Record<string, string>, U extends (keyof T
 ): Kind<(keyof T & string) | U, 'optional'> {
   return kind<(keyof T & string) | U>(
     `${e.enumName} text`,
-    (v, at) => (typeof v === 'string' ? (e.fromText(v) ?? unknown) : expected(at, `${e.enumName} text`, v)),
+    (v, at, step) => (typeof v === 'string' ? (e.fromText(v) ?? unknown) : expected(at, step, `${e.enumName} text`, v)),
     (v) => (v === null ? null : e.textOf(v as keyof T & string)),
   );
 }
@@ -336,36 +390,64 @@ export interface RecordClass<Tb extends FieldTable> {
 // ---------------------------------------------------------------------------
 // The reader and the writer
 
-function readRecord<R>(cls: RecordReader<R>, json: JsonValue, at: ReadAt): R {
-  if (!isJsonObject(json)) return fail({ ...at, record: cls.recordName }, `expected a JSON object, got ${jsonTypeOf(json)}`);
-  const values: Record<string, unknown> = {};
-  for (const [key, field] of entriesOf(cls.table)) {
-    const here = childAt(at, key, cls.recordName);
-    // Only own keys count: "constructor" or "__proto__" in a table must never reach the prototype.
-    const raw = Object.hasOwn(json, key) ? json[key] : undefined;
+/** A table entry as the reader walks it. */
+interface Slot {
+  readonly key: string;
+  readonly field: AnyField;
+  /** The commonest kind, read here without a call. */
+  readonly isText: boolean;
+  /** The key names something every object inherits ("constructor"). */
+  readonly inherited: boolean;
+}
+
+const slotCache = new WeakMap<FieldTable, readonly Slot[]>();
+
+function slotsOf(table: FieldTable): readonly Slot[] {
+  let slots = slotCache.get(table);
+  if (!slots) {
+    slots = Object.entries(table).map(([key, field]) => ({ key, field, isText: field.kind === text, inherited: key in Object.prototype }));
+    slotCache.set(table, slots);
+  }
+  return slots;
+}
+
+/** Given to a record's constructor by the reader, which then sets every field itself. */
+const DECODING: object = Object.freeze({});
+
+function readRecord<R>(cls: RecordReader<R>, json: JsonValue, at: Place): R {
+  if (!isJsonObject(json)) return fail(at.as(cls.recordName), `expected a JSON object, got ${jsonTypeOf(json)}`);
+  const here = at.as(cls.recordName);
+  const slots = slotsOf(cls.table);
+  // Fields are set in table order, as the constructor sets them, so every record of a class has one shape.
+  const out = new cls(DECODING) as { [key: string]: unknown };
+  // Only own keys count: "constructor" or "__proto__" in a table must never reach the prototype. A
+  // parsed object inherits nothing but what every object does, so only such keys need the check.
+  const proto: unknown = Object.getPrototypeOf(json);
+  const plain = proto === Object.prototype || proto === null;
+  for (let i = 0; i < slots.length; i++) {
+    const { key, field, isText, inherited } = slots[i];
+    let raw: JsonValue | undefined = json[key];
+    if ((inherited || !plain) && !Object.hasOwn(json, key)) raw = undefined;
     if (raw === undefined || raw === null) {
-      if (field.presence === 'required') fail(here, raw === null ? `null where ${field.kind.label} is required` : `missing ${field.kind.label}`);
-      values[key] = field.presence === 'defaulted' ? field.fallback : null;
+      if (field.presence === 'required') fail(here.at(key), raw === null ? `null where ${field.kind.label} is required` : `missing ${field.kind.label}`);
+      out[key] = field.presence === 'defaulted' ? field.fallback : null;
+    } else if (isText && typeof raw === 'string') {
+      out[key] = raw;
     } else {
-      values[key] = field.kind.read(raw, here);
+      out[key] = field.kind.read(raw, here, key);
     }
   }
-  return new cls(values);
+  return out as R;
 }
 
-const entryCache = new WeakMap<FieldTable, [string, AnyField][]>();
-
-function entriesOf(table: FieldTable): [string, AnyField][] {
-  let entries = entryCache.get(table);
-  if (!entries) {
-    entries = Object.entries(table);
-    entryCache.set(table, entries);
-  }
-  return entries;
+function readList<R>(cls: RecordReader<R>, list: readonly JsonValue[], at: Place): R[] {
+  const out = new Array<R>(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = readRecord(cls, list[i], at.at(i, cls.recordName));
+  return out;
 }
 
-function rootAt(name: string): ReadAt {
-  return { root: name, record: name, path: '' };
+function rootAt(name: string): Place {
+  return new Place(name, name);
 }
 
 function decodeStored(name: string, text: string): JsonValue {
@@ -378,7 +460,7 @@ function decodeStored(name: string, text: string): JsonValue {
 }
 
 function define<Tb extends FieldTable>(name: string, style: RecordStyle, table: Tb): RecordClass<Tb> {
-  const entries = entriesOf(table);
+  const slots = slotsOf(table);
 
   class BackendRecord {
     static readonly recordName = name;
@@ -386,21 +468,24 @@ function define<Tb extends FieldTable>(name: string, style: RecordStyle, table: 
     static readonly table = table;
 
     constructor(init?: { [key: string]: unknown }) {
+      if (init === DECODING) return;
       const self = this as unknown as { [key: string]: unknown };
-      for (const [key, field] of entries) {
+      for (const { key, field } of slots) {
         const v = init && Object.hasOwn(init, key) ? init[key] : undefined;
         self[key] = v === undefined || v === null ? (field.presence === 'defaulted' ? field.fallback : null) : v;
       }
     }
 
     static fromJson(this: RecordReader<unknown>, json: JsonValue): unknown {
+      newAnswer();
       return readRecord(this, json, rootAt(this.recordName));
     }
 
     static listFromJson(this: RecordReader<unknown>, json: JsonValue): unknown[] {
       const at = rootAt(this.recordName);
       if (!Array.isArray(json)) return fail(at, `expected a list of ${this.recordName}, got ${jsonTypeOf(json)}`);
-      return json.map((e, i) => readRecord(this, e, indexAt(at, i)));
+      newAnswer();
+      return readList(this, json, at);
     }
 
     static fromJsonText(this: RecordReader<unknown> & { fromJson(json: JsonValue): unknown }, text: string): unknown {
@@ -418,7 +503,7 @@ function define<Tb extends FieldTable>(name: string, style: RecordStyle, table: 
     toJson(): JsonObject {
       const self = this as unknown as { [key: string]: unknown };
       const out: JsonObject = {};
-      for (const [key, field] of entries) {
+      for (const { key, field } of slots) {
         const v = self[key];
         if (v === null || v === undefined) {
           if (style === 'lenient' && field.kind.nested) continue;

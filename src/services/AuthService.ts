@@ -9,7 +9,7 @@
 // guards and the interceptors see next.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { UserModel } from '../models/UserModel';
-import { TextUtils } from '../common/utils/TextUtils';
+import { base64Codec } from '../common/utils/base64';
 import { forgetAccount } from './forgetAccount';
 import { SharedPrefService } from './SharedPrefService';
 import { signedInSession } from './SignedInSession';
@@ -82,7 +82,7 @@ export class AuthServiceBase {
   get userIdToken(): UserIdToken | null {
     const credential = this.sessionToken;
     if (credential === null) return null;
-    return splitCredential(TextUtils.decodeBase64(credential));
+    return splitCredential(base64Codec.decode(credential));
   }
 
   /**

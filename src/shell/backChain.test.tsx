@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { AppModule } from './phone/AppModule';
 import { AppWidget } from './phone/AppWidget';
-import { openPrefs, type StoredToken } from './routesTestKit';
+import { openPrefs, pageLoaded, type StoredToken } from './routesTestKit';
 import { TVAppModule } from './tv/TVAppModule';
 import { TVWidget } from './tv/TVWidget';
 import { globalNavigatorKey, globals } from '../globals';
@@ -22,9 +22,10 @@ async function mount(tree: 'phone' | 'tv', token: StoredToken) {
     tree === 'tv'
       ? render(<TVWidget module={new TVAppModule(service)} gamepadService={service} host={host} />)
       : render(<AppWidget module={new AppModule(service)} gamepadService={service} host={host} />);
+  await pageLoaded(view.container);
   const navigator = globalNavigatorKey.navigator as StackNavigator;
   const back = () => act(async () => host.emitSystemEvent({ kind: 'back' }));
-  return { host, navigator, view, back, closes: () => host.countOf('closeApp') };
+  return { host, navigator, view, back, closes: () => host.countOf('closeApp'), loaded: () => pageLoaded(view.container) };
 }
 
 /** The path of the page the user sees. */
@@ -55,9 +56,10 @@ describe('back on the route trees', () => {
     ['phone', '/forceupdate', '/feeds/'],
     ['tv', '/feed_screen', '/all_games_screen'],
   ])('%s tree: back pops a pushed page, settling its push with undefined, and only then closes', async (_tree, root, pushed) => {
-    const { navigator, back, closes } = await mount(_tree, TOKEN);
+    const { navigator, back, closes, loaded } = await mount(_tree, TOKEN);
     let settled: unknown = 'pending';
     act(() => void navigator.push(pushed).then((result) => (settled = result)));
+    await loaded();
     expect(shownPath()).toBe(pushed);
     await back();
     expect(shownPath()).toBe(root);

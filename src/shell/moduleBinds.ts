@@ -1,19 +1,16 @@
 // The binds the two trees' child modules share: the TV modules bind exactly
 // what the phone and tablet ones do. Each client gets the account store from
-// the injector as its own module sees it, so that module's AuthService.
+// the injector as its own module sees it, so that module's AuthService. The
+// child modules load them (and the clients with them) when they are entered;
+// the root modules' own binds are in `rootBinds.ts`, on the way to the first
+// screen.
 import { bind, type Bind } from '../platform/navigation';
 import { AuthService } from '../services/AuthService';
 import { FriendService } from '../services/FriendService';
 import { GameService } from '../services/GameService';
-import { GamepadService } from '../services/GamepadService';
 import { RestService } from '../services/RestService';
 import { RestService2 } from '../services/RestService2';
 import { RestService3 } from '../services/RestService3';
-
-/** The root modules' binds: an account store of their own and the one controller store start-up made. */
-export function rootBinds(gamepadService: GamepadService): readonly Bind<unknown>[] {
-  return [bind(AuthService, () => new AuthService()), bind(GamepadService, () => gamepadService)];
-}
 
 /** The signed-in modules' binds, in their order. */
 export function signedInBinds(): readonly Bind<unknown>[] {

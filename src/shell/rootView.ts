@@ -6,9 +6,8 @@ import { useLayoutEffect } from 'react';
 import type { HostChannel, HostHandler } from '../platform/contracts';
 import { getHostChannel, HOST_INIT_METHOD } from '../platform/host';
 import { FormatError } from '../models/FormatError';
-import { GamepadModel } from '../models/GamepadModel';
+import type { GamepadModel } from '../models/GamepadModel';
 import type { GamepadService } from '../services/GamepadService';
-import { TextUtils } from '../common/utils/TextUtils';
 
 export interface RootViewProps {
   gamepadService: GamepadService;
@@ -16,9 +15,14 @@ export interface RootViewProps {
   host?: HostChannel;
 }
 
-/** The controller record a host event carries as JSON text. */
-function gamepadOf(arg: unknown): GamepadModel {
+/**
+ * The controller record a host event carries as JSON text. The record
+ * reader comes in its own chunk: no controller event arrives before the
+ * first screen, and the first screen does not need it.
+ */
+async function gamepadOf(arg: unknown): Promise<GamepadModel> {
   if (typeof arg !== 'string') throw new FormatError('GamepadModel: the event carries no JSON text', 'GamepadModel');
+  const [{ GamepadModel }, { TextUtils }] = await Promise.all([import('../models/GamepadModel'), import('../common/utils/TextUtils')]);
   return GamepadModel.fromJson(TextUtils.perseJSON(arg));
 }
 
@@ -28,15 +32,15 @@ function gamepadOf(arg: unknown): GamepadModel {
  * changes; unknown methods are answered with an empty success.
  */
 export function rootMessageHandler(gamepadService: GamepadService): HostHandler {
-  return function _handleMessage(method: string, arg: unknown): null {
+  return async function _handleMessage(method: string, arg: unknown): Promise<null> {
     switch (method) {
       case 'on_controller_connected_event':
         console.log('***** On Connect controller *****');
-        gamepadService.connect(gamepadOf(arg));
+        gamepadService.connect(await gamepadOf(arg));
         return null;
       case 'on_controller_disconnected_event':
         console.log('***** On Disconnect Controller *****');
-        gamepadService.disconnect(gamepadOf(arg));
+        gamepadService.disconnect(await gamepadOf(arg));
         return null;
       default:
         return null;

@@ -43,7 +43,7 @@ import { TVProfileSettingsScreen } from './placeholders/tv/TVProfileSettingsScre
 import { TVSearchScreen } from './placeholders/tv/TVSearchScreen';
 import { TVSettingsScreen } from './placeholders/tv/TVSettingsScreen';
 import { TVSpeedTestScreen } from './placeholders/tv/TVSpeedTestScreen';
-import { NavigationError, StackNavigator, tokenName, type ModuleDef } from '../platform/navigation';
+import { NavigationError, StackNavigator, loadedElement, tokenName, type Bind, type ModuleDef } from '../platform/navigation';
 import { AuthService } from '../services/AuthService';
 import { FriendService } from '../services/FriendService';
 import { GameService } from '../services/GameService';
@@ -68,15 +68,18 @@ async function start(tree: Tree, token: StoredToken, location: string, gamepad =
   const root = rootOf(tree, gamepad);
   const navigator = new StackNavigator(root.routeTree);
   navigator.navigate(location);
+  // The modules' binds come with their own chunk.
+  await navigator.injector.ready();
   return { navigator, root };
 }
 
-/** What the top page was built with: its screen, that screen's props and whether the frame wraps it. */
-function built(navigator: StackNavigator) {
+/** What the top page was built with, its code loaded: its screen, that screen's props and whether the frame wraps it. */
+async function built(navigator: StackNavigator) {
   const element = navigator.topPage!.element;
-  const framed = element.type === MainFrame || element.type === TVMainFrame;
-  const screen = (framed ? (element.props as { children: ReactElement }).children : element) as ReactElement;
-  return { framed, screen: screen.type as ComponentType<never>, props: screen.props as Record<string, unknown> };
+  const frame = await loadedElement(element);
+  const framed = frame !== null && (frame.type === (MainFrame as ComponentType<never>) || frame.type === (TVMainFrame as ComponentType<never>));
+  const screen = await loadedElement(framed ? (frame.props.children as ReactElement) : element);
+  return { framed, screen: screen?.type, props: screen?.props };
 }
 
 describe('guards and redirects', () => {
@@ -163,7 +166,7 @@ describe('phone and tablet routes', () => {
   ])('signed in, %s builds its screen', async (path, screen, props, framed, location = path) => {
     const { navigator } = await start('phone', TOKEN, path);
     expect(navigator.currentLocation).toBe(location);
-    expect(built(navigator)).toEqual({ framed, screen, props });
+    expect(await built(navigator)).toEqual({ framed, screen, props });
   });
 
   it.each<[string, ComponentType<never>, Record<string, unknown>]>([
@@ -178,7 +181,7 @@ describe('phone and tablet routes', () => {
   ])('signed out, %s builds its screen without the frame', async (path, screen, props) => {
     const { navigator } = await start('phone', null, path);
     expect(navigator.currentLocation).toBe(path);
-    expect(built(navigator)).toEqual({ framed: false, screen, props });
+    expect(await built(navigator)).toEqual({ framed: false, screen, props });
   });
 
   it.each<[StoredToken, string, string]>([
@@ -199,15 +202,15 @@ describe('phone and tablet routes', () => {
   it('a path one segment short is completed with an empty last parameter', async () => {
     const { navigator } = await start('phone', TOKEN, '/game/kvo-1');
     expect(navigator.currentLocation).toBe('/game/kvo-1/');
-    expect(built(navigator).props).toEqual({ id: 'kvo-1', triggerName: '' });
+    expect((await built(navigator)).props).toEqual({ id: 'kvo-1', triggerName: '' });
   });
 
   it('"/chat_screen" builds the chat with the very FriendModel handed over', async () => {
     const { navigator } = await start('phone', TOKEN, '/chat_home_screen');
     const friend = sampleFriend();
     void navigator.push('/chat_screen', friend);
-    expect(built(navigator)).toEqual({ framed: true, screen: ChatScreen, props: { friendModel: friend } });
-    expect(built(navigator).props.friendModel).toBe(friend);
+    expect(await built(navigator)).toEqual({ framed: true, screen: ChatScreen, props: { friendModel: friend } });
+    expect((await built(navigator)).props?.friendModel).toBe(friend);
   });
 
   it.each([
@@ -228,7 +231,7 @@ describe('phone and tablet routes', () => {
     const first = navigator.topPage!.element;
     navigator.navigate('/games');
     expect(navigator.topPage!.element).not.toBe(first);
-    expect(built(navigator).screen).toBe(Games);
+    expect((await built(navigator)).screen).toBe(Games);
   });
 });
 
@@ -245,7 +248,7 @@ describe('TV routes', () => {
   ])('signed in, %s builds its screen in the TV frame', async (path, screen, props) => {
     const { navigator } = await start('tv', TOKEN, path);
     expect(navigator.currentLocation).toBe(path);
-    expect(built(navigator)).toEqual({ framed: true, screen, props });
+    expect(await built(navigator)).toEqual({ framed: true, screen, props });
   });
 
   it.each<[string, ComponentType<never>]>([
@@ -253,7 +256,7 @@ describe('TV routes', () => {
     ['/auth/follow_step', TVFollowStep],
   ])('signed out, %s builds its screen without the frame', async (path, screen) => {
     const { navigator } = await start('tv', null, path);
-    expect(built(navigator)).toEqual({ framed: false, screen, props: {} });
+    expect(await built(navigator)).toEqual({ framed: false, screen, props: {} });
   });
 
   it.each<[StoredToken, string, string]>([
@@ -268,7 +271,7 @@ describe('TV routes', () => {
 });
 
 describe('module binds', () => {
-  const names = (module: ModuleDef) => (module.binds ?? []).map((b) => tokenName(b.token));
+  const names = async (module: ModuleDef) => [...(module.binds ?? []), ...((await module.loadBinds?.()) ?? ([] as Bind<unknown>[]))].map((b) => tokenName(b.token));
   const signedIn = ['AuthService', 'RestService', 'GameService', 'RestService2', 'RestService3', 'FriendService'];
   const signIn = ['AuthService', 'RestService'];
 
@@ -279,9 +282,9 @@ describe('module binds', () => {
     ['TVAdminModule', TVAdminModule, signedIn],
     ['AuthModule', AuthModule, signIn],
     ['TVAuthModule', TVAuthModule, signIn],
-  ])('%s binds, in order, %j', (name, module, binds) => {
+  ])('%s binds, in order, %j', async (name, module, binds) => {
     expect(module.name).toBe(name);
-    expect(names(module)).toEqual(binds);
+    expect(await names(module)).toEqual(binds);
   });
 
   it.each<[Tree, string]>([

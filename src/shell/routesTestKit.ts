@@ -1,6 +1,7 @@
 // Unit-test helpers for the route trees: a preference store in memory with or
 // without a stored credential. Imported by tests only.
-import { vi } from 'vitest';
+import { beforeAll, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import { GameStatusModel } from '../models/GameStatusModel';
 import { UserModel } from '../models/UserModel';
 import { MemoryPrefsBackend, type PrefEntry } from '../platform/prefs';
@@ -8,6 +9,10 @@ import { setConnectivityProbeForTests } from '../platform/probe';
 import { RestService } from '../services/RestService';
 import { RestService2 } from '../services/RestService2';
 import { SharedPrefService } from '../services/SharedPrefService';
+import type { Preloadable } from '../platform/navigation';
+import { dialogHostView } from '../common-widgets/alert-dialogs/AppDialogHost';
+import * as phoneParts from './phone/screens';
+import * as tvParts from './tv/screens';
 
 /**
  * The signed-in shells and the bars call the back end as soon as they mount;
@@ -38,4 +43,32 @@ export async function openPrefs(token: StoredToken, isTV?: boolean): Promise<Mem
   const backend = new MemoryPrefsBackend(entries);
   await SharedPrefService.init(backend);
   return backend;
+}
+
+const isPreloadable = (value: unknown): value is Preloadable => typeof (value as Preloadable | null)?.preload === 'function';
+
+/**
+ * Loads the code of both trees' lazy screens, shells, frames and binds, and
+ * of the dialog host's view: a test then sees a screen as soon as its
+ * module's binds are in, as a player does once the code has come.
+ */
+export async function loadTreeCode(): Promise<void> {
+  const parts: unknown[] = [...Object.values(phoneParts), ...Object.values(tvParts), dialogHostView];
+  await Promise.all(parts.filter(isPreloadable).map((part) => part.preload()));
+}
+
+// Every file of tree tests loads that code once, before its first test: the
+// first import of each module is its compilation, which no test's own time
+// limit should pay.
+beforeAll(loadTreeCode, 60_000);
+
+/**
+ * Waits until the page shown has its code: the lazy shell, frame and screen
+ * of a module just entered load after the first frame, as in the app.
+ */
+export async function pageLoaded(container: HTMLElement): Promise<void> {
+  await waitFor(() => {
+    const page = container.querySelector('[data-route-page]:not([hidden])');
+    if (!page || page.querySelector('[data-loading]')) throw new Error('The page shown is still loading');
+  });
 }

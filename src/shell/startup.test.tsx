@@ -58,6 +58,12 @@ const initKey = () => {
 };
 
 describe('start-up', () => {
+  // Start-up loads each tree with its own import; the first load of a tree's
+  // modules here is their compilation, which no test's time limit should pay.
+  beforeAll(async () => {
+    await Promise.all([import('./tv/tvRoot'), import('./phone/phoneRoot')]);
+  }, 60_000);
+
   it('on a TV stores isTV, leaves an earlier isTablet alone and mounts the TV tree with the TV key', async () => {
     host.answer('isTV', true);
     windowOf(960, 540, 2);

@@ -7,9 +7,7 @@ import type { ReactNode } from 'react';
 import { SharedPrefService } from '../services/SharedPrefService';
 import type { PrefsBackend } from '../platform/prefs';
 import { GamepadService } from '../services/GamepadService';
-import { setupCountly } from '../services/setupCountly';
-import { getAnalytics } from '../platform/analytics';
-import { buildSettings } from '../platform/buildSettings';
+import { afterFirstPaint } from '../platform/firstPaint';
 import { installGlobalErrorHandler } from '../platform/errorHandler';
 import { isAndroidTv, isTablet } from '../platform/deviceKind';
 import { lockPortrait } from '../platform/screen/orientation';
@@ -17,8 +15,20 @@ import { ErrorBoundary } from '../common-widgets/ErrorBoundary';
 
 type Runner = () => void;
 
+// The analytics layer is no part of the first screen: it loads once that is
+// painted, and what is reported before then waits for it, in order.
+const analytics = () => afterFirstPaint().then(() => import('./analytics'));
+
 function recordError(error: unknown, fatal: boolean): void {
-  getAnalytics().recordError(error, fatal);
+  // A report that cannot be made must not become an error to report.
+  analytics().then(
+    ({ getAnalytics }) => getAnalytics().recordError(error, fatal),
+    () => undefined,
+  );
+}
+
+function startAnalytics(kind: 'tv' | 'mobile'): void {
+  void analytics().then(({ setupCountlyFor }) => setupCountlyFor(kind));
 }
 
 let reactRoot: Root | null = null;
@@ -57,17 +67,17 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   let runner: Runner;
   // Each tree is its own chunk: only the one of this device kind is loaded.
   if (tv) {
-    void setupCountly(buildSettings.countlyKeyTv);
+    startAnalytics('tv');
     await SharedPrefService.storeIsTV();
     const { tvRoot } = await import('./tv/tvRoot');
     runner = () => mountHere(tvRoot(gamepadService));
   } else if (isTablet()) {
-    void setupCountly(buildSettings.countlyKeyMobile);
+    startAnalytics('mobile');
     await SharedPrefService.storeIsTablet(true);
     const { phoneRoot } = await import('./phone/phoneRoot');
     runner = () => mountHere(phoneRoot(gamepadService));
   } else {
-    void setupCountly(buildSettings.countlyKeyMobile);
+    startAnalytics('mobile');
     await SharedPrefService.storeIsTablet(false);
     const { phoneRoot } = await import('./phone/phoneRoot');
     runner = () => {

@@ -3,8 +3,8 @@
 // reaches its top dialog first.
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { globalNavigatorKey } from '../../globals';
-import { DialogHostView, type DialogStack } from '../../platform/dialogs';
-import type { DialogBackLayer } from '../../platform/navigation';
+import type { DialogStack } from '../../platform/dialogs';
+import { lazyScreen, type DialogBackLayer } from '../../platform/navigation';
 import type { GamepadService } from '../../services/GamepadService';
 import { GamepadServiceContext } from '../focus/GamepadServiceContext';
 import { createDialogStack } from './dialogProtocol';
@@ -17,6 +17,10 @@ export interface AppDialogHostProps {
   /** A stack of the caller's (tests); by default the host makes its own. */
   stack?: DialogStack;
 }
+
+// The stack takes dialogs from the start; the view that draws them comes
+// after the first paint, when a dialog can first be opened.
+export const dialogHostView = lazyScreen(() => import('../../platform/dialogs/DialogHostView'), (m) => m.DialogHostView);
 
 export function AppDialogHost({ back = null, gamepadService = null, stack: given }: AppDialogHostProps) {
   const [own] = useState(() => given ?? createDialogStack());
@@ -31,6 +35,6 @@ export function AppDialogHost({ back = null, gamepadService = null, stack: given
 
   useEffect(() => (back ? back.setDialogLayer(() => stack.systemBack()) : undefined), [back, stack]);
 
-  const view = <DialogHostView stack={stack} />;
+  const view = dialogHostView.element({ stack }, null);
   return gamepadService ? <GamepadServiceContext value={gamepadService}>{view}</GamepadServiceContext> : view;
 }

@@ -5,7 +5,7 @@
 // steps once, from that dialog's own saved node.
 import { globalNavigatorKey, globals } from '../../globals';
 import type { DialogHandle, DialogHost, DialogOptions } from '../../platform/contracts';
-import { DialogStack, type DialogProtocol } from '../../platform/dialogs';
+import { DialogStack, type DialogProtocol } from '../../platform/dialogs/DialogStack';
 import type { ReactNode } from 'react';
 
 /**

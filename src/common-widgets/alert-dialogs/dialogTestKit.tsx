@@ -10,7 +10,7 @@ import type { DialogStack } from '../../platform/dialogs';
 import type { ScreenStore } from '../../platform/screen/ScreenStore';
 import { GamepadPop } from '../focus/GamepadPop';
 import { setScreen, setUpFocusKit, type Kit } from '../focus/focusTestKit';
-import { AppDialogHost } from './AppDialogHost';
+import { AppDialogHost, dialogHostView } from './AppDialogHost';
 import { createDialogStack, showProtocolDialog } from './dialogProtocol';
 
 export interface DialogKit extends Kit {
@@ -36,6 +36,8 @@ function PageControl() {
 
 export async function setUpDialogKit(device: { tv?: boolean; tablet?: boolean } = {}, size: [number, number] = [400, 800]): Promise<DialogKit> {
   const kit = await setUpFocusKit(device);
+  // The host draws its dialogs as soon as it is mounted once its code is there.
+  await dialogHostView.preload();
   const screen = setScreen(size[0], size[1]);
   const stack = createDialogStack();
   const view = render(

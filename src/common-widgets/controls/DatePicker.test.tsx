@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { globals } from '../../globals';
 import { setUpDialogKit, type DialogKit } from '../alert-dialogs/dialogTestKit';
-import { clampDay, monthCells, showDatePicker } from './DatePicker';
+import { clampDay, monthCells } from './DatePicker';
+import { datePicker, showDatePicker } from './datePickerDialog';
 
 const bounds = { firstDate: new Date(1950, 0, 1), initialDate: new Date(2012, 2, 14, 9, 30), lastDate: new Date(2012, 2, 14, 9, 30) };
 const day = (iso: string) => document.querySelector<HTMLButtonElement>(`[data-day="${iso}"]`)!;
@@ -10,6 +11,8 @@ const day = (iso: string) => document.querySelector<HTMLButtonElement>(`[data-da
 let kit: DialogKit;
 beforeEach(async () => {
   kit = await setUpDialogKit();
+  // The calendar draws as soon as it is opened once its code is there.
+  await datePicker.preload();
 });
 
 function open(b = bounds): Promise<Date | null> {

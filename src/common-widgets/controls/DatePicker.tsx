@@ -6,11 +6,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { addMonths, format, getDaysInMonth, isAfter, isBefore, startOfDay, startOfMonth } from 'date-fns';
-import type { DialogHandle } from '../../platform/contracts';
 import { focusedElement, useAutofocus, useFocusNode } from '../../platform/focus';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { DialogFrame } from '../alert-dialogs/DialogFrame';
-import { dialogHostOf, type ViewContext } from '../alert-dialogs/dialogProtocol';
 import { COLOR } from '../theme/tokens';
 
 export const DATE_PICKER_HELP = 'SELECT DATE';
@@ -222,21 +220,3 @@ export const DatePicker = observer(function DatePicker({ initialDate, firstDate,
     </DialogFrame>
   );
 });
-
-/**
- * Shows the picker over the given host, outside the dialog protocol (it is
- * the toolkit's own dialog, not one of ours). Settles with the picked day at
- * midnight, or null when cancelled by "CANCEL", B or system back.
- */
-export function showDatePicker(context: ViewContext, bounds: DatePickerBounds): Promise<Date | null> {
-  return new Promise((resolve) => {
-    let handle: DialogHandle | null = null;
-    let picked: Date | null = null;
-    const finish = (date: Date | null) => {
-      picked = date;
-      handle?.close();
-    };
-    handle = dialogHostOf(context).showDialog(() => <DatePicker {...bounds} onPicked={(d) => finish(d)} onCancel={() => finish(null)} />, { steps: 'none', back: 'close' });
-    void handle.closed.then(() => resolve(picked));
-  });
-}

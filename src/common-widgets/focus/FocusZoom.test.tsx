@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { globals, sidebarIsFocused, sliderIsFocused } from '../../globals';
-import { FocusZoom } from './FocusZoom';
+import { FocusZoom, type FocusZoomProps } from './FocusZoom';
+import { useFocusScope, type FocusScopeSpec } from './useFocusScope';
 import { FakeFocus } from './FakeFocus';
 import { focus, setUpFocusKit } from './focusTestKit';
 
@@ -145,6 +146,72 @@ describe('FocusZoom', () => {
     act(() => (sliderIsFocused.value = true));
     focus(screen.getByRole('button', { name: 'Slide' }));
     expect(wrapperOf(screen.getByRole('button', { name: 'Tile' })).style.transform).toBe('scale(0.99)');
+  });
+});
+
+describe('FocusZoom in a focus scope', () => {
+  function Scoped({ spec, children }: { spec: FocusScopeSpec; children: ReactNode }) {
+    const scope = useFocusScope(spec);
+    return <div ref={scope.ref}>{children}</div>;
+  }
+
+  it.each<[string, FocusScopeSpec, Omit<FocusZoomProps, 'builder'>, { sidebar: boolean; slider: boolean; locks: boolean[] }]>([
+    ['the side bar makes its members side-bar items', { kind: 'sidebar' }, {}, { sidebar: true, slider: false, locks: [false, false, false, false] }],
+    ['an item says otherwise for itself', { kind: 'sidebar' }, { isSidebar: false }, { sidebar: false, slider: false, locks: [false, false, false, false] }],
+    ['the carousel makes its members slides', { kind: 'slider' }, {}, { sidebar: false, slider: true, locks: [false, false, false, false] }],
+    ['a scope locks directions for its members', { locks: { right: true, down: true } }, {}, { sidebar: false, slider: false, locks: [false, true, false, true] }],
+    ['an item adds its own locks to the scope’s', { locks: { right: true } }, { lockUp: true }, { sidebar: false, slider: false, locks: [true, true, false, false] }],
+  ])('%s', async (_, spec, flags, expected) => {
+    const kit = await setUpFocusKit({ tv: true });
+    render(
+      kit.wrap(
+        <Scoped spec={spec}>
+          <FocusZoom {...flags} builder={(node) => <button ref={node.ref}>Member</button>} />
+        </Scoped>,
+      ),
+    );
+    focus(screen.getByRole('button', { name: 'Member' }));
+    expect({
+      sidebar: sidebarIsFocused.value,
+      slider: sliderIsFocused.value,
+      locks: [globals.focusLockUp, globals.focusLockRight, globals.focusLockLeft, globals.focusLockDown],
+    }).toEqual(expected);
+  });
+
+  it('a side-bar, carousel or subscription scope is the app-wide scope of its kind exactly while it is mounted', async () => {
+    const kit = await setUpFocusKit({ tv: true });
+    const view = (shown: boolean) =>
+      kit.wrap(
+        shown ? (
+          <>
+            <Scoped spec={{ kind: 'sidebar' }}>
+              <button>Home</button>
+            </Scoped>
+            <Scoped spec={{ kind: 'slider' }}>
+              <button>Slide</button>
+            </Scoped>
+            <Scoped spec={{ kind: 'subscription' }}>
+              <button>Filter</button>
+            </Scoped>
+          </>
+        ) : null,
+      );
+    const { rerender } = render(view(true));
+    expect(globals.sidebarFocusScope?.element?.contains(screen.getByRole('button', { name: 'Home' }))).toBe(true);
+    expect(globals.sliderFocusScope?.element?.contains(screen.getByRole('button', { name: 'Slide' }))).toBe(true);
+    expect(globals.subscriptionFocusScope?.element?.contains(screen.getByRole('button', { name: 'Filter' }))).toBe(true);
+    rerender(view(false));
+    expect([globals.sidebarFocusScope, globals.sliderFocusScope, globals.subscriptionFocusScope]).toEqual([null, null, null]);
+  });
+
+  it('the band follows the side-bar flag while the item keeps the focus', async () => {
+    const kit = await setUpFocusKit({ tv: true });
+    render(kit.wrap(<FocusZoom isSidebar builder={(node) => <button ref={node.ref}>Home</button>} />));
+    const home = screen.getByRole('button', { name: 'Home' });
+    focus(home);
+    expect(wrapperOf(home).dataset.highlight).toBe('sidebar');
+    act(() => (sidebarIsFocused.value = false));
+    expect(wrapperOf(home).dataset.highlight).toBe('border');
   });
 });
 

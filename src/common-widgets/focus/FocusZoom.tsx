@@ -1,16 +1,20 @@
 // The focus wrapper of every focusable control: it owns the control's focus
 // node, draws the focus frame while a controller is connected or on a TV,
 // and publishes the focused control's facts (side bar, carousel, direction
-// locks) into the app-wide focus state that GamepadPop reads.
-import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// locks) into the app-wide focus state that GamepadPop reads. Facts left
+// unsaid come from the focus scope around the control: the members of the
+// side bar's scope are side-bar items, and a scope's direction locks are
+// its members' too.
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { PageEntryContext } from '../../platform/navigation';
-import { useFocusListener, useFocusNode, type DomFocusNode } from '../../platform/focus';
+import { optionsAround, useFocusListener, useFocusNode, type DomFocusNode } from '../../platform/focus';
 import { globals, sidebarIsFocused, sliderIsFocused } from '../../globals';
 import { controllerVisualsOn, useGamepadService } from './GamepadServiceContext';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { cssColor, type Color } from '../theme/cssColor';
+import { isScopeKind } from './useFocusScope';
 import './FocusZoom.css';
 
 export interface FocusZoomProps {
@@ -44,6 +48,11 @@ interface View {
   scale: number;
 }
 
+function setFlag(el: HTMLElement, name: string, value: string | null): void {
+  if (value === null) el.removeAttribute(name);
+  else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
 export const FocusZoom = observer(function FocusZoom(props: FocusZoomProps) {
   const {
     builder,
@@ -56,35 +65,74 @@ export const FocusZoom = observer(function FocusZoom(props: FocusZoomProps) {
   } = props;
   const node = useFocusNode();
   const service = useGamepadService();
-  const [view, setView] = useState<View>({ isFocused: false, scale: 1 });
-  const isFocusedNow = useRef(false);
-  const latest = useRef(props);
+  const boxRef = useRef<HTMLElement | null>(null);
+  const setBox = useCallback((el: HTMLElement | null) => {
+    boxRef.current = el;
+  }, []);
+  // What the item shows: its focus as of its last focus change, and its scale.
+  const shown = useRef<View>({ isFocused: false, scale: 1 });
+  // The same, as far as the render needs it (the scale).
+  const [view, setView] = useState<View>(shown.current);
+  const latest = useRef({ props });
   useEffect(() => {
-    latest.current = props;
+    latest.current = { props };
   });
 
+  // The highlight is written onto the box here, not rendered: a focus move
+  // then costs no render of the two items on a page of hundreds, unless
+  // their margins or scale change with it.
+  const drawHighlight = useRef(() => {
+    const el = boxRef.current;
+    if (!el) return;
+    const focused = shown.current.isFocused;
+    setFlag(el, 'data-focused', focused ? '' : null);
+    const visible = focused && controllerVisualsOn(service);
+    setFlag(el, 'data-highlight', visible ? (sidebarIsFocused.value ? 'sidebar' : 'border') : null);
+    setFlag(el, 'data-remote', visible && SharedPrefService.getIsTV() ? '' : null);
+  }).current;
+  // While focused, the band follows the side-bar flag, whoever changes it.
+  const stopWatching = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      stopWatching.current?.();
+      stopWatching.current = null;
+    },
+    [],
+  );
+
   useFocusListener(node, () => {
-    const p = latest.current;
+    const { props: p } = latest.current;
     const has = node.hasFocus;
+    const scope = node.element ? optionsAround(node.element) : {};
+    const locks = scope.locks ?? {};
     if (has && controllerVisualsOn(service)) {
-      sidebarIsFocused.value = p.isSidebar ?? false;
-      globals.focusLockRight = p.lockRight ?? false;
-      globals.focusLockLeft = p.lockLeft ?? false;
-      globals.focusLockUp = p.lockUp ?? false;
-      globals.focusLockDown = p.lockDown ?? false;
+      sidebarIsFocused.value = p.isSidebar ?? isScopeKind(scope, 'sidebar');
+      globals.focusLockRight = (p.lockRight ?? false) || locks.right === true;
+      globals.focusLockLeft = (p.lockLeft ?? false) || locks.left === true;
+      globals.focusLockUp = (p.lockUp ?? false) || locks.up === true;
+      globals.focusLockDown = (p.lockDown ?? false) || locks.down === true;
     }
-    if (isFocusedNow.current !== has) {
+    if (shown.current.isFocused !== has) {
       // Read before this item's own carousel flag below is written.
       const scale = sidebarIsFocused.value ? 1 : sliderIsFocused.value ? (has ? (p.zoomScale ?? 1.07) : 0.99) : 1;
-      isFocusedNow.current = has;
-      setView({ isFocused: has, scale });
+      const before = shown.current;
+      shown.current = { isFocused: has, scale };
+      drawHighlight();
+      stopWatching.current?.();
+      stopWatching.current = has ? sidebarIsFocused.addListener(drawHighlight) : null;
+      if (scale !== before.scale) setView(shown.current);
     }
-    if (p.isSlider) sliderIsFocused.value = has;
+    if (p.isSlider ?? isScopeKind(scope, 'slider')) sliderIsFocused.value = has;
+  });
+
+  // Redrawn after every render (a controller connecting changes the visuals).
+  useLayoutEffect(() => {
+    drawHighlight();
   });
 
   // After the first frame, never during construction.
   useEffect(() => {
-    const p = latest.current;
+    const p = latest.current.props;
     if (p.isMainFocus) globals.mainFocusNode = node;
     else if (p.isSecondaryFocus) globals.secondaryFocusNode = node;
   }, [node]);
@@ -93,7 +141,7 @@ export const FocusZoom = observer(function FocusZoom(props: FocusZoomProps) {
   // page published must not stay the one the dialogs save and give back.
   const page = useContext(PageEntryContext);
   useEffect(() => {
-    if (!page || !latest.current.isMainFocus) return;
+    if (!page || !latest.current.props.isMainFocus) return;
     return reaction(
       () => page.isTop,
       (top) => {
@@ -109,26 +157,25 @@ export const FocusZoom = observer(function FocusZoom(props: FocusZoomProps) {
   }, [shouldRequestFocus, node]);
 
   const visuals = controllerVisualsOn(service);
-  const focused = visuals && view.isFocused;
+  // The frame's shape is set whether or not the control is focused, so a
+  // focus change only flips the highlight: no style of the box changes and
+  // nothing is laid out again. The focus margins are not laid out either: a
+  // highlight that pushed its neighbours aside would move the whole column
+  // under a player's eyes at every step. The frame lies over the control.
   const box: CSSProperties & Record<string, string | number> = { ...style };
-  // The focus margins are not laid out: a highlight that pushed its neighbours aside would move the whole
-  // column under a player's eyes at every step. The frame lies over the control instead.
-  if (focused) {
+  if (visuals) {
     box['--focus-radius'] = `${radius}px`;
     box['--focus-border'] = cssColor(borderColor);
   }
   if (visuals && view.scale !== 1) box.transform = `scale(${view.scale})`;
-  const highlight = focused ? (sidebarIsFocused.value ? 'sidebar' : 'border') : undefined;
 
   const Box = inline ? 'span' : 'div';
   return (
     <Box
+      ref={setBox}
       className={className ? `focus-zoom ${className}` : 'focus-zoom'}
       style={box}
       data-inline={inline ? '' : undefined}
-      data-highlight={highlight}
-      data-remote={focused && SharedPrefService.getIsTV() ? '' : undefined}
-      data-focused={view.isFocused ? '' : undefined}
     >
       {builder(node)}
     </Box>

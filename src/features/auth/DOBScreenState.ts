@@ -9,7 +9,7 @@ import { focusedElement } from '../../platform/focus';
 import type { RestService } from '../../services/RestService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { updateUserIdOnCountly } from '../../services/updateUserIdOnCountly';
-import { showDatePicker, type DatePickerBounds } from '../../common-widgets/controls/DatePicker';
+import { showDatePicker, type DatePickerBounds } from '../../common-widgets/controls/datePickerDialog';
 import { TextEditingController } from '../../common-widgets/text-fields/TextEditingController';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
 import { SignInStepState, type SignInStepDeps } from './SignInStepState';

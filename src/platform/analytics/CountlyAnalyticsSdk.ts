@@ -1,4 +1,5 @@
 import type { AnalyticsConfig, AnalyticsEvent, AnalyticsSdk, AnalyticsUserData, DeviceIdType } from './AnalyticsSdk';
+import { afterFirstPaint } from '../firstPaint';
 
 type CountlyModule = typeof import('countly-sdk-web');
 type Countly = CountlyModule['default'] & {
@@ -9,32 +10,6 @@ type Countly = CountlyModule['default'] & {
 
 /** The device id of the SDK's temporary-id mode, as it keeps it in storage. */
 export const TEMPORARY_DEVICE_ID = '[CLY]_temp_id';
-
-/**
- * Resolves once the interface has put something on screen and the browser
- * has painted it: the SDK is set up before the route tree mounts, and
- * loading it then would hold back the first screen.
- */
-export function afterFirstPaint(rootSelector = '#root'): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const painted = () => requestAnimationFrame(() => setTimeout(resolve, 0));
-    const root = document.querySelector(rootSelector);
-    if (!root || root.firstElementChild) {
-      painted();
-      return;
-    }
-    const observer = new MutationObserver(() => {
-      if (!root.firstElementChild) return;
-      observer.disconnect();
-      painted();
-    });
-    observer.observe(root, { childList: true });
-  });
-}
 
 function toError(e: unknown): Error {
   if (e instanceof Error) return e;

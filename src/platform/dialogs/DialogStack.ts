@@ -10,7 +10,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import type { DialogHandle, DialogHost, DialogOptions, DialogSteps, FocusNode, Layer } from '../contracts';
-import { ROOT_ATTR, focusTopRoot, isReachable } from '../focus';
+import { ROOT_ATTR, isReachable } from '../focus/dom';
+import { focusTopRoot } from '../focus/controllerRoots';
 import type { DialogBackResult } from '../navigation/BackDispatcher';
 
 /** How the protocol above is told about an opener's steps. */

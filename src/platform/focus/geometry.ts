@@ -11,8 +11,8 @@ export interface Box {
   readonly bottom: number;
 }
 
-// Sub-pixel borders and rounding make touching boxes overlap by a fraction.
-const EDGE_SLACK = 1;
+/** Sub-pixel borders and rounding make touching boxes overlap by a fraction. */
+export const EDGE_SLACK = 1;
 
 function isVertical(dir: Direction): boolean {
   return dir === 'up' || dir === 'down';

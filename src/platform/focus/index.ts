@@ -1,11 +1,23 @@
 export { DomFocusNode } from './DomFocusNode';
-export { DomFocusScope, nearestScope, scopeEntry, unfocusScope, type FocusScopeLike, type ScopeEntry } from './focusScopes';
+export {
+  DomFocusScope,
+  nearestScope,
+  optionsAround,
+  scopeEntry,
+  unfocusScope,
+  type DirectionLocks,
+  type FocusScopeLike,
+  type ScopeEntry,
+  type ScopeOptions,
+} from './focusScopes';
 export { ENTRY_ATTR, ROOT_ATTR, SCOPE_ATTR, focusedElement, isReachable, isTextEntry } from './dom';
 export { controllerRootOf, focusEnclosingRoot, focusTopRoot, topRoot, type ControllerRoot } from './controllerRoots';
 export { keyTarget, registerControllerRoot } from './controllerInput';
 export type { ControllerKey } from './controllerKey';
 export { directionalTarget, handleDirectionalKeyDown } from './directionalFocus';
 export { directionOfKey, entryEdge, pickInDirection, type Box, type Direction } from './geometry';
-export { focusNextControl, moveFocusInTraversal, setTraversalDisplayCheck, traversalNeighbour, traversalOrder, type TraversalMove } from './traversal';
+export { listEntryIndex, type Axis } from './listGeometry';
+export { setTraversalDisplayCheck } from './candidates';
+export { focusNextControl, moveFocusInTraversal, traversalNeighbour, traversalOrder, type TraversalMove } from './traversal';
 export { autofocus } from './autofocus';
 export { useAutofocus, useFocusListener, useFocusNode, useHasFocus } from './focusHooks';

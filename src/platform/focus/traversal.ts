@@ -1,20 +1,26 @@
 // Traversal order inside a scope: the order of its controls as `tabbable`
 // sees them (document order, visible, enabled, not inert), wrapping at both
-// ends so that the focus never leaves its scope this way.
-import { tabbable, type CheckOptions } from 'tabbable';
-import { SCOPE_ATTR, focusedElement } from './dom';
-
-type DisplayCheck = NonNullable<CheckOptions['displayCheck']>;
-
-let displayCheck: DisplayCheck = 'full';
-
-/** Environments without layout see every element as hidden; their tests switch the check off. */
-export function setTraversalDisplayCheck(check: DisplayCheck): void {
-  displayCheck = check;
-}
+// ends so that the focus never leaves its scope this way. An open scope (a
+// row of a feed) bounds no traversal: the order is that of the nearest
+// scope around it that keeps the focus in.
+import { tabbable } from 'tabbable';
+import { focusedElement } from './dom';
+import { traversalCheck } from './candidates';
+import { enclosingScope, isOpenScope, nearestScope } from './focusScopes';
 
 export function traversalOrder(scope: Element): HTMLElement[] {
-  return tabbable(scope, { displayCheck }).filter((el): el is HTMLElement => el instanceof HTMLElement);
+  return tabbable(scope, traversalCheck()).filter((el): el is HTMLElement => el instanceof HTMLElement);
+}
+
+/** The scope whose order a traversal from `el` follows: its nearest scope, past open ones. */
+function traversalScope(el: Element): HTMLElement | null {
+  let scope = nearestScope(el);
+  while (scope && isOpenScope(scope)) {
+    const outer = enclosingScope(scope);
+    if (!outer) break;
+    scope = outer;
+  }
+  return scope;
 }
 
 export type TraversalMove = 'next' | 'previous';
@@ -31,11 +37,11 @@ function followsInDocument(a: Node, b: Node): boolean {
  * document.
  */
 export function traversalNeighbour(from: HTMLElement, move: TraversalMove): HTMLElement | null {
-  let scope = from.closest<HTMLElement>(`[${SCOPE_ATTR}]`) ?? from.ownerDocument.body;
+  let scope = traversalScope(from) ?? from.ownerDocument.body;
   let order = traversalOrder(scope);
   if (from === scope && order.length === 0) {
     // A focused scope with nothing inside (a panel of text, say) moves on among its neighbours.
-    scope = from.parentElement?.closest<HTMLElement>(`[${SCOPE_ATTR}]`) ?? from.ownerDocument.body;
+    scope = (from.parentElement && traversalScope(from.parentElement)) ?? from.ownerDocument.body;
     order = traversalOrder(scope);
   }
   if (order.length === 0) return null;

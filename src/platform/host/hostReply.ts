@@ -1,7 +1,6 @@
 // How a call from the host is answered, shared by the device channel, the
 // plain-browser stand-in and the test fake so all three answer alike.
 import type { HostHandler, HostSystemEvent, HostValue } from '../contracts';
-import { redact } from '../redact';
 
 export interface HostErrorDetail {
   code: string;
@@ -22,7 +21,9 @@ export async function answerHostCall(handler: HostHandler | null, method: string
     const result = await handler(method, arg);
     return { ok: true, result: result === undefined ? null : (result as HostValue) };
   } catch (error) {
-    return { ok: false, error: errorDetail(error, arg) };
+    // The masking rules come with the first failure: start-up never needs them.
+    const { redact } = await import('../redact');
+    return { ok: false, error: errorDetail(error, arg, redact) };
   }
 }
 
@@ -31,7 +32,7 @@ export async function answerHostCall(handler: HostHandler | null, method: string
  * message but never the argument itself: a message that quotes the argument
  * has it cut out, and credentials are masked.
  */
-export function errorDetail(error: unknown, arg: unknown): HostErrorDetail {
+export function errorDetail(error: unknown, arg: unknown, redact: (text: string) => string): HostErrorDetail {
   if (!(error instanceof Error)) return { code: 'error', message: 'The handler failed' };
   let message = error.message;
   if (typeof arg === 'string' && arg.length > 0) message = message.split(arg).join('[arg]');

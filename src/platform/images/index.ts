@@ -15,6 +15,6 @@ export {
 } from './ImageCache';
 export { byRecentUse, selectEvictions, type EvictionBounds, type ImageIndex, type ImageIndexEntry, type ImageIndexKind } from './ImageIndex';
 export { MemoryImageIndex } from './MemoryImageIndex';
-export { afterFirstPaint, openDefaultImageIndex } from './openImageIndex';
+export { openDefaultImageIndex } from './openImageIndex';
 export { DEFAULT_BLURHASH, PLACEHOLDER_SIZE, blurhashDataUrl, cachedBlurhashDataUrl, parseBlurhashJson } from './blurhash';
 export { ImageLoaderContext, useImageLoader } from './ImageLoaderContext';

@@ -1,14 +1,9 @@
 // Opens the picture index the best way this browser allows: SQLite in a
 // worker on OPFS, else memory. Nothing of it runs before the first frame.
 import { redact } from '../redact';
+import { afterFirstPaint } from '../firstPaint';
 import type { ImageIndex } from './ImageIndex';
 import { MemoryImageIndex } from './MemoryImageIndex';
-
-/** Resolves after the next frame has been painted (at once where there are no frames). */
-export function afterFirstPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 function canRunSqliteIndex(): boolean {
   return (

@@ -31,6 +31,12 @@ export interface Bind<T> {
 export interface BindSource {
   readonly name: string;
   readonly binds?: readonly Bind<unknown>[];
+  /**
+   * Binds whose code comes in its own chunk (the clients and stores a
+   * module's screens use): loaded when the module is entered. Views that
+   * inject them wait for `ModuleInjector.ready` (lazy screens do).
+   */
+  readonly loadBinds?: () => Promise<readonly Bind<unknown>[]>;
 }
 
 /** Typed shorthand for a bind entry. */
@@ -51,15 +57,34 @@ class ModuleScope {
   private readonly made = new Map<Token<unknown>, unknown>();
   private readonly order: Bind<unknown>[] = [];
   private readonly making = new Set<Token<unknown>>();
+  private loaded: readonly Bind<unknown>[] = [];
+  /** Settles (never rejects) when the module's loaded binds are in or failed to load; at once for a module without any. */
+  readonly settled: Promise<void>;
+  isReady: boolean;
+  /** Why the loaded binds are not there. */
+  failure: unknown = null;
   disposed = false;
 
   constructor(
     readonly source: BindSource,
     readonly view: Injector,
-  ) {}
+  ) {
+    this.isReady = !source.loadBinds;
+    this.settled = source.loadBinds
+      ? source.loadBinds().then(
+          (binds) => {
+            this.loaded = binds;
+            this.isReady = true;
+          },
+          (error: unknown) => {
+            this.failure = error ?? new InjectionError(`The binds of module ${source.name} did not load`);
+          },
+        )
+      : Promise.resolve();
+  }
 
   bindOf(token: Token<unknown>): Bind<unknown> | undefined {
-    return this.source.binds?.find((b) => b.token === token);
+    return this.source.binds?.find((b) => b.token === token) ?? this.loaded.find((b) => b.token === token);
   }
 
   instance<T>(bindEntry: Bind<T>): T {
@@ -142,6 +167,20 @@ export class ModuleInjector implements Injector {
 
   isActive(source: BindSource): boolean {
     return this.scopes.some((s) => s.source === source);
+  }
+
+  /** Whether every active module's loaded binds are in. */
+  get isReady(): boolean {
+    return this.scopes.every((s) => s.isReady);
+  }
+
+  /** Settles when every module active now has its loaded binds; rejects when one failed to load (entering it again tries again). */
+  ready(): Promise<void> {
+    const scopes = this.scopes;
+    return Promise.all(scopes.map((s) => s.settled)).then(() => {
+      const failed = scopes.find((s) => s.failure !== null);
+      if (failed) throw failed.failure;
+    });
   }
 
   /** Names of the active modules, oldest first. */

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { Layer } from '../contracts';
 import { BackHandlerList } from './BackHandlerList';
 import type { ModuleEntry } from './ModuleEntry';
-import type { RouteInput } from './RouteTree';
+import type { ChildRoute, RouteInput } from './RouteTree';
 
 /** What a stack entry needs of its navigator. */
 export interface EntryHost {
@@ -29,6 +29,8 @@ export class PageEntry {
     readonly element: ReactElement,
     readonly owner: ModuleEntry,
     host: EntryHost,
+    /** The route the page was built from; none for an anonymous page. */
+    readonly route: ChildRoute | null = null,
   ) {
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { Bind, Injector } from './Injector';
+import type { Preloadable } from './lazyScreen';
 import type { QueryParams, RouteParams } from './matchPath';
 
 /**
@@ -22,6 +23,8 @@ export interface ChildRoute {
   build(input: RouteInput): ReactElement;
   /** Put the screen into the tree's frame, inside its own stack entry. */
   readonly framed?: boolean;
+  /** Screens a player is likely to open from this one: their code is loaded once this route is shown and the app is idle. */
+  readonly next?: readonly Preloadable[];
 }
 
 /** Lets a navigation into a module route in, or sends it elsewhere. */
@@ -42,6 +45,8 @@ export interface ModuleDef {
   readonly name: string;
   /** Singletons of the module, made lazily, dropped when none of its routes is left on any stack. */
   readonly binds?: readonly Bind<unknown>[];
+  /** More binds, whose code loads when the module is entered (see `BindSource.loadBinds`). */
+  readonly loadBinds?: () => Promise<readonly Bind<unknown>[]>;
   /** The root module's module routes. */
   readonly modules?: readonly ModuleRoute[];
   /** A child module's page routes. */

@@ -6,6 +6,7 @@ import { matchRoute, QueryParams, splitLocation, type RouteParams } from './matc
 import { ModuleEntry } from './ModuleEntry';
 import { PageEntry, type EntryHost } from './PageEntry';
 import type { ChildRoute, ModuleDef, ModuleRoute, RouteArgs, RouteInput, RouteTree } from './RouteTree';
+import { preloadWhenIdle } from './lazyScreen';
 
 export class NavigationError extends Error {
   override name = 'NavigationError';
@@ -200,9 +201,12 @@ export class StackNavigator implements Navigator, EntryHost {
   }
 
   private commit(change: () => Array<[PageEntry, unknown]>): void {
+    const before = this.topPage;
     const left = runInAction(change);
     this.syncModules();
     for (const [page, result] of left) page.settle(result);
+    const shown = this.topPage;
+    if (shown && shown !== before) preloadWhenIdle(shown.route?.next ?? []);
   }
 
   /** Enters the modules now on the root outlet and drops those with nothing left on it, newest first. */
@@ -273,7 +277,7 @@ export class StackNavigator implements Navigator, EntryHost {
     const input: RouteInput = { params: target.params, query: target.query, args: target.redirected ? undefined : (args as RouteArgs) };
     let element = target.route.build(input);
     if (target.route.framed) element = this.tree.frame!(element);
-    return new PageEntry(this.key('p'), target.location, input, element, owner, this);
+    return new PageEntry(this.key('p'), target.location, input, element, owner, this, target.route);
   }
 
   private anonymousPage(render: PageRender, owner: ModuleEntry, options: AnonymousPageOptions | undefined): PageEntry {

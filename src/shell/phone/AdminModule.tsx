@@ -1,55 +1,64 @@
-// The signed-in phone and tablet module at "/": its binds, its shell and
-// every route with the screen it builds. Each entry into a route builds a new
-// screen; framed routes get the route frame inside their own stack entry.
-import { FriendModel } from '../../models/FriendModel';
+// The signed-in phone and tablet module at "/": its shell and every route
+// with the screen it builds. Each entry into a route builds a new screen;
+// framed routes get the route frame inside their own stack entry. The
+// binds, the shell and every screen load in chunks of their own.
+import type { FriendModel } from '../../models/FriendModel';
+import { recordNameOf } from '../../models/recordName';
 import { NavigationError, type ModuleDef } from '../../platform/navigation';
-import { ChatHomeScreen } from '../placeholders/phone/ChatHomeScreen';
-import { ChatScreen } from '../placeholders/phone/ChatScreen';
-import { CreatePartyScreen } from '../placeholders/phone/CreatePartyScreen';
-import { DOBScreen } from '../../app/pages/dob-screen/DOBScreen';
-import { FeedScreen } from '../../app/pages/feed-screen/FeedScreen';
-import { ForceUpdateFeedScreen } from '../../app/pages/force-update-feed-screen/ForceUpdateFeedScreen';
-import { FriendRequestScreen } from '../placeholders/phone/FriendRequestScreen';
-import { GameDetailScreen } from '../../app/pages/game-detail-screen/GameDetailScreen';
-import { Games } from '../../app/pages/games/Games';
-import { MemberList } from '../placeholders/phone/MemberList';
-import { ProfileSettingsScreen } from '../placeholders/phone/ProfileSettingsScreen';
-import { GamesList } from '../placeholders/phone/GamesList';
-import { Search } from '../placeholders/phone/Search';
-import { UsersList } from '../placeholders/phone/UsersList';
-import { Settings } from '../placeholders/phone/Settings';
-import { SpeedTestScreen } from '../placeholders/phone/SpeedTestScreen';
-import { AdminWidget } from './AdminWidget';
-import { signedInBinds } from '../moduleBinds';
+import {
+  AdminShell,
+  ChatHomeScreen,
+  ChatScreen,
+  CreatePartyScreen,
+  DOBScreen,
+  FeedScreen,
+  ForceUpdateFeedScreen,
+  FriendRequestScreen,
+  GameDetailScreen,
+  Games,
+  GamesList,
+  MemberList,
+  ProfileSettingsScreen,
+  Search,
+  Settings,
+  SpeedTestScreen,
+  UsersList,
+  moduleBinds,
+} from './screens';
 
 export const AdminModule: ModuleDef = {
   name: 'AdminModule',
-  binds: signedInBinds(),
-  shell: () => <AdminWidget />,
+  loadBinds: () => moduleBinds.preload().then((m) => m.signedInBinds()),
+  shell: () => AdminShell.element({}),
   routes: [
-    { path: '/feeds/:recommendUpgrade', framed: true, build: ({ params }) => <FeedScreen recommendUpgrade={params.recommendUpgrade} /> },
-    { path: '/games', framed: true, build: () => <Games /> },
-    { path: '/game/:id/:triggerName', framed: true, build: ({ params }) => <GameDetailScreen id={params.id} triggerName={params.triggerName} /> },
-    { path: '/search', framed: true, build: () => <Search /> },
-    { path: '/search/games', framed: true, build: ({ query }) => <GamesList q={query.get('q')} /> },
-    { path: '/search/users', framed: true, build: ({ query }) => <UsersList q={query.get('q')} /> },
-    { path: '/setting', framed: true, build: () => <Settings /> },
-    { path: '/speedtest_screen', framed: true, build: () => <SpeedTestScreen /> },
-    { path: '/chat_home_screen', framed: true, build: () => <ChatHomeScreen /> },
+    {
+      path: '/feeds/:recommendUpgrade',
+      framed: true,
+      build: ({ params }) => FeedScreen.element({ recommendUpgrade: params.recommendUpgrade }),
+      next: [GameDetailScreen],
+    },
+    { path: '/games', framed: true, build: () => Games.element({}) },
+    { path: '/game/:id/:triggerName', framed: true, build: ({ params }) => GameDetailScreen.element({ id: params.id, triggerName: params.triggerName }) },
+    { path: '/search', framed: true, build: () => Search.element({}) },
+    { path: '/search/games', framed: true, build: ({ query }) => GamesList.element({ q: query.get('q') }) },
+    { path: '/search/users', framed: true, build: ({ query }) => UsersList.element({ q: query.get('q') }) },
+    { path: '/setting', framed: true, build: () => Settings.element({}) },
+    { path: '/speedtest_screen', framed: true, build: () => SpeedTestScreen.element({}) },
+    { path: '/chat_home_screen', framed: true, build: () => ChatHomeScreen.element({}) },
     {
       path: '/chat_screen',
       framed: true,
       build: ({ args }) => {
         // Thrown before anything is pushed: the stack stays as it was and the caller learns why.
-        if (!(args instanceof FriendModel)) throw new NavigationError('"/chat_screen" needs the FriendModel of the friend whose chat opens');
-        return <ChatScreen friendModel={args} />;
+        if (recordNameOf(args) !== 'FriendModel') throw new NavigationError('"/chat_screen" needs the FriendModel of the friend whose chat opens');
+        return ChatScreen.element({ friendModel: args as FriendModel });
       },
     },
-    { path: '/friend_request_screen', framed: true, build: () => <FriendRequestScreen /> },
-    { path: '/member_list_screen', framed: true, build: () => <MemberList /> },
-    { path: '/create_new_party', framed: true, build: () => <CreatePartyScreen /> },
-    { path: '/profile', framed: true, build: () => <ProfileSettingsScreen /> },
-    { path: '/forceupdate', build: () => <ForceUpdateFeedScreen /> },
-    { path: '/dob', build: () => <DOBScreen /> },
+    { path: '/friend_request_screen', framed: true, build: () => FriendRequestScreen.element({}) },
+    { path: '/member_list_screen', framed: true, build: () => MemberList.element({}) },
+    { path: '/create_new_party', framed: true, build: () => CreatePartyScreen.element({}) },
+    { path: '/profile', framed: true, build: () => ProfileSettingsScreen.element({}) },
+    { path: '/forceupdate', build: () => ForceUpdateFeedScreen.element({}) },
+    { path: '/dob', build: () => DOBScreen.element({}) },
   ],
 };

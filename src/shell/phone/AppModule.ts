@@ -4,12 +4,12 @@
 // each behind its guard.
 import type { Bind, ModuleDef, ModuleRoute, RouteTree } from '../../platform/navigation';
 import type { GamepadService } from '../../services/GamepadService';
-import { rootBinds } from '../moduleBinds';
+import { rootBinds } from '../rootBinds';
 import { AuthGuard } from '../../app/guards/AuthGuard';
 import { LoginGuard } from '../../app/guards/LoginGuard';
 import { AdminModule } from './AdminModule';
 import { AuthModule } from './AuthModule';
-import { getMainFrameFor } from '../../app/widgets/frame/getMainFrameFor';
+import { MainFrame } from './screens';
 
 export class AppModule implements ModuleDef {
   readonly name = 'AppModule';
@@ -19,7 +19,7 @@ export class AppModule implements ModuleDef {
     { path: '/auth', module: AuthModule, guard: new LoginGuard() },
   ];
   /** The tree the router runs: this module at the root, the route frame around framed routes. */
-  readonly routeTree: RouteTree = { root: this, frame: getMainFrameFor };
+  readonly routeTree: RouteTree = { root: this, frame: (screen) => MainFrame.element(screen) };
 
   constructor(readonly gamepadService: GamepadService) {
     this.binds = rootBinds(gamepadService);

@@ -30,7 +30,8 @@ describe('AppWidget', () => {
   it('builds the application root at "/forceupdate" with its title and locale', async () => {
     await openPrefs('dG9rOnRvaw==');
     mount();
-    expect(screen.getByTestId('route').dataset.path).toBe('/forceupdate');
+    // The signed-in shell comes with its own chunk.
+    expect((await screen.findByTestId('route')).dataset.path).toBe('/forceupdate');
     expect(document.title).toBe('Kavora');
     expect(document.documentElement.lang).toBe('en-US');
   });

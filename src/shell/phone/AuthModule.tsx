@@ -1,29 +1,33 @@
-// The sign-in phone and tablet module at "/auth": its binds, its shell and
-// its routes, none of them framed.
+// The sign-in phone and tablet module at "/auth": its shell and its routes,
+// none of them framed. Its binds and every screen load in chunks of their
+// own; the shell, a logo bar, is there at once.
 import type { ModuleDef } from '../../platform/navigation';
-import { ChangePasswordSuccesScreen } from '../placeholders/phone/ChangePasswordSuccesScreen';
-import { EmailSentSuccess } from '../../app/pages/email-sent-success/EmailSentSuccess';
-import { ForceUpdateScreen } from '../../app/pages/force-update-screen/ForceUpdateScreen';
-import { ForgotPasswordScreen } from '../../app/pages/forgot-password-screen/ForgotPasswordScreen';
-import { LoginScreen } from '../../app/pages/login-screen/LoginScreen';
-import { ResetPasswordScreen } from '../placeholders/phone/ResetPasswordScreen';
-import { SecurityCodeScreen } from '../placeholders/phone/SecurityCodeScreen';
-import { SignupScreen } from '../../app/pages/signup-screen/SignupScreen';
 import { AuthWidget } from './AuthWidget';
-import { signInBinds } from '../moduleBinds';
+import {
+  ChangePasswordSuccesScreen,
+  EmailSentSuccess,
+  ForceUpdateScreen,
+  ForgotPasswordScreen,
+  LoginScreen,
+  ResetPasswordScreen,
+  SIGNED_IN_START,
+  SecurityCodeScreen,
+  SignupScreen,
+  moduleBinds,
+} from './screens';
 
 export const AuthModule: ModuleDef = {
   name: 'AuthModule',
-  binds: signInBinds(),
+  loadBinds: () => moduleBinds.preload().then((m) => m.signInBinds()),
   shell: () => <AuthWidget />,
   routes: [
-    { path: '/login', build: () => <LoginScreen /> },
-    { path: '/forgotPass', build: () => <ForgotPasswordScreen /> },
-    { path: '/sentSuccess', build: () => <EmailSentSuccess /> },
-    { path: '/signup', build: () => <SignupScreen /> },
-    { path: '/from_login_forceupdate', build: () => <ForceUpdateScreen /> },
-    { path: '/security_code_screen/:phoneNumber', build: ({ params }) => <SecurityCodeScreen phoneNumber={params.phoneNumber} /> },
-    { path: '/reset_password_screen/:passwordToken', build: ({ params }) => <ResetPasswordScreen passwordToken={params.passwordToken} /> },
-    { path: '/change_password_succes_screen', build: () => <ChangePasswordSuccesScreen /> },
+    { path: '/login', build: () => LoginScreen.element({}), next: SIGNED_IN_START },
+    { path: '/forgotPass', build: () => ForgotPasswordScreen.element({}) },
+    { path: '/sentSuccess', build: () => EmailSentSuccess.element({}) },
+    { path: '/signup', build: () => SignupScreen.element({}) },
+    { path: '/from_login_forceupdate', build: () => ForceUpdateScreen.element({}) },
+    { path: '/security_code_screen/:phoneNumber', build: ({ params }) => SecurityCodeScreen.element({ phoneNumber: params.phoneNumber }) },
+    { path: '/reset_password_screen/:passwordToken', build: ({ params }) => ResetPasswordScreen.element({ passwordToken: params.passwordToken }) },
+    { path: '/change_password_succes_screen', build: () => ChangePasswordSuccesScreen.element({}) },
   ],
 };

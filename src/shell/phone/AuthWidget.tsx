@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { ModuleOutlet } from '../../platform/navigation';
 import { deviceLayout } from '../../services/DeviceLayout';
-import { AppBarWidget } from '../../app/widgets/app-bar/AppBarWidget';
+import { LogoBar } from '../../app/widgets/app-bar/LogoBar';
 import '../shell.css';
 import { COLOR } from '../../common-widgets/theme/tokens';
 
@@ -15,7 +15,8 @@ export const AuthWidget = observer(function AuthWidget() {
     // The body gives way to the soft keyboard.
     <div className="shell" data-shell="AuthWidget" style={{ background: COLOR.page, paddingBottom: screen.keyboardInset }}>
       <div className="auth-bar" style={{ height: AUTH_BAR_HEIGHT }}>
-        {AppBarWidget.logoWidget()}
+        {/* `AppBarWidget.logoWidget()`, without the menu bar's code, which the sign-in shell does not need. */}
+        <LogoBar />
       </div>
       <ModuleOutlet />
     </div>

@@ -2,12 +2,14 @@
 // which screen the route built, with what, and carries a small developer
 // panel for moving around the route tree. Both go when the real screen comes.
 import { useContext, type ReactNode } from 'react';
-import { PageEntryContext } from '../../platform/navigation';
+import { PageEntryContext, lazyScreen } from '../../platform/navigation';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { GamepadPop, InsideGamepadPop } from '../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../common-widgets/screen-kit/ScreenRoot';
-import { DevPanel } from './DevPanel';
 import './placeholder.css';
+
+// A developer control: only the browser-test build has it, in a chunk of its own.
+const devPanel = import.meta.env.VITE_TEST_HOOKS === '1' ? lazyScreen(() => import('./DevPanel'), (m) => m.DevPanel) : null;
 
 export interface PlaceholderScreenProps {
   /** The screen this placeholder stands for. */
@@ -42,13 +44,7 @@ export function PlaceholderScreen({ name, args = [], children }: PlaceholderScre
         <p className="route-args">No arguments</p>
       )}
       {children}
-      {ownRoot ? (
-        <GamepadPop>
-          <DevPanel pageKey={page?.key ?? name} remote />
-        </GamepadPop>
-      ) : (
-        <DevPanel pageKey={page?.key ?? name} remote={remote} />
-      )}
+      {devPanel && (ownRoot ? <GamepadPop>{devPanel.element({ pageKey: page?.key ?? name, remote: true }, null)}</GamepadPop> : devPanel.element({ pageKey: page?.key ?? name, remote }, null))}
     </ScreenRoot>
   );
 }

@@ -3,8 +3,8 @@
 // the signed-in and sign-in TV modules behind their guards.
 import type { Bind, ModuleDef, ModuleRoute, RouteTree } from '../../platform/navigation';
 import type { GamepadService } from '../../services/GamepadService';
-import { rootBinds } from '../moduleBinds';
-import { getMainFrameForTV } from '../../tv-app/getMainFrameForTV';
+import { rootBinds } from '../rootBinds';
+import { TVMainFrame } from './screens';
 import { TVAuthGuard } from '../../tv-app/guards/TVAuthGuard';
 import { TVLoginGuard } from '../../tv-app/guards/TVLoginGuard';
 import { TVAdminModule } from './TVAdminModule';
@@ -18,7 +18,7 @@ export class TVAppModule implements ModuleDef {
     { path: '/auth', module: TVAuthModule, guard: new TVLoginGuard() },
   ];
   /** The tree the router runs: this module at the root, the TV frame around every signed-in route. */
-  readonly routeTree: RouteTree = { root: this, frame: getMainFrameForTV };
+  readonly routeTree: RouteTree = { root: this, frame: (screen) => TVMainFrame.element(screen) };
 
   constructor(readonly gamepadService: GamepadService) {
     this.binds = rootBinds(gamepadService);

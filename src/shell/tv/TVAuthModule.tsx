@@ -1,17 +1,15 @@
 // The sign-in TV module at "/auth": the same binds as the phone and tablet
 // one, its shell and its two routes, not framed.
 import type { ModuleDef } from '../../platform/navigation';
-import { signInBinds } from '../moduleBinds';
-import { TVAuthScreen } from '../../tv-app/tv-screens/tv-auth-screen/TVAuthScreen';
-import { TVFollowStep } from '../../tv-app/tv-screens/tv-auth-screen/TVFollowStep';
+import { SIGNED_IN_START, TVAuthScreen, TVFollowStep, moduleBinds } from './screens';
 import { TVAuthWidget } from './TVAuthWidget';
 
 export const TVAuthModule: ModuleDef = {
   name: 'TVAuthModule',
-  binds: signInBinds(),
+  loadBinds: () => moduleBinds.preload().then((m) => m.signInBinds()),
   shell: () => <TVAuthWidget />,
   routes: [
-    { path: '/auth_screen', build: () => <TVAuthScreen /> },
-    { path: '/follow_step', build: () => <TVFollowStep /> },
+    { path: '/auth_screen', build: () => TVAuthScreen.element({}), next: SIGNED_IN_START },
+    { path: '/follow_step', build: () => TVFollowStep.element({}) },
   ],
 };

@@ -14,7 +14,8 @@ describe('TVWidget', () => {
     await openPrefs(token, true);
     const service = new GamepadService();
     render(<TVWidget module={new TVAppModule(service)} gamepadService={service} host={new FakeHostChannel()} />);
-    expect(screen.getByTestId('route').dataset.path).toBe(landed);
+    // The signed-in shell comes with its own chunk.
+    expect((await screen.findByTestId('route')).dataset.path).toBe(landed);
     expect(document.title).toBe('Kavora');
   });
 

@@ -82,6 +82,9 @@ async function mount({
   setHostChannelForTests(host);
   const service = new GamepadService();
   render(<AppWidget module={new AppModule(service)} gamepadService={service} host={host} />);
+  // The screen's code is there already (the route kit loads it); the screen shows once its module's binds are in.
+  while (document.querySelector('[data-loading]')) await flush();
+  // Then the start chain's promises settle.
   await flush();
   return { rest, navigator: globalNavigatorKey.navigator as StackNavigator };
 }

@@ -2,13 +2,10 @@
 // start chain (VPN warning, update check) has decided, only a progress
 // indicator shows; then the form in the layout of the orientation.
 import { observer } from 'mobx-react-lite';
-import { globals } from '../../../globals';
-import { HostMethod, getHostChannel } from '../../../platform/host';
 import { useBackHandler, useInject, useNavigator } from '../../../platform/navigation';
 import { AuthService } from '../../../services/AuthService';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
-import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
@@ -16,15 +13,8 @@ import { LandscapeLoginUi } from './LandscapeLoginUi';
 import { _LoginScreenState } from '../../../features/auth/LoginScreenState';
 import { PortraitLoginUi } from './PortraitLoginUi';
 import type { LoginUiProps } from './LoginForm';
+import { LoginProgress, loginBack } from './LoginLoading';
 import './loginScreen.css';
-
-/** Refuses while a dialog is open; otherwise asks the host to close and lets the back press go on. */
-export function loginBack(): boolean {
-  if (globals.dialogOpen) return false;
-  // Not awaited: a refusal ends in the top-level handler.
-  void getHostChannel().invoke(HostMethod.closeApp);
-  return true;
-}
 
 export const LoginScreen = observer(function LoginScreen() {
   const restService = useInject(RestService);
@@ -51,7 +41,7 @@ export const LoginScreen = observer(function LoginScreen() {
   return (
     <ScreenRoot screen="LoginScreen" className="login-screen" data-form-shown={String(state.formShown)}>
       {!state.formShown ? (
-        <ProgressIndicator label="Loading" testId="login-progress" className="login-progress" />
+        <LoginProgress />
       ) : (
         <GamepadPop style={{ flex: 1, overflowY: 'auto' }}>{landscape ? <LandscapeLoginUi {...ui} /> : <PortraitLoginUi {...ui} />}</GamepadPop>
       )}

@@ -6,6 +6,7 @@ import { imageURL } from '../../../globals';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { LocalFileImage } from '../../../common-widgets/images/LocalFileImage';
 import { assetUrl, LOGO_PICTURE } from '../../../common-widgets/images/assetUrl';
+import { LogoBar } from './LogoBar';
 import '../frame/frame.css';
 
 export interface BarSize {
@@ -62,14 +63,6 @@ function AppBarMenu({ h, onProfile, onSearch }: MenuProps) {
         />
       </div>
     </header>
-  );
-}
-
-function LogoBar() {
-  return (
-    <div className="logo-bar" data-testid="logo-bar">
-      <img src={assetUrl(LOGO_PICTURE)} alt="Kavora" height={46} draggable={false} />
-    </div>
   );
 }
 

@@ -7,7 +7,7 @@ import { ScreenStore, setScreenStoreForTests } from '../../../platform/screen/Sc
 import { AuthService } from '../../../services/AuthService';
 import { GamepadService } from '../../../services/GamepadService';
 import { AppModule } from '../../../shell/phone/AppModule';
-import { openPrefs } from '../../../shell/routesTestKit';
+import { openPrefs, pageLoaded } from '../../../shell/routesTestKit';
 import { APP_BAR_HEIGHTS } from './getMainFrameFor';
 import { sizesFor } from '../../../common-widgets/screen-kit/sizeTables';
 import { runningGamePath, sessionStatusPicture } from './SessionStatusIcon';
@@ -58,7 +58,7 @@ async function mountTree(path: string, { isTV = false, width = 400, height = 800
   const navigator = new StackNavigator(module.routeTree);
   navigator.navigate(path);
   const view = render(<RouterRoot navigator={navigator} />);
-  await act(async () => undefined);
+  await pageLoaded(view.container);
   const shown = () => view.container.querySelector<HTMLElement>('[data-route-page]:not([hidden])')!;
   return { navigator, view, shown, auth: () => navigator.injector.forModule(navigator.topModule!.module).get(AuthService) };
 }

@@ -1,0 +1,78 @@
+// The first-screen budget: the gzip size of the JavaScript and CSS that
+// load before each tree's first screen, from a production build's
+// manifest, against a floor. Sizes of built files do not depend on the
+// machine, so this is a check `npm test` can make; times stay in the bench.
+//
+//   node scripts/budget.mjs <build dir>    prints the sizes, exits 1 over budget
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+/** The floor (bench/floor): a React 19.3 page that renders one heading; gzip -9 of its JavaScript, in KiB. */
+export const FLOOR_KIB = 65.7;
+/** What each tree may load before its first screen, as a multiple of the floor. */
+export const BUDGET_RATIO = 1.5;
+
+/**
+ * Per tree, the modules whose chunks load before its first screen is shown
+ * to a player who is not signed in: the page's entry, the tree, and the
+ * screen of its first route. Each counts with the chunks it imports
+ * statically and their CSS; what they import dynamically loads later.
+ */
+export const FIRST_SCREEN = {
+  'phone/tablet': ['index.html', 'src/shell/phone/phoneRoot.tsx'],
+  TV: ['index.html', 'src/shell/tv/tvRoot.tsx'],
+};
+
+const KiB = 1024;
+
+/** The built files (JavaScript and CSS) that `modules` load up front. */
+export function filesLoadedBy(manifest, modules) {
+  const files = new Set();
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the budget names ${key}, which the build's manifest does not hold`);
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const dep of chunk.imports ?? []) visit(dep);
+  };
+  for (const key of modules) visit(key);
+  return [...files].filter((f) => /\.(m?js|css)$/.test(f)).sort();
+}
+
+/** Gzip -9 sizes, in bytes, of built files. */
+export function gzipSizes(outDir, files) {
+  return new Map(files.map((f) => [f, gzipSync(readFileSync(path.join(outDir, f)), { level: 9 }).length]));
+}
+
+/** Checks every tree; `lines` says what loads and what it weighs. */
+export function checkBudget(outDir) {
+  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const limit = FLOOR_KIB * BUDGET_RATIO;
+  const lines = [];
+  let ok = true;
+  for (const [tree, modules] of Object.entries(FIRST_SCREEN)) {
+    const sizes = gzipSizes(outDir, filesLoadedBy(manifest, modules));
+    const total = [...sizes.values()].reduce((a, b) => a + b, 0) / KiB;
+    const over = total > limit;
+    if (over) ok = false;
+    lines.push(`${tree}: ${total.toFixed(1)} KiB gzip before the first screen, budget ${limit.toFixed(1)} KiB (${BUDGET_RATIO} × the floor's ${FLOOR_KIB} KiB)${over ? ' — OVER BUDGET' : ''}`);
+    for (const [file, size] of [...sizes].sort((a, b) => b[1] - a[1])) lines.push(`  ${(size / KiB).toFixed(1).padStart(6)} KiB  ${file}`);
+  }
+  return { ok, lines };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const outDir = process.argv[2];
+  if (!outDir) {
+    console.error('usage: node scripts/budget.mjs <build dir>');
+    process.exit(2);
+  }
+  const { ok, lines } = checkBudget(outDir);
+  console.log(lines.join('\n'));
+  process.exit(ok ? 0 : 1);
+}

@@ -1,0 +1,32 @@
+// The login screen until its start chain has decided: only a progress
+// indicator. The route shows it while the screen's own code loads, and the
+// screen shows it while the chain runs, so the player sees one progress
+// indicator from the start to the form, and back works the same on both.
+import { globals } from '../../../globals';
+import { HostMethod, getHostChannel } from '../../../platform/host';
+import { useBackHandler } from '../../../platform/navigation';
+import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
+import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
+import './loginLoading.css';
+
+/** Refuses while a dialog is open; otherwise asks the host to close and lets the back press go on. */
+export function loginBack(): boolean {
+  if (globals.dialogOpen) return false;
+  // Not awaited: a refusal ends in the top-level handler.
+  void getHostChannel().invoke(HostMethod.closeApp);
+  return true;
+}
+
+export function LoginProgress() {
+  return <ProgressIndicator label="Loading" testId="login-progress" className="login-progress" />;
+}
+
+/** The route's loading state: system back already does what it does on the screen. */
+export function LoginLoading() {
+  useBackHandler(loginBack);
+  return (
+    <ScreenRoot screen="LoginScreen" className="login-screen" data-form-shown="false" data-loading="">
+      <LoginProgress />
+    </ScreenRoot>
+  );
+}

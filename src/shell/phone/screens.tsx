@@ -1,0 +1,46 @@
+// The phone and tablet tree's screens, each in a chunk of its own that
+// loads when its route is entered, and the code of the signed-in side (its
+// shell, frame and binds), which loads once a player is signing in.
+import { preloadable } from '../../platform/navigation';
+import { routeFrame, routePart, routeScreen } from '../../common-widgets/screen-kit/routeScreen';
+import { LoginLoading } from '../../app/pages/login-screen/LoginLoading';
+
+// Sign-in module.
+export const LoginScreen = routeScreen(() => import('../../app/pages/login-screen/LoginScreen'), 'LoginScreen', () => <LoginLoading />);
+export const ForgotPasswordScreen = routeScreen(() => import('../../app/pages/forgot-password-screen/ForgotPasswordScreen'), 'ForgotPasswordScreen');
+export const EmailSentSuccess = routeScreen(() => import('../../app/pages/email-sent-success/EmailSentSuccess'), 'EmailSentSuccess');
+export const SignupScreen = routeScreen(() => import('../../app/pages/signup-screen/SignupScreen'), 'SignupScreen');
+export const ForceUpdateScreen = routeScreen(() => import('../../app/pages/force-update-screen/ForceUpdateScreen'), 'ForceUpdateScreen');
+export const SecurityCodeScreen = routeScreen(() => import('../placeholders/phone/SecurityCodeScreen'), 'SecurityCodeScreen');
+export const ResetPasswordScreen = routeScreen(() => import('../placeholders/phone/ResetPasswordScreen'), 'ResetPasswordScreen');
+export const ChangePasswordSuccesScreen = routeScreen(() => import('../placeholders/phone/ChangePasswordSuccesScreen'), 'ChangePasswordSuccesScreen');
+
+// Signed-in module.
+export const FeedScreen = routeScreen(() => import('../../app/pages/feed-screen/FeedScreen'), 'FeedScreen');
+export const Games = routeScreen(() => import('../../app/pages/games/Games'), 'Games');
+export const GameDetailScreen = routeScreen(() => import('../../app/pages/game-detail-screen/GameDetailScreen'), 'GameDetailScreen');
+export const Search = routeScreen(() => import('../placeholders/phone/Search'), 'Search');
+export const GamesList = routeScreen(() => import('../placeholders/phone/GamesList'), 'GamesList');
+export const UsersList = routeScreen(() => import('../placeholders/phone/UsersList'), 'UsersList');
+export const Settings = routeScreen(() => import('../placeholders/phone/Settings'), 'Settings');
+export const SpeedTestScreen = routeScreen(() => import('../placeholders/phone/SpeedTestScreen'), 'SpeedTestScreen');
+export const ChatHomeScreen = routeScreen(() => import('../placeholders/phone/ChatHomeScreen'), 'ChatHomeScreen');
+export const ChatScreen = routeScreen(() => import('../placeholders/phone/ChatScreen'), 'ChatScreen');
+export const FriendRequestScreen = routeScreen(() => import('../placeholders/phone/FriendRequestScreen'), 'FriendRequestScreen');
+export const MemberList = routeScreen(() => import('../placeholders/phone/MemberList'), 'MemberList');
+export const CreatePartyScreen = routeScreen(() => import('../placeholders/phone/CreatePartyScreen'), 'CreatePartyScreen');
+export const ProfileSettingsScreen = routeScreen(() => import('../placeholders/phone/ProfileSettingsScreen'), 'ProfileSettingsScreen');
+export const ForceUpdateFeedScreen = routeScreen(() => import('../../app/pages/force-update-feed-screen/ForceUpdateFeedScreen'), 'ForceUpdateFeedScreen');
+export const DOBScreen = routeScreen(() => import('../../app/pages/dob-screen/DOBScreen'), 'DOBScreen');
+
+/** The clients and stores both modules bind, with everything they read and write. */
+export const moduleBinds = preloadable(() => import('../moduleBinds'));
+
+/** The signed-in shell, with its start steps and status refresh. */
+export const AdminShell = routePart(() => import('./AdminWidget'), (m) => m.AdminWidget);
+
+/** The frame around a framed route's screen. */
+export const MainFrame = routeFrame(() => import('../../app/widgets/frame/getMainFrameFor'), (m) => m.MainFrame);
+
+/** What a player who signs in sees first, loaded while the sign-in form is up. */
+export const SIGNED_IN_START = [moduleBinds, AdminShell, MainFrame, FeedScreen];

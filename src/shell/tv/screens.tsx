@@ -1,0 +1,30 @@
+// The TV tree's screens, each in a chunk of its own that loads when its
+// route is entered, and the code of the signed-in side (its shell, frame and
+// binds), which loads once a player is signing in.
+import { preloadable } from '../../platform/navigation';
+import { routeFrame, routePart, routeScreen } from '../../common-widgets/screen-kit/routeScreen';
+
+// Sign-in module.
+export const TVAuthScreen = routeScreen(() => import('../../tv-app/tv-screens/tv-auth-screen/TVAuthScreen'), 'TVAuthScreen');
+export const TVFollowStep = routeScreen(() => import('../../tv-app/tv-screens/tv-auth-screen/TVFollowStep'), 'TVFollowStep');
+
+// Signed-in module.
+export const TVFeedScreen = routeScreen(() => import('../placeholders/tv/TVFeedScreen'), 'TVFeedScreen');
+export const TVGameDetailScreen = routeScreen(() => import('../placeholders/tv/TVGameDetailScreen'), 'TVGameDetailScreen');
+export const TVAllGamesScreen = routeScreen(() => import('../placeholders/tv/TVAllGamesScreen'), 'TVAllGamesScreen');
+export const TVSpeedTestScreen = routeScreen(() => import('../placeholders/tv/TVSpeedTestScreen'), 'TVSpeedTestScreen');
+export const TVSearchScreen = routeScreen(() => import('../placeholders/tv/TVSearchScreen'), 'TVSearchScreen');
+export const TVProfileSettingsScreen = routeScreen(() => import('../placeholders/tv/TVProfileSettingsScreen'), 'TVProfileSettingsScreen');
+export const TVSettingsScreen = routeScreen(() => import('../placeholders/tv/TVSettingsScreen'), 'TVSettingsScreen');
+
+/** The clients and stores both modules bind, with everything they read and write. */
+export const moduleBinds = preloadable(() => import('../moduleBinds'));
+
+/** The signed-in shell, with its start steps and status refresh. */
+export const TVAdminShell = routePart(() => import('./TVAdminWidget'), (m) => m.TVAdminWidget);
+
+/** The frame around a framed route's screen. */
+export const TVMainFrame = routeFrame(() => import('../../tv-app/getMainFrameForTV'), (m) => m.TVMainFrame);
+
+/** What a player who signs in sees first, loaded while the sign-in screen is up. */
+export const SIGNED_IN_START = [moduleBinds, TVAdminShell, TVMainFrame, TVFeedScreen];
