@@ -17,7 +17,7 @@ test('the native and script JSON decoders agree on integers, decimals and big in
   const kinds = await page.evaluate(() => window.__kavoraJson!.native('[1,1.0,12345678901234567890]').kinds);
   expect(kinds).toEqual(['integer:1', 'decimal:1', 'bigint:12345678901234567890']);
   // The engine's writer keeps them apart too: fraction parts and large integers come back as they were written.
-  const written = await page.evaluate(() => (window as any).__kavoraJson.native('{"a":28.0,"b":[1,-0.5,12345678901234567890],"c":"1.0"}').text);
+  const written = await page.evaluate(() => window.__kavoraJson!.native('{"a":28.0,"b":[1,-0.5,12345678901234567890],"c":"1.0"}').text);
   expect(written).toBe('{"a":28.0,"b":[1,-0.5,12345678901234567890],"c":"1.0"}');
   for (const bad of ['{', '{"a":1e400}', 'nope']) {
     expect(await page.evaluate((t) => window.__kavoraJson!.rejects(t), bad)).toBe('JsonSyntaxError');

@@ -97,7 +97,7 @@ export const CollapsibleSidebar = observer(function CollapsibleSidebar({ items, 
   const [width, setWidth] = useState(COLLAPSED_WIDTH);
   const [scope] = useState(
     () =>
-      new DomFocusScope((el) => el.querySelector<HTMLElement>(`[data-entry="${selectedTVIndex.value}"]`)),
+      new DomFocusScope({ entry: (el) => el.querySelector<HTMLElement>(`[data-entry="${selectedTVIndex.value}"]`) }),
   );
   const drag = useRef<number | null>(null);
 
