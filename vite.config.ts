@@ -66,11 +66,13 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
-    // No preload lists for lazy chunks: they would weigh on the first screen's
-    // chunks (with the helper that reads them) for every lazy import those
-    // hold. A lazy chunk's own imports still load side by side once it is
-    // there, and the likely next screens are loaded ahead when the app is idle.
-    modulePreload: false,
+    modulePreload: {
+      polyfill: false,
+      // The page preloads what its entry imports; a lazy chunk is asked for with its style sheets only. A JavaScript
+      // preload list for every lazy import would weigh on the first screen's chunks, which hold those imports; a lazy
+      // chunk's own imports still load side by side once it is there, and the likely next screens load ahead when idle.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))),
+    },
     rollupOptions: {
       input: withGallery ? { main: page('index.html'), gallery: page('gallery.html') } : { main: page('index.html') },
       output: {
