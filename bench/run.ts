@@ -111,7 +111,7 @@ function benchLoadedBundle(runs: Runs): void {
   ] as const) {
     const loaded = runs[kind].find((r) => r.bundle)?.bundle;
     if (!loaded) throw new Error(`no ${label} load recorded its network`);
-    note(`${label} before the first screen: ${describe(loaded.before)}`);
+    note(`${label} before the first screen: ${loaded.beforeFiles.filter((f) => kindOf(f) !== 'other').join(', ')} (${describe(loaded.before)})`);
     note(`${label} after: ${loaded.afterFiles.join(', ') || 'nothing'} (${describe(loaded.after)})`);
     figure({ figure: `bundle: ${label}, JS+CSS before first screen`, unit: 'KiB', value: kib(jsCss(loaded.before)), floor: kib(jsCss(floor.before)) });
     figure({ figure: `bundle: ${label}, loaded after first screen`, unit: 'KiB', value: kib(loadedLater(loaded.after)), floor: kib(loadedLater(floor.after)) });

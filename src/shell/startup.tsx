@@ -8,6 +8,7 @@ import { SharedPrefService } from '../services/SharedPrefService';
 import type { PrefsBackend } from '../platform/prefs';
 import { GamepadService } from '../services/GamepadService';
 import { afterFirstPaint } from '../platform/firstPaint';
+import { prepareHostChannel } from '../platform/host';
 import { installGlobalErrorHandler } from '../platform/errorHandler';
 import { isAndroidTv, isTablet } from '../platform/deviceKind';
 import { lockPortrait } from '../platform/screen/orientation';
@@ -56,7 +57,10 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   installGlobalErrorHandler(recordError);
   const mountHere = (view: ReactNode) => mount(view, options.rootElement ?? document.getElementById('root'));
 
+  // The host channel of this environment loads while the preference store opens.
+  const hostReady = prepareHostChannel();
   await SharedPrefService.init(options.prefsBackend);
+  await hostReady;
   // Only the browser-test build has these; elsewhere the condition is false at
   // build time and the module is left out of the bundle.
   if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((hooks) => hooks.installTestHooks());
