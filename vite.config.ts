@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { cspPlugin, precompressPlugin } from './scripts/buildPlugins';
-import { FIRST_SCREEN } from './scripts/budget.mjs';
+import { TREES } from './scripts/budget.mjs';
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -18,10 +18,14 @@ const input: Record<string, string> = withGallery ? { main: page('index.html'), 
 const VENDOR = /node_modules[\\/](react|react-dom|scheduler|mobx|mobx-react-lite)[\\/]/;
 
 
+/** A tree's chunks are named after its root module. */
+const treeName = (root: string) => path.basename(root).replace(/\.tsx?$/, '');
+
 /**
  * Puts the app's own code that the first screens need into few chunks:
  * one with what the page's entry imports and what both trees' roots import,
- * and one per tree with the rest of what its root imports. Left to itself
+ * and one per tree with the rest of what its root imports (what the other
+ * tree may load too stays out of it). Left to itself
  * the bundler cuts that code into a score of small files, each compressed
  * on its own, since later chunks share pieces of it.
  */
@@ -31,36 +35,44 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
     name: 'kavora:first-screen-core',
     apply: 'build',
     buildEnd() {
-      const closure = (start: string) => {
+      /** What `start` imports, statically only (what loads with it), or with what it loads later too. */
+      const closure = (start: string, later = false) => {
         const seen = new Set<string>();
         const queue = [start];
         while (queue.length) {
           const id = queue.pop()!;
           if (seen.has(id)) continue;
           seen.add(id);
-          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+          const info = this.getModuleInfo(id);
+          queue.push(...(info?.importedIds ?? []), ...(later ? (info?.dynamicallyImportedIds ?? []) : []));
         }
         return seen;
       };
       const idOf = (file: string) => [...this.getModuleIds()].find((id) => id === path.resolve(file));
       const entry = idOf('src/main.tsx');
-      const roots = [...new Set(Object.values(FIRST_SCREEN).flat())].filter((m) => m !== 'index.html');
-      const trees = roots.map((root) => ({ name: path.basename(root).replace(/\.tsx?$/, ''), id: idOf(root) }));
+      const trees = Object.values(TREES).map((root) => ({ name: treeName(root), id: idOf(root) }));
       if (!entry || trees.some((t) => !t.id)) return;
       chunkOf.clear();
-      const closures = trees.map((t) => closure(t.id!));
-      for (const id of closure(entry)) if (id !== entry) chunkOf.set(id, 'core');
+      // A module something loads on demand stays its own: a barrel the first screen imports through may name it.
+      const onDemand = (id: string) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0;
+      const closures = trees.map((t) => new Set([...closure(t.id!)].filter((id) => id === t.id || !onDemand(id))));
+      for (const id of closure(entry)) if (id !== entry && !onDemand(id)) chunkOf.set(id, 'core');
       for (const id of closures[0] ?? []) if (closures.every((c) => c.has(id))) chunkOf.set(id, 'core');
+      // A tree's chunk holds nothing the other tree ever loads, so neither tree loads the other's chunk.
+      const everything = trees.map((t) => closure(t.id!, true));
       trees.forEach((tree, i) => {
-        for (const id of closures[i]) if (!chunkOf.has(id)) chunkOf.set(id, tree.name);
+        const others = everything.filter((_, j) => j !== i);
+        for (const id of closures[i]) if (!chunkOf.has(id) && !others.some((o) => o.has(id))) chunkOf.set(id, tree.name);
       });
     },
   };
-  // The bundler's own runtime goes where every first screen loads it anyway.
-  return { plugin, chunkOf: (id) => chunkOf.get(id) ?? (id.includes('rolldown') && id.includes('runtime') ? 'core' : null) };
+  return { plugin, chunkOf: (id) => chunkOf.get(id) ?? null };
 }
 
 const firstScreens = firstScreenChunks();
+
+/** A tree root's built file, as the bundler names it after the module. */
+const TREE_FILE = new RegExp(`/(${Object.values(TREES).map(treeName).join('|')})-[\\w-]+\\.js$`);
 
 export default defineConfig(({ mode }) => ({
   // The page's policy lets it connect to the service addresses this build is configured with, and no others.
@@ -70,18 +82,23 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
-    // No preload lists for lazy chunks: they would weigh on the first screen's
-    // chunks (with the helper that reads them) for every lazy import those
-    // hold. A lazy chunk's own imports still load side by side once it is
-    // there, and the likely next screens are loaded ahead when the app is idle.
-    modulePreload: false,
+    modulePreload: {
+      polyfill: false,
+      // The page preloads what its entry imports, and a tree what it imports (start-up asks for it at once); any
+      // other lazy chunk is asked for with its style sheets only. A JavaScript preload list for every lazy import
+      // would weigh on the first screen's chunks, which hold those imports; a lazy chunk's own imports still load
+      // side by side once it is there, and the likely next screens load ahead when idle.
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'html' || TREE_FILE.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     rollupOptions: {
       input,
       output: {
         codeSplitting: {
           groups: [
             { name: 'vendor', test: VENDOR, priority: 2 },
-            { name: (id) => firstScreens.chunkOf(id), priority: 1 },
+            // Only the modules named: a tree's chunk must not take in what its modules import from code the other tree shares.
+            { name: (id) => firstScreens.chunkOf(id), priority: 1, includeDependenciesRecursively: false },
           ],
         },
       },

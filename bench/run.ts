@@ -93,7 +93,8 @@ async function benchStartup(browser: Browser, servers: Record<'app' | 'floor', B
     const signIn = summarize(runs[kind].map((r) => r.signIn));
     const fcp = summarize(runs[kind].map((r) => r.fcp));
     figure({ figure: `start-up: ${label}, first screen painted`, unit: 'ms', value: screen.median, spread: spread(screen), floor: floorScreen.median });
-    figure({ figure: `start-up: ${label}, sign-in interactive`, unit: 'ms', value: signIn.median, spread: spread(signIn), floor: floorScreen.median });
+    if (signIn.n > 0) figure({ figure: `start-up: ${label}, sign-in interactive`, unit: 'ms', value: signIn.median, spread: spread(signIn), floor: floorScreen.median });
+    else note(`${label}: no sign-in control to wait for (its sign-in screen is still a stand-in)`);
     figure({ figure: `start-up: ${label}, first contentful paint`, unit: 'ms', value: fcp.median, spread: spread(fcp), floor: floorFcp.median });
   }
   return runs;
@@ -110,7 +111,7 @@ function benchLoadedBundle(runs: Runs): void {
   ] as const) {
     const loaded = runs[kind].find((r) => r.bundle)?.bundle;
     if (!loaded) throw new Error(`no ${label} load recorded its network`);
-    note(`${label} before the first screen: ${describe(loaded.before)}`);
+    note(`${label} before the first screen: ${loaded.beforeFiles.filter((f) => kindOf(f) !== 'other').join(', ')} (${describe(loaded.before)})`);
     note(`${label} after: ${loaded.afterFiles.join(', ') || 'nothing'} (${describe(loaded.after)})`);
     figure({ figure: `bundle: ${label}, JS+CSS before first screen`, unit: 'KiB', value: kib(jsCss(loaded.before)), floor: kib(jsCss(floor.before)) });
     figure({ figure: `bundle: ${label}, loaded after first screen`, unit: 'KiB', value: kib(loadedLater(loaded.after)), floor: kib(loadedLater(floor.after)) });

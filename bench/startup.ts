@@ -109,7 +109,8 @@ export async function loadOnce(
 ): Promise<Loaded> {
   const { context, page } = await slowPage(browser, kind === 'tv' ? viewports.tv : viewports.phone);
   try {
-    await page.addInitScript({ content: probeScript(kind !== 'floor') });
+    // The TV sign-in screen is a stand-in with no control yet: only the phone and tablet form is waited for.
+    await page.addInitScript({ content: probeScript(kind === 'phone') });
     const fetched: Fetched[] = [];
     let lastRequest = Date.now();
     page.on('request', () => (lastRequest = Date.now()));
@@ -119,7 +120,7 @@ export async function loadOnce(
 
     await page.goto(kind === 'tv' ? `${baseUrl}/?device=tv` : `${baseUrl}/`, { waitUntil: 'commit' });
     // Evaluated by DevTools, not by the page: the app's content policy forbids the page's own eval.
-    const marks = (await withTimeout(page.evaluate('window.__benchStartup'), LOAD_LIMIT_MS, `the ${kind} page showed no ${kind === 'floor' ? 'element' : 'sign-in screen'}`)) as Record<string, number>;
+    const marks = (await withTimeout(page.evaluate('window.__benchStartup'), LOAD_LIMIT_MS, `the ${kind} page showed no ${kind === 'phone' ? 'sign-in form' : 'first screen'}`)) as Record<string, number>;
     const result: Loaded = { fcp: marks.fcp ?? Number.NaN, screen: marks.screen, signIn: marks.signIn ?? Number.NaN };
 
     if (watchNetwork) {

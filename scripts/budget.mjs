@@ -14,16 +14,22 @@ export const FLOOR_KIB = 65.7;
 /** What each tree may load before its first screen, as a multiple of the floor. */
 export const BUDGET_RATIO = 1.5;
 
+/** Each tree's root: the module start-up loads for a device of its kind. */
+export const TREES = {
+  'phone/tablet': 'src/shell/phone/phoneRoot.tsx',
+  TV: 'src/shell/tv/tvRoot.tsx',
+};
+
 /**
  * Per tree, the modules whose chunks load before its first screen is shown
- * to a player who is not signed in: the page's entry, the tree, and the
- * screen of its first route. Each counts with the chunks it imports
+ * to a player who is not signed in: the page's entry, the host channel of a
+ * plain browser (the larger of the two channels) and the tree, which holds
+ * the screen of its first route. Each counts with the chunks it imports
  * statically and their CSS; what they import dynamically loads later.
  */
-export const FIRST_SCREEN = {
-  'phone/tablet': ['index.html', 'src/shell/phone/phoneRoot.tsx'],
-  TV: ['index.html', 'src/shell/tv/tvRoot.tsx'],
-};
+export const FIRST_SCREEN = Object.fromEntries(
+  Object.entries(TREES).map(([tree, root]) => [tree, ['index.html', 'src/platform/host/DevHostChannel.ts', root]]),
+);
 
 const KiB = 1024;
 

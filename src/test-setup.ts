@@ -1,17 +1,18 @@
-// Unit-test environment set-up shared by every test file. After each test,
+// Unit-test environment set-up shared by every test file. Before each test
+// in a page the host channel is ready, as start-up makes it. After each test,
 // once the file's own hooks have run: the views are unmounted, every
 // process-wide stand-in a test put in place is let go, the preference store
 // is closed, the application-wide values are back at their start, mocks are
 // restored and the clock is real again. A test sets up what it needs and
 // never has to undo it.
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { resetGlobalsForTests } from './globals';
 import { setAnalyticsForTests } from './platform/analytics';
 import { setDownloadTransportForTests } from './platform/files/download';
 import { setLocalFileStoreForTests } from './platform/files';
 import { setTraversalDisplayCheck } from './platform/focus';
-import { setHostChannelForTests } from './platform/host';
+import { prepareHostChannel, setHostChannelForTests } from './platform/host';
 import { setNetworkInterfacesForTests } from './platform/networkInterfaces';
 import { setConnectivityProbeForTests } from './platform/probe';
 import { setScreenStoreForTests } from './platform/screen/ScreenStore';
@@ -21,6 +22,11 @@ import { resetCountlyChannelForTests } from './services/CountlyEvents';
 import { SharedPrefService } from './services/SharedPrefService';
 
 setEverythingNearForTests(true);
+
+beforeEach(async () => {
+  // Files that run outside a page (no window) have no host to talk to.
+  if (typeof window !== 'undefined') await prepareHostChannel();
+});
 
 afterEach(() => {
   cleanup();

@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { useEffect, useState, type ReactNode } from 'react';
 import { SharedPrefService } from '../../src/services/SharedPrefService';
 import { isAndroidTv } from '../../src/platform/deviceKind';
+import { prepareHostChannel } from '../../src/platform/host';
 import { GamepadPop } from '../../src/common-widgets/focus/GamepadPop';
 import { FocusZoom } from '../../src/common-widgets/focus/FocusZoom';
 import { useFocusScope } from '../../src/common-widgets/focus/useFocusScope';
@@ -89,7 +90,7 @@ function FocusFeed() {
   const list = useFocusScope({ axis: 'vertical', open: true });
   useEffect(() => {
     void (async () => {
-      await SharedPrefService.init();
+      await Promise.all([SharedPrefService.init(), prepareHostChannel()]);
       if (await isAndroidTv()) await SharedPrefService.storeIsTV();
       setReady(true);
     })();

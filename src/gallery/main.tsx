@@ -5,6 +5,9 @@ import { ImagesSection } from './ImagesSection';
 import { ControlsGallery } from './ControlsGallery';
 import { DialogsSection } from './DialogsSection';
 import { StepsAndQuestionsSection } from './StepsAndQuestionsSection';
+import { prepareHostChannel } from '../platform/host';
 
 const el = document.getElementById('root');
+// The sections talk to the host from their first render.
+await prepareHostChannel();
 if (el) createRoot(el).render(<main data-testid="gallery">Controls<ControlsGallery /><ImagesSection /><DialogsSection /><StepsAndQuestionsSection /></main>);

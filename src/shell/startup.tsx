@@ -7,7 +7,8 @@ import type { ReactNode } from 'react';
 import { SharedPrefService } from '../services/SharedPrefService';
 import type { PrefsBackend } from '../platform/prefs';
 import { GamepadService } from '../services/GamepadService';
-import { afterFirstPaint } from '../platform/firstPaint';
+import { afterStartSettles } from '../platform/firstPaint';
+import { prepareHostChannel } from '../platform/host';
 import { installGlobalErrorHandler } from '../platform/errorHandler';
 import { isAndroidTv, isTablet } from '../platform/deviceKind';
 import { lockPortrait } from '../platform/screen/orientation';
@@ -15,9 +16,9 @@ import { ErrorBoundary } from '../common-widgets/ErrorBoundary';
 
 type Runner = () => void;
 
-// The analytics layer is no part of the first screen: it loads once that is
-// painted, and what is reported before then waits for it, in order.
-const analytics = () => afterFirstPaint().then(() => import('./analytics'));
+// The analytics layer is no part of what the player waits for: it loads once
+// start-up has settled, and what is reported before then waits for it, in order.
+const analytics = () => afterStartSettles().then(() => import('./analytics'));
 
 function recordError(error: unknown, fatal: boolean): void {
   // A report that cannot be made must not become an error to report.
@@ -29,6 +30,12 @@ function recordError(error: unknown, fatal: boolean): void {
 
 function startAnalytics(kind: 'tv' | 'mobile'): void {
   void analytics().then(({ setupCountlyFor }) => setupCountlyFor(kind));
+}
+
+/** A tree's code, once it has loaded and the device kind is stored: the code loads while the kind is written. */
+async function loadedWhileStoring<T>(tree: Promise<T>, stored: Promise<void>): Promise<T> {
+  const [loaded] = await Promise.all([tree, stored]);
+  return loaded;
 }
 
 let reactRoot: Root | null = null;
@@ -56,7 +63,10 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   installGlobalErrorHandler(recordError);
   const mountHere = (view: ReactNode) => mount(view, options.rootElement ?? document.getElementById('root'));
 
+  // The host channel of this environment loads while the preference store opens.
+  const hostReady = prepareHostChannel();
   await SharedPrefService.init(options.prefsBackend);
+  await hostReady;
   // Only the browser-test build has these; elsewhere the condition is false at
   // build time and the module is left out of the bundle.
   if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((hooks) => hooks.installTestHooks());
@@ -68,18 +78,15 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   // Each tree is its own chunk: only the one of this device kind is loaded.
   if (tv) {
     startAnalytics('tv');
-    await SharedPrefService.storeIsTV();
-    const { tvRoot } = await import('./tv/tvRoot');
+    const { tvRoot } = await loadedWhileStoring(import('./tv/tvRoot'), SharedPrefService.storeIsTV());
     runner = () => mountHere(tvRoot(gamepadService));
   } else if (isTablet()) {
     startAnalytics('mobile');
-    await SharedPrefService.storeIsTablet(true);
-    const { phoneRoot } = await import('./phone/phoneRoot');
+    const { phoneRoot } = await loadedWhileStoring(import('./phone/phoneRoot'), SharedPrefService.storeIsTablet(true));
     runner = () => mountHere(phoneRoot(gamepadService));
   } else {
     startAnalytics('mobile');
-    await SharedPrefService.storeIsTablet(false);
-    const { phoneRoot } = await import('./phone/phoneRoot');
+    const { phoneRoot } = await loadedWhileStoring(import('./phone/phoneRoot'), SharedPrefService.storeIsTablet(false));
     runner = () => {
       void lockPortrait();
       mountHere(phoneRoot(gamepadService));

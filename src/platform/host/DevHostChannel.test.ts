@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevHostChannel } from './DevHostChannel';
+import { FakeHostChannel } from './FakeHostChannel';
+import { setHostChannelForTests } from './getHostChannel';
 import { HOST_INIT_METHOD } from './hostMethods';
 import type { HostSystemEvent } from '../contracts';
 
@@ -18,6 +20,9 @@ function key(type: 'keydown' | 'keyup', keyName: string, target: EventTarget = d
   target.dispatchEvent(event);
   return event;
 }
+
+// The stand-ins these tests open are the only ones listening on the page.
+beforeEach(() => setHostChannelForTests(new FakeHostChannel()));
 
 afterEach(() => {
   channel?.dispose();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebViewHostChannel, type HostMessageEvent } from './WebViewHostChannel';
+import { WebViewHostChannel } from './WebViewHostChannel';
+import type { HostMessageEvent } from './hostPort';
 import { HostCallError, type HostSystemEvent } from '../contracts';
 
 class FakePort {

@@ -9,27 +9,7 @@
 // inside the envelope, so the envelope itself needs no lossless numbers.
 import { HostCallError, type HostChannel, type HostHandler, type HostSystemEvent, type HostValue } from '../contracts';
 import { answerHostCall, SystemEventListeners, type HostReply } from './hostReply';
-
-export interface HostMessageEvent {
-  data: unknown;
-}
-
-/** What the host injects as `window.kavoraHost`. */
-export interface HostPort {
-  postMessage(message: string): void;
-  onmessage?: ((event: HostMessageEvent) => void) | null;
-  addEventListener?(type: 'message', listener: (event: HostMessageEvent) => void): void;
-}
-
-declare global {
-  interface Window {
-    kavoraHost?: HostPort;
-  }
-}
-
-export function isHostPort(value: unknown): value is HostPort {
-  return typeof value === 'object' && value !== null && typeof (value as HostPort).postMessage === 'function';
-}
+import type { HostMessageEvent, HostPort } from './hostPort';
 
 interface PendingCall {
   method: string;

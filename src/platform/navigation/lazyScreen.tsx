@@ -5,7 +5,7 @@
 // its place, never nothing.
 import { useContext, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { RouterContext } from './RouterContext';
-import { afterFirstPaint } from '../firstPaint';
+import { afterFirstPaint, afterStartSettles, whenIdle } from '../firstPaint';
 
 /** Something whose code can be fetched ahead of need. */
 export interface Preloadable {
@@ -114,16 +114,15 @@ export async function loadedElement(element: ReactElement): Promise<{ type: Comp
   return { type: type as ComponentType<never>, props: props as Record<string, unknown> };
 }
 
-/** Runs `work` once the app is idle; a plain browser without idle callbacks (and the test DOM) waits a moment instead. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
-  else setTimeout(work, 200);
-}
-
-/** Loads the screens likely to follow once the app is idle; a failure is left to the real entry, which tries again. */
+/**
+ * Loads the screens likely to follow once start-up has settled and the app
+ * is idle; a failure is left to the real entry, which tries again.
+ */
 export function preloadWhenIdle(next: readonly Preloadable[]): void {
   if (next.length === 0) return;
-  whenIdle(() => {
-    for (const screen of next) screen.preload().catch(() => undefined);
-  });
+  void afterStartSettles().then(() =>
+    whenIdle(() => {
+      for (const screen of next) screen.preload().catch(() => undefined);
+    }),
+  );
 }
