@@ -56,38 +56,38 @@ export interface FocusScope {
   readonly element: HTMLElement | null;
 }
 
-export const globalNavigatorKey = new NavigatorKey();
-export const scaffoldKey = new ElementKey();
-export const carouselController = new CarouselController();
-export const feedScrollController = new ScrollController();
+export const globalNavigatorKey = /* @__PURE__ */ new NavigatorKey();
+export const scaffoldKey = /* @__PURE__ */ new ElementKey();
+export const carouselController = /* @__PURE__ */ new CarouselController();
+export const feedScrollController = /* @__PURE__ */ new ScrollController();
 
 // ---------------------------------------------------------------- notifiers
 
-export const navigateIdx = new ValueNotifier(0);
-export const selectedTVIndex = new ValueNotifier(3);
+export const navigateIdx = /* @__PURE__ */ new ValueNotifier(0);
+export const selectedTVIndex = /* @__PURE__ */ new ValueNotifier(3);
 
-export const sidebarIsFocused = new ValueNotifier(false);
-export const sliderIsFocused = new ValueNotifier(false);
-export const scrollable = new ValueNotifier(false);
-export const inputIsFocused = new ValueNotifier(false);
-export const dropDownFlag = new ValueNotifier(false);
-export const readMoreReset = new ValueNotifier(false);
-export const isCloseEmailDialog = new ValueNotifier(false);
-export const isClosePasswordDialog = new ValueNotifier(false);
-export const isClosePhoneDialog = new ValueNotifier(false);
-export const isCloseSecurityDialog = new ValueNotifier(false);
-export const isNotifierLoading = new ValueNotifier(false);
-export const isDisableResendBtn = new ValueNotifier(false);
+export const sidebarIsFocused = /* @__PURE__ */ new ValueNotifier(false);
+export const sliderIsFocused = /* @__PURE__ */ new ValueNotifier(false);
+export const scrollable = /* @__PURE__ */ new ValueNotifier(false);
+export const inputIsFocused = /* @__PURE__ */ new ValueNotifier(false);
+export const dropDownFlag = /* @__PURE__ */ new ValueNotifier(false);
+export const readMoreReset = /* @__PURE__ */ new ValueNotifier(false);
+export const isCloseEmailDialog = /* @__PURE__ */ new ValueNotifier(false);
+export const isClosePasswordDialog = /* @__PURE__ */ new ValueNotifier(false);
+export const isClosePhoneDialog = /* @__PURE__ */ new ValueNotifier(false);
+export const isCloseSecurityDialog = /* @__PURE__ */ new ValueNotifier(false);
+export const isNotifierLoading = /* @__PURE__ */ new ValueNotifier(false);
+export const isDisableResendBtn = /* @__PURE__ */ new ValueNotifier(false);
 
-export const imageURL = new ValueNotifier('');
-export const userName = new ValueNotifier('');
-export const queueCount = new ValueNotifier('');
-export const dialogErrorMessage = new ValueNotifier('');
-export const dialogError2Message = new ValueNotifier('');
-export const dialogError3Message = new ValueNotifier('');
-export const oldPassErrorMessage = new ValueNotifier('');
-export const newPassErrorMessage = new ValueNotifier('');
-export const confirmPassErrorMessage = new ValueNotifier('');
+export const imageURL = /* @__PURE__ */ new ValueNotifier('');
+export const userName = /* @__PURE__ */ new ValueNotifier('');
+export const queueCount = /* @__PURE__ */ new ValueNotifier('');
+export const dialogErrorMessage = /* @__PURE__ */ new ValueNotifier('');
+export const dialogError2Message = /* @__PURE__ */ new ValueNotifier('');
+export const dialogError3Message = /* @__PURE__ */ new ValueNotifier('');
+export const oldPassErrorMessage = /* @__PURE__ */ new ValueNotifier('');
+export const newPassErrorMessage = /* @__PURE__ */ new ValueNotifier('');
+export const confirmPassErrorMessage = /* @__PURE__ */ new ValueNotifier('');
 
 // ---------------------------------------------------------------- plain values
 

@@ -5,7 +5,7 @@
 // is closed, the application-wide values are back at their start, mocks are
 // restored and the clock is real again. A test sets up what it needs and
 // never has to undo it.
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { resetGlobalsForTests } from './globals';
 import { setAnalyticsForTests } from './platform/analytics';
@@ -20,8 +20,12 @@ import { setEverythingNearForTests } from './platform/screen/nearScreen';
 import { setUrlLauncherForTests } from './platform/urlLauncher';
 import { resetCountlyChannelForTests } from './services/CountlyEvents';
 import { SharedPrefService } from './services/SharedPrefService';
+import { snackBarView } from './common-widgets/alert-dialogs/SnackBarHost';
 
 setEverythingNearForTests(true);
+
+// The snack bar's code loads with the first message in the app; tests read a message as soon as it is shown.
+beforeAll(() => snackBarView.preload());
 
 beforeEach(async () => {
   // Files that run outside a page (no window) have no host to talk to.

@@ -4,8 +4,6 @@
 // sees nothing of it and nothing of it stays in storage. The device's own
 // keys (device kind, stream settings, the agreement list) stay.
 import { imageURL } from '../globals';
-import { getAnalytics } from '../platform/analytics';
-import { SaveProfileImage } from './SaveProfileImage';
 import { SharedPrefService } from './SharedPrefService';
 
 /**
@@ -16,11 +14,12 @@ import { SharedPrefService } from './SharedPrefService';
  */
 export async function forgetAccount(): Promise<void> {
   imageURL.value = '';
+  // Started before the first wait, so the credential goes in the caller's batch.
+  const removed = Promise.all([SharedPrefService.removeSessionToken(), SharedPrefService.storeProfileImage(''), SharedPrefService.removeAccountData()]);
+  // The analytics layer and the file store are no part of the first screen:
+  // their code comes here (by the time a player signs out, it is loaded).
+  // A failed removal is reported below, once, as this call's failure.
+  const [{ getAnalytics }, { SaveProfileImage }] = await Promise.all([import('../platform/analytics'), import('./SaveProfileImage'), removed.catch(() => undefined)]);
   getAnalytics().enterTemporaryIdMode();
-  await Promise.all([
-    SharedPrefService.removeSessionToken(),
-    SharedPrefService.storeProfileImage(''),
-    SharedPrefService.removeAccountData(),
-    SaveProfileImage.removeAll(),
-  ]);
+  await Promise.all([removed, SaveProfileImage.removeAll()]);
 }

@@ -1,15 +1,18 @@
 // The application root that both root views build: title, locale, theme,
 // the router of the route tree and a small controller status line.
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { observer } from 'mobx-react-lite';
 import type { HostChannel } from '../platform/contracts';
-import { AppVisibility, BackDispatcher, RouterRoot, StackNavigator, type RouteTree } from '../platform/navigation';
+import { AppVisibility, BackDispatcher, RouterRoot, StackNavigator, lazyScreen, type RouteTree } from '../platform/navigation';
 import { globalNavigatorKey } from '../globals';
 import type { GamepadService } from '../services/GamepadService';
 import { SharedPrefService } from '../services/SharedPrefService';
 import { AppDialogHost } from '../common-widgets/alert-dialogs/AppDialogHost';
 import { SNACK_BAR_DURATION_MS, SnackBarHost, SnackBarMessenger } from '../common-widgets/alert-dialogs/SnackBarHost';
 import './KavoraApp.css';
+
+// The controllers' status line is a test build's readout: a build for
+// players drops its use below, and with it this chunk.
+const controllerStatus = /* @__PURE__ */ lazyScreen(() => import('./ControllerStatus'), (m) => m.ControllerStatus);
 
 export const APP_TITLE = 'Kavora';
 /** English (United States) is the only locale. */
@@ -80,20 +83,9 @@ export function KavoraApp({ tree, initialRoute, gamepadService, host }: KavoraAp
         <div className="kavora-routes">
           <RouterRoot navigator={router.navigator} visibility={router.visibility} />
         </div>
-        {import.meta.env.VITE_TEST_HOOKS === '1' && <ControllerStatus gamepadService={gamepadService} />}
+        {import.meta.env.VITE_TEST_HOOKS === '1' && controllerStatus.element({ gamepadService }, null)}
         <AppDialogHost back={router.back} gamepadService={gamepadService} />
       </div>
     </SnackBarHost>
   );
 }
-
-const ControllerStatus = observer(function ControllerStatus({ gamepadService }: { gamepadService: GamepadService }) {
-  return (
-    <aside className="controller-status" aria-label="Controllers">
-      Controllers: <span data-testid="gamepad-count">{gamepadService.gamepads.length}</span>{' '}
-      <span className="gamepad-message" data-testid="gamepad-message">
-        {gamepadService.message ?? ''}
-      </span>
-    </aside>
-  );
-});

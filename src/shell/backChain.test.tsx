@@ -37,6 +37,7 @@ describe('back on the route trees', () => {
     ['phone', '', '/forceupdate'],
     ['phone', null, '/auth/login'],
     ['tv', TOKEN, '/feed_screen'],
+    ['tv', null, '/auth/auth_screen'],
   ])('%s tree, credential %j: back on the single root page %s sends closeApp once and leaves the page', async (tree, token, path) => {
     const { back, closes } = await mount(tree, token);
     expect(shownPath()).toBe(path);
@@ -45,15 +46,8 @@ describe('back on the route trees', () => {
     expect(shownPath()).toBe(path);
   });
 
-  it('the TV sign-in shell has no back handling of its own', async () => {
-    const { back, closes } = await mount('tv', null);
-    expect(shownPath()).toBe('/auth/auth_screen');
-    await back();
-    expect(closes()).toBe(0);
-  });
-
   it.each<['phone' | 'tv', string, string]>([
-    ['phone', '/forceupdate', '/feeds/'],
+    ['phone', '/forceupdate', '/setting'],
     ['tv', '/feed_screen', '/all_games_screen'],
   ])('%s tree: back pops a pushed page, settling its push with undefined, and only then closes', async (_tree, root, pushed) => {
     const { navigator, back, closes, loaded } = await mount(_tree, TOKEN);

@@ -1,11 +1,17 @@
-// The root modules' binds, the same for both trees. They are there before
-// the first screen (a guard reads the account store), so they come without
-// the clients the child modules bind (`moduleBinds.ts`).
+// The root modules' binds, the same for both trees. The controller store is
+// there from the start; the account store comes in a chunk of its own,
+// beside the first screen's code: no guard reads it (they read the one
+// credential of the run), and every screen that does waits for its module's
+// binds. The clients the child modules bind are in `moduleBinds.ts`.
 import { bind, type Bind } from '../platform/navigation';
-import { AuthService } from '../services/AuthService';
 import { GamepadService } from '../services/GamepadService';
 
-/** The root modules' binds: an account store of their own and the one controller store start-up made. */
+/** The root modules' binds that are there before the first screen: the one controller store start-up made. */
 export function rootBinds(gamepadService: GamepadService): readonly Bind<unknown>[] {
-  return [bind(AuthService, () => new AuthService()), bind(GamepadService, () => gamepadService)];
+  return [bind(GamepadService, () => gamepadService)];
+}
+
+/** The root modules' account store of their own. */
+export function loadRootAccountBinds(): Promise<readonly Bind<unknown>[]> {
+  return import('./rootAccountBinds').then((m) => m.rootAccountBinds());
 }

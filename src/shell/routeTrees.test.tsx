@@ -276,8 +276,8 @@ describe('module binds', () => {
   const signIn = ['AuthService', 'RestService'];
 
   it.each<[string, ModuleDef, string[]]>([
-    ['AppModule', new AppModule(new GamepadService()), ['AuthService', 'GamepadService']],
-    ['TVAppModule', new TVAppModule(new GamepadService()), ['AuthService', 'GamepadService']],
+    ['AppModule', new AppModule(new GamepadService()), ['GamepadService', 'AuthService']],
+    ['TVAppModule', new TVAppModule(new GamepadService()), ['GamepadService', 'AuthService']],
     ['AdminModule', AdminModule, signedIn],
     ['TVAdminModule', TVAdminModule, signedIn],
     ['AuthModule', AuthModule, signIn],

@@ -12,6 +12,8 @@ import { SharedPrefService } from '../services/SharedPrefService';
 import type { Preloadable } from '../platform/navigation';
 import { dialogHostView } from '../common-widgets/alert-dialogs/AppDialogHost';
 import * as phoneParts from './phone/screens';
+import { snackBarView } from '../common-widgets/alert-dialogs/SnackBarHost';
+import { loadRootAccountBinds } from './rootBinds';
 import * as tvParts from './tv/screens';
 
 /**
@@ -53,8 +55,8 @@ const isPreloadable = (value: unknown): value is Preloadable => typeof (value as
  * module's binds are in, as a player does once the code has come.
  */
 export async function loadTreeCode(): Promise<void> {
-  const parts: unknown[] = [...Object.values(phoneParts), ...Object.values(tvParts), dialogHostView];
-  await Promise.all(parts.filter(isPreloadable).map((part) => part.preload()));
+  const parts: unknown[] = [...Object.values(phoneParts), ...Object.values(tvParts), dialogHostView, snackBarView];
+  await Promise.all([...parts.filter(isPreloadable).map((part) => part.preload()), loadRootAccountBinds()]);
 }
 
 // Every file of tree tests loads that code once, before its first test: the

@@ -4,7 +4,8 @@
 // "Done" hides it first.
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { lazyScreen } from '../../platform/navigation/lazyScreen';
 
 export const SNACK_BAR_DURATION_MS = 4000;
 export const SNACK_BAR_ACTION_LABEL = 'Done';
@@ -79,44 +80,12 @@ export function useSnackBarMessenger(): SnackBarMessenger | null {
   return useContext(SnackBarContext);
 }
 
-const barStyle: CSSProperties = {
-  position: 'fixed',
-  left: 16,
-  right: 16,
-  bottom: 16,
-  zIndex: 1000,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 16,
-  padding: '14px 16px',
-  borderRadius: 4,
-  background: '#323232',
-  color: '#fff',
-  fontSize: 14,
-  boxShadow: '0 3px 5px rgba(0, 0, 0, 0.3)',
-};
-const textStyle: CSSProperties = { flex: 1, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' };
-const actionStyle: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  color: '#8ab4f8',
-  font: 'inherit',
-  fontWeight: 600,
-  cursor: 'pointer',
-  padding: '4px 8px',
-};
+// The bar itself is drawn by code that loads when the first message comes:
+// most starts show none, and the host sits above the first screen.
+export const snackBarView = lazyScreen(() => import('./SnackBarView'), (m) => m.SnackBarView);
 
-const SnackBarView = observer(function SnackBarView({ messenger, contained }: { messenger: SnackBarMessenger; contained: boolean }) {
-  const bar = messenger.current;
-  if (bar === null) return null;
-  return (
-    <div role="status" aria-live="polite" style={contained ? { ...barStyle, position: 'absolute' } : barStyle} data-snack-bar={bar.id}>
-      <span style={textStyle}>{bar.text}</span>
-      <button type="button" style={actionStyle} onClick={() => messenger.hideCurrent()}>
-        {SNACK_BAR_ACTION_LABEL}
-      </button>
-    </div>
-  );
+const SnackBarSlot = observer(function SnackBarSlot({ messenger, contained }: { messenger: SnackBarMessenger; contained: boolean }) {
+  return messenger.current === null ? null : snackBarView.element({ messenger, contained }, null);
 });
 
 export interface SnackBarHostProps {
@@ -139,7 +108,7 @@ export function SnackBarHost({ children, messenger: given, contained = false }: 
   return (
     <SnackBarContext.Provider value={messenger}>
       {children}
-      <SnackBarView messenger={messenger} contained={contained} />
+      <SnackBarSlot messenger={messenger} contained={contained} />
     </SnackBarContext.Provider>
   );
 }

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProp
 import { createPortal } from 'react-dom';
 import { LayerContext } from '../navigation/RouterContext';
 import { DialogHandleContext } from './DialogContext';
+import { DocumentDialogSurface } from './DocumentDialogSurface';
 import type { DialogEntry, DialogStack } from './DialogStack';
 
 /** The toolkit's modal barrier: black at 54 %. */
@@ -74,9 +75,10 @@ export const DialogHostView = observer(function DialogHostView({ stack }: Dialog
   });
   useLayoutEffect(() => {
     document.body.appendChild(container);
-    stack.attach(container);
+    const surface = new DocumentDialogSurface(container);
+    stack.attach(surface);
     return () => {
-      stack.detach(container);
+      stack.detach(surface);
       container.remove();
     };
   }, [stack, container]);

@@ -88,8 +88,24 @@ class StackDialogHandle implements DialogHandle {
 
 export type { StackDialogHandle };
 
+/**
+ * Where the view shows the stack: its container, and the document around
+ * it, which the surface keeps inert while any entry is open. The view makes
+ * it (its code loads with the view), so the stack holds no document
+ * listeners of its own.
+ */
+export interface DialogSurface {
+  readonly container: HTMLElement;
+  /** The control that gave the focus up to nothing last (openers blur the pressed control before they show a dialog), while it is still there. */
+  readonly blurred: HTMLElement | null;
+  /** Makes the rest of the document, and every entry but the top one, inert while any is open. */
+  sync(entries: readonly DialogEntry[]): void;
+  /** Gives back what it made inert and stops listening. */
+  release(): void;
+}
+
 /** The document's active element, unless that is only the page itself. */
-function activeElementOf(doc: Document): HTMLElement | null {
+export function activeElementOf(doc: Document): HTMLElement | null {
   const active = doc.activeElement as HTMLElement | null;
   if (!active || active === doc.body || active === doc.documentElement) return null;
   return active;
@@ -99,21 +115,7 @@ export class DialogStack implements DialogHost {
   /** Open entries, bottom first. */
   entries: DialogEntry[] = [];
   private nextId = 1;
-  private container: HTMLElement | null = null;
-  /** Elements outside the host that this host made inert (and only those get it back). */
-  private readonly madeInert = new Set<Element>();
-  /**
-   * The control that gave the focus up to nothing last (openers blur the
-   * pressed control to hide the soft keyboard before they show a dialog);
-   * forgotten as soon as anything takes the focus again.
-   */
-  private blurred: HTMLElement | null = null;
-  private readonly onFocusOut = (e: FocusEvent) => {
-    if (e.relatedTarget === null && e.target instanceof HTMLElement) this.blurred = e.target;
-  };
-  private readonly onFocusIn = () => {
-    this.blurred = null;
-  };
+  private surface: DialogSurface | null = null;
 
   constructor(private readonly protocol: DialogProtocol = NO_PROTOCOL) {
     makeObservable<DialogStack, 'push' | 'remove'>(this, {
@@ -138,8 +140,8 @@ export class DialogStack implements DialogHost {
   }
 
   showDialog(render: () => ReactNode, options: DialogOptions): DialogHandle {
-    const doc = this.container?.ownerDocument ?? (typeof document === 'undefined' ? null : document);
-    const returnFocus = doc ? (activeElementOf(doc) ?? (this.blurred?.isConnected ? this.blurred : null)) : null;
+    const doc = this.surface?.container.ownerDocument ?? (typeof document === 'undefined' ? null : document);
+    const returnFocus = doc ? (activeElementOf(doc) ?? this.surface?.blurred ?? null) : null;
     const saved = options.steps === 'full' ? this.protocol.savedNode() : null;
     const handle = new StackDialogHandle(this);
     const entry = new DialogEntry(this.nextId++, render, { ...options }, handle, returnFocus, saved);
@@ -159,21 +161,16 @@ export class DialogStack implements DialogHost {
 
   // ------------------------------------------------------------ the view's side
 
-  /** The element the view renders the entries into; the rest of its document goes inert while any is open. */
-  attach(container: HTMLElement): void {
-    this.container = container;
-    container.ownerDocument.addEventListener('focusout', this.onFocusOut, true);
-    container.ownerDocument.addEventListener('focusin', this.onFocusIn, true);
+  /** The view's surface: the entries render into its container; the rest of its document goes inert while any is open. */
+  attach(surface: DialogSurface): void {
+    this.surface = surface;
     this.syncInert();
   }
 
-  detach(container: HTMLElement): void {
-    if (this.container !== container) return;
-    container.ownerDocument.removeEventListener('focusout', this.onFocusOut, true);
-    container.ownerDocument.removeEventListener('focusin', this.onFocusIn, true);
-    this.blurred = null;
-    this.releaseInert();
-    this.container = null;
+  detach(surface: DialogSurface): void {
+    if (this.surface !== surface) return;
+    surface.release();
+    this.surface = null;
   }
 
   /** The view reports each entry's element as it mounts (and null as it goes). */
@@ -195,7 +192,7 @@ export class DialogStack implements DialogHost {
     const steps = entry.options.steps;
     // The close steps come first, as the protocol orders them; the route goes after.
     if (steps !== 'none') this.protocol.closeSteps(steps, entry.savedNode);
-    const doc = entry.element?.ownerDocument ?? this.container?.ownerDocument ?? null;
+    const doc = entry.element?.ownerDocument ?? this.surface?.container.ownerDocument ?? null;
     const active = doc ? activeElementOf(doc) : null;
     const focusWasInside = !active || (entry.element?.contains(active) ?? false);
     // Out of reach at once: the view removes the element only on its next render, and until then the
@@ -232,31 +229,7 @@ export class DialogStack implements DialogHost {
     focusTopRoot();
   }
 
-  /**
-   * Everything outside the host is inert while an entry is open, and every
-   * entry but the top one: neither taps nor the focus reach behind the top.
-   * Set by hand rather than rendered, so that it holds at once when a
-   * handle opens or closes, before the view has caught up.
-   */
   private syncInert(): void {
-    const container = this.container;
-    if (!container) return;
-    if (this.entries.length === 0) {
-      this.releaseInert();
-    } else {
-      const body = container.ownerDocument.body;
-      for (const child of Array.from(body.children)) {
-        if (child === container || child.contains(container) || child.hasAttribute('inert')) continue;
-        child.setAttribute('inert', '');
-        this.madeInert.add(child);
-      }
-    }
-    const last = this.entries.length - 1;
-    this.entries.forEach((e, i) => e.element?.toggleAttribute('inert', i < last));
-  }
-
-  private releaseInert(): void {
-    for (const el of this.madeInert) el.removeAttribute('inert');
-    this.madeInert.clear();
+    this.surface?.sync(this.entries);
   }
 }

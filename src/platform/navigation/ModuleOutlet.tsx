@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, useLayoutEffect, useRef } from 'react';
-import { focusTopRoot, isReachable } from '../focus';
+// Straight from their modules: the focus layer's barrel would bring its whole
+// search into the first screen's code.
+import { focusTopRoot } from '../focus/controllerRoots';
+import { isReachable } from '../focus/dom';
 import type { PageEntry } from './PageEntry';
 import { LayerContext, ModuleEntryContext, PageEntryContext } from './RouterContext';
 

@@ -278,3 +278,17 @@ describe('page stack', () => {
     expect(() => navigator.navigate('/feeds/')).toThrow(NavigationError);
   });
 });
+
+describe('route tree check (development and tests)', () => {
+  const page = () => null as never;
+  const leaf = (name: string, routes: { path: string; framed?: boolean }[], extra: object = {}) => ({ name, routes: routes.map((r) => ({ ...r, build: page })), ...extra });
+  it.each<[string, () => RouteTree, RegExp]>([
+    ['a root without module routes', () => ({ root: { name: 'Root' } }) as RouteTree, /has no module routes/],
+    ['a module route with two segments', () => ({ root: { name: 'Root', modules: [{ path: '/a/b', module: leaf('A', []) }] } }) as RouteTree, /must be "\/" or "\/<name>"/],
+    ['a route without its leading slash', () => ({ root: { name: 'Root', modules: [{ path: '/', module: leaf('A', [{ path: 'x' }]) }] } }) as RouteTree, /must start with "\/"/],
+    ['a framed route in a tree without a frame', () => ({ root: { name: 'Root', modules: [{ path: '/', module: leaf('A', [{ path: '/x', framed: true }]) }] } }) as RouteTree, /is framed, but the tree has no frame/],
+    ['a child module with module routes of its own', () => ({ root: { name: 'Root', modules: [{ path: '/', module: leaf('A', [], { modules: [{ path: '/b', module: leaf('B', []) }] }) }] } }) as RouteTree, /belong to the root module only/],
+  ])('refuses %s', (_case, tree, message) => {
+    expect(() => new StackNavigator(tree())).toThrow(message);
+  });
+});

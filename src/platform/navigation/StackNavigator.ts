@@ -53,7 +53,9 @@ export class StackNavigator implements Navigator, EntryHost {
     readonly tree: RouteTree,
     options: ModuleInjectorOptions = {},
   ) {
-    checkTree(tree);
+    // The route tables are fixed code: they are checked where they are written
+    // (development and the tests), not on every start of the shipped app.
+    if (import.meta.env.DEV) checkTree(tree);
     this.injector = new ModuleInjector(options);
     this.injector.register(tree.root);
     makeObservable(this, { stack: observableRef, topModule: computed, topPage: computed });

@@ -6,8 +6,8 @@
 // ciphertext of the value's JSON}; only the memory copy ever holds them in
 // clear text.
 import { StorageUnavailableError, toPrefEntry, type PrefEntry, type PrefsBackend } from './PrefsBackend';
-import { IdbKeyStore } from './IdbKeyStore';
-import { AesGcmSecretBox, type SecretBox } from './SecretBox';
+import type { SecretBox } from './SecretBox';
+import { requireSubtleCrypto } from './secureContext';
 
 export const DEFAULT_ENCRYPTED_KEYS: readonly string[] = Object.freeze(['sessionToken']);
 
@@ -42,20 +42,20 @@ function parseEnvelope(raw: string | null): Record<string, unknown> | undefined 
 
 export class BrowserPrefsBackend implements PrefsBackend {
   private readonly encrypted: ReadonlySet<string>;
-  private box: SecretBox | undefined;
+  private box: Promise<SecretBox> | undefined;
 
   constructor(
     readonly prefix: string,
     private readonly options: BrowserPrefsOptions = {},
   ) {
     this.encrypted = new Set(options.encryptedKeys ?? DEFAULT_ENCRYPTED_KEYS);
-    this.box = options.secretBox;
+    this.box = options.secretBox && Promise.resolve(options.secretBox);
   }
 
   async loadAll(): Promise<Map<string, PrefEntry>> {
-    // Asked for before anything is read, so an insecure page fails start-up
+    // Checked before anything is read, so an insecure page fails start-up
     // with its clear message rather than later, at the first login.
-    const box = this.encrypted.size > 0 ? this.secretBox() : undefined;
+    if (this.encrypted.size > 0 && !this.options.secretBox) requireSubtleCrypto();
     const raw = this.readOwnEntries();
     const found = new Map<string, PrefEntry>();
     const decrypting: Promise<void>[] = [];
@@ -65,11 +65,12 @@ export class BrowserPrefsBackend implements PrefsBackend {
       // Whatever is not a well-formed envelope of this prefix is someone
       // else's or damaged; skipping it keeps start-up going.
       if (!envelope || envelope.p !== this.prefix) continue;
-      if (box && this.encrypted.has(key)) {
+      if (this.encrypted.has(key)) {
         const sealed = envelope.e;
         if (typeof sealed !== 'string') continue;
+        // The cipher failing to load fails start-up, as any missing code would; only a bad value counts as absent.
         decrypting.push(
-          this.unseal(box, envelope.t, sealed).then((entry) => {
+          this.secretBox().then((box) => this.unseal(box, envelope.t, sealed)).then((entry) => {
             if (entry) found.set(key, entry);
           }),
         );
@@ -84,7 +85,7 @@ export class BrowserPrefsBackend implements PrefsBackend {
 
   async put(key: string, entry: PrefEntry): Promise<void> {
     const envelope: Envelope = this.encrypted.has(key)
-      ? { p: this.prefix, t: entry.t, e: await this.secretBox().encrypt(JSON.stringify(entry.v)) }
+      ? { p: this.prefix, t: entry.t, e: await (await this.secretBox()).encrypt(JSON.stringify(entry.v)) }
       : { p: this.prefix, t: entry.t, v: entry.v };
     this.storage().setItem(this.prefix + key, JSON.stringify(envelope));
   }
@@ -142,8 +143,19 @@ export class BrowserPrefsBackend implements PrefsBackend {
     return storage;
   }
 
-  private secretBox(): SecretBox {
-    this.box ??= new AesGcmSecretBox(new IdbKeyStore(), this.prefix);
+  /**
+   * The cipher's code (and its key store's) loads only when a secret is
+   * read or written: a player who is not signed in has none at start-up.
+   * A load that fails is tried again next time.
+   */
+  private secretBox(): Promise<SecretBox> {
+    this.box ??= Promise.all([import('./SecretBox'), import('./IdbKeyStore')]).then(
+      ([{ AesGcmSecretBox }, { IdbKeyStore }]) => new AesGcmSecretBox(new IdbKeyStore(), this.prefix),
+      (error: unknown) => {
+        this.box = undefined;
+        throw error;
+      },
+    );
     return this.box;
   }
 }

@@ -36,14 +36,8 @@ export class MemoryKeyStore implements KeyStore {
   }
 }
 
-export const SECURE_CONTEXT_REQUIRED = 'Secure context required: open the app on localhost or https';
-
-/** WebCrypto, or an Error with the message start-up shows when the page is not a secure context. */
-export function requireSubtleCrypto(): SubtleCrypto {
-  const subtle = globalThis.crypto?.subtle;
-  if (!subtle) throw new Error(SECURE_CONTEXT_REQUIRED);
-  return subtle;
-}
+export { SECURE_CONTEXT_REQUIRED, requireSubtleCrypto } from './secureContext';
+import { requireSubtleCrypto } from './secureContext';
 
 const IV_BYTES = 12;
 

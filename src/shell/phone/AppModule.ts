@@ -4,7 +4,7 @@
 // each behind its guard.
 import type { Bind, ModuleDef, ModuleRoute, RouteTree } from '../../platform/navigation';
 import type { GamepadService } from '../../services/GamepadService';
-import { rootBinds } from '../rootBinds';
+import { loadRootAccountBinds, rootBinds } from '../rootBinds';
 import { AuthGuard } from '../../app/guards/AuthGuard';
 import { LoginGuard } from '../../app/guards/LoginGuard';
 import { AdminModule } from './AdminModule';
@@ -14,6 +14,7 @@ import { MainFrame } from './screens';
 export class AppModule implements ModuleDef {
   readonly name = 'AppModule';
   readonly binds: readonly Bind<unknown>[];
+  readonly loadBinds = loadRootAccountBinds;
   readonly modules: readonly ModuleRoute[] = [
     { path: '/', module: AdminModule, guard: new AuthGuard() },
     { path: '/auth', module: AuthModule, guard: new LoginGuard() },

@@ -103,7 +103,7 @@ describe('AppWidget host calls', () => {
     await expect(act(() => host.call(CONNECT, PAD))).resolves.toEqual({ ok: true, result: null });
     expect(log).toHaveBeenCalledWith('***** On Connect controller *****');
     expect(service.gamepads).toEqual([new GamepadModel(7, 1118, 765, 1, 'Pad One')]);
-    expect(screen.getByTestId('gamepad-count').textContent).toBe('1');
+    expect((await screen.findByTestId('gamepad-count')).textContent).toBe('1');
     expect(screen.getByTestId('gamepad-message').textContent).toBe('#7 Pad One : Connected');
   });
 
@@ -114,7 +114,7 @@ describe('AppWidget host calls', () => {
     await expect(act(() => host.call(DISCONNECT, PAD))).resolves.toEqual({ ok: true, result: null });
     expect(log).toHaveBeenCalledWith('***** On Disconnect Controller *****');
     expect(service.gamepads).toEqual([]);
-    expect(screen.getByTestId('gamepad-count').textContent).toBe('0');
+    expect((await screen.findByTestId('gamepad-count')).textContent).toBe('0');
     expect(screen.getByTestId('gamepad-message').textContent).toBe('#7 Pad One : Disconnected');
   });
 

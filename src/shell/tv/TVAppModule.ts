@@ -3,7 +3,7 @@
 // the signed-in and sign-in TV modules behind their guards.
 import type { Bind, ModuleDef, ModuleRoute, RouteTree } from '../../platform/navigation';
 import type { GamepadService } from '../../services/GamepadService';
-import { rootBinds } from '../rootBinds';
+import { loadRootAccountBinds, rootBinds } from '../rootBinds';
 import { TVMainFrame } from './screens';
 import { TVAuthGuard } from '../../tv-app/guards/TVAuthGuard';
 import { TVLoginGuard } from '../../tv-app/guards/TVLoginGuard';
@@ -13,6 +13,7 @@ import { TVAuthModule } from './TVAuthModule';
 export class TVAppModule implements ModuleDef {
   readonly name = 'TVAppModule';
   readonly binds: readonly Bind<unknown>[];
+  readonly loadBinds = loadRootAccountBinds;
   readonly modules: readonly ModuleRoute[] = [
     { path: '/', module: TVAdminModule, guard: new TVAuthGuard() },
     { path: '/auth', module: TVAuthModule, guard: new TVLoginGuard() },

@@ -1,11 +1,11 @@
-import type { Guard, Injector } from '../../platform/navigation';
+import type { Guard } from '../../platform/navigation';
 import { hasSessionToken } from '../../features/auth/hasSessionToken';
 
 /** Lets a navigation into the signed-in TV module only with a stored credential. */
 export class TVAuthGuard implements Guard {
   readonly redirectTo = '/auth/auth_screen';
 
-  canActivate(injector: Injector): boolean {
-    return hasSessionToken(injector);
+  canActivate(): boolean {
+    return hasSessionToken();
   }
 }
