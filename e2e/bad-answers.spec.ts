@@ -48,6 +48,13 @@ interface Road {
   before(page: Page, app: AppOpener, backend: Backend): Promise<void>;
   /** Sends that request. */
   act(page: Page, app: AppOpener, backend: Backend): Promise<void>;
+  /**
+   * Whether the page clock jumps past the request's own time-out (by default
+   * it does). A road that ends on a screen with timers of its own (the feed's
+   * polls) jumps only when the bad answer can only end by a time-out: a jump
+   * would end the screen's own requests by theirs too.
+   */
+  jumps?(bad: BadAnswer): boolean;
   /** After 31 s of page clock: a request's own time-out (30 s) has just fired. */
   midway?(page: Page, bad: BadAnswer): Promise<void>;
   /** What the player sees after 35 s of page clock, and that it can be used. */
@@ -91,6 +98,7 @@ const roads: Road[] = [
       await signInToFeed(page, ACCOUNTS.asha.email);
     },
     act: async (page) => void (await page.reload()),
+    jumps: (bad) => !('answer' in bad) || unanswered(bad),
     // A failed check never stops the player at the gate; without an address the screen asks to refresh.
     ends: async (page, backend, bad) => {
       if ('probe' in bad) await refreshOnline(page, backend);
@@ -209,9 +217,11 @@ test.describe('bad answers on the sign-in road', () => {
         await road.act(page, app, backend);
         await arrived;
         await expect.poll(() => [...onTheirWay].filter((request) => !matches(request)).length).toBe(0);
-        await page.clock.runFor(31_000);
-        await road.midway?.(page, bad);
-        await page.clock.runFor(4_000);
+        if (road.jumps?.(bad) ?? true) {
+          await page.clock.runFor(31_000);
+          await road.midway?.(page, bad);
+          await page.clock.runFor(4_000);
+        }
         await road.ends(page, backend, bad);
         await expect(spinner(page)).toHaveCount(0);
       });

@@ -70,6 +70,8 @@ test.describe('forgot password', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await submit(page).tap();
     await expect(shown(page)).toHaveAttribute('data-path', '/auth/sentSuccess');
+    // The 4 s count from the page the player sees, once its code is there.
+    await expect(shown(page).getByRole('heading')).toHaveText('RecoveryEmail Sent');
     await page.clock.runFor(2000);
     await page.keyboard.press('Escape');
     // The forgot-password page is gone: back lands on the login screen below.

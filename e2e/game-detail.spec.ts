@@ -351,7 +351,7 @@ function suite(unfolded: boolean) {
     const first = shown(page).locator('.game-list-tile button[data-game]').first();
     const id = (await first.getAttribute('data-game'))!;
     // The feed's own check for the service notice has asked already: the network goes only under the game page.
-    await expect.poll(async () => (await backend.requests({ path: '/v1/notification/serious' })).length).toBe(1);
+    await expect.poll(async () => (await backend.requests({ path: '/v1/notification/serious' })).filter((r) => r.caller === userIdOf(credential)).length).toBe(1);
     await backend.control('PUT', '/__control/probe', { state: 'socketError' });
     await first.tap();
     await expect(dialog(page)).toHaveCount(1);

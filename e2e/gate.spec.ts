@@ -51,7 +51,6 @@ test.describe('start-up gate and date of birth', () => {
       beforeStart: async () => void (await backend.control('PUT', '/__control/service', { update: { recommendUpgrade: true } })),
     });
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/true');
-    await expect(shown(page).locator('[data-arg="recommendUpgrade"]')).toHaveText('"true"');
     const checks = await updateChecks();
     expect(checks).toHaveLength(1);
     expect(checks[0].method).toBe('POST');

@@ -44,6 +44,8 @@ function treeOf(app: AppOpener) {
         signedInPaths: ['/detail_screen/kvo-1001/card', '/settings_screen'],
         framedPath: '/settings_screen',
         pushable: '/all_games_screen',
+        // A stand-in screen with the developer panel, to start a stack from.
+        devRoot: '/settings_screen',
       }
     : {
         // The start-up gate at "/forceupdate" passes a signed-in start on to the feed with its verdict.
@@ -53,6 +55,7 @@ function treeOf(app: AppOpener) {
         signedInPaths: ['/feeds/', '/game/kvo-1001/card'],
         framedPath: '/profile',
         pushable: '/setting',
+        devRoot: '/profile',
       };
 }
 
@@ -117,38 +120,43 @@ for (const credential of ['none', 'token', 'empty'] as const) {
         await expect(shown(page)).toHaveAttribute('data-path', tree.home);
       }
     }
-    // The sign-in screens of both trees are real screens without the developer panel; a refused navigation there throws instead.
-    const navError = shown(page).getByTestId('nav-error');
-    if (credential !== 'none') await expect(navError).toHaveText('');
   });
 }
 
-test('path and query parameters reach the screens as text, "" when empty or absent', async ({ page, app, look }) => {
-  await openWith(page, app, 'token');
-  const arg = (name: string) => shown(page).locator(`[data-arg="${name}"]`);
-  const cases: Array<[path: string, screen: string, landed: string, args: Record<string, string>]> = app.isTv
-    ? [
-        ['/detail_screen/kvo-1001/banner', 'TVGameDetailScreen', '/detail_screen/kvo-1001/banner', { id: '"kvo-1001"', triggerName: '"banner"' }],
-        ['/detail_screen//card', 'TVGameDetailScreen', '/detail_screen//card', { id: '""', triggerName: '"card"' }],
-        ['/detail_screen/kvo-1001', 'TVGameDetailScreen', '/detail_screen/kvo-1001/', { id: '"kvo-1001"', triggerName: '""' }],
-      ]
-    : [
-        ['/feeds/', 'FeedScreen', '/feeds/', { recommendUpgrade: '""' }],
-        ['/feeds', 'FeedScreen', '/feeds/', { recommendUpgrade: '""' }],
-        ['/feeds/true', 'FeedScreen', '/feeds/true', { recommendUpgrade: '"true"' }],
-        ['/search/games', 'GamesList', '/search/games', { q: '""' }],
-        ['/search/games?q=hollow%20keep', 'GamesList', '/search/games', { q: '"hollow keep"' }],
-        ['/search/users?q=mei', 'UsersList', '/search/users', { q: '"mei"' }],
-        // The game page is a real screen: its id reaching the requests as text is checked with the page.
-        ['/game/a%2Fb/card', 'GameDetailScreen', '/game/a%2Fb/card', {}],
-      ];
-  for (const [path, screen, landed, args] of cases) {
-    await go({ page, app, look }, path);
-    await expect(shown(page)).toHaveAttribute('data-screen', screen);
-    await expect(shown(page)).toHaveAttribute('data-path', landed);
-    for (const [name, text] of Object.entries(args)) await expect(arg(name)).toHaveText(text);
+type ParamCase = [path: string, screen: string, landed: string, args: Record<string, string>];
+
+/** Paths and what they reach, per tree. */
+const paramCases: Record<'tv' | 'phone', ParamCase[]> = {
+  tv: [
+    ['/detail_screen/kvo-1001/banner', 'TVGameDetailScreen', '/detail_screen/kvo-1001/banner', { id: '"kvo-1001"', triggerName: '"banner"' }],
+    ['/detail_screen//card', 'TVGameDetailScreen', '/detail_screen//card', { id: '""', triggerName: '"card"' }],
+    ['/detail_screen/kvo-1001', 'TVGameDetailScreen', '/detail_screen/kvo-1001/', { id: '"kvo-1001"', triggerName: '""' }],
+  ],
+  phone: [
+    // The feed is a real screen: its path parameter reaching it shows in the path it lands on.
+    ['/feeds/', 'FeedScreen', '/feeds/', {}],
+    ['/feeds', 'FeedScreen', '/feeds/', {}],
+    ['/feeds/true', 'FeedScreen', '/feeds/true', {}],
+    ['/search/games', 'GamesList', '/search/games', { q: '""' }],
+    ['/search/games?q=hollow%20keep', 'GamesList', '/search/games', { q: '"hollow keep"' }],
+    ['/search/users?q=mei', 'UsersList', '/search/users', { q: '"mei"' }],
+    // The game page is a real screen: its id reaching the requests as text is checked with the page.
+    ['/game/a%2Fb/card', 'GameDetailScreen', '/game/a%2Fb/card', {}],
+  ],
+};
+
+for (const tree of ['phone', 'tv'] as const) {
+  for (const [path, screen, landed, args] of paramCases[tree]) {
+    test(`${tree} tree: "${path}" reaches ${screen} at "${landed}" with its parameters as text, "" when empty or absent`, async ({ page, app, look }) => {
+      test.skip(app.isTv !== (tree === 'tv'), `a path of the ${tree} tree`);
+      await openWith(page, app, 'token');
+      await go({ page, app, look }, path);
+      await expect(shown(page)).toHaveAttribute('data-screen', screen);
+      await expect(shown(page)).toHaveAttribute('data-path', landed);
+      for (const [name, text] of Object.entries(args)) await expect(shown(page).locator(`[data-arg="${name}"]`)).toHaveText(text);
+    });
   }
-});
+}
 
 test('framed routes carry the frame inside their page; the others do not', async ({ page, app, backend, look }) => {
   await openWith(page, app, 'token');
@@ -183,6 +191,8 @@ test('a covered page keeps its timers; a popped page stops them and settles its 
   await page.clock.install();
   await openWith(page, app, 'token');
   await expect(shown(page)).toHaveAttribute('data-path', tree.home);
+  await go({ page, app, look }, tree.devRoot);
+  await expect(shown(page)).toHaveAttribute('data-path', tree.devRoot);
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
 
@@ -200,7 +210,7 @@ test('a covered page keeps its timers; a popped page stops them and settles its 
 
   await app.type(shown(page).getByTestId('dev-pop-result'), 'picked');
   await app.press(shown(page).getByRole('button', { name: 'Pop', exact: true }));
-  await expect(shown(page)).toHaveAttribute('data-path', tree.home);
+  await expect(shown(page)).toHaveAttribute('data-path', tree.devRoot);
   await expect(shown(page).getByTestId('push-result')).toHaveText('"picked"');
   await expect(shown(page).getByTestId('ticks')).toHaveText(String(rootStart + 3));
 
@@ -213,10 +223,11 @@ test('system back pops a pushed page, and on the single root page sends exactly 
   const tree = treeOf(app);
   await openWith(page, app, 'token');
   await expect(shown(page)).toHaveAttribute('data-path', tree.home);
+  await go({ page, app, look }, tree.devRoot);
   await go({ page, app, look }, tree.pushable, 'Push');
   await expect(shown(page)).toHaveAttribute('data-path', tree.pushable);
   await page.keyboard.press('Escape');
-  await expect(shown(page)).toHaveAttribute('data-path', tree.home);
+  await expect(shown(page)).toHaveAttribute('data-path', tree.devRoot);
   // Back by any means settles the push, with no result.
   await expect(shown(page).getByTestId('push-result')).toHaveText('undefined');
   expect(await closeAppCount(page)).toBe(0);
