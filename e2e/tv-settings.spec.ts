@@ -7,7 +7,6 @@ import { test, expect, type Page } from './fixtures';
 
 const FEEDBACK = '/v1/logging/feedback';
 
-test.skip(({ app }) => !app.isTv, 'the remote-only dialogs of the TV');
 
 const readout = (page: Page) => page.getByTestId('settings-readout');
 const basic = (page: Page) => page.getByTestId('game-settings-dialog');
@@ -26,10 +25,25 @@ async function arrowTo(page: Page, key: 'ArrowUp' | 'ArrowDown', target: ReturnT
   await page.keyboard.press('Enter');
 }
 
-async function openGallery(page: Page): Promise<void> {
-  await page.goto('/gallery.html?device=tv');
+async function openGallery(page: Page, isTv = true): Promise<void> {
+  await page.goto(isTv ? '/gallery.html?device=tv' : '/gallery.html');
   await expect(page.getByTestId('stream-settings-section')).toBeAttached();
 }
+
+test('away from a TV, the TV-facing advanced options are the stacked form, and closing them ends the settings', async ({ page, app }) => {
+  test.skip(app.isTv, 'a TV has its own advanced form');
+  await openGallery(page, false);
+  await app.pressGalleryControl(page.getByTestId('open-settings-tv'));
+  await app.press(basic(page).getByRole('button', { name: 'Advanced game options' }));
+  await expect(advanced(page)).toHaveAttribute('data-variant', 'tvFacingStacked');
+  await expect(advanced(page).getByRole('switch')).toHaveCount(3);
+  await app.press(advanced(page).getByRole('button', { name: 'Close' }));
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(readout(page)).toHaveAttribute('data-outcome', 'closed');
+});
+
+test.describe('on a TV', () => {
+  test.skip(({ app }) => !app.isTv, 'the remote-only dialogs of the TV');
 
 test('every dialog is worked by the remote, and its choices reach the launch', async ({ page, app, look }) => {
   await openGallery(page);
@@ -144,4 +158,5 @@ test('"Feedback failed!" on a 500 closes after 2 s', async ({ page, app, backend
   await page.clock.runFor(200);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(readout(page)).toHaveAttribute('data-survey', 'closed');
+});
 });
