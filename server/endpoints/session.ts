@@ -3,8 +3,9 @@
 // which must name a live session of the main API (a sign-in's).
 // State per account: at most one active session, which gets its client token
 // after a few polls with progress messages; a terminated session is gone and
-// joins the play history. Tests steer the queue, the polls and failures of
-// the next start through PUT /__control/session.
+// joins the play history. Tests steer the queue, the polls, failures of
+// the next start and the outcome of the next termination (a failure, an
+// answer without its details, a late answer) through PUT /__control/session.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson } from '../app';
 import { TAKES_FORM, type Endpoint } from '../context';
