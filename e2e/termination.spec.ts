@@ -145,3 +145,43 @@ test('"Feedback failed!" shows for 2 s when the main API answers 500', async ({ 
   await page.clock.runFor(200);
   await expect(dialog(page)).toHaveCount(0);
 });
+
+test('offline, Submit gives way to the no-internet dialog, whose "Refresh" sends the same answers without showing more', async ({ page, app, backend }) => {
+  const id = await onRunningGame(page, app, backend);
+  await confirmTerminate(page, app);
+  await app.press(page.getByTestId('feedback-step-1').getByRole('button', { name: 'Next' }));
+  const step2 = page.getByTestId('feedback-step-2');
+  await app.type(step2.getByRole('textbox'), 'Lost the signal');
+  await backend.control('PUT', '/__control/probe', { state: 'socketError' });
+  await app.press(step2.getByRole('button', { name: 'Submit' }));
+  await expect(step2).toHaveCount(0);
+  const refresh = dialog(page).getByRole('button', { name: 'Refresh' });
+  await expect(refresh).toBeVisible();
+  expect(await backend.requests({ path: FEEDBACK })).toHaveLength(0);
+  await backend.control('PUT', '/__control/probe', { state: 'online' });
+  await app.press(refresh);
+  await expect.poll(async () => (await backend.requests({ path: FEEDBACK })).length).toBe(1);
+  const body = JSON.parse((await backend.requests({ path: FEEDBACK }))[0].bodyText!) as { session_id: string; rating: number; comment: string };
+  expect([body.session_id, body.rating, body.comment]).toEqual([id, 5, 'Lost the signal']);
+  await page.clock.runFor(500);
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('another session found at start: "No" ends nothing and starts nothing', async ({ page, app, backend }) => {
+  await session(backend, { running: { user_id: PLAYER, game_id: 'kvo-1001' } });
+  const answer = await backend.control('PUT', '/__control/play_time', { user_id: PLAYER, total_tokens: 600, used_tokens: 0, remaining_tokens: 600 });
+  expect(answer.ok).toBe(true);
+  await app.open();
+  await signInToFeed(page, ACCOUNTS.asha.email);
+  await openGame(page, GAME);
+  await page.clock.install();
+  await app.press(actionButton(page, 'Play Now'));
+  await app.press(page.getByTestId('game-settings-dialog').getByRole('button', { name: 'Launch Game' }));
+  await expect(dialog(page).getByTestId('dialog-message')).toHaveText('You are already playing a game. Do you want to terminate it?');
+  await app.press(dialog(page).getByRole('button', { name: 'No' }));
+  await expect(dialog(page)).toHaveCount(0);
+  await page.clock.runFor(3500);
+  await expect(actionButton(page, 'Play Now')).toBeEnabled();
+  expect(await backend.requests({ path: '/services/v2/terminate_stream' })).toHaveLength(0);
+  expect(await backend.requests({ path: '/services/v2/start_game' })).toHaveLength(1);
+});
