@@ -7,7 +7,7 @@ import type { DialogStack } from '../../platform/dialogs';
 import { lazyScreen, type DialogBackLayer } from '../../platform/navigation';
 import type { GamepadService } from '../../services/GamepadService';
 import { GamepadServiceContext } from '../focus/GamepadServiceContext';
-import { createDialogStack } from './dialogProtocol';
+import { createDialogStack } from './appDialogStack';
 
 export interface AppDialogHostProps {
   /** The back chain the dialog layer joins (the root's `BackDispatcher`). */

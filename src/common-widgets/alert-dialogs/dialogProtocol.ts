@@ -5,7 +5,6 @@
 // steps once, from that dialog's own saved node.
 import { globalNavigatorKey, globals } from '../../globals';
 import type { DialogHandle, DialogHost, DialogOptions } from '../../platform/contracts';
-import { DialogStack, type DialogProtocol } from '../../platform/dialogs/DialogStack';
 import type { ReactNode } from 'react';
 
 /**
@@ -14,20 +13,8 @@ import type { ReactNode } from 'react';
  */
 export type ViewContext = DialogHost | null | undefined;
 
-/** How the host hands a closing handle's steps back to the app-wide values. */
-export const dialogProtocol: DialogProtocol = {
-  savedNode: () => globals.savedFocusNode,
-  closeSteps: (steps, saved) => {
-    globals.dialogOpen = false;
-    // An assignment only: the controller layer moves the focus there when it needs to.
-    if (steps === 'full') globals.mainFocusNode = saved;
-  },
-};
-
-/** The application's dialog stack, wired to the protocol's values. */
-export function createDialogStack(): DialogStack {
-  return new DialogStack(dialogProtocol);
-}
+// The stack itself lives apart, with the root's host: the openers below come with the screens that open dialogs.
+export { createDialogStack, dialogProtocol } from './appDialogStack';
 
 /** The host to show over: the given one, else the one at the application root. */
 export function dialogHostOf(context?: ViewContext): DialogHost {
