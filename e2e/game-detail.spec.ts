@@ -5,6 +5,7 @@
 // without a network.
 import { test, expect, testApi, type Backend, type Page, type AppOpener, type RecordedRequest } from './fixtures';
 import { picturesSettled } from './look';
+import { agreedOnThisDevice } from './signIn';
 
 const PLAYER = 'u1001';
 const UNFOLDED = { width: 700, height: 840 };
@@ -52,6 +53,8 @@ async function signIn(page: Page, app: AppOpener, backend: Backend, device: Devi
   // The signed-out first start's own update check is answered before the start that counts.
   await expect(shown(page)).toHaveAttribute('data-form-shown', 'true');
   await testApi(page).storeSessionToken(credential);
+  // Started signed in: this device already has the account's agreement.
+  await agreedOnThisDevice(page, PLAYER);
   await page.reload();
   await testApi(page).ready();
   await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
@@ -342,9 +345,10 @@ function suite(unfolded: boolean) {
   });
 
   test('offline, the page opens behind one no-internet dialog that back cannot close; Refresh loads the game', async ({ page, app, backend, look }) => {
-    const credential = await signIn(page, app, backend, deviceOf(app, unfolded));
+    await signIn(page, app, backend, deviceOf(app, unfolded));
     // Only this run's requests: one that an earlier test's page sent as it closed may arrive after the reset.
-    const recordAsks = async () => (await backend.requests({ path: `/v1/games/${id}/info` })).filter((r) => r.headers['session_token'] === credential).length;
+    // The log masks credentials, so the account it names tells them apart.
+    const recordAsks = async () => (await backend.requests({ path: `/v1/games/${id}/info` })).filter((r) => r.caller === PLAYER).length;
     const first = shown(page).getByTestId('placeholder-games').locator('[data-game]').first();
     const id = (await first.getAttribute('data-game'))!;
     await backend.control('PUT', '/__control/probe', { state: 'socketError' });
