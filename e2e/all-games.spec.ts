@@ -119,11 +119,12 @@ for (const layout of LAYOUTS) {
 
     test('"Load more" pages on to the last short page, then goes', async ({ page, app, backend, look }) => {
       const credential = await openTab(page, app, backend);
+      // A page's answer waits behind the pictures other tests' pages have the back end draw.
       await loadMore(page).tap();
-      await expect(cards(page)).toHaveCount(48);
+      await expect(cards(page)).toHaveCount(48, { timeout: 15_000 });
       await picturesSettled(page);
       await loadMore(page).tap();
-      await expect(cards(page)).toHaveCount(64);
+      await expect(cards(page)).toHaveCount(64, { timeout: 15_000 });
       await picturesSettled(page);
       await expect(loadMore(page)).toHaveCount(0);
       expect((await feedAsks(backend)).map((a) => a.query)).toEqual(['limit=24&page=0', 'limit=24&page=1', 'limit=24&page=2']);
@@ -141,7 +142,7 @@ for (const layout of LAYOUTS) {
       await backend.control('PUT', '/__control/probe', { state: 'online' });
       await dialog(page).getByRole('button', { name: 'Refresh' }).tap();
       await expect(dialog(page)).toHaveCount(0);
-      await expect(cards(page)).toHaveCount(48);
+      await expect(cards(page)).toHaveCount(48, { timeout: 15_000 });
       await expect(tab(page)).toHaveAttribute('data-page', '1');
       expect((await feedAsks(backend)).map((a) => a.query)).toEqual(['limit=24&page=0', 'limit=24&page=1']);
     });
