@@ -20,13 +20,15 @@ const dialog = (page: Page) => page.getByRole('dialog');
 interface Layout {
   name: string;
   device: 'phone' | 'tablet';
+  /** Cards a line. */
+  columns: number;
   viewport?: { width: number; height: number };
 }
 
 const LAYOUTS: Layout[] = [
-  { name: 'phone', device: 'phone' },
-  { name: 'tablet on its side', device: 'tablet' },
-  { name: 'tablet upright', device: 'tablet', viewport: { width: 800, height: 1280 } },
+  { name: 'phone', device: 'phone', columns: 2 },
+  { name: 'tablet on its side', device: 'tablet', columns: 4 },
+  { name: 'tablet upright', device: 'tablet', columns: 3, viewport: { width: 800, height: 1280 } },
 ];
 
 /** The tab's game pages asked for so far, as body and query (the home feed's own unpaged list left out). */
@@ -58,8 +60,11 @@ async function openTab(page: Page, app: AppOpener, backend: Backend): Promise<st
   await page.reload();
   await testApi(page).ready();
   await expect(shown(page)).toHaveAttribute('data-path', /^\/feeds\//);
+  // The feed's pictures first: the tab's requests would otherwise queue behind them.
+  await expect(shown(page).getByTestId('placeholder-games').locator('[data-game]').first()).toBeVisible({ timeout: 15_000 });
+  await picturesSettled(page);
   await page.locator('[data-testid="nav-games"]:visible').tap();
-  await expect(tab(page)).toHaveAttribute('data-loading', 'false');
+  await expect(tab(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
   await expect(cards(page)).toHaveCount(24);
   await picturesSettled(page);
   return credential;
@@ -67,6 +72,8 @@ async function openTab(page: Page, app: AppOpener, backend: Backend): Promise<st
 
 for (const layout of LAYOUTS) {
   test.describe(layout.name, () => {
+    // Each test signs in and draws two screens of pictures first.
+    test.describe.configure({ timeout: 60_000 });
     test.skip(({ app }) => app.device !== layout.device, `a ${layout.device} layout`);
     test.beforeEach(async ({ page }) => {
       if (layout.viewport) await page.setViewportSize(layout.viewport);
@@ -79,6 +86,8 @@ for (const layout of LAYOUTS) {
       expect(await feedAsks(backend)).toEqual([{ body: ORDER, query: 'limit=24&page=0' }]);
       expect(await shownGames(page)).toEqual(await gamesOf(backend, credential, {}, 0));
       await expect(tab(page).getByTestId('games-heading')).toHaveText('All Games');
+      const firstLine = await cards(page).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+      expect(firstLine.filter((top) => top === firstLine[0])).toHaveLength(layout.columns);
 
       const cases: Array<[string, Record<string, unknown>]> = [
         ['Best of 2021', { release_date: '2020-12-31T18:30:00.000Z#2021-12-31T18:30:00.000Z' }],
@@ -110,11 +119,12 @@ for (const layout of LAYOUTS) {
 
     test('"Load more" pages on to the last short page, then goes', async ({ page, app, backend, look }) => {
       const credential = await openTab(page, app, backend);
+      // A page's answer waits behind the pictures other tests' pages have the back end draw.
       await loadMore(page).tap();
-      await expect(cards(page)).toHaveCount(48);
+      await expect(cards(page)).toHaveCount(48, { timeout: 15_000 });
       await picturesSettled(page);
       await loadMore(page).tap();
-      await expect(cards(page)).toHaveCount(64);
+      await expect(cards(page)).toHaveCount(64, { timeout: 15_000 });
       await picturesSettled(page);
       await expect(loadMore(page)).toHaveCount(0);
       expect((await feedAsks(backend)).map((a) => a.query)).toEqual(['limit=24&page=0', 'limit=24&page=1', 'limit=24&page=2']);
@@ -132,7 +142,7 @@ for (const layout of LAYOUTS) {
       await backend.control('PUT', '/__control/probe', { state: 'online' });
       await dialog(page).getByRole('button', { name: 'Refresh' }).tap();
       await expect(dialog(page)).toHaveCount(0);
-      await expect(cards(page)).toHaveCount(48);
+      await expect(cards(page)).toHaveCount(48, { timeout: 15_000 });
       await expect(tab(page)).toHaveAttribute('data-page', '1');
       expect((await feedAsks(backend)).map((a) => a.query)).toEqual(['limit=24&page=0', 'limit=24&page=1']);
     });

@@ -6,6 +6,7 @@
 import { test, expect, devHost, type AppOpener, type Backend, type Page } from './fixtures';
 import { detail, openGame } from './gamePage';
 import { ACCOUNTS, signInToFeed } from './signIn';
+import { picturesSettled } from './look';
 
 const PLAYER = 'u1001';
 const GAME = 'kvo-1003';
@@ -32,6 +33,8 @@ const count = async (backend: Backend, path: string) => (await backend.requests(
 async function onGamePage(page: Page, app: AppOpener): Promise<void> {
   await app.open();
   await signInToFeed(page, ACCOUNTS.asha.email);
+  // The feed's pictures first: the game's record would otherwise wait behind them for a connection.
+  await picturesSettled(page);
   await openGame(page, GAME);
   const settingsStep = detail(page).getByRole('checkbox', { name: 'Show gameplay settings before launch' });
   await app.press(settingsStep);

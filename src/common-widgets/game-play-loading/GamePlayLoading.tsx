@@ -124,20 +124,23 @@ const LoadingTipsTile = observer(function LoadingTipsTile({ tips, message, progr
   const tip = shownTip(tips, tipIndex);
   const fraction = progressFraction(progress);
   const shownProgress = Math.round(fraction * 100);
-  const box: CSSProperties = { height: s.boxHeight, padding: `${s.innerY}px ${s.innerX}px` };
+  // Upright (a window the host could not turn) the panel stacks its parts, with the logo on top.
+  const stacked = deviceLayout.isPortrait;
+  const box: CSSProperties = stacked ? { minHeight: s.boxHeight, padding: `${s.innerY}px ${s.innerX}px` } : { height: s.boxHeight, padding: `${s.innerY}px ${s.innerX}px` };
   return (
     <div className="gpl-panel" style={{ margin: `0 ${s.sideMargin}px` }} data-testid="loading-panel">
-      <div className="gpl-box" style={box}>
+      <div className={stacked ? 'gpl-box gpl-box--stacked' : 'gpl-box'} style={box}>
+        {stacked && <img className="gpl-logo" src={LOGO} alt="Kavora" style={{ height: 0.04 * H }} />}
         <div className="gpl-column">
           <div className="gpl-message" data-testid="loading-message">
             {message}
           </div>
           {tip && (
             <div className="gpl-tip" data-testid="loading-tip">
-              <span className="gpl-tip-number" style={{ height: s.circleHeight, minWidth: s.circleWidth }} data-testid="loading-tip-number">
+              <span className="gpl-tip-number" style={stacked ? { height: 36, minWidth: 36 } : { height: s.circleHeight, minWidth: s.circleWidth }} data-testid="loading-tip-number">
                 {tip.number}
               </span>
-              <span className="gpl-tip-text" style={{ width: s.tipWidth, marginLeft: 0.01 * W }}>
+              <span className="gpl-tip-text" style={{ width: stacked ? 'auto' : s.tipWidth, marginLeft: stacked ? 10 : 0.01 * W }}>
                 {tip.text}
               </span>
             </div>
@@ -148,14 +151,18 @@ const LoadingTipsTile = observer(function LoadingTipsTile({ tips, message, progr
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={shownProgress}
-            style={{ width: s.barWidth, height: s.barHeight, marginTop: 0.015 * H }}
+            style={{ width: stacked ? '100%' : s.barWidth, height: stacked ? 14 : s.barHeight, marginTop: 0.015 * H }}
           >
             <div className="gpl-bar-fill" style={{ width: `${fraction * 100}%` }} />
             <span className="gpl-bar-text" data-testid="loading-progress">{`${shownProgress}%`}</span>
           </div>
         </div>
-        <div className="gpl-divider" style={{ width: 0.02 * W, height: s.dividerHeight, margin: `0 ${s.dividerRight}px 0 ${s.dividerLeft}px` }} />
-        <img className="gpl-logo" src={LOGO} alt="Kavora" style={{ height: s.logoHeight }} />
+        {!stacked && (
+          <>
+            <div className="gpl-divider" style={{ width: 0.02 * W, height: s.dividerHeight, margin: `0 ${s.dividerRight}px 0 ${s.dividerLeft}px` }} />
+            <img className="gpl-logo" src={LOGO} alt="Kavora" style={{ height: s.logoHeight }} />
+          </>
+        )}
       </div>
     </div>
   );
