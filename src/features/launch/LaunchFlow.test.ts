@@ -26,7 +26,7 @@ import { AlertQueueDialog } from '../../common-widgets/alert-dialogs/AlertQueueD
 import { AlertTerminateDialog } from '../../common-widgets/alert-dialogs/AlertTerminateDialog';
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { SnackBarMessenger } from '../../common-widgets/alert-dialogs/SnackBarHost';
-import { LaunchFlow, type LaunchScreen } from './LaunchFlow';
+import { LaunchFlow, type LaunchDeps, type LaunchScreen } from './LaunchFlow';
 
 const game = (status = 'live') =>
   GameModel.fromJson({
@@ -66,7 +66,7 @@ let restService2: { startGame: ReturnType<typeof vi.fn>; getClientToken: ReturnT
 let gameService: GameService;
 let pads: number;
 
-function flow(): LaunchFlow {
+function flow(extra: Partial<LaunchDeps> = {}): LaunchFlow {
   const f = new LaunchFlow({
     screen,
     restService: restService as never,
@@ -81,6 +81,7 @@ function flow(): LaunchFlow {
     log: (line) => logLines.push(line),
     context: stack,
     probe: new FakeConnectivityProbe('online'),
+    ...extra,
   });
   void f.mount();
   return f;
@@ -346,5 +347,54 @@ describe('the play-time check and resume', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(restService.getRemainingTime).toHaveBeenCalledOnce();
     expect(restService2.startGame).toHaveBeenCalledOnce();
+  });
+});
+
+describe('on a TV', () => {
+  it.each([
+    [100, 9, 'You have less than 10 minutes of play time left. Renew your plan on your phone or at site.test.'],
+    [0, 0, 'You have no active plan. Choose a plan on your phone or at site.test.'],
+  ])('total %i, remaining %i: "Wait!" points elsewhere with "Okay" alone', async (total, remaining, message) => {
+    restService.getRemainingTime.mockResolvedValue(RemainingTime.fromJson({ total_tokens: total, remaining_tokens: remaining }));
+    const f = flow({ tv: true });
+    f.playTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(top()?.type).toBe(AlertErrorNewDialog);
+    expect(top()?.props).toMatchObject({ title: 'Wait!', subTitle: message, primaryBtnTitle: 'Okay' });
+    // Without taps of its own the dialog shows its single "Okay", which only closes it.
+    expect([top()?.props.primaryBtnTap, top()?.props.secondaryBtnTap]).toEqual([undefined, undefined]);
+    expect(restService2.startGame).not.toHaveBeenCalled();
+    expect(f.phase).toBe('idle');
+  });
+
+  it('the loading page hands the dialog flag and its texts back as it closes', async () => {
+    restService2.getClientToken
+      .mockResolvedValueOnce(polled({ client_token: '', msg: 'Allocating machine', progress: 40 }))
+      .mockResolvedValueOnce(polled({ client_token: 'ct_secret' }));
+    const f = flow({ tv: true });
+    f.startSession();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.initializeState.message).toBe('Allocating machine');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(host.invoke).toHaveBeenCalledExactlyOnceWith('startGame', 'ct_secret');
+    expect([globals.dialogOpen, screen.initializeState.message, screen.initialize2State.progress]).toEqual([false, 'Please wait...', '0']);
+    expect(f.phase).toBe('launched');
+  });
+
+  it.each([
+    ['a start that answered', false, 'resume'],
+    ['a start still under way', true, 'play'],
+  ])('after the hand-off, %s leaves the focus on the %s control', (_name, starting, expected) => {
+    const node = (name: string) => ({ name, element: null, requestFocus: vi.fn(), unfocus: vi.fn(), hasFocus: false });
+    const play = node('play');
+    const resume = node('resume');
+    globals.savedFocusNode = play as never;
+    globals.secondaryFocusNode = resume as never;
+    const f = flow({ tv: true });
+    f.sessionStarting = starting;
+    f.focusAfterHandOff();
+    const chosen = expected === 'resume' ? resume : play;
+    expect(globals.mainFocusNode).toBe(chosen);
+    expect(chosen.requestFocus).toHaveBeenCalledOnce();
   });
 });
