@@ -33,6 +33,9 @@ async function onGamePage(page: Page, app: AppOpener): Promise<void> {
   await app.open();
   await signInToFeed(page, ACCOUNTS.asha.email);
   await openGame(page, GAME);
+  const settingsStep = detail(page).getByRole('checkbox', { name: 'Show gameplay settings before launch' });
+  await app.press(settingsStep);
+  await expect(settingsStep).toHaveAttribute('aria-checked', 'false');
   // The launch's timers from here on run on the page clock.
   await page.clock.install();
 }

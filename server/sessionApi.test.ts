@@ -288,6 +288,26 @@ describe('a session running on another device', () => {
   });
 });
 
+describe('termination outcomes scripted through the control API', () => {
+  it('a failure leaves the session running once; one without details still ends it', async () => {
+    const { session } = await signIn();
+    await control('PUT', '/__control/session', { running: { user_id: USER_ID, game_id: 'kvo-1003' } });
+    const id = (await session.getGameStatus()).session_id!;
+    const failure = { status: 503, code: 500, msg: 'Could not end the session', data: { title: 'try again', img: 'game_terminate', cta: ['try_again', 'report_issue'] } };
+    await control('PUT', '/__control/session', { terminateFailure: failure });
+    const refused = await failureOf(session.terminateSession(id));
+    expect(refused.answer).toEqual({ status: 503, data: { code: 500, msg: 'Could not end the session', data: failure.data } });
+    expect((await session.getGameStatus()).session_id).toBe(id);
+
+    await control('PUT', '/__control/session', { terminateWithoutData: true });
+    const ended = await session.terminateSession(id);
+    expect(ended.toJson()).toEqual({ code: 200, msg: 'Session terminated', status: 'success' });
+    expect((await session.getGameStatus()).session_id).toBeNull();
+    const bad = await fetch(`${backend.url}/__control/session`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ terminateFailure: { code: 'x' } }) });
+    expect(bad.status).toBe(400);
+  });
+});
+
 describe('queue and start failures', () => {
   it('answers queued starts as failures with code 801 and the three-part message, then starts', async () => {
     const { session } = await signIn();

@@ -3,8 +3,9 @@
 // which must name a live session of the main API (a sign-in's).
 // State per account: at most one active session, which gets its client token
 // after a few polls with progress messages; a terminated session is gone and
-// joins the play history. Tests steer the queue, the polls and failures of
-// the next start through PUT /__control/session.
+// joins the play history. Tests steer the queue, the polls, failures of
+// the next start and the outcome of the next termination (a failure, an
+// answer without its details, a late answer) through PUT /__control/session.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson } from '../app';
 import { TAKES_FORM, type Endpoint } from '../context';
@@ -52,6 +53,12 @@ interface SessionControl {
   startFailure?: string | { status?: number; code: number; msg: string; data?: JsonObject } | null;
   /** A session of this account already streaming, on another device when `connected`. */
   running?: { user_id: string; game_id: string; connected?: boolean };
+  /** The next termination fails with this answer and leaves the session running; null clears it. */
+  terminateFailure?: { status?: number; code: number; msg: string; data?: JsonObject } | null;
+  /** The next termination ends the session but answers without its details. */
+  terminateWithoutData?: boolean;
+  /** The next termination answers this many milliseconds late. */
+  terminateDelayMs?: number;
 }
 
 /** The launch payload's keys, in the order the client writes them. */
@@ -110,9 +117,15 @@ const session: Endpoint = ({ app, state }) => {
   let queue: Queue | null = null;
   let tokenAfterPolls = 3;
   let startFailure: SessionFailure | null = null;
+  let terminateFailure: SessionFailure | null = null;
+  let terminateWithoutData = false;
+  let terminateDelayMs = 0;
   let sessionCount = 0;
 
   state.onReset(() => {
+    terminateFailure = null;
+    terminateWithoutData = false;
+    terminateDelayMs = 0;
     sessions = new Map();
     histories = new Map();
     queue = null;
@@ -244,14 +257,28 @@ const session: Endpoint = ({ app, state }) => {
   app.post(
     `${BASE}/terminate_stream`,
     TAKES_FORM,
-    signedIn((req, reply, userId) => {
+    signedIn(async (req, reply, userId) => {
+      if (terminateDelayMs > 0) {
+        const ms = terminateDelayMs;
+        terminateDelayMs = 0;
+        await new Promise((resolve) => setTimeout(resolve, ms));
+      }
       const active = findSession(userId, field(req, 'session_id'));
       if (!active) {
         return fail(reply, failure(404, 404, 'This session has already ended', { img: 'game_terminate', title: 'session ended', cta: ['okay'] }));
       }
+      if (terminateFailure) {
+        const answer = terminateFailure;
+        terminateFailure = null;
+        return fail(reply, answer);
+      }
       sessions.delete(userId);
       const seconds = Math.max(1, Math.floor(Date.now() / 1000) - active.launchedAt);
       historyOf(userId).unshift(playResult(active.gameName, active.launchedAt, seconds, 0));
+      if (terminateWithoutData) {
+        terminateWithoutData = false;
+        return sendJson(reply, 200, ok({ msg: 'Session terminated' }));
+      }
       return sendJson(
         reply,
         200,
@@ -333,6 +360,22 @@ const session: Endpoint = ({ app, state }) => {
         tokenIssued: true,
         userConnected: connected === true,
       });
+    }
+    if (body.terminateFailure !== undefined) {
+      const f = body.terminateFailure;
+      if (f === null) terminateFailure = null;
+      else if (typeof f.code !== 'number' || typeof f.msg !== 'string') return sendJson(reply, 400, { message: 'terminateFailure needs code and msg' });
+      else {
+        const failed: JsonObject = { code: f.code, msg: f.msg };
+        if (f.data !== undefined) failed.data = f.data;
+        terminateFailure = { status: f.status ?? 500, body: failed };
+      }
+    }
+    if (body.terminateWithoutData !== undefined) terminateWithoutData = body.terminateWithoutData === true;
+    if (body.terminateDelayMs !== undefined) {
+      const n = Number(body.terminateDelayMs);
+      if (!Number.isInteger(n) || n < 0 || n > 30000) return sendJson(reply, 400, { message: 'terminateDelayMs must be a whole number of milliseconds up to 30000' });
+      terminateDelayMs = n;
     }
     if (body.startFailure !== undefined) {
       const f = body.startFailure;

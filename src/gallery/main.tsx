@@ -5,6 +5,7 @@ import { ImagesSection } from './ImagesSection';
 import { ControlsGallery } from './ControlsGallery';
 import { DialogsSection } from './DialogsSection';
 import { StepsAndQuestionsSection } from './StepsAndQuestionsSection';
+import { StreamSettingsSection } from './StreamSettingsSection';
 
 const el = document.getElementById('root');
-if (el) createRoot(el).render(<main data-testid="gallery">Controls<ControlsGallery /><ImagesSection /><DialogsSection /><StepsAndQuestionsSection /></main>);
+if (el) createRoot(el).render(<main data-testid="gallery">Controls<ControlsGallery /><ImagesSection /><DialogsSection /><StepsAndQuestionsSection /><StreamSettingsSection /></main>);

@@ -38,6 +38,8 @@ export interface OfflineRoad {
   noAddress?: 'quiet' | 'offline';
   /** Show the dialog even while another is showing (a dialog's own requests, over itself). */
   overDialogs?: boolean;
+  /** Run before the dialog is offered: a dialog of the request's own that gives way to it closes here. */
+  first?: () => void;
 }
 
 export interface RequestPlan<T> {
@@ -110,6 +112,7 @@ export async function runRequest<T>(host: RequestHost, plan: RequestPlan<T>): Pr
       return NOT_SENT;
     }
     if (outcome === 'offline') {
+      road.first?.();
       let refreshed = false;
       const onRefresh = () => {
         refreshed = true;

@@ -8,6 +8,8 @@ import { globalNavigatorKey, globals, queueCount, resetGlobalsForTests } from '.
 import { ClientTokenModel2 } from '../../models/ClientTokenModel2';
 import { FormatError } from '../../models/FormatError';
 import { GameModel } from '../../models/GameModel';
+import { GameStatusModel } from '../../models/GameStatusModel';
+import { GameTerminateModel } from '../../models/GameTerminateModel';
 import { GameSetting } from '../../models/GameSetting';
 import type { JsonObject } from '../../models/json';
 import { RemainingTime } from '../../models/RemainingTime';
@@ -297,6 +299,82 @@ describe('start answers', () => {
     expect(restService2.terminateSession).toHaveBeenCalledWith('sess-old');
     expect(restService2.startGame).toHaveBeenCalledTimes(2);
     expect(f.phase).not.toBe('confirming');
+  });
+});
+
+describe('the Terminate button', () => {
+  let surveys: unknown[];
+  const terminating = (f: LaunchFlow) => {
+    surveys = [];
+    gameService.loadStatus(GameStatusModel.fromJson({ game_id: 'kvo-1001', session_id: 'sess-9', is_running: true }));
+    (f.deps as { openSurvey?: (args: unknown) => Promise<void> }).openSurvey = (args) => {
+      surveys.push(args);
+      return Promise.resolve();
+    };
+    (f.deps as { userId?: () => string }).userId = () => 'u7';
+    f.terminateTap();
+    expect(top()?.props).toMatchObject({ title: 'Are you sure?', message: 'The Game session will terminate!', secondaryBtnTitle: 'Resume' });
+    (top()!.props.primaryBtnTap as () => void)();
+  };
+  const answer = (data: JsonObject | null) => GameTerminateModel.fromJson(data === null ? { code: 200, msg: 'ok' } : { code: 200, msg: 'ok', data });
+
+  it('ends the session, reloads the status, reports it and opens the survey', async () => {
+    restService2.terminateSession.mockResolvedValue(answer({ termination_message: 'Bye', termination_type: 'manual', session_duration: 600, play_duration: 540, idle_duration: 60, cta: [] }));
+    const f = flow();
+    terminating(f);
+    expect(globals.terminating).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(restService2.terminateSession).toHaveBeenCalledWith('sess-9');
+    expect(screen._reloadGameStatus).toHaveBeenCalledTimes(1);
+    expect(globals.terminating).toBe(false);
+    expect(analytics.calls.filter((c) => c.op === 'recordEvent').map((c) => (c as { event: { key: string; segmentation: object } }).event)).toEqual([
+      {
+        key: 'gameTerminate ',
+        count: 1,
+        segmentation: expect.objectContaining({ gameSessionId: 'sess-9', gameId: 'kvo-1001', gameTitle: 'Skyline Rally', gameGenre: 'Racing, Sports', store: 'Epic Games', terminationType: 'manual', sessionDuration: 600, playDuration: 540, idleDuration: 60 }),
+      },
+    ]);
+    expect(logLines).toContain('----- termination_message: Bye -----');
+    expect(snackBar.current?.text).toBe('Session Terminated');
+    expect(surveys).toEqual([{ gameId: 'kvo-1001', userId: 'u7', sessionId: 'sess-9', gameTitle: 'Skyline Rally', genres: 'Racing, Sports', store: 'Epic Games' }]);
+    expect(f.terminateResult?.data?.termination_type).toBe('manual');
+  });
+
+  it('an answer without its details still closes the layer and offers the survey', async () => {
+    restService2.terminateSession.mockResolvedValue(answer(null));
+    const f = flow();
+    terminating(f);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stack.entries).toHaveLength(0);
+    expect(globals.dialogOpen).toBe(false);
+    expect(surveys).toHaveLength(1);
+    expect(logLines).toContain('----- termination_message: null -----');
+  });
+
+  it('"Try again" after a failure ends the session again and starts nothing', async () => {
+    restService2.terminateSession
+      .mockRejectedValueOnce(failure({ code: 500, msg: 'Could not end it', data: { title: 'try again', img: 'game_terminate', cta: ['try_again', 'report_issue'] } }))
+      .mockResolvedValueOnce(answer({ cta: [] }));
+    const f = flow();
+    terminating(f);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(globals.terminating).toBe(false);
+    expect(top()?.props).toMatchObject({ title: 'Try again', subTitle: 'Could not end it', primaryBtnTitle: 'Try again', secondaryBtnTitle: 'Report issue' });
+    (top()!.props.primaryBtnTap as () => void)();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(restService2.terminateSession).toHaveBeenCalledTimes(2);
+    expect(restService2.startGame).not.toHaveBeenCalled();
+    expect(surveys).toHaveLength(1);
+  });
+
+  it('"Resume" sends nothing and checks the play time as Play would', async () => {
+    const f = flow();
+    gameService.loadStatus(GameStatusModel.fromJson({ game_id: 'kvo-1001', session_id: 'sess-9', is_running: true }));
+    f.terminateTap();
+    (top()!.props.secondaryBtnTap as () => void)();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(restService2.terminateSession).not.toHaveBeenCalled();
+    expect(restService.getRemainingTime).toHaveBeenCalledTimes(1);
   });
 });
 

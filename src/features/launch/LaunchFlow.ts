@@ -36,6 +36,9 @@ import type { SnackBarMessenger } from '../../common-widgets/alert-dialogs/Snack
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 import { UnusableAnswerError } from '../../common-widgets/screen-kit/runRequest';
 import { endQueue, GameDetailErrorHandler, QUEUE_CODE, type DispatchArgs } from './GameDetailErrorHandler';
+import type { SettingsDialogArgs, SettingsOutcome } from './settings/openGameSettings';
+import { openFeedbackSurvey, type SurveyArgs } from './feedback/openFeedbackSurvey';
+import type { GameTerminateModel } from '../../models/GameTerminateModel';
 import { describeFailure, LOADING_RELEASE_MS, minutesOf, payloadStore, playTimeRule, pollBudgetUsed, pollStep } from './launchRules';
 
 export const GAME_PLAY_START_EVENT = 'gamePlayStart';
@@ -50,6 +53,9 @@ export const HOLD_UP_TITLE = 'Hold Up!';
 export const HOLD_UP_MESSAGE = 'Resuming your journey here? It will terminate your session from other device!';
 export const ALREADY_PLAYING_TITLE = 'Are you sure?';
 export const ALREADY_PLAYING_MESSAGE = 'You are already playing a game. Do you want to terminate it?';
+export const TERMINATE_TITLE = 'Are you sure?';
+export const TERMINATE_MESSAGE = 'The Game session will terminate!';
+export const SESSION_TERMINATED = 'Session Terminated';
 
 export type LaunchPhase = 'idle' | 'checkingPlayTime' | 'settings' | 'starting' | 'queued' | 'confirming' | 'preparing' | 'launched' | 'failed';
 
@@ -78,7 +84,7 @@ export interface LoadingPageProps {
 
 export interface LaunchDeps extends ScreenKitDeps {
   screen: LaunchScreen;
-  restService: Pick<RestService, 'getRemainingTime' | 'setPreferredStore'>;
+  restService: Pick<RestService, 'getRemainingTime' | 'setPreferredStore' | 'feedBack'>;
   restService2: Pick<RestService2, 'startGame' | 'getClientToken' | 'terminateSession'>;
   gameService: Pick<GameService, 'gameStatus'>;
   /** The number of controllers connected right now. */
@@ -86,11 +92,15 @@ export interface LaunchDeps extends ScreenKitDeps {
   snackBar: SnackBarMessenger | null;
   /** The loading page, given its live texts; the view layer draws it. */
   renderLoadingPage: (props: () => LoadingPageProps) => ReactNode;
-  /** The settings step before a start; none goes straight to the start. */
-  openSettingsDialog?: ((launch: () => void) => void) | null;
+  /** The settings step before a start, settled when its dialogs have closed; none goes straight to the start. */
+  openSettingsDialog?: ((args: SettingsDialogArgs) => Promise<SettingsOutcome>) | null;
   /** The issue report of a failed poll; the report dialog with the main API by default. */
   reportIssue?: (code: string, body: JsonValue | null) => void;
   analytics?: AnalyticsSdk;
+  /** The signed-in player's id, for the survey after a termination. */
+  userId?: () => string;
+  /** The survey after a termination; the feedback survey by default. */
+  openSurvey?: (args: SurveyArgs) => Promise<void>;
   host?: Pick<HostChannel, 'invoke'>;
   /** The service's web site, where the subscription pages are. */
   siteUrl?: string;
@@ -117,6 +127,8 @@ export class LaunchFlow extends ScreenState {
   /** Bumped whenever the flow changes an application-wide launch flag, which the views cannot observe themselves. */
   revision = 0;
   remainingTime: RemainingTime | null = null;
+  /** The answer of the last termination from the Terminate button. */
+  terminateResult: GameTerminateModel | null = null;
   totalTokens = 0;
   remainingTokens = 0;
 
@@ -132,6 +144,7 @@ export class LaunchFlow extends ScreenState {
       sessionStarting: observable,
       revision: observable,
       remainingTime: observableRef,
+      terminateResult: observableRef,
       totalTokens: observable,
       remainingTokens: observable,
       changed: action,
@@ -322,7 +335,11 @@ export class LaunchFlow extends ScreenState {
     const open = this.deps.openSettingsDialog;
     if (this.screen.showSettingsBeforeLaunch && open) {
       this.to('settings');
-      open(() => this.startSession());
+      const [gameId, gameTitle, genres] = this.gameSegments;
+      const args = { gameSetting: this.screen.gameSetting, launch: () => this.startSession(), store: this.screen.selectedStore, gameId, gameTitle, genres };
+      void open(args).then((outcome) => {
+        if (outcome === 'closed' && this.phase === 'settings') this.to('idle');
+      });
       return;
     }
     this.startSession();
@@ -459,6 +476,106 @@ export class LaunchFlow extends ScreenState {
     this.screen._reloadGameStatus().catch((e: unknown) => this.log(`----- Exeption error: ${describeFailure(e)} -----`));
     this._stopLoading();
     this.startSession();
+  }
+
+  // ------------------------------------------------------------ the Terminate button
+
+  /** "Are you sure?" before the running session ends; "Resume" plays instead. */
+  terminateTap(): void {
+    this.to('confirming');
+    const handle = showProtocolDialog(
+      this.context,
+      () =>
+        createElement(AlertTerminateDialog, {
+          ...this.foldFlags,
+          title: TERMINATE_TITLE,
+          message: TERMINATE_MESSAGE,
+          primaryBtnTitle: 'Yes',
+          secondaryBtnTitle: 'Resume',
+          primaryBtnTap: () => {
+            handle.close();
+            this.to('idle');
+            const status = this.deps.gameService.gameStatus;
+            if (status?.session_id) void this._terminateSession(status.session_id, status.game_id ?? '');
+          },
+          secondaryBtnTap: () => {
+            handle.close();
+            this.to('idle');
+            if (!this.screen.isDetailLoading && this.screen.gameModel) this._playNowTap();
+          },
+        }),
+      { back: 'refuse' },
+    );
+  }
+
+  /** Ends the running session behind the busy layer, reports it and offers the survey. */
+  async _terminateSession(sessionId: string, gameId: string): Promise<void> {
+    try {
+      const outcome = await this.request({
+        offline: { retry: () => void this._terminateSession(sessionId, gameId) },
+        busy: (on) => {
+          if (on) {
+            this._showTransparentDialog();
+            globals.terminating = true;
+            this.changed(() => undefined);
+          } else this._stopTransparentDialog();
+        },
+        call: async () => {
+          const answer = await this.deps.restService2.terminateSession(sessionId);
+          await this.screen._reloadGameStatus();
+          return answer;
+        },
+        failed: (error) => {
+          this.log(`----- terminate: ${describeFailure(error)} -----`);
+          // "Try again" ends the session again: the player asked to stop playing, not to start.
+          this.failLater({
+            requestError: error,
+            isShowErrorCode: true,
+            primaryBtnTap: () => void this._terminateSession(sessionId, gameId),
+            secondaryBtnTap: this.reportFor(error),
+          });
+        },
+        presents: 'everyFailure',
+      });
+      if (outcome.status === 'answered') this.terminated(outcome.value, sessionId, gameId);
+    } finally {
+      // Application-wide: cleared whatever became of the request and the page.
+      globals.terminating = false;
+      this.changed(() => undefined);
+    }
+  }
+
+  private terminated(answer: GameTerminateModel, sessionId: string, gameId: string): void {
+    this.changed(() => {
+      this.terminateResult = answer;
+    });
+    const data = answer.data ?? null;
+    this.log(`----- termination_message: ${data?.termination_message ?? 'null'} -----`);
+    const [kvoId, title, genre] = this.gameSegments;
+    const event = CountlyEvents.gameTerminateEvents(
+      sessionId,
+      kvoId,
+      title,
+      genre,
+      this.screen.selectedStore,
+      data?.termination_type ?? null,
+      data?.session_duration ?? null,
+      data?.play_duration ?? null,
+      data?.idle_duration ?? null,
+    );
+    this.analytics.recordEvent(event);
+    this.log(`**** gameTerminateRecordEvents - ${JSON.stringify(event)}`);
+    this.after(0, () => showSnackBar(this.deps.snackBar, SESSION_TERMINATED));
+    this._stopTransparentDialog();
+    void this._showFeedback(gameId, sessionId, this.deps.userId?.() ?? '');
+  }
+
+  /** The survey about the session that ended; settles when it has closed. */
+  _showFeedback(gameId: string, sessionId: string, userId: string): Promise<void> {
+    const [, gameTitle, genres] = this.gameSegments;
+    const args: SurveyArgs = { gameId, userId, sessionId, gameTitle, genres, store: this.screen.selectedStore };
+    if (this.deps.openSurvey) return this.deps.openSurvey(args);
+    return openFeedbackSurvey(args, { restService: this.deps.restService, context: this.context, probe: this.kit.probe, fold: this.foldFlags, analytics: this.deps.analytics, log: this.deps.log });
   }
 
   // ------------------------------------------------------------ preparing: the loading page and the poll

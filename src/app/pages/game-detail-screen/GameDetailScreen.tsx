@@ -26,6 +26,7 @@ import { LaunchFlow, type LoadingPageProps } from '../../../features/launch/Laun
 import { showErrorReportDialog } from '../../../common-widgets/alert-dialogs/AlertErrorReportDialog';
 import { GamePlayLoading } from '../../../common-widgets/game-play-loading/GamePlayLoading';
 import { fillGameSetting } from '../../../features/launch/streamSettings';
+import { openGameSettingsDialog } from '../../../features/launch/settings/openGameSettings';
 import { LandscapeDetail } from './LandscapeDetail';
 import { PortraitDetail } from './PortraitDetail';
 import type { DetailLayoutProps } from './layoutProps';
@@ -56,6 +57,7 @@ const Layout = observer(function Layout({ state, launch }: { state: _GameDetailS
   const onAction = (role: ActionRole) => {
     if (role === 'play') launch.playTap();
     else if (role === 'resume') launch.resumeTap();
+    else launch.terminateTap();
   };
   const props: DetailLayoutProps = {
     state,
@@ -128,6 +130,8 @@ export const GameDetailScreen = observer(function GameDetailScreen({ id, trigger
         gamepadCount: () => gamepads?.gamepads.length ?? 0,
         snackBar,
         renderLoadingPage: (props) => <LoadingPage props={props} fold={deviceLayout.foldFlags.isFoldable} />,
+        openSettingsDialog: (args) => openGameSettingsDialog(args, { facing: 'phone', fold: deviceLayout.foldFlags }),
+        userId: () => authService.userIdToken?.userId ?? '',
         reportIssue: (code, body) => showErrorReportDialog(null, { ...deviceLayout.foldFlags, errorCode: code, response: body ?? {}, restService, snackBar }),
       }),
   );
