@@ -67,6 +67,18 @@ async function session(backend: Backend, control: Record<string, unknown>): Prom
   expect(answer.ok).toBe(true);
 }
 
+/** Down from Play to the settings checkbox, off, and back up. */
+async function settingsOff(page: Page): Promise<void> {
+  const box = screen(page).getByRole('checkbox', { name: 'Show gameplay settings before launch' });
+  await reach(page, actionButton(page, 'Play Now'));
+  await key(page, 'ArrowDown');
+  await expect(box).toBeFocused();
+  await key(page, 'Enter');
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  await key(page, 'ArrowUp');
+  await expect(actionButton(page, 'Play Now')).toBeFocused();
+}
+
 /** Signed in on the TV home, the clock installed and stopped. */
 async function onHome(page: Page, app: AppOpener, backend: Backend, userId: string): Promise<void> {
   await page.clock.install();
@@ -216,6 +228,18 @@ test('a plain launch shows the loading page, hands the token to the host once an
   await onHome(page, app, backend, ACCOUNTS.asha.userId);
   await openGame(page, app, 'kvo-1005');
   await key(page, 'Enter');
+  // The checkbox is on: the stream settings come first, "Launch Game" under the focus.
+  const settings = page.getByTestId('game-settings-dialog');
+  await clockUntil(page, async () => (await settings.count()) > 0);
+  await expect(settings).toHaveAttribute('data-facing', 'tv');
+  await expect(settings.getByRole('button', { name: 'Launch Game' })).toBeFocused();
+  await app.press(settings.getByRole('button', { name: 'Resolution' }));
+  await app.press(settings.getByRole('option', { name: '1920x1080' }));
+  // Straight down to "Launch Game", as the remote's down key goes.
+  const launchGame = settings.getByRole('button', { name: 'Launch Game' });
+  for (let i = 0; i < 8 && !(await launchGame.evaluate((el) => el === document.activeElement)); i++) await key(page, 'ArrowDown');
+  await expect(launchGame).toBeFocused();
+  await key(page, 'Enter');
   const loading = page.getByTestId('game-play-loading');
   await expect(loading).toBeVisible();
   await look('tv-launch-loading');
@@ -223,7 +247,7 @@ test('a plain launch shows the loading page, hands the token to the host once an
   await expect(loading).toHaveCount(0);
   const form = (await backend.requests({ path: '/services/v2/start_game' }))[0].form ?? [];
   const payload = JSON.parse(form.find((f) => f.name === 'launch_payload')?.value ?? '{}') as Record<string, unknown>;
-  expect(payload).toMatchObject({ store: 'epicgames', onscreen_controls: false, resolution: '1280x720' });
+  expect(payload).toMatchObject({ store: 'epicgames', onscreen_controls: false, resolution: '1920x1080' });
   const preferred = (await backend.requests({ path: '/v1/games/set_preferred_store' }))[0];
   expect(JSON.parse(preferred.bodyText ?? '{}')).toEqual({ game_id: 'kvo-1005', store: 'Epic Games' });
   const token = (await backend.requests({ path: '/services/v2/get_session' }))[0].form ?? [];
@@ -248,7 +272,9 @@ test('the queue shows the live position, retries every 3 s, and Cancel stops it'
   await session(backend, { queue: 5, queueLines: ['Rigs are busy right now', 'We will start you as soon as one is free'] });
   await onHome(page, app, backend, ACCOUNTS.asha.userId);
   await openGame(page, app, 'kvo-1003');
-  await key(page, 'Enter');
+  // Without the settings step, Play goes from the play-time check straight to the start.
+  await settingsOff(page);
+  await app.press(actionButton(page, 'Play Now'));
   await expect.poll(() => count(backend, '/services/v2/start_game')).toBe(1);
   await page.clock.runFor(600);
   const queue = dialog(page).filter({ hasText: 'Scouting for the Next Open Rig' });
@@ -268,6 +294,11 @@ test('the queue shows the live position, retries every 3 s, and Cancel stops it'
   // The single Play control stays, and it has the focus again.
   await expect(actionButton(page, 'Play Now')).toBeFocused();
   await expect(actionButton(page, 'Terminate')).toHaveCount(0);
+  // The first queue answer ended the timed event; the SDK has no second one to end.
+  await clockUntil(page, async () => (await backend.events('gamePlayStart')).length > 0);
+  expect((await backend.events('gamePlayStart')).map((e) => [e.segmentation.result, e.segmentation.showSettingsEnabled, e.segmentation.gameSessionId])).toEqual([
+    ['wait', 'No', ''],
+  ]);
 });
 
 for (const [name, account, time, message] of [
@@ -314,6 +345,9 @@ test('a session on another device is resumed here after "Hold Up!"', async ({ pa
   await look('tv-hold-up');
   await reach(page, dialog(page).getByRole('button', { name: 'Yes', exact: true }));
   await key(page, 'Enter');
+  const settings = page.getByTestId('game-settings-dialog');
+  await clockUntil(page, async () => (await settings.count()) > 0);
+  await key(page, 'Enter');
   // The back end still runs the other device's session: it is ended here first, after its own question.
   await clockUntil(page, async () => (await dialogTitle(page).count()) > 0);
   await expect(dialogTitle(page)).toHaveText('Are you sure?');
@@ -326,4 +360,35 @@ test('a session on another device is resumed here after "Hold Up!"', async ({ pa
   expect(await count(backend, '/services/v2/start_game')).toBe(2);
   expect(await devHost(page).count('startGame')).toBe(1);
   await focusIsOnScreen(page);
+});
+
+test('Terminate asks first, ends the session with its event and notice, leaves Play, and the survey follows', async ({ page, app, backend, look }) => {
+  await session(backend, { running: { user_id: ACCOUNTS.asha.userId, game_id: 'kvo-1003' } });
+  await onHome(page, app, backend, ACCOUNTS.asha.userId);
+  await openGame(page, app, 'kvo-1003');
+  await expect(actionButton(page, 'Resume')).toBeFocused();
+  await key(page, 'ArrowDown');
+  await expect(actionButton(page, 'Terminate')).toBeFocused();
+  await key(page, 'Enter');
+  await expect(dialogTitle(page)).toHaveText('Are you sure?');
+  await expect(dialog(page).getByText('The Game session will terminate!')).toBeVisible();
+  await expect(dialog(page).getByRole('button')).toHaveText(['Yes', 'Resume']);
+  await focusIsOnScreen(page);
+  await look('tv-terminate');
+  await reach(page, dialog(page).getByRole('button', { name: 'Yes', exact: true }));
+  await key(page, 'Enter');
+  await expect.poll(() => count(backend, '/services/v2/terminate_stream')).toBe(1);
+  await expect(actionButton(page, 'Play Now')).toBeVisible();
+  await expect(actionButton(page, 'Resume')).toHaveCount(0);
+  await page.clock.runFor(10);
+  await expect(page.getByText('Session Terminated', { exact: true })).toBeVisible();
+  // The survey comes half a second later.
+  const survey = page.getByTestId('feedback-step-1');
+  await page.clock.runFor(400);
+  await expect(survey).toHaveCount(0);
+  await clockUntil(page, async () => (await survey.count()) > 0, 100);
+  await focusIsOnScreen(page);
+  await look('tv-survey');
+  await clockUntil(page, async () => (await backend.events('gameTerminate ')).length > 0);
+  expect((await backend.events('gameTerminate '))[0].segmentation).toMatchObject({ gameId: 'kvo-1003', store: 'GOG', channel: 'androidTv' });
 });

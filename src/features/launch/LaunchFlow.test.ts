@@ -340,6 +340,19 @@ describe('the Terminate button', () => {
     expect(f.terminateResult?.data?.termination_type).toBe('manual');
   });
 
+  it('on a TV the single Play control comes at once and the survey 500 ms later', async () => {
+    restService2.terminateSession.mockResolvedValue(answer({ termination_type: 'manual', cta: [] }));
+    const f = flow({ tv: true });
+    terminating(f);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(snackBar.current?.text).toBe('Session Terminated');
+    expect([f.sessionStarting, surveys.length]).toEqual([true, 0]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(surveys).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(surveys).toHaveLength(1);
+  });
+
   it('an answer without its details still closes the layer and offers the survey', async () => {
     restService2.terminateSession.mockResolvedValue(answer(null));
     const f = flow();
@@ -460,9 +473,9 @@ describe('on a TV', () => {
   });
 
   it.each([
-    ['a start that answered', false, 'resume'],
-    ['a start still under way', true, 'play'],
-  ])('after the hand-off, %s leaves the focus on the %s control', (_name, starting, expected) => {
+    ['a start that answered', 'resume', false],
+    ['a start still under way', 'play', true],
+  ])('after the hand-off, %s leaves the focus on the %s control', (_name, expected, starting) => {
     const node = (name: string) => ({ name, element: null, requestFocus: vi.fn(), unfocus: vi.fn(), hasFocus: false });
     const play = node('play');
     const resume = node('resume');

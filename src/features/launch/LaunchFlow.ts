@@ -56,6 +56,8 @@ export const ALREADY_PLAYING_MESSAGE = 'You are already playing a game. Do you w
 export const TERMINATE_TITLE = 'Are you sure?';
 export const TERMINATE_MESSAGE = 'The Game session will terminate!';
 export const SESSION_TERMINATED = 'Session Terminated';
+/** How long after a termination a TV opens the survey. */
+export const SURVEY_DELAY_TV_MS = 500;
 
 export type LaunchPhase = 'idle' | 'checkingPlayTime' | 'settings' | 'starting' | 'queued' | 'confirming' | 'preparing' | 'launched' | 'failed';
 
@@ -567,7 +569,13 @@ export class LaunchFlow extends ScreenState {
     this.log(`**** gameTerminateRecordEvents - ${JSON.stringify(event)}`);
     this.after(0, () => showSnackBar(this.deps.snackBar, SESSION_TERMINATED));
     this._stopTransparentDialog();
-    void this._showFeedback(gameId, sessionId, this.deps.userId?.() ?? '');
+    const survey = () => void this._showFeedback(gameId, sessionId, this.deps.userId?.() ?? '');
+    if (!this.deps.tv) return survey();
+    // A TV shows the single Play control at once and the survey a moment later.
+    this.changed(() => {
+      this.sessionStarting = true;
+    });
+    this.after(SURVEY_DELAY_TV_MS, survey);
   }
 
   /** The survey about the session that ended; settles when it has closed. */

@@ -31,6 +31,7 @@ import { openTVGamePicker } from '../../../features/catalogue/picker/GameAlertDi
 import { ActionArea } from '../../../features/launch/ActionArea';
 import { actionButtons, getAction, type ActionRole } from '../../../features/launch/actionArea';
 import { LaunchFlow, type LoadingPageProps } from '../../../features/launch/LaunchFlow';
+import { openGameSettingsDialog } from '../../../features/launch/settings/openGameSettings';
 import { fillTVGameSetting } from '../../../features/launch/streamSettings';
 import { GameStoreIconTile, TVDetailBannerTile, TVDetailInfo, WishListButtonTile } from './tvDetailPanels';
 import './tvGameDetail.css';
@@ -74,6 +75,7 @@ const Layout = observer(function Layout({ state, launch }: { state: _GameDetailS
   const onAction = (role: ActionRole) => {
     if (role === 'play') launch.playTap();
     else if (role === 'resume') launch.resumeTap();
+    else launch.terminateTap();
   };
   const looks = actionButtons({
     status: game.status,
@@ -150,6 +152,8 @@ export const TVGameDetailScreen = observer(function TVGameDetailScreen({ id, tri
         gamepadCount: () => gamepads?.gamepads.length ?? 0,
         snackBar,
         renderLoadingPage: (props) => <LoadingPage props={props} />,
+        openSettingsDialog: (args) => openGameSettingsDialog(args, { facing: 'tv' }),
+        userId: () => authService.userIdToken?.userId ?? '',
         reportIssue: (code, body) => showErrorReportDialog(null, { ...deviceLayout.foldFlags, errorCode: code, response: body ?? {}, restService, snackBar }),
         tv: true,
       }),
