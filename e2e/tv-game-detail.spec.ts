@@ -287,6 +287,10 @@ test('the queue shows the live position, retries every 3 s, and Cancel stops it'
   await page.clock.runFor(600);
   await expect(queue.getByTestId('queue-text')).toHaveText('4');
   await expect(queue.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  // Back changes nothing while queued: the dialog stays, and so does the screen.
+  await key(page, 'Escape');
+  await expect(queue).toBeVisible();
+  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/kvo-1003/card');
   await key(page, 'Enter');
   await expect(dialog(page)).toHaveCount(0);
   await page.clock.runFor(10000);
@@ -365,7 +369,13 @@ test('a session on another device is resumed here after "Hold Up!"', async ({ pa
 test('Terminate asks first, ends the session with its event and notice, leaves Play, and the survey follows', async ({ page, app, backend, look }) => {
   await session(backend, { running: { user_id: ACCOUNTS.asha.userId, game_id: 'kvo-1003' } });
   await onHome(page, app, backend, ACCOUNTS.asha.userId);
-  await openGame(page, app, 'kvo-1003');
+  // The side bar's status entry opens the running game's screen.
+  const sidebar = page.locator('[data-testid="tv-sidebar"]:visible');
+  for (let i = 0; i < 4 && (await sidebar.getAttribute('data-expanded')) !== 'true'; i++) await key(page, 'ArrowLeft');
+  await reach(page, sidebar.getByRole('button', { name: 'Status', exact: true }));
+  await key(page, 'Enter');
+  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/kvo-1003/gamestatus');
+  await expect(screen(page)).toHaveAttribute('data-loading', 'false');
   await expect(actionButton(page, 'Resume')).toBeFocused();
   await key(page, 'ArrowDown');
   await expect(actionButton(page, 'Terminate')).toBeFocused();
