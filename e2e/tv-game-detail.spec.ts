@@ -402,3 +402,22 @@ test('Terminate asks first, ends the session with its event and notice, leaves P
   await clockUntil(page, async () => (await backend.events('gameTerminate ')).length > 0);
   expect((await backend.events('gameTerminate '))[0].segmentation).toMatchObject({ gameId: 'kvo-1003', store: 'GOG', channel: 'androidTv' });
 });
+
+test('a game that cannot be loaded shows the error over the progress indicator; back then leaves without a landing', async ({ page, app, backend, look }) => {
+  await backend.script({ method: 'GET', path: '/v1/games/kvo-1003/info', status: 500, body: { code: 500, message: 'The catalogue is resting' } });
+  await onHome(page, app, backend, ACCOUNTS.asha.userId);
+  await app.type(shown(page).getByTestId('dev-path'), '/detail_screen/kvo-1003/card');
+  await app.press(shown(page).getByRole('button', { name: 'Push', exact: true }));
+  await clockUntil(page, async () => (await dialog(page).count()) > 0);
+  await focusIsOnScreen(page);
+  await look('tv-game-detail-failed');
+  await reach(page, dialog(page).getByRole('button').first());
+  await key(page, 'Enter');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(screen(page).getByRole('progressbar')).toBeVisible();
+  await key(page, 'Escape');
+  await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
+  await page.clock.runFor(5000);
+  await expect.poll(async () => (await backend.events()).some((e) => e.key === '[CLY]_orientation')).toBe(true);
+  expect(await backend.events('gameLandingView')).toHaveLength(0);
+});
