@@ -128,9 +128,9 @@ test('path and query parameters reach the screens as text, "" when empty or abse
   const arg = (name: string) => shown(page).locator(`[data-arg="${name}"]`);
   const cases: Array<[path: string, screen: string, landed: string, args: Record<string, string>]> = app.isTv
     ? [
-        ['/detail_screen/kvo-1001/banner', 'TVGameDetailScreen', '/detail_screen/kvo-1001/banner', { id: '"kvo-1001"', triggerName: '"banner"' }],
-        ['/detail_screen//card', 'TVGameDetailScreen', '/detail_screen//card', { id: '""', triggerName: '"card"' }],
-        ['/detail_screen/kvo-1001', 'TVGameDetailScreen', '/detail_screen/kvo-1001/', { id: '"kvo-1001"', triggerName: '""' }],
+        // The TV's game screen is a real screen (and the tree's only route with parameters): the path missing
+        // its trailing parameter is completed; what the parameters read is checked with the route tables.
+        ['/detail_screen/kvo-1001', 'TVGameDetailScreen', '/detail_screen/kvo-1001/', {}],
       ]
     : [
         ['/feeds/', 'FeedScreen', '/feeds/', { recommendUpgrade: '""' }],
