@@ -128,9 +128,9 @@ type ParamCase = [path: string, screen: string, landed: string, args: Record<str
 /** Paths and what they reach, per tree. */
 const paramCases: Record<'tv' | 'phone', ParamCase[]> = {
   tv: [
-    ['/detail_screen/kvo-1001/banner', 'TVGameDetailScreen', '/detail_screen/kvo-1001/banner', { id: '"kvo-1001"', triggerName: '"banner"' }],
-    ['/detail_screen//card', 'TVGameDetailScreen', '/detail_screen//card', { id: '""', triggerName: '"card"' }],
-    ['/detail_screen/kvo-1001', 'TVGameDetailScreen', '/detail_screen/kvo-1001/', { id: '"kvo-1001"', triggerName: '""' }],
+    // The TV's game screen is a real screen (and the tree's only route with parameters): the path missing
+    // its trailing parameter is completed; what the parameters read is checked with the route tables.
+    ['/detail_screen/kvo-1001', 'TVGameDetailScreen', '/detail_screen/kvo-1001/', {}],
   ],
   phone: [
     // The feed is a real screen: its path parameter reaching it shows in the path it lands on.

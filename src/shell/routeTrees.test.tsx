@@ -38,7 +38,7 @@ import { TVAllGamesScreen } from './placeholders/tv/TVAllGamesScreen';
 import { TVAuthScreen } from '../tv-app/tv-screens/tv-auth-screen/TVAuthScreen';
 import { TVFeedScreen } from './placeholders/tv/TVFeedScreen';
 import { TVFollowStep } from '../tv-app/tv-screens/tv-auth-screen/TVFollowStep';
-import { TVGameDetailScreen } from './placeholders/tv/TVGameDetailScreen';
+import { TVGameDetailScreen } from '../tv-app/tv-screens/tv-game-detail-screen/TVGameDetailScreen';
 import { TVProfileSettingsScreen } from './placeholders/tv/TVProfileSettingsScreen';
 import { TVSearchScreen } from './placeholders/tv/TVSearchScreen';
 import { TVSettingsScreen } from './placeholders/tv/TVSettingsScreen';

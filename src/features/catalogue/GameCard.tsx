@@ -6,6 +6,7 @@ import type { CSSProperties } from 'react';
 import { globals } from '../../globals';
 import type { ShortGameModel } from '../../models/GameModel';
 import { useNavigator } from '../../platform/navigation';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { assignSizes, type SizeTable } from '../../common-widgets/screen-kit/sizeTables';
 import { CustomTag } from '../../common-widgets/controls/CustomTag';
 import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
@@ -20,6 +21,11 @@ export const DEFAULT_BACKGROUND = 'assets/png/default_bg.jpg';
 
 /** Where a page that opens a game came from, as the game page's landing event reports it. */
 export const LandingSource = { homePage: 0, gamePage: 1, searchPage: 2, detailsPage: 3 } as const;
+
+/** A game's own page: the TV's detail screen on a TV, the game page elsewhere. */
+export function gamePagePath(kvoId: string): string {
+  return deviceLayout.isTV ? `/detail_screen/${encodeURIComponent(kvoId)}/card` : `/game/${kvoId}/card`;
+}
 
 export interface GameCardSizes {
   /** The focus frame's margins while focused. */
@@ -144,7 +150,7 @@ export const GameCard = observer(function GameCard(p: GameCardProps) {
   const sizes = p.sizes ?? tableSizes;
   const open = () => {
     if (!p.keepsLandingSource) globals.landingSource = fromDetail ? LandingSource.detailsPage : LandingSource.homePage;
-    void navigator.push(`/game/${game.kvo_id}/card`);
+    void navigator.push(gamePagePath(game.kvo_id));
   };
   const focus = p.focus ?? { radius: 11, marginV: sizes.focusMarginV, marginH: sizes.focusMarginH };
   return (

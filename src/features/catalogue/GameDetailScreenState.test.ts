@@ -26,7 +26,7 @@ import { createDialogStack, showProtocolDialog } from '../../common-widgets/aler
 import { ErrorDialog } from '../../common-widgets/alert-dialogs/ErrorDialog';
 import { SnackBarMessenger } from '../../common-widgets/alert-dialogs/SnackBarHost';
 import type { AuthService } from '../../services/AuthService';
-import { _GameDetailScreenState, ADDED_TO_LIBRARY, GAME_LANDING_EVENT, REMOVED_FROM_LIBRARY } from './GameDetailScreenState';
+import { _GameDetailScreenState, ADDED_TO_LIBRARY, firstStore, GAME_LANDING_EVENT, REMOVED_FROM_LIBRARY, type GameDetailDeps } from './GameDetailScreenState';
 
 const BASE = 'https://main.test';
 
@@ -85,7 +85,7 @@ function answer(request: TransportRequest): Script {
   return route.shift() ?? { status: 404, json: { message: 'No more answers' } };
 }
 
-async function screen(id = 'kvo-1001', triggerName = 'card') {
+async function screen(id = 'kvo-1001', triggerName = 'card', extra: Partial<GameDetailDeps> = {}) {
   auth = (await setUp()).auth;
   const transport = new ScriptedTransport((r) => {
     sent.push(r);
@@ -106,6 +106,7 @@ async function screen(id = 'kvo-1001', triggerName = 'card') {
     passOn: (e) => passedOn.push(e),
     context: stack,
     probe,
+    ...extra,
   });
 }
 
@@ -483,5 +484,49 @@ describe('the session status and the tips', () => {
     await state._getToolTip();
     expect(print).toHaveBeenCalledWith('----- Exeption error: Server is not responding -----');
     expect(state.toolTips).toBeNull();
+  });
+});
+
+describe('on a TV', () => {
+  const stores = [{ name: 'Steam' }, { name: 'GOG' }] as never;
+  it.each([
+    ['the store the game names', stores, 'GOG', true, 'GOG'],
+    ['the first store when it names none', stores, null, true, 'Steam'],
+    ['the first store when it names an empty one', stores, '', true, 'Steam'],
+    ['no store without stores', [], 'GOG', true, ''],
+    ['the first store on a phone, whatever the game names', stores, 'GOG', false, 'Steam'],
+  ] as Array<[string, never, string | null, boolean, string]>)('opens on %s', (_name, storesMappings, preferred, tv, expected) => {
+    expect(firstStore({ stores_mappings: storesMappings, preferred_store: preferred }, tv)).toBe(expected);
+  });
+
+  it('the warning bubble goes 5 s after the last press, and not before', async () => {
+    const state = await screen('kvo-1001', 'card', { tv: true });
+    await state.mount();
+    state.showWarningTipForAWhile();
+    await vi.advanceTimersByTimeAsync(3000);
+    state.showWarningTipForAWhile();
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(state.showWarningTip).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(state.showWarningTip).toBe(false);
+    // Its timer ended with that first tick: nothing more happens later.
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(state.showWarningTip).toBe(false);
+  });
+
+  it("an emptied library opens the picker and marks the home's library row for a reload", async () => {
+    routes.set('POST /v1/accounts/remove_from_wishlist/kvo-1001', { body: '' });
+    routes.set('GET /v1/accounts/wishlist', { json: [] });
+    routes.set('POST /v1/games/feed/custom', { json: [] });
+    const openPicker = vi.fn();
+    const state = await screen('kvo-1001', 'card', { tv: true, openPicker });
+    await state.mount();
+    await settle();
+    auth.loadWishlist(['kvo-1001']);
+    globals.reloadLibrary = false;
+    state._wishlistAction(true);
+    await settle();
+    expect(openPicker).toHaveBeenCalledOnce();
+    expect([globals.libraryPromptShown, globals.reloadLibrary]).toEqual([true, true]);
   });
 });

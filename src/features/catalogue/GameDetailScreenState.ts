@@ -55,9 +55,25 @@ export interface GameDetailDeps extends ScreenKitDeps {
   passOn?: (error: unknown) => void;
   /** Opens the game picker over the page (its open steps included). */
   openPicker?: () => void;
+  /**
+   * The TV's screen: it opens on the store the game names as the player's
+   * choice, and an emptied library also marks the home's library row for a
+   * reload.
+   */
+  tv?: boolean;
 }
 
+/** How long the TV's warning bubble stays up after the last tap on its icon. */
+export const WARNING_TIP_MS = 5000;
+
 type RowName = 'fromGenreGames' | 'fromDeveloperGames';
+
+/** The store selected when the page opens: none without stores; else the first, or the game's preferred one where that counts. */
+export function firstStore(game: Pick<GameModel, 'stores_mappings' | 'preferred_store'>, preferred: boolean): string {
+  if (game.stores_mappings.length === 0) return '';
+  if (preferred && game.preferred_store != null && game.preferred_store !== '') return game.preferred_store;
+  return game.stores_mappings[0].name;
+}
 
 export class _GameDetailScreenState extends ScreenState {
   fromDeveloperGames: ShortGameModel[] = [];
@@ -146,7 +162,7 @@ export class _GameDetailScreenState extends ScreenState {
     const game = outcome.value;
     this.update(() => {
       this.gameModel = game;
-      this.selectedStore = game.stores_mappings.length > 0 ? game.stores_mappings[0].name : '';
+      this.selectedStore = firstStore(game, this.deps.tv === true);
       this.releaseText = releaseText(game.release_date, game.age_rating, 'short');
     });
     this.update(() => {
@@ -240,6 +256,22 @@ export class _GameDetailScreenState extends ScreenState {
 
   hideWarningTip(): void {
     if (this.isMounted && this.showWarningTip) this.showWarningTip = false;
+  }
+
+  private stopTipTimer: (() => void) | null = null;
+
+  /** The TV's bubble: each tap shows it and starts its time again; it goes on its own. */
+  showWarningTipForAWhile(): void {
+    this.stopTipTimer?.();
+    this.update(() => {
+      this.showWarningTip = true;
+    });
+    const stop = this.every(WARNING_TIP_MS, () => {
+      stop();
+      if (this.stopTipTimer === stop) this.stopTipTimer = null;
+      this.hideWarningTip();
+    });
+    this.stopTipTimer = stop;
   }
 
   setShowSettingsBeforeLaunch(value: boolean): void {
@@ -346,6 +378,7 @@ export class _GameDetailScreenState extends ScreenState {
   /** An emptied library is where the game picker asks for new games; its "Done" then skips the service notice. */
   protected promptForLibrary(): void {
     globals.libraryPromptShown = true;
+    if (this.deps.tv) globals.reloadLibrary = true;
     this.deps.openPicker?.();
   }
 

@@ -28,7 +28,7 @@ import { AlertQueueDialog } from '../../common-widgets/alert-dialogs/AlertQueueD
 import { AlertTerminateDialog } from '../../common-widgets/alert-dialogs/AlertTerminateDialog';
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { SnackBarMessenger } from '../../common-widgets/alert-dialogs/SnackBarHost';
-import { LaunchFlow, type LaunchScreen } from './LaunchFlow';
+import { LaunchFlow, type LaunchDeps, type LaunchScreen } from './LaunchFlow';
 
 const game = (status = 'live') =>
   GameModel.fromJson({
@@ -68,7 +68,7 @@ let restService2: { startGame: ReturnType<typeof vi.fn>; getClientToken: ReturnT
 let gameService: GameService;
 let pads: number;
 
-function flow(): LaunchFlow {
+function flow(extra: Partial<LaunchDeps> = {}): LaunchFlow {
   const f = new LaunchFlow({
     screen,
     restService: restService as never,
@@ -83,6 +83,7 @@ function flow(): LaunchFlow {
     log: (line) => logLines.push(line),
     context: stack,
     probe: new FakeConnectivityProbe('online'),
+    ...extra,
   });
   void f.mount();
   return f;
@@ -339,6 +340,19 @@ describe('the Terminate button', () => {
     expect(f.terminateResult?.data?.termination_type).toBe('manual');
   });
 
+  it('on a TV the single Play control comes at once and the survey 500 ms later', async () => {
+    restService2.terminateSession.mockResolvedValue(answer({ termination_type: 'manual', cta: [] }));
+    const f = flow({ tv: true });
+    terminating(f);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(snackBar.current?.text).toBe('Session Terminated');
+    expect([f.sessionStarting, surveys.length]).toEqual([true, 0]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(surveys).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(surveys).toHaveLength(1);
+  });
+
   it('an answer without its details still closes the layer and offers the survey', async () => {
     restService2.terminateSession.mockResolvedValue(answer(null));
     const f = flow();
@@ -424,5 +438,54 @@ describe('the play-time check and resume', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(restService.getRemainingTime).toHaveBeenCalledOnce();
     expect(restService2.startGame).toHaveBeenCalledOnce();
+  });
+});
+
+describe('on a TV', () => {
+  it.each([
+    [100, 9, 'You have less than 10 minutes of play time left. Renew your plan on your phone or at site.test.'],
+    [0, 0, 'You have no active plan. Choose a plan on your phone or at site.test.'],
+  ])('total %i, remaining %i: "Wait!" points elsewhere with "Okay" alone', async (total, remaining, message) => {
+    restService.getRemainingTime.mockResolvedValue(RemainingTime.fromJson({ total_tokens: total, remaining_tokens: remaining }));
+    const f = flow({ tv: true });
+    f.playTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(top()?.type).toBe(AlertErrorNewDialog);
+    expect(top()?.props).toMatchObject({ title: 'Wait!', subTitle: message, primaryBtnTitle: 'Okay' });
+    // Without taps of its own the dialog shows its single "Okay", which only closes it.
+    expect([top()?.props.primaryBtnTap, top()?.props.secondaryBtnTap]).toEqual([undefined, undefined]);
+    expect(restService2.startGame).not.toHaveBeenCalled();
+    expect(f.phase).toBe('idle');
+  });
+
+  it('the loading page hands the dialog flag and its texts back as it closes', async () => {
+    restService2.getClientToken
+      .mockResolvedValueOnce(polled({ client_token: '', msg: 'Allocating machine', progress: 40 }))
+      .mockResolvedValueOnce(polled({ client_token: 'ct_secret' }));
+    const f = flow({ tv: true });
+    f.startSession();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.initializeState.message).toBe('Allocating machine');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(host.invoke).toHaveBeenCalledExactlyOnceWith('startGame', 'ct_secret');
+    expect([globals.dialogOpen, screen.initializeState.message, screen.initialize2State.progress]).toEqual([false, 'Please wait...', '0']);
+    expect(f.phase).toBe('launched');
+  });
+
+  it.each([
+    ['a start that answered', 'resume', false],
+    ['a start still under way', 'play', true],
+  ])('after the hand-off, %s leaves the focus on the %s control', (_name, expected, starting) => {
+    const node = (name: string) => ({ name, element: null, requestFocus: vi.fn(), unfocus: vi.fn(), hasFocus: false });
+    const play = node('play');
+    const resume = node('resume');
+    globals.savedFocusNode = play as never;
+    globals.secondaryFocusNode = resume as never;
+    const f = flow({ tv: true });
+    f.sessionStarting = starting;
+    f.focusAfterHandOff();
+    const chosen = expected === 'resume' ? resume : play;
+    expect(globals.mainFocusNode).toBe(chosen);
+    expect(chosen.requestFocus).toHaveBeenCalledOnce();
   });
 });

@@ -45,6 +45,9 @@ export const GAME_PLAY_START_EVENT = 'gamePlayStart';
 export const WAIT_TITLE = 'Wait!';
 export const LOW_TIME_MESSAGE = 'You have less than 10 minutes of play time left. Renew your plan to keep playing.';
 export const NO_PLAN_MESSAGE = 'You have no active plan. Choose a plan to start playing.';
+/** A TV cannot buy: its notices send the player to a phone or the web site, shown as `site`. */
+export const tvLowTimeMessage = (site: string) => `You have less than 10 minutes of play time left. Renew your plan on your phone or at ${site}.`;
+export const tvNoPlanMessage = (site: string) => `You have no active plan. Choose a plan on your phone or at ${site}.`;
 export const SUBSCRIPTION_PICTURE = 'assets/svg/svg_subscription.svg';
 export const HOLD_UP_TITLE = 'Hold Up!';
 export const HOLD_UP_MESSAGE = 'Resuming your journey here? It will terminate your session from other device!';
@@ -53,6 +56,8 @@ export const ALREADY_PLAYING_MESSAGE = 'You are already playing a game. Do you w
 export const TERMINATE_TITLE = 'Are you sure?';
 export const TERMINATE_MESSAGE = 'The Game session will terminate!';
 export const SESSION_TERMINATED = 'Session Terminated';
+/** How long after a termination a TV opens the survey. */
+export const SURVEY_DELAY_TV_MS = 500;
 
 export type LaunchPhase = 'idle' | 'checkingPlayTime' | 'settings' | 'starting' | 'queued' | 'confirming' | 'preparing' | 'launched' | 'failed';
 
@@ -101,6 +106,11 @@ export interface LaunchDeps extends ScreenKitDeps {
   host?: Pick<HostChannel, 'invoke'>;
   /** The service's web site, where the subscription pages are. */
   siteUrl?: string;
+  /**
+   * The TV's launch: its play-time notices only point elsewhere (one "Okay"),
+   * and its loading page hands the dialog flag back as soon as it closes.
+   */
+  tv?: boolean;
   log?: (line: string) => void;
 }
 
@@ -273,13 +283,33 @@ export class LaunchFlow extends ScreenState {
     if (rule === 'start') this._startgame();
     else {
       this.to('idle');
-      if (rule === 'renew') this.showPlanDialog(LOW_TIME_MESSAGE, 'Renew', 'subscription.html');
-      else if (rule === 'buyPlan') this.showPlanDialog(NO_PLAN_MESSAGE, 'Buy Now', 'subscription.html#Monthly_Plan');
+      if (rule === 'nothing') return;
+      if (this.deps.tv) this.showPlanNotice(rule === 'renew' ? tvLowTimeMessage(this.shownSite) : tvNoPlanMessage(this.shownSite));
+      else if (rule === 'renew') this.showPlanDialog(LOW_TIME_MESSAGE, 'Renew', 'subscription.html');
+      else this.showPlanDialog(NO_PLAN_MESSAGE, 'Buy Now', 'subscription.html#Monthly_Plan');
     }
   }
 
+  private get site(): string {
+    return (this.deps.siteUrl ?? buildSettings.webSiteUrl).replace(/\/+$/, '');
+  }
+
+  /** The web site as a player types it: without its scheme. */
+  private get shownSite(): string {
+    return this.site.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+  }
+
+  /** "Wait!" with where to go, and "Okay" alone. */
+  private showPlanNotice(message: string): void {
+    showProtocolDialog(
+      this.context,
+      () => createElement(AlertErrorNewDialog, { ...this.foldFlags, svgPath: SUBSCRIPTION_PICTURE, title: WAIT_TITLE, subTitle: message, primaryBtnTitle: 'Okay', secondaryBtnTitle: '' }),
+      { back: 'refuse' },
+    );
+  }
+
   private showPlanDialog(message: string, buttonTitle: string, page: string): void {
-    const site = (this.deps.siteUrl ?? buildSettings.webSiteUrl).replace(/\/+$/, '');
+    const site = this.site;
     let handle: DialogHandle | null = null;
     handle = showProtocolDialog(
       this.context,
@@ -539,7 +569,13 @@ export class LaunchFlow extends ScreenState {
     this.log(`**** gameTerminateRecordEvents - ${JSON.stringify(event)}`);
     this.after(0, () => showSnackBar(this.deps.snackBar, SESSION_TERMINATED));
     this._stopTransparentDialog();
-    void this._showFeedback(gameId, sessionId, this.deps.userId?.() ?? '');
+    const survey = () => void this._showFeedback(gameId, sessionId, this.deps.userId?.() ?? '');
+    if (!this.deps.tv) return survey();
+    // A TV shows the single Play control at once and the survey a moment later.
+    this.changed(() => {
+      this.sessionStarting = true;
+    });
+    this.after(SURVEY_DELAY_TV_MS, survey);
   }
 
   /** The survey about the session that ended; settles when it has closed. */
@@ -631,16 +667,39 @@ export class LaunchFlow extends ScreenState {
     void (this.deps.host ?? getHostChannel()).invoke(HostMethod.startGame, clientToken).catch(() => undefined);
   }
 
+  /**
+   * Where a TV's focus is when the player comes back from the game: on the
+   * Play control that launched it, or on the Resume control that replaced it
+   * while the loading page was up. The view calls it once it has drawn the
+   * controls the reloaded status asks for.
+   */
+  focusAfterHandOff(): void {
+    const node = this.sessionStarting ? globals.savedFocusNode : globals.secondaryFocusNode;
+    if (!node) return;
+    globals.mainFocusNode = node;
+    if (!globals.dialogOpen) node.requestFocus();
+  }
+
   // ------------------------------------------------------------ the layers
 
   /**
    * Closes the loading page; 3 s later puts the loading texts back and, when
    * no dialog has been shown since, releases the dialog flag and the focus.
+   * A TV releases the flag and puts the texts back at once; its focus stays
+   * where the layers below hand it.
    */
   _stopLoading(): void {
     const page = this.loadingPage;
     this.loadingPage = null;
     page?.close();
+    if (this.deps.tv) {
+      this.changed(() => {
+        globals.dialogOpen = false;
+        this.screen.initializeState.reset();
+        this.screen.initialize2State.reset();
+      });
+      return;
+    }
     this.changed(() => undefined);
     const shownBefore = dialogsShownSoFar(this.context);
     const screen = this.screen;

@@ -30,6 +30,8 @@ export interface ActionButtonLook {
   loadingTitleColor: Color;
   /** Focused first, and the page's main focus. */
   autofocus: boolean;
+  /** First built under a dialog: the focus the launch hands back once the game has been handed off. */
+  secondaryFocus?: boolean;
   /** Whether a tap does anything at all: the buttons of a game that cannot be had never do. */
   tappable: boolean;
 }
@@ -120,6 +122,7 @@ export function actionButtons(input: ActionAreaInput): ActionButtonLook[] {
       titleColor: DARK_FILL,
       loadingTitleColor: DARK_FILL,
       autofocus: landscape || !dialogOpen,
+      secondaryFocus: dialogOpen,
       tappable: true,
     };
     return [resume, terminate];

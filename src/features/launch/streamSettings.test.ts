@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GameSetting } from '../../models/GameSetting';
 import { MemoryPrefsBackend, PlatformPrefs, type PrefEntry } from '../../platform/prefs';
 import { launchPayload } from '../../services/RestService2';
-import { fillGameSetting } from './streamSettings';
+import { fillGameSetting, fillTVGameSetting } from './streamSettings';
 
 async function prefsWith(entries: Record<string, PrefEntry> = {}): Promise<PlatformPrefs> {
   return PlatformPrefs.open(new MemoryPrefsBackend(Object.entries(entries)));
@@ -77,5 +77,18 @@ describe('the stream settings a game page starts from', () => {
   it('fills the instance it is given, which the settings dialogs share', async () => {
     const setting = new GameSetting();
     expect(fillGameSetting(setting, await prefsWith(), 0)).toBe(setting);
+  });
+});
+
+describe('the stream settings a TV game screen starts from', () => {
+  it.each([
+    ['no controller, a stored choice', 0, true, false],
+    ['a controller, nothing stored', 1, undefined, false],
+    ['a controller, stored on', 1, true, true],
+    ['two controllers, stored off', 2, false, false],
+  ])('%s: on-screen controls %s', async (_name, controllers, stored, expected) => {
+    const prefs = await prefsWith(stored === undefined ? {} : { onscreen_controls: { t: 'b', v: stored } });
+    const setting = fillTVGameSetting(new GameSetting(), prefs, controllers);
+    expect({ ...setting }).toEqual({ ...EMPTY_STORE, onscreen_controls: expected });
   });
 });

@@ -19,6 +19,7 @@ export const StreamKeys = {
   audioType: 'audio_type',
   streamCodec: 'stream_codec',
   videoDecoder: 'video_decoder_selection',
+  onscreenControls: 'onscreen_controls',
 } as const;
 
 export const STREAM_DEFAULTS = {
@@ -49,5 +50,15 @@ export function fillGameSetting(setting: GameSetting, prefs: StreamPrefs, connec
   setting.stream_codec = prefs.getString(StreamKeys.streamCodec) ?? STREAM_DEFAULTS.streamCodec;
   setting.show_stats = prefs.getBool(StreamKeys.showStats) ?? STREAM_DEFAULTS.showStats;
   setting.video_decoder_selection = prefs.getString(StreamKeys.videoDecoder) ?? STREAM_DEFAULTS.videoDecoder;
+  return setting;
+}
+
+/**
+ * The TV's fill: the same keys, except that on-screen controls are the
+ * stored choice only while a controller is connected, and off otherwise.
+ */
+export function fillTVGameSetting(setting: GameSetting, prefs: StreamPrefs, connectedControllers: number): GameSetting {
+  fillGameSetting(setting, prefs, connectedControllers);
+  setting.onscreen_controls = connectedControllers > 0 ? (prefs.getBool(StreamKeys.onscreenControls) ?? false) : false;
   return setting;
 }

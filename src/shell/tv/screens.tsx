@@ -10,7 +10,7 @@ export const TVFollowStep = routeScreen(() => import('../../tv-app/tv-screens/tv
 
 // Signed-in module.
 export const TVFeedScreen = routeScreen(() => import('../placeholders/tv/TVFeedScreen'), 'TVFeedScreen');
-export const TVGameDetailScreen = routeScreen(() => import('../placeholders/tv/TVGameDetailScreen'), 'TVGameDetailScreen');
+export const TVGameDetailScreen = routeScreen(() => import('../../tv-app/tv-screens/tv-game-detail-screen/TVGameDetailScreen'), 'TVGameDetailScreen');
 export const TVAllGamesScreen = routeScreen(() => import('../placeholders/tv/TVAllGamesScreen'), 'TVAllGamesScreen');
 export const TVSpeedTestScreen = routeScreen(() => import('../placeholders/tv/TVSpeedTestScreen'), 'TVSpeedTestScreen');
 export const TVSearchScreen = routeScreen(() => import('../placeholders/tv/TVSearchScreen'), 'TVSearchScreen');

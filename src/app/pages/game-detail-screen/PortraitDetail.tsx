@@ -12,7 +12,6 @@ import { assetUrl } from '../../../common-widgets/images/assetUrl';
 import { ReadMoreText1 } from '../../../common-widgets/controls/ReadMoreText1';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import {
-  ActionArea,
   BannerImage,
   FreeOnTag,
   GenreTag,
@@ -27,7 +26,8 @@ import {
   StoreTile,
   TextLogo,
   WarningIcon,
-} from './detailParts';
+} from '../../../features/catalogue/detailParts';
+import { ActionArea } from '../../../features/launch/ActionArea';
 import { RelatedRows, type RowSizes } from './RelatedRows';
 
 const BUBBLE_LEFT_ARROW = 'assets/svg/svg_tooltip_message_leftarrow.svg';

@@ -7,7 +7,7 @@ import type { GameModel, PurchaseStore } from '../../../models/GameModel';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { descriptionText, developerText, releaseText } from '../../../common/utils/gameTexts';
 import { ReadMoreText1 } from '../../../common-widgets/controls/ReadMoreText1';
-import { BannerImage, FreeOnTag, GenreTag, LANDSCAPE_STORE_TILE, LibraryButton, SETTINGS_LABEL, SettingsCheckbox, StoreTile, TextLogo } from './detailParts';
+import { BannerImage, FreeOnTag, GenreTag, LANDSCAPE_STORE_TILE, LibraryButton, SETTINGS_LABEL, SettingsCheckbox, StoreTile, TextLogo } from '../../../features/catalogue/detailParts';
 
 export const TABDetailBannerTile = observer(function TABDetailBannerTile({ game }: { game: GameModel }) {
   const { width: w, height: h } = deviceLayout;

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import type { ShortGameModel } from '../../../models/GameModel';
 import type { DialogHandle } from '../../../platform/contracts';
+import { useAutofocus, type DomFocusNode } from '../../../platform/focus';
 import { useDialogHandle } from '../../../platform/dialogs/DialogContext';
 import { deviceLayout, type FoldFlags } from '../../../services/DeviceLayout';
 import { DialogFrame, DialogText, Gap } from '../../../common-widgets/alert-dialogs/DialogFrame';
@@ -186,6 +187,16 @@ export interface GameAlertDialogProps extends PickerServices {
   flags: FoldFlags;
 }
 
+/** The search button; on a TV it takes the focus when the picker opens, since a remote has nothing else to start from. */
+function SearchButton({ node, tv, onTap }: { node: DomFocusNode; tv: boolean; onTap: () => void }) {
+  useAutofocus(node, tv);
+  return (
+    <button ref={node.ref} type="button" className="picker-search-button" aria-label="Search" onClick={onTap}>
+      <SearchIcon size={tv ? 14 : 22} color="#dcdcdc" />
+    </button>
+  );
+}
+
 export const GameAlertDialog = observer(function GameAlertDialog({ variant, flags, restService, authService }: GameAlertDialogProps) {
   const handle = useDialogHandle();
   const state = useScreenState(
@@ -226,11 +237,7 @@ export const GameAlertDialog = observer(function GameAlertDialog({ variant, flag
           <FocusZoom
             radius={6}
             zoomScale={1.07}
-            builder={(node) => (
-              <button ref={node.ref} type="button" className="picker-search-button" aria-label="Search" onClick={() => void state._search()}>
-                <SearchIcon size={tv ? 14 : 22} color="#dcdcdc" />
-              </button>
-            )}
+            builder={(node) => <SearchButton node={node} tv={tv} onTap={() => void state._search()} />}
           />
         </div>
         <Gap height={s.gap} />

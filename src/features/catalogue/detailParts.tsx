@@ -1,20 +1,18 @@
-// The pieces both game-page layouts draw, each at its layout's sizes: the
-// banner picture, the library button, a store choice, the settings
-// checkbox, the status block, the warning bubble and the action area.
-import { observer } from 'mobx-react-lite';
+// The pieces every game-page layout draws (the phone's two and the TV's),
+// each at its layout's sizes: the banner picture, the library button, a
+// store choice, the settings checkbox, the status block and the warning.
 import type { CSSProperties, ReactNode } from 'react';
-import type { GameModel, PurchaseStore } from '../../../models/GameModel';
-import type { DomFocusNode } from '../../../platform/focus';
-import { isPlayable, GameStatus } from '../../../common/utils/gameStatus';
-import { CustomTag, FREE_ON_PICTURE, TagColors } from '../../../common-widgets/controls/CustomTag';
-import { AddIcon, CheckBoxBlankIcon, CheckIcon, RemoveIcon } from '../../../common-widgets/controls/Icons';
-import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
-import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
-import { assetUrl } from '../../../common-widgets/images/assetUrl';
-import { NetworkImage } from '../../../common-widgets/images/NetworkImage';
-import { cssColor, diagonalGradient } from '../../../common-widgets/theme/cssColor';
-import { GameTitleFallback } from '../../../features/catalogue/GameCard';
-import type { ActionButtonLook, ActionRole } from '../../../features/launch/actionArea';
+import type { GameModel, PurchaseStore } from '../../models/GameModel';
+import type { DomFocusNode } from '../../platform/focus';
+import { isPlayable, GameStatus } from '../../common/utils/gameStatus';
+import { CustomTag, FREE_ON_PICTURE, TagColors } from '../../common-widgets/controls/CustomTag';
+import { AddIcon, CheckBoxBlankIcon, CheckIcon, RemoveIcon } from '../../common-widgets/controls/Icons';
+import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
+import { assetUrl } from '../../common-widgets/images/assetUrl';
+import { NetworkImage } from '../../common-widgets/images/NetworkImage';
+import { cssColor, diagonalGradient } from '../../common-widgets/theme/cssColor';
+import { GameTitleFallback } from './GameCard';
+import './detailParts.css';
 
 export const STORE_PICTURE = 'assets/svg/svg_store.svg';
 export const WARNING_PICTURE = 'assets/svg/svg_warning_tooltip.svg';
@@ -151,6 +149,8 @@ export function LibraryButton({ inLibrary, onTap, isMainFocus, sizes }: LibraryB
 
 export interface StoreTileSizes {
   width: number;
+  /** The tile's height where a layout sets one; 50 otherwise. */
+  height?: number;
   gap: number;
   logo: number;
   badgeIcon: number;
@@ -179,7 +179,7 @@ export function StoreTile({ store, selected, onTap, sizes }: { store: PurchaseSt
           aria-label={store.name}
           aria-pressed={selected}
           onClick={onTap}
-          style={{ width: sizes.width, borderColor: selected ? '#a83afe' : 'transparent' }}
+          style={{ width: sizes.width, height: sizes.height, borderColor: selected ? '#a83afe' : 'transparent' }}
         >
           <NetworkImage
             src={store.store_image}
@@ -239,11 +239,12 @@ export function SettingsCheckbox({
 
 // ---------------------------------------------------------------- status texts
 
-const STATUS_MESSAGES: Record<string, { text: string; phoneText?: string; color: number }> = {
+const STATUS_MESSAGES: Record<string, { text: string; phoneText?: string; tvText?: string; color: number }> = {
   [GameStatus.comingSoon]: { text: 'Stay tuned, Coming soon to Kavora!', color: 0xffff0cf5 },
   [GameStatus.maintenance]: {
     text: 'We are working diligently to ensure a smoother gameplay. Game will be back soon!',
     phoneText: 'We are working diligently to ensure a\nsmoother gameplay. Game will be back soon!',
+    tvText: 'We are working diligently to ensure a smoother gameplay.\nGame will be back soon!',
     color: 0xfff4c37a,
   },
   [GameStatus.updating]: {
@@ -256,15 +257,19 @@ const STATUS_MESSAGES: Record<string, { text: string; phoneText?: string; color:
 export const NOT_OPTIMIZED_NOTE = 'The Quality of the gameplay may vary depending on your device.';
 const NOT_OPTIMIZED_NOTE_PHONE = 'The Quality of the gameplay may vary\ndepending on your device.';
 
+/** Where the status message stands: a phone upright and a TV break its lines their own way. */
+export type StatusForm = 'phonePortrait' | 'wide' | 'tv';
+
 /** The message under the action area of a game that cannot be played ("" for a status without one). */
-export function statusMessage(status: string, phonePortrait: boolean): { text: string; color: number } {
+export function statusMessage(status: string, form: StatusForm): { text: string; color: number } {
   const known = Object.hasOwn(STATUS_MESSAGES, status) ? STATUS_MESSAGES[status] : undefined;
   if (!known) return { text: '', color: 0xffd71f7b };
-  return { text: phonePortrait ? (known.phoneText ?? known.text) : known.text, color: known.color };
+  const text = form === 'phonePortrait' ? known.phoneText : form === 'tv' ? known.tvText : undefined;
+  return { text: text ?? known.text, color: known.color };
 }
 
-export function StatusMessage({ status, phonePortrait, fontSize }: { status: string; phonePortrait: boolean; fontSize: number }) {
-  const { text, color } = statusMessage(status, phonePortrait);
+export function StatusMessage({ status, phonePortrait, fontSize, tv = false }: { status: string; phonePortrait: boolean; fontSize: number; tv?: boolean }) {
+  const { text, color } = statusMessage(status, tv ? 'tv' : phonePortrait ? 'phonePortrait' : 'wide');
   return (
     <p className="detail-status-message" data-testid="status-message" style={{ color: cssColor(color), fontSize }}>
       {text}
@@ -303,51 +308,3 @@ export function WarningIcon({ onTap, size, style }: { onTap: () => void; size: n
     </div>
   );
 }
-
-// ---------------------------------------------------------------- action area
-
-export interface ActionSizes {
-  width: number;
-  height: number;
-  fontSize: number;
-  /** Under "Resume". */
-  resumeGap: number;
-  terminatePadding: number | null;
-}
-
-export interface ActionAreaProps {
-  looks: ActionButtonLook[];
-  sizes: ActionSizes;
-  /** What a button's tap does; none leaves it without a tap. */
-  onAction: (role: ActionRole) => void;
-}
-
-/** The play, resume and terminate buttons; a button of a game that cannot be had has no tap at all. */
-export const ActionArea = observer(function ActionArea({ looks, sizes, onAction }: ActionAreaProps) {
-  return (
-    <div className="detail-actions" data-testid="action-area">
-      {looks.map((look) => (
-        <div key={look.role} style={{ marginBottom: look.role === 'resume' ? sizes.resumeGap : 0 }}>
-          <SubmitButton
-            title={look.title}
-            loadingTitle={look.loadingTitle}
-            isLoading={look.isLoading}
-            showLoadingIcon={false}
-            width={sizes.width}
-            height={sizes.height}
-            fontSize={sizes.fontSize}
-            radius={90}
-            gradientColors={look.gradient}
-            color={look.color}
-            outlineColor={look.outline}
-            titleColor={look.titleColor}
-            loadingTitleColor={look.loadingTitleColor}
-            horizontalPadding={look.role === 'terminate' ? sizes.terminatePadding : null}
-            autofocus={look.autofocus}
-            onTap={look.tappable ? () => onAction(look.role) : null}
-          />
-        </div>
-      ))}
-    </div>
-  );
-});
