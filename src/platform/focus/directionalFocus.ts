@@ -154,5 +154,10 @@ export function handleDirectionalKeyDown(event: KeyboardEvent): void {
   // The focus layer owns the arrows: the page does not scroll under them.
   event.preventDefault();
   if (!repeats.admit(event.repeat)) return;
-  directionalTarget(focused, dir)?.focus();
+  const target = directionalTarget(focused, dir);
+  if (!target) return;
+  // The browser's own scroll on focus centres a control that was out of view and leaves a half-shown one
+  // as it is; a step along a row or down a column brings the control just into view instead.
+  target.focus({ preventScroll: true });
+  target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
