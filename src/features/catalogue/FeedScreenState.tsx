@@ -12,6 +12,7 @@ import { AlertRecommendUpgradeDialog, updateFromStore } from '../../common-widge
 import { AlertStepsPopUp, recordStepsAgreement, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { showProtocolDialog } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { HomeFeedState, type HomeFeedDeps } from './HomeFeedState';
+import { LibraryFetch } from './LibraryFetch';
 
 export { splitFeed, type FeedSplit } from './HomeFeedState';
 
@@ -35,8 +36,7 @@ export class _FeedScreenState extends HomeFeedState {
   gameDialogShown = false;
   pickerAllowed = false;
 
-  private librarySeq = 0;
-  private libraryInFlight: string | null = null;
+  private readonly libraryFetch = new LibraryFetch();
 
   constructor(override readonly deps: FeedDeps) {
     super(deps);
@@ -71,32 +71,18 @@ export class _FeedScreenState extends HomeFeedState {
 
   // ------------------------------------------------------------ the library row
 
-  /**
-   * One library fetch for the ids the account store holds now. A fetch for
-   * the same ids already on its way is not sent again; of overlapping
-   * fetches only the newest one's answer counts.
-   */
+  /** One library fetch for the ids the account store holds now (see `LibraryFetch`). */
   async _getLibrary(): Promise<ShortGameModel[]> {
-    const ids = [...this.deps.authService.wishlist];
-    const key = ids.join(',');
-    if (this.libraryInFlight === key) return this.libraryGames;
-    const seq = ++this.librarySeq;
-    this.libraryInFlight = key;
-    let games: ShortGameModel[];
-    try {
-      games = await this.deps.restService.getWishlistGames(ids);
-    } catch {
-      if (seq === this.librarySeq) this.libraryInFlight = null;
-      return [];
-    }
-    if (seq !== this.librarySeq) return games;
-    this.libraryInFlight = null;
+    const answer = await this.libraryFetch.fetch([...this.deps.authService.wishlist], (ids) => this.deps.restService.getWishlistGames(ids));
+    if (answer === 'inFlight') return this.libraryGames;
+    if (answer === 'failed') return [];
+    if (!answer.newest) return answer.games;
     this.update(() => {
-      this.libraryGames = games;
+      this.libraryGames = answer.games;
       this.libraryLoaded = true;
     });
     this.after(LIBRARY_CHECK_MS, () => this.checkLibrary());
-    return games;
+    return answer.games;
   }
 
   private checkLibrary(): void {

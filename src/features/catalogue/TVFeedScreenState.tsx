@@ -19,6 +19,7 @@ import { runOpenSteps, showAfterOpenSteps } from '../../common-widgets/alert-dia
 import { LandingSource } from './GameCard';
 import { GenresFilter, IsFreeFilter, type GameFilter } from './GameFilter';
 import { HomeFeedState, type HomeFeedDeps } from './HomeFeedState';
+import { LibraryFetch } from './LibraryFetch';
 
 /** How long after a library load the TV home looks at it (picker or notice). */
 export const TV_LIBRARY_CHECK_MS = 3000;
@@ -67,8 +68,7 @@ export class _TVFeedScreenState extends HomeFeedState {
   /** This screen has opened the game picker: its back is refused from then on. */
   pickerOpened = false;
 
-  private librarySeq = 0;
-  private liveInFlight: string | null = null;
+  private readonly libraryFetch = new LibraryFetch();
   private filterSeq = 0;
   private checkWaitsForAgreement = false;
 
@@ -168,7 +168,7 @@ export class _TVFeedScreenState extends HomeFeedState {
   async _getWishList(): Promise<void> {
     if (!(await this.online())) return;
     const { restService, authService } = this.deps;
-    const seq = ++this.librarySeq;
+    const newest = this.libraryFetch.turn();
     let games: ShortGameModel[];
     try {
       const ids = await restService.getWishlist();
@@ -179,29 +179,20 @@ export class _TVFeedScreenState extends HomeFeedState {
     } catch {
       return;
     }
-    if (seq === this.librarySeq) {
+    if (newest()) {
       this.update(() => (this.library = games));
       this.fetchFilterRow();
     }
     this.after(TV_LIBRARY_CHECK_MS, () => this.checkLibrary());
   }
 
-  /** The live row's fetch for the ids the account store holds now; a fetch for the same ids on its way is not sent again. */
+  /** The live row's fetch for the ids the account store holds now (see `LibraryFetch`). */
   async _getLibrary(): Promise<ShortGameModel[]> {
-    const ids = [...this.deps.authService.wishlist];
-    const key = ids.join(',');
-    if (this.liveInFlight === key) return this.library;
-    const seq = ++this.librarySeq;
-    this.liveInFlight = key;
-    try {
-      const games = await this.deps.restService.getWishlistGames(ids);
-      if (seq === this.librarySeq) this.update(() => (this.library = games));
-      return games;
-    } catch {
-      return [];
-    } finally {
-      if (this.liveInFlight === key) this.liveInFlight = null;
-    }
+    const answer = await this.libraryFetch.fetch([...this.deps.authService.wishlist], (ids) => this.deps.restService.getWishlistGames(ids));
+    if (answer === 'inFlight') return this.library;
+    if (answer === 'failed') return [];
+    if (answer.newest) this.update(() => (this.library = answer.games));
+    return answer.games;
   }
 
   private checkLibrary(): void {

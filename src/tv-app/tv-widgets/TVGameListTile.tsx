@@ -13,9 +13,7 @@ import { genreText } from '../../common/utils/gameTexts';
 import { CustomTag } from '../../common-widgets/controls/CustomTag';
 import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
 import { useFocusScope } from '../../common-widgets/focus/useFocusScope';
-import { NetworkImage } from '../../common-widgets/images/NetworkImage';
-import { WhenNear } from '../../common-widgets/images/WhenNear';
-import { GameTitleFallback, LandingSource } from '../../features/catalogue/GameCard';
+import { CardPicture, GameTitleFallback, LandingSource } from '../../features/catalogue/GameCard';
 import { cardTags, type StatusTag } from '../../features/catalogue/gameStatus';
 import { useMounted } from './useMounted';
 
@@ -61,17 +59,7 @@ export const TVGameListTile2 = observer(function TVGameListTile2(p: TVGameListTi
         builder={(node) => (
           <button ref={node.ref} type="button" className="tv-tile" aria-label={game.title} data-game={game.kvo_id} onClick={open}>
             <span className="tv-tile-picture" style={{ height: 0.16 * H }}>
-              <WhenNear>
-                <NetworkImage
-                  src={game.text_background_image}
-                  blurhashJson={game.text_background_image_blurhash}
-                  fit="cover"
-                  width="100%"
-                  height="100%"
-                  className="tv-tile-image"
-                  errorView={<GameTitleFallback title={game.title} width={(2.3 / 4.5) * W} titleStyle={{ fontSize: 10 }} />}
-                />
-              </WhenNear>
+              <CardPicture game={game} className="tv-tile-image" fallback={<GameTitleFallback title={game.title} width={(2.3 / 4.5) * W} titleStyle={{ fontSize: 10 }} />} />
               {cardTags(game.is_free, game.status).map((tag) => (
                 <span key={tag.text} className="tv-tile-tag" style={tagPlace(tag, W, H)} data-tag={tag.text}>
                   <CustomTag
