@@ -157,7 +157,8 @@ export function handleDirectionalKeyDown(event: KeyboardEvent): void {
   const target = directionalTarget(focused, dir);
   if (!target) return;
   // The browser's own scroll on focus centres a control that was out of view and leaves a half-shown one
-  // as it is; a step along a row or down a column brings the control just into view instead.
-  target.focus({ preventScroll: true });
+  // as it is; a step along a row or down a column brings the control just into view instead. The scroll
+  // comes first, on the layout the search has just read, before the focus change writes the highlight.
   target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  target.focus({ preventScroll: true });
 }
