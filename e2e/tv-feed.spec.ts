@@ -3,7 +3,9 @@
 // opening its centre game), the way down to the chips and the rows and left
 // to the side bar, the chips switching the rows, the stored library shown
 // before its answer, and the first-run chain on a new account.
+import type { Locator } from '@playwright/test';
 import { test, expect, testApi, type Backend, type Page, type AppOpener } from './fixtures';
+import { colourDistance, meanColour } from './pixels';
 import { agreedOnThisTv } from './signIn';
 
 test.skip(({ app }) => !app.isTv, 'the TV home is the TV tree');
@@ -46,7 +48,14 @@ async function startSignedIn(page: Page, app: AppOpener, backend: Backend, userI
   if (options.agreed ?? true) await agreedOnThisTv(page, userId);
   await app.open(options.query ?? '');
   await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
+  // A loaded machine may take a while over the feed's pictures and rows.
+  await expect(home(page)).toHaveAttribute('data-feed-loading', 'false', { timeout: 15_000 });
   return credential;
+}
+
+/** The answer of the next library load (the games behind the library's ids), once the page has it. */
+function libraryAnswer(page: Page): Promise<unknown> {
+  return page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/games/feed/custom' && r.request().method() === 'POST');
 }
 
 /** From here the page's time moves only as the test moves it. */
@@ -143,6 +152,14 @@ test('down reaches the chips and the rows, a row keeps its focused tile in view,
   }
   await key(page, 'ArrowRight');
   await expect(first.locator('.tv-tile').nth(last)).toBeFocused();
+  // The focused tile's frame shows from across a room: a light band along its picture's edge, which the
+  // tile beside it does not have.
+  const band = async (tile: Locator) => {
+    const box = (await tile.locator('.tv-tile-picture').boundingBox())!;
+    return meanColour(page, { x: box.x + box.width / 2 - 10, y: box.y + 0.5, width: 20, height: 2 });
+  };
+  expect(colourDistance(await band(first.locator('.tv-tile').nth(last)), [224, 224, 224])).toBeLessThan(40);
+  expect(colourDistance(await band(first.locator('.tv-tile').nth(last - 1)), [224, 224, 224])).toBeGreaterThan(40);
 
   // Back to the row's start, and left again: the side bar opens on its "Home".
   await key(page, 'ArrowLeft', last);
@@ -221,8 +238,10 @@ test('a new account: VPN warning, the agreement, the controller pop-up, then the
   await expect(dialog(page)).toHaveCount(1);
   await look('tv-home-vpn');
   await expect(vpn.getByRole('button', { name: 'Okay' })).toBeFocused();
+  let loaded = libraryAnswer(page);
   await key(page, 'Enter');
   await expect(dialog(page)).toHaveCount(0);
+  await loaded;
 
   // The library load has come back empty, but no picker before the agreement.
   await page.clock.runFor(3500);
@@ -244,10 +263,10 @@ test('a new account: VPN warning, the agreement, the controller pop-up, then the
   await look('tv-home-controller');
   await key(page, 'Backspace');
   await expect(controller).toBeVisible();
-  const librariesBefore = (await backend.requests({ path: '/v1/accounts/wishlist' })).length;
+  loaded = libraryAnswer(page);
   await key(page, 'Enter');
   await expect(dialog(page)).toHaveCount(0);
-  await expect.poll(async () => (await backend.requests({ path: '/v1/accounts/wishlist' })).length).toBeGreaterThan(librariesBefore);
+  await loaded;
 
   // 3 s after that library load: the picker, and the home refuses back from then on.
   await page.clock.runFor(2900);

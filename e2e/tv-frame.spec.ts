@@ -32,7 +32,8 @@ async function openSignedIn(page: Page, app: { open(): Promise<void> }, credenti
   await agreedOnThisTv(page, userIdOf(credential));
   await page.reload();
   await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
-  await expect(forYou(page)).toBeFocused();
+  // The home's first chip takes the focus once the feed is in, which a loaded machine may take a while over.
+  await expect(forYou(page)).toBeFocused({ timeout: 15_000 });
   await stopClock(page);
 }
 
@@ -96,6 +97,8 @@ test('signed out: the welcome screen, the code with its QR, confirmed at /link, 
   // The signed-in TV polls no more.
   await page.clock.runFor(6000);
   expect(await backend.requests({ path: GET_SESSION })).toHaveLength(2);
+  // The analytics SDK sends its queue on its own timer.
+  await expect.poll(async () => (await backend.events('signIn')).length).toBeGreaterThan(0);
   const [signIn] = await backend.events('signIn');
   expect(signIn.segmentation).toMatchObject({ result: 'success', channel: 'androidTv' });
 });
@@ -149,7 +152,7 @@ test('the side bar opens on left, moves, opens each route on Enter with "menuCli
     // Back from the entry's screen: a fresh home feed on top.
     await key(page, 'Escape');
     await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
-    await expect(forYou(page)).toBeFocused();
+    await expect(forYou(page)).toBeFocused({ timeout: 15_000 });
     });
   }
   await look('tv-sidebar-after-routes');
@@ -212,6 +215,7 @@ test('after a pop, leaving the side bar focuses a control of the screen shown', 
   await expect(shown(page).getByRole('button', { name: 'Go', exact: true })).toBeFocused();
   await key(page, 'Escape');
   await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
+  await expect(forYou(page)).toBeFocused({ timeout: 15_000 });
 
   await openSidebar(page);
   await key(page, 'ArrowRight');

@@ -71,6 +71,8 @@ export class _TVFeedScreenState extends HomeFeedState {
   private readonly libraryFetch = new LibraryFetch();
   private filterSeq = 0;
   private checkWaitsForAgreement = false;
+  /** The chain's library load is storing the ids it fetched. */
+  private loadingIds = false;
 
   constructor(override readonly deps: TVFeedDeps) {
     super(deps);
@@ -101,7 +103,8 @@ export class _TVFeedScreenState extends HomeFeedState {
     this.react(
       () => this.deps.authService.wishlist,
       () => {
-        if (globals.reloadLibrary) void this._getLibrary();
+        // The chain's own load asks for the games of the ids it has just stored: not twice.
+        if (globals.reloadLibrary && !this.loadingIds) void this._getLibrary();
       },
     );
     if (globals.reloadLibrary && this.deps.authService.wishlist.length > 0) void this._getLibrary();
@@ -172,7 +175,12 @@ export class _TVFeedScreenState extends HomeFeedState {
     let games: ShortGameModel[];
     try {
       const ids = await restService.getWishlist();
-      runInAction(() => authService.loadWishlist(ids));
+      this.loadingIds = true;
+      try {
+        runInAction(() => authService.loadWishlist(ids));
+      } finally {
+        this.loadingIds = false;
+      }
       const answer = await restService.getWishlistGames(authService.wishlist);
       await SharedPrefService.storeWishList(ShortGameModel.listToJsonText(answer));
       games = storedLibrary();
