@@ -266,6 +266,8 @@ test('a new account: VPN warning, the agreement, the controller pop-up, then the
   loaded = libraryAnswer(page);
   await key(page, 'Enter');
   await expect(dialog(page)).toHaveCount(0);
+  // The chips came under the VPN warning; now the first one has the focus.
+  await expect(chip(page, 'For You')).toBeFocused();
   await loaded;
 
   // 3 s after that library load: the picker, and the home refuses back from then on.

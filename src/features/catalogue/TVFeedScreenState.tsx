@@ -44,6 +44,8 @@ export interface TVFeedDeps extends HomeFeedDeps {
   restService: HomeFeedDeps['restService'] & Pick<RestService, 'getGames'>;
   /** Opens the TV game picker over the home (the open steps are the opener's). */
   openPicker: () => void;
+  /** Gives the home's first chip the focus when nothing on the screen holds it (after the chain's dialogs). */
+  focusHome?: () => void;
 }
 
 /** The library as the last load stored it on this device; nothing when none was stored or it cannot be read. */
@@ -232,6 +234,8 @@ export class _TVFeedScreenState extends HomeFeedState {
 
   _openAllDialogFlow(): void {
     if (!this.isMounted) return;
+    // Chips built under the VPN warning did not take the focus then.
+    this.deps.focusHome?.();
     void this._getWishList();
     this.after(TV_AGREE_STEP_MS, () => this.after(0, () => this._popAgreeDialog()));
   }
@@ -273,6 +277,7 @@ export class _TVFeedScreenState extends HomeFeedState {
         <AlertControllerDialog
           onContinue={() => {
             handle?.close();
+            if (this.isMounted) this.deps.focusHome?.();
             void this._getWishList();
           }}
         />

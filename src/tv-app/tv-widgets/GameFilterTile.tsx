@@ -1,5 +1,6 @@
 // One genre chip of the TV home's chip row: a pill inside a gradient
 // outline. Focusing it brings the home back to its top.
+import { useEffect, type RefObject } from 'react';
 import { feedScrollController } from '../../globals';
 import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
 import { useAutofocus, type DomFocusNode } from '../../platform/focus';
@@ -17,10 +18,20 @@ export interface GameFilterTileProps {
   /** The chip's place in the row. */
   position: number;
   selected: boolean;
+  /** Receives the chip's focus node (the home's first chip, which the screen hands the focus to). */
+  nodeRef?: RefObject<DomFocusNode | null>;
 }
 
 function Chip({ p, node }: { p: GameFilterTileProps; node: DomFocusNode }) {
   useAutofocus(node, p.isMainFocus);
+  const { nodeRef } = p;
+  useEffect(() => {
+    if (!nodeRef) return;
+    nodeRef.current = node;
+    return () => {
+      if (nodeRef.current === node) nodeRef.current = null;
+    };
+  }, [nodeRef, node]);
   const outline = p.outlineColors.length > 1 ? `linear-gradient(to right, ${p.outlineColors.map(cssColor).join(', ')})` : cssColor(p.outlineColors[0]);
   return (
     <button

@@ -3,10 +3,11 @@
 // list inside the TV frame. A thin view over the catalogue's TV home state,
 // which also runs the first-run chain of dialogs.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { feedScrollController, globals } from '../../../globals';
 import { GameFeedModel } from '../../../models/GameModel';
 import { useBackHandler, useInject, usePageVisible } from '../../../platform/navigation';
+import { autofocus, type DomFocusNode } from '../../../platform/focus';
 import { AuthService } from '../../../services/AuthService';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
@@ -27,7 +28,9 @@ import './tvFeedScreen.css';
 const CHIP_ON = { outline: [0xff6e59fe, 0xffa83afe] as Color[], fill: 0xff0e0d0d, text: 0xffe1e1e1 };
 const CHIP_OFF = { outline: [0xff616161] as Color[], fill: 0xff151515, text: 0xff959595 };
 
-const ChipRow = observer(function ChipRow({ state }: { state: _TVFeedScreenState }) {
+type HomeNode = RefObject<DomFocusNode | null>;
+
+const ChipRow = observer(function ChipRow({ state, home }: { state: _TVFeedScreenState; home: HomeNode }) {
   const scope = useFocusScope({ axis: 'horizontal', open: true });
   const W = deviceLayout.width;
   const H = deviceLayout.height;
@@ -48,6 +51,7 @@ const ChipRow = observer(function ChipRow({ state }: { state: _TVFeedScreenState
             fillColor={look.fill}
             textColor={look.text}
             isMainFocus={i === 0 && mainFocus}
+            nodeRef={i === 0 ? home : undefined}
             onTap={() => state.selectFilter(filter)}
           />
         );
@@ -66,7 +70,7 @@ function DevPanelSlot({ children }: { children: ReactNode }) {
   );
 }
 
-const FeedList = observer(function FeedList({ state, devPanel }: { state: _TVFeedScreenState; devPanel?: ReactNode }) {
+const FeedList = observer(function FeedList({ state, home, devPanel }: { state: _TVFeedScreenState; home: HomeNode; devPanel?: ReactNode }) {
   const list = useFocusScope({ axis: 'vertical', open: true });
   const visible = usePageVisible();
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -95,7 +99,7 @@ const FeedList = observer(function FeedList({ state, devPanel }: { state: _TVFee
       style={{ paddingRight: 0.02 * W, paddingBottom: 0.02 * H }}
     >
       {header && header.results.length > 0 ? <TVCarouselSlider row={header} /> : <div style={{ height: 0.01 * H, flex: 'none' }} data-testid="banner-gap" />}
-      <ChipRow state={state} />
+      <ChipRow state={state} home={home} />
       {state.filterActive && filter && state.filterGames.length > 0 && (
         <div data-testid="filter-row">
           <TVGameListTile row={new GameFeedModel({ title: filter.title, results: state.filterGames })} hostGameId="" insideDetail={false} />
@@ -127,18 +131,25 @@ export interface TVFeedScreenProps {
 export const TVFeedScreen = observer(function TVFeedScreen({ devPanel }: TVFeedScreenProps) {
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
+  const home = useRef<DomFocusNode | null>(null);
   const state = useScreenState(
     () =>
       new _TVFeedScreenState({
         restService,
         authService,
         openPicker: () => openTVGamePicker(null, { restService, authService }),
+        focusHome: () => {
+          const node = home.current;
+          if (!node?.element) return;
+          autofocus(node.element);
+          if (node.hasFocus) globals.mainFocusNode = node;
+        },
       }),
   );
   useBackHandler(() => state.mayPop);
   return (
     <ScreenRoot screen="TVFeedScreen" className="tv-feed-screen" data-feed-loading={String(state.isLoading)}>
-      {state.isLoading ? <ProgressIndicator label="Loading" testId="feed-progress" className="tv-feed-progress" /> : <FeedList state={state} devPanel={devPanel} />}
+      {state.isLoading ? <ProgressIndicator label="Loading" testId="feed-progress" className="tv-feed-progress" /> : <FeedList state={state} home={home} devPanel={devPanel} />}
     </ScreenRoot>
   );
 });
