@@ -129,20 +129,39 @@ test('the signed-in shell sends its start requests in order, the wishlist after 
     '/v1/social/friends/pending_sent_requests',
     '/v1/accounts/wishlist',
   ];
-  await expect.poll(async () => (await sent()).length).toBeGreaterThanOrEqual(7 + bar);
+  // A TV's first page is its home, which asks for its own rows, library and profile beside the shell: its own
+  // paths are left out, and its profile and library ids (one of each, then the library ids once more) may come
+  // anywhere between the shell's.
+  const HOME_ONLY = ['/v1/games/feed/personalized', '/v1/games/feed/custom', '/v1/notification/serious'];
+  const home = app.isTv ? ['/v1/accounts/profile', '/v1/accounts/wishlist', '/v1/accounts/wishlist'] : [];
+  const apiOfShell = async () => (await sent()).filter((p) => !HOME_ONLY.includes(p));
+  await expect.poll(async () => (await apiOfShell()).length).toBeGreaterThanOrEqual(7 + bar + home.length);
   // The side bar's own poll goes when its page is shown, which may be before or after the wishlist.
   const shellOrder = async () => {
-    const all = await sent();
+    const all = await apiOfShell();
     if (!bar) return all;
     const barPoll = all.lastIndexOf(STATUS);
     return all.filter((_, i) => i !== barPoll);
   };
-  expect(await shellOrder()).toEqual(expected);
-  // What reached the back end: the same seven, the wishlist only after a profile request.
-  const shellRequests = async () => (await run.requests()).filter((r) => r.path !== UPDATE_CHECK);
-  await expect.poll(async () => (await shellRequests()).length).toBe(7 + bar);
+  const order = await shellOrder();
+  if (app.isTv) {
+    // The shell's seven in their order, and nothing but the home's profile and library ids besides.
+    let at = 0;
+    const besides: string[] = [];
+    for (const p of order) {
+      if (at < expected.length && p === expected[at]) at++;
+      else besides.push(p);
+    }
+    expect(at).toBe(expected.length);
+    expect(besides.sort()).toEqual([...home].sort());
+  } else {
+    expect(order).toEqual(expected);
+  }
+  // What reached the back end: the same requests, the wishlist only after a profile request.
+  const shellRequests = async () => (await run.requests()).filter((r) => r.path !== UPDATE_CHECK && !HOME_ONLY.includes(r.path));
+  await expect.poll(async () => (await shellRequests()).length).toBe(7 + bar + home.length);
   const arrived = (await shellRequests()).map((r) => r.path);
-  expect([...arrived].sort()).toEqual([...(await sent())].sort());
+  expect([...arrived].sort()).toEqual([...(await apiOfShell())].sort());
   expect(arrived.indexOf('/v1/accounts/wishlist')).toBeGreaterThan(arrived.indexOf('/v1/accounts/profile'));
 
   // Without bars only the shell asks for the status; a TV's side bar asks every 5 s besides.

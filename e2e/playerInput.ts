@@ -32,7 +32,8 @@ const focusCentre = (page: Page) =>
 export async function reach(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible();
   const trail: string[] = [];
-  for (let step = 0; step < 16; step++) {
+  // A TV home's rows lie between its chips and the controls under them.
+  for (let step = 0; step < 24; step++) {
     if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))) return;
     const from = await focusCentre(page);
     trail.push(from ? from.name : 'nothing');

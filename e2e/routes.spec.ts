@@ -1,7 +1,7 @@
 import { test, expect, testApi, devHost, type Page, type Player } from './fixtures';
 import { screenName } from './look';
 import type { AppOpener } from './fixtures';
-import { agreedOnThisDevice, userIdOf } from './signIn';
+import { agreedOnThisDevice, agreedOnThisTv, userIdOf } from './signIn';
 
 /** A demo account of the local back end (its seed data, not a product secret). */
 const DEMO = { id: 'asha.rao@example.com', password: 'Kavora#Play1', device: 'mobile' };
@@ -73,6 +73,7 @@ async function openWith(page: Page, app: AppOpener, credential: Credential): Pro
   await testApi(page).storeSessionToken(token);
   // The account agreed to "Before you start" here before: the gate lets it straight on.
   if (!app.isTv) await agreedOnThisDevice(page, userIdOf(token));
+  else await agreedOnThisTv(page, userIdOf(token));
   await page.reload();
   await testApi(page).ready();
   return token;

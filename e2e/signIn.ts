@@ -81,6 +81,11 @@ export async function agreedOnThisDevice(page: Page, userId: string): Promise<vo
   await page.evaluate((id) => localStorage.setItem('kavora.user_id', JSON.stringify({ p: 'kavora.', t: 'sl', v: [id] })), userId);
 }
 
+/** The same for a TV (its own prefix): the TV home then skips "Before you start" and the controller pop-up. */
+export async function agreedOnThisTv(page: Page, userId: string): Promise<void> {
+  await page.evaluate((id) => localStorage.setItem('kavora.tv.user_id', JSON.stringify({ p: 'kavora.tv.', t: 'sl', v: [id] })), userId);
+}
+
 /** The user id inside a credential the back end issued: Base64 of "<user id>:<token>". */
 export function userIdOf(credential: string): string {
   return Buffer.from(credential, 'base64').toString('utf8').split(':')[0];

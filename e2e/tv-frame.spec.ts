@@ -3,7 +3,7 @@
 // the side bar's moves and routes, its status icon and polls, back at the
 // root, and the focus after a pop.
 import { test, expect, testApi, devHost, type Page } from './fixtures';
-import { ACCOUNTS, PASSWORD } from './signIn';
+import { ACCOUNTS, PASSWORD, agreedOnThisTv, userIdOf } from './signIn';
 import { colourDistance, meanColour } from './pixels';
 
 const STATUS = '/services/v2/get_any_active_session_status';
@@ -15,6 +15,8 @@ const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
 /** The side bar of the page shown (every framed page has its own; covered ones stay mounted, hidden). */
 const sidebar = (page: Page) => page.locator('[data-testid="tv-sidebar"]:visible');
 const entry = (page: Page, name: string) => sidebar(page).getByRole('button', { name, exact: true });
+/** The home's first chip: its main control. */
+const forYou = (page: Page) => shown(page).getByTestId('tv-chips').getByRole('button', { name: 'For You', exact: true });
 
 async function key(page: Page, name: string): Promise<void> {
   await page.keyboard.down(name);
@@ -26,9 +28,12 @@ async function openSignedIn(page: Page, app: { open(): Promise<void> }, credenti
   await page.clock.install();
   await app.open();
   await testApi(page).storeSessionToken(credential);
+  // The account agreed to "Before you start" on this TV before.
+  await agreedOnThisTv(page, userIdOf(credential));
   await page.reload();
   await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
-  await expect(shown(page).getByRole('button', { name: 'Go', exact: true })).toBeFocused();
+  // The home's first chip takes the focus once the feed is in, which a loaded machine may take a while over.
+  await expect(forYou(page)).toBeFocused({ timeout: 15_000 });
   await stopClock(page);
 }
 
@@ -92,6 +97,8 @@ test('signed out: the welcome screen, the code with its QR, confirmed at /link, 
   // The signed-in TV polls no more.
   await page.clock.runFor(6000);
   expect(await backend.requests({ path: GET_SESSION })).toHaveLength(2);
+  // The analytics SDK sends its queue on its own timer.
+  await expect.poll(async () => (await backend.events('signIn')).length).toBeGreaterThan(0);
   const [signIn] = await backend.events('signIn');
   expect(signIn.segmentation).toMatchObject({ result: 'success', channel: 'androidTv' });
 });
@@ -122,14 +129,15 @@ test('the side bar opens on left, moves, opens each route on Enter with "menuCli
   // Right leaves it for the screen's main control.
   await key(page, 'ArrowRight');
   await expect(sidebar(page)).toHaveAttribute('data-expanded', 'false');
-  await expect(shown(page).getByRole('button', { name: 'Go', exact: true })).toBeFocused();
+  await expect(forYou(page)).toBeFocused();
   await look('tv-frame-home');
 
   const routes: Array<[name: string, moves: string[], path: string, segment: string]> = [
+    // Every return lands on a new home, which marks "Home" again: the moves start there.
     ['Search', ['ArrowUp'], '/search_screen', 'searchClicked'],
-    ['All Games', ['ArrowDown', 'ArrowDown'], '/all_games_screen', 'gamesClicked'],
-    ['Speed Test', ['ArrowDown'], '/speed_test_screen', 'speedTestClicked'],
-    ['Asha Rao', ['ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp'], '/settings_screen', 'profileClicked'],
+    ['All Games', ['ArrowDown'], '/all_games_screen', 'gamesClicked'],
+    ['Speed Test', ['ArrowDown', 'ArrowDown'], '/speed_test_screen', 'speedTestClicked'],
+    ['Asha Rao', ['ArrowUp', 'ArrowUp'], '/settings_screen', 'profileClicked'],
   ];
   const segments: string[] = [];
   for (const [name, moves, path, segment] of routes) {
@@ -144,7 +152,7 @@ test('the side bar opens on left, moves, opens each route on Enter with "menuCli
     // Back from the entry's screen: a fresh home feed on top.
     await key(page, 'Escape');
     await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
-    await expect(shown(page).getByRole('button', { name: 'Go', exact: true })).toBeFocused();
+    await expect(forYou(page)).toBeFocused({ timeout: 15_000 });
     });
   }
   await look('tv-sidebar-after-routes');
@@ -175,8 +183,12 @@ test('the status icon follows a running session; a failing poll stops only its o
   await key(page, 'Enter');
   await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/kvo-1001/gamestatus');
 
-  // Two framed routes, two polls every 5 s; one fails, and only one poll is left.
+  // Two framed routes, two polls every 5 s; one fails, and only one poll is left. The count starts once
+  // both polls of a round have been answered, so none of them is still on its way.
+  let answered = 0;
+  const round = page.waitForResponse((r) => new URL(r.url()).pathname === STATUS && ++answered === 2);
   await page.clock.runFor(5000);
+  await round;
   const before = (await backend.requests({ path: STATUS })).length;
   await page.clock.runFor(5000);
   await expect.poll(async () => (await backend.requests({ path: STATUS })).length).toBe(before + 2);
@@ -195,12 +207,15 @@ test('the status icon follows a running session; a failing poll stops only its o
 
 test('after a pop, leaving the side bar focuses a control of the screen shown', async ({ page, app, backend, look }) => {
   await openSignedIn(page, app, await backend.credential());
-  await app.type(shown(page).getByTestId('dev-path'), '/all_games_screen');
-  await app.press(shown(page).getByRole('button', { name: 'Push', exact: true }));
+  await openSidebar(page);
+  await key(page, 'ArrowDown');
+  await expect(entry(page, 'All Games')).toBeFocused();
+  await key(page, 'Enter');
   await expect(shown(page)).toHaveAttribute('data-path', '/all_games_screen');
   await expect(shown(page).getByRole('button', { name: 'Go', exact: true })).toBeFocused();
   await key(page, 'Escape');
   await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
+  await expect(forYou(page)).toBeFocused({ timeout: 15_000 });
 
   await openSidebar(page);
   await key(page, 'ArrowRight');

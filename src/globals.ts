@@ -29,6 +29,11 @@ export class CarouselController {
     this.pageHandlers = handlers;
   }
 
+  /** Lets go of `handlers` only if they are still the ones attached (another carousel may have taken over). */
+  detach(handlers: { next(): void; previous(): void }): void {
+    if (this.pageHandlers === handlers) this.pageHandlers = null;
+  }
+
   nextPage(): void {
     this.pageHandlers?.next();
   }

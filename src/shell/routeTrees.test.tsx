@@ -36,7 +36,7 @@ import { TVAdminModule } from './tv/TVAdminModule';
 import { TVAuthModule } from './tv/TVAuthModule';
 import { TVAllGamesScreen } from './placeholders/tv/TVAllGamesScreen';
 import { TVAuthScreen } from '../tv-app/tv-screens/tv-auth-screen/TVAuthScreen';
-import { TVFeedScreen } from './placeholders/tv/TVFeedScreen';
+import { TVFeedScreen } from '../tv-app/tv-screens/tv-feed-screen/TVFeedScreen';
 import { TVFollowStep } from '../tv-app/tv-screens/tv-auth-screen/TVFollowStep';
 import { TVGameDetailScreen } from '../tv-app/tv-screens/tv-game-detail-screen/TVGameDetailScreen';
 import { TVProfileSettingsScreen } from './placeholders/tv/TVProfileSettingsScreen';

@@ -12,6 +12,7 @@ import { AlertErrorNewDialog } from './AlertErrorNewDialog';
 import { AlertEnhancementDialog } from './AlertEnhancementDialog';
 import { AlertMaintenanceDialog } from './AlertMaintenanceDialog';
 import { AlertVPNDialog } from './AlertVPNDialog';
+import { AlertControllerDialog, CONTROLLER_PICTURE } from './AlertControllerDialog';
 import { AlertRecommendUpgradeDialog, updateFromStore } from './AlertRecommendUpgradeDialog';
 import { AlertPopUpDialog } from './AlertPopUpDialog';
 import { AlertSuccessDialog } from './AlertSuccessDialog';
@@ -232,6 +233,26 @@ describe('AlertVPNDialog', () => {
     expect(topDialog().textContent).toContain('We\u2019ve detected you\u2019re using a VPN!\nThis may cause performance issues.');
     click(button('Okay'));
     expect(onOkay).toHaveBeenCalledTimes(1);
+    expect(dialogCount()).toBe(1);
+  });
+});
+
+describe('AlertControllerDialog', () => {
+  beforeEach(async () => {
+    kit = await setUpDialogKit();
+  });
+
+  it('shows its title and the controller picture; "Continue" takes the focus and leaves the closing to its opener; B does nothing', () => {
+    const onContinue = vi.fn();
+    kit.show(() => <AlertControllerDialog onContinue={onContinue} />);
+    expect(titleOf()).toBe('Controller Navigation');
+    expect(topDialog().querySelector('img')?.getAttribute('src')).toContain(CONTROLLER_PICTURE);
+    expect(document.activeElement).toBe(button('Continue'));
+    expect(globals.mainFocusNode?.element).toBe(button('Continue'));
+    pressB(kit.host);
+    expect(dialogCount()).toBe(1);
+    click(button('Continue'));
+    expect(onContinue).toHaveBeenCalledTimes(1);
     expect(dialogCount()).toBe(1);
   });
 });

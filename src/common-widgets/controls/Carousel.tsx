@@ -30,6 +30,11 @@ export interface CarouselProps {
   active: boolean;
   controller?: CarouselController;
   onPageChanged?: (index: number) => void;
+  /** How long one turn takes, and its curve. */
+  turnMs?: number;
+  easing?: string;
+  /** Whether a swipe turns the page (a TV's carousel turns only by itself and by the remote). */
+  swipe?: boolean;
 }
 
 const mod = (n: number, m: number) => ((n % m) + m) % m;
@@ -57,8 +62,10 @@ export function Carousel(p: CarouselProps) {
 
   useEffect(() => {
     if (!p.controller) return;
-    p.controller.attach({ next: () => turn(1), previous: () => turn(-1) });
-    return () => p.controller?.attach(null);
+    const controller = p.controller;
+    const handlers = { next: () => turn(1), previous: () => turn(-1) };
+    controller.attach(handlers);
+    return () => controller.detach(handlers);
     // The handlers only use the state setter.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [p.controller, looping]);
@@ -71,7 +78,7 @@ export function Carousel(p: CarouselProps) {
   }, [p.autoPlayMs, looping, p.active, held, position]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary) return;
+    if (!e.isPrimary || p.swipe === false) return;
     start.current = { x: e.clientX, id: e.pointerId };
     swiped.current = false;
     setHeld(true);
@@ -137,7 +144,7 @@ export function Carousel(p: CarouselProps) {
               data-current={String(k === position)}
               aria-hidden={k !== position}
               inert={k !== position}
-              style={{ width: p.pageWidth, transform: `translateX(${x}px)`, transition: drag !== 0 ? 'none' : `transform ${TURN_MS}ms ease-in-out` }}
+              style={{ width: p.pageWidth, transform: `translateX(${x}px)`, transition: drag !== 0 ? 'none' : `transform ${p.turnMs ?? TURN_MS}ms ${p.easing ?? 'ease-in-out'}` }}
             >
               {p.renderPage(index)}
             </div>

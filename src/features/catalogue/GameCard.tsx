@@ -2,7 +2,7 @@
 // opens the game's page above the current one. The feed, the all-games
 // grids, the search results and a game page's related rows all show it.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { globals } from '../../globals';
 import type { ShortGameModel } from '../../models/GameModel';
 import { useNavigator } from '../../platform/navigation';
@@ -143,6 +143,24 @@ export function GameTitleFallback({ title, width, titleStyle }: { title: string;
   );
 }
 
+/** A card's picture, once the card is near the window: the game's wide picture over its blurhash, else `fallback`. */
+export function CardPicture({ game, className, style, fallback }: { game: ShortGameModel; className: string; style?: CSSProperties; fallback: ReactNode }) {
+  return (
+    <WhenNear>
+      <NetworkImage
+        src={game.text_background_image}
+        blurhashJson={game.text_background_image_blurhash}
+        fit="cover"
+        width="100%"
+        height="100%"
+        className={className}
+        style={style}
+        errorView={fallback}
+      />
+    </WhenNear>
+  );
+}
+
 export const GameCard = observer(function GameCard(p: GameCardProps) {
   const { game, width, height, fromDetail } = p;
   const navigator = useNavigator();
@@ -171,18 +189,12 @@ export const GameCard = observer(function GameCard(p: GameCardProps) {
           style={{ width, height, borderRadius: p.pictureRadius }}
           onClick={open}
         >
-          <WhenNear>
-            <NetworkImage
-              src={game.text_background_image}
-              blurhashJson={game.text_background_image_blurhash}
-              fit="cover"
-              width="100%"
-              height="100%"
-              className="game-card-picture"
-              style={p.pictureRadius === undefined ? undefined : { borderRadius: p.pictureRadius }}
-              errorView={<GameTitleFallback title={game.title} width={sizes.fallbackWidth} />}
-            />
-          </WhenNear>
+          <CardPicture
+            game={game}
+            className="game-card-picture"
+            style={p.pictureRadius === undefined ? undefined : { borderRadius: p.pictureRadius }}
+            fallback={<GameTitleFallback title={game.title} width={sizes.fallbackWidth} />}
+          />
           {cardTags(game.is_free, game.status).map((tag) => (
             <Tag key={tag.text} tag={tag} sizes={sizes} />
           ))}

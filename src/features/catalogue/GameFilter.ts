@@ -52,8 +52,9 @@ export class ReleaseDateFilter extends GameFilter {
 
 export class IsFreeFilter extends GameFilter {
   readonly value = true;
-  constructor() {
-    super('Free games');
+  /** The all-games lists call it "Free games"; the TV home's chip, "Free to Play". */
+  constructor(title = 'Free games') {
+    super(title);
   }
   fields(): GameFilters {
     return { isFree: this.value };

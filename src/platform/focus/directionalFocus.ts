@@ -154,5 +154,11 @@ export function handleDirectionalKeyDown(event: KeyboardEvent): void {
   // The focus layer owns the arrows: the page does not scroll under them.
   event.preventDefault();
   if (!repeats.admit(event.repeat)) return;
-  directionalTarget(focused, dir)?.focus();
+  const target = directionalTarget(focused, dir);
+  if (!target) return;
+  // The browser's own scroll on focus centres a control that was out of view and leaves a half-shown one
+  // as it is; a step along a row or down a column brings the control just into view instead. The scroll
+  // comes first, on the layout the search has just read, before the focus change writes the highlight.
+  target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  target.focus({ preventScroll: true });
 }

@@ -1,6 +1,6 @@
 // The signed-in TV module at "/": the same binds as the phone and tablet
 // one, its shell, and its routes, every one in the TV frame.
-import type { ModuleDef } from '../../platform/navigation';
+import { lazyScreen, type ModuleDef } from '../../platform/navigation';
 import {
   TVAdminShell,
   TVAllGamesScreen,
@@ -13,12 +13,15 @@ import {
   moduleBinds,
 } from './screens';
 
+// A developer control: only the browser-test build has it under the home, in a chunk of its own.
+const devPanel = import.meta.env.VITE_TEST_HOOKS === '1' ? lazyScreen(() => import('../placeholders/DevPanel'), (m) => m.PageDevPanel) : null;
+
 export const TVAdminModule: ModuleDef = {
   name: 'TVAdminModule',
   loadBinds: () => moduleBinds.preload().then((m) => m.signedInBinds()),
   shell: () => TVAdminShell.element({}),
   routes: [
-    { path: '/feed_screen', framed: true, build: () => TVFeedScreen.element({}), next: [TVGameDetailScreen] },
+    { path: '/feed_screen', framed: true, build: () => TVFeedScreen.element({ devPanel: devPanel?.element({}, null) }), next: [TVGameDetailScreen] },
     {
       path: '/detail_screen/:id/:triggerName',
       framed: true,

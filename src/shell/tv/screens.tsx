@@ -9,7 +9,7 @@ export const TVAuthScreen = routeScreen(() => import('../../tv-app/tv-screens/tv
 export const TVFollowStep = routeScreen(() => import('../../tv-app/tv-screens/tv-auth-screen/TVFollowStep'), 'TVFollowStep');
 
 // Signed-in module.
-export const TVFeedScreen = routeScreen(() => import('../placeholders/tv/TVFeedScreen'), 'TVFeedScreen');
+export const TVFeedScreen = routeScreen(() => import('../../tv-app/tv-screens/tv-feed-screen/TVFeedScreen'), 'TVFeedScreen');
 export const TVGameDetailScreen = routeScreen(() => import('../../tv-app/tv-screens/tv-game-detail-screen/TVGameDetailScreen'), 'TVGameDetailScreen');
 export const TVAllGamesScreen = routeScreen(() => import('../placeholders/tv/TVAllGamesScreen'), 'TVAllGamesScreen');
 export const TVSpeedTestScreen = routeScreen(() => import('../placeholders/tv/TVSpeedTestScreen'), 'TVSpeedTestScreen');

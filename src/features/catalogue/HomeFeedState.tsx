@@ -1,0 +1,166 @@
+// What the phone and tablet home feed and the TV home have in common: the
+// profile and library ids loaded at start, the feed request split into the
+// carousel's header row and the rows below, the VPN test that opens the
+// start-up chain, and the service notice. Each home runs its own chain of
+// start-up dialogs and its own library row on top of this.
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { globals } from '../../globals';
+import type { GameFeedModel } from '../../models/GameModel';
+import type { DialogHandle } from '../../platform/contracts';
+import { isRequestError } from '../../platform/http';
+import { networkInterfaces } from '../../platform/networkInterfaces';
+import { AuthService } from '../../services/AuthService';
+import type { RestService } from '../../services/RestService';
+import { hasVpn } from '../../common/utils/vpn';
+import { EnhancementErrorHandler } from '../../common-functions/EnhancementErrorHandler';
+import { AlertVPNDialog } from '../../common-widgets/alert-dialogs/AlertVPNDialog';
+import { runOpenSteps, showAfterOpenSteps } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
+import { askSeriousNotice, noticeUnderWay } from './seriousNotice';
+
+/** The feed's rows: the carousel's header row and the category rows below the library. */
+export interface FeedSplit {
+  headerRow: GameFeedModel | null;
+  restRow: GameFeedModel[];
+}
+
+/**
+ * The first "header" row feeds the carousel; every other row, in the
+ * answer's order, is a category row. (The back end sends the header first;
+ * when it does not, no row is lost and none is shown twice.)
+ */
+export function splitFeed(rows: readonly GameFeedModel[]): FeedSplit {
+  const headerRow = rows.find((row) => row.type === 'header') ?? null;
+  return { headerRow, restRow: rows.filter((row) => row !== headerRow) };
+}
+
+export interface HomeFeedDeps extends ScreenKitDeps {
+  restService: Pick<RestService, 'getHomeFeed' | 'getProfile' | 'getWishlist' | 'getWishlistGames' | 'getSeriousNotification'>;
+  authService: Pick<AuthService, 'wishlist' | 'loadUser' | 'loadWishlist'>;
+  interfaces?: () => Promise<string[]>;
+  /** The signed-in user id as a newly built account store reads it. */
+  userId?: () => string | null;
+}
+
+/** Failed requests are the interceptor's business; anything else goes on to the top-level handler. */
+function passOnUnlessRequestFailure(error: unknown): void {
+  if (!isRequestError(error)) void Promise.reject(error);
+}
+
+export abstract class HomeFeedState extends ScreenState {
+  headerRow: GameFeedModel | null = null;
+  restRow: GameFeedModel[] = [];
+  isLoading = false;
+  /** The feed has been shown once: a refresh keeps the rows on screen while it asks again. */
+  feedShown = false;
+
+  private feedInFlight: Promise<void> | null = null;
+
+  constructor(readonly deps: HomeFeedDeps) {
+    super(deps);
+    makeObservable<HomeFeedState>(this, {
+      headerRow: observableRef,
+      restRow: observableRef,
+      isLoading: observable,
+      feedShown: observable,
+    });
+  }
+
+  /** After the VPN test (and its warning): the home's own chain of start-up dialogs. */
+  abstract _openAllDialogFlow(): void;
+
+  /** The profile, then the library ids, into the account store. */
+  protected async loadProfileAndLibraryIds(): Promise<void> {
+    const { restService, authService } = this.deps;
+    try {
+      const user = await restService.getProfile();
+      runInAction(() => authService.loadUser(user));
+      const ids = await restService.getWishlist();
+      runInAction(() => authService.loadWishlist(ids));
+    } catch (error) {
+      passOnUnlessRequestFailure(error);
+    }
+  }
+
+  // ------------------------------------------------------------ the feed
+
+  /** The feed request; with `quiet` (a pull to refresh) the rows stay on screen meanwhile. */
+  _getHomeFeed(quiet = false): Promise<void> {
+    if (this.feedInFlight) return this.feedInFlight;
+    const run = this.fetchFeed(quiet).finally(() => {
+      this.feedInFlight = null;
+    });
+    this.feedInFlight = run;
+    return run;
+  }
+
+  private async fetchFeed(quiet: boolean): Promise<void> {
+    if (!quiet || !this.feedShown) {
+      this.update(() => {
+        this.isLoading = true;
+      });
+    }
+    const outcome = await this.request({
+      // Until the feed has come the page has only its progress indicator: a lookup without an address asks for a refresh too.
+      offline: { retry: () => void this._getHomeFeed(), noAddress: this.feedShown ? 'quiet' : 'offline' },
+      call: () => this.deps.restService.getHomeFeed(),
+      failed: (error) => {
+        if (!globals.dialogOpen) EnhancementErrorHandler.enhancementErrorHandler(error, this.context);
+      },
+      presentOnNextTurn: true,
+      presents: 'everyFailure',
+    });
+    if (outcome.status !== 'answered') return;
+    const split = splitFeed(outcome.value);
+    this.update(() => {
+      this.headerRow = split.headerRow;
+      this.restRow = split.restRow;
+      this.isLoading = false;
+      this.feedShown = true;
+    });
+  }
+
+  // ------------------------------------------------------------ the start-up chain
+
+  protected userId(): string | null {
+    if (this.deps.userId) return this.deps.userId();
+    try {
+      return new AuthService().userIdToken?.userId ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The VPN test: with a VPN up, its warning first, and the chain only after "Okay". */
+  async _checkVPN(): Promise<void> {
+    const names = await (this.deps.interfaces ?? networkInterfaces)();
+    const vpn = hasVpn(names);
+    globals.vpnDetected = vpn;
+    if (!this.isMounted) return;
+    if (!vpn) {
+      this._openAllDialogFlow();
+      return;
+    }
+    runOpenSteps();
+    this.after(0, () => {
+      let handle: DialogHandle | null = null;
+      const onOkay = () => {
+        handle?.close();
+        this._openAllDialogFlow();
+      };
+      handle = showAfterOpenSteps(this.context, () => <AlertVPNDialog {...this.foldFlags} onOkay={onOkay} />, { back: 'refuse' });
+    });
+  }
+
+  /** The service notice, `delayMs` after its answer; one road at a time app-wide. */
+  protected askNotice(delayMs: number): Promise<void> {
+    if (noticeUnderWay()) return Promise.resolve();
+    return askSeriousNotice({
+      host: { isMounted: () => this.isMounted, after: (ms, run) => this.after(ms, run), context: this.context, probe: this.kit.probe, foldFlags: () => this.foldFlags },
+      restService: this.deps.restService,
+      context: this.context,
+      flags: () => this.foldFlags,
+      delayMs,
+    });
+  }
+}

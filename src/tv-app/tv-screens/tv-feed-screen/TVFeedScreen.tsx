@@ -1,0 +1,156 @@
+// The TV home at "/feed_screen": the banner carousel, the genre chips, the
+// chosen chip's row or the feed's rows, and "My Library", in one vertical
+// list inside the TV frame. A thin view over the catalogue's TV home state,
+// which also runs the first-run chain of dialogs.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { feedScrollController, globals } from '../../../globals';
+import { GameFeedModel } from '../../../models/GameModel';
+import { useBackHandler, useInject, usePageVisible } from '../../../platform/navigation';
+import { autofocus, type DomFocusNode } from '../../../platform/focus';
+import { AuthService } from '../../../services/AuthService';
+import { deviceLayout } from '../../../services/DeviceLayout';
+import { RestService } from '../../../services/RestService';
+import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
+import { useFocusScope } from '../../../common-widgets/focus/useFocusScope';
+import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
+import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
+import type { Color } from '../../../common-widgets/theme/cssColor';
+import { MY_LIBRARY_TITLE } from '../../../features/catalogue/FeedScreenState';
+import { TV_FILTERS, _TVFeedScreenState } from '../../../features/catalogue/TVFeedScreenState';
+import { openTVGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
+import { GameFilterTile } from '../../tv-widgets/GameFilterTile';
+import { TVCarouselSlider } from '../../tv-widgets/TVCarouselSlider';
+import { TVGameListTile } from '../../tv-widgets/TVGameListTile';
+import '../../tv-widgets/tvWidgets.css';
+import './tvFeedScreen.css';
+
+const CHIP_ON = { outline: [0xff6e59fe, 0xffa83afe] as Color[], fill: 0xff0e0d0d, text: 0xffe1e1e1 };
+const CHIP_OFF = { outline: [0xff616161] as Color[], fill: 0xff151515, text: 0xff959595 };
+
+type HomeNode = RefObject<DomFocusNode | null>;
+
+const ChipRow = observer(function ChipRow({ state, home }: { state: _TVFeedScreenState; home: HomeNode }) {
+  const scope = useFocusScope({ axis: 'horizontal', open: true });
+  const W = deviceLayout.width;
+  const H = deviceLayout.height;
+  // The first chip is the screen's main focus when it is first built with no dialog up.
+  const [mainFocus] = useState(() => !globals.dialogOpen);
+  return (
+    <div ref={scope.ref} className="tv-chip-row" data-testid="tv-chips" style={{ margin: `${0.01 * H}px ${0.15 * W}px`, height: 46 }}>
+      {TV_FILTERS.map((filter, i) => {
+        const on = state.selectedFilter === filter;
+        const look = on ? CHIP_ON : CHIP_OFF;
+        return (
+          <GameFilterTile
+            key={filter.title}
+            filter={filter}
+            position={i}
+            selected={on}
+            outlineColors={look.outline}
+            fillColor={look.fill}
+            textColor={look.text}
+            isMainFocus={i === 0 && mainFocus}
+            nodeRef={i === 0 ? home : undefined}
+            onTap={() => state.selectFilter(filter)}
+          />
+        );
+      })}
+    </div>
+  );
+});
+
+/** The test build's developer controls: a scope of their own, so the arrows move between their lines. */
+function DevPanelSlot({ children }: { children: ReactNode }) {
+  const scope = useFocusScope({ open: true });
+  return (
+    <div ref={scope.ref} className="tv-feed-dev">
+      {children}
+    </div>
+  );
+}
+
+const FeedList = observer(function FeedList({ state, home, devPanel }: { state: _TVFeedScreenState; home: HomeNode; devPanel?: ReactNode }) {
+  const list = useFocusScope({ axis: 'vertical', open: true });
+  const visible = usePageVisible();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // The screen on top owns the app-wide list controller.
+  useEffect(() => {
+    if (visible && scroller.current) feedScrollController.element = scroller.current;
+  }, [visible]);
+  useEffect(
+    () => () => {
+      if (feedScrollController.element === scroller.current) feedScrollController.element = null;
+    },
+    [],
+  );
+  const W = deviceLayout.width;
+  const H = deviceLayout.height;
+  const header = state.headerRow;
+  const filter = state.selectedFilter;
+  return (
+    <div
+      ref={(el) => {
+        scroller.current = el;
+        list.ref(el);
+      }}
+      className="tv-feed-list"
+      data-testid="tv-feed-list"
+      style={{ paddingRight: 0.02 * W, paddingBottom: 0.02 * H }}
+    >
+      {header && header.results.length > 0 ? <TVCarouselSlider row={header} /> : <div style={{ height: 0.01 * H, flex: 'none' }} data-testid="banner-gap" />}
+      <ChipRow state={state} home={home} />
+      {state.filterActive && filter && state.filterGames.length > 0 && (
+        <div data-testid="filter-row">
+          <TVGameListTile row={new GameFeedModel({ title: filter.title, results: state.filterGames })} hostGameId="" insideDetail={false} />
+        </div>
+      )}
+      {state.library.length > 0 && (
+        <div data-testid="library-row">
+          <TVGameListTile row={new GameFeedModel({ title: MY_LIBRARY_TITLE, results: state.library })} hostGameId="" insideDetail={false} />
+        </div>
+      )}
+      {!state.filterActive &&
+        state.restRow.map((row, i) =>
+          row.results.length === 0 ? null : (
+            <div key={`${i}:${row.title}`} data-testid="feed-row">
+              <TVGameListTile row={row} hostGameId="" insideDetail={false} />
+            </div>
+          ),
+        )}
+      {devPanel && <DevPanelSlot>{devPanel}</DevPanelSlot>}
+    </div>
+  );
+});
+
+export interface TVFeedScreenProps {
+  /** Developer controls under the rows (the browser-test build only). */
+  devPanel?: ReactNode;
+}
+
+export const TVFeedScreen = observer(function TVFeedScreen({ devPanel }: TVFeedScreenProps) {
+  const restService = useInject(RestService);
+  const authService = useInject(AuthService);
+  const home = useRef<DomFocusNode | null>(null);
+  const state = useScreenState(
+    () =>
+      new _TVFeedScreenState({
+        restService,
+        authService,
+        openPicker: () => openTVGamePicker(null, { restService, authService }),
+        focusHome: () => {
+          const node = home.current;
+          if (!node?.element) return;
+          autofocus(node.element);
+          if (node.hasFocus) globals.mainFocusNode = node;
+        },
+      }),
+  );
+  useBackHandler(() => state.mayPop);
+  return (
+    <ScreenRoot screen="TVFeedScreen" className="tv-feed-screen" data-feed-loading={String(state.isLoading)}>
+      {state.isLoading ? <ProgressIndicator label="Loading" testId="feed-progress" className="tv-feed-progress" /> : <FeedList state={state} home={home} devPanel={devPanel} />}
+    </ScreenRoot>
+  );
+});
+

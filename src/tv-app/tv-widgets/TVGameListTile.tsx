@@ -1,0 +1,123 @@
+// A titled row of TV game tiles that scrolls sideways: the home's rows and
+// a TV game page's related rows. A tile shows its picture with the status
+// tags, the title and two genres; the last tile of a row keeps the focus on
+// arrow right. Opening a tile pushes the game's page; coming back from it
+// pushes the screen that held the row again.
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { globals } from '../../globals';
+import type { GameFeedModel, ShortGameModel } from '../../models/GameModel';
+import { useNavigator } from '../../platform/navigation';
+import { deviceLayout } from '../../services/DeviceLayout';
+import { genreText } from '../../common/utils/gameTexts';
+import { CustomTag } from '../../common-widgets/controls/CustomTag';
+import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
+import { useFocusScope } from '../../common-widgets/focus/useFocusScope';
+import { CardPicture, GameTitleFallback, LandingSource } from '../../features/catalogue/GameCard';
+import { cardTags, type StatusTag } from '../../features/catalogue/gameStatus';
+import { useMounted } from './useMounted';
+
+/** The first two genres, joined by a comma and a blank. */
+export function tileGenres(genres: readonly string[]): string {
+  return genreText(genres.slice(0, 2));
+}
+
+function tagPlace(tag: StatusTag, W: number, H: number): CSSProperties {
+  if (tag.place === 'topRight') return { top: 0.008 * H, right: 0.004 * W };
+  return { bottom: 0, right: (tag.place === 'bottom' ? 0.048 : 0.06) * W };
+}
+
+export interface TVGameListTile2Props {
+  game: ShortGameModel;
+  genres: string;
+  position: number;
+  rowLength: number;
+  hostGameId: string;
+  insideDetail: boolean;
+}
+
+export const TVGameListTile2 = observer(function TVGameListTile2(p: TVGameListTile2Props) {
+  const { game } = p;
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const W = deviceLayout.width;
+  const H = deviceLayout.height;
+  const open = () => {
+    globals.landingSource = p.insideDetail ? LandingSource.detailsPage : LandingSource.homePage;
+    void navigator.push(`/detail_screen/${game.kvo_id}/card`).then(() => {
+      if (!mounted.current) return;
+      void navigator.push(p.hostGameId !== '' ? `/detail_screen/${p.hostGameId}/card` : '/feed_screen');
+    });
+  };
+  return (
+    <div className="tv-tile-slot" style={{ width: 0.16 * W, marginRight: 0.01 * W }}>
+      <FocusZoom
+        radius={6}
+        zoomScale={1.07}
+        borderColor={0x00000000}
+        lockRight={p.position + 1 === p.rowLength}
+        builder={(node) => (
+          <button ref={node.ref} type="button" className="tv-tile" aria-label={game.title} data-game={game.kvo_id} onClick={open}>
+            <span className="tv-tile-picture" style={{ height: 0.16 * H }}>
+              <CardPicture game={game} className="tv-tile-image" fallback={<GameTitleFallback title={game.title} width={(2.3 / 4.5) * W} titleStyle={{ fontSize: 10 }} />} />
+              {cardTags(game.is_free, game.status).map((tag) => (
+                <span key={tag.text} className="tv-tile-tag" style={tagPlace(tag, W, H)} data-tag={tag.text}>
+                  <CustomTag
+                    text={tag.text}
+                    svgPath={tag.svgPath}
+                    colors={tag.colors}
+                    horizontalPadding={4}
+                    verticalPadding={1}
+                    radius={3}
+                    fontSize={5.63}
+                    iconHeight={0.018 * H}
+                    iconHorizontalPadding={2}
+                    iconVerticalPadding={0}
+                  />
+                </span>
+              ))}
+            </span>
+            <span className="tv-tile-title" style={{ marginTop: 0.02 * H }}>
+              {game.title}
+            </span>
+            <span className="tv-tile-genres" style={{ marginTop: 0.004 * H, width: 0.155 * W }}>
+              {p.genres}
+            </span>
+          </button>
+        )}
+      />
+    </div>
+  );
+});
+
+export interface TVGameListTileProps {
+  row: GameFeedModel;
+  /** The game page holding the row ("" on the home). */
+  hostGameId: string;
+  insideDetail: boolean;
+}
+
+export function TVGameListTile({ row, hostGameId, insideDetail }: TVGameListTileProps) {
+  const scope = useFocusScope({ axis: 'horizontal', open: true });
+  const H = deviceLayout.height;
+  const games = row.results;
+  return (
+    <section className="tv-row" style={{ marginBottom: 0.01 * H }} aria-label={row.title}>
+      <h2 className="tv-row-title">{row.title}</h2>
+      <div ref={scope.ref} className="tv-row-strip" style={{ height: 0.26 * H, marginTop: 0.02 * H }}>
+        {games.map((game, i) => (
+          // A row may list a game twice; its place keeps the two apart.
+          <TVGameListTile2
+            key={`${i}:${game.kvo_id}`}
+            game={game}
+            genres={tileGenres(game.genre_mappings)}
+            position={i}
+            rowLength={games.length}
+            hostGameId={hostGameId}
+            insideDetail={insideDetail}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
