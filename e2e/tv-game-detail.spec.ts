@@ -4,7 +4,7 @@
 // its notices and the picker, the plain launch to the host, the queue, the
 // play-time rules, and a session on another device resumed after "Hold Up!".
 import { test, expect, testApi, devHost, type AppOpener, type Backend, type Page } from './fixtures';
-import { ACCOUNTS } from './signIn';
+import { ACCOUNTS, agreedOnThisTv } from './signIn';
 import { reach } from './playerInput';
 
 test.skip(({ app }) => !app.isTv, 'the TV tree has its own game screen');
@@ -84,9 +84,13 @@ async function onHome(page: Page, app: AppOpener, backend: Backend, userId: stri
   await page.clock.install();
   await app.open();
   await testApi(page).storeSessionToken(await backend.credential(userId));
+  // The account has been through the first-run steps on this TV: the home opens on its first chip.
+  await agreedOnThisTv(page, userId);
   await page.reload();
   await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
-  await expect(shown(page).getByRole('button', { name: 'Go', exact: true })).toBeFocused();
+  // A loaded machine may take a while over the home's pictures and rows.
+  await expect(shown(page)).toHaveAttribute('data-feed-loading', 'false', { timeout: 15_000 });
+  await expect(shown(page).getByTestId('tv-chips').getByRole('button', { name: 'For You', exact: true })).toBeFocused();
   await page.clock.pauseAt(new Date(Date.now() + 2000));
 }
 
