@@ -26,7 +26,14 @@ const shownPage = () => document.querySelector('[data-route-page]:not([hidden])'
 const framedAt = (path: string) => document.querySelector(`[data-route-page="${path}"] [data-framed="true"]`) !== null;
 
 async function start(credential: string): Promise<void> {
-  await main({ prefsBackend: new MemoryPrefsBackend([['sessionToken', { t: 's', v: credential }]]) });
+  // The account agreed to "Before you start" on this device before: the start-up gate lets it straight on.
+  const userId = atob(credential).split(':')[0];
+  await main({
+    prefsBackend: new MemoryPrefsBackend([
+      ['sessionToken', { t: 's', v: credential }],
+      ['user_id', { t: 'sl', v: [userId] }],
+    ]),
+  });
   await until(() => globalNavigatorKey.navigator !== null && shownPage()?.querySelector('[data-framed="true"]') != null, 'the signed-in home page');
 }
 
