@@ -3,6 +3,7 @@
 // game), the library row and the category rows; the game picker for an
 // empty library with its search and "Done"; the service notice once per
 // run; the start-up dialogs in their order; and a start without network.
+import type { Request } from '@playwright/test';
 import { test, expect, testApi, type Backend, type Page, type AppOpener } from './fixtures';
 import { agreedOnThisDevice } from './signIn';
 
@@ -43,6 +44,27 @@ async function startSignedIn(page: Page, app: AppOpener, backend: Backend, userI
   return credential;
 }
 
+/**
+ * Follows the app's own requests (the probe and the APIs; pictures left
+ * out). Paused, the page clock jumps seconds at a time: a request still on
+ * its way would see its time-out fire before its answer, which a player's
+ * clock never does. `answered` waits until none is on its way.
+ */
+function followRequests(page: Page): { answered(): Promise<void> } {
+  const open = new Set<Request>();
+  const own = (r: Request) => /^\/(__probe|v1\/|v2\/|services\/v2\/|client\/v2\/)/.test(new URL(r.url()).pathname);
+  page.on('request', (r) => void (own(r) && open.add(r)));
+  page.on('requestfinished', (r) => void open.delete(r));
+  page.on('requestfailed', (r) => void open.delete(r));
+  return {
+    answered: async () => {
+      await expect.poll(() => open.size).toBe(0);
+      // The answers' own handlers run before the next jump.
+      await page.evaluate(() => undefined);
+    },
+  };
+}
+
 /** A finger drawn down the page from `y`, as a player pulls to refresh. */
 async function pullDown(page: Page, x: number, y: number, by: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -59,6 +81,7 @@ test.describe('home feed', () => {
 
   test('lands on the carousel, the library and the category rows; the carousel starts on the second banner, loops and opens its game', async ({ page, app, backend, look }) => {
     await page.clock.install();
+    const requests = followRequests(page);
     const credential = await startSignedIn(page, app, backend, WITH_LIBRARY);
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
     await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
@@ -67,23 +90,27 @@ test.describe('home feed', () => {
     const categories = rows.filter((r) => r !== header && r.results.length > 0);
 
     await expect(carousel(page)).toHaveAttribute('data-page', '1');
-    // From here the page's time moves only as the test moves it.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    // From here the page's time moves only as the test moves it. Getting there takes a moment of the page's
+    // own time, in which a turn may come: the loop starts from wherever the carousel stands then.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    const from = Number(await carousel(page).getAttribute('data-page'));
     await expect(feed(page).getByTestId('library-row').getByRole('heading', { name: 'My Library' })).toBeVisible();
     const titles = await feed(page).locator('.game-list-tile-title').allTextContents();
     expect(titles).toEqual(['My Library', ...categories.map((r) => r.title)]);
     await look('feed');
 
     // By itself, every 4 s, all the way round to where it began.
-    for (let i = 2; i <= header.results.length + 1; i++) {
+    // (The library checks ask for the service notice on the way, and the bars poll.)
+    for (let turns = 1; turns <= header.results.length; turns++) {
       await page.clock.runFor(4000);
-      await expect(carousel(page)).toHaveAttribute('data-page', String(i % header.results.length));
+      await expect(carousel(page)).toHaveAttribute('data-page', String((from + turns) % header.results.length));
+      await requests.answered();
     }
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const current = carousel(page).locator('.carousel-page[data-current="true"]');
-    await expect(current).toHaveAttribute('data-index', '1');
-    await app.press(current.getByRole('button', { name: header.results[1].title }));
-    await expect(shown(page)).toHaveAttribute('data-path', `/game/${header.results[1].kvo_id}/banner`);
+    await expect(current).toHaveAttribute('data-index', String(from));
+    await app.press(current.getByRole('button', { name: header.results[from].title }));
+    await expect(shown(page)).toHaveAttribute('data-path', `/game/${header.results[from].kvo_id}/banner`);
   });
 
   test('a full library shows the service notice once in a run', async ({ page, app, backend, look }) => {
