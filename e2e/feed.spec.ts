@@ -5,6 +5,7 @@
 // run; the start-up dialogs in their order; and a start without network.
 import type { Request } from '@playwright/test';
 import { test, expect, testApi, type Backend, type Page, type AppOpener } from './fixtures';
+import { picturesSettled } from './look';
 import { agreedOnThisDevice } from './signIn';
 
 const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
@@ -97,6 +98,7 @@ test.describe('home feed', () => {
     await expect(feed(page).getByTestId('library-row').getByRole('heading', { name: 'My Library' })).toBeVisible();
     const titles = await feed(page).locator('.game-list-tile-title').allTextContents();
     expect(titles).toEqual(['My Library', ...categories.map((r) => r.title)]);
+    await picturesSettled(page);
     await look('feed');
 
     // By itself, every 4 s, all the way round to where it began.
@@ -143,6 +145,7 @@ test.describe('home feed', () => {
     const done = picker(page).getByRole('button', { name: 'Done' });
     await expect(picker(page).locator('.picker-tile')).toHaveCount(10);
     await expect(picker(page).locator('[data-done-enabled]')).toHaveAttribute('data-done-enabled', 'false');
+    await picturesSettled(page, picker(page));
     await look('feed-picker');
 
     await app.type(picker(page).getByPlaceholder('Search Games'), 'Cin');
