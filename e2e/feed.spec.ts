@@ -66,16 +66,22 @@ function followRequests(page: Page): { answered(): Promise<void> } {
   };
 }
 
-/** A finger drawn down the page from `y`, as a player pulls to refresh. */
-async function pullDown(page: Page, x: number, y: number, by: number): Promise<void> {
+/** A finger drawn from (x, y) by `dy` (down when positive), in ten steps. */
+async function drawFinger(page: Page, x: number, y: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (by * step) / 10 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 10 }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** A finger drawn down the page from `y`, as a player pulls to refresh. */
+async function pullDown(page: Page, x: number, y: number, by: number): Promise<void> {
+  await drawFinger(page, x, y, by);
+}
+
 
 test.describe('home feed', () => {
   test.skip(({ app }) => app.device === 'tv', 'the TV tree has its own feed');
@@ -113,6 +119,42 @@ test.describe('home feed', () => {
     await expect(current).toHaveAttribute('data-index', String(from));
     await app.press(current.getByRole('button', { name: header.results[from].title }));
     await expect(shown(page)).toHaveAttribute('data-path', `/game/${header.results[from].kvo_id}/banner`);
+  });
+
+  test('pictures come only for the cards near the window, a few at a time, and the rest as the player scrolls to them', async ({ page, app, backend }) => {
+    let downloading = 0;
+    let most = 0;
+    const asked = new Set<string>();
+    const picture = (url: string) => new URL(url).pathname.startsWith('/images/games/');
+    page.on('request', (r) => {
+      if (!picture(r.url())) return;
+      asked.add(new URL(r.url()).pathname);
+      most = Math.max(most, ++downloading);
+    });
+    const ended = (r: Request) => void (picture(r.url()) && downloading--);
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+
+    const credential = await startSignedIn(page, app, backend, WITH_LIBRARY);
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    const rows = (await feedRows(backend, credential)).filter((r) => r.type !== 'header' && r.results.length > 0);
+    const cardPicture = (id: string) => `/images/games/${encodeURIComponent(id)}/text_background-640x388.png`;
+    const lastRow = rows[rows.length - 1];
+    const far = feed(page).getByRole('region', { name: lastRow.title }).locator('button[data-game]').first();
+    await expect(far.locator('[data-near]')).toHaveAttribute('data-near', 'false');
+    expect(asked.has(cardPicture(lastRow.results[0].kvo_id))).toBe(false);
+    // Far along the first category row, off to the right: not asked for either.
+    expect(asked.has(cardPicture(rows[0].results[rows[0].results.length - 1].kvo_id))).toBe(false);
+
+    const box = (await feed(page).boundingBox())!;
+    for (let i = 0; i < 12 && (await far.locator('[data-near]').getAttribute('data-near')) !== 'true'; i++) {
+      // A swipe up the page, as a player scrolls down.
+      await drawFinger(page, box.x + box.width / 2, box.y + box.height * 0.8, -box.height * 0.6);
+    }
+    await expect(far.locator('[data-state="loaded"]')).toHaveCount(1, { timeout: 15_000 });
+    expect(asked.has(cardPicture(lastRow.results[0].kvo_id))).toBe(true);
+    expect(most).toBeGreaterThan(1);
+    expect(most).toBeLessThanOrEqual(4);
   });
 
   test('a full library shows the service notice once in a run', async ({ page, app, backend, look }) => {
