@@ -40,10 +40,9 @@ const SHIPPED = '.budget';
  * build as shipped, whose first screens must keep within their budget.
  */
 async function productionBuild() {
-  const [testBuild, shipped] = await Promise.all([
-    run('production build (for the browser tests)', bin('vite'), ['build'], { env: { VITE_ANALYTICS_IGNORE_BOTS: 'false', VITE_GALLERY: '1', VITE_TEST_HOOKS: '1' } }),
-    run('production build (as shipped)', bin('vite'), ['build', '--outDir', SHIPPED, '--emptyOutDir', '--manifest'], { env: { VITE_GALLERY: '', VITE_TEST_HOOKS: '' } }),
-  ]);
+  // One after the other: Vite refuses a second build of the same project while one runs.
+  const testBuild = await run('production build (for the browser tests)', bin('vite'), ['build'], { env: { VITE_ANALYTICS_IGNORE_BOTS: 'false', VITE_GALLERY: '1', VITE_TEST_HOOKS: '1' } });
+  const shipped = await run('production build (as shipped)', bin('vite'), ['build', '--outDir', SHIPPED, '--emptyOutDir', '--manifest'], { env: { VITE_GALLERY: '', VITE_TEST_HOOKS: '' } });
   if (shipped !== 0) return { testBuild, code: testBuild || shipped };
   const { ok, lines } = checkBudget(SHIPPED);
   process.stdout.write(`\n===== first-screen budget (${ok ? 'within' : 'exceeded'}) =====\n${lines.join('\n')}\n`);

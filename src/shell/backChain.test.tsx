@@ -45,11 +45,12 @@ describe('back on the route trees', () => {
     expect(shownPath()).toBe(path);
   });
 
-  it('the TV sign-in shell has no back handling of its own', async () => {
+  it('on the TV welcome screen back closes the app once: the screen asks, the sign-in shell adds nothing of its own', async () => {
     const { back, closes } = await mount('tv', null);
     expect(shownPath()).toBe('/auth/auth_screen');
     await back();
-    expect(closes()).toBe(0);
+    expect(closes()).toBe(1);
+    expect(shownPath()).toBe('/auth/auth_screen');
   });
 
   it.each<['phone' | 'tv', string, string]>([
