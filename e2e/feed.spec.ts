@@ -66,12 +66,12 @@ function followRequests(page: Page): { answered(): Promise<void> } {
   };
 }
 
-/** A finger drawn from (x, y) by `dy` (down when positive), in ten steps. */
-async function drawFinger(page: Page, x: number, y: number, dy: number): Promise<void> {
+/** A finger drawn from (x, y) by (dx, dy) (right and down when positive), in ten steps. */
+async function drawFinger(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 10 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -79,7 +79,7 @@ async function drawFinger(page: Page, x: number, y: number, dy: number): Promise
 
 /** A finger drawn down the page from `y`, as a player pulls to refresh. */
 async function pullDown(page: Page, x: number, y: number, by: number): Promise<void> {
-  await drawFinger(page, x, y, by);
+  await drawFinger(page, x, y, 0, by);
 }
 
 
@@ -119,6 +119,22 @@ test.describe('home feed', () => {
     await expect(current).toHaveAttribute('data-index', String(from));
     await app.press(current.getByRole('button', { name: header.results[from].title }));
     await expect(shown(page)).toHaveAttribute('data-path', `/game/${header.results[from].kvo_id}/banner`);
+
+    // Back on the feed, where it was left.
+    await page.keyboard.press('Escape');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
+    await expect(carousel(page)).toHaveAttribute('data-page', String(from));
+    // A swipe turns it too, either way, past either end.
+    const strip = (await carousel(page).boundingBox())!;
+    const swipe = (dx: number) => drawFinger(page, strip.x + strip.width / 2 - dx / 2, strip.y + strip.height / 2, dx, 0);
+    const count = header.results.length;
+    await swipe(-strip.width * 0.4);
+    await expect(carousel(page)).toHaveAttribute('data-page', String((from + 1) % count));
+    await swipe(strip.width * 0.4);
+    await swipe(strip.width * 0.4);
+    await expect(carousel(page)).toHaveAttribute('data-page', String((from - 1 + count) % count));
+    await swipe(-strip.width * 0.4);
+    await expect(carousel(page)).toHaveAttribute('data-page', String(from));
   });
 
   test('pictures come only for the cards near the window, a few at a time, and the rest as the player scrolls to them', async ({ page, app, backend }) => {
@@ -149,7 +165,7 @@ test.describe('home feed', () => {
     const box = (await feed(page).boundingBox())!;
     for (let i = 0; i < 12 && (await far.locator('[data-near]').getAttribute('data-near')) !== 'true'; i++) {
       // A swipe up the page, as a player scrolls down.
-      await drawFinger(page, box.x + box.width / 2, box.y + box.height * 0.8, -box.height * 0.6);
+      await drawFinger(page, box.x + box.width / 2, box.y + box.height * 0.8, 0, -box.height * 0.6);
     }
     await expect(far.locator('[data-state="loaded"]')).toHaveCount(1, { timeout: 15_000 });
     expect(asked.has(cardPicture(lastRow.results[0].kvo_id))).toBe(true);
