@@ -100,7 +100,7 @@ const layerPlugin = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.reports/', '.bench/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.reports/', '.bench/', '.budget/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
