@@ -133,9 +133,9 @@ test('path and query parameters reach the screens as text, "" when empty or abse
         ['/detail_screen/kvo-1001', 'TVGameDetailScreen', '/detail_screen/kvo-1001/', { id: '"kvo-1001"', triggerName: '""' }],
       ]
     : [
-        ['/feeds/', 'FeedScreen', '/feeds/', { recommendUpgrade: '""' }],
-        ['/feeds', 'FeedScreen', '/feeds/', { recommendUpgrade: '""' }],
-        ['/feeds/true', 'FeedScreen', '/feeds/true', { recommendUpgrade: '"true"' }],
+        // The feed is a real screen: what it makes of its segment is checked with the feed and the start-up gate.
+        ['/feeds/', 'FeedScreen', '/feeds/', {}],
+        ['/feeds', 'FeedScreen', '/feeds/', {}],
         ['/search/games', 'GamesList', '/search/games', { q: '""' }],
         ['/search/games?q=hollow%20keep', 'GamesList', '/search/games', { q: '"hollow keep"' }],
         ['/search/users?q=mei', 'UsersList', '/search/users', { q: '"mei"' }],
@@ -187,6 +187,8 @@ test('a covered page keeps its timers; a popped page stops them and settles its 
   await page.clock.pauseAt(now + 1000);
 
   const rootKey = (await shown(page).getAttribute('data-page-key'))!;
+  // The root's ticker runs once its screen's code has come.
+  await expect(shown(page).getByTestId('ticks')).toBeAttached();
   const rootStart = (await tickers(page))[rootKey];
   await go({ page, app, look }, tree.pushable, 'Push');
   await expect(shown(page)).toHaveAttribute('data-path', tree.pushable);

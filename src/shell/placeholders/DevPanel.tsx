@@ -1,8 +1,8 @@
 // Placeholder only: buttons to drive the navigator by hand and from the
 // browser tests, a ticker standing in for a page's own timers, and a main-API
 // call for the session-expiry path. It leaves with the placeholders.
-import { useEffect, useState } from 'react';
-import { NavigationError, useInjector, useNavigator } from '../../platform/navigation';
+import { useContext, useEffect, useState } from 'react';
+import { NavigationError, PageEntryContext, useInjector, useNavigator } from '../../platform/navigation';
 import { RequestError } from '../../platform/http';
 import { RestService } from '../../services/RestService';
 import { onEditingKey } from '../../common-widgets/text-fields/textFieldParts';
@@ -11,6 +11,12 @@ import { startTicker } from './tickers';
 
 function shownResult(value: unknown): string {
   return value === undefined ? 'undefined' : JSON.stringify(value);
+}
+
+/** The panel under a real screen of the test build (the TV home): keyed by its page, leaving the screen its own focus. */
+export function PageDevPanel() {
+  const page = useContext(PageEntryContext);
+  return <DevPanel pageKey={page?.key ?? 'page'} />;
 }
 
 /** `remote`: driven by a TV remote, so "Go" takes the focus when the page shows (a remote has no pointer to start from). */

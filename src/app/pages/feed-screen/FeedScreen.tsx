@@ -2,7 +2,7 @@
 // carousel, "My Library" and one row of game cards per category, under a
 // pull to refresh. A thin view over the catalogue's feed state.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { GameFeedModel } from '../../../models/GameModel';
 import { useBackHandler, useInject } from '../../../platform/navigation';
 import { globals } from '../../../globals';
@@ -23,6 +23,8 @@ import './feedScreen.css';
 export interface FeedScreenProps {
   /** "true", "false" or "null" from the start-up gate; "" when the path ends in "/feeds/". */
   recommendUpgrade: string | null;
+  /** Developer controls under the rows (the browser-test build only). */
+  devPanel?: ReactNode;
 }
 
 export interface RowSizes {
@@ -57,7 +59,7 @@ export function rowKindLines(variant: SizeVariant): string[] {
   }
 }
 
-export const FeedScreen = observer(function FeedScreen({ recommendUpgrade }: FeedScreenProps) {
+export const FeedScreen = observer(function FeedScreen({ recommendUpgrade, devPanel }: FeedScreenProps) {
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
   const state = useScreenState(
@@ -97,6 +99,7 @@ export const FeedScreen = observer(function FeedScreen({ recommendUpgrade }: Fee
             {state.restRow.map((feed, i) => row(feed, `${i}:${feed.title}`))}
           </div>
         )}
+        {devPanel && <div className="feed-dev">{devPanel}</div>}
       </PullToRefresh>
     </ScreenRoot>
   );
