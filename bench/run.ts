@@ -9,7 +9,7 @@ import { buildTarget, builtFiles, gzipSize, kindOf, readManifest, targets, type 
 import { BUDGET_RATIO, FIRST_SCREEN, FLOOR_KIB, filesLoadedBy } from '../scripts/budget.mjs';
 import { startBackend, type Backend } from './lib/backend';
 import { CPU_SLOWDOWN, launchBrowser } from './lib/browser';
-import { emptySizes, loadOnce, type KindSizes, type Loaded, type PageKind } from './startup';
+import { emptySizes, loadOnce, loadSignedIn, type KindSizes, type Loaded, type PageKind, type SignedInLoad } from './startup';
 import { benchFocusMoves, MEASURED_MOVES } from './focusMove';
 import { COLUMNS, TILE_COUNTS } from './focus/grid';
 import { figure, note, printTable, section } from './lib/report';
@@ -67,10 +67,12 @@ function benchBuiltBundle(): void {
 }
 
 type Runs = Record<PageKind, Loaded[]>;
+type SignedInRuns = Record<'app' | 'floor', SignedInLoad[]>;
 
-async function benchStartup(browser: Browser, servers: Record<'app' | 'floor', Backend>): Promise<Runs> {
+async function benchStartup(browser: Browser, servers: Record<'app' | 'floor' | 'floorFeed', Backend>): Promise<Runs> {
   section(`Start-up (headless chromium ${browser.version()}, ${CPU_SLOWDOWN}× CPU slowdown, cold cache, ${RUNS} runs after one warm-up)`);
   const runs: Runs = { floor: [], phone: [], tv: [] };
+  const signedIn: SignedInRuns = { app: [], floor: [] };
   const order: PageKind[] = ['floor', 'phone', 'tv'];
   for (let run = 0; run <= RUNS; run++) {
     // Each run takes the pages in a different order, so none is always first after a pause.
@@ -80,6 +82,12 @@ async function benchStartup(browser: Browser, servers: Record<'app' | 'floor', B
       const outDir = kind === 'floor' ? targets.floor.outDir : targets.app.outDir;
       const loaded = await loadOnce(browser, kind, server.url, outDir, run === 1);
       if (run > 0) runs[kind].push(loaded);
+    }
+    // A signed-in start beside its own floor, which asks for the same feed of the same back end.
+    const pair = run % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
+    for (const kind of pair) {
+      const loaded = await loadSignedIn(browser, kind, kind === 'app' ? servers.app.url : servers.floorFeed.url);
+      if (run > 0) signedIn[kind].push(loaded);
     }
   }
   const floorScreen = summarize(runs.floor.map((r) => r.screen));
@@ -96,6 +104,12 @@ async function benchStartup(browser: Browser, servers: Record<'app' | 'floor', B
     if (signIn.n > 0) figure({ figure: `start-up: ${label}, sign-in interactive`, unit: 'ms', value: signIn.median, spread: spread(signIn), floor: floorScreen.median });
     else note(`${label}: no sign-in control to wait for (its sign-in screen is still a stand-in)`);
     figure({ figure: `start-up: ${label}, first contentful paint`, unit: 'ms', value: fcp.median, spread: spread(fcp), floor: floorFcp.median });
+    if (kind === 'phone') {
+      const feed = summarize(signedIn.app.map((r) => r.feed));
+      const floorFeed = summarize(signedIn.floor.map((r) => r.feed));
+      note(`floor of a signed-in start: one feed request, its rows drawn, ${floorFeed.median.toFixed(0)} ms (${spread(floorFeed)})`);
+      figure({ figure: `start-up: ${label}, signed in, feed painted`, unit: 'ms', value: feed.median, spread: spread(feed), floor: floorFeed.median });
+    }
   }
   return runs;
 }
@@ -153,7 +167,7 @@ async function main(): Promise<void> {
   console.log(`Kavora benchmarks: node ${process.version}, ${os.cpus().length} cores (${os.cpus()[0]?.model.trim() ?? 'unknown'})`);
   const feedText = parts.has('records') ? benchRecords() : null;
   const needed = [
-    ...(parts.has('startup') ? [targets.app, targets.floor] : []),
+    ...(parts.has('startup') ? [targets.app, targets.floor, targets.floorFeed] : []),
     ...(parts.has('focus') ? [targets.focus] : []),
     ...(parts.has('records') ? [targets.records] : []),
     ...(parts.has('heap') ? [targets.heap] : []),
@@ -171,8 +185,8 @@ async function main(): Promise<void> {
     };
     browser = await launchBrowser();
     if (parts.has('startup')) {
-      const [app, floor] = await Promise.all([serve(targets.app.outDir), serve(targets.floor.outDir)]);
-      const runs = await benchStartup(browser, { app, floor });
+      const [app, floor, floorFeed] = await Promise.all([serve(targets.app.outDir), serve(targets.floor.outDir), serve(targets.floorFeed.outDir)]);
+      const runs = await benchStartup(browser, { app, floor, floorFeed });
       benchLoadedBundle(runs);
     }
     if (feedText !== null) await benchRecordsInBrowser(browser, await serve(targets.records.outDir), feedText);

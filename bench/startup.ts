@@ -1,11 +1,11 @@
 // Start-up and what it loads: cold loads of the app (phone/tablet tree and
 // TV tree) and of the floor page, interleaved so that each run of the app
 // has a floor run beside it under the same conditions.
-import type { Browser, Request } from '@playwright/test';
+import type { Browser, BrowserContext, Request } from '@playwright/test';
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSize, kindOf, type FileKind } from './lib/builds';
-import { slowPage, viewports } from './lib/browser';
+import { slowPage, slowPageIn, viewports } from './lib/browser';
 
 /** Any screen of the route trees (and the floor's one element). */
 export const FIRST_SCREEN = '[data-screen]';
@@ -19,19 +19,33 @@ export const SIGN_IN_CONTROL =
   ':is([data-screen="LoginScreen"], [data-screen="TVAuthScreen"]) :is(input:not([type="hidden"]), button, select, textarea, a[href], [tabindex]:not([tabindex="-1"]))';
 
 /**
+ * A signed-in start's feed, painted: the home feed done loading with a row
+ * of cards drawn (pictures may still come), or the floor page's first row.
+ */
+export const FEED_PAINTED = ':is([data-screen="FeedScreen"][data-loading="false"] .game-list-tile, [data-screen="FloorFeed"] [data-row])';
+
+/** What a start waits for besides its first screen: a usable sign-in control, or the feed painted. */
+interface Awaited {
+  mark: 'signIn' | 'feed';
+  selector: string;
+}
+
+/**
  * Runs in the page before any of its own scripts. Each frame it looks for
- * the first screen and a usable sign-in control, and notes the time right
+ * the first screen and what the start waits for, and notes the time right
  * after the frame that first showed each (a task posted from the frame's
  * animation callback runs once that frame is drawn). Plain JavaScript in a
  * string: the page must not depend on anything the bench's own compiler adds.
  */
-function probeScript(expectSignIn: boolean): string {
+function probeScript(awaited: Awaited | null): string {
+  const mark = JSON.stringify(awaited?.mark ?? null);
   return `(() => {
   const marks = {};
+  const awaited = ${mark};
   let settle;
   Object.defineProperty(window, '__benchStartup', { value: new Promise((resolve) => (settle = resolve)) });
   const complete = () => {
-    if (marks.screen !== undefined && marks.fcp !== undefined && (marks.signIn !== undefined || !${expectSignIn})) {
+    if (marks.screen !== undefined && marks.fcp !== undefined && (awaited === null || marks[awaited] !== undefined)) {
       settle({ ...marks, origin: performance.timeOrigin });
     }
   };
@@ -50,11 +64,11 @@ function probeScript(expectSignIn: boolean): string {
   }).observe({ type: 'paint', buffered: true });
   const usable = (el) => !el.disabled && !el.closest('[inert]') && el.checkVisibility({ visibilityProperty: true });
   let screenSeen = false;
-  let signInSeen = ${!expectSignIn};
+  let awaitedSeen = awaited === null;
   const frame = () => {
     if (!screenSeen && document.querySelector(${JSON.stringify(FIRST_SCREEN)})) { screenSeen = true; afterPaint('screen'); }
-    if (!signInSeen && Array.from(document.querySelectorAll(${JSON.stringify(SIGN_IN_CONTROL)})).some(usable)) { signInSeen = true; afterPaint('signIn'); }
-    if (!screenSeen || !signInSeen) requestAnimationFrame(frame);
+    if (!awaitedSeen && Array.from(document.querySelectorAll(${JSON.stringify(awaited?.selector ?? '')})).some(usable)) { awaitedSeen = true; afterPaint(awaited); }
+    if (!screenSeen || !awaitedSeen) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
@@ -109,8 +123,7 @@ export async function loadOnce(
 ): Promise<Loaded> {
   const { context, page } = await slowPage(browser, kind === 'tv' ? viewports.tv : viewports.phone);
   try {
-    // The TV sign-in screen is a stand-in with no control yet: only the phone and tablet form is waited for.
-    await page.addInitScript({ content: probeScript(kind === 'phone') });
+    await page.addInitScript({ content: probeScript(kind === 'floor' ? null : { mark: 'signIn', selector: SIGN_IN_CONTROL }) });
     const fetched: Fetched[] = [];
     let lastRequest = Date.now();
     page.on('request', () => (lastRequest = Date.now()));
@@ -153,4 +166,60 @@ function splitAtScreen(fetched: readonly Fetched[], baseUrl: string, outDir: str
     (before ? out.beforeFiles : out.afterFiles).push(rel);
   }
   return out;
+}
+
+/** A seeded demo account of the local back end (its seed data, not a product secret). */
+const DEMO = { email: 'asha.rao@example.com', userId: 'u1001', password: 'Kavora#Play1' };
+
+export interface SignedInLoad {
+  fcp: number;
+  screen: number;
+  feed: number;
+}
+
+/** Signs the demo account in as a player does, through the form and "Before you start", at full speed (setup, not measured). */
+async function signInThroughTheForm(context: BrowserContext, baseUrl: string): Promise<void> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${baseUrl}/`);
+    await page.getByPlaceholder('player@kavora.example').fill(DEMO.email);
+    await page.getByPlaceholder('Password', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    const steps = page.getByRole('dialog');
+    await steps.getByRole('button', { name: 'Next' }).click();
+    await steps.getByRole('checkbox', { name: 'I agree to these steps.' }).click();
+    await steps.getByRole('button', { name: 'Agree & Continue' }).click();
+    await page.locator(FEED_PAINTED).first().waitFor({ timeout: LOAD_LIMIT_MS });
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * A signed-in start to the feed painted, cold (the HTTP cache emptied, the
+ * stored account kept): the app after a sign-in in the same browser, or the
+ * floor page handed a credential the back end issued.
+ */
+export async function loadSignedIn(browser: Browser, kind: 'app' | 'floor', baseUrl: string): Promise<SignedInLoad> {
+  const context = await browser.newContext(viewports.phone);
+  try {
+    if (kind === 'app') {
+      await signInThroughTheForm(context, baseUrl);
+    } else {
+      const answer = await fetch(`${baseUrl}/__control/sessions`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ user_id: DEMO.userId }),
+      });
+      const { session_token } = (await answer.json()) as { session_token: string };
+      await context.addInitScript({ content: `window.__benchCredential = ${JSON.stringify(session_token)};` });
+    }
+    const page = await slowPageIn(context, { clearCache: true });
+    await page.addInitScript({ content: probeScript({ mark: 'feed', selector: FEED_PAINTED }) });
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    const marks = (await withTimeout(page.evaluate('window.__benchStartup'), LOAD_LIMIT_MS, `the ${kind} page painted no feed`)) as Record<string, number>;
+    return { fcp: marks.fcp ?? Number.NaN, screen: marks.screen, feed: marks.feed };
+  } finally {
+    await context.close();
+  }
 }

@@ -3,7 +3,9 @@
 // game), the library row and the category rows; the game picker for an
 // empty library with its search and "Done"; the service notice once per
 // run; the start-up dialogs in their order; and a start without network.
+import type { Request } from '@playwright/test';
 import { test, expect, testApi, type Backend, type Page, type AppOpener } from './fixtures';
+import { picturesSettled } from './look';
 import { agreedOnThisDevice } from './signIn';
 
 const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
@@ -43,22 +45,50 @@ async function startSignedIn(page: Page, app: AppOpener, backend: Backend, userI
   return credential;
 }
 
-/** A finger drawn down the page from `y`, as a player pulls to refresh. */
-async function pullDown(page: Page, x: number, y: number, by: number): Promise<void> {
+/**
+ * Follows the app's own requests (the probe and the APIs; pictures left
+ * out). Paused, the page clock jumps seconds at a time: a request still on
+ * its way would see its time-out fire before its answer, which a player's
+ * clock never does. `answered` waits until none is on its way.
+ */
+function followRequests(page: Page): { answered(): Promise<void> } {
+  const open = new Set<Request>();
+  const own = (r: Request) => /^\/(__probe|v1\/|v2\/|services\/v2\/|client\/v2\/)/.test(new URL(r.url()).pathname);
+  page.on('request', (r) => void (own(r) && open.add(r)));
+  page.on('requestfinished', (r) => void open.delete(r));
+  page.on('requestfailed', (r) => void open.delete(r));
+  return {
+    answered: async () => {
+      await expect.poll(() => open.size).toBe(0);
+      // The answers' own handlers run before the next jump.
+      await page.evaluate(() => undefined);
+    },
+  };
+}
+
+/** A finger drawn from (x, y) by (dx, dy) (right and down when positive), in ten steps. */
+async function drawFinger(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (by * step) / 10 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** A finger drawn down the page from `y`, as a player pulls to refresh. */
+async function pullDown(page: Page, x: number, y: number, by: number): Promise<void> {
+  await drawFinger(page, x, y, 0, by);
+}
+
 
 test.describe('home feed', () => {
   test.skip(({ app }) => app.device === 'tv', 'the TV tree has its own feed');
 
   test('lands on the carousel, the library and the category rows; the carousel starts on the second banner, loops and opens its game', async ({ page, app, backend, look }) => {
     await page.clock.install();
+    const requests = followRequests(page);
     const credential = await startSignedIn(page, app, backend, WITH_LIBRARY);
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
     await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
@@ -67,23 +97,80 @@ test.describe('home feed', () => {
     const categories = rows.filter((r) => r !== header && r.results.length > 0);
 
     await expect(carousel(page)).toHaveAttribute('data-page', '1');
-    // From here the page's time moves only as the test moves it.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    // From here the page's time moves only as the test moves it. Getting there takes a moment of the page's
+    // own time, in which a turn may come: the loop starts from wherever the carousel stands then.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    const from = Number(await carousel(page).getAttribute('data-page'));
     await expect(feed(page).getByTestId('library-row').getByRole('heading', { name: 'My Library' })).toBeVisible();
     const titles = await feed(page).locator('.game-list-tile-title').allTextContents();
     expect(titles).toEqual(['My Library', ...categories.map((r) => r.title)]);
+    await picturesSettled(page);
     await look('feed');
 
     // By itself, every 4 s, all the way round to where it began.
-    for (let i = 2; i <= header.results.length + 1; i++) {
+    // (The library checks ask for the service notice on the way, and the bars poll.)
+    for (let turns = 1; turns <= header.results.length; turns++) {
       await page.clock.runFor(4000);
-      await expect(carousel(page)).toHaveAttribute('data-page', String(i % header.results.length));
+      await expect(carousel(page)).toHaveAttribute('data-page', String((from + turns) % header.results.length));
+      await requests.answered();
     }
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const current = carousel(page).locator('.carousel-page[data-current="true"]');
-    await expect(current).toHaveAttribute('data-index', '1');
-    await app.press(current.getByRole('button', { name: header.results[1].title }));
-    await expect(shown(page)).toHaveAttribute('data-path', `/game/${header.results[1].kvo_id}/banner`);
+    await expect(current).toHaveAttribute('data-index', String(from));
+    await app.press(current.getByRole('button', { name: header.results[from].title }));
+    await expect(shown(page)).toHaveAttribute('data-path', `/game/${header.results[from].kvo_id}/banner`);
+
+    // Back on the feed, where it was left.
+    await page.keyboard.press('Escape');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
+    await expect(carousel(page)).toHaveAttribute('data-page', String(from));
+    // A swipe turns it too, either way, past either end.
+    const strip = (await carousel(page).boundingBox())!;
+    const swipe = (dx: number) => drawFinger(page, strip.x + strip.width / 2 - dx / 2, strip.y + strip.height / 2, dx, 0);
+    const count = header.results.length;
+    await swipe(-strip.width * 0.4);
+    await expect(carousel(page)).toHaveAttribute('data-page', String((from + 1) % count));
+    await swipe(strip.width * 0.4);
+    await swipe(strip.width * 0.4);
+    await expect(carousel(page)).toHaveAttribute('data-page', String((from - 1 + count) % count));
+    await swipe(-strip.width * 0.4);
+    await expect(carousel(page)).toHaveAttribute('data-page', String(from));
+  });
+
+  test('pictures come only for the cards near the window, a few at a time, and the rest as the player scrolls to them', async ({ page, app, backend }) => {
+    let downloading = 0;
+    let most = 0;
+    const asked = new Set<string>();
+    const picture = (url: string) => new URL(url).pathname.startsWith('/images/games/');
+    page.on('request', (r) => {
+      if (!picture(r.url())) return;
+      asked.add(new URL(r.url()).pathname);
+      most = Math.max(most, ++downloading);
+    });
+    const ended = (r: Request) => void (picture(r.url()) && downloading--);
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+
+    const credential = await startSignedIn(page, app, backend, WITH_LIBRARY);
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    const rows = (await feedRows(backend, credential)).filter((r) => r.type !== 'header' && r.results.length > 0);
+    const cardPicture = (id: string) => `/images/games/${encodeURIComponent(id)}/text_background-640x388.png`;
+    const lastRow = rows[rows.length - 1];
+    const far = feed(page).getByRole('region', { name: lastRow.title }).locator('button[data-game]').first();
+    await expect(far.locator('[data-near]')).toHaveAttribute('data-near', 'false');
+    expect(asked.has(cardPicture(lastRow.results[0].kvo_id))).toBe(false);
+    // Far along the first category row, off to the right: not asked for either.
+    expect(asked.has(cardPicture(rows[0].results[rows[0].results.length - 1].kvo_id))).toBe(false);
+
+    const box = (await feed(page).boundingBox())!;
+    for (let i = 0; i < 12 && (await far.locator('[data-near]').getAttribute('data-near')) !== 'true'; i++) {
+      // A swipe up the page, as a player scrolls down.
+      await drawFinger(page, box.x + box.width / 2, box.y + box.height * 0.8, 0, -box.height * 0.6);
+    }
+    await expect(far.locator('[data-state="loaded"]')).toHaveCount(1, { timeout: 15_000 });
+    expect(asked.has(cardPicture(lastRow.results[0].kvo_id))).toBe(true);
+    expect(most).toBeGreaterThan(1);
+    expect(most).toBeLessThanOrEqual(4);
   });
 
   test('a full library shows the service notice once in a run', async ({ page, app, backend, look }) => {
@@ -116,6 +203,7 @@ test.describe('home feed', () => {
     const done = picker(page).getByRole('button', { name: 'Done' });
     await expect(picker(page).locator('.picker-tile')).toHaveCount(10);
     await expect(picker(page).locator('[data-done-enabled]')).toHaveAttribute('data-done-enabled', 'false');
+    await picturesSettled(page, picker(page));
     await look('feed-picker');
 
     await app.type(picker(page).getByPlaceholder('Search Games'), 'Cin');

@@ -2,6 +2,7 @@
 // the page clock driving every timer.
 import { test, expect, testApi, type Page, type Backend, type AppOpener, type Look, type RecordedRequest } from './fixtures';
 import { screenName } from './look';
+import { agreedOnThisDevice, userIdOf } from './signIn';
 
 /** A demo account of the local back end (its seed data, not a product secret). */
 const DEMO = { id: 'asha.rao@example.com', password: 'Kavora#Play1' };
@@ -49,6 +50,8 @@ async function openSignedIn(page: Page, app: AppOpener, backend: Backend, option
   // signed-in shell in this first start.
   if (!app.isTv) await expect(shown(page)).toHaveAttribute('data-form-shown', 'true');
   await testApi(page).storeSessionToken(credential);
+  // The account agreed to "Before you start" on this device before: the feed opens no agreement over the frame.
+  if (!app.isTv) await agreedOnThisDevice(page, userIdOf(credential));
   if (options.storeIsTV) await testApi(page).storeIsTV();
   // The phone and tablet start-up gate would hand the start on to the framed feed as soon as the update check
   // answers; a forced update keeps it on its own page, without bars, as these tests want it. (An answer that
@@ -216,9 +219,10 @@ test.describe('phone and tablet frame', () => {
 
   test('with three framed pages on the stack three bars poll', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
-    await go(page, look, '/feeds/');
-    await go(page, look, '/setting', 'Push');
+    // Screens with the developer panel, which pushes the next page.
+    await go(page, look, '/setting');
     await go(page, look, '/speedtest_screen', 'Push');
+    await go(page, look, '/chat_home_screen', 'Push');
     await expect(page.locator('[data-testid="bottom-nav"]')).toHaveCount(3);
     await expect.poll(() => count(backend, ONLINE)).toBe(3);
     const status = await count(backend, STATUS);

@@ -51,6 +51,8 @@ test.describe('start-up gate and date of birth', () => {
       beforeStart: async () => void (await backend.control('PUT', '/__control/service', { update: { recommendUpgrade: true } })),
     });
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/true');
+    // The feed reads the verdict: a recommended update is offered there.
+    await expect(page.getByRole('dialog').filter({ hasText: 'Update Available' })).toBeVisible();
     const checks = await updateChecks();
     expect(checks).toHaveLength(1);
     expect(checks[0].method).toBe('POST');

@@ -10,7 +10,7 @@
 // - every enabled visible control is what a tap at its own centre hits;
 // - on a TV exactly one control has focus, inside the top layer, and it is
 //   drawn differently from its unfocused look (a highlight a player can see).
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import path from 'node:path';
 
 export interface LookOptions {
@@ -215,14 +215,15 @@ export async function look(page: Page, testInfo: TestInfo, name: string, options
 }
 
 /**
- * Waits until every picture of the page the player sees has come or failed.
+ * Waits until every picture of the page the player sees (or of `within`, a
+ * dialog say) has come or failed.
  * The browser opens only a few connections to one host: while the back end
  * draws a page's pictures for the first time, the next page's requests
  * would wait behind them.
  */
-export async function picturesSettled(page: Page): Promise<void> {
+export async function picturesSettled(page: Page, within: Locator = page.locator('[data-testid="route"]:visible')): Promise<void> {
   await expect
-    .poll(() => page.locator('[data-testid="route"]:visible').locator('[data-state="loading"], [data-state="ready"]').count(), {
+    .poll(() => within.locator('[data-state="loading"], [data-state="ready"]').count(), {
       message: 'pictures still loading',
       timeout: 30_000,
     })

@@ -14,8 +14,9 @@ async function issuedCredential(page: Page): Promise<string> {
 }
 
 /**
- * The empty text passes the guards but no back end accepts it: the shell's and
- * bars' calls are answered with empty records, so that no 401 signs the device out.
+ * The empty text passes the guards but no back end accepts it: the shell's,
+ * bars' and feed's calls are answered with small records, so that no 401
+ * signs the device out.
  */
 async function acceptEmptyCredential(page: Page): Promise<void> {
   const always = (method: string, path: string, body: unknown) => ({ method, path, body, times: 0 });
@@ -28,6 +29,10 @@ async function acceptEmptyCredential(page: Page): Promise<void> {
     always('GET', '/v1/social/friends/pending_sent_requests', []),
     always('POST', '/v1/accounts/online', { unread_senders: [] }),
     always('POST', '/services/v2/get_any_active_session_status', { code: 200, msg: 'success', status: 'success', data: {} }),
+    // The feed's own: no rows, a library of one game (so no picker comes over the page), no service notice.
+    always('GET', '/v1/games/feed/personalized', []),
+    always('POST', '/v1/games/feed/custom', [{ kvo_id: 'kvo-1001', title: 'Hollow Keep', release_date: '2021-03-14', is_free: 'false', status: 'live', genre_mappings: [] }]),
+    always('GET', '/v1/notification/serious', {}),
   ];
   await page.request.post('/__control/script', { data: scripts });
 }
@@ -198,6 +203,8 @@ test('a covered page keeps its timers; a popped page stops them and settles its 
   await page.clock.pauseAt(now + 1000);
 
   const rootKey = (await shown(page).getAttribute('data-page-key'))!;
+  // The root's ticker runs once its screen's code has come.
+  await expect(shown(page).getByTestId('ticks')).toBeAttached();
   const rootStart = (await tickers(page))[rootKey];
   await go({ page, app, look }, tree.pushable, 'Push');
   await expect(shown(page)).toHaveAttribute('data-path', tree.pushable);

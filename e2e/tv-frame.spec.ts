@@ -122,6 +122,12 @@ test('the side bar opens on left, moves, opens each route on Enter with "menuCli
   await expect(sidebar(page)).toHaveAttribute('data-expanded', 'false');
   await openSidebar(page);
   await expect(entry(page, 'Home')).toBeFocused();
+  // The focused entry's band lies over that entry alone: beside the icons, the rail is dark elsewhere.
+  const besideIcon = async (name: string) => {
+    const box = (await entry(page, name).boundingBox())!;
+    return meanColour(page, { x: box.x + 3, y: box.y + box.height / 2 - 2, width: 4, height: 4 });
+  };
+  expect(colourDistance(await besideIcon('Home'), await besideIcon('Speed Test'))).toBeGreaterThan(60);
   // The open rail lies over the screen's left edge by design, where a tap check has nothing to say on a TV: a
   // picture only.
   await page.screenshot({ path: testInfo.outputPath('tv-sidebar-open.png') });

@@ -37,8 +37,18 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
 /** A fresh context (empty cache and storage) with one page running at a quarter of the processor's speed. */
 export async function slowPage(browser: Browser, options: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(options);
+  return { context, page: await slowPageIn(context) };
+}
+
+/**
+ * A page at a quarter of the processor's speed in a context that may hold
+ * storage already (a signed-in account), with the browser's HTTP cache
+ * emptied: the code comes from the network again, as on a cold start.
+ */
+export async function slowPageIn(context: BrowserContext, options: { clearCache?: boolean } = {}): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  if (options.clearCache) await cdp.send('Network.clearBrowserCache');
+  return page;
 }

@@ -11,7 +11,7 @@ export const root = path.resolve(import.meta.dirname, '..', '..');
 export const benchDir = path.join(root, '.bench');
 
 export interface BuildTarget {
-  name: 'app' | 'floor' | 'focus' | 'records' | 'heap';
+  name: 'app' | 'floor' | 'floorFeed' | 'focus' | 'records' | 'heap';
   /** The entry page; its directory is the build's root. */
   html: string;
   outDir: string;
@@ -20,6 +20,7 @@ export interface BuildTarget {
 export const targets: Record<BuildTarget['name'], BuildTarget> = {
   app: { name: 'app', html: path.join(root, 'index.html'), outDir: path.join(benchDir, 'app') },
   floor: { name: 'floor', html: path.join(root, 'bench', 'floor', 'index.html'), outDir: path.join(benchDir, 'floor') },
+  floorFeed: { name: 'floorFeed', html: path.join(root, 'bench', 'floor-feed', 'index.html'), outDir: path.join(benchDir, 'floor-feed') },
   focus: { name: 'focus', html: path.join(root, 'bench', 'focus', 'index.html'), outDir: path.join(benchDir, 'focus') },
   records: { name: 'records', html: path.join(root, 'bench', 'records', 'index.html'), outDir: path.join(benchDir, 'records') },
   heap: { name: 'heap', html: path.join(root, 'bench', 'heap', 'index.html'), outDir: path.join(benchDir, 'heap') },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { AppModule } from './phone/AppModule';
 import { AppWidget } from './phone/AppWidget';
@@ -37,13 +37,23 @@ describe('back on the route trees', () => {
     ['phone', '', '/forceupdate'],
     ['phone', null, '/auth/login'],
     ['tv', TOKEN, '/feed_screen'],
-    ['tv', null, '/auth/auth_screen'],
   ])('%s tree, credential %j: back on the single root page %s sends closeApp once and leaves the page', async (tree, token, path) => {
     const { back, closes } = await mount(tree, token);
     expect(shownPath()).toBe(path);
     await back();
     expect(closes()).toBe(1);
     expect(shownPath()).toBe(path);
+  });
+
+  it('on the TV welcome screen back closes the app once: the screen asks, the sign-in shell adds nothing of its own', async () => {
+    const { back, closes } = await mount('tv', null);
+    expect(shownPath()).toBe('/auth/auth_screen');
+    // Its effects have run (its back handler among them) once "Log in" has taken the focus.
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Log in'));
+    await back();
+    // The screen's request goes out through the host channel, which may still be loading its reply code.
+    await vi.waitFor(() => expect(closes()).toBe(1));
+    expect(shownPath()).toBe('/auth/auth_screen');
   });
 
   it.each<['phone' | 'tv', string, string]>([

@@ -71,6 +71,7 @@ beforeAll(loadTreeCode, 60_000);
 export async function pageLoaded(container: HTMLElement): Promise<void> {
   await waitFor(() => {
     const page = container.querySelector('[data-route-page]:not([hidden])');
-    if (!page || page.querySelector('[data-loading]')) throw new Error('The page shown is still loading');
+    // A code chunk on its way marks its place with an empty `data-loading`; a screen's own "true" or "false" is its data's.
+    if (!page || page.querySelector('[data-loading=""]')) throw new Error('The page shown is still loading');
   });
 }

@@ -8,7 +8,8 @@
 // it would still name a control of a page that has gone, and leaving the
 // side bar would focus nothing. So a layer that is covered remembers the
 // main focus it had, and gives it back when it is on top again (or, when it
-// never had one, its first control).
+// never had one, its first control). A screen's code arrives after its
+// frame, so the layer on top claims again as its screen's controls appear.
 import { useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { reaction } from 'mobx';
 import { globals } from '../globals';
@@ -21,6 +22,12 @@ import { TVSideBar } from './tv-sidebar/TVSideBar';
 function inside(node: FocusNode | null, root: HTMLElement): boolean {
   const el = node?.element ?? null;
   return !!el && el.isConnected && root.contains(el);
+}
+
+/** A main focus that names nothing a player could reach now (gone, or on a covered page), as opposed to a dialog's button. */
+function stale(node: FocusNode | null): boolean {
+  const el = node?.element ?? null;
+  return !el || !el.isConnected || el.closest('[inert]') !== null;
 }
 
 /** A node for the screen's first control, for a layer that never published a main focus. */
@@ -44,15 +51,26 @@ function useLayerMainFocus(screenRef: React.RefObject<HTMLDivElement | null>): v
       if (node) globals.mainFocusNode = node;
     };
     // The screen's own main control claims it in its first effects, which ran before this one.
+    const isTop = () => page?.isTop ?? true;
     claim();
-    if (!page) return;
-    return reaction(
-      () => page.isTop,
-      (top) => {
-        if (top) claim();
-        else if (inside(globals.mainFocusNode, screen)) kept.current = globals.mainFocusNode;
-      },
-    );
+    // Until then (a screen still loading has no control) and whenever it redraws, while this layer is on top.
+    const grown = new MutationObserver(() => {
+      if (isTop() && stale(globals.mainFocusNode)) claim();
+    });
+    grown.observe(screen, { childList: true, subtree: true });
+    const stopTop = page
+      ? reaction(
+          () => page.isTop,
+          (top) => {
+            if (top) claim();
+            else if (inside(globals.mainFocusNode, screen)) kept.current = globals.mainFocusNode;
+          },
+        )
+      : undefined;
+    return () => {
+      grown.disconnect();
+      stopTop?.();
+    };
   }, [page, screenRef]);
 }
 

@@ -156,8 +156,12 @@ describe('the start-up dialog chain', () => {
     expect(openPicker).not.toHaveBeenCalled();
     (top()!.props.onNoThanks as () => void)();
     expect(state.pickerAllowed).toBe(true);
-    await vi.advanceTimersByTimeAsync(LIBRARY_CHECK_MS);
+    await vi.advanceTimersByTimeAsync(LIBRARY_CHECK_MS - 10);
+    expect(openPicker).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10);
     expect(openPicker).toHaveBeenCalledOnce();
+    // The library held was looked at again, not asked for again.
+    expect(rest.getWishlistGames).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -192,6 +196,10 @@ describe('the library row', () => {
     await settle();
     expect(rest.getWishlistGames.mock.calls.map((c) => c[0])).toEqual([[], ['a']]);
     expect(state.libraryGames.map((g) => g.kvo_id)).toEqual(['a']);
+    // The same ids published again (the profile load's own copy) are no change: no request, no second check.
+    auth.loadWishlist(['a']);
+    await settle();
+    expect(rest.getWishlistGames).toHaveBeenCalledTimes(2);
   });
 
   it('an older answer that arrives last is dropped', async () => {
@@ -212,8 +220,9 @@ describe('the library row', () => {
     void state.mount();
     await vi.advanceTimersByTimeAsync(LIBRARY_CHECK_MS);
     expect(openPicker).toHaveBeenCalledOnce();
-    auth.loadWishlist([]);
+    void state.onPullToRefresh();
     await vi.advanceTimersByTimeAsync(LIBRARY_CHECK_MS);
+    expect(rest.getWishlistGames).toHaveBeenCalledTimes(2);
     expect(openPicker).toHaveBeenCalledOnce();
     expect(state.gameDialogShown).toBe(true);
   });

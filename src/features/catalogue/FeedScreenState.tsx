@@ -56,9 +56,9 @@ export class _FeedScreenState extends HomeFeedState {
     void this.loadProfileAndLibraryIds();
     void this._getHomeFeed();
     void this._checkVPN();
-    // The library row asks again on each change of the ids, never on a mere redraw.
+    // The library row asks again on each change of the ids, never on a mere redraw, nor on the same ids published again.
     this.react(
-      () => this.deps.authService.wishlist,
+      () => this.deps.authService.wishlist.join(','),
       () => void this._getLibrary(),
     );
     void this._getLibrary();
@@ -109,8 +109,13 @@ export class _FeedScreenState extends HomeFeedState {
   allowPicker(): void {
     if (!this.isMounted) return;
     this.pickerAllowed = true;
-    // The redraw that allows the picker asks for the library again, and that answer's check may open it.
-    void this._getLibrary();
+    // A fetch on its way checks by itself once it has answered. Otherwise the answer held is looked at
+    // again as a fresh one would be; allowing the picker changes nothing in the library, so nothing is
+    // asked again, and the service notice is no business of this check.
+    if (this.libraryInFlight !== null) return;
+    this.after(LIBRARY_CHECK_MS, () => {
+      if (this.libraryLoaded && this.libraryGames.length === 0) this._showGameDialog();
+    });
   }
 
   _openAllDialogFlow(): void {

@@ -224,4 +224,31 @@ describe('ImageCache', () => {
     await t.load(A);
     expect(t.fetch).toHaveBeenCalledTimes(2);
   });
+
+  it('runs a few downloads at once and, as each ends, the newest waiting one, failed ones included', async () => {
+    const answers = new Map<string, (r: Response) => void>();
+    const fetch = vi.fn(
+      (url: string) =>
+        new Promise<Response>((resolve) => {
+          answers.set(url, resolve);
+        }),
+    );
+    const t = setup({ fetch, maxDownloads: 2 });
+    const pictures = ['p1', 'p2', 'p3', 'p4', 'p5'].map((n) => `https://cdn.test/${n}.png`);
+    const outcomes = Promise.allSettled(pictures.map((src) => t.cache.load(src)));
+    const started = () => fetch.mock.calls.map((c) => c[0].slice(-6, -4));
+    await vi.waitFor(() => expect(started()).toEqual(['p1', 'p2']));
+
+    answers.get(pictures[0])!(picture());
+    await vi.waitFor(() => expect(started()).toEqual(['p1', 'p2', 'p5']));
+    // A failed download frees its slot as well.
+    answers.get(pictures[1])!(new Response('', { status: 404 }));
+    await vi.waitFor(() => expect(started()).toEqual(['p1', 'p2', 'p5', 'p4']));
+    answers.get(pictures[4])!(picture());
+    answers.get(pictures[3])!(picture());
+    await vi.waitFor(() => expect(started()).toEqual(['p1', 'p2', 'p5', 'p4', 'p3']));
+    answers.get(pictures[2])!(picture());
+
+    expect((await outcomes).map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'fulfilled', 'fulfilled']);
+  });
 });

@@ -4,6 +4,7 @@
 // already in Cache Storage is shown without waiting for the index, which
 // opens only after the first frame; index writes follow in the background.
 import { redact } from '../redact';
+import { DownloadSlots } from './DownloadSlots';
 import type { EvictionBounds, ImageIndex, ImageIndexEntry, ImageIndexKind } from './ImageIndex';
 import { MemoryImageIndex } from './MemoryImageIndex';
 import { openDefaultImageIndex } from './openImageIndex';
@@ -69,6 +70,8 @@ export interface ImageCacheOptions {
   /** Relative addresses resolve against this. */
   baseUrl?: string;
   log?: (line: string) => void;
+  /** Downloads at once (default `MAX_PICTURE_DOWNLOADS`). */
+  maxDownloads?: number;
 }
 
 function ttlOf(cacheControl: string | null, fallback: number): number {
@@ -98,6 +101,7 @@ export class ImageCache implements ImageLoader {
   private indexPromise: Promise<ImageIndex> | null = null;
   private evictTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly background = new Set<Promise<unknown>>();
+  private readonly slots: DownloadSlots;
 
   constructor(private readonly options: ImageCacheOptions = {}) {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
@@ -107,6 +111,7 @@ export class ImageCache implements ImageLoader {
     this.cacheName = options.cacheName ?? IMAGE_CACHE_NAME;
     this.ttl = options.defaultTtlMs ?? DEFAULT_IMAGE_TTL_MS;
     this.log = options.log ?? ((line) => console.log(redact(line)));
+    this.slots = new DownloadSlots(options.maxDownloads);
   }
 
   /** The absolute http(s) address of `src`; anything else is refused. */
@@ -188,27 +193,38 @@ export class ImageCache implements ImageLoader {
     }
   }
 
-  private async fetchAndStore(address: string, cache: Cache): Promise<LoadedImage> {
+  /** The picture's answer and bytes, in a download slot from request to last byte; null for a host without CORS headers. */
+  private download(address: string): Promise<{ res: Response; blob: Blob } | null> {
     const origin = new URL(address).origin;
-    let res: Response;
-    try {
-      // Our own store keeps the bytes, so the HTTP cache need not keep a second copy.
-      res = await this.fetchFn(address, { credentials: 'omit', mode: 'cors', cache: 'no-store' });
-    } catch (e) {
-      // A cross-origin fetch fails the same way for a host without CORS
-      // headers as for no network; a plain <img> tells them apart by itself.
-      if (!this.isOwnOrigin(origin)) {
-        this.noCorsOrigins.add(origin);
-        return { kind: 'plain', src: address };
+    return this.slots.run(async () => {
+      // Another picture of a host found without CORS headers while this one waited.
+      if (this.noCorsOrigins.has(origin)) return null;
+      let res: Response;
+      try {
+        // Our own store keeps the bytes, so the HTTP cache need not keep a second copy.
+        res = await this.fetchFn(address, { credentials: 'omit', mode: 'cors', cache: 'no-store' });
+      } catch (e) {
+        // A cross-origin fetch fails the same way for a host without CORS
+        // headers as for no network; a plain <img> tells them apart by itself.
+        if (!this.isOwnOrigin(origin)) {
+          this.noCorsOrigins.add(origin);
+          return null;
+        }
+        throw new ImageLoadError(`Picture request failed: ${e instanceof Error ? e.message : String(e)}`);
       }
-      throw new ImageLoadError(`Picture request failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    if (res.type === 'opaque' || res.type === 'opaqueredirect') {
-      this.noCorsOrigins.add(origin);
-      return { kind: 'plain', src: address };
-    }
-    if (!res.ok) throw new ImageLoadError(`Picture request answered ${res.status}.`, res.status);
-    const blob = await res.blob();
+      if (res.type === 'opaque' || res.type === 'opaqueredirect') {
+        this.noCorsOrigins.add(origin);
+        return null;
+      }
+      if (!res.ok) throw new ImageLoadError(`Picture request answered ${res.status}.`, res.status);
+      return { res, blob: await res.blob() };
+    });
+  }
+
+  private async fetchAndStore(address: string, cache: Cache): Promise<LoadedImage> {
+    const answer = await this.download(address);
+    if (!answer) return { kind: 'plain', src: address };
+    const { res, blob } = answer;
     if (blob.size === 0) throw new ImageLoadError('Picture answer was empty.', res.status);
 
     const now = this.now();

@@ -5,6 +5,11 @@ import { useEffect, useState, type RefObject } from 'react';
 
 /** How far outside the window still counts as near: half a window each way. */
 const NEAR_MARGIN = '50% 50% 50% 50%';
+/**
+ * The same reach inside a scrolling row: without it a row's own clip hides
+ * the next card until it has scrolled in, and a swipe shows placeholders.
+ */
+const NEAR_SCROLL_MARGIN = '50%';
 
 const waiting = new Map<Element, () => void>();
 let observer: IntersectionObserver | null = null;
@@ -28,7 +33,8 @@ function shared(): IntersectionObserver | null {
         done?.();
       }
     },
-    { rootMargin: NEAR_MARGIN },
+    // `scrollMargin` is not in this compiler's DOM types yet; browsers without it ignore it.
+    { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_SCROLL_MARGIN } as IntersectionObserverInit,
   );
   return observer;
 }

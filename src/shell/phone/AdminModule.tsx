@@ -4,7 +4,7 @@
 // binds, the shell and every screen load in chunks of their own.
 import type { FriendModel } from '../../models/FriendModel';
 import { recordNameOf } from '../../models/recordName';
-import { NavigationError, type ModuleDef } from '../../platform/navigation';
+import { NavigationError, lazyScreen, type ModuleDef } from '../../platform/navigation';
 import {
   AdminShell,
   ChatHomeScreen,
@@ -26,6 +26,9 @@ import {
   moduleBinds,
 } from './screens';
 
+// A developer control: only the browser-test build has it under the feed, in a chunk of its own.
+const devPanel = import.meta.env.VITE_TEST_HOOKS === '1' ? lazyScreen(() => import('../placeholders/DevPanel'), (m) => m.PageDevPanel) : null;
+
 export const AdminModule: ModuleDef = {
   name: 'AdminModule',
   loadBinds: () => moduleBinds.preload().then((m) => m.signedInBinds()),
@@ -34,7 +37,7 @@ export const AdminModule: ModuleDef = {
     {
       path: '/feeds/:recommendUpgrade',
       framed: true,
-      build: ({ params }) => FeedScreen.element({ recommendUpgrade: params.recommendUpgrade }),
+      build: ({ params }) => FeedScreen.element({ recommendUpgrade: params.recommendUpgrade, devPanel: devPanel?.element({}, null) }),
       next: [GameDetailScreen],
     },
     { path: '/games', framed: true, build: () => Games.element({}) },

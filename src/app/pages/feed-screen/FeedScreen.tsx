@@ -2,6 +2,7 @@
 // carousel, "My Library" and one row of game cards per category, under a
 // pull to refresh. A thin view over the catalogue's feed state.
 import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
 import { GameFeedModel } from '../../../models/GameModel';
 import { useBackHandler, useInject } from '../../../platform/navigation';
 import { globals } from '../../../globals';
@@ -12,7 +13,7 @@ import { PullToRefresh } from '../../../common-widgets/controls/PullToRefresh';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
-import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
+import { assignSizes, type SizeTable, type SizeVariant } from '../../../common-widgets/screen-kit/sizeTables';
 import { MY_LIBRARY_TITLE, _FeedScreenState } from '../../../features/catalogue/FeedScreenState';
 import { GameListTile } from '../../../features/catalogue/GameListTile';
 import { openGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
@@ -22,6 +23,8 @@ import './feedScreen.css';
 export interface FeedScreenProps {
   /** "true", "false" or "null" from the start-up gate; "" when the path ends in "/feeds/". */
   recommendUpgrade: string | null;
+  /** Developer controls under the rows (the browser-test build only). */
+  devPanel?: ReactNode;
 }
 
 export interface RowSizes {
@@ -42,7 +45,21 @@ export const FEED_ROW_SIZES: SizeTable<RowSizes> = {
   tabletLandscape: (W, H) => ({ rowHeight: 0.17 * H, cardWidth: 0.17 * W, rowLeftMargin: 0.017 * W, cardSpacing: 0.018 * W, rowBottomMargin: 0.03 * H, rowTitleGap: 0.03 * H, rowTitleFontSize: 21 }),
 };
 
-export const FeedScreen = observer(function FeedScreen({ recommendUpgrade }: FeedScreenProps) {
+/** The diagnostic lines naming the row a build chose (a phone prints none). */
+export function rowKindLines(variant: SizeVariant): string[] {
+  switch (variant) {
+    case 'closedFoldable':
+      return ['is open fold '];
+    case 'tabletPortrait':
+      return ['is tablet ', 'is tablet portrait '];
+    case 'tabletLandscape':
+      return ['is tablet ', 'is tablet landscape '];
+    default:
+      return [];
+  }
+}
+
+export const FeedScreen = observer(function FeedScreen({ recommendUpgrade, devPanel }: FeedScreenProps) {
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
   const state = useScreenState(
@@ -57,7 +74,11 @@ export const FeedScreen = observer(function FeedScreen({ recommendUpgrade }: Fee
   useBackHandler(() => !globals.dialogOpen);
   const flags = deviceLayout.foldFlags;
   // A foldable takes its own row whether open or closed.
-  const { sizes } = assignSizes(FEED_ROW_SIZES, flags.isFoldable ? { ...flags, isFoldableClose: true, isFoldableOpen: false } : null);
+  const { sizes, variant } = assignSizes(FEED_ROW_SIZES, flags.isFoldable ? { ...flags, isFoldableClose: true, isFoldableOpen: false } : null);
+  // Printed after each build, never during one.
+  useEffect(() => {
+    for (const line of rowKindLines(variant)) console.log(line);
+  });
   const row = (feed: GameFeedModel, key: string) =>
     feed.results.length === 0 ? null : <GameListTile key={key} gameFeed={feed} {...sizes} fromDetail={false} />;
   return (
@@ -78,6 +99,7 @@ export const FeedScreen = observer(function FeedScreen({ recommendUpgrade }: Fee
             {state.restRow.map((feed, i) => row(feed, `${i}:${feed.title}`))}
           </div>
         )}
+        {devPanel && <div className="feed-dev">{devPanel}</div>}
       </PullToRefresh>
     </ScreenRoot>
   );

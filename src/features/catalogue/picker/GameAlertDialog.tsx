@@ -83,7 +83,9 @@ export const PICKER_SIZES: SizeTable<PickerSizes> = {
   tabletLandscape: (W, H) => ({
     ...phoneRow(W, H),
     columns: 4,
-    tileRatio: 0.003 * H,
+    // The tile's own picture shape (0.25 w by 0.24 h): the grid's 0.003 h would flatten a landscape tablet's
+    // tiles to 2.4 and crop away the title drawn along a picture's lower edge.
+    tileRatio: (0.25 * W) / (0.24 * H),
     sideInset: 0.14 * W,
     titleSize: 22,
     searchHeight: 0.074 * H,
@@ -148,7 +150,11 @@ const PickerTile = observer(function PickerTile({ state, game, sizes }: { state:
               fit="cover"
               width="100%"
               height="100%"
-              placeholder={<span className="picker-tile-spinner" role="progressbar" aria-label="Loading" />}
+              placeholder={
+                <span className="picker-tile-spinner-box">
+                  <span className="picker-tile-spinner" role="progressbar" aria-label="Loading" />
+                </span>
+              }
               errorView={<GameTitleFallback title={game.title} width="100%" />}
             />
           </button>

@@ -147,9 +147,10 @@ describe('tiles and "Done"', () => {
     await settle();
     expect(state.doneEnabled).toBe(false);
     state.toggle(game('a'));
+    // A second tap while the first is on its way sends nothing, whether the probe has answered yet or not.
+    state.toggle(game('a'));
     await settle();
     expect([auth.wishlist, state.busyIds.has('a')]).toEqual([[], true]);
-    // A second tap while the first is on its way sends nothing.
     state.toggle(game('a'));
     await settle();
     expect(rest.addToWishlist).toHaveBeenCalledTimes(1);

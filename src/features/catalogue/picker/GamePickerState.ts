@@ -146,6 +146,8 @@ export class GamePickerState extends ScreenState {
     const { restService, authService } = this.deps;
     const outcome = await this.request({
       offline: { retry: () => void this.change(id, add), overDialogs: this.deps.variant === 'phone' },
+      // Busy from the tap on, so a second tap during the probe is ignored too.
+      busyFromStart: true,
       busy: (on) => this.setBusy(id, on),
       call: () => (add ? restService.addToWishlist(id) : restService.removeFromWishlist(id)),
       failed: (error) => {
