@@ -112,7 +112,7 @@ export class _FeedScreenState extends HomeFeedState {
     // A fetch on its way checks by itself once it has answered. Otherwise the answer held is looked at
     // again as a fresh one would be; allowing the picker changes nothing in the library, so nothing is
     // asked again, and the service notice is no business of this check.
-    if (this.libraryInFlight !== null) return;
+    if (this.libraryFetch.isFetching) return;
     this.after(LIBRARY_CHECK_MS, () => {
       if (this.libraryLoaded && this.libraryGames.length === 0) this._showGameDialog();
     });

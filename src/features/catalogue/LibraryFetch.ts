@@ -9,6 +9,11 @@ export class LibraryFetch {
   private seq = 0;
   private inFlight: string | null = null;
 
+  /** Whether a fetch is on its way. */
+  get isFetching(): boolean {
+    return this.inFlight !== null;
+  }
+
   /** A place in the order of answers; the check says whether it is still the newest. */
   turn(): () => boolean {
     const mine = ++this.seq;
