@@ -61,7 +61,7 @@ async function openTab(page: Page, app: AppOpener, backend: Backend): Promise<st
   await testApi(page).ready();
   await expect(shown(page)).toHaveAttribute('data-path', /^\/feeds\//);
   // The feed's pictures first: the tab's requests would otherwise queue behind them.
-  await expect(shown(page).getByTestId('placeholder-games').locator('[data-game]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(shown(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
   await picturesSettled(page);
   await page.locator('[data-testid="nav-games"]:visible').tap();
   await expect(tab(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });

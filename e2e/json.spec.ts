@@ -5,6 +5,8 @@ import { test, expect } from './fixtures';
 test('the native and script JSON decoders agree on integers, decimals and big integers', async ({ page, app }) => {
   test.skip(app.device !== 'phone', 'the codec does not depend on the device kind');
   await page.goto('/gallery.html');
+  // The probe sets itself up once the script codec has loaded, which may be after the page's load event.
+  await page.waitForFunction(() => window.__kavoraJson !== undefined);
   const samples = [
     '{"a":1,"b":1.0,"c":1e3,"d":12345678901234567890,"e":-0.5,"f":[0,-0,2.50,{"g":null,"h":true,"i":"1.0"}]}',
     '[28.0, 28, 9007199254740993, -1E-7]',
