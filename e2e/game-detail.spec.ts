@@ -278,8 +278,12 @@ function suite(unfolded: boolean) {
     await detail(page).getByRole('button', { name: 'Remove from Library' }).tap();
     await expect(page.getByRole('status')).toHaveText(/Removed from Library/);
     await expect(detail(page).getByRole('button', { name: 'Add to Library' })).toBeVisible();
-    const removal = (await backend.requests()).slice(middle).filter((r) => /^\/v1\//.test(r.path) && r.path !== '/v1/accounts/online');
-    expect(removal.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /v1/accounts/remove_from_wishlist/kvo-1002', 'GET /v1/accounts/wishlist', 'POST /v1/games/feed/custom']);
+    // The library is read again after the removal's answer: those requests follow the notice.
+    const removalRequests = async () => (await backend.requests()).slice(middle).filter((r) => /^\/v1\//.test(r.path) && r.path !== '/v1/accounts/online');
+    await expect
+      .poll(async () => (await removalRequests()).map((r) => `${r.method} ${r.path}`))
+      .toEqual(['POST /v1/accounts/remove_from_wishlist/kvo-1002', 'GET /v1/accounts/wishlist', 'POST /v1/games/feed/custom']);
+    const removal = await removalRequests();
     expect(JSON.parse(removal[2].bodyText!)).toEqual({ content_ids: 'kvo-1001,kvo-1003,kvo-1004' });
     // The picker that an emptied library would open is not asked for: the library still holds games.
     await expect(dialog(page)).toHaveCount(0);

@@ -3,33 +3,27 @@
 // orientation; pulled down it reloads the session status. A tap on the page
 // outside its controls closes the warning bubble.
 import { observer } from 'mobx-react-lite';
-import { useState, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { globals } from '../../../globals';
 import { useBackHandler, useInject } from '../../../platform/navigation';
-import { AuthService } from '../../../services/AuthService';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { GameService } from '../../../services/GameService';
-import { RestService } from '../../../services/RestService';
-import { RestService2 } from '../../../services/RestService2';
-import { RestService3 } from '../../../services/RestService3';
 import { SharedPrefService } from '../../../services/SharedPrefService';
-import { SnackBarHost, SnackBarMessenger } from '../../../common-widgets/alert-dialogs/SnackBarHost';
+import { SnackBarHost } from '../../../common-widgets/alert-dialogs/SnackBarHost';
 import { PullToRefresh } from '../../../common-widgets/controls/PullToRefresh';
 import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
-import { useGamepadService } from '../../../common-widgets/focus/GamepadServiceContext';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { _GameDetailScreenState } from '../../../features/catalogue/GameDetailScreenState';
 import { openGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
 import { actionButtons, getAction, type ActionRole } from '../../../features/launch/actionArea';
-import { LaunchFlow, type LoadingPageProps } from '../../../features/launch/LaunchFlow';
-import { showErrorReportDialog } from '../../../common-widgets/alert-dialogs/AlertErrorReportDialog';
+import type { LaunchFlow, LoadingPageProps } from '../../../features/launch/LaunchFlow';
 import { GamePlayLoading } from '../../../common-widgets/game-play-loading/GamePlayLoading';
 import { fillGameSetting } from '../../../features/launch/streamSettings';
-import { openGameSettingsDialog } from '../../../features/launch/settings/openGameSettings';
 import { LandscapeDetail } from './LandscapeDetail';
 import { PortraitDetail } from './PortraitDetail';
 import type { DetailLayoutProps } from './layoutProps';
+import { useGameLaunch, useGamePageServices } from '../../../features/launch/useGamePage';
 import './gameDetail.css';
 
 export interface GameDetailScreenProps {
@@ -97,44 +91,24 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 export const GameDetailScreen = observer(function GameDetailScreen({ id, triggerName }: GameDetailScreenProps) {
-  const restService = useInject(RestService);
-  const restService2 = useInject(RestService2);
-  const restService3 = useInject(RestService3);
-  const authService = useInject(AuthService);
-  const gameService = useInject(GameService);
-  const gamepads = useGamepadService();
-  const [snackBar] = useState(() => new SnackBarMessenger());
+  const services = useGamePageServices();
+  const { restService, authService, gamepads, snackBar } = services;
   const state = useScreenState(
     () =>
       new _GameDetailScreenState({
+        ...services,
         id,
         triggerName,
-        restService,
-        restService2,
-        restService3,
-        authService,
-        gameService,
         // Taken once, when the page opens: a controller plugged in later changes nothing here.
         fillGameSetting: (setting) => fillGameSetting(setting, SharedPrefService.platform, gamepads?.gamepads.length ?? 0),
-        snackBar,
         openPicker: () => void openGamePicker(null, { restService, authService }, deviceLayout.foldFlags),
       }),
   );
-  const launch = useScreenState(
-    () =>
-      new LaunchFlow({
-        screen: state,
-        restService,
-        restService2,
-        gameService,
-        gamepadCount: () => gamepads?.gamepads.length ?? 0,
-        snackBar,
-        renderLoadingPage: (props) => <LoadingPage props={props} fold={deviceLayout.foldFlags.isFoldable} />,
-        openSettingsDialog: (args) => openGameSettingsDialog(args, { facing: 'phone', fold: deviceLayout.foldFlags }),
-        userId: () => authService.userIdToken?.userId ?? '',
-        reportIssue: (code, body) => showErrorReportDialog(null, { ...deviceLayout.foldFlags, errorCode: code, response: body ?? {}, restService, snackBar }),
-      }),
-  );
+  const launch = useGameLaunch(state, services, {
+    facing: 'phone',
+    fold: () => deviceLayout.foldFlags,
+    renderLoadingPage: (props) => <LoadingPage props={props} fold={deviceLayout.foldFlags.isFoldable} />,
+  });
   useBackHandler(() => state.onBack());
 
   const onPageTap = (e: MouseEvent) => {

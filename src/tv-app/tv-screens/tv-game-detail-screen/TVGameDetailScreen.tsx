@@ -5,23 +5,17 @@
 // differently (the store the player chose before, the bubble that goes by
 // itself, the TV's notices).
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { globals } from '../../../globals';
 import { GameFeedModel, type ShortGameModel } from '../../../models/GameModel';
 import { useBackHandler, useInject } from '../../../platform/navigation';
-import { AuthService } from '../../../services/AuthService';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { GameService } from '../../../services/GameService';
-import { RestService } from '../../../services/RestService';
-import { RestService2 } from '../../../services/RestService2';
-import { RestService3 } from '../../../services/RestService3';
 import { SharedPrefService } from '../../../services/SharedPrefService';
 import { GameStatus } from '../../../common/utils/gameStatus';
-import { showErrorReportDialog } from '../../../common-widgets/alert-dialogs/AlertErrorReportDialog';
-import { SnackBarHost, SnackBarMessenger } from '../../../common-widgets/alert-dialogs/SnackBarHost';
+import { SnackBarHost } from '../../../common-widgets/alert-dialogs/SnackBarHost';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { PullToRefresh } from '../../../common-widgets/controls/PullToRefresh';
-import { useGamepadService } from '../../../common-widgets/focus/GamepadServiceContext';
 import { GamePlayLoading } from '../../../common-widgets/game-play-loading/GamePlayLoading';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
@@ -30,10 +24,10 @@ import { GameListTile } from '../../../features/catalogue/GameListTile';
 import { openTVGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
 import { ActionArea } from '../../../features/launch/ActionArea';
 import { actionButtons, getAction, type ActionRole } from '../../../features/launch/actionArea';
-import { LaunchFlow, type LoadingPageProps } from '../../../features/launch/LaunchFlow';
-import { openGameSettingsDialog } from '../../../features/launch/settings/openGameSettings';
+import type { LaunchFlow, LoadingPageProps } from '../../../features/launch/LaunchFlow';
 import { fillTVGameSetting } from '../../../features/launch/streamSettings';
 import { GameStoreIconTile, TVDetailBannerTile, TVDetailInfo, WishListButtonTile } from './tvDetailPanels';
+import { useGameLaunch, useGamePageServices } from '../../../features/launch/useGamePage';
 import './tvGameDetail.css';
 
 export interface TVGameDetailScreenProps {
@@ -119,45 +113,20 @@ const Layout = observer(function Layout({ state, launch }: { state: _GameDetailS
 });
 
 export const TVGameDetailScreen = observer(function TVGameDetailScreen({ id, triggerName }: TVGameDetailScreenProps) {
-  const restService = useInject(RestService);
-  const restService2 = useInject(RestService2);
-  const restService3 = useInject(RestService3);
-  const authService = useInject(AuthService);
-  const gameService = useInject(GameService);
-  const gamepads = useGamepadService();
-  const [snackBar] = useState(() => new SnackBarMessenger());
+  const services = useGamePageServices();
+  const { restService, authService, gamepads, snackBar } = services;
   const state = useScreenState(
     () =>
       new _GameDetailScreenState({
+        ...services,
         id,
         triggerName,
-        restService,
-        restService2,
-        restService3,
-        authService,
-        gameService,
         fillGameSetting: (setting) => fillTVGameSetting(setting, SharedPrefService.platform, gamepads?.gamepads.length ?? 0),
-        snackBar,
         openPicker: () => void openTVGamePicker(null, { restService, authService }),
         tv: true,
       }),
   );
-  const launch = useScreenState(
-    () =>
-      new LaunchFlow({
-        screen: state,
-        restService,
-        restService2,
-        gameService,
-        gamepadCount: () => gamepads?.gamepads.length ?? 0,
-        snackBar,
-        renderLoadingPage: (props) => <LoadingPage props={props} />,
-        openSettingsDialog: (args) => openGameSettingsDialog(args, { facing: 'tv' }),
-        userId: () => authService.userIdToken?.userId ?? '',
-        reportIssue: (code, body) => showErrorReportDialog(null, { ...deviceLayout.foldFlags, errorCode: code, response: body ?? {}, restService, snackBar }),
-        tv: true,
-      }),
-  );
+  const launch = useGameLaunch(state, services, { facing: 'tv', renderLoadingPage: (props) => <LoadingPage props={props} /> });
   // A game that never came has no landing to end: back simply leaves.
   useBackHandler(() => (state.gameModel ? state.onBack() : true));
 
