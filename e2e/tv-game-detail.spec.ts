@@ -355,6 +355,8 @@ test('a session on another device is resumed here after "Hold Up!"', async ({ pa
   await key(page, 'Enter');
   const settings = page.getByTestId('game-settings-dialog');
   await clockUntil(page, async () => (await settings.count()) > 0);
+  // The dialog's code may still be on its way when its frame is there: Enter goes to "Launch Game" once it has the focus.
+  await expect(settings.getByRole('button', { name: 'Launch Game' })).toBeFocused();
   await key(page, 'Enter');
   // The back end still runs the other device's session: it is ended here first, after its own question.
   await clockUntil(page, async () => (await dialogTitle(page).count()) > 0);
