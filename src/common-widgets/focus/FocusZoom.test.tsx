@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { globals, sidebarIsFocused, sliderIsFocused } from '../../globals';
 import { FocusZoom, type FocusZoomProps } from './FocusZoom';
-import { useFocusScope, type FocusScopeSpec } from './useFocusScope';
+import { useFocusScope, type FocusScopeOptions } from './useFocusScope';
 import { FakeFocus } from './FakeFocus';
 import { focus, setUpFocusKit } from './focusTestKit';
 
@@ -150,22 +150,22 @@ describe('FocusZoom', () => {
 });
 
 describe('FocusZoom in a focus scope', () => {
-  function Scoped({ spec, children }: { spec: FocusScopeSpec; children: ReactNode }) {
-    const scope = useFocusScope(spec);
+  function Scoped({ options, children }: { options: FocusScopeOptions; children: ReactNode }) {
+    const scope = useFocusScope(options);
     return <div ref={scope.ref}>{children}</div>;
   }
 
-  it.each<[string, FocusScopeSpec, Omit<FocusZoomProps, 'builder'>, { sidebar: boolean; slider: boolean; locks: boolean[] }]>([
+  it.each<[string, FocusScopeOptions, Omit<FocusZoomProps, 'builder'>, { sidebar: boolean; slider: boolean; locks: boolean[] }]>([
     ['the side bar makes its members side-bar items', { kind: 'sidebar' }, {}, { sidebar: true, slider: false, locks: [false, false, false, false] }],
     ['an item says otherwise for itself', { kind: 'sidebar' }, { isSidebar: false }, { sidebar: false, slider: false, locks: [false, false, false, false] }],
     ['the carousel makes its members slides', { kind: 'slider' }, {}, { sidebar: false, slider: true, locks: [false, false, false, false] }],
     ['a scope locks directions for its members', { locks: { right: true, down: true } }, {}, { sidebar: false, slider: false, locks: [false, true, false, true] }],
     ['an item adds its own locks to the scope’s', { locks: { right: true } }, { lockUp: true }, { sidebar: false, slider: false, locks: [true, true, false, false] }],
-  ])('%s', async (_, spec, flags, expected) => {
+  ])('%s', async (_, options, flags, expected) => {
     const kit = await setUpFocusKit({ tv: true });
     render(
       kit.wrap(
-        <Scoped spec={spec}>
+        <Scoped options={options}>
           <FocusZoom {...flags} builder={(node) => <button ref={node.ref}>Member</button>} />
         </Scoped>,
       ),
@@ -184,13 +184,13 @@ describe('FocusZoom in a focus scope', () => {
       kit.wrap(
         shown ? (
           <>
-            <Scoped spec={{ kind: 'sidebar' }}>
+            <Scoped options={{ kind: 'sidebar' }}>
               <button>Home</button>
             </Scoped>
-            <Scoped spec={{ kind: 'slider' }}>
+            <Scoped options={{ kind: 'slider' }}>
               <button>Slide</button>
             </Scoped>
-            <Scoped spec={{ kind: 'subscription' }}>
+            <Scoped options={{ kind: 'subscription' }}>
               <button>Filter</button>
             </Scoped>
           </>

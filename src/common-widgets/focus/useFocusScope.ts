@@ -14,13 +14,13 @@ const PUBLISHED = {
 
 export type FocusScopeKind = keyof typeof PUBLISHED;
 
-export interface FocusScopeSpec extends Omit<ScopeOptions, 'kind'> {
+export interface FocusScopeOptions extends Omit<ScopeOptions, 'kind'> {
   kind?: FocusScopeKind;
 }
 
 /** A nested focus scope owned by the calling component; its options are those of the first render. */
-export function useFocusScope(spec: FocusScopeSpec = {}): DomFocusScope {
-  const [scope] = useState(() => new DomFocusScope(spec));
+export function useFocusScope(options: FocusScopeOptions = {}): DomFocusScope {
+  const [scope] = useState(() => new DomFocusScope(options));
   useLayoutEffect(() => {
     const kind = scope.options.kind as FocusScopeKind | undefined;
     if (!kind) return;
