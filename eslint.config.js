@@ -75,11 +75,11 @@ const layerPlugin = {
         const hereTree = treeOf(here);
         const hereSibling = siblingOf(here);
         const check = (node) => {
-          const spec = node.source && node.source.value;
-          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-          const target = path.resolve(path.dirname(context.filename), spec);
+          const importPath = node.source && node.source.value;
+          if (typeof importPath !== 'string' || !importPath.startsWith('.')) return;
+          const target = path.resolve(path.dirname(context.filename), importPath);
           const rels = [target, target + '.ts', target + '.tsx'].map(relOf);
-          const report = (messageId, data = {}) => context.report({ node: node.source, messageId, data: { target: spec, ...data } });
+          const report = (messageId, data = {}) => context.report({ node: node.source, messageId, data: { target: importPath, ...data } });
           const targetLayer = Math.max(...rels.map(layerOf));
           // A test may mount the application above it to drive its screen through the real trees.
           const upward = targetLayer > layer && !(test && targetLayer === LAYERS.length - 1);
