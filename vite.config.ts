@@ -18,6 +18,19 @@ const input: Record<string, string> = withGallery ? { main: page('index.html'), 
 const VENDOR = /node_modules[\\/](react|react-dom|scheduler|mobx|mobx-react-lite)[\\/]/;
 
 
+/** The plain browser's host channel, which start-up loads before anything asks the host. */
+const HOST_CHANNEL = 'src/platform/host/DevHostChannel.ts';
+
+/** The screen each tree shows first to a player who is not signed in, by the name of its sign-in road's chunk. */
+const SIGN_IN_ROADS: Record<string, readonly string[]> = {
+  signInPhone: ['src/app/pages/login-screen/LoginScreen.tsx'],
+  signInTV: ['src/tv-app/tv-screens/tv-auth-screen/TVAuthScreen.tsx'],
+};
+/** What both sign-in screens wait for: the modules' clients and stores, the root's account store, the dialog host's view. */
+const SIGN_IN_SHARED = ['src/shell/moduleBinds.ts', 'src/shell/rootAccountBinds.ts', 'src/platform/dialogs/DialogHostView.tsx'];
+/** The sign-in roads' built files: their imports are preloaded with them. */
+const ROAD_FILE = new RegExp(`/(signIn(Phone|TV)?|${[...Object.values(SIGN_IN_ROADS).flat(), ...SIGN_IN_SHARED].map((f) => path.basename(f).replace(/\.tsx?$/, '')).join('|')})-[\\w-]+\\.js$`);
+
 /** A tree's chunks are named after its root module. */
 const treeName = (root: string) => path.basename(root).replace(/\.tsx?$/, '');
 
@@ -34,6 +47,17 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
   const plugin: Plugin = {
     name: 'kavora:first-screen-core',
     apply: 'build',
+    // Start-up asks for the plain browser's host channel as soon as it runs: the page names it up front, so
+    // it comes with the first chunks rather than after them. (A device's host, whose channel is another
+    // chunk, fetches this small one for nothing and never runs it.)
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const channel = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(HOST_CHANNEL));
+        if (!channel) return html;
+        return { html, tags: [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${channel.fileName}` }, injectTo: 'head' }] };
+      },
+    },
     buildEnd() {
       /** What `start` imports, statically only (what loads with it), or with what it loads later too. */
       const closure = (start: string, later = false) => {
@@ -64,6 +88,25 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
         const others = everything.filter((_, j) => j !== i);
         for (const id of closures[i]) if (!chunkOf.has(id) && !others.some((o) => o.has(id))) chunkOf.set(id, tree.name);
       });
+      // Each tree's sign-in road: what its first screen's code and the sign-in
+      // binds import, in one chunk for what both roads share and one per road
+      // for the rest, rather than the score of small files the bundler would
+      // cut it into (each found only once the one importing it is there).
+      const roads = Object.entries(SIGN_IN_ROADS).map(([name, starts]) => {
+        const ids = [...starts, ...SIGN_IN_SHARED].map(idOf);
+        if (ids.some((id) => !id)) return null;
+        // What start-up code loads on demand (the host channel, the cipher) stays a chunk of its own.
+        const startUpLoads = (id: string) => this.getModuleInfo(id)?.dynamicImporters.some((by) => chunkOf.has(by) || by === entry) ?? false;
+        const seen = new Set<string>();
+        // Nor may a road take in what a tree's first screen loads: that would bring the whole road before it.
+        const upFront = (id: string) => chunkOf.has(id) || closures.some((c) => c.has(id)) || VENDOR.test(id) || startUpLoads(id);
+        for (const id of ids) for (const m of closure(id!)) if (!upFront(m)) seen.add(m);
+        return { name, seen };
+      });
+      if (roads.some((r) => !r)) return;
+      for (const road of roads) {
+        for (const id of road!.seen) if (!chunkOf.has(id)) chunkOf.set(id, roads.every((r) => r!.seen.has(id)) ? 'signIn' : road!.name);
+      }
     },
   };
   return { plugin, chunkOf: (id) => chunkOf.get(id) ?? null };
@@ -84,12 +127,13 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 600,
     modulePreload: {
       polyfill: false,
-      // The page preloads what its entry imports, and a tree what it imports (start-up asks for it at once); any
+      // The page preloads what its entry imports, a tree what it imports (start-up asks for it at once) and the
+      // sign-in road's chunks theirs (its few chunks come side by side rather than one level at a time); any
       // other lazy chunk is asked for with its style sheets only. A JavaScript preload list for every lazy import
       // would weigh on the first screen's chunks, which hold those imports; a lazy chunk's own imports still load
       // side by side once it is there, and the likely next screens load ahead when idle.
       resolveDependencies: (file, deps, { hostType }) =>
-        hostType === 'html' || TREE_FILE.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+        hostType === 'html' || TREE_FILE.test(file) || ROAD_FILE.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     rollupOptions: {
       input,

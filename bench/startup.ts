@@ -1,7 +1,7 @@
 // Start-up and what it loads: cold loads of the app (phone/tablet tree and
 // TV tree) and of the floor page, interleaved so that each run of the app
 // has a floor run beside it under the same conditions.
-import type { Browser, BrowserContext, Request } from '@playwright/test';
+import type { Browser, BrowserContext, ConsoleMessage, Page, Request } from '@playwright/test';
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSize, kindOf, type FileKind } from './lib/builds';
@@ -30,23 +30,32 @@ interface Awaited {
   selector: string;
 }
 
+/** What the probe writes to the console, before the marks as JSON. */
+const MARKS_PREFIX = '__benchStartup ';
+
 /**
  * Runs in the page before any of its own scripts. Each frame it looks for
  * the first screen and what the start waits for, and notes the time right
  * after the frame that first showed each (a task posted from the frame's
  * animation callback runs once that frame is drawn). Plain JavaScript in a
  * string: the page must not depend on anything the bench's own compiler adds.
+ *
+ * The marks come back as a console message: asking the page for them would
+ * make the browser driver install its own script in the page while it
+ * starts, a task of tens of milliseconds at this slowdown landing wherever
+ * it happens to fall in the start being measured.
  */
 function probeScript(awaited: Awaited | null): string {
   const mark = JSON.stringify(awaited?.mark ?? null);
   return `(() => {
   const marks = {};
   const awaited = ${mark};
-  let settle;
-  Object.defineProperty(window, '__benchStartup', { value: new Promise((resolve) => (settle = resolve)) });
+  const report = console.debug.bind(console);
+  let reported = false;
   const complete = () => {
-    if (marks.screen !== undefined && marks.fcp !== undefined && (awaited === null || marks[awaited] !== undefined)) {
-      settle({ ...marks, origin: performance.timeOrigin });
+    if (!reported && marks.screen !== undefined && marks.fcp !== undefined && (awaited === null || marks[awaited] !== undefined)) {
+      reported = true;
+      report(${JSON.stringify(MARKS_PREFIX)} + JSON.stringify({ ...marks, origin: performance.timeOrigin }));
     }
   };
   const afterPaint = (name) => {
@@ -72,6 +81,19 @@ function probeScript(awaited: Awaited | null): string {
   };
   requestAnimationFrame(frame);
 })();`;
+}
+
+/** The marks the probe of `page` reports. */
+function marksOf(page: Page): Promise<Record<string, number>> {
+  return new Promise((resolve) => {
+    const listen = (message: ConsoleMessage) => {
+      const text = message.text();
+      if (!text.startsWith(MARKS_PREFIX)) return;
+      page.off('console', listen);
+      resolve(JSON.parse(text.slice(MARKS_PREFIX.length)) as Record<string, number>);
+    };
+    page.on('console', listen);
+  });
 }
 
 export type PageKind = 'floor' | 'phone' | 'tv';
@@ -131,9 +153,9 @@ export async function loadOnce(
     page.on('requestfinished', done);
     page.on('requestfailed', done);
 
+    const reported = marksOf(page);
     await page.goto(kind === 'tv' ? `${baseUrl}/?device=tv` : `${baseUrl}/`, { waitUntil: 'commit' });
-    // Evaluated by DevTools, not by the page: the app's content policy forbids the page's own eval.
-    const marks = (await withTimeout(page.evaluate('window.__benchStartup'), LOAD_LIMIT_MS, `the ${kind} page showed no ${kind === 'phone' ? 'sign-in form' : 'first screen'}`)) as Record<string, number>;
+    const marks = await withTimeout(reported, LOAD_LIMIT_MS, `the ${kind} page showed no ${kind === 'phone' ? 'sign-in form' : 'first screen'}`);
     const result: Loaded = { fcp: marks.fcp ?? Number.NaN, screen: marks.screen, signIn: marks.signIn ?? Number.NaN };
 
     if (watchNetwork) {
@@ -216,8 +238,9 @@ export async function loadSignedIn(browser: Browser, kind: 'app' | 'floor', base
     }
     const page = await slowPageIn(context, { clearCache: true });
     await page.addInitScript({ content: probeScript({ mark: 'feed', selector: FEED_PAINTED }) });
+    const reported = marksOf(page);
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-    const marks = (await withTimeout(page.evaluate('window.__benchStartup'), LOAD_LIMIT_MS, `the ${kind} page painted no feed`)) as Record<string, number>;
+    const marks = await withTimeout(reported, LOAD_LIMIT_MS, `the ${kind} page painted no feed`);
     return { fcp: marks.fcp ?? Number.NaN, screen: marks.screen, feed: marks.feed };
   } finally {
     await context.close();

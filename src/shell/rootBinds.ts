@@ -4,6 +4,7 @@
 // credential of the run), and every screen that does waits for its module's
 // binds. The clients the child modules bind are in `moduleBinds.ts`.
 import { bind, type Bind } from '../platform/navigation';
+import { afterFirstPaint } from '../platform/firstPaint';
 import { GamepadService } from '../services/GamepadService';
 
 /** The root modules' binds that are there before the first screen: the one controller store start-up made. */
@@ -13,5 +14,7 @@ export function rootBinds(gamepadService: GamepadService): readonly Bind<unknown
 
 /** The root modules' account store of their own. */
 export function loadRootAccountBinds(): Promise<readonly Bind<unknown>[]> {
-  return import('./rootAccountBinds').then((m) => m.rootAccountBinds());
+  return afterFirstPaint()
+    .then(() => import('./rootAccountBinds'))
+    .then((m) => m.rootAccountBinds());
 }

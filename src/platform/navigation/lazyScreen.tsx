@@ -81,6 +81,15 @@ export function preloadable<T>(load: () => Promise<T>): { preload(): Promise<T> 
   };
 }
 
+/**
+ * Code that screens wait for but no first screen shows (a module's binds):
+ * asked for once the first frame is drawn, as a screen's own code is, so it
+ * never competes with that frame.
+ */
+export function preloadableAfterPaint<T>(load: () => Promise<T>): { preload(): Promise<T> } {
+  return preloadable(() => afterFirstPaint().then(load));
+}
+
 /** A screen whose module `load` imports; `pick` takes the screen out of the module. */
 export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyScreen<P> {
   const code = preloadable(() => load().then((module) => (loader.component = pick(module))));

@@ -1,7 +1,7 @@
 // The phone and tablet tree's screens, each in a chunk of its own that
 // loads when its route is entered, and the code of the signed-in side (its
 // shell, frame and binds), which loads once a player is signing in.
-import { preloadable } from '../../platform/navigation';
+import { preloadableAfterPaint } from '../../platform/navigation';
 import { routeFrame, routePart, routeScreen } from '../../common-widgets/screen-kit/routeScreen';
 import { LoginLoading } from '../../app/pages/login-screen/LoginLoading';
 
@@ -34,7 +34,7 @@ export const ForceUpdateFeedScreen = routeScreen(() => import('../../app/pages/f
 export const DOBScreen = routeScreen(() => import('../../app/pages/dob-screen/DOBScreen'), 'DOBScreen');
 
 /** The clients and stores both modules bind, with everything they read and write. */
-export const moduleBinds = preloadable(() => import('../moduleBinds'));
+export const moduleBinds = preloadableAfterPaint(() => import('../moduleBinds'));
 
 /** The signed-in shell, with its start steps and status refresh. */
 export const AdminShell = routePart(() => import('./AdminWidget'), (m) => m.AdminWidget);

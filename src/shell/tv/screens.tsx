@@ -1,7 +1,7 @@
 // The TV tree's screens, each in a chunk of its own that loads when its
 // route is entered, and the code of the signed-in side (its shell, frame and
 // binds), which loads once a player is signing in.
-import { preloadable } from '../../platform/navigation';
+import { preloadableAfterPaint } from '../../platform/navigation';
 import { routeFrame, routePart, routeScreen } from '../../common-widgets/screen-kit/routeScreen';
 
 // Sign-in module.
@@ -18,7 +18,7 @@ export const TVProfileSettingsScreen = routeScreen(() => import('../placeholders
 export const TVSettingsScreen = routeScreen(() => import('../placeholders/tv/TVSettingsScreen'), 'TVSettingsScreen');
 
 /** The clients and stores both modules bind, with everything they read and write. */
-export const moduleBinds = preloadable(() => import('../moduleBinds'));
+export const moduleBinds = preloadableAfterPaint(() => import('../moduleBinds'));
 
 /** The signed-in shell, with its start steps and status refresh. */
 export const TVAdminShell = routePart(() => import('./TVAdminWidget'), (m) => m.TVAdminWidget);
