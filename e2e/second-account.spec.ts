@@ -33,6 +33,18 @@ async function expectNothingOfTheFirst(page: Page): Promise<void> {
   expect(await keptFiles(page)).toEqual([]);
 }
 
+/**
+ * The next start, with the back end's answers scripted for it: the running
+ * page is left first, so none of its late requests (a library read, a
+ * picture) can take an answer meant for the start after it.
+ */
+async function restartWith(page: Page, scripted: () => Promise<void>): Promise<void> {
+  const url = page.url();
+  await page.goto('about:blank');
+  await scripted();
+  await page.goto(url);
+}
+
 test.describe('a second account after the first was signed out', () => {
   test.skip(({ app }) => app.device !== 'phone', 'phone and tablet share the sign-in road and the frame; the TV signs in by code');
 
@@ -45,8 +57,7 @@ test.describe('a second account after the first was signed out', () => {
     await expect.poll(() => keptFiles(page)).toHaveLength(1);
 
     // The back end no longer knows the session: the next start's first signed-in request ends it.
-    await backend.script({ method: 'GET', path: WISHLIST, status: 401, body: { message: 'Session expired' } });
-    await page.reload();
+    await restartWith(page, () => backend.script({ method: 'GET', path: WISHLIST, status: 401, body: { message: 'Session expired' } }));
     await expect(loginForm(page)).toBeVisible();
     await expect.poll(() => analyticsDeviceId(page)).not.toBe(ACCOUNTS.asha.userId);
     await expectNothingOfTheFirst(page);
@@ -63,13 +74,16 @@ test.describe('a second account after the first was signed out', () => {
     await expect(page.getByTestId('avatar-picture')).toBeVisible();
 
     // The next start: the picture is slow to come, and the session ends before it does.
-    await backend.script([
-      { method: 'GET', path: PICTURE, delayMs: 1500, bodyText: 'late picture', contentType: 'image/png' },
-      { method: 'GET', path: WISHLIST, status: 401, body: { message: 'Session expired' }, delayMs: 300 },
-    ]);
-    const pictureAsked = page.waitForRequest(isPicture);
-    const pictureDone = Promise.race([page.waitForEvent('requestfinished', isPicture), page.waitForEvent('requestfailed', isPicture)]);
-    await page.reload();
+    let pictureAsked: Promise<unknown> = Promise.resolve();
+    let pictureDone: Promise<unknown> = Promise.resolve();
+    await restartWith(page, async () => {
+      await backend.script([
+        { method: 'GET', path: PICTURE, delayMs: 1500, bodyText: 'late picture', contentType: 'image/png' },
+        { method: 'GET', path: WISHLIST, status: 401, body: { message: 'Session expired' }, delayMs: 300 },
+      ]);
+      pictureAsked = page.waitForRequest(isPicture);
+      pictureDone = Promise.race([page.waitForEvent('requestfinished', isPicture), page.waitForEvent('requestfailed', isPicture)]);
+    });
     await pictureAsked;
     await expect(loginForm(page)).toBeVisible();
     await pictureDone;

@@ -123,11 +123,13 @@ describe('LoginScreen: the start chain', () => {
     expect(SharedPrefService.getIsAgree()).toBe(false);
     expect(navigateIdx.value).toBe(0);
     expect(screen.getByTestId('login-progress')).toBeTruthy();
-    expect(screen.queryByText('Log in to your account')).toBeNull();
+    // The form may be drawn ahead, hidden: nothing of it is shown, read out or reachable yet.
+    expect(screen.queryByRole('heading', { name: 'Log in to your account' })).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
 
     answerLater(AppUpdateModel.fromJson({ forceUpgrade: false, recommendUpgrade: false, uptoDate: true }));
     await flush();
-    expect(screen.getByText('Log in to your account')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Log in to your account' })).toBeTruthy();
     expect(dialogTitles()).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 // The phone, tablet and foldable sign-in screen at "/auth/login". Until the
 // start chain (VPN warning, update check) has decided, only a progress
 // indicator shows; then the form in the layout of the orientation.
+import { Activity } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useBackHandler, useInject, useNavigator } from '../../../platform/navigation';
 import { AuthService } from '../../../services/AuthService';
@@ -40,11 +41,12 @@ export const LoginScreen = observer(function LoginScreen() {
 
   return (
     <ScreenRoot screen="LoginScreen" className="login-screen" data-form-shown={String(state.formShown)}>
-      {!state.formShown ? (
-        <LoginProgress />
-      ) : (
+      {!state.formShown && <LoginProgress />}
+      {/* Rendered hidden while the chain runs, in the time its requests leave idle; shown, and its effects
+          started, once the chain lets the player in. */}
+      <Activity mode={state.formShown ? 'visible' : 'hidden'}>
         <GamepadPop style={{ flex: 1, overflowY: 'auto' }}>{landscape ? <LandscapeLoginUi {...ui} /> : <PortraitLoginUi {...ui} />}</GamepadPop>
-      )}
+      </Activity>
     </ScreenRoot>
   );
 });
