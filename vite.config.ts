@@ -93,8 +93,11 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
       // for the rest, rather than the score of small files the bundler would
       // cut it into (each found only once the one importing it is there).
       const roads = Object.entries(SIGN_IN_ROADS).map(([name, starts]) => {
-        const ids = [...starts, ...SIGN_IN_SHARED].map(idOf);
-        if (ids.some((id) => !id)) return null;
+        const files = [...starts, ...SIGN_IN_SHARED];
+        const ids = files.map(idOf);
+        // The app's own build must hold every module a road names: a moved screen would otherwise quietly cost its road.
+        const missing = files.filter((_, i) => !ids[i]);
+        if (missing.length) this.error(`the sign-in road ${name} names ${missing.join(', ')}, which the build does not hold`);
         // What start-up code loads on demand (the host channel, the cipher) stays a chunk of its own.
         const startUpLoads = (id: string) => this.getModuleInfo(id)?.dynamicImporters.some((by) => chunkOf.has(by) || by === entry) ?? false;
         const seen = new Set<string>();
@@ -103,9 +106,8 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
         for (const id of ids) for (const m of closure(id!)) if (!upFront(m)) seen.add(m);
         return { name, seen };
       });
-      if (roads.some((r) => !r)) return;
       for (const road of roads) {
-        for (const id of road!.seen) if (!chunkOf.has(id)) chunkOf.set(id, roads.every((r) => r!.seen.has(id)) ? 'signIn' : road!.name);
+        for (const id of road.seen) if (!chunkOf.has(id)) chunkOf.set(id, roads.every((r) => r.seen.has(id)) ? 'signIn' : road.name);
       }
     },
   };
