@@ -29,6 +29,23 @@ async function session(backend: Backend, control: Record<string, unknown>): Prom
 
 const count = async (backend: Backend, path: string) => (await backend.requests({ path })).length;
 
+/**
+ * Until the page has run the tasks already queued (the answer just taken
+ * among them) and what they started: two message round trips, which the
+ * test's clock does not hold back as it holds timers.
+ */
+async function tasksRun(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        let left = 2;
+        channel.port1.onmessage = () => (--left === 0 ? resolve() : channel.port2.postMessage(null));
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
 /** Signed in, the clock installed, on the game's page with the settings step off. */
 async function onGamePage(page: Page, app: AppOpener): Promise<void> {
   await app.open();
@@ -111,9 +128,15 @@ test('a token that never comes stops the poll at its budget and shows "Alert!"',
   await onGamePage(page, app);
   // From here the clock moves only when the test moves it: each answer takes no time on it.
   await page.clock.pauseAt(Date.now() + 60_000);
+  // The clock may move on only once the page has taken the last answer and set its next round: moved
+  // before that, the round is set a second later than the test steps, and the answer's time is counted.
+  let answered = 0;
+  page.on('requestfinished', (r) => void (new URL(r.url()).pathname === '/services/v2/get_session' && answered++));
   await app.press(actionButton(page, 'Play Now'));
   await expect.poll(() => count(backend, '/services/v2/get_session')).toBe(1);
   for (let n = 2; n <= 121; n++) {
+    await expect.poll(() => answered).toBe(n - 1);
+    await tasksRun(page);
     await page.clock.runFor(1000);
     await expect.poll(() => count(backend, '/services/v2/get_session')).toBe(n);
   }
