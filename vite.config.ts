@@ -92,17 +92,17 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
       // binds import, in one chunk for what both roads share and one per road
       // for the rest, rather than the score of small files the bundler would
       // cut it into (each found only once the one importing it is there).
+      // What start-up code loads on demand (the host channel, the cipher) stays a chunk of its own.
+      const startUpLoads = (id: string) => this.getModuleInfo(id)?.dynamicImporters.some((by) => chunkOf.has(by) || by === entry) ?? false;
+      // Nor may a road take in what a tree's first screen loads: that would bring the whole road before it.
+      const upFront = (id: string) => chunkOf.has(id) || closures.some((c) => c.has(id)) || VENDOR.test(id) || startUpLoads(id);
       const roads = Object.entries(SIGN_IN_ROADS).map(([name, starts]) => {
         const files = [...starts, ...SIGN_IN_SHARED];
         const ids = files.map(idOf);
         // The app's own build must hold every module a road names: a moved screen would otherwise quietly cost its road.
         const missing = files.filter((_, i) => !ids[i]);
         if (missing.length) this.error(`the sign-in road ${name} names ${missing.join(', ')}, which the build does not hold`);
-        // What start-up code loads on demand (the host channel, the cipher) stays a chunk of its own.
-        const startUpLoads = (id: string) => this.getModuleInfo(id)?.dynamicImporters.some((by) => chunkOf.has(by) || by === entry) ?? false;
         const seen = new Set<string>();
-        // Nor may a road take in what a tree's first screen loads: that would bring the whole road before it.
-        const upFront = (id: string) => chunkOf.has(id) || closures.some((c) => c.has(id)) || VENDOR.test(id) || startUpLoads(id);
         for (const id of ids) for (const m of closure(id!)) if (!upFront(m)) seen.add(m);
         return { name, seen };
       });

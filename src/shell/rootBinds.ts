@@ -3,8 +3,7 @@
 // beside the first screen's code: no guard reads it (they read the one
 // credential of the run), and every screen that does waits for its module's
 // binds. The clients the child modules bind are in `moduleBinds.ts`.
-import { bind, type Bind } from '../platform/navigation';
-import { afterFirstPaint } from '../platform/firstPaint';
+import { bind, preloadableAfterPaint, type Bind } from '../platform/navigation';
 import { GamepadService } from '../services/GamepadService';
 
 /** The root modules' binds that are there before the first screen: the one controller store start-up made. */
@@ -12,9 +11,9 @@ export function rootBinds(gamepadService: GamepadService): readonly Bind<unknown
   return [bind(GamepadService, () => gamepadService)];
 }
 
+const rootAccountCode = preloadableAfterPaint(() => import('./rootAccountBinds'));
+
 /** The root modules' account store of their own. */
 export function loadRootAccountBinds(): Promise<readonly Bind<unknown>[]> {
-  return afterFirstPaint()
-    .then(() => import('./rootAccountBinds'))
-    .then((m) => m.rootAccountBinds());
+  return rootAccountCode.preload().then((m) => m.rootAccountBinds());
 }

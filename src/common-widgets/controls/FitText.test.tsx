@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { FitText } from './FitText';
 
 // The test DOM lays nothing out: each text's room and its width at 10 px
-// are set in `boxes`, under the class name of its outer box. Every read and write of the sizes is logged, so the
-// order the browser would see them in can be checked.
+// are set in `boxes`, under the class name of its outer box. Every read and
+// write of the sizes is logged, so the order the browser would see them in
+// can be checked.
 const log: string[] = [];
 const restore: Array<() => void> = [];
 let watchWrites = () => undefined as void;
@@ -61,6 +62,8 @@ function layouts(): number {
   return count;
 }
 
+beforeEach(setUp);
+
 afterEach(() => {
   for (const r of restore.splice(0)) r();
   log.length = 0;
@@ -71,7 +74,7 @@ function Fitted({ texts }: { texts: Array<{ room: number; need: number; size: nu
   return (
     <>
       {texts.map((t, i) => (
-        <FitText key={i} fontSize={t.size} style={{}} className={`t${i}`}>
+        <FitText key={i} fontSize={t.size} className={`t${i}`}>
           {`text ${i}`}
         </FitText>
       ))}
@@ -85,7 +88,6 @@ function mark(texts: Array<{ room: number; need: number }>) {
 
 describe('FitText', () => {
   it('shrinks only the texts wider than their room, in proportion, and leaves the others at their size', async () => {
-    setUp();
     const texts = [
       { room: 100, need: 200, size: 20 }, // 400 px wide at 20 px: a quarter of it fits
       { room: 300, need: 100, size: 20 }, // 200 px: fits as it is
@@ -99,7 +101,6 @@ describe('FitText', () => {
   });
 
   it('fits every text of a commit in one pass: all sizes reset before any width is read, so the page is laid out once', async () => {
-    setUp();
     const texts = Array.from({ length: 4 }, () => ({ room: 50, need: 100, size: 10 }));
     mark(texts);
     const { container } = render(<Fitted texts={texts} />);
@@ -111,7 +112,6 @@ describe('FitText', () => {
   });
 
   it('starts again from its own size when its text changes, so a shorter text grows back', async () => {
-    setUp();
     const wide = [{ room: 100, need: 200, size: 20 }];
     mark(wide);
     const { container, rerender } = render(<FitText fontSize={20} className="t0">long text</FitText>);
