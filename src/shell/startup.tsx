@@ -12,9 +12,14 @@ import { prepareHostChannel } from '../platform/host';
 import { installGlobalErrorHandler } from '../platform/errorHandler';
 import { isAndroidTv, isTablet } from '../platform/deviceKind';
 import { lockPortrait } from '../platform/screen/orientation';
+import { fetchFaces } from '../platform/typeface';
 import { ErrorBoundary } from '../common-widgets/ErrorBoundary';
 
 type Runner = () => void;
+
+/** The typeface's weights each tree's sign-in screens set their text in. */
+const PHONE_FACES = [400, 500, 600] as const;
+const TV_FACES = [400, 600, 700] as const;
 
 // The analytics layer is no part of what the player waits for: it loads once
 // start-up has settled, and what is reported before then waits for it, in order.
@@ -75,22 +80,28 @@ export async function main(options: StartupOptions = {}): Promise<void> {
 
   const tv = await isAndroidTv();
   let runner: Runner;
-  // Each tree is its own chunk: only the one of this device kind is loaded.
+  // Each tree is its own chunk: only the one of this device kind is loaded. Its fetch starts first, so
+  // what start-up does next (the typeface's faces, a phone's portrait lock) runs while the code arrives.
   if (tv) {
+    const tree = import('./tv/tvRoot');
     startAnalytics('tv');
-    const { tvRoot } = await loadedWhileStoring(import('./tv/tvRoot'), SharedPrefService.storeIsTV());
+    fetchFaces(TV_FACES);
+    const { tvRoot } = await loadedWhileStoring(tree, SharedPrefService.storeIsTV());
     runner = () => mountHere(tvRoot(gamepadService));
   } else if (isTablet()) {
+    const tree = import('./phone/phoneRoot');
     startAnalytics('mobile');
-    const { phoneRoot } = await loadedWhileStoring(import('./phone/phoneRoot'), SharedPrefService.storeIsTablet(true));
+    fetchFaces(PHONE_FACES);
+    const { phoneRoot } = await loadedWhileStoring(tree, SharedPrefService.storeIsTablet(true));
     runner = () => mountHere(phoneRoot(gamepadService));
   } else {
+    const tree = import('./phone/phoneRoot');
     startAnalytics('mobile');
-    const { phoneRoot } = await loadedWhileStoring(import('./phone/phoneRoot'), SharedPrefService.storeIsTablet(false));
-    runner = () => {
-      void lockPortrait();
-      mountHere(phoneRoot(gamepadService));
-    };
+    fetchFaces(PHONE_FACES);
+    // Locked before anything is drawn.
+    void lockPortrait();
+    const { phoneRoot } = await loadedWhileStoring(tree, SharedPrefService.storeIsTablet(false));
+    runner = () => mountHere(phoneRoot(gamepadService));
   }
   runner();
 }
