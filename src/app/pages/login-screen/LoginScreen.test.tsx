@@ -123,7 +123,7 @@ describe('LoginScreen: the start chain', () => {
     expect(SharedPrefService.getIsAgree()).toBe(false);
     expect(navigateIdx.value).toBe(0);
     expect(screen.getByTestId('login-progress')).toBeTruthy();
-    // The form may be drawn ahead, hidden: nothing of it is shown, read out or reachable yet.
+    // Nothing of the form is shown, read out or reachable yet.
     expect(screen.queryByRole('heading', { name: 'Log in to your account' })).toBeNull();
     expect(screen.queryByRole('textbox')).toBeNull();
 

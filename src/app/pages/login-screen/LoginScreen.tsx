@@ -1,7 +1,6 @@
 // The phone, tablet and foldable sign-in screen at "/auth/login". Until the
 // start chain (VPN warning, update check) has decided, only a progress
 // indicator shows; then the form in the layout of the orientation.
-import { Activity, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useBackHandler, useInject, useNavigator } from '../../../platform/navigation';
 import { AuthService } from '../../../services/AuthService';
@@ -17,8 +16,6 @@ import type { LoginUiProps } from './LoginForm';
 import { LoginProgress, loginBack } from './LoginLoading';
 import './loginScreen.css';
 
-const POP_STYLE = { flex: 1, overflowY: 'auto' } as const;
-
 export const LoginScreen = observer(function LoginScreen() {
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
@@ -29,34 +26,25 @@ export const LoginScreen = observer(function LoginScreen() {
   useBackHandler(loginBack);
 
   const landscape = !deviceLayout.isPortrait;
-  // The same handlers from build to build: the form drawn ahead is then not
-  // drawn again when it is shown.
-  const handlers = useMemo(
-    () => ({
-      onIdChanged: (text: string) => state.onIdChanged(text, landscape),
-      onPasswordChanged: (text: string) => state.onPasswordChanged(text),
-      onForgotPassword: () => state.onForgotPassword(),
-      onSubmit: () => state.submit(),
-      onSignUp: () => state.onSignUp(),
-    }),
-    [state, landscape],
-  );
   const ui: LoginUiProps = {
     idText: state.idText,
     passwordText: state.passwordText,
     idError: state.idError,
+    onIdChanged: (text) => state.onIdChanged(text, landscape),
+    onPasswordChanged: (text) => state.onPasswordChanged(text),
     loading: state.loading,
-    ...handlers,
+    onForgotPassword: () => state.onForgotPassword(),
+    onSubmit: () => state.submit(),
+    onSignUp: () => state.onSignUp(),
   };
 
   return (
     <ScreenRoot screen="LoginScreen" className="login-screen" data-form-shown={String(state.formShown)}>
-      {!state.formShown && <LoginProgress />}
-      {/* Rendered hidden while the chain runs, in the time its requests leave idle; shown, and its effects
-          started, once the chain lets the player in. */}
-      <Activity mode={state.formShown ? 'visible' : 'hidden'}>
-        <GamepadPop style={POP_STYLE}>{landscape ? <LandscapeLoginUi {...ui} /> : <PortraitLoginUi {...ui} />}</GamepadPop>
-      </Activity>
+      {!state.formShown ? (
+        <LoginProgress />
+      ) : (
+        <GamepadPop style={{ flex: 1, overflowY: 'auto' }}>{landscape ? <LandscapeLoginUi {...ui} /> : <PortraitLoginUi {...ui} />}</GamepadPop>
+      )}
     </ScreenRoot>
   );
 });
