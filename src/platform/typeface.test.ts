@@ -3,7 +3,7 @@ import { fetchFaces, TYPEFACE } from './typeface';
 
 describe('fetchFaces', () => {
   it('asks the font set for each weight of the typeface, without waiting for any', () => {
-    const load = vi.fn(() => new Promise<unknown>(() => {}));
+    const load = vi.fn((_font: string) => new Promise<unknown>(() => {}));
     fetchFaces([400, 600, 700], { load });
     expect(load.mock.calls.map(([font]) => font)).toEqual([`400 1em ${TYPEFACE}`, `600 1em ${TYPEFACE}`, `700 1em ${TYPEFACE}`]);
   });

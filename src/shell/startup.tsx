@@ -3,7 +3,7 @@
 // that kind and mount the route tree of the kind under the top-level error
 // handler.
 import { createRoot, type Root } from 'react-dom/client';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SharedPrefService } from '../services/SharedPrefService';
 import type { PrefsBackend } from '../platform/prefs';
 import { GamepadService } from '../services/GamepadService';
@@ -14,8 +14,6 @@ import { isAndroidTv, isTablet } from '../platform/deviceKind';
 import { lockPortrait } from '../platform/screen/orientation';
 import { fetchFaces } from '../platform/typeface';
 import { ErrorBoundary } from '../common-widgets/ErrorBoundary';
-
-type Runner = () => void;
 
 /** The typeface's weights each tree's sign-in screens set their text in. */
 const PHONE_FACES = [400, 500, 600] as const;
@@ -76,34 +74,21 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   // build time and the module is left out of the bundle.
   if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((hooks) => hooks.installTestHooks());
 
-  const gamepadService = new GamepadService();
-
   const tv = await isAndroidTv();
-  let runner: Runner;
+  const tablet = !tv && isTablet();
   // Each tree is its own chunk: only the one of this device kind is loaded. Its fetch starts first, so
-  // what start-up does next (the typeface's faces, a phone's portrait lock) runs while the code arrives.
-  if (tv) {
-    const tree = import('./tv/tvRoot');
-    startAnalytics('tv');
-    fetchFaces(TV_FACES);
-    const { tvRoot } = await loadedWhileStoring(tree, SharedPrefService.storeIsTV());
-    runner = () => mountHere(tvRoot(gamepadService));
-  } else if (isTablet()) {
-    const tree = import('./phone/phoneRoot');
-    startAnalytics('mobile');
-    fetchFaces(PHONE_FACES);
-    const { phoneRoot } = await loadedWhileStoring(tree, SharedPrefService.storeIsTablet(true));
-    runner = () => mountHere(phoneRoot(gamepadService));
-  } else {
-    const tree = import('./phone/phoneRoot');
-    startAnalytics('mobile');
-    fetchFaces(PHONE_FACES);
-    // Locked before anything is drawn.
-    void lockPortrait();
-    const { phoneRoot } = await loadedWhileStoring(tree, SharedPrefService.storeIsTablet(false));
-    runner = () => mountHere(phoneRoot(gamepadService));
-  }
-  runner();
+  // what start-up does next (the typeface's faces, a phone's portrait lock, the controller store) runs
+  // while the code arrives.
+  const tree: Promise<(gamepadService: GamepadService) => ReactElement> = tv
+    ? import('./tv/tvRoot').then((m) => m.tvRoot)
+    : import('./phone/phoneRoot').then((m) => m.phoneRoot);
+  startAnalytics(tv ? 'tv' : 'mobile');
+  fetchFaces(tv ? TV_FACES : PHONE_FACES);
+  // A phone is held in portrait from before anything is drawn.
+  if (!tv && !tablet) void lockPortrait();
+  const gamepadService = new GamepadService();
+  const root = await loadedWhileStoring(tree, tv ? SharedPrefService.storeIsTV() : SharedPrefService.storeIsTablet(tablet));
+  mountHere(root(gamepadService));
 }
 
 export function showStartupFailure(error: unknown): void {
