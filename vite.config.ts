@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { readFileSync } from 'node:fs';
 import { cspPlugin, precompressPlugin } from './scripts/buildPlugins';
 import { TREES } from './scripts/budget.mjs';
 
@@ -116,12 +117,49 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
 
 const firstScreens = firstScreenChunks();
 
+/**
+ * V8 compiles a function the first time it is called, on the page's one
+ * thread, unless the file asks for all of them up front: then they are
+ * compiled while the file streams in, off that thread. Nearly everything in
+ * the chunks of the first screens and the sign-in roads runs as they start,
+ * so those ask; the rest of the app keeps compiling on demand.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileHints(): Plugin {
+  const written: string[] = [];
+  const hinted = new Set(['vendor', 'core', ...Object.values(TREES).map(treeName), 'signIn', ...Object.keys(SIGN_IN_ROADS)]);
+  return {
+    name: 'kavora:compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // After every other plugin has written into the chunks: the hint must open the file.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          // A tree's small entry only re-exports from its chunk: nothing in it to compile ahead.
+          if (chunk.type === 'chunk' && hinted.has(chunk.name) && !chunk.isDynamicEntry) {
+            chunk.code = COMPILE_HINT + chunk.code;
+            written.push(chunk.fileName);
+          }
+        }
+      },
+    },
+    // Anything written into a file ahead of the hint would make the browser ignore it, quietly.
+    writeBundle(options) {
+      const late = written.filter((file) => !readFileSync(path.join(options.dir ?? 'dist', file), 'utf8').startsWith(COMPILE_HINT));
+      if (late.length) this.error(`the compile hint does not open ${late.join(', ')}`);
+      written.length = 0;
+    },
+  };
+}
+
 /** A tree root's built file, as the bundler names it after the module. */
 const TREE_FILE = new RegExp(`/(${Object.values(TREES).map(treeName).join('|')})-[\\w-]+\\.js$`);
 
 export default defineConfig(({ mode }) => ({
   // The page's policy lets it connect to the service addresses this build is configured with, and no others.
-  plugins: [react(), firstScreens.plugin, cspPlugin(loadEnv(mode, root, 'VITE_')), precompressPlugin()],
+  plugins: [react(), firstScreens.plugin, compileHints(), cspPlugin(loadEnv(mode, root, 'VITE_')), precompressPlugin()],
   build: {
     outDir: 'dist',
     target: 'es2022',
