@@ -84,10 +84,16 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
       for (const id of closure(entry)) if (id !== entry && !onDemand(id)) chunkOf.set(id, 'core');
       for (const id of closures[0] ?? []) if (closures.every((c) => c.has(id))) chunkOf.set(id, 'core');
       // A tree's chunk holds nothing the other tree ever loads, so neither tree loads the other's chunk.
+      // What else a tree's first screen needs goes with the page's own: its style sheets (a chunk with a style
+      // sheet of its own is run only once that sheet has loaded) and what the other tree loads later, which
+      // would otherwise be one more file before the first screen.
       const everything = trees.map((t) => closure(t.id!, true));
       trees.forEach((tree, i) => {
         const others = everything.filter((_, j) => j !== i);
-        for (const id of closures[i]) if (!chunkOf.has(id) && !others.some((o) => o.has(id))) chunkOf.set(id, tree.name);
+        for (const id of closures[i]) {
+          if (chunkOf.has(id)) continue;
+          chunkOf.set(id, id.endsWith('.css') || others.some((o) => o.has(id)) ? 'core' : tree.name);
+        }
       });
       // Each tree's sign-in road: what its first screen's code and the sign-in
       // binds import, in one chunk for what both roads share and one per road
