@@ -1,7 +1,6 @@
 // The signed-out TV's welcome screen at "/auth/auth_screen": "Log in" opens
 // the sign-in by code; the other column tells a new player where to sign up.
 import { observer } from 'mobx-react-lite';
-import { QRCodeSVG } from 'qrcode.react';
 import { globals } from '../../../globals';
 import { HostMethod, getHostChannel } from '../../../platform/host';
 import { useBackHandler, useNavigator } from '../../../platform/navigation';
@@ -14,6 +13,7 @@ import { ARGB } from '../../../common-widgets/theme/tokens';
 import { _TVAuthScreenState } from '../../../features/auth/TVAuthScreenState';
 import { registerPage, withoutScheme } from '../../../features/auth/TVFollowStepState';
 import { TVAuthLogo } from './TVAuthLogo';
+import { QrCode } from '../../tv-widgets/QrCode';
 import './tvAuth.css';
 
 export const FOLLOW_STEP_PATH = '/auth/follow_step';
@@ -45,7 +45,7 @@ function CreateNewAccountTile({ address }: { address: string }) {
       <p className="tv-auth-text">{'Scan the QR code with your Phone\u2019s camera or go to:'}</p>
       <p className="tv-auth-address">{withoutScheme(address)}</p>
       <div className="tv-qr-panel" data-qr-value={address}>
-        <QRCodeSVG value={address} style={{ width: 100, height: 80 }} bgColor="#f4f4f4" fgColor="#000000" />
+        <QrCode value={address} width={100} height={80} />
       </div>
     </section>
   );

@@ -2,7 +2,6 @@
 // for the confirmation made on another device. Nothing here takes the
 // focus: B (or back) returns to the welcome screen and stops the polling.
 import { observer } from 'mobx-react-lite';
-import { QRCodeSVG } from 'qrcode.react';
 import { useInject, useNavigator } from '../../../platform/navigation';
 import { AuthService } from '../../../services/AuthService';
 import { RestService } from '../../../services/RestService';
@@ -12,6 +11,7 @@ import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { _TVFollowStepState, tvLinkAddress, tvLinkPage } from '../../../features/auth/TVFollowStepState';
 import { TVAuthLogo } from './TVAuthLogo';
+import { QrCode } from '../../tv-widgets/QrCode';
 import './tvAuth.css';
 
 function Step({ number, text, detail }: { number: string; text: string; detail?: string }) {
@@ -50,7 +50,7 @@ export const TVFollowStep = observer(function TVFollowStep() {
                 </ol>
               </div>
               <div className="tv-qr-panel" data-qr-value={address} data-testid="sign-in-qr">
-                <QRCodeSVG value={address} style={{ width: 55, height: 55 }} bgColor="#f4f4f4" fgColor="#000000" />
+                <QrCode value={address} width={55} height={55} />
               </div>
             </div>
           </>
