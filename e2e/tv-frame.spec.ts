@@ -61,12 +61,14 @@ test('signed out: the welcome screen, the code with its QR, confirmed at /link, 
   const screen = await meanColour(page, { x: box.x - 40, y: box.y + box.height / 2 - 3, width: 6, height: 6 });
   expect(colourDistance(edge, screen)).toBeGreaterThan(60);
   await expect(shown(page).getByText('Scan the QR code with your Phone\u2019s camera or go to:')).toBeVisible();
+  // The code follows the screen's first frame.
+  await expect(shown(page).locator('.tv-qr-panel svg')).toBeVisible();
   await look('tv-welcome');
 
   await key(page, 'Enter');
   await expect(shown(page)).toHaveAttribute('data-path', '/auth/follow_step');
   const qr = shown(page).getByTestId('sign-in-qr');
-  await expect(qr).toBeVisible();
+  await expect(qr.locator('svg')).toBeVisible();
   const address = new URL((await qr.getAttribute('data-qr-value'))!);
   expect(address.pathname).toBe('/dashboard/tv');
   const code = address.searchParams.get('code')!;
