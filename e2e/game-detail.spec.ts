@@ -264,6 +264,8 @@ function suite(unfolded: boolean) {
   test('the library: add and remove send their requests and tell the player; a failed add shows the error dialog', async ({ page, app, backend, look }) => {
     await signIn(page, app, backend, deviceOf(app, unfolded));
     await openGame(page, 'kvo-1002');
+    // Every request of the opening has been answered once the rows are in: none of them may count as the add's.
+    await expect(detail(page).getByRole('region', { name: 'From Genre' })).toBeVisible();
     const before = (await backend.requests()).length;
     const add = detail(page).getByRole('button', { name: 'Add to Library' });
     await add.tap();
