@@ -46,6 +46,7 @@ test.describe('sign-up', () => {
   test('a new player signs up, lands on the login screen after the notice and signs in with the new account', async ({ page, app, backend, look }) => {
     await page.clock.install();
     await openSignUp(page, () => app.open());
+    await expect(shown(page).getByRole('heading', { name: 'Create an account' })).toBeVisible();
     await look('sign-up');
     await fillForm(page, { name: 'Riya  Kapoor Sen', email: 'riya.sen@mail.example', phone: '9123456780', password: ` ${PASSWORD} `, referral: 'FRIEND42' });
     await expect(createAccount(page)).toBeEnabled();
