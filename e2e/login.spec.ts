@@ -1,5 +1,6 @@
 // The phone and tablet login screen against the local back end: the start
 // chain, the form, sign-in and the roads out of it.
+import type { Request } from '@playwright/test';
 import { test, expect, testApi, devHost, type Page, type Backend } from './fixtures';
 
 const UPDATE_CHECK = '/v1/notification/app_update_check';
@@ -87,6 +88,36 @@ test.describe('login screen', () => {
     await logIn(page);
     await expect(shown(page)).toHaveAttribute('data-path', '/dob');
     await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('a profile that comes while the player is in the date-of-birth screen\'s user name leaves them in the field', async ({ page, app }) => {
+    // Every profile read after the sign-in's own waits until the player is in the field.
+    const isRead = (request: Request) => request.method() === 'GET' && new URL(request.url()).pathname === PROFILE;
+    let reads = 0;
+    let answers = 0;
+    let release!: () => void;
+    const inTheField = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === PROFILE,
+      async (route) => {
+        if (isRead(route.request()) && ++reads > 1) await inTheField;
+        await route.continue();
+      },
+    );
+    page.on('requestfinished', (request) => void (isRead(request) && answers++));
+    await app.open();
+    await fill(page, NO_NAME, PASSWORD);
+    await logIn(page);
+    const name = shown(page).getByPlaceholder('Username');
+    await name.tap();
+    await expect(name).toBeFocused();
+    release();
+    await expect.poll(() => answers).toBe(reads);
+    // Two frames: whatever the answers change is drawn by then.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(name).toBeFocused();
+    await page.keyboard.type('noor_a');
+    await expect(name).toHaveValue('noor_a');
   });
 
   test('a wrong password shows "Login Error" with the server\'s message for 3 s and keeps what was typed', async ({ page, app, backend, look }) => {

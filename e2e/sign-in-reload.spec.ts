@@ -46,17 +46,10 @@ function signInHolding(email: string, held: Held): Step['reach'] {
 async function toDob(page: Page): Promise<void> {
   await fillAndLogIn(page, ACCOUNTS.noor.email);
   await expect(shown(page)).toHaveAttribute('data-path', '/dob');
-  // Known open fault: the sign-in road can build the date-of-birth page a second time just after it
-  // shows, which empties what was typed; until it is found, the form is filled until it holds both.
-  await expect(async () => {
-    const name = shown(page).getByPlaceholder('Username');
-    if ((await name.inputValue()) === '') await name.fill('noor_a');
-    if ((await shown(page).getByPlaceholder('DD/MM/YYYY').inputValue()) === '') {
-      await shown(page).getByPlaceholder('DD/MM/YYYY').click();
-      await page.getByTestId('date-picker').getByRole('button', { name: 'OK' }).click();
-    }
-    await expect(shown(page).getByRole('button', { name: 'Start Gaming' })).toBeEnabled({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await shown(page).getByPlaceholder('Username').fill('noor_a');
+  await shown(page).getByPlaceholder('DD/MM/YYYY').click();
+  await page.getByTestId('date-picker').getByRole('button', { name: 'OK' }).click();
+  await expect(shown(page).getByRole('button', { name: 'Start Gaming' })).toBeEnabled();
 }
 
 async function saveDob(page: Page): Promise<void> {

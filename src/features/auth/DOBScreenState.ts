@@ -35,9 +35,12 @@ export interface DOBDeps extends SignInStepDeps {
 export class _DOBScreenState extends SignInStepState {
   readonly restService: Pick<RestService, 'updateDOB' | 'getProfile'>;
   readonly dateController = new TextEditingController();
-  /** Rebuilt from the profile when one arrives; `userNameGeneration` counts the rebuilds so the field takes the new one. */
-  userNameController = new TextEditingController();
-  userNameGeneration = 0;
+  /**
+   * The user name's one controller for the life of the screen: a profile that arrives sets its text, so the
+   * field shows the name without being built again. A field built again under a player who is in it drops
+   * their focus and whatever they type next.
+   */
+  readonly userNameController = new TextEditingController();
   userNameText = '';
   /** The picked date as "yyyy-MM-dd", the form sent. */
   dateValue = '';
@@ -52,8 +55,6 @@ export class _DOBScreenState extends SignInStepState {
     super(deps);
     this.restService = deps.restService;
     makeObservable<_DOBScreenState>(this, {
-      userNameController: observableRef,
-      userNameGeneration: observable,
       userNameText: observable,
       dateValue: observable,
       userNameError: observable,
@@ -157,8 +158,7 @@ export class _DOBScreenState extends SignInStepState {
       this.user = user;
       if (this.userNameTyped && !user.username) return;
       this.userNameText = user.username ?? '';
-      this.userNameController = new TextEditingController(this.userNameText);
-      this.userNameGeneration++;
+      this.userNameController.text = this.userNameText;
     });
   }
 

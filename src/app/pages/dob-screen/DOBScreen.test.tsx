@@ -105,10 +105,8 @@ describe('_DOBScreenState', () => {
   it('fills the user name from the profile and keeps it as sent', async () => {
     profile = { ...profile, username: 'noor_a' };
     const state = newState();
-    const firstController = state.userNameController;
     await state.mount();
     expect(state.userNameText).toBe('noor_a');
-    expect(state.userNameController).not.toBe(firstController);
     expect(state.userNameController.text).toBe('noor_a');
     expect(SharedPrefService.getUserDetail()).toContain('"username":"noor_a"');
     await state.onDateTap();
@@ -331,6 +329,32 @@ describe('the layouts', () => {
     render(kit.wrap(<Form state={state} portrait={portrait} />));
     act(() => state.setLoading(true));
     expect(screen.getByText(busy)).toBeTruthy();
+  });
+
+  it.each([
+    ['a profile with a user name shows it', { username: 'noor_a' }, 'noor_a'],
+    ['a profile without one leaves the field as it was', {}, ''],
+  ])('%s in the field the player is in, which keeps its focus and takes what is typed next', async (_name, name, shown) => {
+    const kit = await setUpFocusKit();
+    await openPrefs();
+    setScreen(412, 915);
+    let answer!: (user: UserModel) => void;
+    getProfile.mockImplementationOnce(() => new Promise<UserModel>((resolve) => (answer = resolve)));
+    const state = newState();
+    const mounted = state.mount();
+    render(kit.wrap(<Form state={state} portrait />));
+    const field = screen.getByPlaceholderText('Username') as HTMLInputElement;
+    field.focus();
+    await act(async () => {
+      answer(UserModel.fromJson({ ...profile, ...name }));
+      await mounted;
+    });
+    expect(screen.getByPlaceholderText('Username')).toBe(field);
+    expect(document.activeElement).toBe(field);
+    expect(field.value).toBe(shown);
+    fireEvent.change(field, { target: { value: `${shown}x` } });
+    expect(state.userNameController.text).toBe(`${shown}x`);
+    expect(field.value).toBe(`${shown}x`);
   });
 
   it('the D-pad select key on the date field opens the picker', async () => {

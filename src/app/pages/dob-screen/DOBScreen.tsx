@@ -25,7 +25,6 @@ export interface DOBUIProps {
   userNameText: string;
   dateController: TextEditingController;
   userNameController: TextEditingController;
-  userNameKey: number;
   loading: boolean;
   canSubmit: boolean;
   userNameError: string;
@@ -65,7 +64,6 @@ function DOBForm({ p, s, busyTitle }: { p: DOBUIProps; s: LayoutSizes; busyTitle
       </p>
       <div style={{ height: s.fieldGap }} />
       <CustomTextField
-        key={p.userNameKey}
         label="Username"
         hint="Username"
         keyboardType={TextInputType.text}
@@ -140,7 +138,6 @@ export function dobUiProps(state: _DOBScreenState): DOBUIProps {
     userNameText: state.userNameText,
     dateController: state.dateController,
     userNameController: state.userNameController,
-    userNameKey: state.userNameGeneration,
     loading: state.loading,
     canSubmit: state.canSubmit,
     userNameError: state.userNameError,
