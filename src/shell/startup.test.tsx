@@ -116,6 +116,23 @@ describe('start-up', () => {
     expect(prefs.entries.get('isTablet')).toEqual({ t: 'b', v: false });
   });
 
+  it('asks the host for the device kind while the preference store is still opening, and mounts only once it is open', async () => {
+    host.answer('isTV', false);
+    windowOf(412, 915);
+    const prefs = new MemoryPrefsBackend();
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const loadAll = prefs.loadAll.bind(prefs);
+    prefs.loadAll = () => opened.then(loadAll);
+    const started = main({ prefsBackend: prefs, rootElement: root });
+    await waitFor(() => expect(host.invocations.map((c) => c.method)).toContain('isTV'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mountedPath()).toBeUndefined();
+    open();
+    await started;
+    await waitFor(() => expect(mountedPath()).toBe('/auth/login'));
+  });
+
   it('storage that refuses at start-up: the app runs on memory and says so once', async () => {
     host.answer('isTV', false);
     windowOf(412, 915);

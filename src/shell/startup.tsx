@@ -66,9 +66,12 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   installGlobalErrorHandler(recordError);
   const mountHere = (view: ReactNode) => mount(view, options.rootElement ?? document.getElementById('root'));
 
-  // The host channel of this environment loads while the preference store opens.
+  // The host channel of this environment loads while the preference store opens, and the device kind (so the
+  // request for the tree's code) does not wait for the store: the host's answer needs nothing of it.
   const hostReady = prepareHostChannel();
-  await SharedPrefService.init(options.prefsBackend);
+  const prefsOpen = SharedPrefService.init(options.prefsBackend);
+  // Awaited below, once the tree's code is on its way; a store that cannot open still ends start-up there.
+  prefsOpen.catch(() => undefined);
   await hostReady;
   // Only the browser-test build has these; elsewhere the condition is false at
   // build time and the module is left out of the bundle.
@@ -86,6 +89,7 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   fetchFaces(tv ? TV_FACES : PHONE_FACES);
   // A phone is held in portrait from before anything is drawn.
   if (!tv && !tablet) void lockPortrait();
+  await prefsOpen;
   const gamepadService = new GamepadService();
   const root = await loadedWhileStoring(tree, tv ? SharedPrefService.storeIsTV() : SharedPrefService.storeIsTablet(tablet));
   mountHere(root(gamepadService));
