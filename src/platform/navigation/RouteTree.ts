@@ -25,6 +25,12 @@ export interface ChildRoute {
   readonly framed?: boolean;
   /** Screens a player is likely to open from this one: their code is loaded once this route is shown and the app is idle. */
   readonly next?: readonly Preloadable[];
+  /**
+   * Screens this one goes on to by itself, without the player (a start-up gate): their code is asked for
+   * once this route is shown and the first frame drawn, as this screen's own is, so it comes while this
+   * screen does its work rather than after it.
+   */
+  readonly ahead?: readonly Preloadable[];
 }
 
 /** Lets a navigation into a module route in, or sends it elsewhere. */

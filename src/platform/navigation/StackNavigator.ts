@@ -6,7 +6,7 @@ import { matchRoute, QueryParams, splitLocation, type RouteParams } from './matc
 import { ModuleEntry } from './ModuleEntry';
 import { PageEntry, type EntryHost } from './PageEntry';
 import type { ChildRoute, ModuleDef, ModuleRoute, RouteArgs, RouteInput, RouteTree } from './RouteTree';
-import { preloadWhenIdle } from './lazyScreen';
+import { preloadAhead, preloadWhenIdle } from './lazyScreen';
 
 export class NavigationError extends Error {
   override name = 'NavigationError';
@@ -208,7 +208,10 @@ export class StackNavigator implements Navigator, EntryHost {
     this.syncModules();
     for (const [page, result] of left) page.settle(result);
     const shown = this.topPage;
-    if (shown && shown !== before) preloadWhenIdle(shown.route?.next ?? []);
+    if (shown && shown !== before) {
+      preloadAhead(shown.route?.ahead ?? []);
+      preloadWhenIdle(shown.route?.next ?? []);
+    }
   }
 
   /** Enters the modules now on the root outlet and drops those with nothing left on it, newest first. */

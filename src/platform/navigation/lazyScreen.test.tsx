@@ -141,6 +141,26 @@ describe('likely next screens', () => {
     expect(next.preload).toHaveBeenCalledTimes(1);
   });
 
+  it('what a route goes on to by itself is asked for once it is shown and drawn, without waiting for the app to be idle', async () => {
+    vi.useFakeTimers();
+    const ahead = { preload: vi.fn(async () => undefined) };
+    const next = { preload: vi.fn(async () => undefined) };
+    const tree: RouteTree = {
+      root: {
+        name: 'Root',
+        modules: [{ path: '/', module: { name: 'Child', routes: [{ path: '/gate', build: () => <p>gate</p>, ahead: [ahead], next: [next] }] } }],
+      },
+    };
+    new StackNavigator(tree).navigate('/gate');
+    expect(ahead.preload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ahead.preload).toHaveBeenCalledTimes(1);
+    expect(next.preload).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(next.preload).toHaveBeenCalledTimes(1);
+    expect(ahead.preload).toHaveBeenCalledTimes(1);
+  });
+
   it('a preload that fails is left to the real entry', async () => {
     vi.useFakeTimers();
     const failing = { preload: vi.fn(() => Promise.reject(new Error('offline'))) };

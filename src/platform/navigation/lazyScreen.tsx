@@ -123,6 +123,14 @@ export async function loadedElement(element: ReactElement): Promise<{ type: Comp
   return { type: type as ComponentType<never>, props: props as Record<string, unknown> };
 }
 
+/** Loads the screens a route goes on to by itself once the first frame is drawn; a failure is left to the real entry. */
+export function preloadAhead(ahead: readonly Preloadable[]): void {
+  if (ahead.length === 0) return;
+  void afterFirstPaint().then(() => {
+    for (const screen of ahead) screen.preload().catch(() => undefined);
+  });
+}
+
 /**
  * Loads the screens likely to follow once start-up has settled and the app
  * is idle; a failure is left to the real entry, which tries again.

@@ -16,6 +16,7 @@ import {
   FriendRequestScreen,
   GameDetailScreen,
   Games,
+  MainFrame,
   GamesList,
   MemberList,
   ProfileSettingsScreen,
@@ -61,7 +62,9 @@ export const AdminModule: ModuleDef = {
     { path: '/member_list_screen', framed: true, build: () => MemberList.element({}) },
     { path: '/create_new_party', framed: true, build: () => CreatePartyScreen.element({}) },
     { path: '/profile', framed: true, build: () => ProfileSettingsScreen.element({}) },
-    { path: '/forceupdate', build: () => ForceUpdateFeedScreen.element({}) },
+    // The signed-in start's gate goes on to the feed by itself in all but a forced update: the feed's code
+    // comes while the gate checks.
+    { path: '/forceupdate', build: () => ForceUpdateFeedScreen.element({}), ahead: [MainFrame, FeedScreen] },
     { path: '/dob', build: () => DOBScreen.element({}) },
   ],
 };
