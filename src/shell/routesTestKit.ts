@@ -26,6 +26,7 @@ export function quietBackEnd(): void {
   setConnectivityProbeForTests({ lookup: () => new Promise(() => {}) });
   vi.spyOn(RestService.prototype, 'getProfile').mockImplementation(async () => UserModel.fromJson({}));
   vi.spyOn(RestService.prototype, 'getWishlist').mockImplementation(async () => []);
+  vi.spyOn(RestService.prototype, 'getWishlistGames').mockImplementation(async () => []);
   vi.spyOn(RestService.prototype, 'getAllFriends').mockImplementation(async () => []);
   vi.spyOn(RestService.prototype, 'getPendingReceivedRequests').mockImplementation(async () => []);
   vi.spyOn(RestService.prototype, 'getPendingSentRequests').mockImplementation(async () => []);
