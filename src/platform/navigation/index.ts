@@ -10,4 +10,4 @@ export * from './RouterContext';
 export * from './RouterRoot';
 export type * from './RouteTree';
 export * from './StackNavigator';
-export { lazyScreen, loadedElement, preloadable, preloadableAfterPaint, preloadAhead, preloadWhenIdle, type LazyScreen, type Preloadable } from './lazyScreen';
+export { lazyScreen, loadedElement, preloadable, preloadableAfterPaint, preloadWhenIdle, type LazyScreen, type Preloadable } from './lazyScreen';

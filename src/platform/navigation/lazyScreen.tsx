@@ -123,12 +123,15 @@ export async function loadedElement(element: ReactElement): Promise<{ type: Comp
   return { type: type as ComponentType<never>, props: props as Record<string, unknown> };
 }
 
-/** Loads the screens a route goes on to by itself once the first frame is drawn; a failure is left to the real entry. */
+/** Starts loading each of `screens`; a failure is left to the real entry, which tries again. */
+function preloadEach(screens: readonly Preloadable[]): void {
+  for (const screen of screens) screen.preload().catch(() => undefined);
+}
+
+/** Loads the screens a route goes on to by itself once the first frame is drawn. */
 export function preloadAhead(ahead: readonly Preloadable[]): void {
   if (ahead.length === 0) return;
-  void afterFirstPaint().then(() => {
-    for (const screen of ahead) screen.preload().catch(() => undefined);
-  });
+  void afterFirstPaint().then(() => preloadEach(ahead));
 }
 
 /**
@@ -137,9 +140,5 @@ export function preloadAhead(ahead: readonly Preloadable[]): void {
  */
 export function preloadWhenIdle(next: readonly Preloadable[]): void {
   if (next.length === 0) return;
-  void afterStartSettles().then(() =>
-    whenIdle(() => {
-      for (const screen of next) screen.preload().catch(() => undefined);
-    }),
-  );
+  void afterStartSettles().then(() => whenIdle(() => preloadEach(next)));
 }
