@@ -122,6 +122,12 @@ export interface NoInternetOpenOptions {
    * with no dialog to take them down.
    */
   stillWanted?: () => boolean;
+  /**
+   * Who asks (a screen's state, an app-wide step): when the dialog of someone else is already on its way or
+   * showing, this one's "Refresh" joins that dialog's. One asker waits on it once: a second failure of the
+   * same asker while its dialog shows is left alone, as without one.
+   */
+  requester?: object;
 }
 
 /**
@@ -136,18 +142,43 @@ export function showNoInternetDialog(
   onRefresh: () => void,
   options: NoInternetOpenOptions = {},
 ): Promise<DialogHandle | null> {
-  if ((options.testDialogOpen ?? true) && globals.dialogOpen) return Promise.resolve(null);
+  if ((options.testDialogOpen ?? true) && globals.dialogOpen) {
+    // Another asker's no-internet dialog is on its way or showing: this one runs again with its "Refresh"
+    // rather than being dropped (a screen would otherwise wait for ever for an answer it never asks for).
+    const asker = options.requester;
+    if (pending && asker && !pending.refreshes.some((r) => r.asker === asker)) pending.refreshes.push({ asker, refresh: onRefresh });
+    return Promise.resolve(null);
+  }
   runOpenSteps();
+  const mine: PendingNoInternet = { refreshes: [{ asker: options.requester, refresh: onRefresh }] };
+  pending = mine;
+  const done = () => {
+    if (pending === mine) pending = null;
+  };
+  const refreshAll = () => {
+    done();
+    for (const { refresh } of mine.refreshes) refresh();
+  };
   return new Promise((resolve) => {
     setTimeout(() => {
       if (options.stillWanted && !options.stillWanted()) {
+        done();
         globals.dialogOpen = false;
         globals.mainFocusNode = globals.savedFocusNode;
         resolve(null);
         return;
       }
       const shownFlags = typeof flags === 'function' ? flags() : flags;
-      resolve(showAfterOpenSteps(context, () => <AlertNoInternetDialog {...shownFlags} onRefresh={onRefresh} />, { back: options.back ?? 'close' }));
+      const handle = showAfterOpenSteps(context, () => <AlertNoInternetDialog {...shownFlags} onRefresh={refreshAll} />, { back: options.back ?? 'close' });
+      void handle.closed.then(done);
+      resolve(handle);
     }, 0);
   });
 }
+
+/** The no-internet dialog on its way or showing, with the "Refresh" of every asker waiting on it. */
+interface PendingNoInternet {
+  refreshes: Array<{ asker: object | undefined; refresh: () => void }>;
+}
+
+let pending: PendingNoInternet | null = null;

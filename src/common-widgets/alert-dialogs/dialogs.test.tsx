@@ -405,6 +405,42 @@ describe('showNoInternetDialog', () => {
     await expect(first).resolves.toBe(globals.noInternetDialogContext);
   });
 
+  it('an asker whose failure finds another one\'s dialog on its way or showing runs again with its "Refresh", once', async () => {
+    const order: string[] = [];
+    const refresh = (name: string) => () => {
+      order.push(name);
+      closeNoInternetDialog();
+    };
+    const [feed, notice, library] = [{}, {}, {}];
+    void showNoInternetDialog(null, NO_FOLD_STATE, refresh('feed'), { requester: feed });
+    void showNoInternetDialog(null, NO_FOLD_STATE, refresh('notice'), { requester: notice });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    void showNoInternetDialog(null, NO_FOLD_STATE, refresh('library'), { requester: library });
+    // The same asker again, and one that names no asker: left alone.
+    void showNoInternetDialog(null, NO_FOLD_STATE, refresh('feed twice'), { requester: feed });
+    void showNoInternetDialog(null, NO_FOLD_STATE, refresh('anonymous'));
+    expect(dialogCount()).toBe(1);
+    await click(button('Refresh'));
+    expect(order).toEqual(['feed', 'notice', 'library']);
+    expect(dialogCount()).toBe(0);
+    // The next failure opens a dialog of its own, whose "Refresh" runs only what waits on it.
+    void showNoInternetDialog(null, NO_FOLD_STATE, refresh('again'), { requester: feed });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await click(button('Refresh'));
+    expect(order).toEqual(['feed', 'notice', 'library', 'again']);
+  });
+
+  it('a failure while another kind of dialog shows is still left alone, and waits on no later dialog', async () => {
+    const handle = kit.show(() => <ErrorDialog code={1} message="m" />);
+    const dropped = vi.fn();
+    await expect(showNoInternetDialog(null, NO_FOLD_STATE, dropped, { requester: {} })).resolves.toBeNull();
+    await act(async () => handle.close());
+    void showNoInternetDialog(null, NO_FOLD_STATE, closeNoInternetDialog, { requester: {} });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await click(button('Refresh'));
+    expect(dropped).not.toHaveBeenCalled();
+  });
+
   it('a path that does not test the flag shows its dialog over another one', async () => {
     kit.show(() => <ErrorDialog code={1} message="m" />);
     const shown = showNoInternetDialog(null, NO_FOLD_STATE, () => {}, { testDialogOpen: false });

@@ -126,6 +126,7 @@ export abstract class ScreenState {
         context: this.kit.context,
         probe: this.kit.probe,
         foldFlags: () => this.foldFlags,
+        asker: this,
       },
       plan,
     );

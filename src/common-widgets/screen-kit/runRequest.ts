@@ -20,6 +20,8 @@ export interface RequestHost {
   context: ViewContext;
   probe: ConnectivityProbe | undefined;
   foldFlags(): FoldFlags;
+  /** Who sends (a screen's state): its failure while another one's no-internet dialog shows runs again with that dialog's "Refresh". */
+  asker?: object;
 }
 
 /** What happens when the probe finds the network down. */
@@ -119,7 +121,7 @@ export async function runRequest<T>(host: RequestHost, plan: RequestPlan<T>): Pr
         closeNoInternetDialog();
         road.retry();
       };
-      const shown = showNoInternetDialog(host.context, () => host.foldFlags(), onRefresh, { back: road.back, stillWanted: () => host.isMounted(), testDialogOpen: road.overDialogs !== true });
+      const shown = showNoInternetDialog(host.context, () => host.foldFlags(), onRefresh, { back: road.back, stillWanted: () => host.isMounted(), testDialogOpen: road.overDialogs !== true, requester: host.asker });
       if (early) {
         void shown.then(async (handle) => {
           if (handle) await handle.closed;
