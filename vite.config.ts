@@ -19,9 +19,6 @@ const input: Record<string, string> = withGallery ? { main: page('index.html'), 
 const VENDOR = /node_modules[\\/](react|react-dom|scheduler|mobx|mobx-react-lite)[\\/]/;
 
 
-/** The plain browser's host channel, which start-up loads before anything asks the host. */
-const HOST_CHANNEL = 'src/platform/host/DevHostChannel.ts';
-
 /** The screen each tree shows first to a player who is not signed in, by the name of its sign-in road's chunk. */
 const SIGN_IN_ROADS: Record<string, readonly string[]> = {
   signInPhone: ['src/app/pages/login-screen/LoginScreen.tsx'],
@@ -48,17 +45,6 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
   const plugin: Plugin = {
     name: 'kavora:first-screen-core',
     apply: 'build',
-    // Start-up asks for the plain browser's host channel as soon as it runs: the page names it up front, so
-    // it comes with the first chunks rather than after them. (A device's host, whose channel is another
-    // chunk, fetches this small one for nothing and never runs it.)
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const channel = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(HOST_CHANNEL));
-        if (!channel) return html;
-        return { html, tags: [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${channel.fileName}` }, injectTo: 'head' }] };
-      },
-    },
     buildEnd() {
       /** What `start` imports, statically only (what loads with it), or with what it loads later too. */
       const closure = (start: string, later = false) => {

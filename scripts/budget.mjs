@@ -22,13 +22,13 @@ export const TREES = {
 
 /**
  * Per tree, the modules whose chunks load before its first screen is shown
- * to a player who is not signed in: the page's entry, the host channel of a
- * plain browser (the larger of the two channels) and the tree, which holds
- * the screen of its first route. Each counts with the chunks it imports
+ * to a player who is not signed in: the page's entry (which holds the plain
+ * browser's host channel) and the tree, which holds the screen of its first
+ * route. Each counts with the chunks it imports
  * statically and their CSS; what they import dynamically loads later.
  */
 export const FIRST_SCREEN = Object.fromEntries(
-  Object.entries(TREES).map(([tree, root]) => [tree, ['index.html', 'src/platform/host/DevHostChannel.ts', root]]),
+  Object.entries(TREES).map(([tree, root]) => [tree, ['index.html', root]]),
 );
 
 const KiB = 1024;

@@ -2,8 +2,8 @@
 // weight only once some text laid out needs it. The first text of each
 // weight then costs a layout with a stand-in font, the file's fetch and a
 // second layout when it arrives, all inside the moment a screen first shows.
-// Asking for the weights a tree's sign-in screens use as soon as the tree is
-// known lets the files arrive while those screens' code still loads.
+// Asking for the weights a tree's sign-in screens use once the first screen
+// is drawn lets the files arrive while those screens' code still loads.
 
 /** The family every screen's text is set in (the theme's `--font-family`). */
 export const TYPEFACE = 'Poppins';

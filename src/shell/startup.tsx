@@ -7,7 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SharedPrefService } from '../services/SharedPrefService';
 import type { PrefsBackend } from '../platform/prefs';
 import { GamepadService } from '../services/GamepadService';
-import { afterStartSettles } from '../platform/firstPaint';
+import { afterFirstPaint, afterStartSettles } from '../platform/firstPaint';
 import { prepareHostChannel } from '../platform/host';
 import { installGlobalErrorHandler } from '../platform/errorHandler';
 import { isAndroidTv, isTablet } from '../platform/deviceKind';
@@ -66,8 +66,8 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   installGlobalErrorHandler(recordError);
   const mountHere = (view: ReactNode) => mount(view, options.rootElement ?? document.getElementById('root'));
 
-  // The host channel of this environment loads while the preference store opens, and the device kind (so the
-  // request for the tree's code) does not wait for the store: the host's answer needs nothing of it.
+  // The host channel of this environment is made (on a device, loaded) while the preference store opens, and the
+  // device kind (so the request for the tree's code) does not wait for the store: the host's answer needs nothing of it.
   const hostReady = prepareHostChannel();
   const prefsOpen = SharedPrefService.init(options.prefsBackend);
   // Awaited below, once the tree's code is on its way; a store that cannot open still ends start-up there.
@@ -78,15 +78,18 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((hooks) => hooks.installTestHooks());
 
   const tv = await isAndroidTv();
-  const tablet = !tv && isTablet();
   // Each tree is its own chunk: only the one of this device kind is loaded. Its fetch starts first, so
-  // what start-up does next (the typeface's faces, a phone's portrait lock, the controller store) runs
-  // while the code arrives.
+  // what start-up does next (the tablet test, a phone's portrait lock, the controller store) runs while
+  // the code arrives.
   const tree: Promise<(gamepadService: GamepadService) => ReactElement> = tv
     ? import('./tv/tvRoot').then((m) => m.tvRoot)
     : import('./phone/phoneRoot').then((m) => m.phoneRoot);
+  const tablet = !tv && isTablet();
   startAnalytics(tv ? 'tv' : 'mobile');
-  fetchFaces(tv ? TV_FACES : PHONE_FACES);
+  // The sign-in screens' faces are asked for once the first frame is drawn: asking costs the page's one
+  // thread a style pass that the first screen would wait for, and that screen's own text fetches its face
+  // anyway. The sign-in form comes long after, so its faces are still there before it.
+  void afterFirstPaint().then(() => fetchFaces(tv ? TV_FACES : PHONE_FACES));
   // A phone is held in portrait from before anything is drawn.
   if (!tv && !tablet) void lockPortrait();
   await prefsOpen;

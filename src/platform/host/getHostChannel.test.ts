@@ -27,6 +27,12 @@ describe('getHostChannel', () => {
     expect(getHostChannel()).toBeInstanceOf(DevHostChannel);
   });
 
+  it('in a plain browser has the stand-in ready at once, so nothing waits for a file before asking the host', () => {
+    startAfresh();
+    void prepareHostChannel();
+    expect(getHostChannel()).toBeInstanceOf(DevHostChannel);
+  });
+
   it('makes one channel however many ask for it at once', async () => {
     startAfresh();
     const [a, b] = await Promise.all([prepareHostChannel(), prepareHostChannel()]);

@@ -1,21 +1,26 @@
 // The one host channel of the process: the device's port when the host has
-// injected it, else the plain-browser stand-in. Only the one in use is
-// loaded: start-up prepares it, side by side with opening the preference
-// store, before anything asks the host.
+// injected it, else the plain-browser stand-in. The device's channel loads
+// only on a device; the stand-in is small and comes with the page, so in a
+// plain browser the channel is there at once and start-up asks for the
+// device kind without waiting for one more file. Start-up prepares it, side
+// by side with opening the preference store, before anything asks the host.
 import type { HostChannel } from '../contracts';
 import { isHostPort } from './hostPort';
+import { DevHostChannel } from './DevHostChannel';
 
 let channel: HostChannel | null = null;
 let preparing: Promise<HostChannel> | null = null;
 
-/** Loads and makes the channel of this environment, once; settles with it. */
+/** Makes the channel of this environment (loading the device's first), once; settles with it. */
 export function prepareHostChannel(): Promise<HostChannel> {
   if (channel) return Promise.resolve(channel);
+  const port = window.kavoraHost;
+  if (!isHostPort(port)) {
+    channel = new DevHostChannel(window);
+    return Promise.resolve(channel);
+  }
   preparing ??= (async () => {
-    const port = window.kavoraHost;
-    const made = isHostPort(port)
-      ? new (await import('./WebViewHostChannel')).WebViewHostChannel(port)
-      : new (await import('./DevHostChannel')).DevHostChannel(window);
+    const made = new (await import('./WebViewHostChannel')).WebViewHostChannel(port);
     preparing = null;
     channel ??= made;
     return channel;
