@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
-import { cspPlugin, precompressPlugin } from './scripts/buildPlugins';
+import { allowInlineScript, cspPlugin, precompressPlugin, treePreloadScript } from './scripts/buildPlugins';
 import { TREES } from './scripts/budget.mjs';
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
@@ -45,6 +45,31 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
   const plugin: Plugin = {
     name: 'kavora:first-screen-core',
     apply: 'build',
+    // In a plain browser the page itself asks for its tree's code while it is parsed (see treePreloadScript).
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !html.includes('Content-Security-Policy')) return html;
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const closure = (file: string, out = new Set<string>()) => {
+          if (out.has(file)) return out;
+          out.add(file);
+          for (const dep of byFile.get(file)?.imports ?? []) closure(dep, out);
+          return out;
+        };
+        const entry = ctx.chunk;
+        if (!entry) return html;
+        const withEntry = closure(entry.fileName);
+        const treeFiles = (rootModule: string) => {
+          const chunk = chunks.find((c) => c.facadeModuleId === path.resolve(root, rootModule));
+          if (!chunk) throw new Error(`the build holds no chunk for the tree ${rootModule}`);
+          return [...closure(chunk.fileName)].filter((f) => !withEntry.has(f)).map((f) => `/${f}`);
+        };
+        const script = treePreloadScript({ tv: treeFiles(TREES.TV), phone: treeFiles(TREES['phone/tablet']) });
+        return { html: allowInlineScript(html, script), tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
+      },
+    },
     buildEnd() {
       /** What `start` imports, statically only (what loads with it), or with what it loads later too. */
       const closure = (start: string, later = false) => {

@@ -118,3 +118,24 @@ test('an uncaught error and a rejected promise both reach the analytics sink as 
   await expect.poll(async () => (await crashes()).some((c) => c.includes('e2e uncaught boom')), { timeout: 10_000 }).toBe(true);
   await expect.poll(async () => (await crashes()).some((c) => c.includes('e2e rejected boom')), { timeout: 10_000 }).toBe(true);
 });
+
+test("the page asks for its own tree's code while it is still parsed, and never for the other tree's", async ({ page, app }) => {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+  });
+  await app.open();
+  await expect(page.getByTestId('route')).toHaveAttribute('data-path', app.device === 'tv' ? '/auth/auth_screen' : '/auth/login');
+  const loads = await page.evaluate(() => {
+    const parsed = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive;
+    return performance
+      .getEntriesByType('resource')
+      .map((e) => ({ file: new URL(e.name).pathname, beforeParsed: e.startTime < parsed }))
+      .filter((e) => /\/assets\/(tvRoot|phoneRoot)-/.test(e.file));
+  });
+  const own = app.device === 'tv' ? 'tvRoot' : 'phoneRoot';
+  expect(loads.length).toBeGreaterThan(0);
+  for (const load of loads) expect(load).toEqual({ file: expect.stringContaining(`/assets/${own}-`), beforeParsed: true });
+  // The page's policy lets this one inline script run: nothing was refused.
+  expect(refused).toEqual([]);
+});

@@ -1,6 +1,8 @@
-// The page's content-security policy as the build writes it.
+// The page's content-security policy as the build writes it, and the page's
+// early request for its tree's code.
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, cspPlugin, serviceOrigins } from './buildPlugins';
+import { createHash } from 'node:crypto';
+import { allowInlineScript, contentSecurityPolicy, cspPlugin, serviceOrigins, treePreloadScript } from './buildPlugins';
 
 const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
@@ -39,5 +41,45 @@ describe('the content-security policy', () => {
     const page = '<head><meta http-equiv="Content-Security-Policy" content="default-src \'none\'" /></head>';
     expect(transform(page)).toBe(`<head><meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy([])}" /></head>`);
     expect(transform('<head></head>')).toBe('<head></head>');
+  });
+});
+
+describe("the page's early request for its tree's code", () => {
+  const files = { tv: ['/assets/tvRoot-a.js', '/assets/tvRoot-b.js'], phone: ['/assets/phoneRoot-a.js', '/assets/phoneRoot-b.js'] };
+
+  /** Runs the script on a page at `search`; what it put into the head. */
+  function run(search: string, host?: unknown): Array<{ rel: string; href: string; crossOrigin: string | null }> {
+    const head: Array<{ rel: string; href: string; crossOrigin: string | null }> = [];
+    const document = {
+      createElement: () => ({ rel: '', href: '', crossOrigin: null }),
+      head: { appendChild: (l: (typeof head)[number]) => head.push(l) },
+    };
+    new Function('window', 'document', 'location', treePreloadScript(files))({ kavoraHost: host }, document, { search });
+    return head;
+  }
+
+  it.each([
+    ['?device=tv', files.tv],
+    ['?device=TV&x=1', files.tv],
+    ['', files.phone],
+    ['?device=tablet', files.phone],
+    ['?device=tvx', files.phone],
+  ])('at %j asks for %j, as module preloads of the page\'s own credentials mode', (search, wanted) => {
+    const links = run(search);
+    expect(links.map((l) => l.href)).toEqual(wanted);
+    for (const l of links) expect([l.rel, l.crossOrigin]).toEqual(['modulepreload', '']);
+  });
+
+  it('asks for nothing where a host has put its port into the page: there the host says which tree runs', () => {
+    expect(run('?device=tv', { postMessage() {} })).toEqual([]);
+  });
+
+  it("lets only this script run inline: the policy names its hash, and a page without a policy is left alone", () => {
+    const script = treePreloadScript(files);
+    const page = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy([])}" />`;
+    const scriptSrc = directives(/content="([^"]*)"/.exec(allowInlineScript(page, script))![1]).get('script-src');
+    expect(scriptSrc).toEqual(["'self'", `'sha256-${createHash('sha256').update(script).digest('base64')}'`]);
+    expect(scriptSrc).not.toContain("'unsafe-inline'");
+    expect(allowInlineScript('<head></head>', script)).toBe('<head></head>');
   });
 });

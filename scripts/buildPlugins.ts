@@ -1,6 +1,8 @@
 // Vite plugins of our own: the page's content-security policy, written from
-// the build's service addresses, and brotli and gzip copies of the built
-// files, which the local back end serves to browsers that accept them.
+// the build's service addresses, the page's early request for its tree's
+// code in a plain browser, and brotli and gzip copies of the built files,
+// which the local back end serves to browsers that accept them.
+import { createHash } from 'node:crypto';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -56,6 +58,44 @@ export function cspPlugin(env: Record<string, string | undefined>): Plugin {
       return CSP_META.test(html) ? html.replace(CSP_META, `$1${policy}$2`) : html;
     },
   };
+}
+
+/** Each tree's own built files (beyond what the page's entry loads), as the page names them. */
+export interface TreeFiles {
+  tv: readonly string[];
+  phone: readonly string[];
+}
+
+/**
+ * The page's first script, run while the page is still parsed. On a device
+ * the host says which tree to run, and its answer comes only once start-up
+ * runs. A plain browser has no host (the page carries no host port); its
+ * stand-in takes the device kind from the page's address ("?device=tv"
+ * is a TV), so this script can ask for that tree's code at once, while the
+ * page's own code still loads and starts. The requests are the ones
+ * start-up makes anyway; they only come sooner, and only for the tree that
+ * start-up will run.
+ */
+export function treePreloadScript(files: TreeFiles): string {
+  const tv = JSON.stringify(files.tv);
+  const phone = JSON.stringify(files.phone);
+  return (
+    `(function(){try{if(window.kavoraHost)return;` +
+    `var d=new URLSearchParams(location.search).get("device")||"";` +
+    `var f=/^tv$/i.test(d)?${tv}:${phone};` +
+    `for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}` +
+    `}catch(e){}})();`
+  );
+}
+
+/** The policy's source for one inline script: its hash, so that it alone of inline scripts may run. */
+export function scriptHashSource(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+/** `html` whose policy lets `script` run inline (by its hash); a page without a policy is left as it is. */
+export function allowInlineScript(html: string, script: string): string {
+  return html.replace(CSP_META, (whole: string) => whole.replace("script-src 'self'", `script-src 'self' ${scriptHashSource(script)}`));
 }
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|wasm|txt|xml|ttf|otf|webmanifest)$/i;
