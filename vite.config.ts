@@ -122,10 +122,18 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
         if (missing.length) this.error(`the sign-in road ${name} names ${missing.join(', ')}, which the build does not hold`);
         const seen = new Set<string>();
         for (const id of ids) for (const m of closure(id!)) if (!upFront(m)) seen.add(m);
-        return { name, seen };
+        // The road's tree: the one whose code ever loads the road's own screen.
+        const own = everything.findIndex((e) => e.has(ids[0]!));
+        return { name, seen, others: everything.filter((_, j) => j !== own) };
       });
       for (const road of roads) {
-        for (const id of road.seen) if (!chunkOf.has(id)) chunkOf.set(id, roads.every((r) => r.seen.has(id)) ? 'signIn' : road.name);
+        for (const id of road.seen) {
+          if (chunkOf.has(id)) continue;
+          // As with the trees' chunks, a road's own chunk holds nothing the other tree ever loads (or that tree
+          // would fetch the whole of it for the one piece): what both trees may load goes with what both roads share.
+          const shared = roads.every((r) => r.seen.has(id)) || road.others.some((o) => o.has(id));
+          chunkOf.set(id, shared ? 'signIn' : road.name);
+        }
       }
     },
   };

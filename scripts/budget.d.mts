@@ -5,3 +5,6 @@ export const FIRST_SCREEN: Record<string, readonly string[]>;
 export function filesLoadedBy(manifest: Record<string, { file: string; css?: string[]; imports?: string[] }>, modules: readonly string[]): string[];
 export function gzipSizes(outDir: string, files: readonly string[]): Map<string, number>;
 export function checkBudget(outDir: string): { ok: boolean; lines: string[] };
+export const OWN_CHUNKS: Record<string, readonly string[]>;
+export function filesEverLoadedBy(manifest: Record<string, { file: string; css?: string[]; imports?: string[]; dynamicImports?: string[] }>, root: string): Set<string>;
+export function checkSeparation(manifest: Record<string, { file: string; css?: string[]; imports?: string[]; dynamicImports?: string[] }>): { ok: boolean; lines: string[] };

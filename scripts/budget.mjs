@@ -31,6 +31,50 @@ export const FIRST_SCREEN = Object.fromEntries(
   Object.entries(TREES).map(([tree, root]) => [tree, ['index.html', root]]),
 );
 
+/**
+ * Per tree, the chunks of its own code: the tree's chunk and its sign-in
+ * road's (the chunk names vite.config.ts gives them). The other tree never loads them,
+ * now or later, or a TV would fetch phone code for the one piece it needs.
+ */
+export const OWN_CHUNKS = {
+  'phone/tablet': ['phoneRoot', 'signInPhone'],
+  TV: ['tvRoot', 'signInTV'],
+};
+
+/**
+ * The built files a tree may ever load: what its root imports, statically
+ * or on demand, and so on. Start-up's own choice of tree (the page's entry
+ * may load either root) is no path from one tree to the other.
+ */
+export function filesEverLoadedBy(manifest, root) {
+  const roots = new Set(Object.values(TREES));
+  const files = new Set();
+  const seen = new Set();
+  const queue = [root];
+  while (queue.length) {
+    const key = queue.pop();
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the manifest names ${key}, which it does not hold`);
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const next of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) if (!roots.has(next) || next === root) queue.push(next);
+  }
+  return files;
+}
+
+/** Checks that no tree ever loads a chunk of the other's own code; `lines` names any that it would. */
+export function checkSeparation(manifest) {
+  const lines = [];
+  for (const [tree, root] of Object.entries(TREES)) {
+    const others = Object.entries(OWN_CHUNKS).filter(([t]) => t !== tree).flatMap(([, names]) => names);
+    const own = (file) => others.some((name) => new RegExp(`(^|/)${name}-[\\w-]+\\.(js|css)$`).test(file));
+    for (const file of [...filesEverLoadedBy(manifest, root)].filter(own).sort()) lines.push(`${tree} would load ${file}, the other tree's own code`);
+  }
+  return { ok: lines.length === 0, lines };
+}
+
 const KiB = 1024;
 
 /** The built files (JavaScript and CSS) that `modules` load up front. */
@@ -69,6 +113,9 @@ export function checkBudget(outDir) {
     lines.push(`${tree}: ${total.toFixed(1)} KiB gzip before the first screen, budget ${limit.toFixed(1)} KiB (${BUDGET_RATIO} × the floor's ${FLOOR_KIB} KiB)${over ? ' — OVER BUDGET' : ''}`);
     for (const [file, size] of [...sizes].sort((a, b) => b[1] - a[1])) lines.push(`  ${(size / KiB).toFixed(1).padStart(6)} KiB  ${file}`);
   }
+  const separation = checkSeparation(manifest);
+  if (!separation.ok) ok = false;
+  lines.push(...separation.lines);
   return { ok, lines };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filesLoadedBy } from './budget.mjs';
+import { checkSeparation, filesLoadedBy } from './budget.mjs';
 
 // A build of an entry that imports a shared chunk, and loads a tree and the analytics SDK on demand.
 const manifest = {
@@ -25,5 +25,32 @@ describe('filesLoadedBy', () => {
 
   it('fails when the budget names a module the build does not have', () => {
     expect(() => filesLoadedBy(manifest, ['src/gone.tsx'])).toThrow(/src\/gone\.tsx/);
+  });
+});
+
+describe('checkSeparation', () => {
+  // Both trees, each with its own sign-in road; the page's entry may load either root.
+  const build = (tvFrameImports: string[]) => ({
+    'index.html': { file: 'assets/main.js', imports: ['_core.js'] },
+    '_core.js': { file: 'assets/core-a1.js', dynamicImports: ['src/shell/phone/phoneRoot.tsx', 'src/shell/tv/tvRoot.tsx'] },
+    'src/shell/phone/phoneRoot.tsx': { file: 'assets/phoneRoot-b2.js', imports: ['_core.js'], dynamicImports: ['src/Login.tsx'] },
+    'src/Login.tsx': { file: 'assets/Login-c3.js', imports: ['_signInPhone.js', '_signIn.js'] },
+    '_signInPhone.js': { file: 'assets/signInPhone-d4.js', css: ['assets/signInPhone-d5.css'] },
+    '_signIn.js': { file: 'assets/signIn-e6.js' },
+    'src/shell/tv/tvRoot.tsx': { file: 'assets/tvRoot-f7.js', imports: ['_core.js'], dynamicImports: ['src/TVAuth.tsx', 'src/TVFrame.tsx'] },
+    'src/TVAuth.tsx': { file: 'assets/TVAuth-g8.js', imports: ['_signInTV.js', '_signIn.js'] },
+    '_signInTV.js': { file: 'assets/signInTV-h9.js' },
+    'src/TVFrame.tsx': { file: 'assets/TVFrame-i0.js', imports: tvFrameImports },
+  });
+
+  it('passes when each tree loads the shared road and nothing of the other tree, start-up\'s choice of root being no path', () => {
+    expect(checkSeparation(build(['_signIn.js']))).toEqual({ ok: true, lines: [] });
+  });
+
+  it("fails, naming the files, when a screen of one tree loads a chunk of the other tree's own code", () => {
+    expect(checkSeparation(build(['_signInPhone.js']))).toEqual({
+      ok: false,
+      lines: ["TV would load assets/signInPhone-d4.js, the other tree's own code", "TV would load assets/signInPhone-d5.css, the other tree's own code"],
+    });
   });
 });
