@@ -133,6 +133,21 @@ describe('start-up', () => {
     await waitFor(() => expect(mountedPath()).toBe('/auth/login'));
   });
 
+  it('with a host channel that is there at once, asks for the device kind before the store starts opening', async () => {
+    host.answer('isTV', false);
+    windowOf(412, 915);
+    const prefs = new MemoryPrefsBackend();
+    const order: string[] = [];
+    const loadAll = prefs.loadAll.bind(prefs);
+    prefs.loadAll = () => {
+      order.push(`store opens (host asked ${host.countOf('isTV')} times)`);
+      return loadAll();
+    };
+    await main({ prefsBackend: prefs, rootElement: root });
+    expect(order).toEqual(['store opens (host asked 1 times)']);
+    await waitFor(() => expect(mountedPath()).toBe('/auth/login'));
+  });
+
   it('storage that refuses at start-up: the app runs on memory and says so once', async () => {
     host.answer('isTV', false);
     windowOf(412, 915);

@@ -8,7 +8,7 @@ import { SharedPrefService } from '../services/SharedPrefService';
 import type { PrefsBackend } from '../platform/prefs';
 import { GamepadService } from '../services/GamepadService';
 import { afterFirstPaint, afterStartSettles } from '../platform/firstPaint';
-import { prepareHostChannel } from '../platform/host';
+import { hostChannelReady, prepareHostChannel } from '../platform/host';
 import { installGlobalErrorHandler } from '../platform/errorHandler';
 import { isAndroidTv, isTablet } from '../platform/deviceKind';
 import { lockPortrait } from '../platform/screen/orientation';
@@ -66,12 +66,19 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   installGlobalErrorHandler(recordError);
   const mountHere = (view: ReactNode) => mount(view, options.rootElement ?? document.getElementById('root'));
 
-  // The host channel of this environment is made (on a device, loaded) while the preference store opens, and the
-  // device kind (so the request for the tree's code) does not wait for the store: the host's answer needs nothing of it.
+  // The device kind (so the request for the tree's code) does not wait for the preference store: the host's
+  // answer needs nothing of it. The store opens while start-up waits anyway: on a device while the host's
+  // channel loads and the host answers; in a plain browser, where the channel and its answer are there at
+  // once, while the tree's code is handed over.
   const hostReady = prepareHostChannel();
-  const prefsOpen = SharedPrefService.init(options.prefsBackend);
-  // Awaited below, once the tree's code is on its way; a store that cannot open still ends start-up there.
-  prefsOpen.catch(() => undefined);
+  let prefsOpen: Promise<void> | null = null;
+  const openPrefs = () => {
+    const opening = SharedPrefService.init(options.prefsBackend);
+    // Awaited below; a store that cannot open still ends start-up there.
+    opening.catch(() => undefined);
+    return opening;
+  };
+  if (!hostChannelReady()) prefsOpen = openPrefs();
   await hostReady;
   // Only the browser-test build has these; elsewhere the condition is false at
   // build time and the module is left out of the bundle.
@@ -84,6 +91,7 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   const tree: Promise<(gamepadService: GamepadService) => ReactElement> = tv
     ? import('./tv/tvRoot').then((m) => m.tvRoot)
     : import('./phone/phoneRoot').then((m) => m.phoneRoot);
+  prefsOpen ??= openPrefs();
   const tablet = !tv && isTablet();
   startAnalytics(tv ? 'tv' : 'mobile');
   // The sign-in screens' faces are asked for once the first frame is drawn: asking costs the page's one

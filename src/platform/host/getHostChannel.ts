@@ -28,6 +28,11 @@ export function prepareHostChannel(): Promise<HostChannel> {
   return preparing;
 }
 
+/** Whether the channel is made: in a plain browser as soon as it is prepared, on a device once its code has loaded. */
+export function hostChannelReady(): boolean {
+  return channel !== null;
+}
+
 export function getHostChannel(): HostChannel {
   if (!channel) throw new Error('The host channel is not ready: start-up prepares it before anything asks the host');
   return channel;

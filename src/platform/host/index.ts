@@ -1,4 +1,4 @@
-export { getHostChannel, prepareHostChannel, setHostChannelForTests } from './getHostChannel';
+export { getHostChannel, hostChannelReady, prepareHostChannel, setHostChannelForTests } from './getHostChannel';
 export { HOST_INIT_METHOD, HostMethod } from './hostMethods';
 export { WebViewHostChannel } from './WebViewHostChannel';
 export { isHostPort, type HostPort, type HostMessageEvent } from './hostPort';
