@@ -97,6 +97,9 @@ async function go({ page, app, look }: Player, path: string, button: 'Go' | 'Pus
   // Where the route took the start (a guard may send it elsewhere), once it shows.
   await expect(shown(page)).toBeVisible();
   const landed = (await shown(page).getAttribute('data-path')) ?? path;
+  // The TV home shows its progress indicator, with nothing focused, until the feed's first answer is in; with
+  // every worker's back end busy that can take seconds. A player looks at the home once it is in.
+  if (app.isTv && landed === '/feed_screen') await expect(shown(page)).toHaveAttribute('data-feed-loading', 'false', { timeout: 15_000 });
   await look(`route-${screenName(landed)}`);
 }
 

@@ -63,6 +63,37 @@ async function stopClock(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
 
+test('the home is its progress indicator until the feed is in; then "For You" takes the focus and keeps it', async ({ page, app, backend }) => {
+  const credential = await backend.credential('u1001');
+  const rows = await tvFeed(backend, credential);
+  await app.open();
+  await testApi(page).storeSessionToken(credential);
+  await agreedOnThisTv(page, 'u1001');
+  // Each state the home shows, in order, and each time the focus was dropped with the control that held it.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __home: string[]; __dropped: number };
+    w.__home = [];
+    w.__dropped = 0;
+    new MutationObserver(() => {
+      const state = document.querySelector('[data-screen="TVFeedScreen"]')?.getAttribute('data-feed-loading');
+      if (state && w.__home[w.__home.length - 1] !== state) w.__home.push(state);
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-feed-loading'] });
+    document.addEventListener('focusout', (e) => {
+      const left = e.target as Element;
+      queueMicrotask(() => {
+        if (!left.isConnected && (document.activeElement === document.body || document.activeElement === null)) w.__dropped++;
+      });
+    });
+  });
+  // The feed answers late, so a state drawn before it would show.
+  await backend.script({ method: 'GET', path: '/v1/games/feed/personalized', delayMs: 1500, body: rows });
+  await app.open();
+  await expect(home(page)).toHaveAttribute('data-feed-loading', 'false', { timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'For You', exact: true })).toBeFocused();
+  expect(await page.evaluate(() => (window as unknown as { __home: string[] }).__home)).toEqual(['true', 'false']);
+  expect(await page.evaluate(() => (window as unknown as { __dropped: number }).__dropped)).toBe(0);
+});
+
 test('the carousel turns every 4 s, pages by the arrows while focused and opens the centre game', async ({ page, app, backend, look }) => {
   const credential = await startSignedIn(page, app, backend, WITH_LIBRARY);
   await expect(chip(page, 'For You')).toBeFocused();

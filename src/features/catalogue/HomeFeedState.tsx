@@ -50,7 +50,10 @@ function passOnUnlessRequestFailure(error: unknown): void {
 export abstract class HomeFeedState extends ScreenState {
   headerRow: GameFeedModel | null = null;
   restRow: GameFeedModel[] = [];
-  isLoading = false;
+  // The feed request starts as the screen opens, so the page is its progress indicator from its first frame
+  // on. (Starting false drew an empty feed for one frame: on a TV its first chip took the focus, which then
+  // fell to the bare page when the progress indicator replaced the chips, and stayed there until the feed came.)
+  isLoading = true;
   /** The feed has been shown once: a refresh keeps the rows on screen while it asks again. */
   feedShown = false;
 
