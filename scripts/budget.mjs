@@ -24,8 +24,8 @@ export const TREES = {
  * Per tree, the modules whose chunks load before its first screen is shown
  * to a player who is not signed in: the page's entry (which holds the plain
  * browser's host channel) and the tree, which holds the screen of its first
- * route. Each counts with the chunks it imports
- * statically and their CSS; what they import dynamically loads later.
+ * route. Each counts with the chunks it imports statically and their CSS;
+ * what they import dynamically loads later.
  */
 export const FIRST_SCREEN = Object.fromEntries(
   Object.entries(TREES).map(([tree, root]) => [tree, ['index.html', root]]),
@@ -68,8 +68,10 @@ export function filesEverLoadedBy(manifest, root) {
 export function checkSeparation(manifest) {
   const lines = [];
   for (const [tree, root] of Object.entries(TREES)) {
-    const others = Object.entries(OWN_CHUNKS).filter(([t]) => t !== tree).flatMap(([, names]) => names);
-    const own = (file) => others.some((name) => new RegExp(`(^|/)${name}-[\\w-]+\\.(js|css)$`).test(file));
+    const others = Object.entries(OWN_CHUNKS)
+      .filter(([t]) => t !== tree)
+      .flatMap(([, names]) => names.map((name) => new RegExp(`(^|/)${name}-[\\w-]+\\.(js|css)$`)));
+    const own = (file) => others.some((chunk) => chunk.test(file));
     for (const file of [...filesEverLoadedBy(manifest, root)].filter(own).sort()) lines.push(`${tree} would load ${file}, the other tree's own code`);
   }
   return { ok: lines.length === 0, lines };

@@ -89,7 +89,7 @@ export function treePreloadScript(files: TreeFiles): string {
 }
 
 /** The policy's source for one inline script: its hash, so that it alone of inline scripts may run. */
-export function scriptHashSource(script: string): string {
+function scriptHashSource(script: string): string {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 }
 

@@ -71,14 +71,13 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   // channel loads and the host answers; in a plain browser, where the channel and its answer are there at
   // once, while the tree's code is handed over.
   const hostReady = prepareHostChannel();
-  let prefsOpen: Promise<void> | null = null;
   const openPrefs = () => {
     const opening = SharedPrefService.init(options.prefsBackend);
     // Awaited below; a store that cannot open still ends start-up there.
     opening.catch(() => undefined);
     return opening;
   };
-  if (!hostChannelReady()) prefsOpen = openPrefs();
+  let prefsOpen = hostChannelReady() ? null : openPrefs();
   await hostReady;
   // Only the browser-test build has these; elsewhere the condition is false at
   // build time and the module is left out of the bundle.
