@@ -229,3 +229,12 @@ export async function picturesSettled(page: Page, within: Locator = page.locator
     })
     .toBe(0);
 }
+
+/** The service's logo at `logo`: drawn in line as vector graphics, visible, and as wide as its drawing for its height. */
+export async function expectLogoInLine(logo: Locator): Promise<void> {
+  await expect(logo).toBeVisible();
+  expect(await logo.evaluate((el) => el.tagName.toLowerCase())).toBe('svg');
+  const box = (await logo.boundingBox())!;
+  expect(box.height).toBeGreaterThan(10);
+  expect(box.width / box.height).toBeCloseTo(3.75, 1);
+}

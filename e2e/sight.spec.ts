@@ -3,6 +3,7 @@
 // highlights that neither reflow nor hide, bars drawn where they belong.
 import { test, expect, devHost, testApi, type Page, type AppOpener, type Backend } from './fixtures';
 import { colourDistance, meanColour, rowColours } from './pixels';
+import { expectLogoInLine } from './look';
 import { agreedOnThisDevice, userIdOf } from './signIn';
 
 const NO_NAME_USER = 'u1006';
@@ -72,12 +73,17 @@ test.describe('phone and tablet', () => {
     expect(right).toEqual(left);
   });
 
-  test('the logo is drawn from a vector picture at every size', async ({ page, app, backend }) => {
+  test('the logo is drawn in line, in its own proportions, with no picture to fetch', async ({ page, app, backend }) => {
+    const logoFetches: string[] = [];
+    page.on('request', (request) => {
+      if (/icon_logo/.test(request.url())) logoFetches.push(request.url());
+    });
     await app.open();
-    await expect(page.getByTestId('logo-bar').getByRole('img', { name: 'Kavora' })).toHaveAttribute('src', /\.svg$/);
+    await expectLogoInLine(page.getByTestId('logo-bar').getByRole('img', { name: 'Kavora' }));
     await openSignedIn(page, app, backend);
     await testApi(page).navigate('/feeds/');
-    await expect(topPage(page).getByTestId('app-bar').getByRole('img', { name: 'Kavora' })).toHaveAttribute('src', /\.svg$/);
+    await expectLogoInLine(topPage(page).getByTestId('app-bar').getByRole('img', { name: 'Kavora' }));
+    expect(logoFetches).toEqual([]);
   });
 
   test('the bottom navigation keeps its middle entry at the middle of the window', async ({ page, app, backend }) => {

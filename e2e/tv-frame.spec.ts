@@ -5,6 +5,7 @@
 import { test, expect, testApi, devHost, type Page } from './fixtures';
 import { ACCOUNTS, PASSWORD, agreedOnThisTv, userIdOf } from './signIn';
 import { colourDistance, meanColour } from './pixels';
+import { expectLogoInLine } from './look';
 
 const STATUS = '/services/v2/get_any_active_session_status';
 const GET_SESSION = '/v1/accounts/qr/get_session';
@@ -63,6 +64,7 @@ test('signed out: the welcome screen, the code with its QR, confirmed at /link, 
   await expect(shown(page).getByText('Scan the QR code with your Phone\u2019s camera or go to:')).toBeVisible();
   // The code follows the screen's first frame.
   await expect(shown(page).locator('.tv-qr-panel svg')).toBeVisible();
+  await expectLogoInLine(shown(page).getByRole('img', { name: 'Kavora' }));
   await look('tv-welcome');
 
   await key(page, 'Enter');
@@ -122,6 +124,7 @@ for (const [back, name] of [
 test('the side bar opens on left, moves, opens each route on Enter with "menuClick", and closes on right', async ({ page, app, look, backend }, testInfo) => {
   await openSignedIn(page, app, await backend.credential());
   await expect(sidebar(page)).toHaveAttribute('data-expanded', 'false');
+  await expectLogoInLine(page.locator('[data-route-page]:visible').getByRole('img', { name: 'Kavora' }));
   await openSidebar(page);
   await expect(entry(page, 'Home')).toBeFocused();
   // The focused entry's band lies over that entry alone: beside the icons, the rail is dark elsewhere.

@@ -8,7 +8,8 @@ import { GameService } from '../../services/GameService';
 import { RestService2 } from '../../services/RestService2';
 import { IconShaderMask } from '../../common-widgets/controls/IconShaderMask';
 import { DEFAULT_TEXT_GRADIENT } from '../../common-widgets/controls/GradientText';
-import { LOGO_PICTURE, assetUrl } from '../../common-widgets/images/assetUrl';
+import { assetUrl } from '../../common-widgets/images/assetUrl';
+import { KavoraLogo } from '../../common-widgets/images/KavoraLogo';
 import { LocalFileImage } from '../../common-widgets/images/LocalFileImage';
 import { sessionStatusPicture } from '../../common-widgets/images/sessionStatusPicture';
 import { useScreenState } from '../../common-widgets/screen-kit/ScreenState';
@@ -57,7 +58,7 @@ export function TVSideBar({ child }: { child: ReactNode }) {
   const body = (
     <>
       <div className="tv-frame-logo-row">
-        <img className="tv-frame-logo" src={assetUrl(LOGO_PICTURE)} alt="Kavora" draggable={false} />
+        <KavoraLogo className="tv-frame-logo" />
       </div>
       <div className="tv-frame-screen">{child}</div>
     </>

@@ -5,7 +5,8 @@ import type { ReactElement } from 'react';
 import { imageURL } from '../../../globals';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { LocalFileImage } from '../../../common-widgets/images/LocalFileImage';
-import { assetUrl, LOGO_PICTURE } from '../../../common-widgets/images/assetUrl';
+import { assetUrl } from '../../../common-widgets/images/assetUrl';
+import { KavoraLogo } from '../../../common-widgets/images/KavoraLogo';
 import { LogoBar } from './LogoBar';
 import '../frame/frame.css';
 
@@ -45,7 +46,7 @@ function AppBarMenu({ h, onProfile, onSearch }: MenuProps) {
             </button>
           )}
         />
-        <img className="app-bar-logo" src={assetUrl(LOGO_PICTURE)} alt="Kavora" style={{ height: h * 0.7 }} draggable={false} />
+        <KavoraLogo className="app-bar-logo" style={{ height: h * 0.7 }} />
         <FocusZoom
           builder={(node) => (
             <button

@@ -1,6 +1,6 @@
 // The product logo at the top right of both TV sign-in screens.
-import { LOGO_PICTURE, assetUrl } from '../../../common-widgets/images/assetUrl';
+import { KavoraLogo } from '../../../common-widgets/images/KavoraLogo';
 
 export function TVAuthLogo() {
-  return <img className="tv-auth-logo" src={assetUrl(LOGO_PICTURE)} alt="Kavora" />;
+  return <KavoraLogo className="tv-auth-logo" />;
 }
