@@ -9,6 +9,7 @@ import { decodeJson, encodeJson } from '../src/models/json';
 import { BackendState, type Endpoint, type FormPart, type Script } from './context';
 import { guardOrigins, OriginPolicy } from './origins';
 import { logEntry } from './requestLog';
+import { BuiltFiles, serveBuiltFiles } from './builtFiles';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -144,13 +145,16 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   const staticDir = options.staticDir;
   const hasStatic = !!staticDir && existsSync(path.join(staticDir, 'index.html'));
   if (hasStatic) {
+    // Hashed names never change their content; everything else is asked about again.
+    const cacheControlOf = (relative: string) => (relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+    serveBuiltFiles(app, new BuiltFiles(path.resolve(staticDir!), cacheControlOf));
     await app.register(fastifyStatic, {
       root: path.resolve(staticDir!),
       // The build writes .br and .gz beside each file worth compressing; a request that accepts
       // neither, or a file without them, gets the plain file.
       preCompressed: true,
       setHeaders(res, filePath) {
-        res.header('cache-control', filePath.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.header('cache-control', cacheControlOf(path.relative(path.resolve(staticDir!), filePath).split(path.sep).join('/')));
       },
     });
   }
