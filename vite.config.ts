@@ -3,11 +3,13 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
-import { allowInlineScript, cspPlugin, precompressPlugin, treePreloadScript } from './scripts/buildPlugins';
-import { TREES } from './scripts/budget.mjs';
+import { allowInlineScript, cspPlugin, precompressPlugin, treeStartScript } from './scripts/buildPlugins';
+import { TREE_STARTS, TREES } from './scripts/budget.mjs';
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 const root = fileURLToPath(new URL('.', import.meta.url));
+/** The app's page: the one the first-screen chunks and the tree starts are for. */
+const APP_PAGE = path.resolve(root, 'index.html');
 
 // The control gallery (every shared control on one page, for the browser
 // tests) is built only when asked for; the app never links to it.
@@ -45,11 +47,17 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
   const plugin: Plugin = {
     name: 'kavora:first-screen-core',
     apply: 'build',
-    // In a plain browser the page itself asks for its tree's code while it is parsed (see treePreloadScript).
+    // Each tree's own start is an entry of its own, which the page runs in a plain browser (see treeStartScript).
+    buildStart(options) {
+      const inputs = Array.isArray(options.input) ? options.input : Object.values(options.input ?? {});
+      if (!inputs.some((file) => path.resolve(file) === APP_PAGE)) return;
+      for (const start of Object.values(TREE_STARTS)) this.emitFile({ type: 'chunk', id: path.resolve(root, start), name: treeName(start) });
+    },
+    // The page's first script starts it: its general entry on a device, a tree's own start in a plain browser.
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !html.includes('Content-Security-Policy')) return html;
+        if (!ctx.bundle || !ctx.chunk || path.resolve(ctx.filename) !== APP_PAGE) return html;
         const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const closure = (file: string, out = new Set<string>()) => {
@@ -59,15 +67,19 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
           return out;
         };
         const entry = ctx.chunk;
-        if (!entry) return html;
         const withEntry = closure(entry.fileName);
-        const treeFiles = (rootModule: string) => {
-          const chunk = chunks.find((c) => c.facadeModuleId === path.resolve(root, rootModule));
-          if (!chunk) throw new Error(`the build holds no chunk for the tree ${rootModule}`);
-          return [...closure(chunk.fileName)].filter((f) => !withEntry.has(f)).map((f) => `/${f}`);
+        const treeStart = (startModule: string) => {
+          const chunk = chunks.find((c) => c.facadeModuleId === path.resolve(root, startModule));
+          if (!chunk) throw new Error(`the build holds no chunk for the tree's start ${startModule}`);
+          const files = [...closure(chunk.fileName)].filter((f) => f !== chunk.fileName && !withEntry.has(f)).map((f) => `/${f}`);
+          return { start: `/${chunk.fileName}`, files };
         };
-        const script = treePreloadScript({ tv: treeFiles(TREES.TV), phone: treeFiles(TREES['phone/tablet']) });
-        return { html: allowInlineScript(html, script), tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
+        const main = `/${entry.fileName}`;
+        // The page's own tag for its entry goes: the first script adds the one entry that runs.
+        const tag = new RegExp(`\\s*<script type="module"[^>]*src="${main.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`);
+        if (!tag.test(html)) throw new Error(`the page has no script tag for its entry ${main}`);
+        const script = treeStartScript({ main, tv: treeStart(TREE_STARTS.TV), phone: treeStart(TREE_STARTS['phone/tablet']) });
+        return { html: allowInlineScript(html.replace(tag, ''), script), tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
       },
     },
     buildEnd() {

@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import type { Browser } from '@playwright/test';
 import { benchRecords, benchRecordsInBrowser } from './records';
 import { buildTarget, builtFiles, gzipSize, kindOf, readManifest, targets, type BuildTarget } from './lib/builds';
-import { BUDGET_RATIO, FIRST_SCREEN, FLOOR_KIB, filesLoadedBy } from '../scripts/budget.mjs';
+import { BUDGET_RATIO, FIRST_SCREEN, FLOOR_KIB, filesLoadedBy, heavierWay } from '../scripts/budget.mjs';
 import { startBackend, type Backend } from './lib/backend';
 import { CPU_SLOWDOWN, launchBrowser } from './lib/browser';
 import { emptySizes, loadOnce, loadSignedIn, type KindSizes, type Loaded, type PageKind, type SignedInLoad } from './startup';
@@ -56,9 +56,10 @@ function benchBuiltBundle(): void {
   const floor = sizesOf(targets.floor.outDir, floorFiles);
   note(`floor: ${describe(floor)} (the budget's constant: ${FLOOR_KIB} KiB; ${BUDGET_RATIO} × it is the budget)`);
   const upFront = new Set<string>();
-  for (const [tree, modules] of Object.entries(FIRST_SCREEN)) {
-    const files = filesLoadedBy(manifest, modules);
-    for (const f of files) upFront.add(f);
+  for (const [tree, ways] of Object.entries(FIRST_SCREEN)) {
+    const files = [...heavierWay(targets.app.outDir, manifest, ways).keys()];
+    // Either way's files load before a first screen, whichever the page takes.
+    for (const f of ways.flatMap((modules) => filesLoadedBy(manifest, modules))) upFront.add(f);
     figure({ figure: `bundle: ${tree}, JS+CSS before first screen (built)`, unit: 'KiB', value: kib(jsCss(sizesOf(targets.app.outDir, files))), floor: kib(jsCss(floor)) });
   }
   const rest = builtFiles(targets.app.outDir).filter((f) => !upFront.has(f) && kindOf(f) !== 'other');

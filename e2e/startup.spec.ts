@@ -119,23 +119,55 @@ test('an uncaught error and a rejected promise both reach the analytics sink as 
   await expect.poll(async () => (await crashes()).some((c) => c.includes('e2e rejected boom')), { timeout: 10_000 }).toBe(true);
 });
 
-test("the page asks for its own tree's code while it is still parsed, and never for the other tree's", async ({ page, app }) => {
+/** The page's own code it fetched: the entries and the trees' chunks, with whether each was asked for before the page was parsed. */
+async function startFiles(page: Page) {
+  return page.evaluate(() => {
+    const parsed = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive;
+    return performance
+      .getEntriesByType('resource')
+      .map((e) => ({ file: new URL(e.name).pathname, beforeParsed: e.startTime < parsed }))
+      .filter((e) => /\/assets\/(main|tvStart|phoneStart|tvRoot|phoneRoot)-/.test(e.file));
+  });
+}
+
+test("in a plain browser the page runs its own tree's start, with the tree's code asked for while it is parsed, and nothing of the other tree", async ({ page, app }) => {
   const refused: string[] = [];
   page.on('console', (m) => {
     if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
   });
   await app.open();
   await expect(page.getByTestId('route')).toHaveAttribute('data-path', app.device === 'tv' ? '/auth/auth_screen' : '/auth/login');
-  const loads = await page.evaluate(() => {
-    const parsed = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive;
-    return performance
-      .getEntriesByType('resource')
-      .map((e) => ({ file: new URL(e.name).pathname, beforeParsed: e.startTime < parsed }))
-      .filter((e) => /\/assets\/(tvRoot|phoneRoot)-/.test(e.file));
-  });
-  const own = app.device === 'tv' ? 'tvRoot' : 'phoneRoot';
-  expect(loads.length).toBeGreaterThan(0);
-  for (const load of loads) expect(load).toEqual({ file: expect.stringContaining(`/assets/${own}-`), beforeParsed: true });
+  const own = app.device === 'tv' ? 'tv' : 'phone';
+  const loads = await startFiles(page);
+  // Its start and its tree, all asked for before the page was parsed; not the general entry, which would import the tree later.
+  expect(loads.filter((l) => l.file.includes(`/assets/${own}Start-`))).toHaveLength(1);
+  expect(loads.filter((l) => l.file.includes(`/assets/${own}Root-`)).length).toBeGreaterThan(0);
+  for (const load of loads) expect(load).toEqual({ file: expect.stringMatching(new RegExp(`/assets/${own}(Start|Root)-`)), beforeParsed: true });
   // The page's policy lets this one inline script run: nothing was refused.
   expect(refused).toEqual([]);
+});
+
+test('on a device the page runs its general entry, which loads the tree the host names', async ({ page, app }) => {
+  const tv = app.device === 'tv';
+  // A host port as the device's host puts into the page: it answers the device kind, and nothing else.
+  await page.addInitScript((isTv) => {
+    let listener: ((event: { data: string }) => void) | null = null;
+    Object.defineProperty(window, 'kavoraHost', {
+      value: {
+        addEventListener: (_type: string, l: (event: { data: string }) => void) => (listener = l),
+        postMessage: (text: string) => {
+          const { id, method } = JSON.parse(text) as { id: number; method: string };
+          const result = method === 'isTV' ? isTv : null;
+          setTimeout(() => listener?.({ data: JSON.stringify({ re: id, ok: true, result }) }), 0);
+        },
+      },
+    });
+  }, tv);
+  await app.open();
+  await expect(page.getByTestId('route')).toHaveAttribute('data-path', tv ? '/auth/auth_screen' : '/auth/login');
+  const files = (await startFiles(page)).map((l) => l.file);
+  expect(files.filter((f) => f.includes('/assets/main-'))).toHaveLength(1);
+  expect(files.some((f) => /Start-/.test(f))).toBe(false);
+  expect(files.some((f) => f.includes(tv ? '/assets/tvRoot-' : '/assets/phoneRoot-'))).toBe(true);
+  expect(files.some((f) => f.includes(tv ? '/assets/phoneRoot-' : '/assets/tvRoot-'))).toBe(false);
 });

@@ -1,7 +1,9 @@
 export const FLOOR_KIB: number;
 export const BUDGET_RATIO: number;
 export const TREES: Record<string, string>;
-export const FIRST_SCREEN: Record<string, readonly string[]>;
+export const TREE_STARTS: Record<string, string>;
+export const FIRST_SCREEN: Record<string, readonly (readonly string[])[]>;
+export function heavierWay(outDir: string, manifest: Record<string, { file: string; css?: string[]; imports?: string[] }>, ways: readonly (readonly string[])[]): Map<string, number>;
 export function filesLoadedBy(manifest: Record<string, { file: string; css?: string[]; imports?: string[] }>, modules: readonly string[]): string[];
 export function gzipSizes(outDir: string, files: readonly string[]): Map<string, number>;
 export function checkBudget(outDir: string): { ok: boolean; lines: string[] };

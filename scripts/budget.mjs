@@ -20,15 +20,23 @@ export const TREES = {
   TV: 'src/shell/tv/tvRoot.tsx',
 };
 
+/** Each tree's own start: the entry a plain browser's page runs in place of its general one, with the tree's code in its graph. */
+export const TREE_STARTS = {
+  'phone/tablet': 'src/shell/phone/phoneStart.tsx',
+  TV: 'src/shell/tv/tvStart.tsx',
+};
+
 /**
- * Per tree, the modules whose chunks load before its first screen is shown
- * to a player who is not signed in: the page's entry (which holds the plain
- * browser's host channel) and the tree, which holds the screen of its first
- * route. Each counts with the chunks it imports statically and their CSS;
- * what they import dynamically loads later.
+ * Per tree, the ways its first screen loads for a player who is not signed
+ * in, each as the modules whose chunks load before it: on a device, the
+ * page's entry (which holds the plain browser's host channel) and the tree,
+ * which holds the screen of its first route; in a plain browser, the tree's
+ * own start in place of the page's entry. Each counts with the chunks it
+ * imports statically and their CSS; what they import dynamically loads
+ * later. The heavier way is the tree's figure.
  */
 export const FIRST_SCREEN = Object.fromEntries(
-  Object.entries(TREES).map(([tree, root]) => [tree, ['index.html', root]]),
+  Object.entries(TREES).map(([tree, root]) => [tree, [['index.html', root], [TREE_STARTS[tree]]]]),
 );
 
 /**
@@ -72,7 +80,10 @@ export function checkSeparation(manifest) {
       .filter(([t]) => t !== tree)
       .flatMap(([, names]) => names.map((name) => new RegExp(`(^|/)${name}-[\\w-]+\\.(js|css)$`)));
     const own = (file) => others.some((chunk) => chunk.test(file));
-    for (const file of [...filesEverLoadedBy(manifest, root)].filter(own).sort()) lines.push(`${tree} would load ${file}, the other tree's own code`);
+    // A build without the tree's own start (an older one, a test's) has only the root to follow.
+    const starts = [root, TREE_STARTS[tree]].filter((key) => manifest[key]);
+    const ever = new Set(starts.flatMap((key) => [...filesEverLoadedBy(manifest, key)]));
+    for (const file of [...ever].filter(own).sort()) lines.push(`${tree} would load ${file}, the other tree's own code`);
   }
   return { ok: lines.length === 0, lines };
 }
@@ -96,6 +107,13 @@ export function filesLoadedBy(manifest, modules) {
   return [...files].filter((f) => /\.(m?js|css)$/.test(f)).sort();
 }
 
+/** Of the ways a first screen loads, the built files of the heavier (gzip -9), with their sizes in bytes. */
+export function heavierWay(outDir, manifest, ways) {
+  const weighed = ways.map((modules) => gzipSizes(outDir, filesLoadedBy(manifest, modules)));
+  const total = (sizes) => [...sizes.values()].reduce((a, b) => a + b, 0);
+  return weighed.reduce((a, b) => (total(b) > total(a) ? b : a));
+}
+
 /** Gzip -9 sizes, in bytes, of built files. */
 export function gzipSizes(outDir, files) {
   return new Map(files.map((f) => [f, gzipSync(readFileSync(path.join(outDir, f)), { level: 9 }).length]));
@@ -107,8 +125,8 @@ export function checkBudget(outDir) {
   const limit = FLOOR_KIB * BUDGET_RATIO;
   const lines = [];
   let ok = true;
-  for (const [tree, modules] of Object.entries(FIRST_SCREEN)) {
-    const sizes = gzipSizes(outDir, filesLoadedBy(manifest, modules));
+  for (const [tree, ways] of Object.entries(FIRST_SCREEN)) {
+    const sizes = heavierWay(outDir, manifest, ways);
     const total = [...sizes.values()].reduce((a, b) => a + b, 0) / KiB;
     const over = total > limit;
     if (over) ok = false;

@@ -1,5 +1,9 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkSeparation, filesLoadedBy } from './budget.mjs';
+import { checkSeparation, filesLoadedBy, heavierWay } from './budget.mjs';
 
 // A build of an entry that imports a shared chunk, and loads a tree and the analytics SDK on demand.
 const manifest = {
@@ -25,6 +29,27 @@ describe('filesLoadedBy', () => {
 
   it('fails when the budget names a module the build does not have', () => {
     expect(() => filesLoadedBy(manifest, ['src/gone.tsx'])).toThrow(/src\/gone\.tsx/);
+  });
+});
+
+describe('heavierWay', () => {
+  it("weighs each way a first screen loads and gives the heavier's files", () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'kavora-budget-'));
+    try {
+      mkdirSync(path.join(dir, 'assets'));
+      // Bytes that do not compress, so their sizes order the ways.
+      const write = (file: string, bytes: number) => writeFileSync(path.join(dir, file), randomBytes(bytes));
+      for (const [file, bytes] of [['assets/main.js', 100], ['assets/shared.js', 2000], ['assets/shared.css', 50], ['assets/tree.js', 400], ['assets/screen.js', 300], ['assets/screen.css', 10], ['assets/start.js', 50]] as const) write(file, bytes);
+      const withStart = { ...manifest, 'src/start.tsx': { file: 'assets/start.js', imports: ['_shared.js'] } };
+      // The tree's own start alone is lighter than the entry with the tree: the entry's way counts.
+      const heavier = heavierWay(dir, withStart, [['index.html', 'src/tree.tsx'], ['src/start.tsx']]);
+      expect([...heavier.keys()].sort()).toEqual(filesLoadedBy(withStart, ['index.html', 'src/tree.tsx']));
+      // With the start importing the tree as well, it is the heavier one.
+      const startWithTree = { ...withStart, 'src/start.tsx': { file: 'assets/start.js', imports: ['_shared.js', 'src/tree.tsx'] } };
+      expect([...heavierWay(dir, startWithTree, [['index.html'], ['src/start.tsx']]).keys()].sort()).toEqual(filesLoadedBy(startWithTree, ['src/start.tsx']));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -2,7 +2,7 @@
 // early request for its tree's code.
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { allowInlineScript, contentSecurityPolicy, cspPlugin, serviceOrigins, treePreloadScript } from './buildPlugins';
+import { allowInlineScript, contentSecurityPolicy, cspPlugin, serviceOrigins, treeStartScript } from './buildPlugins';
 
 const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
@@ -44,38 +44,49 @@ describe('the content-security policy', () => {
   });
 });
 
-describe("the page's early request for its tree's code", () => {
-  const files = { tv: ['/assets/tvRoot-a.js', '/assets/tvRoot-b.js'], phone: ['/assets/phoneRoot-a.js', '/assets/phoneRoot-b.js'] };
+describe("the page's first script, which starts it", () => {
+  const starts = {
+    main: '/assets/main-m.js',
+    tv: { start: '/assets/tvStart-s.js', files: ['/assets/tvRoot-a.js'] },
+    phone: { start: '/assets/phoneStart-s.js', files: ['/assets/phoneRoot-a.js', '/assets/phoneRoot-b.js'] },
+  };
+  type Added = { tag: string; rel?: string; type?: string; href?: string; src?: string; crossOrigin: string | null };
 
-  /** Runs the script on a page at `search`; what it put into the head. */
-  function run(search: string, host?: unknown): Array<{ rel: string; href: string; crossOrigin: string | null }> {
-    const head: Array<{ rel: string; href: string; crossOrigin: string | null }> = [];
+  /** Runs the script on a page at `search`; what it put into the head, in order. */
+  function run(search: string, host?: unknown, search2?: { brokenParams?: boolean }): Added[] {
+    const head: Added[] = [];
     const document = {
-      createElement: () => ({ rel: '', href: '', crossOrigin: null }),
-      head: { appendChild: (l: (typeof head)[number]) => head.push(l) },
+      createElement: (tag: string) => ({ tag, crossOrigin: null }),
+      head: { appendChild: (l: Added) => head.push(l) },
     };
-    new Function('window', 'document', 'location', treePreloadScript(files))({ kavoraHost: host }, document, { search });
+    const params = search2?.brokenParams ? undefined : URLSearchParams;
+    new Function('window', 'document', 'location', 'URLSearchParams', treeStartScript(starts))({ kavoraHost: host }, document, { search }, params);
     return head;
   }
 
   it.each([
-    ['?device=tv', files.tv],
-    ['?device=TV&x=1', files.tv],
-    ['', files.phone],
-    ['?device=tablet', files.phone],
-    ['?device=tvx', files.phone],
-  ])('at %j asks for %j, as module preloads of the page\'s own credentials mode', (search, wanted) => {
-    const links = run(search);
-    expect(links.map((l) => l.href)).toEqual(wanted);
-    for (const l of links) expect([l.rel, l.crossOrigin]).toEqual(['modulepreload', '']);
+    ['?device=tv', starts.tv],
+    ['?device=TV&x=1', starts.tv],
+    ['', starts.phone],
+    ['?device=tablet', starts.phone],
+    ['?device=tvx', starts.phone],
+  ])('at %j runs that tree\'s own start, its files asked for beside it in the page\'s own credentials mode', (search, tree) => {
+    const added = run(search);
+    expect(added.map((a) => a.href ?? a.src)).toEqual([...tree.files, tree.start]);
+    for (const link of added.slice(0, -1)) expect([link.tag, link.rel, link.crossOrigin]).toEqual(['link', 'modulepreload', '']);
+    expect(added.at(-1)).toMatchObject({ tag: 'script', type: 'module', crossOrigin: '' });
   });
 
-  it('asks for nothing where a host has put its port into the page: there the host says which tree runs', () => {
-    expect(run('?device=tv', { postMessage() {} })).toEqual([]);
+  it('runs the general entry, and asks for no tree, where a host has put its port into the page: there the host says which tree runs', () => {
+    expect(run('?device=tv', { postMessage() {} })).toEqual([{ tag: 'script', type: 'module', src: starts.main, crossOrigin: '' }]);
+  });
+
+  it('still starts the page, with its general entry, where the address cannot be read', () => {
+    expect(run('?device=tv', undefined, { brokenParams: true }).map((a) => a.src)).toEqual([starts.main]);
   });
 
   it("lets only this script run inline: the policy names its hash, and a page without a policy is left alone", () => {
-    const script = treePreloadScript(files);
+    const script = treeStartScript(starts);
     const page = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy([])}" />`;
     const scriptSrc = directives(/content="([^"]*)"/.exec(allowInlineScript(page, script))![1]).get('script-src');
     expect(scriptSrc).toEqual(["'self'", `'sha256-${createHash('sha256').update(script).digest('base64')}'`]);

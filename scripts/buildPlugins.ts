@@ -60,31 +60,42 @@ export function cspPlugin(env: Record<string, string | undefined>): Plugin {
   };
 }
 
-/** Each tree's own built files (beyond what the page's entry loads), as the page names them. */
-export interface TreeFiles {
-  tv: readonly string[];
-  phone: readonly string[];
+/** A tree's own start entry and the rest of its built files (beyond what the page's entry loads), as the page names them. */
+export interface TreeStart {
+  start: string;
+  files: readonly string[];
+}
+
+/** What the page's first script chooses between: the general entry, or a tree's own start. */
+export interface PageStarts {
+  main: string;
+  tv: TreeStart;
+  phone: TreeStart;
 }
 
 /**
- * The page's first script, run while the page is still parsed. On a device
- * the host says which tree to run, and its answer comes only once start-up
- * runs. A plain browser has no host (the page carries no host port); its
- * stand-in takes the device kind from the page's address ("?device=tv"
- * is a TV), so this script can ask for that tree's code at once, while the
- * page's own code still loads and starts. The requests are the ones
- * start-up makes anyway; they only come sooner, and only for the tree that
- * start-up will run.
+ * The page's first script, run while the page is still parsed: it starts
+ * the page. On a device the host says which tree to run, and its answer
+ * comes only once start-up runs: the page runs its general entry, which
+ * loads the tree start-up asks for. A plain browser has no host (the page
+ * carries no host port); its stand-in takes the device kind from the page's
+ * address ("?device=tv" is a TV), so this script runs that tree's own
+ * start instead, with the tree's files asked for at once beside it. The
+ * tree's code is then evaluated with the page's own, in one module graph,
+ * rather than imported once the page's code has run. Anything unexpected
+ * falls back to the general entry.
  */
-export function treePreloadScript(files: TreeFiles): string {
-  const tv = JSON.stringify(files.tv);
-  const phone = JSON.stringify(files.phone);
+export function treeStartScript(starts: PageStarts): string {
+  const tv = JSON.stringify(starts.tv);
+  const phone = JSON.stringify(starts.phone);
   return (
-    `(function(){try{if(window.kavoraHost)return;` +
+    `(function(){var h=document.head,s=document.createElement("script");s.type="module";s.crossOrigin="";` +
+    `try{if(window.kavoraHost)throw 0;` +
     `var d=new URLSearchParams(location.search).get("device")||"";` +
-    `var f=/^tv$/i.test(d)?${tv}:${phone};` +
-    `for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}` +
-    `}catch(e){}})();`
+    `var t=/^tv$/i.test(d)?${tv}:${phone};` +
+    `for(var i=0;i<t.files.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=t.files[i];h.appendChild(l)}` +
+    `s.src=t.start}catch(e){s.src=${JSON.stringify(starts.main)}}` +
+    `h.appendChild(s)})();`
   );
 }
 

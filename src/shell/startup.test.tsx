@@ -103,6 +103,22 @@ describe('start-up', () => {
     expect(document.documentElement.dataset.orientationLock).toBe(lock);
   });
 
+  it.each([
+    ['names its kind: that tree is mounted, with no import of its own', false, true],
+    ['names the other kind: the tree of the kind named loads and is mounted instead', true, false],
+  ])('a tree that came with the page, when the host %s', async (_case, hostSaysTv, givenMounted) => {
+    host.answer('isTV', hostSaysTv);
+    windowOf(hostSaysTv ? 960 : 412, hostSaysTv ? 540 : 915, hostSaysTv ? 2 : 1);
+    const given = () => <div data-testid="given-tree" />;
+    await main({ prefsBackend: new MemoryPrefsBackend(), rootElement: root, tree: { tv: false, root: given } });
+    if (givenMounted) await waitFor(() => expect(root.querySelector('[data-testid="given-tree"]')).not.toBeNull());
+    else {
+      await waitFor(() => expect(mountedPath()).toBe('/auth/auth_screen'));
+      expect(root.querySelector('[data-testid="given-tree"]')).toBeNull();
+    }
+    expect(host.countOf('isTV')).toBe(1);
+  });
+
   it('a host that never answers isTV is taken for no TV after 3 s', async () => {
     vi.useFakeTimers();
     host.answer('isTV', () => new Promise(() => {}));

@@ -55,7 +55,16 @@ function mount(view: ReactNode, el: HTMLElement | null = document.getElementById
   reactRoot.render(<ErrorBoundary>{view}</ErrorBoundary>);
 }
 
+/** What a tree's root module gives start-up to mount. */
+export type TreeRoot = (gamepadService: GamepadService) => ReactElement;
+
 export interface StartupOptions {
+  /**
+   * A tree whose code came with the page's own (a tree's start entry): used
+   * when the host names a device of its kind; any other kind's tree loads
+   * as it would without it.
+   */
+  tree?: { tv: boolean; root: TreeRoot };
   /** Where the preference store keeps its data; the browser's storage unless a test gives its own. */
   prefsBackend?: PrefsBackend;
   /** The element the interface mounts into. */
@@ -84,12 +93,15 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((hooks) => hooks.installTestHooks());
 
   const tv = await isAndroidTv();
-  // Each tree is its own chunk: only the one of this device kind is loaded. Its fetch starts first, so
-  // what start-up does next (the tablet test, a phone's portrait lock, the controller store) runs while
-  // the code arrives.
-  const tree: Promise<(gamepadService: GamepadService) => ReactElement> = tv
-    ? import('./tv/tvRoot').then((m) => m.tvRoot)
-    : import('./phone/phoneRoot').then((m) => m.phoneRoot);
+  // Each tree is its own chunk: only the one of this device kind is loaded, unless the page ran the tree's
+  // own start and it is there already. Its fetch starts first, so what start-up does next (the tablet test,
+  // a phone's portrait lock, the controller store) runs while the code arrives.
+  const given = options.tree?.tv === tv ? options.tree.root : null;
+  const tree: Promise<TreeRoot> = given
+    ? Promise.resolve(given)
+    : tv
+      ? import('./tv/tvRoot').then((m) => m.tvRoot)
+      : import('./phone/phoneRoot').then((m) => m.phoneRoot);
   prefsOpen ??= openPrefs();
   const tablet = !tv && isTablet();
   startAnalytics(tv ? 'tv' : 'mobile');
