@@ -107,8 +107,9 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   startAnalytics(tv ? 'tv' : 'mobile');
   // The sign-in screens' faces are asked for once the first frame is drawn: asking costs the page's one
   // thread a style pass that the first screen would wait for, and that screen's own text fetches its face
-  // anyway. The sign-in form comes long after, so its faces are still there before it.
-  void afterFirstPaint().then(() => fetchFaces(tv ? TV_FACES : PHONE_FACES));
+  // anyway. They wait one more turn, so that the requests for the first screen's road go out before that pass.
+  // The sign-in form comes long after, so its faces are still there before it.
+  void afterFirstPaint().then(() => setTimeout(() => fetchFaces(tv ? TV_FACES : PHONE_FACES), 0));
   // A phone is held in portrait from before anything is drawn.
   if (!tv && !tablet) void lockPortrait();
   await prefsOpen;
