@@ -49,7 +49,8 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
     apply: 'build',
     // Each tree's own start is an entry of its own, which the page runs in a plain browser (see treeStartScript).
     buildStart(options) {
-      const inputs = Array.isArray(options.input) ? options.input : Object.values(options.input ?? {});
+      const given = options.input ?? [];
+      const inputs = typeof given === 'string' ? [given] : Array.isArray(given) ? given : Object.values(given);
       if (!inputs.some((file) => path.resolve(file) === APP_PAGE)) return;
       for (const start of Object.values(TREE_STARTS)) this.emitFile({ type: 'chunk', id: path.resolve(root, start), name: treeName(start) });
     },
