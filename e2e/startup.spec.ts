@@ -147,6 +147,12 @@ test("in a plain browser the page runs its own tree's start, with the tree's cod
   expect(refused).toEqual([]);
 });
 
+test("a tree's code lost on the way: the page says it could not start, never stays blank", async ({ page, app }) => {
+  await page.route(/\/assets\/(tvRoot|phoneRoot)-[\w-]+\.js$/, (route) => route.abort('connectionreset'));
+  await app.open();
+  await expect(page.getByRole('alert')).toContainText('Kavora could not start');
+});
+
 test('on a device the page runs its general entry, which loads the tree the host names', async ({ page, app }) => {
   const tv = app.device === 'tv';
   // A host port as the device's host puts into the page: it answers the device kind, and nothing else.

@@ -50,7 +50,7 @@ describe("the page's first script, which starts it", () => {
     tv: { start: '/assets/tvStart-s.js', files: ['/assets/tvRoot-a.js'] },
     phone: { start: '/assets/phoneStart-s.js', files: ['/assets/phoneRoot-a.js', '/assets/phoneRoot-b.js'] },
   };
-  type Added = { tag: string; rel?: string; type?: string; href?: string; src?: string; crossOrigin: string | null };
+  type Added = { tag: string; rel?: string; type?: string; href?: string; src?: string; crossOrigin: string | null; onerror?: () => void };
 
   /** Runs the script on a page at `search`; what it put into the head, in order. */
   function run(search: string, host?: unknown, search2?: { brokenParams?: boolean }): Added[] {
@@ -75,6 +75,17 @@ describe("the page's first script, which starts it", () => {
     expect(added.map((a) => a.href ?? a.src)).toEqual([...tree.files, tree.start]);
     for (const link of added.slice(0, -1)) expect([link.tag, link.rel, link.crossOrigin]).toEqual(['link', 'modulepreload', '']);
     expect(added.at(-1)).toMatchObject({ tag: 'script', type: 'module', crossOrigin: '' });
+  });
+
+  it("falls back to the general entry when the tree's start fails to load, once", () => {
+    const added = run('?device=tv');
+    const start = added.at(-1)!;
+    expect(start.src).toBe(starts.tv.start);
+    start.onerror!();
+    const fallback = added.at(-1)!;
+    expect(fallback).toMatchObject({ tag: 'script', type: 'module', src: starts.main, crossOrigin: '' });
+    // The general entry failing as well is not run again.
+    expect(fallback.onerror).toBeUndefined();
   });
 
   it('runs the general entry, and asks for no tree, where a host has put its port into the page: there the host says which tree runs', () => {

@@ -83,19 +83,23 @@ export interface PageStarts {
  * start instead, with the tree's files asked for at once beside it. The
  * tree's code is then evaluated with the page's own, in one module graph,
  * rather than imported once the page's code has run. Anything unexpected
- * falls back to the general entry.
+ * falls back to the general entry, and so does a tree's start that fails to
+ * load (a file lost on the way): the general entry then loads the tree
+ * itself, and says so on the page when it cannot.
  */
 export function treeStartScript(starts: PageStarts): string {
   const tv = JSON.stringify(starts.tv);
   const phone = JSON.stringify(starts.phone);
+  const main = JSON.stringify(starts.main);
   return (
-    `(function(){var h=document.head,s=document.createElement("script");s.type="module";s.crossOrigin="";` +
+    `(function(){var h=document.head;` +
+    `function run(src,fallback){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=src;if(fallback)s.onerror=function(){run(${main},false)};h.appendChild(s)}` +
     `try{if(window.kavoraHost)throw 0;` +
     `var d=new URLSearchParams(location.search).get("device")||"";` +
     `var t=/^tv$/i.test(d)?${tv}:${phone};` +
     `for(var i=0;i<t.files.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=t.files[i];h.appendChild(l)}` +
-    `s.src=t.start}catch(e){s.src=${JSON.stringify(starts.main)}}` +
-    `h.appendChild(s)})();`
+    `}catch(e){run(${main},false);return}` +
+    `run(t.start,true)})();`
   );
 }
 
