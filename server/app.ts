@@ -147,14 +147,15 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   if (hasStatic) {
     // Hashed names never change their content; everything else is asked about again.
     const cacheControlOf = (relative: string) => (relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
-    serveBuiltFiles(app, new BuiltFiles(path.resolve(staticDir!), cacheControlOf));
+    const builtRoot = path.resolve(staticDir!);
+    serveBuiltFiles(app, new BuiltFiles(builtRoot, cacheControlOf));
     await app.register(fastifyStatic, {
-      root: path.resolve(staticDir!),
+      root: builtRoot,
       // The build writes .br and .gz beside each file worth compressing; a request that accepts
       // neither, or a file without them, gets the plain file.
       preCompressed: true,
       setHeaders(res, filePath) {
-        res.header('cache-control', cacheControlOf(path.relative(path.resolve(staticDir!), filePath).split(path.sep).join('/')));
+        res.header('cache-control', cacheControlOf(path.relative(builtRoot, filePath).split(path.sep).join('/')));
       },
     });
   }

@@ -4,8 +4,9 @@
 // line it is drawn with the frame that shows it, at any height and density.
 import { useId, type CSSProperties } from 'react';
 
-/** The drawing's own proportions: its width is its height times 3.75. */
-export const LOGO_VIEW_BOX = '0 0 360 96';
+/** The drawing's own size: its width is its height times 3.75. */
+const WIDTH = 360;
+const HEIGHT = 96;
 
 export interface KavoraLogoProps {
   className?: string;
@@ -23,10 +24,9 @@ export function KavoraLogo({ className, style, height }: KavoraLogoProps) {
       role="img"
       aria-label="Kavora"
       className={className}
-      viewBox={LOGO_VIEW_BOX}
+      viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
       height={height}
-      style={{ width: 'auto', aspectRatio: '360 / 96', flexShrink: 0, ...style }}
-      focusable="false"
+      style={{ width: 'auto', aspectRatio: `${WIDTH} / ${HEIGHT}`, flexShrink: 0, ...style }}
     >
       <defs>
         <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
