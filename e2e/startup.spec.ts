@@ -150,7 +150,21 @@ test("in a plain browser the page runs its own tree's start, with the tree's cod
 test("a tree's code lost on the way: the page says it could not start, never stays blank", async ({ page, app }) => {
   await page.route(/\/assets\/(tvRoot|phoneRoot)-[\w-]+\.js$/, (route) => route.abort('connectionreset'));
   await app.open();
-  await expect(page.getByRole('alert')).toContainText('Kavora could not start');
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('Kavora could not start');
+  // Readable: light text on the dark page, and the address in the message wraps rather than running off the screen.
+  const look = await alert.evaluate((el) => {
+    const rgb = (c: string) => (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const text = luminance(rgb(getComputedStyle(el.querySelector('h1')!).color));
+    const page = luminance(rgb(getComputedStyle(el).backgroundColor));
+    return { contrast: (Math.max(text, page) + 0.05) / (Math.min(text, page) + 0.05), overflows: document.documentElement.scrollWidth > innerWidth };
+  });
+  expect(look.contrast).toBeGreaterThan(4.5);
+  expect(look.overflows).toBe(false);
 });
 
 test('on a device the page runs its general entry, which loads the tree the host names', async ({ page, app }) => {

@@ -14,6 +14,7 @@ import { isAndroidTv, isTablet } from '../platform/deviceKind';
 import { lockPortrait } from '../platform/screen/orientation';
 import { fetchFaces } from '../platform/typeface';
 import { ErrorBoundary } from '../common-widgets/ErrorBoundary';
+import './startupFailure.css';
 
 /** The typeface's weights each tree's sign-in screens set their text in. */
 const PHONE_FACES = [400, 500, 600] as const;
