@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
-import { allowInlineScript, cspPlugin, precompressPlugin, treeStartScript } from './scripts/buildPlugins';
+import { cspPlugin, headForStart, precompressPlugin, treeStartScript } from './scripts/buildPlugins';
 import { TREE_STARTS, TREES } from './scripts/budget.mjs';
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
@@ -80,7 +80,7 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
         const tag = new RegExp(`\\s*<script type="module"[^>]*src="${main.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`);
         if (!tag.test(html)) throw new Error(`the page has no script tag for its entry ${main}`);
         const script = treeStartScript({ main, tv: treeStart(TREE_STARTS.TV), phone: treeStart(TREE_STARTS['phone/tablet']) });
-        return { html: allowInlineScript(html.replace(tag, ''), script), tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
+        return headForStart(html.replace(tag, ''), script);
       },
     },
     buildEnd() {

@@ -2,7 +2,7 @@
 // early request for its tree's code.
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { allowInlineScript, contentSecurityPolicy, cspPlugin, serviceOrigins, treeStartScript } from './buildPlugins';
+import { allowInlineScript, contentSecurityPolicy, cspPlugin, headForStart, serviceOrigins, treeStartScript } from './buildPlugins';
 
 const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
@@ -103,5 +103,27 @@ describe("the page's first script, which starts it", () => {
     expect(scriptSrc).toEqual(["'self'", `'sha256-${createHash('sha256').update(script).digest('base64')}'`]);
     expect(scriptSrc).not.toContain("'unsafe-inline'");
     expect(allowInlineScript('<head></head>', script)).toBe('<head></head>');
+  });
+
+  it('puts the script after the preloads and ahead of the stylesheets, which would hold it back until they had loaded', () => {
+    const script = treeStartScript(starts);
+    const page = [
+      '<html><head>',
+      `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy([])}" />`,
+      '<link rel="modulepreload" crossorigin href="/assets/vendor.js">',
+      '<link rel="stylesheet" crossorigin href="/assets/core.css">',
+      '<link rel="stylesheet" crossorigin href="/assets/tree.css">',
+      '</head><body><div id="root"></div></body></html>',
+    ].join('\n');
+    const built = headForStart(page, script);
+    const at = (part: string) => built.indexOf(part);
+    expect(at('vendor.js')).toBeLessThan(at(`<script>${script}</script>`));
+    expect(at(`<script>${script}</script>`)).toBeLessThan(at('core.css'));
+    expect(at('core.css')).toBeLessThan(at('tree.css'));
+    expect(at('tree.css')).toBeLessThan(at('</head>'));
+    expect(built.match(/rel="stylesheet"/g)).toHaveLength(2);
+    expect(built.slice(at('</head>'))).toBe('</head><body><div id="root"></div></body></html>');
+    expect(directives(/content="([^"]*)"/.exec(built)![1]).get('script-src')).toContain(`'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+    expect(headForStart('<head><link rel="stylesheet" href="/a.css"></head>', script)).toBe('<head><link rel="stylesheet" href="/a.css"></head>');
   });
 });

@@ -103,6 +103,26 @@ export function treeStartScript(starts: PageStarts): string {
   );
 }
 
+const STYLESHEET = /\s*<link\s+rel="stylesheet"[^>]*>/gi;
+
+/**
+ * The page's head with `script` as its last script, run by the parser at
+ * once: it goes ahead of the page's stylesheets, which would otherwise hold
+ * it back until they had loaded (the browser lets no parsed script run
+ * while a stylesheet above it is still on the way), and with it the
+ * requests it makes for the code of the page's tree. The stylesheets still
+ * hold back the first frame, as before. Its hash is added to the page's
+ * policy; a page without a policy is left as it is.
+ */
+export function headForStart(html: string, script: string): string {
+  const end = html.indexOf('</head>');
+  if (!CSP_META.test(html) || end < 0) return html;
+  const head = html.slice(0, end);
+  const sheets = head.match(STYLESHEET) ?? [];
+  const ordered = `${head.replace(STYLESHEET, '').trimEnd()}\n    <script>${script}</script>${sheets.join('')}\n  ${html.slice(end)}`;
+  return allowInlineScript(ordered, script);
+}
+
 /** The policy's source for one inline script: its hash, so that it alone of inline scripts may run. */
 function scriptHashSource(script: string): string {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
