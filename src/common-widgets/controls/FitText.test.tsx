@@ -24,16 +24,18 @@ function stub<K extends keyof HTMLElement>(key: K, get: (el: HTMLElement) => num
 }
 
 const boxes = new Map<string, { room: number; need: number }>();
+/** The sizes set for the text whose outer box is `el`, found by one of its class names. */
+const boxOf = (el: Element | null | undefined) => [...(el?.classList ?? [])].map((name) => boxes.get(name)).find((box) => box !== undefined);
 
 /** The inner span's width: its text's width at 10 px, scaled to the font size it has now. */
 function textWidth(el: HTMLElement): number {
-  const at10 = boxes.get(el.parentElement?.className ?? '')?.need ?? 0;
+  const at10 = boxOf(el.parentElement)?.need ?? 0;
   const size = parseFloat(el.style.fontSize) || 10;
   return (at10 * size) / 10;
 }
 
 function setUp() {
-  stub('clientWidth', (el) => boxes.get(el.className)?.room ?? 0);
+  stub('clientWidth', (el) => boxOf(el)?.room ?? 0);
   stub('scrollWidth', textWidth);
   // Style writes, seen through the mutations they make: each read first takes
   // the mutations since the last one, so the log keeps the order of both.

@@ -1,6 +1,7 @@
 // A one-line text that shrinks to fit the width it is given (never grows).
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { onElementResize } from '../screen-kit/elementResize';
+import './textControls.css';
 
 export interface FitTextProps {
   children: ReactNode;
@@ -64,12 +65,8 @@ export function FitText({ children, fontSize, align = 'center', className, style
   }, [fontSize, children]);
 
   return (
-    <span
-      ref={outer}
-      className={className}
-      style={{ display: 'flex', justifyContent: align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center', minWidth: 0, overflow: 'hidden', ...style }}
-    >
-      <span ref={inner} style={{ whiteSpace: 'pre', fontSize }}>
+    <span ref={outer} className={className ? `fit-text ${className}` : 'fit-text'} data-align={align === 'center' ? undefined : align} style={style}>
+      <span ref={inner} className="fit-text-line" style={{ fontSize }}>
         {children}
       </span>
     </span>

@@ -1,6 +1,7 @@
 // A text filled with a left-to-right linear gradient.
 import type { CSSProperties } from 'react';
 import { horizontalGradient, type Color } from '../theme/cssColor';
+import './textControls.css';
 
 export const DEFAULT_TEXT_GRADIENT: readonly Color[] = [0xff6e59fe, 0xffa83afe];
 
@@ -28,21 +29,14 @@ export function GradientText({
   className,
   style,
 }: GradientTextProps) {
-  const clamp: CSSProperties =
-    maxLines != null && maxLines > 0
-      ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' }
-      : { display: 'inline-block' };
+  const clamped = maxLines != null && maxLines > 0;
   return (
     <span
       className={className ? `gradient-text ${className}` : 'gradient-text'}
+      data-max-lines={clamped ? maxLines : undefined}
       style={{
-        ...clamp,
+        WebkitLineClamp: clamped ? maxLines : undefined,
         backgroundImage: horizontalGradient(colors),
-        WebkitBackgroundClip: 'text',
-        backgroundClip: 'text',
-        color: 'transparent',
-        WebkitTextFillColor: 'transparent',
-        whiteSpace: 'pre-wrap',
         fontSize,
         fontWeight,
         textAlign,

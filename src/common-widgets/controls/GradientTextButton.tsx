@@ -5,6 +5,7 @@ import type { CSSProperties } from 'react';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { FocusZoom } from '../focus/FocusZoom';
 import { GradientText, DEFAULT_TEXT_GRADIENT } from './GradientText';
+import './textControls.css';
 import type { Color } from '../theme/cssColor';
 
 export interface Insets {
@@ -32,7 +33,7 @@ function paddingOf(p: number | Insets | null | undefined): string | undefined {
 
 export const GradientTextButton = observer(function GradientTextButton({ text, onTap, padding, colors, fontSize, maxLines }: GradientTextButtonProps) {
   const focusMargin = 0.005 * deviceLayout.height;
-  const inner: CSSProperties = { display: 'block', padding: paddingOf(padding), outline: 'none' };
+  const inner: CSSProperties = { padding: paddingOf(padding) };
   return (
     <FocusZoom
       radius={6}
@@ -50,7 +51,7 @@ export const GradientTextButton = observer(function GradientTextButton({ text, o
             type="button"
             className="gradient-text-button"
             onClick={() => onTap()}
-            style={{ ...inner, background: 'none', border: 'none', font: 'inherit', textAlign: 'inherit', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+            style={inner}
           >
             {label}
           </button>

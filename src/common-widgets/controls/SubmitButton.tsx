@@ -9,6 +9,7 @@ import { FocusZoom } from '../focus/FocusZoom';
 import { FitText } from './FitText';
 import { CheckCircleIcon } from './Icons';
 import { cssColor, diagonalGradient, type Color } from '../theme/cssColor';
+import './textControls.css';
 
 export const SUBMIT_BUTTON_GRADIENT: readonly Color[] = [0xffff0cf5, 0xff0575e6];
 
@@ -105,23 +106,15 @@ function SubmitButtonBody(p: BodyProps) {
   const style: CSSProperties = {
     height,
     width,
-    boxSizing: 'border-box',
     padding: `0 ${horizontalPadding}px`,
     borderRadius: radius,
     background,
     border: p.outlineColor != null ? `1px solid ${cssColor(p.outlineColor)}` : 'none',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    font: 'inherit',
-    cursor: disabled ? 'default' : 'pointer',
-    outline: 'none',
-    WebkitTapHighlightColor: 'transparent',
   };
   return (
     <button ref={node.ref} type="button" className="submit-button" disabled={disabled} aria-busy={isLoading || undefined} onClick={disabled ? undefined : () => onTap!()} style={style}>
       {isLoading ? (
-        <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, maxWidth: '100%' }}>
+        <span className="submit-button-busy">
           {showLoadingIcon && (
             <CheckCircleIcon size={p.loadingIconSize ?? DEFAULT_ICON_SIZE} color="#fff" style={{ flex: 'none', marginRight: loadingIconGap }} />
           )}
