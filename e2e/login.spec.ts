@@ -55,6 +55,29 @@ test.describe('login screen', () => {
     }
   });
 
+  test("the form's text controls keep their look: gradient-filled links on bare buttons, a centred pill button", async ({ page, app }) => {
+    await app.open();
+    await expect(form(page)).toBeVisible();
+    const forgot = shown(page).getByText('Forgot Password?', { exact: true });
+    const text = await forgot.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { clip: s.backgroundClip, fill: s.webkitTextFillColor, image: s.backgroundImage, whiteSpace: s.whiteSpace };
+    });
+    expect(text).toEqual({ clip: 'text', fill: 'rgba(0, 0, 0, 0)', image: expect.stringContaining('linear-gradient'), whiteSpace: 'pre-wrap' });
+    const link = await shown(page).getByRole('button', { name: 'Forgot Password?' }).evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { background: s.backgroundColor, border: s.borderTopStyle, cursor: s.cursor, display: s.display };
+    });
+    expect(link).toEqual({ background: 'rgba(0, 0, 0, 0)', border: 'none', cursor: 'pointer', display: 'block' });
+    const button = await page.getByRole('button', { name: 'Log in', exact: true }).evaluate((el) => {
+      const s = getComputedStyle(el);
+      const label = el.firstElementChild!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return { display: s.display, sizing: s.boxSizing, cursor: s.cursor, centred: Math.abs(label.left + label.width / 2 - (box.left + box.width / 2)) < 1 };
+    });
+    expect(button).toEqual({ display: 'flex', sizing: 'border-box', cursor: 'pointer', centred: true });
+  });
+
   test('a complete account agrees once, then signs in again without the pop-up', async ({ page, app, backend, look }) => {
     await app.open();
     await fill(page, `  ${COMPLETE} `, PASSWORD);
