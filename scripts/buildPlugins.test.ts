@@ -124,6 +124,11 @@ describe("the page's first script, which starts it", () => {
     expect(built.match(/rel="stylesheet"/g)).toHaveLength(2);
     expect(built.slice(at('</head>'))).toBe('</head><body><div id="root"></div></body></html>');
     expect(directives(/content="([^"]*)"/.exec(built)![1]).get('script-src')).toContain(`'sha256-${createHash('sha256').update(script).digest('base64')}'`);
-    expect(headForStart('<head><link rel="stylesheet" href="/a.css"></head>', script)).toBe('<head><link rel="stylesheet" href="/a.css"></head>');
+    // A page without a policy still gets its first script (it has no other way to start), and no policy of the build's.
+    const unguarded = headForStart('<head><link rel="stylesheet" href="/a.css"></head><body></body>', script);
+    expect(unguarded.indexOf(`<script>${script}</script>`)).toBeGreaterThan(-1);
+    expect(unguarded.indexOf(`<script>${script}</script>`)).toBeLessThan(unguarded.indexOf('/a.css'));
+    expect(unguarded).not.toContain('Content-Security-Policy');
+    expect(() => headForStart('<body></body>', script)).toThrow(/no head/);
   });
 });

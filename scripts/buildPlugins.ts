@@ -106,17 +106,17 @@ export function treeStartScript(starts: PageStarts): string {
 const STYLESHEET = /\s*<link\s+rel="stylesheet"[^>]*>/gi;
 
 /**
- * The page's head with `script` as its last script, run by the parser at
- * once: it goes ahead of the page's stylesheets, which would otherwise hold
- * it back until they had loaded (the browser lets no parsed script run
- * while a stylesheet above it is still on the way), and with it the
- * requests it makes for the code of the page's tree. The stylesheets still
- * hold back the first frame, as before. Its hash is added to the page's
- * policy; a page without a policy is left as it is.
+ * The page with `script` added to its head, where the parser runs it at
+ * once: after the page's preloads and ahead of its stylesheets, which would
+ * otherwise hold it back until they had loaded (the browser lets no parsed
+ * script run while a stylesheet above it is still on the way), and with it
+ * the requests it makes for the code of the page's tree. The stylesheets
+ * still hold back the first frame. The page's policy, where it has one,
+ * names the script's hash.
  */
 export function headForStart(html: string, script: string): string {
   const end = html.indexOf('</head>');
-  if (!CSP_META.test(html) || end < 0) return html;
+  if (end < 0) throw new Error('the page has no head for its first script');
   const head = html.slice(0, end);
   const sheets = head.match(STYLESHEET) ?? [];
   const ordered = `${head.replace(STYLESHEET, '').trimEnd()}\n    <script>${script}</script>${sheets.join('')}\n  ${html.slice(end)}`;
