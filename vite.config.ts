@@ -5,6 +5,8 @@ import path from 'node:path';
 import { readFileSync } from 'node:fs';
 import { cspPlugin, headForStart, precompressPlugin, treeStartScript } from './scripts/buildPlugins';
 import { TREE_STARTS, TREES } from './scripts/budget.mjs';
+import { drawQrCodes } from './scripts/qrCodes';
+import { REGISTER_PAGE_PATH, webSiteUrlOf } from './src/platform/buildSettings';
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -168,36 +170,40 @@ function compileHints(): Plugin {
   const written: string[] = [];
   const hinted = new Set(['vendor', 'core', ...Object.values(TREES).map(treeName), 'signIn', ...Object.keys(SIGN_IN_ROADS)]);
   return {
-    name: 'kavora:compile-hints',
-    apply: 'build',
-    generateBundle: {
-      // After every other plugin has written into the chunks: the hint must open the file.
-      order: 'post',
-      handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          // A tree's small entry only re-exports from its chunk: nothing in it to compile ahead.
-          if (chunk.type === 'chunk' && hinted.has(chunk.name) && !chunk.isDynamicEntry) {
-            chunk.code = COMPILE_HINT + chunk.code;
-            written.push(chunk.fileName);
+      name: 'kavora:compile-hints',
+      apply: 'build',
+      generateBundle: {
+        // After every other plugin has written into the chunks: the hint must open the file.
+        order: 'post',
+        handler(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            // A tree's small entry only re-exports from its chunk: nothing in it to compile ahead.
+            if (chunk.type === 'chunk' && hinted.has(chunk.name) && !chunk.isDynamicEntry) {
+              chunk.code = COMPILE_HINT + chunk.code;
+              written.push(chunk.fileName);
+            }
           }
-        }
+        },
       },
-    },
-    // Anything written into a file ahead of the hint would make the browser ignore it, quietly.
-    writeBundle(options) {
-      const late = written.filter((file) => !readFileSync(path.join(options.dir ?? 'dist', file), 'utf8').startsWith(COMPILE_HINT));
-      if (late.length) this.error(`the compile hint does not open ${late.join(', ')}`);
-      written.length = 0;
-    },
+      // Anything written into a file ahead of the hint would make the browser ignore it, quietly.
+      writeBundle(options) {
+        const late = written.filter((file) => !readFileSync(path.join(options.dir ?? 'dist', file), 'utf8').startsWith(COMPILE_HINT));
+        if (late.length) this.error(`the compile hint does not open ${late.join(', ')}`);
+        written.length = 0;
+      },
   };
 }
 
 /** A tree root's built file, as the bundler names it after the module. */
 const TREE_FILE = new RegExp(`/(${Object.values(TREES).map(treeName).join('|')})-[\\w-]+\\.js$`);
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, 'VITE_');
+  return {
   // The page's policy lets it connect to the service addresses this build is configured with, and no others.
-  plugins: [react(), firstScreens.plugin, compileHints(), cspPlugin(loadEnv(mode, root, 'VITE_')), precompressPlugin()],
+  plugins: [react(), firstScreens.plugin, compileHints(), cspPlugin(env), precompressPlugin()],
+  // The TV welcome screen's QR code, of an address this build fixes, drawn here rather than on the TV at each start.
+  define: { __KAVORA_QR_CODES__: JSON.stringify(drawQrCodes([webSiteUrlOf(env) + REGISTER_PAGE_PATH])) },
   build: {
     outDir: 'dist',
     target: 'es2022',
@@ -228,4 +234,5 @@ export default defineConfig(({ mode }) => ({
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-}));
+  };
+});

@@ -17,6 +17,14 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** The service's web site, from the build's settings, without a trailing "/". */
+export function webSiteUrlOf(vars: { VITE_WEB_SITE_URL?: string }): string {
+  return withoutTrailingSlash(setting(vars.VITE_WEB_SITE_URL, 'https://www.kavora.example'));
+}
+
+/** The web site's registration page, which the TV's welcome screen shows as a QR code. */
+export const REGISTER_PAGE_PATH = '/dashboard/register';
+
 export const buildSettings = {
   /** The client's version, as the update check and analytics report it. */
   appVersion: '2.4.1',
@@ -51,7 +59,7 @@ export const buildSettings = {
   },
   /** The service's web site (its pages: FAQ, terms, privacy, subscriptions …), without a trailing "/". */
   get webSiteUrl(): string {
-    return withoutTrailingSlash(setting(env.VITE_WEB_SITE_URL as string | undefined, 'https://www.kavora.example'));
+    return webSiteUrlOf(env as { VITE_WEB_SITE_URL?: string });
   },
   /** The application's page in the Android app store. */
   get storePageUrl(): string {

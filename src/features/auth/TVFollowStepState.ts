@@ -10,7 +10,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { GetCodeModel, UserModel } from '../../models/UserModel';
 import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
-import { buildSettings } from '../../platform/buildSettings';
+import { REGISTER_PAGE_PATH, buildSettings } from '../../platform/buildSettings';
 import { redact } from '../../platform/redact';
 import type { AuthService } from '../../services/AuthService';
 import { CountlyEvents } from '../../services/CountlyEvents';
@@ -35,7 +35,7 @@ export function tvLinkPage(): string {
 
 /** The service's registration page. */
 export function registerPage(): string {
-  return `${buildSettings.webSiteUrl}/dashboard/register`;
+  return `${buildSettings.webSiteUrl}${REGISTER_PAGE_PATH}`;
 }
 
 /** The TV-link page with the code filled in, as the QR code carries it. */

@@ -1,7 +1,9 @@
 // The QR code of an address a player opens on their phone. Working out the
 // code's modules takes a TV's processor a few dozen milliseconds, so the
 // screen around it is drawn first, the code's place kept on its panel, and
-// the code follows right after that first frame.
+// the code follows right after that first frame. An address the build knows
+// (the registration page) comes with its code already worked out, and is
+// drawn with the screen.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { QRCodeSVG } from 'qrcode.react';
 
@@ -11,12 +13,41 @@ export interface QrCodeProps {
   height: number;
 }
 
+const BACKGROUND = '#f4f4f4';
+const FOREGROUND = '#000000';
+
+/** A code the build drew: its size in modules and the path of its dark modules. */
+interface DrawnQrCode {
+  size: number;
+  cells: string;
+}
+
+declare const __KAVORA_QR_CODES__: Record<string, DrawnQrCode> | undefined;
+
+function drawnByTheBuild(value: string): DrawnQrCode | null {
+  const codes = typeof __KAVORA_QR_CODES__ === 'undefined' ? undefined : __KAVORA_QR_CODES__;
+  return codes && Object.hasOwn(codes, value) ? codes[value] : null;
+}
+
+/** What the library draws for a code, from its modules: the same element, so the code looks the same either way. */
+function DrawnCode({ code, style }: { code: DrawnQrCode; style: CSSProperties }) {
+  const { size, cells } = code;
+  return (
+    <svg height={128} width={128} viewBox={`0 0 ${size} ${size}`} role="img" style={style}>
+      <path fill={BACKGROUND} d={`M0,0 h${size}v${size}H0z`} shapeRendering="crispEdges" />
+      <path fill={FOREGROUND} d={cells} shapeRendering="crispEdges" />
+    </svg>
+  );
+}
+
 export function QrCode({ value, width, height }: QrCodeProps) {
-  const [drawn, setDrawn] = useState(false);
+  const known = drawnByTheBuild(value);
+  const [drawn, setDrawn] = useState(known !== null);
   useEffect(() => setDrawn(true), []);
   const box: CSSProperties = { width, height };
+  if (known) return <DrawnCode code={known} style={box} />;
   return drawn ? (
-    <QRCodeSVG value={value} style={box} bgColor="#f4f4f4" fgColor="#000000" />
+    <QRCodeSVG value={value} style={box} bgColor={BACKGROUND} fgColor={FOREGROUND} />
   ) : (
     <span style={{ ...box, display: 'block' }} aria-hidden="true" data-qr-pending="" />
   );
