@@ -51,6 +51,12 @@ async function openSidebar(page: Page): Promise<void> {
 
 test('signed out: the welcome screen, the code with its QR, confirmed at /link, signs the TV in within one poll', async ({ page, app, look, backend }) => {
   await page.clock.install();
+  // Whether the page ever held a QR code's empty place, from before its first script.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-qr-pending]')) (window as { qrPending?: boolean }).qrPending = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await app.open();
   await expect(shown(page)).toHaveAttribute('data-path', '/auth/auth_screen');
   const logIn = shown(page).getByRole('button', { name: 'Log in', exact: true });
@@ -62,8 +68,9 @@ test('signed out: the welcome screen, the code with its QR, confirmed at /link, 
   const screen = await meanColour(page, { x: box.x - 40, y: box.y + box.height / 2 - 3, width: 6, height: 6 });
   expect(colourDistance(edge, screen)).toBeGreaterThan(60);
   await expect(shown(page).getByText('Scan the QR code with your Phone\u2019s camera or go to:')).toBeVisible();
-  // The code follows the screen's first frame.
+  // The registration page's code comes with the screen: the build drew it, so its place never stood empty.
   await expect(shown(page).locator('.tv-qr-panel svg')).toBeVisible();
+  expect(await page.evaluate(() => (window as { qrPending?: boolean }).qrPending ?? false)).toBe(false);
   await expectLogoInLine(shown(page).getByRole('img', { name: 'Kavora' }));
   await look('tv-welcome');
 
@@ -101,8 +108,14 @@ test('signed out: the welcome screen, the code with its QR, confirmed at /link, 
   // The signed-in TV polls no more.
   await page.clock.runFor(6000);
   expect(await backend.requests({ path: GET_SESSION })).toHaveLength(2);
-  // The analytics SDK sends its queue on its own timer.
-  await expect.poll(async () => (await backend.events('signIn')).length).toBeGreaterThan(0);
+  // The analytics SDK sends its queue on its own timer, which only the stopped clock moves on. The SDK loads
+  // once start-up has settled, in real time: it may come after the runs above, so the clock moves on while waiting.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1000);
+      return (await backend.events('signIn')).length;
+    })
+    .toBeGreaterThan(0);
   const [signIn] = await backend.events('signIn');
   expect(signIn.segmentation).toMatchObject({ result: 'success', channel: 'androidTv' });
 });
