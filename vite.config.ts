@@ -166,6 +166,33 @@ const firstScreens = firstScreenChunks();
  */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+/**
+ * The build's loader of chunks loaded on demand is our own
+ * (`src/platform/navigation/preloadFiles.ts`): the bundler's helper module
+ * is replaced by one that hands on ours.
+ */
+function ownPreloadHelper(): Plugin {
+  const helper = path.resolve(root, 'src/platform/navigation/preloadFiles.ts');
+  let replaced = false;
+  return {
+    name: 'kavora:preload-helper',
+    apply: 'build',
+    buildStart() {
+      replaced = false;
+    },
+    transform(_code, id) {
+      if (id !== '\0vite/preload-helper.js') return null;
+      replaced = true;
+      return { code: `export { __vitePreload } from ${JSON.stringify(helper)};`, map: null };
+    },
+    // A bundler that stopped handing its helper through here would quietly bring its own back.
+    generateBundle(_options, bundle) {
+      const lazy = Object.values(bundle).some((chunk) => chunk.type === 'chunk' && chunk.dynamicImports.length > 0);
+      if (lazy && !replaced) this.error('the bundler loaded chunks on demand without its preload helper module: ours was not put in its place');
+    },
+  };
+}
+
 function compileHints(): Plugin {
   const written: string[] = [];
   const hinted = new Set(['vendor', 'core', ...Object.values(TREES).map(treeName), 'signIn', ...Object.keys(SIGN_IN_ROADS)]);
@@ -201,7 +228,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   return {
   // The page's policy lets it connect to the service addresses this build is configured with, and no others.
-  plugins: [react(), firstScreens.plugin, compileHints(), cspPlugin(env), precompressPlugin()],
+  plugins: [ownPreloadHelper(), react(), firstScreens.plugin, compileHints(), cspPlugin(env), precompressPlugin()],
   // The TV welcome screen's QR code, of an address this build fixes, drawn here rather than on the TV at each start.
   define: { __KAVORA_QR_CODES__: JSON.stringify(drawQrCodes([webSiteUrlOf(env) + REGISTER_PAGE_PATH])) },
   build: {
