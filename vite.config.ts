@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { cspPlugin, headForStart, precompressPlugin, treeStartScript } from './scripts/buildPlugins';
 import { TREE_STARTS, TREES } from './scripts/budget.mjs';
 import { drawQrCodes } from './scripts/qrCodes';
-import { REGISTER_PAGE_PATH, webSiteUrlOf } from './src/platform/buildSettings';
+import { REGISTER_PAGE_PATH, webSiteUrlOf } from './src/platform/webSite';
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 const root = fileURLToPath(new URL('.', import.meta.url));

@@ -55,6 +55,24 @@ test.describe('login screen', () => {
     }
   });
 
+  test("the start chain's probe goes out while the screen's code is still on its way, once, and the form follows", async ({ page, app, backend }) => {
+    // The screen's code is held back until the probe has gone out: a probe that waited for that code never would.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/LoginScreen-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const probe = page.waitForRequest((r) => new URL(r.url()).pathname === '/__probe');
+    await app.open();
+    await probe;
+    await expect(shown(page).getByTestId('login-progress')).toBeVisible();
+    release();
+    await expect(form(page)).toBeVisible();
+    expect(await backend.requests({ path: '/__probe' })).toHaveLength(1);
+    expect(await backend.requests({ path: UPDATE_CHECK })).toHaveLength(1);
+  });
+
   test("the form's text controls keep their look: gradient-filled links on bare buttons, a centred pill button", async ({ page, app }) => {
     await app.open();
     await expect(form(page)).toBeVisible();

@@ -15,6 +15,7 @@ import { setTraversalDisplayCheck } from './platform/focus';
 import { prepareHostChannel, setHostChannelForTests } from './platform/host';
 import { setNetworkInterfacesForTests } from './platform/networkInterfaces';
 import { setConnectivityProbeForTests } from './platform/probe';
+import { setSendingAheadForTests } from './platform/probe/probeAhead';
 import { setScreenStoreForTests } from './platform/screen/ScreenStore';
 import { setEverythingNearForTests } from './platform/screen/nearScreen';
 import { setUrlLauncherForTests } from './platform/urlLauncher';
@@ -23,6 +24,7 @@ import { SharedPrefService } from './services/SharedPrefService';
 import { snackBarView } from './common-widgets/alert-dialogs/SnackBarHost';
 
 setEverythingNearForTests(true);
+setSendingAheadForTests(false);
 
 // The snack bar's code loads with the first message in the app; tests read a message as soon as it is shown.
 beforeAll(() => snackBarView.preload());
@@ -36,6 +38,7 @@ afterEach(() => {
   cleanup();
   setHostChannelForTests(null);
   setConnectivityProbeForTests(null);
+  setSendingAheadForTests(false);
   setNetworkInterfacesForTests(null);
   setUrlLauncherForTests(null);
   setLocalFileStoreForTests(null);

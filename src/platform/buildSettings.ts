@@ -1,12 +1,10 @@
 // Settings supplied with the build (Vite `VITE_*` variables). The defaults
 // point at the local back end, which serves every API and the analytics sink
 // from the app's own origin.
+import { pageOrigin as origin, probeAddress } from './probe/probeAhead';
+import { webSiteUrlOf } from './webSite';
 
 const env = import.meta.env;
-
-function origin(): string {
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8080';
-}
 
 function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
@@ -16,14 +14,6 @@ function setting(value: string | undefined, fallback: string): string {
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
-
-/** The service's web site, from the build's settings, without a trailing "/". */
-export function webSiteUrlOf(vars: { VITE_WEB_SITE_URL?: string }): string {
-  return withoutTrailingSlash(setting(vars.VITE_WEB_SITE_URL, 'https://www.kavora.example'));
-}
-
-/** The web site's registration page, which the TV's welcome screen shows as a QR code. */
-export const REGISTER_PAGE_PATH = '/dashboard/register';
 
 export const buildSettings = {
   /** The client's version, as the update check and analytics report it. */
@@ -55,7 +45,7 @@ export const buildSettings = {
   },
   /** What the connectivity probe asks; the local back end answers it with its switchable state. */
   get probeUrl(): string {
-    return setting(env.VITE_PROBE_URL as string | undefined, `${origin()}/__probe`);
+    return probeAddress();
   },
   /** The service's web site (its pages: FAQ, terms, privacy, subscriptions …), without a trailing "/". */
   get webSiteUrl(): string {

@@ -10,7 +10,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { GetCodeModel, UserModel } from '../../models/UserModel';
 import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
-import { REGISTER_PAGE_PATH, buildSettings } from '../../platform/buildSettings';
+import { buildSettings } from '../../platform/buildSettings';
+import { REGISTER_PAGE_PATH } from '../../platform/webSite';
 import { redact } from '../../platform/redact';
 import type { AuthService } from '../../services/AuthService';
 import { CountlyEvents } from '../../services/CountlyEvents';

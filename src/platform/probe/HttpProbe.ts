@@ -4,6 +4,7 @@
 // socket error. Another origin is asked opaquely, since it sends no CORS
 // headers; any answer there counts as online.
 import { SocketError, type ConnectivityProbe, type ProbeAddress } from './ConnectivityProbe';
+import { probeRequest, takeProbeSentAhead } from './probeAhead';
 
 export const PROBE_TIMEOUT_MS = 10000;
 
@@ -38,18 +39,14 @@ export class HttpProbe implements ConnectivityProbe {
     const isOnline = this.options.isOnline ?? browserOnline;
     if (!isOnline()) throw new SocketError('The device is offline.');
     const readable = !this.options.origin || this.url.origin === this.options.origin;
+    // The page's own fetch may have sent this probe ahead (see probeAhead); a fetch of a test's own never has.
+    const ahead = this.options.fetch ? null : takeProbeSentAhead(this.url.href);
     const doFetch = this.options.fetch ?? globalThis.fetch.bind(globalThis);
-    const controller = new AbortController();
+    const controller = ahead?.controller ?? new AbortController();
     const timer = setTimeout(() => controller.abort(), this.options.timeoutMs ?? PROBE_TIMEOUT_MS);
     let response: Response;
     try {
-      response = await doFetch(this.url.href, {
-        method: 'GET',
-        cache: 'no-store',
-        credentials: 'omit',
-        mode: readable ? 'cors' : 'no-cors',
-        signal: controller.signal,
-      });
+      response = await (ahead ? ahead.response : doFetch(this.url.href, probeRequest(readable, controller.signal)));
       if (readable) return outcomeOf(await readState(response), this.url);
     } catch (e) {
       // fetch reports every network failure as a TypeError; the abort is our time-out.

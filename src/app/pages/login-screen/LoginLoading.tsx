@@ -2,8 +2,10 @@
 // indicator. The route shows it while the screen's own code loads, and the
 // screen shows it while the chain runs, so the player sees one progress
 // indicator from the start to the form, and back works the same on both.
+import { useEffect } from 'react';
 import { globals } from '../../../globals';
 import { HostMethod, getHostChannel } from '../../../platform/host';
+import { sendProbeAhead } from '../../../platform/probe/probeAhead';
 import { useBackHandler } from '../../../platform/navigation';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
@@ -24,6 +26,8 @@ export function LoginProgress() {
 /** The route's loading state: system back already does what it does on the screen. */
 export function LoginLoading() {
   useBackHandler(loginBack);
+  // The screen's start chain opens with a probe: it goes out now, while the screen's code loads, rather than after.
+  useEffect(() => sendProbeAhead(), []);
   return (
     <ScreenRoot screen="LoginScreen" className="login-screen" data-form-shown="false" data-loading="">
       <LoginProgress />
