@@ -4,6 +4,7 @@
 // indicator from the start to the form, and back works the same on both.
 import { useEffect } from 'react';
 import { globals } from '../../../globals';
+import { afterFirstPaint } from '../../../platform/firstPaint';
 import { HostMethod, getHostChannel } from '../../../platform/host';
 import { sendProbeAhead } from '../../../platform/probe/probeAhead';
 import { useBackHandler } from '../../../platform/navigation';
@@ -26,8 +27,9 @@ export function LoginProgress() {
 /** The route's loading state: system back already does what it does on the screen. */
 export function LoginLoading() {
   useBackHandler(loginBack);
-  // The screen's start chain opens with a probe: it goes out now, while the screen's code loads, rather than after.
-  useEffect(() => sendProbeAhead(), []);
+  // The screen's start chain opens with a probe: it goes out while the screen's code loads, rather than after
+  // it, once the first frame is drawn (the requests for that code go first; they take longer to come back).
+  useEffect(() => void afterFirstPaint().then(() => sendProbeAhead()), []);
   return (
     <ScreenRoot screen="LoginScreen" className="login-screen" data-form-shown="false" data-loading="">
       <LoginProgress />
