@@ -55,22 +55,29 @@ test.describe('login screen', () => {
     }
   });
 
-  test("the start chain's probe goes out while the screen's code is still on its way, once, and the form follows", async ({ page, app, backend }) => {
-    // The screen's code is held back until the probe has gone out: a probe that waited for that code never would.
+  test("the start chain's probe and the form's password eye go out while the screen's code is still on its way, once each, and the form follows", async ({ page, app, backend }) => {
+    // The screen's code is held back until both have gone out: a probe or a picture that waited for that code never would.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/assets\/LoginScreen-[\w-]+\.js$/, async (route) => {
       await held;
       await route.continue();
     });
+    const isEye = (r: Request) => new URL(r.url()).pathname === '/assets/svg/svg_invisible.svg';
+    const eyeRequests: Request[] = [];
+    page.on('request', (r) => void (isEye(r) && eyeRequests.push(r)));
     const probe = page.waitForRequest((r) => new URL(r.url()).pathname === '/__probe');
+    const eye = page.waitForRequest(isEye);
     await app.open();
-    await probe;
+    await Promise.all([probe, eye]);
     await expect(shown(page).getByTestId('login-progress')).toBeVisible();
     release();
     await expect(form(page)).toBeVisible();
+    await expect(shown(page).locator('.eye-toggle img')).toBeVisible();
     expect(await backend.requests({ path: '/__probe' })).toHaveLength(1);
     expect(await backend.requests({ path: UPDATE_CHECK })).toHaveLength(1);
+    // The form's eye is the picture asked for ahead.
+    expect(eyeRequests).toHaveLength(1);
   });
 
   test("the form's text controls keep their look: gradient-filled links on bare buttons, a centred pill button", async ({ page, app }) => {

@@ -7,8 +7,9 @@ import { inputIsFocused } from '../../globals';
 import { TextEditingController } from './TextEditingController';
 import { TextInputType } from './TextInputType';
 import { assetUrl } from '../images/assetUrl';
+import { EYE_HIDDEN_PICTURE } from './hiddenEyePicture';
 
-export const EYE_HIDDEN_PICTURE = 'assets/svg/svg_invisible.svg';
+export { EYE_HIDDEN_PICTURE };
 export const EYE_SHOWN_PICTURE = 'assets/svg/svg_visible.svg';
 export const CHECK_PICTURE = 'assets/svg/svg_check.svg';
 export const PENCIL_PICTURE = 'assets/svg/svg_pencil.svg';

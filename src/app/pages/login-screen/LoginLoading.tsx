@@ -9,6 +9,8 @@ import { HostMethod, getHostChannel } from '../../../platform/host';
 import { sendProbeAhead } from '../../../platform/probe/probeAhead';
 import { useBackHandler } from '../../../platform/navigation';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
+import { warmPictures } from '../../../common-widgets/images/warmPictures';
+import { EYE_HIDDEN_PICTURE } from '../../../common-widgets/text-fields/hiddenEyePicture';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import './loginLoading.css';
 
@@ -29,7 +31,15 @@ export function LoginLoading() {
   useBackHandler(loginBack);
   // The screen's start chain opens with a probe: it goes out while the screen's code loads, rather than after
   // it, once the first frame is drawn (the requests for that code go first; they take longer to come back).
-  useEffect(() => void afterFirstPaint().then(() => sendProbeAhead()), []);
+  // The form's password eye is asked for then too.
+  useEffect(
+    () =>
+      void afterFirstPaint().then(() => {
+        sendProbeAhead();
+        warmPictures([EYE_HIDDEN_PICTURE]);
+      }),
+    [],
+  );
   return (
     <ScreenRoot screen="LoginScreen" className="login-screen" data-form-shown="false" data-loading="">
       <LoginProgress />
