@@ -197,27 +197,27 @@ function compileHints(): Plugin {
   const written: string[] = [];
   const hinted = new Set(['vendor', 'core', ...Object.values(TREES).map(treeName), 'signIn', ...Object.keys(SIGN_IN_ROADS)]);
   return {
-      name: 'kavora:compile-hints',
-      apply: 'build',
-      generateBundle: {
-        // After every other plugin has written into the chunks: the hint must open the file.
-        order: 'post',
-        handler(_options, bundle) {
-          for (const chunk of Object.values(bundle)) {
-            // A tree's small entry only re-exports from its chunk: nothing in it to compile ahead.
-            if (chunk.type === 'chunk' && hinted.has(chunk.name) && !chunk.isDynamicEntry) {
-              chunk.code = COMPILE_HINT + chunk.code;
-              written.push(chunk.fileName);
-            }
+    name: 'kavora:compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // After every other plugin has written into the chunks: the hint must open the file.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          // A tree's small entry only re-exports from its chunk: nothing in it to compile ahead.
+          if (chunk.type === 'chunk' && hinted.has(chunk.name) && !chunk.isDynamicEntry) {
+            chunk.code = COMPILE_HINT + chunk.code;
+            written.push(chunk.fileName);
           }
-        },
+        }
       },
-      // Anything written into a file ahead of the hint would make the browser ignore it, quietly.
-      writeBundle(options) {
-        const late = written.filter((file) => !readFileSync(path.join(options.dir ?? 'dist', file), 'utf8').startsWith(COMPILE_HINT));
-        if (late.length) this.error(`the compile hint does not open ${late.join(', ')}`);
-        written.length = 0;
-      },
+    },
+    // Anything written into a file ahead of the hint would make the browser ignore it, quietly.
+    writeBundle(options) {
+      const late = written.filter((file) => !readFileSync(path.join(options.dir ?? 'dist', file), 'utf8').startsWith(COMPILE_HINT));
+      if (late.length) this.error(`the compile hint does not open ${late.join(', ')}`);
+      written.length = 0;
+    },
   };
 }
 
@@ -227,39 +227,39 @@ const TREE_FILE = new RegExp(`/(${Object.values(TREES).map(treeName).join('|')})
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   return {
-  // The page's policy lets it connect to the service addresses this build is configured with, and no others.
-  plugins: [ownPreloadHelper(), react(), firstScreens.plugin, compileHints(), cspPlugin(env), precompressPlugin()],
-  // The TV welcome screen's QR code, of an address this build fixes, drawn here rather than on the TV at each start.
-  define: { __KAVORA_QR_CODES__: JSON.stringify(drawQrCodes([webSiteUrlOf(env) + REGISTER_PAGE_PATH])) },
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 600,
-    modulePreload: {
-      polyfill: false,
-      // The page preloads what its entry imports, a tree what it imports (start-up asks for it at once) and the
-      // sign-in road's chunks theirs (its few chunks come side by side rather than one level at a time); any
-      // other lazy chunk is asked for with its style sheets only. A JavaScript preload list for every lazy import
-      // would weigh on the first screen's chunks, which hold those imports; a lazy chunk's own imports still load
-      // side by side once it is there, and the likely next screens load ahead when idle.
-      resolveDependencies: (file, deps, { hostType }) =>
-        hostType === 'html' || TREE_FILE.test(file) || ROAD_FILE.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
-    },
-    rollupOptions: {
-      input,
-      output: {
-        codeSplitting: {
-          groups: [
-            { name: 'vendor', test: VENDOR, priority: 2 },
-            // Only the modules named: a tree's chunk must not take in what its modules import from code the other tree shares.
-            { name: (id) => firstScreens.chunkOf(id), priority: 1, includeDependenciesRecursively: false },
-          ],
+    // The page's policy lets it connect to the service addresses this build is configured with, and no others.
+    plugins: [ownPreloadHelper(), react(), firstScreens.plugin, compileHints(), cspPlugin(env), precompressPlugin()],
+    // The TV welcome screen's QR code, of an address this build fixes, drawn here rather than on the TV at each start.
+    define: { __KAVORA_QR_CODES__: JSON.stringify(drawQrCodes([webSiteUrlOf(env) + REGISTER_PAGE_PATH])) },
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 600,
+      modulePreload: {
+        polyfill: false,
+        // The page preloads what its entry imports, a tree what it imports (start-up asks for it at once) and the
+        // sign-in road's chunks theirs (its few chunks come side by side rather than one level at a time); any
+        // other lazy chunk is asked for with its style sheets only. A JavaScript preload list for every lazy import
+        // would weigh on the first screen's chunks, which hold those imports; a lazy chunk's own imports still load
+        // side by side once it is there, and the likely next screens load ahead when idle.
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === 'html' || TREE_FILE.test(file) || ROAD_FILE.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      },
+      rollupOptions: {
+        input,
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'vendor', test: VENDOR, priority: 2 },
+              // Only the modules named: a tree's chunk must not take in what its modules import from code the other tree shares.
+              { name: (id) => firstScreens.chunkOf(id), priority: 1, includeDependenciesRecursively: false },
+            ],
+          },
         },
       },
     },
-  },
-  worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   };
 });

@@ -6,12 +6,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { QRCodeSVG } from 'qrcode.react';
-
-/** A drawn code: its size in modules and the path of its dark modules. */
-export interface DrawnQrCode {
-  size: number;
-  cells: string;
-}
+import type { DrawnQrCode } from '../src/tv-app/tv-widgets/QrCode';
 
 /** The shape the library's drawing has; anything else fails the build rather than drawing a wrong code. */
 const DRAWING = /^<svg [^>]*viewBox="0 0 (\d+) \1"[^>]*><path fill="#fff" d="M0,0 h\1v\1H0z" shape-rendering="crispEdges"><\/path><path fill="#000" d="([^"]+)" shape-rendering="crispEdges"><\/path><\/svg>$/;

@@ -16,8 +16,8 @@ export interface QrCodeProps {
 const BACKGROUND = '#f4f4f4';
 const FOREGROUND = '#000000';
 
-/** A code the build drew: its size in modules and the path of its dark modules. */
-interface DrawnQrCode {
+/** A code the build drew (scripts/qrCodes.ts): its size in modules and the path of its dark modules. */
+export interface DrawnQrCode {
   size: number;
   cells: string;
 }
