@@ -28,8 +28,14 @@ const SIGN_IN_ROADS: Record<string, readonly string[]> = {
   signInPhone: ['src/app/pages/login-screen/LoginScreen.tsx'],
   signInTV: ['src/tv-app/tv-screens/tv-auth-screen/TVAuthScreen.tsx'],
 };
-/** What both sign-in screens wait for: the modules' clients and stores, the root's account store, the dialog host's view. */
-const SIGN_IN_SHARED = ['src/shell/moduleBinds.ts', 'src/shell/rootAccountBinds.ts', 'src/platform/dialogs/DialogHostView.tsx'];
+/** What both sign-in screens wait for, in one module: the modules' clients and stores, the root's account store, the dialog host's view. */
+const SIGN_IN_SHARED = ['src/shell/accountCode.ts'];
+/**
+ * What start-up loads on demand only when something has failed, while both
+ * roads import it anyway: it goes with them rather than as one more file on
+ * the way to the sign-in form.
+ */
+const ROAD_TAKES = ['src/platform/redact.ts'];
 /** The sign-in roads' built files: their imports are preloaded with them. */
 const ROAD_FILE = new RegExp(`/(signIn(Phone|TV)?|${[...Object.values(SIGN_IN_ROADS).flat(), ...SIGN_IN_SHARED].map((f) => path.basename(f).replace(/\.tsx?$/, '')).join('|')})-[\\w-]+\\.js$`);
 
@@ -126,7 +132,10 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
       // for the rest, rather than the score of small files the bundler would
       // cut it into (each found only once the one importing it is there).
       // What start-up code loads on demand (the host channel, the cipher) stays a chunk of its own.
-      const startUpLoads = (id: string) => this.getModuleInfo(id)?.dynamicImporters.some((by) => chunkOf.has(by) || by === entry) ?? false;
+      const roadTakes = new Set(ROAD_TAKES.map(idOf));
+      if (roadTakes.has(undefined)) this.error(`the sign-in roads take ${ROAD_TAKES.join(', ')}, which the build does not all hold`);
+      const startUpLoads = (id: string) =>
+        !roadTakes.has(id) && (this.getModuleInfo(id)?.dynamicImporters.some((by) => chunkOf.has(by) || by === entry) ?? false);
       // Nor may a road take in what a tree's first screen loads: that would bring the whole road before it.
       const upFront = (id: string) => chunkOf.has(id) || closures.some((c) => c.has(id)) || VENDOR.test(id) || startUpLoads(id);
       const roads = Object.entries(SIGN_IN_ROADS).map(([name, starts]) => {

@@ -7,6 +7,7 @@ import { globalNavigatorKey } from '../globals';
 import type { GamepadService } from '../services/GamepadService';
 import { SharedPrefService } from '../services/SharedPrefService';
 import { AppDialogHost } from '../common-widgets/alert-dialogs/AppDialogHost';
+import { dialogHostView } from './rootBinds';
 import { SNACK_BAR_DURATION_MS, SnackBarHost, SnackBarMessenger } from '../common-widgets/alert-dialogs/SnackBarHost';
 import './KavoraApp.css';
 
@@ -84,7 +85,7 @@ export function KavoraApp({ tree, initialRoute, gamepadService, host }: KavoraAp
           <RouterRoot navigator={router.navigator} visibility={router.visibility} />
         </div>
         {import.meta.env.VITE_TEST_HOOKS === '1' && controllerStatus.element({ gamepadService }, null)}
-        <AppDialogHost back={router.back} gamepadService={gamepadService} />
+        <AppDialogHost back={router.back} gamepadService={gamepadService} view={dialogHostView} />
       </div>
     </SnackBarHost>
   );

@@ -10,10 +10,9 @@ import { RestService } from '../services/RestService';
 import { RestService2 } from '../services/RestService2';
 import { SharedPrefService } from '../services/SharedPrefService';
 import type { Preloadable } from '../platform/navigation';
-import { dialogHostView } from '../common-widgets/alert-dialogs/AppDialogHost';
 import * as phoneParts from './phone/screens';
 import { snackBarView } from '../common-widgets/alert-dialogs/SnackBarHost';
-import { loadRootAccountBinds } from './rootBinds';
+import { dialogHostView, loadRootAccountBinds } from './rootBinds';
 import * as tvParts from './tv/screens';
 
 /**

@@ -4,7 +4,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { globalNavigatorKey } from '../../globals';
 import type { DialogStack } from '../../platform/dialogs';
-import { lazyScreen, type DialogBackLayer } from '../../platform/navigation';
+import type { DialogHostViewProps } from '../../platform/dialogs/DialogHostView';
+import type { DialogBackLayer, LazyScreen } from '../../platform/navigation';
 import type { GamepadService } from '../../services/GamepadService';
 import { GamepadServiceContext } from '../focus/GamepadServiceContext';
 import { createDialogStack } from './appDialogStack';
@@ -16,13 +17,15 @@ export interface AppDialogHostProps {
   gamepadService?: GamepadService | null;
   /** A stack of the caller's (tests); by default the host makes its own. */
   stack?: DialogStack;
+  /**
+   * The view that draws the stack, in code its caller loads: the stack takes
+   * dialogs from the start, and the view comes after the first paint, when a
+   * dialog can first be opened.
+   */
+  view: LazyScreen<DialogHostViewProps>;
 }
 
-// The stack takes dialogs from the start; the view that draws them comes
-// after the first paint, when a dialog can first be opened.
-export const dialogHostView = lazyScreen(() => import('../../platform/dialogs/DialogHostView'), (m) => m.DialogHostView);
-
-export function AppDialogHost({ back = null, gamepadService = null, stack: given }: AppDialogHostProps) {
+export function AppDialogHost({ back = null, gamepadService = null, stack: given, view: drawn }: AppDialogHostProps) {
   const [own] = useState(() => given ?? createDialogStack());
   const stack = given ?? own;
 
@@ -35,6 +38,6 @@ export function AppDialogHost({ back = null, gamepadService = null, stack: given
 
   useEffect(() => (back ? back.setDialogLayer(() => stack.systemBack()) : undefined), [back, stack]);
 
-  const view = dialogHostView.element({ stack }, null);
+  const view = drawn.element({ stack }, null);
   return gamepadService ? <GamepadServiceContext value={gamepadService}>{view}</GamepadServiceContext> : view;
 }

@@ -10,8 +10,11 @@ import type { DialogStack } from '../../platform/dialogs';
 import type { ScreenStore } from '../../platform/screen/ScreenStore';
 import { GamepadPop } from '../focus/GamepadPop';
 import { setScreen, setUpFocusKit, type Kit } from '../focus/focusTestKit';
-import { AppDialogHost, dialogHostView } from './AppDialogHost';
+import { lazyScreen } from '../../platform/navigation';
+import { AppDialogHost } from './AppDialogHost';
 import { createDialogStack, showProtocolDialog } from './dialogProtocol';
+
+const dialogHostView = lazyScreen(() => import('../../platform/dialogs/DialogHostView'), (m) => m.DialogHostView);
 
 export interface DialogKit extends Kit {
   stack: DialogStack;
@@ -46,7 +49,7 @@ export async function setUpDialogKit(device: { tv?: boolean; tablet?: boolean } 
         <GamepadPop>
           <PageControl />
         </GamepadPop>
-        <AppDialogHost stack={stack} />
+        <AppDialogHost stack={stack} view={dialogHostView} />
       </>,
     ),
   );

@@ -69,6 +69,30 @@ describe('a probe sent ahead', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
+  it('has its answer read before it is taken, status and body as they came', async () => {
+    const answer = new Response('{"state":"socketError"}', { status: 200 });
+    vi.stubGlobal('fetch', vi.fn(async () => answer));
+    sendProbeAhead(HREF);
+    await vi.waitFor(() => expect(answer.bodyUsed).toBe(true));
+    await expect(pageProbe().lookup()).rejects.toBeInstanceOf(SocketError);
+  });
+
+  it('whose body is cut off still counts as an answer, as it does to a probe read when taken', async () => {
+    const cut = () => new Response(new ReadableStream({ start: (c) => c.error(new TypeError('network error')) }));
+    vi.stubGlobal('fetch', vi.fn(async () => cut()));
+    sendProbeAhead(HREF);
+    expect(await pageProbe().lookup()).toHaveLength(1);
+    expect(await pageProbe().lookup()).toHaveLength(1);
+  });
+
+  it('that is stopped while its body comes is read as a failed probe', async () => {
+    const answer = new Response('{"state":"online"}');
+    vi.spyOn(answer, 'arrayBuffer').mockRejectedValue(new DOMException('The operation was aborted.', 'AbortError'));
+    vi.stubGlobal('fetch', vi.fn(async () => answer));
+    sendProbeAhead(HREF);
+    await expect(pageProbe().lookup()).rejects.toBeInstanceOf(SocketError);
+  });
+
   it('that fails is read as a failed probe by the lookup that takes it', async () => {
     vi.stubGlobal(
       'fetch',

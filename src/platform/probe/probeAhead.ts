@@ -42,10 +42,31 @@ let sendsAhead = true;
 export function sendProbeAhead(href: string = probeAddress()): void {
   if (!sendsAhead || !navigator.onLine) return;
   const controller = new AbortController();
-  const response = fetch(href, probeRequest(new URL(href).origin === location.origin, controller.signal));
+  const response = fetch(href, probeRequest(new URL(href).origin === location.origin, controller.signal)).then(readAhead);
   // Its failure is the taker's to read; one never taken must not surface on its own.
   response.catch(() => undefined);
   ahead = { href, at: performance.now(), response, controller };
+}
+
+/** Statuses whose answer has no body by definition. */
+const BODYLESS = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * The answer with its body read as it comes: left unread, the body would be
+ * read only once the probe is taken, after the screen's code has run and
+ * mounted, as tasks of their own on that busy thread. An opaque answer
+ * (another origin's) has no body to read.
+ */
+async function readAhead(response: Response): Promise<Response> {
+  if (response.type === 'opaque' || BODYLESS.has(response.status)) return response;
+  let body: ArrayBuffer | null = null;
+  try {
+    body = await response.arrayBuffer();
+  } catch (e) {
+    // A stop is the taker's time-out; a body cut off is still an answer, as it is to a probe read when taken.
+    if (e instanceof Error && e.name === 'AbortError') throw e;
+  }
+  return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
 }
 
 /** The probe sent ahead to `href`, once, while it is fresh; a stale one is stopped and forgotten. */

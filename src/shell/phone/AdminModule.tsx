@@ -2,6 +2,7 @@
 // with the screen it builds. Each entry into a route builds a new screen;
 // framed routes get the route frame inside their own stack entry. The
 // binds, the shell and every screen load in chunks of their own.
+import { accountCode } from '../rootBinds';
 import type { FriendModel } from '../../models/FriendModel';
 import { recordNameOf } from '../../models/recordName';
 import { NavigationError, lazyScreen, type ModuleDef } from '../../platform/navigation';
@@ -24,7 +25,6 @@ import {
   Settings,
   SpeedTestScreen,
   UsersList,
-  moduleBinds,
 } from './screens';
 
 // A developer control: only the browser-test build has it under the feed, in a chunk of its own.
@@ -32,7 +32,7 @@ const devPanel = import.meta.env.VITE_TEST_HOOKS === '1' ? lazyScreen(() => impo
 
 export const AdminModule: ModuleDef = {
   name: 'AdminModule',
-  loadBinds: () => moduleBinds.preload().then((m) => m.signedInBinds()),
+  loadBinds: () => accountCode.preload().then((m) => m.signedInBinds()),
   shell: () => AdminShell.element({}),
   routes: [
     {

@@ -1,6 +1,7 @@
 // The sign-in phone and tablet module at "/auth": its shell and its routes,
 // none of them framed. Its binds and every screen load in chunks of their
 // own; the shell, a logo bar, is there at once.
+import { accountCode } from '../rootBinds';
 import type { ModuleDef } from '../../platform/navigation';
 import { AuthWidget } from './AuthWidget';
 import {
@@ -13,12 +14,11 @@ import {
   SIGNED_IN_START,
   SecurityCodeScreen,
   SignupScreen,
-  moduleBinds,
 } from './screens';
 
 export const AuthModule: ModuleDef = {
   name: 'AuthModule',
-  loadBinds: () => moduleBinds.preload().then((m) => m.signInBinds()),
+  loadBinds: () => accountCode.preload().then((m) => m.signInBinds()),
   shell: () => <AuthWidget />,
   routes: [
     { path: '/login', build: () => LoginScreen.element({}), next: SIGNED_IN_START },

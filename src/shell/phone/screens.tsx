@@ -1,7 +1,7 @@
 // The phone and tablet tree's screens, each in a chunk of its own that
 // loads when its route is entered, and the code of the signed-in side (its
 // shell, frame and binds), which loads once a player is signing in.
-import { preloadableAfterPaint } from '../../platform/navigation';
+import { accountCode } from '../rootBinds';
 import { routeFrame, routePart, routeScreen } from '../../common-widgets/screen-kit/routeScreen';
 import { LoginLoading } from '../../app/pages/login-screen/LoginLoading';
 
@@ -33,9 +33,6 @@ export const ProfileSettingsScreen = routeScreen(() => import('../placeholders/p
 export const ForceUpdateFeedScreen = routeScreen(() => import('../../app/pages/force-update-feed-screen/ForceUpdateFeedScreen'), 'ForceUpdateFeedScreen');
 export const DOBScreen = routeScreen(() => import('../../app/pages/dob-screen/DOBScreen'), 'DOBScreen');
 
-/** The clients and stores both modules bind, with everything they read and write. */
-export const moduleBinds = preloadableAfterPaint(() => import('../moduleBinds'));
-
 /** The signed-in shell, with its start steps and status refresh. */
 export const AdminShell = routePart(() => import('./AdminWidget'), (m) => m.AdminWidget);
 
@@ -43,4 +40,4 @@ export const AdminShell = routePart(() => import('./AdminWidget'), (m) => m.Admi
 export const MainFrame = routeFrame(() => import('../../app/widgets/frame/getMainFrameFor'), (m) => m.MainFrame);
 
 /** What a player who signs in sees first, loaded while the sign-in form is up. */
-export const SIGNED_IN_START = [moduleBinds, AdminShell, MainFrame, FeedScreen];
+export const SIGNED_IN_START = [accountCode, AdminShell, MainFrame, FeedScreen];

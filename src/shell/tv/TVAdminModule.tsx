@@ -1,5 +1,6 @@
 // The signed-in TV module at "/": the same binds as the phone and tablet
 // one, its shell, and its routes, every one in the TV frame.
+import { accountCode } from '../rootBinds';
 import { lazyScreen, type ModuleDef } from '../../platform/navigation';
 import {
   TVAdminShell,
@@ -10,7 +11,6 @@ import {
   TVSearchScreen,
   TVSettingsScreen,
   TVSpeedTestScreen,
-  moduleBinds,
 } from './screens';
 
 // A developer control: only the browser-test build has it under the home, in a chunk of its own.
@@ -18,7 +18,7 @@ const devPanel = import.meta.env.VITE_TEST_HOOKS === '1' ? lazyScreen(() => impo
 
 export const TVAdminModule: ModuleDef = {
   name: 'TVAdminModule',
-  loadBinds: () => moduleBinds.preload().then((m) => m.signedInBinds()),
+  loadBinds: () => accountCode.preload().then((m) => m.signedInBinds()),
   shell: () => TVAdminShell.element({}),
   routes: [
     { path: '/feed_screen', framed: true, build: () => TVFeedScreen.element({ devPanel: devPanel?.element({}, null) }), next: [TVGameDetailScreen] },

@@ -1,12 +1,13 @@
 // The sign-in TV module at "/auth": the same binds as the phone and tablet
 // one, its shell and its two routes, not framed.
+import { accountCode } from '../rootBinds';
 import type { ModuleDef } from '../../platform/navigation';
-import { SIGNED_IN_START, TVAuthScreen, TVFollowStep, moduleBinds } from './screens';
+import { SIGNED_IN_START, TVAuthScreen, TVFollowStep } from './screens';
 import { TVAuthWidget } from './TVAuthWidget';
 
 export const TVAuthModule: ModuleDef = {
   name: 'TVAuthModule',
-  loadBinds: () => moduleBinds.preload().then((m) => m.signInBinds()),
+  loadBinds: () => accountCode.preload().then((m) => m.signInBinds()),
   shell: () => <TVAuthWidget />,
   routes: [
     { path: '/auth_screen', build: () => TVAuthScreen.element({}), next: SIGNED_IN_START },

@@ -1,7 +1,7 @@
 // The TV tree's screens, each in a chunk of its own that loads when its
 // route is entered, and the code of the signed-in side (its shell, frame and
 // binds), which loads once a player is signing in.
-import { preloadableAfterPaint } from '../../platform/navigation';
+import { accountCode } from '../rootBinds';
 import { routeFrame, routePart, routeScreen } from '../../common-widgets/screen-kit/routeScreen';
 
 // Sign-in module.
@@ -17,9 +17,6 @@ export const TVSearchScreen = routeScreen(() => import('../placeholders/tv/TVSea
 export const TVProfileSettingsScreen = routeScreen(() => import('../placeholders/tv/TVProfileSettingsScreen'), 'TVProfileSettingsScreen');
 export const TVSettingsScreen = routeScreen(() => import('../placeholders/tv/TVSettingsScreen'), 'TVSettingsScreen');
 
-/** The clients and stores both modules bind, with everything they read and write. */
-export const moduleBinds = preloadableAfterPaint(() => import('../moduleBinds'));
-
 /** The signed-in shell, with its start steps and status refresh. */
 export const TVAdminShell = routePart(() => import('./TVAdminWidget'), (m) => m.TVAdminWidget);
 
@@ -27,4 +24,4 @@ export const TVAdminShell = routePart(() => import('./TVAdminWidget'), (m) => m.
 export const TVMainFrame = routeFrame(() => import('../../tv-app/getMainFrameForTV'), (m) => m.TVMainFrame);
 
 /** What a player who signs in sees first, loaded while the sign-in screen is up. */
-export const SIGNED_IN_START = [moduleBinds, TVAdminShell, TVMainFrame, TVFeedScreen];
+export const SIGNED_IN_START = [accountCode, TVAdminShell, TVMainFrame, TVFeedScreen];
