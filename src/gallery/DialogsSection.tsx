@@ -6,8 +6,9 @@ import { globals } from '../globals';
 import type { DialogHandle } from '../platform/contracts';
 import { getHostChannel } from '../platform/host';
 import { RequestError } from '../platform/http';
-import { lazyScreen, type DialogBackLayer } from '../platform/navigation';
+import type { DialogBackLayer } from '../platform/navigation';
 import { AppDialogHost } from '../common-widgets/alert-dialogs/AppDialogHost';
+import { dialogHostViewOnItsOwn } from '../common-widgets/alert-dialogs/dialogHostViewOnItsOwn';
 import { closeNoInternetDialog, showProtocolDialog, showTimedNotice } from '../common-widgets/alert-dialogs/dialogProtocol';
 import { deviceLayout } from '../services/DeviceLayout';
 import { showNoInternetDialog } from '../common-widgets/alert-dialogs/AlertNoInternetDialog';
@@ -30,9 +31,6 @@ const LONG_TITLE = 'A title long enough to need more than two lines on every scr
 const LONG_MESSAGE = 'A message long enough to need more than four lines on every screen. '.repeat(6).trim();
 
 // The host stand-in's system back, straight to the dialog layer (the gallery has no route tree).
-/** The host's view, in a chunk of its own as in the app. */
-const dialogHostView = lazyScreen(() => import('../platform/dialogs/DialogHostView'), (m) => m.DialogHostView);
-
 const galleryBack = {
   setDialogLayer(layer: DialogBackLayer | null): () => void {
     if (!layer) return () => {};
@@ -166,7 +164,7 @@ export function DialogsSection() {
           <EmptyGameplayHistory />
         </div>
       )}
-      <AppDialogHost back={galleryBack} view={dialogHostView} />
+      <AppDialogHost back={galleryBack} view={dialogHostViewOnItsOwn} />
     </section>
   );
 }

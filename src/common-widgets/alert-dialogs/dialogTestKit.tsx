@@ -10,11 +10,9 @@ import type { DialogStack } from '../../platform/dialogs';
 import type { ScreenStore } from '../../platform/screen/ScreenStore';
 import { GamepadPop } from '../focus/GamepadPop';
 import { setScreen, setUpFocusKit, type Kit } from '../focus/focusTestKit';
-import { lazyScreen } from '../../platform/navigation';
 import { AppDialogHost } from './AppDialogHost';
+import { dialogHostViewOnItsOwn } from './dialogHostViewOnItsOwn';
 import { createDialogStack, showProtocolDialog } from './dialogProtocol';
-
-const dialogHostView = lazyScreen(() => import('../../platform/dialogs/DialogHostView'), (m) => m.DialogHostView);
 
 export interface DialogKit extends Kit {
   stack: DialogStack;
@@ -40,7 +38,7 @@ function PageControl() {
 export async function setUpDialogKit(device: { tv?: boolean; tablet?: boolean } = {}, size: [number, number] = [400, 800]): Promise<DialogKit> {
   const kit = await setUpFocusKit(device);
   // The host draws its dialogs as soon as it is mounted once its code is there.
-  await dialogHostView.preload();
+  await dialogHostViewOnItsOwn.preload();
   const screen = setScreen(size[0], size[1]);
   const stack = createDialogStack();
   const view = render(
@@ -49,7 +47,7 @@ export async function setUpDialogKit(device: { tv?: boolean; tablet?: boolean } 
         <GamepadPop>
           <PageControl />
         </GamepadPop>
-        <AppDialogHost stack={stack} view={dialogHostView} />
+        <AppDialogHost stack={stack} view={dialogHostViewOnItsOwn} />
       </>,
     ),
   );
