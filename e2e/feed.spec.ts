@@ -6,6 +6,7 @@
 import type { Request } from '@playwright/test';
 import { test, expect, testApi, type Backend, type Page, type AppOpener } from './fixtures';
 import { picturesSettled } from './look';
+import { reach } from './playerInput';
 import { agreedOnThisDevice } from './signIn';
 
 const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
@@ -135,6 +136,55 @@ test.describe('home feed', () => {
     await expect(carousel(page)).toHaveAttribute('data-page', String((from - 1 + count) % count));
     await swipe(-strip.width * 0.4);
     await expect(carousel(page)).toHaveAttribute('data-page', String(from));
+  });
+
+  test('a category row swiped along shows its games one after another, to its last, which opens', async ({ page, app, backend }) => {
+    const credential = await startSignedIn(page, app, backend, WITH_LIBRARY);
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    const row = (await feedRows(backend, credential)).filter((r) => r.type !== 'header' && r.results.length > 0)[0];
+    const region = feed(page).getByRole('region', { name: row.title });
+    const cards = region.locator('button[data-game]');
+    const last = row.results[row.results.length - 1];
+    await expect(cards.first()).toBeVisible();
+    // The row draws only what the player can reach soon; the rest keeps its room and comes with the swipes.
+    expect(await cards.count()).toBeLessThan(row.results.length);
+
+    // The row brought into the window, as a player scrolls down to it.
+    await region.scrollIntoViewIfNeeded();
+    const strip = (await region.locator('.game-list-tile-strip').boundingBox())!;
+    const lastCard = region.locator(`button[data-game="${last.kvo_id}"]`).last();
+    /** Whether the whole of the last card shows in the row. */
+    const lastInSight = async () =>
+      (await lastCard.count()) > 0 &&
+      (await lastCard.evaluate((el) => {
+        const card = el.getBoundingClientRect();
+        const row = el.closest('.game-list-tile-strip')!.getBoundingClientRect();
+        return card.left >= row.left - 1 && card.right <= row.right + 1;
+      }));
+    for (let i = 0; i < 15 && !(await lastInSight()); i++) {
+      // A finger drawn to the left along the row, as a player looks further along it.
+      await drawFinger(page, strip.x + strip.width * 0.8, strip.y + strip.height / 2, -strip.width * 0.6, 0);
+    }
+    await expect.poll(lastInSight).toBe(true);
+    await expect(lastCard).toBeInViewport();
+    await expect(cards).toHaveCount(row.results.length);
+    expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-game')))).toEqual(row.results.map((g) => g.kvo_id));
+    await app.press(lastCard);
+    await expect(shown(page)).toHaveAttribute('data-path', `/game/${last.kvo_id}/card`);
+  });
+
+  test("a controller's arrows go along a category row to its last game", async ({ page, app, backend }) => {
+    const credential = await startSignedIn(page, app, backend, WITH_LIBRARY);
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    const row = (await feedRows(backend, credential)).filter((r) => r.type !== 'header' && r.results.length > 0)[0];
+    const region = feed(page).getByRole('region', { name: row.title });
+    await reach(page, region.locator('button[data-game]').first());
+    const focusedGame = () => page.evaluate(() => document.activeElement?.closest('[data-game]')?.getAttribute('data-game'));
+    for (const game of row.results.slice(1)) {
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(focusedGame).toBe(game.kvo_id);
+    }
+    await expect(region.locator(`button[data-game="${row.results[row.results.length - 1].kvo_id}"]`).last()).toBeInViewport();
   });
 
   test('pictures come only for the cards near the window, a few at a time, and the rest as the player scrolls to them', async ({ page, app, backend }) => {

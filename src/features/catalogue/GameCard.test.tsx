@@ -7,7 +7,8 @@ import { DEFAULT_BLURHASH, ImageLoaderContext, type ImageLoader, type LoadedImag
 import { RouterContext, type StackNavigator } from '../../platform/navigation';
 import { MemoryPrefsBackend } from '../../platform/prefs';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { GameListTile } from './GameListTile';
+import { ScreenStore, setScreenStoreForTests } from '../../platform/screen/ScreenStore';
+import { CARDS_AHEAD, GameListTile, cardsReaching } from './GameListTile';
 import { cardTags } from './gameStatus';
 
 function game(json: JsonObject = {}): ShortGameModel {
@@ -43,7 +44,7 @@ describe('a row of cards', () => {
   const push = vi.fn(async () => undefined);
   const loader: ImageLoader = { load: vi.fn(() => new Promise<LoadedImage>(() => undefined)), forget: vi.fn(async () => undefined) };
 
-  function showRow(games: ShortGameModel[], fromDetail: boolean) {
+  function showRow(games: ShortGameModel[], fromDetail: boolean, drawnAsScrolled = false) {
     const navigator = { push } as unknown as StackNavigator;
     return render(
       <RouterContext.Provider value={{ navigator, visibility: null }}>
@@ -58,6 +59,7 @@ describe('a row of cards', () => {
             rowTitleFontSize={16}
             rowTitleGap={8}
             fromDetail={fromDetail}
+            drawnAsScrolled={drawnAsScrolled}
           />
         </ImageLoaderContext.Provider>
       </RouterContext.Provider>,
@@ -99,5 +101,94 @@ describe('a row of cards', () => {
     showRow([game()], false);
     const card = screen.getByRole('button', { name: 'Skyline Rally' });
     expect(card.querySelector('[data-blurhash]')?.getAttribute('data-blurhash')).toBe(DEFAULT_BLURHASH);
+  });
+});
+
+describe('a row drawn as it is scrolled', () => {
+  // Cards 170 wide with 14 between them: 184 a card.
+  const STEP = 184;
+  const loader: ImageLoader = { load: vi.fn(() => new Promise<LoadedImage>(() => undefined)), forget: vi.fn(async () => undefined) };
+  const games = Array.from({ length: 12 }, (_, i) => game({ kvo_id: `kvo-${1001 + i}`, title: `Game ${i + 1}` }));
+
+  function showRow(drawnAsScrolled: boolean) {
+    const navigator = { push: vi.fn() } as unknown as StackNavigator;
+    return render(
+      <RouterContext.Provider value={{ navigator, visibility: null }}>
+        <ImageLoaderContext.Provider value={loader}>
+          <GameListTile
+            gameFeed={new GameFeedModel({ title: 'Trending Now', results: games })}
+            rowHeight={110}
+            cardWidth={170}
+            rowLeftMargin={7}
+            cardSpacing={14}
+            rowBottomMargin={30}
+            rowTitleFontSize={16}
+            rowTitleGap={8}
+            fromDetail={false}
+            drawnAsScrolled={drawnAsScrolled}
+          />
+        </ImageLoaderContext.Provider>
+      </RouterContext.Provider>,
+    );
+  }
+
+  const shownTitles = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+  const strip = (view: ReturnType<typeof showRow>) => view.container.querySelector<HTMLElement>('.game-list-tile-strip')!;
+  const rest = (view: ReturnType<typeof showRow>) => view.container.querySelector<HTMLElement>('.game-list-tile-rest');
+
+  /** The strip scrolled to `left`, `width` wide, as the browser reports it. */
+  function scrollTo(el: HTMLElement, left: number, width = 400) {
+    Object.defineProperty(el, 'clientWidth', { configurable: true, value: width });
+    Object.defineProperty(el, 'scrollLeft', { configurable: true, writable: true, value: left });
+    fireEvent.scroll(el);
+  }
+
+  beforeEach(async () => {
+    await SharedPrefService.init(new MemoryPrefsBackend());
+    resetGlobalsForTests();
+    const screenStore = new ScreenStore(null);
+    screenStore.width = 400;
+    screenStore.height = 800;
+    setScreenStoreForTests(screenStore);
+  });
+  afterEach(() => {
+    setScreenStoreForTests(null);
+    SharedPrefService.resetForTests();
+  });
+
+  it.each([
+    ['a screen width of cards and the ones ahead', 400, STEP, 12, Math.ceil(400 / STEP) + CARDS_AHEAD],
+    ['no more than the row has', 400, STEP, 3, 3],
+    ['the ones ahead before the row is seen at all', 0, STEP, 12, CARDS_AHEAD],
+    ['exactly to the end of a card, no card more', STEP * 2, STEP, 12, 2 + CARDS_AHEAD],
+    ['every card when the card width is not known', 400, Number.NaN, 12, 12],
+    ['every card when the row was not measured', Number.NaN, STEP, 12, 12],
+  ])('reaching: %s', (_case, seen, step, total, drawn) => {
+    expect(cardsReaching(seen, step, total)).toBe(drawn);
+  });
+
+  it('draws the cards the screen can show and the ones ahead, keeping the room of the rest', () => {
+    const view = showRow(true);
+    const drawn = Math.ceil(400 / STEP) + CARDS_AHEAD;
+    expect(shownTitles()).toEqual(games.slice(0, drawn).map((g) => g.title));
+    expect(rest(view)?.style.width).toBe(`${(12 - drawn) * STEP}px`);
+    expect(rest(view)?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('draws more as the row is scrolled along, to its last card, and none fewer when scrolled back', () => {
+    const view = showRow(true);
+    scrollTo(strip(view), 3 * STEP);
+    expect(shownTitles()).toHaveLength(cardsReaching(3 * STEP + 400, STEP, 12));
+    scrollTo(strip(view), 0);
+    expect(shownTitles()).toHaveLength(cardsReaching(3 * STEP + 400, STEP, 12));
+    scrollTo(strip(view), 12 * STEP - 400);
+    expect(shownTitles()).toEqual(games.map((g) => g.title));
+    expect(rest(view)).toBeNull();
+  });
+
+  it('draws every card of a row that is not drawn as scrolled (a game page)', () => {
+    const view = showRow(false);
+    expect(shownTitles()).toHaveLength(12);
+    expect(rest(view)).toBeNull();
   });
 });

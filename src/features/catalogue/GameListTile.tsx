@@ -1,7 +1,10 @@
 // A titled row of game cards that scrolls sideways: one per feed category
 // and "My Library" on the home feed, "From Genre" and "From Developer" on a
 // game page. The caller sizes the row from its own table.
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { GameFeedModel } from '../../models/GameModel';
+import { deviceLayout } from '../../services/DeviceLayout';
+import { onElementResize } from '../../common-widgets/screen-kit/elementResize';
 import { GameCard } from './GameCard';
 import './gameCard.css';
 
@@ -18,21 +21,66 @@ export interface GameListTileProps {
   rowTitleGap: number;
   /** The row sits on a game page. */
   fromDetail: boolean;
+  /**
+   * Draws the cards only as far as the player can see along the row and a
+   * little past it, and the rest as the row is scrolled to them: the home
+   * feed has a score of rows, each as long as the service makes it.
+   */
+  drawnAsScrolled?: boolean;
+}
+
+/** Cards drawn past the row's visible end, so that a swipe or a focus move along the row finds them there. */
+export const CARDS_AHEAD = 2;
+
+/** How many of a row's `total` cards, each `step` wide with its spacing, reach `CARDS_AHEAD` past the first `seen` pixels. */
+export function cardsReaching(seen: number, step: number, total: number): number {
+  if (!(step > 0) || !Number.isFinite(seen)) return total;
+  return Math.min(total, Math.ceil(Math.max(0, seen) / step) + CARDS_AHEAD);
+}
+
+/**
+ * How many of the row's cards to draw: at first as many as the screen's
+ * width can show, then as many as the row has been scrolled or widened to,
+ * never fewer (a card once drawn keeps its picture and its focus).
+ */
+function useCardsDrawn(strip: RefObject<HTMLDivElement | null>, total: number, step: number, asScrolled: boolean): number {
+  const [reached, setReached] = useState(() => cardsReaching(deviceLayout.width, step, total));
+  useEffect(() => {
+    const el = strip.current;
+    if (!asScrolled || !el) return;
+    const follow = () => {
+      const reach = cardsReaching(el.scrollLeft + el.clientWidth, step, total);
+      setReached((drawn) => Math.max(drawn, reach));
+    };
+    el.addEventListener('scroll', follow, { passive: true });
+    const stopFollowing = onElementResize(el, follow);
+    return () => {
+      el.removeEventListener('scroll', follow);
+      stopFollowing();
+    };
+  }, [strip, asScrolled, step, total]);
+  return asScrolled ? Math.min(total, Math.max(reached, cardsReaching(deviceLayout.width, step, total))) : total;
 }
 
 export function GameListTile(p: GameListTileProps) {
+  const strip = useRef<HTMLDivElement>(null);
+  const games = p.gameFeed.results;
+  const step = p.cardWidth + p.cardSpacing;
+  const drawn = useCardsDrawn(strip, games.length, step, p.drawnAsScrolled === true);
   return (
     <section className="game-list-tile" style={{ marginLeft: p.rowLeftMargin, marginBottom: p.rowBottomMargin }} aria-label={p.gameFeed.title}>
       <h2 className="game-list-tile-title" style={{ fontSize: p.rowTitleFontSize, marginBottom: p.rowTitleGap }}>
         {p.gameFeed.title}
       </h2>
-      <div className="game-list-tile-strip" style={{ height: p.rowHeight }}>
-        {p.gameFeed.results.map((game, i) => (
+      <div ref={strip} className="game-list-tile-strip" style={{ height: p.rowHeight }}>
+        {games.slice(0, drawn).map((game, i) => (
           // A feed may list a game twice; its place keeps the two apart.
           <div key={`${i}:${game.kvo_id}`} className="game-list-tile-slot" style={{ width: p.cardWidth, marginRight: p.cardSpacing }}>
             <GameCard game={game} width={p.cardWidth} height={p.rowHeight} fromDetail={p.fromDetail} />
           </div>
         ))}
+        {/* The cards not drawn yet keep their room, so that the row scrolls as far as it will. */}
+        {drawn < games.length && <div className="game-list-tile-rest" aria-hidden="true" style={{ width: (games.length - drawn) * step }} />}
       </div>
     </section>
   );

@@ -80,7 +80,7 @@ export const FeedScreen = observer(function FeedScreen({ recommendUpgrade, devPa
     for (const line of rowKindLines(variant)) console.log(line);
   });
   const row = (feed: GameFeedModel, key: string) =>
-    feed.results.length === 0 ? null : <GameListTile key={key} gameFeed={feed} {...sizes} fromDetail={false} />;
+    feed.results.length === 0 ? null : <GameListTile key={key} gameFeed={feed} {...sizes} fromDetail={false} drawnAsScrolled />;
   return (
     <ScreenRoot screen="FeedScreen" className="feed-screen" data-loading={String(state.isLoading)}>
       <PullToRefresh className="feed-scroll" onRefresh={() => state.onPullToRefresh()}>
