@@ -171,8 +171,10 @@ test('down reaches the chips and the rows, a row keeps its focused tile in view,
   await key(page, 'ArrowLeft', at);
   await expect(first.locator('.tv-tile').first()).toBeFocused();
 
-  // Along the row to its last tile, every focused tile inside the window; right on the last stays.
+  // Along the row to its last tile, every focused tile inside the window; right on the last stays. The row
+  // draws only the tiles the focus can reach soon, and the rest as it goes.
   const last = rows[0].results.length - 1;
+  expect(await first.locator('.tv-tile').count()).toBeLessThan(rows[0].results.length);
   for (let i = 1; i <= last; i++) {
     await key(page, 'ArrowRight');
     const tile = first.locator('.tv-tile').nth(i);
@@ -183,6 +185,7 @@ test('down reaches the chips and the rows, a row keeps its focused tile in view,
   }
   await key(page, 'ArrowRight');
   await expect(first.locator('.tv-tile').nth(last)).toBeFocused();
+  await expect(first.locator('.tv-tile')).toHaveCount(rows[0].results.length);
   // The focused tile's frame shows from across a room: a light band along its picture's edge, which the
   // tile beside it does not have.
   const band = async (tile: Locator) => {

@@ -1,7 +1,7 @@
 // A titled row of game cards that scrolls sideways: one per feed category
 // and "My Library" on the home feed, "From Genre" and "From Developer" on a
 // game page. The caller sizes the row from its own table.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { GameFeedModel } from '../../models/GameModel';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { onElementResize } from '../../common-widgets/screen-kit/elementResize';
@@ -39,14 +39,17 @@ export function cardsReaching(seen: number, step: number, total: number): number
 }
 
 /**
- * How many of the row's cards to draw: at first as many as the screen's
- * width can show, then as many as the row has been scrolled or widened to,
- * never fewer (a card once drawn keeps its picture and its focus).
+ * How many of a row's `total` cards, each `step` wide with its spacing, to
+ * draw in the sideways scroller `stripOf` gives once mounted: at first as
+ * many as the screen's width can show, then as many as the row has been
+ * scrolled (by a swipe, or by the focus moving along it) or widened to,
+ * never fewer (a card once drawn keeps its picture and its focus). Every
+ * card unless `asScrolled`.
  */
-function useCardsDrawn(strip: RefObject<HTMLDivElement | null>, total: number, step: number, asScrolled: boolean): number {
+export function useCardsDrawn(stripOf: () => HTMLElement | null, total: number, step: number, asScrolled: boolean): number {
   const [reached, setReached] = useState(() => cardsReaching(deviceLayout.width, step, total));
   useEffect(() => {
-    const el = strip.current;
+    const el = stripOf();
     if (!asScrolled || !el) return;
     const follow = () => {
       const reach = cardsReaching(el.scrollLeft + el.clientWidth, step, total);
@@ -58,7 +61,9 @@ function useCardsDrawn(strip: RefObject<HTMLDivElement | null>, total: number, s
       el.removeEventListener('scroll', follow);
       stopFollowing();
     };
-  }, [strip, asScrolled, step, total]);
+    // The strip is the same element for the row's life; its getter is not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [asScrolled, step, total]);
   return asScrolled ? Math.min(total, Math.max(reached, cardsReaching(deviceLayout.width, step, total))) : total;
 }
 
@@ -66,7 +71,7 @@ export function GameListTile(p: GameListTileProps) {
   const strip = useRef<HTMLDivElement>(null);
   const games = p.gameFeed.results;
   const step = p.cardWidth + p.cardSpacing;
-  const drawn = useCardsDrawn(strip, games.length, step, p.drawnAsScrolled === true);
+  const drawn = useCardsDrawn(() => strip.current, games.length, step, p.drawnAsScrolled === true);
   return (
     <section className="game-list-tile" style={{ marginLeft: p.rowLeftMargin, marginBottom: p.rowBottomMargin }} aria-label={p.gameFeed.title}>
       <h2 className="game-list-tile-title" style={{ fontSize: p.rowTitleFontSize, marginBottom: p.rowTitleGap }}>

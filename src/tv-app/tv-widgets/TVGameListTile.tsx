@@ -14,6 +14,7 @@ import { CustomTag } from '../../common-widgets/controls/CustomTag';
 import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
 import { useFocusScope } from '../../common-widgets/focus/useFocusScope';
 import { CardPicture, GameTitleFallback, LandingSource } from '../../features/catalogue/GameCard';
+import { useCardsDrawn } from '../../features/catalogue/GameListTile';
 import { cardTags, type StatusTag } from '../../features/catalogue/gameStatus';
 import { useMounted } from './useMounted';
 
@@ -50,7 +51,7 @@ export const TVGameListTile2 = observer(function TVGameListTile2(p: TVGameListTi
     });
   };
   return (
-    <div className="tv-tile-slot" style={{ width: 0.16 * W, marginRight: 0.01 * W }}>
+    <div className="tv-tile-slot" style={{ width: TILE_WIDTH * W, marginRight: TILE_SPACING * W }}>
       <FocusZoom
         radius={6}
         zoomScale={1.07}
@@ -95,17 +96,25 @@ export interface TVGameListTileProps {
   /** The game page holding the row ("" on the home). */
   hostGameId: string;
   insideDetail: boolean;
+  /** Draws the tiles only as far along the row as the focus or a scroll has reached, and a few past (the home's rows). */
+  drawnAsScrolled?: boolean;
 }
 
-export function TVGameListTile({ row, hostGameId, insideDetail }: TVGameListTileProps) {
+/** A tile's width and the space to its right, as shares of the screen's width. */
+const TILE_WIDTH = 0.16;
+const TILE_SPACING = 0.01;
+
+export function TVGameListTile({ row, hostGameId, insideDetail, drawnAsScrolled = false }: TVGameListTileProps) {
   const scope = useFocusScope({ axis: 'horizontal', open: true });
   const H = deviceLayout.height;
   const games = row.results;
+  const step = (TILE_WIDTH + TILE_SPACING) * deviceLayout.width;
+  const drawn = useCardsDrawn(() => scope.element, games.length, step, drawnAsScrolled);
   return (
     <section className="tv-row" style={{ marginBottom: 0.01 * H }} aria-label={row.title}>
       <h2 className="tv-row-title">{row.title}</h2>
       <div ref={scope.ref} className="tv-row-strip" style={{ height: 0.26 * H, marginTop: 0.02 * H }}>
-        {games.map((game, i) => (
+        {games.slice(0, drawn).map((game, i) => (
           // A row may list a game twice; its place keeps the two apart.
           <TVGameListTile2
             key={`${i}:${game.kvo_id}`}
@@ -117,6 +126,8 @@ export function TVGameListTile({ row, hostGameId, insideDetail }: TVGameListTile
             insideDetail={insideDetail}
           />
         ))}
+        {/* The tiles not drawn yet keep their room, so that the row scrolls as far as it will. */}
+        {drawn < games.length && <div className="tv-row-rest" aria-hidden="true" style={{ width: (games.length - drawn) * step }} />}
       </div>
     </section>
   );

@@ -102,19 +102,19 @@ const FeedList = observer(function FeedList({ state, home, devPanel }: { state: 
       <ChipRow state={state} home={home} />
       {state.filterActive && filter && state.filterGames.length > 0 && (
         <div data-testid="filter-row">
-          <TVGameListTile row={new GameFeedModel({ title: filter.title, results: state.filterGames })} hostGameId="" insideDetail={false} />
+          <TVGameListTile row={new GameFeedModel({ title: filter.title, results: state.filterGames })} hostGameId="" insideDetail={false} drawnAsScrolled />
         </div>
       )}
       {state.library.length > 0 && (
         <div data-testid="library-row">
-          <TVGameListTile row={new GameFeedModel({ title: MY_LIBRARY_TITLE, results: state.library })} hostGameId="" insideDetail={false} />
+          <TVGameListTile row={new GameFeedModel({ title: MY_LIBRARY_TITLE, results: state.library })} hostGameId="" insideDetail={false} drawnAsScrolled />
         </div>
       )}
       {!state.filterActive &&
         state.restRow.map((row, i) =>
           row.results.length === 0 ? null : (
             <div key={`${i}:${row.title}`} data-testid="feed-row">
-              <TVGameListTile row={row} hostGameId="" insideDetail={false} />
+              <TVGameListTile row={row} hostGameId="" insideDetail={false} drawnAsScrolled />
             </div>
           ),
         )}
