@@ -39,6 +39,7 @@ describe('parseBlurhashJson', () => {
 describe('blurhashDataUrl', () => {
   afterEach(() => {
     clearBlurhashMemo();
+    vi.restoreAllMocks();
   });
 
   it('decodes a hash once at 32 by 32 and memoises the data address', () => {
@@ -55,6 +56,22 @@ describe('blurhashDataUrl', () => {
     expect(vi.mocked(decode).mock.calls).toEqual([[HASH, 32, 32]]);
     const image = putImageData.mock.calls[0][0] as ImageData;
     expect([image.width, image.height, image.data.length]).toEqual([32, 32, 32 * 32 * 4]);
+  });
+
+  it('draws every placeholder on one canvas, each address taken from its own pixels', () => {
+    const drawn: number[][] = [];
+    const putImageData = vi.fn((image: ImageData) => drawn.push(Array.from(image.data.slice(0, 4))));
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ putImageData } as never);
+    // Each address is read off the canvas as it stands when asked for: the pixels drawn last.
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(() => `data:image/png;base64,${drawn[drawn.length - 1].join('.')}`);
+
+    const first = blurhashDataUrl(HASH);
+    const second = blurhashDataUrl(DEFAULT_BLURHASH);
+    expect(getContext).toHaveBeenCalledTimes(1);
+    expect(drawn).toHaveLength(2);
+    expect(first).toBe(`data:image/png;base64,${drawn[0].join('.')}`);
+    expect(second).toBe(`data:image/png;base64,${drawn[1].join('.')}`);
+    expect(first).not.toBe(second);
   });
 
   it('answers null where there is no canvas, without failing', () => {

@@ -48,6 +48,20 @@ export function blurhashDataUrl(hash: string): string | null {
   return url;
 }
 
+// One canvas draws every placeholder: a canvas's drawing context is costly to
+// make, and a feed's first screen asks for a few dozen placeholders at once.
+let drawing: { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D | null } | null = null;
+
+function placeholderCanvas(): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D | null } {
+  if (!drawing) {
+    const canvas = document.createElement('canvas');
+    canvas.width = PLACEHOLDER_SIZE;
+    canvas.height = PLACEHOLDER_SIZE;
+    drawing = { canvas, context: canvas.getContext('2d') };
+  }
+  return drawing;
+}
+
 function render(hash: string): string | null {
   if (typeof document === 'undefined') return null;
   let pixels: Uint8ClampedArray;
@@ -56,16 +70,15 @@ function render(hash: string): string | null {
   } catch {
     return null;
   }
-  const canvas = document.createElement('canvas');
-  canvas.width = PLACEHOLDER_SIZE;
-  canvas.height = PLACEHOLDER_SIZE;
-  const ctx = canvas.getContext('2d');
-  if (!ctx || typeof ImageData === 'undefined') return null;
-  ctx.putImageData(new ImageData(new Uint8ClampedArray(pixels), PLACEHOLDER_SIZE, PLACEHOLDER_SIZE), 0, 0);
+  const { canvas, context } = placeholderCanvas();
+  if (!context || typeof ImageData === 'undefined') return null;
+  // Every pixel is written, so nothing of the last placeholder stays.
+  context.putImageData(new ImageData(new Uint8ClampedArray(pixels), PLACEHOLDER_SIZE, PLACEHOLDER_SIZE), 0, 0);
   return canvas.toDataURL('image/png');
 }
 
-/** Forgets every memoised placeholder (tests). */
+/** Forgets every memoised placeholder and the canvas that drew them (tests). */
 export function clearBlurhashMemo(): void {
   memo.clear();
+  drawing = null;
 }
