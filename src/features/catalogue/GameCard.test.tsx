@@ -40,32 +40,33 @@ describe('the tags of a card', () => {
   });
 });
 
+const push = vi.fn(async () => undefined);
+const loader: ImageLoader = { load: vi.fn(() => new Promise<LoadedImage>(() => undefined)), forget: vi.fn(async () => undefined) };
+
+/** A row of `games` titled `title`, its cards 170 wide with 14 between them. */
+function showRow(games: ShortGameModel[], fromDetail: boolean, { drawnAsScrolled = false, title = 'From Genre' } = {}) {
+  const navigator = { push } as unknown as StackNavigator;
+  return render(
+    <RouterContext.Provider value={{ navigator, visibility: null }}>
+      <ImageLoaderContext.Provider value={loader}>
+        <GameListTile
+          gameFeed={new GameFeedModel({ title, results: games })}
+          rowHeight={110}
+          cardWidth={170}
+          rowLeftMargin={7}
+          cardSpacing={14}
+          rowBottomMargin={30}
+          rowTitleFontSize={16}
+          rowTitleGap={8}
+          fromDetail={fromDetail}
+          drawnAsScrolled={drawnAsScrolled}
+        />
+      </ImageLoaderContext.Provider>
+    </RouterContext.Provider>,
+  );
+}
+
 describe('a row of cards', () => {
-  const push = vi.fn(async () => undefined);
-  const loader: ImageLoader = { load: vi.fn(() => new Promise<LoadedImage>(() => undefined)), forget: vi.fn(async () => undefined) };
-
-  function showRow(games: ShortGameModel[], fromDetail: boolean, drawnAsScrolled = false) {
-    const navigator = { push } as unknown as StackNavigator;
-    return render(
-      <RouterContext.Provider value={{ navigator, visibility: null }}>
-        <ImageLoaderContext.Provider value={loader}>
-          <GameListTile
-            gameFeed={new GameFeedModel({ title: 'From Genre', results: games })}
-            rowHeight={110}
-            cardWidth={170}
-            rowLeftMargin={7}
-            cardSpacing={14}
-            rowBottomMargin={30}
-            rowTitleFontSize={16}
-            rowTitleGap={8}
-            fromDetail={fromDetail}
-            drawnAsScrolled={drawnAsScrolled}
-          />
-        </ImageLoaderContext.Provider>
-      </RouterContext.Provider>,
-    );
-  }
-
   beforeEach(async () => {
     await SharedPrefService.init(new MemoryPrefsBackend());
     resetGlobalsForTests();
@@ -107,34 +108,13 @@ describe('a row of cards', () => {
 describe('a row drawn as it is scrolled', () => {
   // Cards 170 wide with 14 between them: 184 a card.
   const STEP = 184;
-  const loader: ImageLoader = { load: vi.fn(() => new Promise<LoadedImage>(() => undefined)), forget: vi.fn(async () => undefined) };
   const games = Array.from({ length: 12 }, (_, i) => game({ kvo_id: `kvo-${1001 + i}`, title: `Game ${i + 1}` }));
 
-  function showRow(drawnAsScrolled: boolean) {
-    const navigator = { push: vi.fn() } as unknown as StackNavigator;
-    return render(
-      <RouterContext.Provider value={{ navigator, visibility: null }}>
-        <ImageLoaderContext.Provider value={loader}>
-          <GameListTile
-            gameFeed={new GameFeedModel({ title: 'Trending Now', results: games })}
-            rowHeight={110}
-            cardWidth={170}
-            rowLeftMargin={7}
-            cardSpacing={14}
-            rowBottomMargin={30}
-            rowTitleFontSize={16}
-            rowTitleGap={8}
-            fromDetail={false}
-            drawnAsScrolled={drawnAsScrolled}
-          />
-        </ImageLoaderContext.Provider>
-      </RouterContext.Provider>,
-    );
-  }
+  const showScrolledRow = (drawnAsScrolled: boolean) => showRow(games, false, { drawnAsScrolled, title: 'Trending Now' });
 
   const shownTitles = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
-  const strip = (view: ReturnType<typeof showRow>) => view.container.querySelector<HTMLElement>('.game-list-tile-strip')!;
-  const rest = (view: ReturnType<typeof showRow>) => view.container.querySelector<HTMLElement>('.game-list-tile-rest');
+  const strip = (view: ReturnType<typeof showScrolledRow>) => view.container.querySelector<HTMLElement>('.game-list-tile-strip')!;
+  const rest = (view: ReturnType<typeof showScrolledRow>) => view.container.querySelector<HTMLElement>('.game-list-tile-rest');
 
   /** The strip scrolled to `left`, `width` wide, as the browser reports it. */
   function scrollTo(el: HTMLElement, left: number, width = 400) {
@@ -168,7 +148,7 @@ describe('a row drawn as it is scrolled', () => {
   });
 
   it('draws the cards the screen can show and the ones ahead, keeping the room of the rest', () => {
-    const view = showRow(true);
+    const view = showScrolledRow(true);
     const drawn = Math.ceil(400 / STEP) + CARDS_AHEAD;
     expect(shownTitles()).toEqual(games.slice(0, drawn).map((g) => g.title));
     expect(rest(view)?.style.width).toBe(`${(12 - drawn) * STEP}px`);
@@ -176,7 +156,7 @@ describe('a row drawn as it is scrolled', () => {
   });
 
   it('draws more as the row is scrolled along, to its last card, and none fewer when scrolled back', () => {
-    const view = showRow(true);
+    const view = showScrolledRow(true);
     scrollTo(strip(view), 3 * STEP);
     expect(shownTitles()).toHaveLength(cardsReaching(3 * STEP + 400, STEP, 12));
     scrollTo(strip(view), 0);
@@ -187,7 +167,7 @@ describe('a row drawn as it is scrolled', () => {
   });
 
   it('draws every card of a row that is not drawn as scrolled (a game page)', () => {
-    const view = showRow(false);
+    const view = showScrolledRow(false);
     expect(shownTitles()).toHaveLength(12);
     expect(rest(view)).toBeNull();
   });
