@@ -136,9 +136,11 @@ function benchLoadedBundle(runs: Runs): void {
 async function benchFocus(browser: Browser, server: Backend): Promise<void> {
   section(`Focus move (TV feed with a side bar, rows of ${COLUMNS} tiles, ${CPU_SLOWDOWN}× CPU slowdown, ${MEASURED_MOVES} moves after a warm-up)`);
   const press: Partial<Record<number, Summary>> = {};
-  for (const tiles of TILE_COUNTS) {
-    const ours = await benchFocusMoves(browser, server.url, tiles, false);
-    const floor = await benchFocusMoves(browser, server.url, tiles, true);
+  // All four pages move in turn, so that the larger page and the floor meet the machine as the smaller page does.
+  const pages = TILE_COUNTS.flatMap((tiles) => [{ tiles, plain: false }, { tiles, plain: true }]);
+  const figures = await benchFocusMoves(browser, server.url, pages);
+  for (const [n, tiles] of TILE_COUNTS.entries()) {
+    const [ours, floor] = [figures[2 * n], figures[2 * n + 1]];
     const count = tiles.toLocaleString('en-US');
     if (ours.missed || floor.missed) note(`${count} tiles: moves that missed their tile (left out): ${ours.missed} here, ${floor.missed} on the floor`);
     figure({ figure: `focus move: press → painted, median, ${count} tiles`, unit: 'ms', value: ours.press.median, spread: spread(ours.press), floor: floor.press.median });
