@@ -24,7 +24,7 @@ export interface GameListTileProps {
   /**
    * Draws the cards only as far as the player can see along the row and a
    * little past it, and the rest as the row is scrolled to them: the home
-   * feed has a score of rows, each as long as the service makes it.
+   * feed has many rows, each as long as the service makes it.
    */
   drawnAsScrolled?: boolean;
 }
