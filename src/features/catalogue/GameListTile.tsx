@@ -47,7 +47,8 @@ export function cardsReaching(seen: number, step: number, total: number): number
  * card unless `asScrolled`.
  */
 export function useCardsDrawn(stripOf: () => HTMLElement | null, total: number, step: number, asScrolled: boolean): number {
-  const [reached, setReached] = useState(() => cardsReaching(deviceLayout.width, step, total));
+  // How far scrolls and resizes have reached; the screen's width counts below, on every render.
+  const [reached, setReached] = useState(0);
   useEffect(() => {
     const el = stripOf();
     if (!asScrolled || !el) return;
