@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
-import { cspPlugin, headForStart, precompressPlugin, treeStartScript } from './scripts/buildPlugins';
+import { cspPlugin, headForStart, precompressPlugin } from './scripts/buildPlugins';
 import { TREE_STARTS, TREES } from './scripts/budget.mjs';
 import { drawQrCodes } from './scripts/qrCodes';
 import { REGISTER_PAGE_PATH, webSiteUrlOf } from './src/platform/webSite';
@@ -87,8 +87,7 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
         // The page's own tag for its entry goes: the first script adds the one entry that runs.
         const tag = new RegExp(`\\s*<script type="module"[^>]*src="${main.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`);
         if (!tag.test(html)) throw new Error(`the page has no script tag for its entry ${main}`);
-        const script = treeStartScript({ main, tv: treeStart(TREE_STARTS.TV), phone: treeStart(TREE_STARTS['phone/tablet']) });
-        return headForStart(html.replace(tag, ''), script);
+        return headForStart(html.replace(tag, ''), { main, tv: treeStart(TREE_STARTS.TV), phone: treeStart(TREE_STARTS['phone/tablet']) });
       },
     },
     buildEnd() {

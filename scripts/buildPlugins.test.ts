@@ -1,8 +1,7 @@
 // The page's content-security policy as the build writes it, and the page's
 // early request for its tree's code.
 import { describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import { allowInlineScript, contentSecurityPolicy, cspPlugin, headForStart, serviceOrigins, treeStartScript } from './buildPlugins';
+import { contentSecurityPolicy, cspPlugin, headForStart, serviceOrigins, treeStartScript, type PageStarts } from './buildPlugins';
 
 const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
@@ -45,22 +44,22 @@ describe('the content-security policy', () => {
 });
 
 describe("the page's first script, which starts it", () => {
-  const starts = {
+  const starts: PageStarts = {
     main: '/assets/main-m.js',
     tv: { start: '/assets/tvStart-s.js', files: ['/assets/tvRoot-a.js'] },
     phone: { start: '/assets/phoneStart-s.js', files: ['/assets/phoneRoot-a.js', '/assets/phoneRoot-b.js'] },
   };
-  type Added = { tag: string; rel?: string; type?: string; href?: string; src?: string; crossOrigin: string | null; onerror?: () => void };
+  type Added = { tag: string; rel?: string; type?: string; href?: string; src?: string; httpEquiv?: string; content?: string; crossOrigin: string | null; onerror?: () => void };
 
   /** Runs the script on a page at `search`; what it put into the head, in order. */
-  function run(search: string, host?: unknown, search2?: { brokenParams?: boolean }): Added[] {
+  function run(search: string, host?: unknown, search2?: { brokenParams?: boolean }, script = treeStartScript(starts)): Added[] {
     const head: Added[] = [];
     const document = {
       createElement: (tag: string) => ({ tag, crossOrigin: null }),
       head: { appendChild: (l: Added) => head.push(l) },
     };
     const params = search2?.brokenParams ? undefined : URLSearchParams;
-    new Function('window', 'document', 'location', 'URLSearchParams', treeStartScript(starts))({ kavoraHost: host }, document, { search }, params);
+    new Function('window', 'document', 'location', 'URLSearchParams', script)({ kavoraHost: host }, document, { search }, params);
     return head;
   }
 
@@ -96,26 +95,36 @@ describe("the page's first script, which starts it", () => {
     expect(run('?device=tv', undefined, { brokenParams: true }).map((a) => a.src)).toEqual([starts.main]);
   });
 
-  it("lets only this script run inline: the policy names its hash, and a page without a policy is left alone", () => {
-    const script = treeStartScript(starts);
-    const page = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy([])}" />`;
-    const scriptSrc = directives(/content="([^"]*)"/.exec(allowInlineScript(page, script))![1]).get('script-src');
-    expect(scriptSrc).toEqual(["'self'", `'sha256-${createHash('sha256').update(script).digest('base64')}'`]);
-    expect(scriptSrc).not.toContain("'unsafe-inline'");
-    expect(allowInlineScript('<head></head>', script)).toBe('<head></head>');
+  it("puts the page's policy in place before it asks for anything, and a page without one gets none", () => {
+    const policy = contentSecurityPolicy(['https://api.kavora.example']);
+    for (const [search, host] of [['?device=tv', undefined], ['', undefined], ['', { postMessage() {} }]] as const) {
+      const added = run(search, host, undefined, treeStartScript(starts, policy));
+      expect(added[0]).toMatchObject({ tag: 'meta', httpEquiv: 'Content-Security-Policy', content: policy });
+      expect(added.slice(1).map((a) => a.tag)).not.toContain('meta');
+      expect(added.length).toBeGreaterThan(1);
+    }
+    expect(run('').map((a) => a.tag)).not.toContain('meta');
   });
 
-  it('puts the script after the preloads and ahead of the stylesheets, which would hold it back until they had loaded', () => {
-    const script = treeStartScript(starts);
+  it('keeps a policy that names a closing script tag from ending the script early', () => {
+    const script = treeStartScript(starts, "default-src 'self' </script><script>alert(1)</script>");
+    expect(script).not.toMatch(/<\/script/i);
+    expect(run('', undefined, undefined, script)[0].content).toBe("default-src 'self' </script><script>alert(1)</script>");
+  });
+
+  it('puts the script after the preloads and ahead of the stylesheets, which would hold it back until they had loaded, and moves the policy into it', () => {
+    const policy = contentSecurityPolicy([]);
     const page = [
       '<html><head>',
-      `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy([])}" />`,
+      '<!-- Written by the build. -->',
+      `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
       '<link rel="modulepreload" crossorigin href="/assets/vendor.js">',
       '<link rel="stylesheet" crossorigin href="/assets/core.css">',
       '<link rel="stylesheet" crossorigin href="/assets/tree.css">',
       '</head><body><div id="root"></div></body></html>',
     ].join('\n');
-    const built = headForStart(page, script);
+    const built = headForStart(page, starts);
+    const script = treeStartScript(starts, policy);
     const at = (part: string) => built.indexOf(part);
     expect(at('vendor.js')).toBeLessThan(at(`<script>${script}</script>`));
     expect(at(`<script>${script}</script>`)).toBeLessThan(at('core.css'));
@@ -123,12 +132,15 @@ describe("the page's first script, which starts it", () => {
     expect(at('tree.css')).toBeLessThan(at('</head>'));
     expect(built.match(/rel="stylesheet"/g)).toHaveLength(2);
     expect(built.slice(at('</head>'))).toBe('</head><body><div id="root"></div></body></html>');
-    expect(directives(/content="([^"]*)"/.exec(built)![1]).get('script-src')).toContain(`'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+    // The markup keeps neither the policy's element nor its note: the preload scanner would wait for it.
+    expect(built).not.toMatch(/http-equiv|Written by the build/);
+    // No inline script may run once the policy is in force: this one has run by then.
+    expect(directives(policy).get('script-src')).toEqual(["'self'"]);
     // A page without a policy still gets its first script (it has no other way to start), and no policy of the build's.
-    const unguarded = headForStart('<head><link rel="stylesheet" href="/a.css"></head><body></body>', script);
-    expect(unguarded.indexOf(`<script>${script}</script>`)).toBeGreaterThan(-1);
-    expect(unguarded.indexOf(`<script>${script}</script>`)).toBeLessThan(unguarded.indexOf('/a.css'));
+    const unguarded = headForStart('<head><link rel="stylesheet" href="/a.css"></head><body></body>', starts);
+    expect(unguarded.indexOf(`<script>${treeStartScript(starts)}</script>`)).toBeGreaterThan(-1);
+    expect(unguarded.indexOf('<script>')).toBeLessThan(unguarded.indexOf('/a.css'));
     expect(unguarded).not.toContain('Content-Security-Policy');
-    expect(() => headForStart('<body></body>', script)).toThrow(/no head/);
+    expect(() => headForStart('<body></body>', starts)).toThrow(/no head/);
   });
 });

@@ -2,7 +2,6 @@
 // the build's service addresses, the page's early request for its tree's
 // code in a plain browser, and brotli and gzip copies of the built files,
 // which the local back end serves to browsers that accept them.
-import { createHash } from 'node:crypto';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -74,25 +73,40 @@ export interface PageStarts {
 }
 
 /**
- * The page's first script, run while the page is still parsed: it starts
- * the page. On a device the host says which tree to run, and its answer
- * comes only once start-up runs: the page runs its general entry, which
- * loads the tree start-up asks for. A plain browser has no host (the page
- * carries no host port); its stand-in takes the device kind from the page's
- * address ("?device=tv" is a TV), so this script runs that tree's own
- * start instead, with the tree's files asked for at once beside it. The
- * tree's code is then evaluated with the page's own, in one module graph,
- * rather than imported once the page's code has run. Anything unexpected
- * falls back to the general entry, and so does a tree's start that fails to
- * load (a file lost on the way): the general entry then loads the tree
- * itself, and says so on the page when it cannot.
+ * The page's first script, run while the page is still parsed: it puts the
+ * page's policy in place, where the page has one, and starts the page. On a
+ * device the host says which tree to run, and its answer comes only once
+ * start-up runs: the page runs its general entry, which loads the tree
+ * start-up asks for. A plain browser has no host (the page carries no host
+ * port); its stand-in takes the device kind from the page's address
+ * ("?device=tv" is a TV), so this script runs that tree's own start
+ * instead, with the tree's files asked for at once beside it. The tree's
+ * code is then evaluated with the page's own, in one module graph, rather
+ * than imported once the page's code has run. Anything unexpected falls
+ * back to the general entry, and so does a tree's start that fails to load
+ * (a file lost on the way): the general entry then loads the tree itself,
+ * and says so on the page when it cannot.
+ *
+ * The policy comes from this script rather than from a meta element of the
+ * page's own markup: where the markup holds one, Chromium's preload scanner
+ * holds back the page's preloads (those above the element too) until the
+ * parser proper has applied it, so they wait for the page's thread, behind
+ * the navigation's own work, instead of going out as the page arrives: a
+ * round trip later on a real network. Nothing the policy
+ * would refuse comes before it: the page's markup holds only its build's
+ * own preloads ahead of this script, and every script, request, style and
+ * picture of the app comes after it.
  */
-export function treeStartScript(starts: PageStarts): string {
+export function treeStartScript(starts: PageStarts, policy: string | null = null): string {
   const tv = JSON.stringify(starts.tv);
   const phone = JSON.stringify(starts.phone);
   const main = JSON.stringify(starts.main);
+  const guard =
+    policy === null
+      ? ''
+      : `var p=document.createElement("meta");p.httpEquiv="Content-Security-Policy";p.content=${JSON.stringify(policy).replace(/</g, '\\u003c')};h.appendChild(p);`;
   return (
-    `(function(){var h=document.head;` +
+    `(function(){var h=document.head;${guard}` +
     `function run(src,fallback){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=src;if(fallback)s.onerror=function(){run(${main},false)};h.appendChild(s)}` +
     `try{if(window.kavoraHost)throw 0;` +
     `var d=new URLSearchParams(location.search).get("device")||"";` +
@@ -104,33 +118,34 @@ export function treeStartScript(starts: PageStarts): string {
 }
 
 const STYLESHEET = /\s*<link\s+rel="stylesheet"[^>]*>/gi;
+/** The page's policy element with whatever note stands right above it. */
+const CSP_META_WITH_NOTE = /(?:\s*<!--(?:(?!-->)[\s\S])*-->)?\s*<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"[^>]*>/i;
 
 /**
- * The page with `script` added to its head, where the parser runs it at
- * once: after the page's preloads and ahead of its stylesheets, which would
- * otherwise hold it back until they had loaded (the browser lets no parsed
- * script run while a stylesheet above it is still on the way), and with it
- * the requests it makes for the code of the page's tree. The stylesheets
- * still hold back the first frame. The page's policy, where it has one,
- * names the script's hash.
+ * The page started by its first script (see `treeStartScript`), which takes
+ * over the page's policy: the policy's element leaves the markup, and the
+ * script, added to the head where the parser runs it at once, sets it. The
+ * script stands after the page's preloads and ahead of its stylesheets,
+ * which would otherwise hold it back until they had loaded (the browser
+ * lets no parsed script run while a stylesheet above it is still on the
+ * way), and with it the requests it makes for the code of the page's tree.
+ * The stylesheets still hold back the first frame. The policy lets no
+ * inline script run: this one has run before the policy exists.
  */
-export function headForStart(html: string, script: string): string {
+export function headForStart(html: string, starts: PageStarts): string {
   const end = html.indexOf('</head>');
   if (end < 0) throw new Error('the page has no head for its first script');
-  const head = html.slice(0, end);
+  let head = html.slice(0, end);
+  const policyElement = CSP_META_WITH_NOTE.exec(head);
+  if (policyElement) head = head.slice(0, policyElement.index) + head.slice(policyElement.index + policyElement[0].length);
+  const script = treeStartScript(starts, policyElement ? decodeAttribute(policyElement[1]) : null);
   const sheets = head.match(STYLESHEET) ?? [];
-  const ordered = `${head.replace(STYLESHEET, '').trimEnd()}\n    <script>${script}</script>${sheets.join('')}\n  ${html.slice(end)}`;
-  return allowInlineScript(ordered, script);
+  return `${head.replace(STYLESHEET, '').trimEnd()}\n    <script>${script}</script>${sheets.join('')}\n  ${html.slice(end)}`;
 }
 
-/** The policy's source for one inline script: its hash, so that it alone of inline scripts may run. */
-function scriptHashSource(script: string): string {
-  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
-}
-
-/** `html` whose policy lets `script` run inline (by its hash); a page without a policy is left as it is. */
-export function allowInlineScript(html: string, script: string): string {
-  return html.replace(CSP_META, (whole: string) => whole.replace("script-src 'self'", `script-src 'self' ${scriptHashSource(script)}`));
+/** An attribute's text as the parser would read it (the build writes only these references). */
+function decodeAttribute(value: string): string {
+  return value.replace(/&(quot|#39|lt|gt|amp);/g, (_, name: string) => ({ quot: '"', '#39': "'", lt: '<', gt: '>', amp: '&' })[name]!);
 }
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|wasm|txt|xml|ttf|otf|webmanifest)$/i;
