@@ -17,8 +17,13 @@ import { benchHeap, HEAP_ROUNDS } from './heap';
 import { summarize, type Summary } from './lib/stats';
 import path from 'node:path';
 
-/** Measured cold loads of each page; one more of each goes first, uncounted. */
-const RUNS = 7;
+/**
+ * Measured cold loads of each page; one more of each goes first, uncounted.
+ * On a shared machine one load can take half as long again as the one
+ * before it: with seven loads a page's median moved by a tenth of the floor
+ * from one bench run to the next.
+ */
+const RUNS = 15;
 
 const KiB = 1024;
 const kib = (bytes: number) => bytes / KiB;
