@@ -45,7 +45,8 @@ export function contentSecurityPolicy(origins: readonly string[]): string {
   ].join('; ');
 }
 
-const CSP_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/i;
+/** The page's policy element, up to the end of its text: the opening, the text and its closing quote. */
+const CSP_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i;
 
 /** Writes the policy into the page's Content-Security-Policy meta element. */
 export function cspPlugin(env: Record<string, string | undefined>): Plugin {
@@ -54,7 +55,7 @@ export function cspPlugin(env: Record<string, string | undefined>): Plugin {
     name: 'kavora-csp',
     transformIndexHtml(html) {
       // The gallery page (test builds only) carries no policy of its own.
-      return CSP_META.test(html) ? html.replace(CSP_META, `$1${policy}$2`) : html;
+      return CSP_META.test(html) ? html.replace(CSP_META, `$1${policy}$3`) : html;
     },
   };
 }
@@ -118,8 +119,8 @@ export function treeStartScript(starts: PageStarts, policy: string | null = null
 }
 
 const STYLESHEET = /\s*<link\s+rel="stylesheet"[^>]*>/gi;
-/** The page's policy element with whatever note stands right above it. */
-const CSP_META_WITH_NOTE = /(?:\s*<!--(?:(?!-->)[\s\S])*-->)?\s*<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"[^>]*>/i;
+/** The whole of the page's policy element, with whatever note stands right above it; its text is the second group. */
+const CSP_ELEMENT = new RegExp(`(?:\\s*<!--(?:(?!-->)[\\s\\S])*-->)?\\s*${CSP_META.source}[^>]*>`, 'i');
 
 /**
  * The page started by its first script (see `treeStartScript`), which takes
@@ -136,16 +137,12 @@ export function headForStart(html: string, starts: PageStarts): string {
   const end = html.indexOf('</head>');
   if (end < 0) throw new Error('the page has no head for its first script');
   let head = html.slice(0, end);
-  const policyElement = CSP_META_WITH_NOTE.exec(head);
+  // The build's own policy plugin wrote the element's text, as the policy itself: nothing in it to decode.
+  const policyElement = CSP_ELEMENT.exec(head);
   if (policyElement) head = head.slice(0, policyElement.index) + head.slice(policyElement.index + policyElement[0].length);
-  const script = treeStartScript(starts, policyElement ? decodeAttribute(policyElement[1]) : null);
+  const script = treeStartScript(starts, policyElement ? policyElement[2] : null);
   const sheets = head.match(STYLESHEET) ?? [];
   return `${head.replace(STYLESHEET, '').trimEnd()}\n    <script>${script}</script>${sheets.join('')}\n  ${html.slice(end)}`;
-}
-
-/** An attribute's text as the parser would read it (the build writes only these references). */
-function decodeAttribute(value: string): string {
-  return value.replace(/&(quot|#39|lt|gt|amp);/g, (_, name: string) => ({ quot: '"', '#39': "'", lt: '<', gt: '>', amp: '&' })[name]!);
 }
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|wasm|txt|xml|ttf|otf|webmanifest)$/i;
