@@ -62,7 +62,7 @@ test.describe('the sign-in road by touch', () => {
 
       await expect(dialog(page)).toHaveCount(0);
       await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
-      await look('feed');
+      await look('feed-after-agreement');
     });
   }
 });

@@ -78,6 +78,11 @@ async function mount({
     login: vi.spyOn(RestService.prototype, 'login').mockImplementation(async () => TOKEN),
     getProfile: vi.spyOn(RestService.prototype, 'getProfile').mockImplementation(async () => UserModel.fromJson(profile as never)),
   };
+  // The pages a sign-in leads to (the feed, the date-of-birth form) ask for their own data; here nobody answers,
+  // so they stay on their loading state rather than reaching for a server the test does not run.
+  const unanswered = () => new Promise<never>(() => undefined);
+  vi.spyOn(RestService.prototype, 'getHomeFeed').mockImplementation(unanswered);
+  vi.spyOn(RestService.prototype, 'getLocation').mockImplementation(unanswered);
   host = new FakeHostChannel();
   setHostChannelForTests(host);
   const service = new GamepadService();
