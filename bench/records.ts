@@ -1,11 +1,11 @@
 // Record decoding: a home-feed answer of 200 rows of 24 games, from its JSON
-// text to records through the lossless codec and the field tables, as the
-// client reads it, in Node and in Chromium (whose JSON.parse hands the
-// codec each number's source text). The floor is the engine's own
+// text to records through the codec and the field tables, as the client
+// reads a feed answer (its records read no numbers, so the codec does not
+// look for any), in Node and in Chromium. The floor is the engine's own
 // JSON.parse of the same text, which builds plain objects and checks
 // nothing.
 import type { Browser } from '@playwright/test';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../src/models/json';
+import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../src/models/json';
 import { GameFeedModel } from '../src/models/GameModel';
 import { readFixture } from '../src/models/fixtures/readFixture';
 import { figure, note, section } from './lib/report';
@@ -49,11 +49,11 @@ function report(where: string, ours: Rate, floor: Rate): void {
 export function benchRecords(): string {
   section(`Records: a feed answer of ${FEED_ROWS} rows × ${GAMES_PER_ROW} games`);
   const text = feedAnswerText();
-  const feed = GameFeedModel.listFromJson(decodeJson(text));
+  const feed = GameFeedModel.listFromJson(GameFeedModel.decodeAnswer(text));
   const games = feed.reduce((sum, row) => sum + row.results.length, 0);
   if (feed.length !== FEED_ROWS || games !== FEED_ROWS * GAMES_PER_ROW) throw new Error(`the feed decoded to ${feed.length} rows and ${games} games`);
   note(`${RECORDS} records an answer (${feed.length} rows + ${games} games), ${(Buffer.byteLength(text) / 1024).toFixed(0)} KiB of JSON`);
-  report(`Node ${process.version}`, rate(() => GameFeedModel.listFromJson(decodeJson(text)), RECORDS, 2.5), rate(() => JSON.parse(text) as unknown, RECORDS, 1.5));
+  report(`Node ${process.version}`, rate(() => GameFeedModel.listFromJson(GameFeedModel.decodeAnswer(text)), RECORDS, 2.5), rate(() => JSON.parse(text) as unknown, RECORDS, 1.5));
   return text;
 }
 

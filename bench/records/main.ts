@@ -1,7 +1,6 @@
 // Record decoding in the browser's engine, where the JSON codec takes the
 // native parser's number source text: the bench hands over the answer text
 // and gets the rates of our decoding and of a bare JSON.parse back.
-import { decodeJson } from '../../src/models/json';
 import { GameFeedModel } from '../../src/models/GameModel';
 import { rate, type Rate } from '../lib/rate';
 
@@ -21,10 +20,10 @@ const bench: RecordsBench = {
     return source === '1.0';
   },
   measure: (text, records, seconds) => ({
-    ours: rate(() => GameFeedModel.listFromJson(decodeJson(text)), records, seconds),
+    ours: rate(() => GameFeedModel.listFromJson(GameFeedModel.decodeAnswer(text)), records, seconds),
     floor: rate(() => JSON.parse(text) as unknown, records, seconds * 0.6),
     // How the time splits: the codec alone, the rest being the field tables.
-    decodeOnly: rate(() => [decodeJson(text)], records, seconds * 0.6),
+    decodeOnly: rate(() => [GameFeedModel.decodeAnswer(text)], records, seconds * 0.6),
   }),
 };
 

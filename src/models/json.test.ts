@@ -62,6 +62,11 @@ describe('lossless JSON', () => {
     expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
   });
 
+  it('for a reader of no numbers, reads with the engine parser alone: numbers plain, bad text still refused', () => {
+    expect(decodeJson('{"s":"a","n":[1.0, 2]}', { readsNumbers: false })).toEqual({ s: 'a', n: [1, 2] });
+    expect(() => decodeJson('{"s":', { readsNumbers: false })).toThrow(JsonSyntaxError);
+  });
+
   it.each([
     [28, '28.0'],
     [0, '0.0'],

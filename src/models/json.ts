@@ -97,10 +97,23 @@ function holdsNumbers(text: string): boolean {
   return /\d/.test(text.replace(STRING_TOKEN, '""'));
 }
 
+export interface DecodeOptions {
+  /** The engine's source text of numbers, or the script parser: the engine's own choice unless given. */
+  native?: boolean;
+  /**
+   * False when whoever reads the value reads no number (a record whose
+   * fields are all texts, flags and lists of them): the engine's parser
+   * alone then serves, without first looking through the whole text for a
+   * number. A number it meets still reads as a number, which such a reader
+   * refuses as it would any value of the wrong kind.
+   */
+  readsNumbers?: boolean;
+}
+
 /** Decodes JSON text; integers become `number` (or `bigint` when too large), decimals `JsonDecimal`. */
-export function decodeJson(text: string, options: { native?: boolean } = {}): JsonValue {
+export function decodeJson(text: string, options: DecodeOptions = {}): JsonValue {
   try {
-    if (!holdsNumbers(text)) return JSON.parse(text) as JsonValue;
+    if (options.readsNumbers === false || !holdsNumbers(text)) return JSON.parse(text) as JsonValue;
     if (options.native ?? nativeSourceText) return JSON.parse(text, reviveNumber as never) as JsonValue;
     return scriptCodec().parse(text, null, parseNumber) as JsonValue;
   } catch (e) {

@@ -22,7 +22,7 @@ import {
   withDefault,
 } from './record';
 import { refusal } from './fixtures/refusal';
-import { decodeJson, encodeJson, JsonDecimal, type JsonObject, type JsonValue } from './json';
+import { decodeJson, encodeJson, JsonDecimal, JsonSyntaxError, type JsonObject, type JsonValue } from './json';
 
 const Colour = defineEnumeration('Colour', { red: 'RED', green: 'GREEN' });
 
@@ -240,6 +240,29 @@ describe('reading any JSON', () => {
     expect(Item.listFromJson([{ name: 'a' }, { name: 'b' }]).map((r) => r.name)).toEqual(['a', 'b']);
     expect(refusal(() => Item.listFromJson([{ name: 'a' }, 'b'])).key).toBe('[1]');
     expect(refusal(() => Item.listFromJson({ name: 'a' })).key).toBeUndefined();
+  });
+
+  // Only a record that reads no number anywhere decodes its answers without the look for numbers.
+  class Tagged extends strictRecord('Tagged', { tag: required(text), seen: optional(flagText), names: optional(textList), at: optional(dateTime('full')) }) {}
+  class Counted extends strictRecord('Counted', { when: required(epochSeconds) }) {}
+  it.each<[string, { readsNumbers: boolean }, boolean]>([
+    ['texts, flags, text lists and dates', Tagged, false],
+    ['a list of such records', strictRecord('Rows', { rows: required(listOf(Tagged)) }), false],
+    ['an integer', Item, true],
+    ['a decimal, any value and more', Loose, true],
+    ['epoch seconds', Counted, true],
+    ['a record nested in it that does', lenientRecord('Outer', { inner: recordOf(Counted), name: text }), true],
+    ['a list of records that do', strictRecord('Items', { items: required(listOf(Item)) }), true],
+  ])('with %s reads numbers: %s', (_, cls, reads) => {
+    expect(cls.readsNumbers).toBe(reads);
+  });
+
+  it('decodes an answer for its reader: without numbers read plainly and still checked, with them losslessly', () => {
+    expect(Tagged.fromJson(Tagged.decodeAnswer('{"tag":"a","size":1.5}')).tag).toBe('a');
+    expect(refusal(() => Tagged.fromJson(Tagged.decodeAnswer('{"tag":1.5}'))).key).toBe('tag');
+    expect(Loose.decodeAnswer('{"d":28.0}')).toEqual({ d: dec(28) });
+    expect(refusal(() => Loose.fromJson(Loose.decodeAnswer('{"d":28}'))).key).toBe('d');
+    expect(() => Tagged.decodeAnswer('{"tag":')).toThrow(JsonSyntaxError);
   });
 
   it('reads stored text back into records, and fails with a format error on text that is not JSON', () => {

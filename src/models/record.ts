@@ -32,6 +32,8 @@ export interface Kind<T, L extends Presence = Presence> {
   readonly nested: boolean;
   /** The presence this kind has in a lenient record. */
   readonly lenient: L;
+  /** Reading it may take a number, or a number's written form (an integer apart from a decimal). */
+  readonly numbers: boolean;
   /** The value of a missing or null key when the presence is `defaulted`. */
   readonly fallback?: T;
   /** Reads the value found under `step` of `at` (the place of the record or list holding it). */
@@ -113,9 +115,17 @@ function kind<T, L extends Presence = 'optional'>(
   label: string,
   read: (value: JsonValue, at: Place, step: string | number) => T,
   write: (value: T) => JsonValue,
-  extra: { lenient?: L; nested?: boolean; fallback?: T } = {},
+  extra: { lenient?: L; nested?: boolean; fallback?: T; numbers?: boolean } = {},
 ): Kind<T, L> {
-  return { label, read, write, nested: extra.nested ?? false, lenient: (extra.lenient ?? 'optional') as L, fallback: extra.fallback };
+  return {
+    label,
+    read,
+    write,
+    nested: extra.nested ?? false,
+    lenient: (extra.lenient ?? 'optional') as L,
+    fallback: extra.fallback,
+    numbers: extra.numbers ?? false,
+  };
 }
 
 export const text = kind<string>(
@@ -135,6 +145,7 @@ export const integer = kind<number>(
     return expected(at, step, 'integer', v);
   },
   (v) => v,
+  { numbers: true },
 );
 
 /** A number written with a fraction part or an exponent; 28 where 28.0 is due fails. */
@@ -146,6 +157,7 @@ export const decimal = kind<number>(
     return Number.isFinite(v.value) ? v.value : fail(at.at(step), 'decimal out of range');
   },
   (v) => new JsonDecimal(v),
+  { numbers: true },
 );
 
 export const truth = kind<boolean>(
@@ -159,6 +171,7 @@ export const anyValue = kind<JsonValue>(
   'any value',
   (v) => v,
   (v) => v,
+  { numbers: true },
 );
 
 /** A key whose only allowed value is null; always written as null. */
@@ -230,6 +243,7 @@ export const epochSeconds = kind<DateTime>(
     return expected(at, step, 'integer epoch seconds', v);
   },
   (v) => v.toEpochSeconds(),
+  { numbers: true },
 );
 
 /** A flag sent as a text: true exactly for "true"; a value that is not a text fails. */
@@ -253,7 +267,7 @@ export function recordOf<R>(cls: RecordReader<R>): Kind<R, 'optional'> {
     cls.recordName,
     (v, at, step) => readRecord(cls, v, at.at(step, cls.recordName)),
     (v) => (v as { toJson(): JsonObject }).toJson(),
-    { nested: true },
+    { nested: true, numbers: cls.readsNumbers },
   );
 }
 
@@ -266,7 +280,7 @@ export function listOf<R>(cls: RecordReader<R>): Kind<R[], 'optional'> {
       return readList(cls, v, at.at(step));
     },
     (v) => v.map((r) => (r as { toJson(): JsonObject }).toJson()),
-    { nested: true },
+    { nested: true, numbers: cls.readsNumbers },
   );
 }
 
@@ -366,6 +380,8 @@ export interface RecordReader<R> {
   readonly recordName: string;
   readonly style: RecordStyle;
   readonly table: FieldTable;
+  /** Some field, here or in a record nested in it, reads a number. */
+  readonly readsNumbers: boolean;
   new (init: any): R;
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */
@@ -375,6 +391,14 @@ export interface RecordClass<Tb extends FieldTable> {
   readonly recordName: string;
   readonly style: RecordStyle;
   readonly table: Tb;
+  /** Some field, here or in a record nested in it, reads a number. */
+  readonly readsNumbers: boolean;
+  /**
+   * Decodes the JSON text of an answer holding this record or a list of
+   * them, as `decodeJson` does, with no look for numbers when no field
+   * reads one.
+   */
+  decodeAnswer(text: string): JsonValue;
   /** Reads a record from a JSON object; a `FormatError` for anything else. */
   fromJson<T>(this: Constructs<T>, json: JsonValue): T;
   /** Reads a JSON array of records in order; one bad element fails the whole list. */
@@ -461,11 +485,17 @@ function decodeStored(name: string, text: string): JsonValue {
 
 function define<Tb extends FieldTable>(name: string, style: RecordStyle, table: Tb): RecordClass<Tb> {
   const slots = slotsOf(table);
+  const readsNumbers = slots.some((slot) => slot.field.kind.numbers);
+  const decodeOptions = { readsNumbers };
 
   class BackendRecord {
     static readonly recordName = name;
     static readonly style = style;
     static readonly table = table;
+    static readonly readsNumbers = readsNumbers;
+
+    /** A function of its own, so that a request can be given it to decode its answer. */
+    static readonly decodeAnswer = (text: string): JsonValue => decodeJson(text, decodeOptions);
 
     constructor(init?: { [key: string]: unknown }) {
       if (init === DECODING) return;

@@ -269,7 +269,7 @@ export class RestService {
       ['textLogo', '400x320'],
       ['poster', '528x704'],
     ];
-    const { data } = await this.client.get('/games/feed/personalized', { query });
+    const { data } = await this.client.get('/games/feed/personalized', { query, decodeAnswer: GameFeedModel.decodeAnswer });
     return GameFeedModel.listFromJson(jsonOf(data));
   }
 

@@ -109,6 +109,15 @@ describe('HttpClient answers', () => {
     await expect(http.get('/x')).resolves.toMatchObject({ data: { decoded: '{"n":1}' } });
   });
 
+  it("decodes a successful answer with the request's own decoder, a failing one with the client's for its interceptors", async () => {
+    const decodeJson = (text: string) => ({ byClient: text });
+    const decodeAnswer = (text: string) => ({ byRequest: text });
+    const { http } = client({ decodeJson }, { json: { n: 1 } }, { status: 500, json: { code: 7 } });
+    await expect(http.get('/x', { decodeAnswer })).resolves.toMatchObject({ data: { byRequest: '{"n":1}' } });
+    const error = await failureOf(http.get('/x', { decodeAnswer }));
+    expect(error.answer?.data).toEqual({ byClient: '{"code":7}' });
+  });
+
   it.each<[string, Script, unknown]>([
     ['4xx with a JSON object', { status: 400, headers: json, body: '{"code":408,"message":"Busy"}' }, { code: 408, message: 'Busy' }],
     ['5xx with an HTML page', { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>Bad gateway</html>' }, '<html>Bad gateway</html>'],

@@ -39,6 +39,12 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   responseType?: ResponseType;
   signal?: AbortSignal;
+  /**
+   * The decoder of a successful JSON answer, where its reader needs less
+   * than the client's own decoder does (a record that reads no numbers).
+   * A failing answer is decoded by the client's, for its interceptors.
+   */
+  decodeAnswer?: (text: string) => unknown;
 }
 
 export type CallOptions = Omit<RequestOptions, 'method' | 'path'>;
@@ -176,7 +182,7 @@ export class HttpClient {
       if (e instanceof TransportError) throw new RequestError(e.kind, e.message);
       throw new RequestError('unknown', `The request could not be sent (${errorClassName(e)}).`);
     }
-    return this.readAnswer(answer, request.responseType);
+    return this.readAnswer(answer, request.responseType, options.decodeAnswer);
   }
 
   private prepare(request: OutgoingRequest, signal: AbortSignal | undefined): TransportRequest {
@@ -230,7 +236,7 @@ export class HttpClient {
     return url + (request.path.includes('?') ? '&' : '?') + query;
   }
 
-  private async readAnswer(answer: TransportResponse, responseType: ResponseType): Promise<HttpResponse> {
+  private async readAnswer(answer: TransportResponse, responseType: ResponseType, decodeAnswer = this.decode): Promise<HttpResponse> {
     const ok = answer.status >= 200 && answer.status <= 299;
     if (ok && responseType === 'blob') {
       const data = answer.body instanceof Blob ? answer.body : new Blob([answer.body]);
@@ -246,7 +252,7 @@ export class HttpClient {
     // A failing answer is always decoded by its type: the error interceptors read its members.
     if ((responseType !== 'text' || !ok) && text !== '' && isJsonContentType(answer.headers['content-type'])) {
       try {
-        data = this.decode(text);
+        data = (ok ? decodeAnswer : this.decode)(text);
       } catch {
         throw new RequestError('unknown', 'The answer could not be decoded.');
       }
