@@ -16,8 +16,8 @@ import { AlertControllerDialog } from '../../common-widgets/alert-dialogs/AlertC
 import { recordStepsAgreement, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { TVStepsAlertDialog } from '../../common-widgets/alert-dialogs/TVStepsAlertDialog';
 import { runOpenSteps, showAfterOpenSteps } from '../../common-widgets/alert-dialogs/dialogProtocol';
-import { LandingSource } from './GameCard';
-import { GenresFilter, IsFreeFilter, type GameFilter } from './GameFilter';
+import { LandingSource } from '../../common-widgets/catalogue/GameCard';
+import { GenresFilter, IsFreeFilter, type GameFilter } from '../../services/GameFilter';
 import { HomeFeedState, type HomeFeedDeps } from './HomeFeedState';
 import { LibraryFetch } from './LibraryFetch';
 
