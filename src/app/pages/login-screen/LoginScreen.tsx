@@ -6,6 +6,10 @@ import { useBackHandler, useInject, useNavigator } from '../../../platform/navig
 import { AuthService } from '../../../services/AuthService';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
+import { showEmptyFieldsError, showLoginError } from '../../../common-widgets/alert-dialogs/AlertLoginErrorDialog';
+import { showUpdateOffer } from '../../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
+import { showAgreementSteps } from '../../../common-widgets/alert-dialogs/AlertStepsPopUp';
+import { showVpnWarning } from '../../../common-widgets/alert-dialogs/AlertVPNDialog';
 import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
@@ -21,7 +25,14 @@ export const LoginScreen = observer(function LoginScreen() {
   const authService = useInject(AuthService);
   const navigator = useNavigator();
   const state = useScreenState(
-    () => new _LoginScreenState({ restService, authService, navigate: (path) => navigator.navigate(path), push: (path) => navigator.push(path) }),
+    () =>
+      new _LoginScreenState({
+        restService,
+        authService,
+        navigate: (path) => navigator.navigate(path),
+        push: (path) => navigator.push(path),
+        dialogs: { showVpnWarning, showEmptyFieldsError, showLoginError, showUpdateOffer, showAgreementSteps },
+      }),
   );
   useBackHandler(loginBack);
 
