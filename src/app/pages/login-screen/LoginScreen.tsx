@@ -6,10 +6,6 @@ import { useBackHandler, useInject, useNavigator } from '../../../platform/navig
 import { AuthService } from '../../../services/AuthService';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
-import { showEmptyFieldsError, showLoginError } from '../../../common-widgets/alert-dialogs/AlertLoginErrorDialog';
-import { showUpdateOffer } from '../../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
-import { showAgreementSteps } from '../../../common-widgets/alert-dialogs/AlertStepsPopUp';
-import { showVpnWarning } from '../../../common-widgets/alert-dialogs/AlertVPNDialog';
 import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
@@ -18,6 +14,7 @@ import { _LoginScreenState } from '../../../features/auth/LoginScreenState';
 import { PortraitLoginUi } from './PortraitLoginUi';
 import type { LoginUiProps } from './LoginForm';
 import { LoginProgress, loginBack } from './LoginLoading';
+import { loginDialogs } from './loginDialogs';
 import './loginScreen.css';
 
 export const LoginScreen = observer(function LoginScreen() {
@@ -26,13 +23,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const navigator = useNavigator();
   const state = useScreenState(
     () =>
-      new _LoginScreenState({
-        restService,
-        authService,
-        navigate: (path) => navigator.navigate(path),
-        push: (path) => navigator.push(path),
-        dialogs: { showVpnWarning, showEmptyFieldsError, showLoginError, showUpdateOffer, showAgreementSteps },
-      }),
+      new _LoginScreenState({ restService, authService, navigate: (path) => navigator.navigate(path), push: (path) => navigator.push(path), dialogs: loginDialogs }),
   );
   useBackHandler(loginBack);
 
