@@ -3,10 +3,10 @@
 // "Before you start" steps on this device goes on to the home feed after
 // 2 s, still busy; any other sees the pop-up first, and its id joins the
 // stored list when the player agrees.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { AuthService } from '../../services/AuthService';
+import { agreedOnThisDevice, recordStepsAgreement } from '../../services/agreement';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { recordStepsAgreement } from '../../services/stepsAgreement';
 import type { DialogSetDeps } from '../../common-widgets/screen-kit/dialogSet';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 import type { AgreementDialogs } from './authDialogs';
@@ -23,14 +23,12 @@ export interface SignInStepDeps extends ScreenKitDeps, DialogSetDeps<AgreementDi
 
 export abstract class SignInStepState extends ScreenState {
   loading = false;
-  /** The stored `user_id` list, as the agreement gate read it. */
-  userIds: string[] = [];
   protected readonly deps: SignInStepDeps;
 
   constructor(deps: SignInStepDeps) {
     super(deps);
     this.deps = deps;
-    makeObservable<SignInStepState>(this, { loading: observable, userIds: observableRef, setLoading: action });
+    makeObservable<SignInStepState>(this, { loading: observable, setLoading: action });
   }
 
   /** The button's busy state; dropped once the screen has gone. */
@@ -46,12 +44,8 @@ export abstract class SignInStepState extends ScreenState {
    * busy for good.
    */
   protected passAgreementGate(): void {
-    const ids = SharedPrefService.getUserId() ?? [];
-    this.update(() => {
-      this.userIds = ids;
-    });
     const userId = this.deps.authService.userIdToken?.userId ?? null;
-    if (userId !== null && ids.includes(userId)) {
+    if (agreedOnThisDevice(userId)) {
       this.after(KNOWN_USER_DELAY_MS, () => {
         this.setLoading(false);
         void SharedPrefService.storeIsAgree(true);
@@ -67,14 +61,8 @@ export abstract class SignInStepState extends ScreenState {
       place,
       (popUp) => {
         agreed = true;
-        if (userId !== null) {
-          this.update(() => {
-            this.userIds = ids.includes(userId) ? ids : [...ids, userId];
-          });
-          void recordStepsAgreement(userId, { setIsAgree: true });
-        } else {
-          void SharedPrefService.storeIsAgree(true);
-        }
+        if (userId !== null) void recordStepsAgreement(userId, { setIsAgree: true });
+        else void SharedPrefService.storeIsAgree(true);
         popUp.close();
         this.setLoading(false);
         this.deps.navigate(FEED_PATH);

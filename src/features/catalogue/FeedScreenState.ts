@@ -6,8 +6,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { globals } from '../../globals';
 import type { ShortGameModel } from '../../models/GameModel';
+import { agreedOnThisDevice, recordStepsAgreement } from '../../services/agreement';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { recordStepsAgreement } from '../../services/stepsAgreement';
 import type { FeedDialogs } from './catalogueDialogs';
 import { HomeFeedState, type HomeFeedDeps } from './HomeFeedState';
 import { LibraryFetch } from './LibraryFetch';
@@ -30,7 +30,6 @@ export class _FeedScreenState extends HomeFeedState {
   libraryGames: ShortGameModel[] = [];
   /** A library answer has come (the row shows nothing before). */
   libraryLoaded = false;
-  agreedUserIds: string[] = [];
   storedIsAgree: boolean | null = null;
   gameDialogShown = false;
   pickerAllowed = false;
@@ -119,10 +118,8 @@ export class _FeedScreenState extends HomeFeedState {
 
   _openAllDialogFlow(): void {
     if (!this.isMounted) return;
-    this.agreedUserIds = SharedPrefService.getUserId() ?? [];
     this.storedIsAgree = SharedPrefService.getIsAgree();
-    const id = this.userId();
-    const settled = (id !== null && this.agreedUserIds.includes(id)) || this.storedIsAgree !== false;
+    const settled = agreedOnThisDevice(this.userId()) || this.storedIsAgree !== false;
     if (settled) this.continueBySegment();
     else this.after(0, () => this._popAgreeDialog());
   }
@@ -138,7 +135,6 @@ export class _FeedScreenState extends HomeFeedState {
     this.deps.dialogs.showAgreementSteps(
       this,
       (popUp) => {
-        if (id !== null) this.agreedUserIds = [...this.agreedUserIds, id];
         void recordStepsAgreement(id ?? '', { setIsAgree: true });
         popUp.close();
         if (this.recommendUpgrade === 'true') this._showRecommendUpgradeDialog();

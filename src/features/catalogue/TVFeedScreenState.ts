@@ -10,12 +10,12 @@ import { feedScrollController, globals, scrollable, selectedTVIndex } from '../.
 import { ShortGameModel } from '../../models/GameModel';
 import type { RestService } from '../../services/RestService';
 import { lookupOutcome } from '../../services/hasNetwork';
+import { agreedOnThisDevice, recordStepsAgreement } from '../../services/agreement';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { recordStepsAgreement } from '../../services/stepsAgreement';
 import { runOpenSteps } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import { LandingSource } from '../../common-widgets/catalogue/GameCard';
+import { GenresFilter, IsFreeFilter, type GameFilter } from '../../services/GameFilter';
 import type { TVFeedDialogs } from './catalogueDialogs';
-import { LandingSource } from './GameCard';
-import { GenresFilter, IsFreeFilter, type GameFilter } from './GameFilter';
 import { HomeFeedState, type HomeFeedDeps } from './HomeFeedState';
 import { LibraryFetch } from './LibraryFetch';
 
@@ -240,9 +240,8 @@ export class _TVFeedScreenState extends HomeFeedState {
   }
 
   _popAgreeDialog(): void {
-    const accepted = SharedPrefService.getUserId() ?? [];
     const id = this.userId();
-    if (id !== null && accepted.includes(id)) {
+    if (agreedOnThisDevice(id)) {
       globals.agreeStepsDone = true;
       // A library answer that came before the agreement was settled is looked at now.
       if (this.checkWaitsForAgreement) {
