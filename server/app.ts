@@ -9,6 +9,7 @@ import { decodeJson, encodeJson } from '../src/models/json';
 import { BackendState, type Endpoint, type FormPart, type Script } from './context';
 import { guardOrigins, OriginPolicy } from './origins';
 import { logEntry } from './requestLog';
+import { NESTING_LIMIT, nestsDeeperThan } from './jsonNesting';
 import { BuiltFiles, serveBuiltFiles } from './builtFiles';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -99,6 +100,11 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     const text = body as string;
     req.rawJson = text;
     if (text.trim() === '') return done(null, undefined);
+    // Refused once the request is in the log (the log keeps its shallow part), where a failed parse would leave none.
+    if (nestsDeeperThan(text, NESTING_LIMIT)) {
+      req.refusal = `The request body nests deeper than ${NESTING_LIMIT} levels`;
+      return done(null, undefined);
+    }
     try {
       done(null, decodeJson(text));
     } catch (e) {
@@ -137,9 +143,11 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
   app.addHook('preHandler', async (req, reply) => {
     const url = req.routeOptions.url;
-    if (url === undefined || url === '/*' || url.startsWith('/__control')) return; // not found, static files, control API
-    record(state, req);
-    if (await answerScripted(state, req, reply)) return reply;
+    if (url === undefined || url === '/*') return; // not found, static files
+    const control = url.startsWith('/__control');
+    if (!control) record(state, req);
+    if (req.refusal !== undefined) return sendJson(reply, 400, { message: req.refusal });
+    if (!control && (await answerScripted(state, req, reply))) return reply;
   });
 
   const staticDir = options.staticDir;

@@ -127,6 +127,8 @@ declare module 'fastify' {
     rawJson?: string;
     /** Multipart parts in order. */
     formParts?: FormPart[];
+    /** Why the body cannot be taken at all (a JSON body nested too deep): the request is logged, then answered 400. */
+    refusal?: string;
   }
 }
 
