@@ -124,8 +124,9 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     if (!req.isMultipart()) return;
     const limits = req.routeOptions.config.multipart;
     if (!limits) return sendJson(reply, 415, { message: 'This address takes no multipart form' });
+    if (limits.readIf && !limits.readIf(req)) return;
     const parts: FormPart[] = [];
-    for await (const part of req.parts({ limits })) {
+    for await (const part of req.parts({ limits: { files: limits.files, fileSize: limits.fileSize } })) {
       if (part.type === 'file') {
         const data = await part.toBuffer();
         parts.push({ name: part.fieldname, file: { filename: part.filename, mimetype: part.mimetype, size: data.length, data } });
