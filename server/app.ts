@@ -11,6 +11,7 @@ import { guardOrigins, OriginPolicy } from './origins';
 import { logEntry } from './requestLog';
 import { NESTING_LIMIT, nestsDeeperThan } from './jsonNesting';
 import { BuiltFiles, serveBuiltFiles } from './builtFiles';
+import { addSecurityHeaders, PagePolicies } from './securityHeaders';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -94,6 +95,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT });
   const state = new BackendState();
   const policy = new OriginPolicy(options.allowedOrigins);
+  addSecurityHeaders(app);
   guardOrigins(app, policy);
 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
@@ -157,6 +159,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     // Hashed names never change their content; everything else is asked about again.
     const cacheControlOf = (relative: string) => (relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
     const builtRoot = path.resolve(staticDir!);
+    const pagePolicies = new PagePolicies();
     serveBuiltFiles(app, new BuiltFiles(builtRoot, cacheControlOf));
     await app.register(fastifyStatic, {
       root: builtRoot,
@@ -165,6 +168,9 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       preCompressed: true,
       setHeaders(res, filePath) {
         res.header('cache-control', cacheControlOf(path.relative(builtRoot, filePath).split(path.sep).join('/')));
+        // The compressed copy of a page has the plain page's policy.
+        const plain = filePath.replace(/\.(?:br|gz)$/, '');
+        if (plain.endsWith('.html')) res.header('content-security-policy', pagePolicies.of(plain));
       },
     });
   }
