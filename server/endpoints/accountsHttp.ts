@@ -88,10 +88,10 @@ export function signedIn(world: MainApiState, handler: (req: FastifyRequest, rep
   });
 }
 
-/** The signed-in caller a request's credential header names, if its session is live. */
-function liveCaller(world: MainApiState, req: FastifyRequest): Caller | null {
+/** The signed-in caller a request's credential header names, if its session is live; `seen` marks the session as used now. */
+function liveCaller(world: MainApiState, req: FastifyRequest, seen = true): Caller | null {
   const credential = credentialOf(req);
-  const session = credential && world.sessions.check(credential.userId, credential.token);
+  const session = credential && (seen ? world.sessions.check(credential.userId, credential.token) : world.sessions.find(credential.userId, credential.token));
   const account = session && world.accounts.get(session.userId);
   return session && account ? { account, session } : null;
 }
@@ -102,7 +102,7 @@ function liveCaller(world: MainApiState, req: FastifyRequest): Caller | null {
  * none of its form read, however large.
  */
 export function signedInPicture(world: MainApiState): { config: { multipart: FormLimits } } {
-  return { config: { multipart: { ...TAKES_PICTURE.config.multipart, readIf: (req) => liveCaller(world, req) !== null } } };
+  return { config: { multipart: { ...TAKES_PICTURE.config.multipart, readIf: (req) => liveCaller(world, req, false) !== null } } };
 }
 
 /** The JSON object body of a request; anything else is bad input. */
