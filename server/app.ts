@@ -95,7 +95,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT });
   const state = new BackendState();
   const policy = new OriginPolicy(options.allowedOrigins);
-  addSecurityHeaders(app);
+  addSecurityHeaders(app, policy);
   guardOrigins(app, policy);
 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {

@@ -1,7 +1,7 @@
 // The headers of every answer: nosniff on all of them, a built page's own
 // policy (its first script allowed by hash, framing refused) as a header,
 // none on script files, whose workers need their own, and a policy under
-// which nothing runs on everything else.
+// which nothing runs or loads on everything else.
 import { createHash } from 'node:crypto';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InjectOptions } from 'fastify';
 import { contentSecurityPolicy, headForStart, precompress } from '../scripts/buildPlugins';
 import { createBackend, type Backend } from './app';
-import { DATA_POLICY, pagePolicy } from './securityHeaders';
+import { dataPolicy, pagePolicy } from './securityHeaders';
 
 const OWN_POLICY = contentSecurityPolicy(['https://api.example.test']);
 const SOURCE_PAGE = `<!doctype html><html><head><meta charset="UTF-8" />
@@ -64,17 +64,19 @@ describe('headers of the answers', () => {
     ['the page, brotli from memory', { url: '/', headers: { 'accept-encoding': 'br' } }, 200, 'page'],
     ['the page for a route of the app, from the disk', { url: '/home', headers: { 'accept-encoding': 'gzip' } }, 200, 'page'],
     ['a script a worker may run', { url: '/assets/worker.js' }, 200, undefined],
-    ['a style sheet', { url: '/assets/app.css' }, 200, DATA_POLICY],
-    ['an API answer', { url: '/v1/games/speed-test-server' }, 200, DATA_POLICY],
-    ['a refusal for want of a credential', { url: '/v1/accounts/profile' }, 401, DATA_POLICY],
-    ['a file that is not there', { url: '/assets/gone.js' }, 404, DATA_POLICY],
-    ['a refusal of another origin', { url: '/v1/accounts/profile', headers: { origin: 'https://elsewhere.example' } }, 403, DATA_POLICY],
-    ['a preflight', { method: 'OPTIONS', url: '/v1/accounts/profile' }, 204, DATA_POLICY],
-    ['a body the parser refuses', { method: 'POST', url: '/v1/accounts/login', headers: { 'content-type': 'application/json' }, payload: '{"id":' }, 400, DATA_POLICY],
+    ['a style sheet', { url: '/assets/app.css' }, 200, 'data'],
+    ['an API answer', { url: '/v1/games/speed-test-server' }, 200, 'data'],
+    ['a refusal for want of a credential', { url: '/v1/accounts/profile' }, 401, 'data'],
+    ['a file that is not there', { url: '/assets/gone.js' }, 404, 'data'],
+    ['a refusal of another origin', { url: '/v1/accounts/profile', headers: { origin: 'https://elsewhere.example' } }, 403, 'data'],
+    ['a preflight', { method: 'OPTIONS', url: '/v1/accounts/profile' }, 204, 'data'],
+    ['a body the parser refuses', { method: 'POST', url: '/v1/accounts/login', headers: { 'content-type': 'application/json' }, payload: '{"id":' }, 400, 'data'],
   ])('%s', async (_case, request, status, policy) => {
     const answer = await backend.inject({ method: 'GET', ...request });
     expect(answer.statusCode).toBe(status);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
-    expect(answer.headers['content-security-policy']).toBe(policy === 'page' ? pagePolicy(PAGE) : policy);
+    const port = new URL(backend.url).port;
+    const data = dataPolicy([`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`]);
+    expect(answer.headers['content-security-policy']).toBe(policy === 'page' ? pagePolicy(PAGE) : policy === 'data' ? data : policy);
   });
 });

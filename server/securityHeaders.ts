@@ -10,8 +10,14 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 
-/** The policy of answers that are data. */
-export const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
+/**
+ * The policy of answers that are data. Such a document runs no script of
+ * its own; script a tool runs in it (a browser test does) may reach this
+ * server under each of the names the origin check takes as its own.
+ */
+export function dataPolicy(ownOrigins: Iterable<string>): string {
+  return ["default-src 'none'", ['connect-src', ...ownOrigins].join(' '), "frame-ancestors 'none'"].join('; ');
+}
 
 /** What a built page that sets no policy of its own (the gallery of test builds) is held to. */
 const BARE_PAGE_POLICY = "object-src 'none'; base-uri 'none'; frame-ancestors 'none'";
@@ -73,12 +79,20 @@ export class PagePolicies {
 const SCRIPT_TYPE = /^(?:text|application)\/(?:javascript|ecmascript)\b/i;
 
 /** Puts the headers on every answer, including errors, not-found answers and those of the hooks that answer early. */
-export function addSecurityHeaders(app: FastifyInstance): void {
+export function addSecurityHeaders(app: FastifyInstance, origins: { readonly ownOrigins: ReadonlySet<string> }): void {
+  // The origins are known once the server listens, and then stay.
+  let known: ReadonlySet<string> | undefined;
+  let data = '';
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     if (reply.hasHeader('content-security-policy')) return payload;
     // An HTML answer that is not a built page (a scripted captive portal, say) is data too.
-    if (!SCRIPT_TYPE.test(String(reply.getHeader('content-type') ?? ''))) reply.header('content-security-policy', DATA_POLICY);
+    if (SCRIPT_TYPE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    if (known !== origins.ownOrigins) {
+      known = origins.ownOrigins;
+      data = dataPolicy(known);
+    }
+    reply.header('content-security-policy', data);
     return payload;
   });
 }
