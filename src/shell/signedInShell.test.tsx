@@ -7,6 +7,7 @@ import { SharedPrefService } from '../services/SharedPrefService';
 import { signedInSession } from '../services/SignedInSession';
 
 import { flush, frameKit, noSession, running, user } from '../app/widgets/frame/frameTestKit';
+import { UnusableAnswerError } from '../common-widgets/screen-kit/runRequest';
 import { STATUS_REFRESH_MS, _AdminWidgetState, _TvAdminWidgetState } from './signedInShell';
 
 let kit: ReturnType<typeof frameKit>;
@@ -179,7 +180,7 @@ describe('start of a signed-in shell', () => {
     state.dispose();
   });
 
-  it('passes on a picture-step failure that is not a back-end error without presenting it', async () => {
+  it('presents an unreadable answer of the picture step as one without a usable answer, and passes nothing on', async () => {
     const state = shell();
     void state.mount();
     const broken = new TypeError('wrong shape');
@@ -187,8 +188,10 @@ describe('start of a signed-in shell', () => {
     kit.calls.reject('getProfile', broken);
     await flush();
     vi.runOnlyPendingTimers();
-    expect(presented).toEqual([]);
-    expect(passedOn).toEqual([broken]);
+    expect(presented).toHaveLength(1);
+    expect(presented[0]).toBeInstanceOf(UnusableAnswerError);
+    expect((presented[0] as UnusableAnswerError).cause).toBe(broken);
+    expect(passedOn).toEqual([]);
     state.dispose();
   });
 

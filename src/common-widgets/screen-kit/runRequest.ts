@@ -47,7 +47,11 @@ export interface OfflineRoad {
 export interface RequestPlan<T> {
   /** Probe first, with this road when offline; false sends at once, without a probe. */
   offline: OfflineRoad | false;
-  /** The screen's busy state: set once the probe has passed, cleared when the call fails. A success leaves it to the screen. */
+  /**
+   * The screen's busy state: set once the probe has passed, cleared
+   * whenever the runner set it and the call did not answer (not sent,
+   * failed, thrown). A success leaves it to the screen.
+   */
   busy?: (on: boolean) => void;
   /**
    * Set the busy state before the probe instead, and keep it behind the
@@ -62,12 +66,13 @@ export interface RequestPlan<T> {
   /** Present the failure on the next turn of the event loop rather than at once. */
   presentOnNextTurn?: boolean;
   /**
-   * Which failures are the screen's to present: failed requests (the
-   * default; any other failure is passed on to the caller), or every
-   * failure, an unreadable answer included, as an `UnusableAnswerError`
-   * whose `cause` is the original.
+   * Which failures are the screen's to present: every failure (the
+   * default), an unreadable answer included, as an `UnusableAnswerError`
+   * whose `cause` is the original; or failed requests only, for a caller
+   * that catches what is thrown itself: any other failure is passed on to
+   * it.
    */
-  presents?: 'requestFailures' | 'everyFailure';
+  presents?: 'everyFailure' | 'requestFailuresOnly';
 }
 
 /**
@@ -104,19 +109,33 @@ export function asRequestError(error: unknown): RequestErrorShape {
 export async function runRequest<T>(host: RequestHost, plan: RequestPlan<T>): Promise<RequestOutcome<T>> {
   const road = plan.offline;
   const early = plan.busyFromStart === true;
-  if (early) plan.busy?.(true);
-  if (road !== false && !(await passProbe(host, road, early ? plan.busy : undefined))) return NOT_SENT;
-  if (!early) plan.busy?.(true);
-  let value: T;
-  try {
-    value = await plan.call();
-  } catch (e) {
-    plan.busy?.(false);
-    if (plan.presents !== 'everyFailure' && !isRequestError(e)) throw e;
+  let busySet = early;
+  const fail = (e: unknown): RequestOutcome<T> => {
+    if (busySet) plan.busy?.(false);
+    if (plan.presents === 'requestFailuresOnly' && !isRequestError(e)) throw e;
     const error = asRequestError(e);
     if (plan.presentOnNextTurn) host.after(0, () => plan.failed(error));
     else if (host.isMounted()) plan.failed(error);
     return { status: 'failed', error };
+  };
+  if (early) plan.busy?.(true);
+  if (road !== false) {
+    let clear: boolean;
+    try {
+      clear = await passProbe(host, road, early ? plan.busy : undefined);
+    } catch (e) {
+      // A probe that broke sends nothing; its failure is the screen's like any other.
+      return fail(e);
+    }
+    if (!clear) return NOT_SENT;
+  }
+  if (!early) plan.busy?.(true);
+  busySet = true;
+  let value: T;
+  try {
+    value = await plan.call();
+  } catch (e) {
+    return fail(e);
   }
   return { status: 'answered', value };
 }
@@ -138,8 +157,7 @@ export function runProbe(host: RequestHost, road: OfflineRoad): Promise<boolean>
 async function passProbe(host: RequestHost, road: OfflineRoad, heldBusy: ((on: boolean) => void) | undefined): Promise<boolean> {
   const looked = await lookupOutcome(host.probe);
   const outcome = looked === 'noAddress' && road.noAddress === 'offline' ? 'offline' : looked;
-  if (!host.isMounted()) return false;
-  if (outcome === 'noAddress') {
+  if (!host.isMounted() || outcome === 'noAddress') {
     heldBusy?.(false);
     return false;
   }

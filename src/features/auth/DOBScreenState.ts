@@ -119,7 +119,6 @@ export class _DOBScreenState extends SignInStepState {
       failed: (error) => ErrorHandler.networkErrorHandler(error, this.context),
       presentOnNextTurn: true,
       // An answer it cannot read is no usable answer: presented like any other failure.
-      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered') return;
     this.after(DOB_SAVED_DELAY_MS, () => {
@@ -134,7 +133,6 @@ export class _DOBScreenState extends SignInStepState {
       offline: false,
       call: () => this.restService.getProfile(),
       failed: (error) => ErrorHandler.networkErrorHandler(error, this.context),
-      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered' || !this.isMounted) return;
     const user = outcome.value;

@@ -130,7 +130,6 @@ export class _ForgotPasswordScreenState extends ScreenState {
       failed: (error) => ErrorHandler.networkErrorHandler(error, this.context),
       presentOnNextTurn: true,
       // The answer's text is not looked at; one that cannot be read at all still frees the button.
-      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered' || !this.isMounted) return;
     this.setBusy(false);
@@ -148,7 +147,6 @@ export class _ForgotPasswordScreenState extends ScreenState {
         ErrorHandler.networkErrorHandler(error, this.context);
       },
       presentOnNextTurn: true,
-      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered' || !this.isMounted) return;
     this.setBusy(false);

@@ -129,7 +129,6 @@ export class _LoginScreenState extends SignInStepState {
         console.log(redact(`----- Exeption error: ${payloadMessage(e)} -----`));
         this.showForm();
       },
-      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered' || !this.isMounted) return;
     const answer = outcome.value;
@@ -184,7 +183,6 @@ export class _LoginScreenState extends SignInStepState {
       call: () => this.deps.restService.login(id, password),
       // An answer without a usable credential is no usable answer at all: the general error dialog.
       failed: (e) => (e instanceof UnusableAnswerError ? ErrorHandler.networkErrorHandler(e, this.context) : this.showLoginError(payloadMessage(e))),
-      presents: 'everyFailure',
     });
     if (outcome.status === 'failed') {
       this.analytics.endEvent(CountlyEvents.signInEvent('failure'));
@@ -224,7 +222,6 @@ export class _LoginScreenState extends SignInStepState {
       failed: (e) => {
         if (session.isCurrent) ErrorHandler.networkErrorHandler(e, this.context);
       },
-      presents: 'everyFailure',
     });
     if (outcome.status === 'failed') {
       // Without its profile the account is not let in: signed out again, with the error shown.

@@ -190,7 +190,6 @@ export class _SignupScreenState extends ScreenState {
         ErrorHandler.networkErrorHandler(e, this.context);
       },
       presentOnNextTurn: true,
-      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered' || !this.isMounted) return;
     const country = normalisedCountry(outcome.value);
@@ -354,7 +353,6 @@ export class _SignupScreenState extends ScreenState {
       },
       presentOnNextTurn: true,
       // An answer that cannot be read frees the button too.
-      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered' || !this.isMounted) return;
     this.onAnswer(outcome.value);

@@ -76,7 +76,6 @@ export abstract class _UpdateGateState extends ScreenState {
       failed: (error) => this.onRequestFailed(error),
       presentOnNextTurn: this.presentsFailureOnNextTurn,
       // An answer it cannot read (a wrong shape, a captive portal's page) fails the check like any other failure.
-      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered' || !this.isMounted) return;
     const answer = outcome.value;
