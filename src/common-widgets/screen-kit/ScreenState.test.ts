@@ -9,7 +9,7 @@ import { FormatError } from '../../models/FormatError';
 import { AlertNoInternetDialog } from '../alert-dialogs/AlertNoInternetDialog';
 import { createDialogStack } from '../alert-dialogs/dialogProtocol';
 import { ScreenState } from './ScreenState';
-import type { OfflineRoad, RequestPlan } from './runRequest';
+import { UnusableAnswerError, type OfflineRoad, type RequestPlan } from './runRequest';
 import { settle } from '../../testSupport';
 
 const flags = { isFoldable: false, isFoldableClose: false, isFoldableOpen: true };
@@ -48,6 +48,10 @@ class Probe extends ScreenState {
 
   watch(effect: (count: number) => void): void {
     this.react(() => this.count, effect);
+  }
+
+  tap(key: string, work: () => Promise<unknown>): Promise<boolean> {
+    return this.once(key, work);
   }
 
   probeFirst(road: OfflineRoad): Promise<boolean> {
@@ -209,20 +213,47 @@ describe('the request runner', () => {
     expect(await sent).toEqual({ status: 'answered', value: 7 });
   });
 
-  it('any other failure is passed on, the busy state ended; unless the screen presents every failure', async () => {
+  it('any other failure is presented as an unreadable answer, the busy state ended', async () => {
     const broken = new FormatError('UserModel: no user_id', 'UserModel', 'user_id');
-    await expect(screen.send({ call: () => Promise.reject(broken) })).rejects.toBe(broken);
-    expect(screen.busy).toEqual([true, false]);
-    expect(screen.presented).toEqual([]);
-
-    const outcome = await screen.send({ call: () => Promise.reject(broken), presents: 'everyFailure' });
+    const outcome = await screen.send({ call: () => Promise.reject(broken) });
     expect(outcome.status).toBe('failed');
+    expect(screen.busy).toEqual([true, false]);
     const shown = screen.presented[0] as RequestError & { cause?: unknown };
-    expect(shown).toBeInstanceOf(RequestError);
+    expect(shown).toBeInstanceOf(UnusableAnswerError);
     expect(shown.kind).toBe('unknown');
     expect(shown.cause).toBe(broken);
     // No usable answer: presented as a failure without a message of its own.
     expect(shown.payload).toEqual({ message: 'Server is not responding', type: null });
+  });
+
+  it('a screen that presents failed requests only has any other failure passed on, the busy state ended', async () => {
+    const broken = new FormatError('UserModel: no user_id', 'UserModel', 'user_id');
+    await expect(screen.send({ call: () => Promise.reject(broken), presents: 'requestFailuresOnly' })).rejects.toBe(broken);
+    expect(screen.busy).toEqual([true, false]);
+    expect(screen.presented).toEqual([]);
+
+    const failure = new RequestError('badResponse');
+    expect(await screen.send({ call: () => Promise.reject(failure), presents: 'requestFailuresOnly' })).toEqual({ status: 'failed', error: failure });
+    expect(screen.presented).toEqual([failure]);
+  });
+
+  it.each([
+    ['the screen went during the probe', 'online', true],
+    ['no usable address', 'noAddress', false],
+    ['a probe that broke', 'broken', false],
+  ] as const)('busy from the tap on: %s ends the busy state, and nothing is sent', async (_road, outcome, leave) => {
+    probe.outcome = outcome === 'broken' ? { error: new TypeError('lookup broke') } : outcome;
+    const call = vi.fn(async () => 1);
+    const sent = screen.send({ busyFromStart: true, call });
+    expect(screen.busy).toEqual([true]);
+    if (leave) screen.dispose();
+    const result = await sent;
+    vi.runAllTimers();
+    expect(call).not.toHaveBeenCalled();
+    expect(screen.busy).toEqual([true, false]);
+    expect(result.status).toBe(outcome === 'broken' ? 'failed' : 'notSent');
+    // A broken probe is a failure without a usable answer; the others show nothing.
+    expect(screen.presented.map((e) => (e as RequestError).kind)).toEqual(outcome === 'broken' ? ['unknown'] : []);
   });
 
   it('no usable address on a screen that has nothing else to show: the no-internet dialog, as offline', async () => {
@@ -237,6 +268,36 @@ describe('the request runner', () => {
     dialog.props.onRefresh();
     expect(retry).toHaveBeenCalledTimes(1);
     expect(call).not.toHaveBeenCalled();
+  });
+});
+
+describe('a control that sends a request', () => {
+  it('ignores taps from the tap on until its work has ended, probe included; another control is its own', async () => {
+    let answerProbe!: () => void;
+    const lookup = probe.lookup.bind(probe);
+    probe.lookup = () => new Promise((resolve) => (answerProbe = () => resolve(lookup())));
+    const call = vi.fn(async () => 1);
+    const first = screen.tap('library', () => screen.send({ call }));
+    await settle();
+    // The probe has not answered: no busy state yet, and still the second tap is ignored.
+    expect(screen.busy).toEqual([]);
+    expect(await screen.tap('library', () => screen.send({ call }))).toBe(false);
+    const other = vi.fn(async () => undefined);
+    expect(await screen.tap('play', other)).toBe(true);
+    answerProbe();
+    expect(await first).toBe(true);
+    expect(call).toHaveBeenCalledTimes(1);
+    probe.lookup = lookup;
+    expect(await screen.tap('library', () => screen.send({ call }))).toBe(true);
+    expect(call).toHaveBeenCalledTimes(2);
+  });
+
+  it('a work that throws is logged, not thrown, and frees the control', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await screen.tap('library', () => Promise.reject(new TypeError('session_token=tok-secret')))).toBe(true);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['----- Exeption error: TypeError -----']);
+    expect(await screen.tap('library', async () => undefined)).toBe(true);
+    log.mockRestore();
   });
 });
 

@@ -10,6 +10,7 @@ import { reaction, runInAction, type IReactionOptions } from 'mobx';
 import type { ConnectivityProbe } from '../../platform/probe';
 import { deviceLayout, type FoldFlags } from '../../services/DeviceLayout';
 import type { ViewContext } from '../alert-dialogs/dialogProtocol';
+import { logFailure } from '../../common/utils/logFailure';
 import { runProbe, runRequest, type OfflineRoad, type RequestHost, type RequestOutcome, type RequestPlan } from './runRequest';
 
 /** What the kit takes from a screen's dependencies; tests hand in their own. */
@@ -28,6 +29,7 @@ export abstract class ScreenState {
   private mounted = false;
   private readonly timers = new Set<Timer>();
   private readonly stops = new Set<() => void>();
+  private readonly underWay = new Set<string>();
   protected readonly kit: ScreenKitDeps;
 
   constructor(kit: ScreenKitDeps = {}) {
@@ -123,6 +125,26 @@ export abstract class ScreenState {
   }
 
   /**
+   * The work of a control whose tap sends a request: taps are ignored
+   * from the tap on until that work has ended, its connectivity check
+   * included, so two quick presses send once. `key` names the control
+   * (controls of one screen guard apart). False when the tap was ignored;
+   * a failure the work did not present is logged, never thrown.
+   */
+  protected async once(key: string, work: () => Promise<unknown>): Promise<boolean> {
+    if (this.underWay.has(key)) return false;
+    this.underWay.add(key);
+    try {
+      await work();
+    } catch (e) {
+      logFailure(e);
+    } finally {
+      this.underWay.delete(key);
+    }
+    return true;
+  }
+
+  /**
    * The request's probe and no-internet road without a call, for a step
    * that sends its requests afterwards: true once the way is clear and the
    * screen is still there.
@@ -150,8 +172,8 @@ export abstract class ScreenState {
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
   useLayoutEffect(() => {
-    // Not awaited: a failure of the start step that is not the screen's to present ends in the top-level handler.
-    void state.mount();
+    // Not awaited: a failure of the start step that is not the screen's to present is logged.
+    state.mount().catch((e: unknown) => logFailure(e));
     return () => state.dispose();
   }, [state]);
   return state;

@@ -1,5 +1,6 @@
 // The TV's welcome screen: its one start step is the VPN check, whose
 // warning the player dismisses with "Okay"; nothing else follows from it.
+// "Log in" opens the sign-in by code.
 import { networkInterfaces } from '../../platform/networkInterfaces';
 import { globals } from '../../globals';
 import { runOpenSteps } from '../../common-widgets/alert-dialogs/dialogProtocol';
@@ -19,6 +20,15 @@ export class _TVAuthScreenState extends ScreenState {
 
   protected override start(): void {
     void this._checkVPN();
+  }
+
+  /**
+   * "Log in": opens the sign-in by code, once. Further presses are ignored
+   * while that screen is on the stack (its code request and polls are
+   * under way), so quick presses never stack a second one.
+   */
+  logIn(open: () => Promise<unknown>): void {
+    void this.once('logIn', open);
   }
 
   async _checkVPN(): Promise<void> {

@@ -12,6 +12,7 @@ import { GameSetting } from '../../models/GameSetting';
 import type { RequestErrorShape } from '../../platform/contracts';
 import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
 import { redact } from '../../platform/redact';
+import { logFailure } from '../../common/utils/logFailure';
 import type { AuthService } from '../../services/AuthService';
 import { CountlyEvents } from '../../services/CountlyEvents';
 import type { GameService } from '../../services/GameService';
@@ -31,11 +32,6 @@ export const GAME_LANDING_EVENT = 'gameLandingView';
 export const ADDED_TO_LIBRARY = 'Added to Library';
 export const REMOVED_FROM_LIBRARY = 'Removed from Library';
 
-/** An error nobody here handles goes on to the top-level handler. */
-const toTopLevel = (error: unknown): void => {
-  void Promise.reject(error);
-};
-
 export interface GameDetailDeps extends ScreenKitDeps {
   /** The game's catalogue id, as the route gave it. */
   id: string;
@@ -51,7 +47,7 @@ export interface GameDetailDeps extends ScreenKitDeps {
   /** The page's snack-bar host. */
   snackBar: SnackBarMessenger | null;
   analytics?: AnalyticsSdk;
-  /** Where errors that nobody here handles go; the top-level handler by default. */
+  /** Where errors that nobody here handles go; the log by default. */
   passOn?: (error: unknown) => void;
   /** Opens the game picker over the page (its open steps included). */
   openPicker?: () => void;
@@ -129,7 +125,7 @@ export class _GameDetailScreenState extends ScreenState {
   }
 
   private passOn(error: unknown): void {
-    (this.deps.passOn ?? toTopLevel)(error);
+    (this.deps.passOn ?? logFailure)(error);
   }
 
   // ------------------------------------------------------------ opening
@@ -223,15 +219,10 @@ export class _GameDetailScreenState extends ScreenState {
     );
   }
 
-  /** A request whose failure the player is not told of: it goes on to the top-level handler. Null unless answered. */
+  /** A request whose failure the player is not told of: it is only logged. Null unless answered. */
   private async unpresented<T>(call: () => Promise<T>): Promise<T | null> {
-    try {
-      const outcome = await this.request({ offline: false, call, failed: (error) => this.passOn(error) });
-      return outcome.status === 'answered' ? outcome.value : null;
-    } catch (e) {
-      this.passOn(e);
-      return null;
-    }
+    const outcome = await this.request({ offline: false, call, failed: (error) => this.passOn(error) });
+    return outcome.status === 'answered' ? outcome.value : null;
   }
 
   /** The loading tips of the loading page; a failure keeps the tips there were. */
@@ -308,8 +299,8 @@ export class _GameDetailScreenState extends ScreenState {
   /** The library button: removes the game when it is in the library, else adds it. */
   _wishlistAction(inLibrary: boolean): void {
     if (this.isWishlistBusy) return;
-    if (inLibrary) void this._removeFromWishlist();
-    else void this._addToWishlist();
+    // From the tap on, through the connectivity check: a second press meanwhile would send a second request.
+    void this.once('library', () => (inLibrary ? this._removeFromWishlist() : this._addToWishlist()));
   }
 
   private get kvoId(): string {
@@ -329,7 +320,7 @@ export class _GameDetailScreenState extends ScreenState {
   async _addToWishlist(): Promise<void> {
     const id = this.kvoId;
     const outcome = await this.request({
-      offline: { retry: () => void this._addToWishlist() },
+      offline: { retry: () => this._wishlistAction(false) },
       busy: (on) => this.setWishlistBusy(on),
       call: () => this.deps.restService.addToWishlist(id),
       failed: (error) => this.libraryFailed(error),
@@ -344,7 +335,7 @@ export class _GameDetailScreenState extends ScreenState {
   async _removeFromWishlist(): Promise<void> {
     const id = this.kvoId;
     const removed = await this.request({
-      offline: { retry: () => void this._removeFromWishlist() },
+      offline: { retry: () => this._wishlistAction(true) },
       busy: (on) => this.setWishlistBusy(on),
       call: () => this.deps.restService.removeFromWishlist(id),
       failed: (error) => this.libraryFailed(error),

@@ -61,14 +61,14 @@ function welcomeBack(): boolean {
 
 export const TVAuthScreen = observer(function TVAuthScreen() {
   const navigator = useNavigator();
-  useScreenState(() => new _TVAuthScreenState({ dialogs: { showVpnWarning } }));
+  const state = useScreenState(() => new _TVAuthScreenState({ dialogs: { showVpnWarning } }));
   useBackHandler(welcomeBack);
   return (
     <ScreenRoot screen="TVAuthScreen" className="tv-auth">
       <GamepadPop className="tv-auth-pop">
         <TVAuthLogo />
         <div className="tv-auth-row">
-          <ExistingUserTile onTap={() => void navigator.push(FOLLOW_STEP_PATH)} />
+          <ExistingUserTile onTap={() => state.logIn(() => navigator.push(FOLLOW_STEP_PATH))} />
           <div className="tv-auth-divider" aria-hidden="true" />
           <CreateNewAccountTile address={registerPage()} />
         </div>
