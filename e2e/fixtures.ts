@@ -70,7 +70,23 @@ async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
   return { url, child };
 }
 
-export const test = base.extend<{ app: AppOpener; look: Look }, { backend: Backend }>({
+export const test = base.extend<{ app: AppOpener; look: Look; uncaught: UncaughtErrors }, { backend: Backend }>({
+  // The app catches or presents every failure it meets: an error left to the page's top level fails the test.
+  uncaught: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      const allowed: string[] = [];
+      const watch = (page: Page) =>
+        page.on('pageerror', (error) => {
+          if (!allowed.includes(error.message)) errors.push(`${page.url()}: ${error.stack ?? error.message}`);
+        });
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use({ allow: (message) => void allowed.push(message) });
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   backend: [
     async ({}, use) => {
       const { url, child } = await startBackend();
@@ -127,6 +143,11 @@ export const test = base.extend<{ app: AppOpener; look: Look }, { backend: Backe
     await use((name, options) => look(page, testInfo, name, options));
   },
 });
+
+/** The page errors a test throws on purpose, by their exact message; any other fails it. */
+export interface UncaughtErrors {
+  allow(message: string): void;
+}
 
 /** What a test acts and looks through. */
 export interface Player {

@@ -101,7 +101,9 @@ test('analytics starts with the application key of the device kind', async ({ ap
   expect([...keys]).toEqual([key]);
 });
 
-test('an uncaught error and a rejected promise both reach the analytics sink as crash reports', async ({ page, app, backend }) => {
+test('an uncaught error and a rejected promise both reach the analytics sink as crash reports', async ({ page, app, backend, uncaught }) => {
+  uncaught.allow('e2e uncaught boom');
+  uncaught.allow('e2e rejected boom');
   await app.open();
   await expect(page.getByTestId('route')).toBeVisible();
   await page.evaluate(() => {

@@ -96,11 +96,27 @@ describe('start of a signed-in shell', () => {
     kit.calls.reject('getGameStatus', failure);
     await flush();
     expect(kit.games.gameStatus).toBe(first);
-    // Unhandled here: it goes on to the top-level handler.
+    // Unhandled here: it goes on to the shell's pass-on.
     expect(passedOn).toEqual([failure]);
     vi.advanceTimersByTime(STATUS_REFRESH_MS);
     expect(kit.calls.count('getGameStatus')).toBe(3);
     state.dispose();
+  });
+
+  it('by default a failed load or refresh is logged, masked, and never left unhandled', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const state = new _AdminWidgetState(kit.injector, { presentError: (e: unknown) => presented.push(e) });
+    void state.mount();
+    kit.calls.reject('getGameStatus', new RequestError('badResponse', 'x', { status: 500, data: { msg: 'user:7:session:tok-secret' } }));
+    kit.calls.reject('getAllFriends', new TypeError('wrong shape'));
+    await flush();
+    const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('Exeption error'));
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/kind=badResponse status=500 msg=/);
+    expect(lines.join('\n')).not.toMatch(/tok-secret/);
+    expect(lines[1]).toBe('----- Exeption error: TypeError -----');
+    state.dispose();
+    log.mockRestore();
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { RestService2 } from '../services/RestService2';
 import { SaveProfileImage } from '../services/SaveProfileImage';
 import { SharedPrefService } from '../services/SharedPrefService';
 import { SessionEndedError, signedInSession, type SessionTicket } from '../services/SignedInSession';
+import { logFailure } from '../common/utils/logFailure';
 import { EnhancementErrorHandler } from '../common-functions/EnhancementErrorHandler';
 import { ScreenState } from '../common-widgets/screen-kit/ScreenState';
 import { useCloseAppOnBack } from './useCloseAppOnBack';
@@ -21,12 +22,8 @@ import { useCloseAppOnBack } from './useCloseAppOnBack';
 /** How often a signed-in shell asks for the session status again. */
 export const STATUS_REFRESH_MS = 300_000;
 
-/** Where an error that nobody handles goes: by default on to the top-level handler, as an unhandled rejection. */
+/** Where an error that nobody handles goes: by default the log; the loads and the refresh carry on. */
 export type PassOn = (error: unknown) => void;
-
-const toTopLevel: PassOn = (error) => {
-  void Promise.reject(error);
-};
 
 export interface ShellStateOptions {
   /** Presents a failed picture-profile request; the dialog presenter by default. */
@@ -65,7 +62,7 @@ export class _AdminWidgetState extends ScreenState {
     this.restService2 = injector.get(RestService2);
     this.friendService = injector.get(FriendService);
     this.presentError = options.presentError ?? ((error) => EnhancementErrorHandler.enhancementErrorHandler(error));
-    this.passOn = options.passOn ?? toTopLevel;
+    this.passOn = options.passOn ?? ((error) => logFailure(error));
   }
 
   protected override start(): void {
@@ -129,7 +126,7 @@ export class _AdminWidgetState extends ScreenState {
     this.background(keep(this.restService.getPendingSentRequests()).then((list) => friends.loadPendings(list)));
   }
 
-  /** Nobody waits for these; what fails goes on, except what belonged to a session that has ended. */
+  /** Nobody waits for these; what fails is logged, except what belonged to a session that has ended. */
   private background(work: Promise<unknown>): void {
     work.catch((error: unknown) => {
       if (!(error instanceof SessionEndedError)) this.passOn(error);
@@ -148,7 +145,7 @@ export function useSignedInShell<S extends _AdminWidgetState>(create: (injector:
   const [started, setStarted] = useState(false);
   useCloseAppOnBack();
   useLayoutEffect(() => {
-    void state.mount();
+    state.mount().catch((e: unknown) => logFailure(e));
     setStarted(true);
     return () => state.dispose();
   }, [state]);

@@ -22,7 +22,7 @@ let navigations: string[];
 let analytics: FakeAnalyticsSdk;
 let state: _TVFollowStepState;
 
-function build(profile: JsonObject = { user_id: 'u1', first_name: 'Asha', last_name: 'Rao' }) {
+function build(profile: JsonObject = { user_id: 'u1', first_name: 'Asha', last_name: 'Rao' }, profileFailure?: unknown) {
   codes = 0;
   polls = [];
   logins = [];
@@ -44,7 +44,10 @@ function build(profile: JsonObject = { user_id: 'u1', first_name: 'Asha', last_n
         polls.push({ code, answer });
         return answer.promise;
       },
-      getProfile: async () => UserModel.fromJson(profile),
+      getProfile: async () => {
+        if (profileFailure !== undefined) throw profileFailure;
+        return UserModel.fromJson(profile);
+      },
     },
   });
 }
@@ -117,6 +120,22 @@ describe('TV sign-in by code', () => {
     expect(navigations).toEqual([TV_HOME_PATH]);
     expect(polls).toHaveLength(2);
     expect(SharedPrefService.getUserName()).toBe('Asha Rao');
+  });
+
+  it('a failed profile read after the sign-in is logged, not thrown, and the home still opens', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    state.dispose();
+    build(undefined, new RequestError('receiveTimeout'));
+    await state.mount();
+    await settle();
+    await run(2000);
+    polls[0].answer.resolve('cred-1');
+    await settle();
+    expect(logins).toEqual(['cred-1']);
+    expect(log.mock.calls.map((c) => c[0])).toContain('----- Exeption error: kind=receiveTimeout -----');
+    await run(2000);
+    expect(navigations).toEqual([TV_HOME_PATH]);
+    log.mockRestore();
   });
 
   it('an answer for a replaced code is dropped, even a confirmed one', async () => {

@@ -16,8 +16,9 @@ import { CountlyEvents } from '../../services/CountlyEvents';
 import type { RestService } from '../../services/RestService';
 import { SaveProfileImage } from '../../services/SaveProfileImage';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { signedInSession } from '../../services/SignedInSession';
+import { SessionEndedError, signedInSession } from '../../services/SignedInSession';
 import { updateUserIdOnCountly } from '../../services/updateUserIdOnCountly';
+import { logFailure } from '../../common/utils/logFailure';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
 import { afterAppWide } from '../../common-widgets/screen-kit/afterAppWide';
 import { LatestAnswer, type Turn } from '../../common-widgets/screen-kit/LatestAnswer';
@@ -99,7 +100,8 @@ export class _TVFollowStepState extends ScreenState {
     const model = outcome.value;
     const code = String(model.code);
     const token = String(model.token);
-    this.stopPoll = this.every(TV_POLL_MS, () => void this._getSession(code, token, newest));
+    // A poll is background work: what it does not present is logged, and the next tick polls again.
+    this.stopPoll = this.every(TV_POLL_MS, () => void this._getSession(code, token, newest).catch((e: unknown) => logFailure(e)));
     this.update(() => {
       this.codeModel = model;
       this.code = code;
@@ -128,7 +130,10 @@ export class _TVFollowStepState extends ScreenState {
     this.cancelPoll();
     await this.deps.authService.login(outcome.value);
     this.analytics.endEvent(CountlyEvents.signInEvent('success'));
-    void this._getUserProfile();
+    void this._getUserProfile().catch((e: unknown) => {
+      // The session already ended (a logout, a 401) has nothing left to store.
+      if (!(e instanceof SessionEndedError)) logFailure(e);
+    });
     // Not tied to the screen: a code confirmed while the player was leaving still opens the home.
     afterAppWide(TV_SIGNED_IN_DELAY_MS, () => this.deps.navigate(TV_HOME_PATH));
   }

@@ -11,6 +11,7 @@ import { networkInterfaces } from '../../platform/networkInterfaces';
 import { AuthService } from '../../services/AuthService';
 import type { RestService } from '../../services/RestService';
 import { hasVpn } from '../../common/utils/vpn';
+import { logFailure } from '../../common/utils/logFailure';
 import { EnhancementErrorHandler } from '../../common-functions/EnhancementErrorHandler';
 import { runOpenSteps } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import type { DialogSetDeps } from '../../common-widgets/screen-kit/dialogSet';
@@ -42,9 +43,9 @@ export interface HomeFeedDeps extends ScreenKitDeps, DialogSetDeps<HomeFeedDialo
   userId?: () => string | null;
 }
 
-/** Failed requests are the interceptor's business; anything else goes on to the top-level handler. */
-function passOnUnlessRequestFailure(error: unknown): void {
-  if (!isRequestError(error)) void Promise.reject(error);
+/** Failed requests are the interceptor's business; anything else is logged. */
+function logUnlessRequestFailure(error: unknown): void {
+  if (!isRequestError(error)) logFailure(error);
 }
 
 export abstract class HomeFeedState extends ScreenState {
@@ -81,7 +82,7 @@ export abstract class HomeFeedState extends ScreenState {
       const ids = await restService.getWishlist();
       runInAction(() => authService.loadWishlist(ids));
     } catch (error) {
-      passOnUnlessRequestFailure(error);
+      logUnlessRequestFailure(error);
     }
   }
 
@@ -111,7 +112,6 @@ export abstract class HomeFeedState extends ScreenState {
         if (!globals.dialogOpen) EnhancementErrorHandler.enhancementErrorHandler(error, this.context);
       },
       presentOnNextTurn: true,
-      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered') return;
     const split = splitFeed(outcome.value);

@@ -17,7 +17,8 @@ import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { IconShaderMask } from '../../../common-widgets/controls/IconShaderMask';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
 import { SessionStatusIcon } from '../frame/SessionStatusIcon';
-import { barPicture, MenuBarState, passToTopLevel, useMenuBarState, type BarNavigator } from '../frame/MenuBarState';
+import { barPicture, MenuBarState, useMenuBarState, type BarNavigator } from '../frame/MenuBarState';
+import { logFailure } from '../../../common/utils/logFailure';
 import '../frame/frame.css';
 import { COLOR } from '../../../common-widgets/theme/tokens';
 
@@ -28,7 +29,7 @@ const yesNo = (on: boolean) => (on ? 'Yes' : 'No');
 
 export interface BarOptions {
   analytics?: () => AnalyticsSdk;
-  /** Where an error that nobody handles goes: by default on to the top-level handler. */
+  /** Where an error that nobody handles goes: by default the log. */
   passOn?: (error: unknown) => void;
 }
 
@@ -58,7 +59,7 @@ export class _BottomNavState extends MenuBarState {
     this.restService2 = injector.get(RestService2);
     this.friendService = injector.get(FriendService);
     this.analytics = options.analytics ?? getAnalytics;
-    this.passOn = options.passOn ?? passToTopLevel;
+    this.passOn = options.passOn ?? ((error) => logFailure(error));
   }
 
   initState(): void {

@@ -14,11 +14,6 @@ import type { RestService2 } from '../../../services/RestService2';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
 import { runningGamePath } from './SessionStatusIcon';
 
-/** By default an error nobody handles goes on to the top-level handler. */
-export const passToTopLevel = (error: unknown): void => {
-  void Promise.reject(error);
-};
-
 export type BarNavigator = Pick<Navigator, 'navigate' | 'push'>;
 
 export abstract class MenuBarState {
@@ -74,7 +69,10 @@ export abstract class MenuBarState {
 
   /** Asks for the session status and hands the record on; `onFailure` decides what a failure does. */
   protected pollStatus(onFailure: (error: unknown) => void): void {
-    this.restService2.getGameStatus().then((status) => this.gameService.loadStatus(status), onFailure);
+    this.restService2
+      .getGameStatus()
+      .then((status) => this.gameService.loadStatus(status))
+      .catch(onFailure);
   }
 
   /**

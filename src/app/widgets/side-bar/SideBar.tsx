@@ -9,7 +9,8 @@ import { RestService2 } from '../../../services/RestService2';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
 import { SessionStatusIcon } from '../frame/SessionStatusIcon';
-import { barPicture, MenuBarState, passToTopLevel, useMenuBarState, type BarNavigator } from '../frame/MenuBarState';
+import { barPicture, MenuBarState, useMenuBarState, type BarNavigator } from '../frame/MenuBarState';
+import { logFailure } from '../../../common/utils/logFailure';
 import '../frame/frame.css';
 
 export const SIDE_BAR_POLL_MS = 10_000;
@@ -21,8 +22,8 @@ export class _SideBarState extends MenuBarState {
   constructor(
     injector: Pick<Injector, 'get'>,
     protected readonly navigator: BarNavigator,
-    /** Nothing is caught here: a failed poll is the top-level handler's, and the timer keeps running. */
-    private readonly passOn: (error: unknown) => void = passToTopLevel,
+    /** A failed poll is logged, and the timer keeps running. */
+    private readonly passOn: (error: unknown) => void = logFailure,
   ) {
     super();
     this.gameService = injector.get(GameService);
