@@ -55,6 +55,13 @@ test('two quick presses on the library button send one add', async ({ page, app,
 
 test('three quick Enters on the TV "Log in" open one code screen', async ({ page, app, backend }) => {
   test.skip(!app.isTv, 'the TV welcome screen');
+  // The code screen's own code is slow to come as well: every press lands while the first is still on its way.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/TVFollowStep-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
   await app.open();
   const logIn = shown(page).getByRole('button', { name: 'Log in', exact: true });
   await expect(logIn).toBeFocused();
@@ -62,6 +69,7 @@ test('three quick Enters on the TV "Log in" open one code screen', async ({ page
   await enter(page);
   await enter(page);
   await enter(page);
+  release();
   await expect(shown(page)).toHaveAttribute('data-path', '/auth/follow_step');
   await expect(shown(page).getByTestId('sign-in-qr')).toBeVisible();
   await expect(page.locator('[data-screen="TVFollowStep"]')).toHaveCount(1);
