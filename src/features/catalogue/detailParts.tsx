@@ -11,6 +11,7 @@ import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
 import { assetUrl } from '../../common-widgets/images/assetUrl';
 import { NetworkImage } from '../../common-widgets/images/NetworkImage';
 import { cssColor, diagonalGradient } from '../../common-widgets/theme/cssColor';
+import type { LibrarySizes, StoreTileSizes } from './detailSizes';
 import { GameTitleFallback } from './GameCard';
 import './detailParts.css';
 
@@ -104,12 +105,6 @@ export function GenreTag({ text, fontSize, padH, padV }: { text: string; fontSiz
 
 // ---------------------------------------------------------------- library button
 
-export interface LibrarySizes {
-  circle: number;
-  square: number;
-  icon: number;
-}
-
 export interface LibraryButtonProps {
   inLibrary: boolean;
   /** None: the button does nothing. */
@@ -146,19 +141,6 @@ export function LibraryButton({ inLibrary, onTap, isMainFocus, sizes }: LibraryB
 }
 
 // ---------------------------------------------------------------- stores
-
-export interface StoreTileSizes {
-  width: number;
-  /** The tile's height where a layout sets one; 50 otherwise. */
-  height?: number;
-  gap: number;
-  logo: number;
-  badgeIcon: number;
-  badgeRight: number;
-}
-
-export const PORTRAIT_STORE_TILE: StoreTileSizes = { width: 70, gap: 5, logo: 32, badgeIcon: 13, badgeRight: 4 };
-export const LANDSCAPE_STORE_TILE: StoreTileSizes = { width: 60, gap: 6, logo: 27, badgeIcon: 9, badgeRight: 2 };
 
 function StorePicture({ size }: { size: number }) {
   return <img src={assetUrl(STORE_PICTURE)} alt="" style={{ display: 'block', width: size, height: size }} />;
