@@ -21,10 +21,15 @@ export const ARGB = {
   white: 0xffffffff,
   text: 0xffdcdcdc,
   textMuted: 0xff959595,
+  /** White at 30 %: the title of a button that cannot be pressed yet. */
+  whiteDimmed: 0x4dffffff,
 } as const;
 
 /** The button gradient at 40 %: a control that cannot be pressed yet. */
 export const DIMMED_GRADIENT = [0x66ff0cf5, 0x660575e6] as const;
+
+/** The button gradient at 30 %: a form's submit button before the form can be sent. */
+export const DIMMED_SUBMIT_GRADIENT = [0x4dff0cf5, 0x4d0575e6] as const;
 
 export const SIZE = {
   /** The rounded ends of the full-width form buttons. */

@@ -2,14 +2,17 @@
 // state and call no back end; the web pages they open are the service's own
 // site, through `launchURL`. Only the `haveAccount` link takes the focus of a
 // controller or remote; the legal and FAQ links are plain tap targets.
+// `AuthFormFooter` is the end every sign-in form draws: its submit button,
+// the link to the other sign-in page, a rule, and the two rows below it.
 import type { CSSProperties, ReactNode } from 'react';
 import { buildSettings } from '../../../platform/buildSettings';
 import { launchURL } from '../../../common-functions/launchURL';
 import type { ViewContext } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import { GradientText } from '../../../common-widgets/controls/GradientText';
 import { GradientTextButton } from '../../../common-widgets/controls/GradientTextButton';
+import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
-import { COLOR } from '../../../common-widgets/theme/tokens';
+import { ARGB, COLOR, DIMMED_SUBMIT_GRADIENT, SIZE } from '../../../common-widgets/theme/tokens';
 
 export const PRIVACY_PAGE = 'privacy.html';
 export const TERMS_PAGE = 'tnc.html';
@@ -94,5 +97,64 @@ export function bySigningUpFooter(iconWidth: number, onPrivacy: () => void, onTe
         </div>
       </div>
     </div>
+  );
+}
+
+export interface AuthFormFooterProps {
+  title: string;
+  busyTitle: string;
+  busy: boolean;
+  width: number;
+  height: number;
+  fontSize: number;
+  onSubmit: () => void;
+  /**
+   * Whether the form can be sent now; a form that can always be sent leaves
+   * it out. Until it can, the button is dimmed (its gradient too, unless a
+   * sending is under way) and takes no tap.
+   */
+  live?: boolean;
+  /** The box that centres the button, for a form that puts it in one. */
+  buttonClass?: string;
+  /** The form's own rule between the link and the help rows. */
+  dividerClass: string;
+  /** The line under the button: its lead text, and the link to the other sign-in page with its tap. */
+  account: { lead: string; link: string; onTap: (() => void) | null };
+}
+
+/** The submit button, "have an account", the rule, "Need help?" and the legal footer. */
+export function AuthFormFooter({ live, buttonClass, dividerClass, account, ...p }: AuthFormFooterProps) {
+  const sendable = live !== false;
+  const button = (
+    <SubmitButton
+      title={p.title}
+      loadingTitle={p.busyTitle}
+      isLoading={p.busy}
+      showLoadingIcon
+      width={p.width}
+      height={p.height}
+      radius={SIZE.pillRadius}
+      fontSize={p.fontSize}
+      gradientColors={sendable || p.busy ? undefined : DIMMED_SUBMIT_GRADIENT}
+      titleColor={sendable ? ARGB.white : ARGB.whiteDimmed}
+      loadingTitleColor={ARGB.white}
+      onTap={sendable ? p.onSubmit : null}
+      autofocus={false}
+    />
+  );
+  return (
+    <>
+      {buttonClass === undefined ? (
+        button
+      ) : (
+        <div className={buttonClass} data-live={live === undefined ? undefined : String(live)}>
+          {button}
+        </div>
+      )}
+      {haveAccount(account.link, account.onTap, account.lead)}
+      <div className={dividerClass} />
+      {needHelpWidget()}
+      {authFooterWidget()}
+    </>
   );
 }
