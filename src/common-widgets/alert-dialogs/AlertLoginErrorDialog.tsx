@@ -6,6 +6,7 @@ import { SubmitButton } from '../controls/SubmitButton';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { ARGB } from '../theme/tokens';
+import { COLOR } from '../theme/tokens';
 
 export const LOGIN_ERROR_TITLE = 'Oops...';
 export const LOGIN_ERROR_MESSAGE = 'Email and Password cannot be empty';
@@ -72,7 +73,7 @@ export const AlertLoginErrorDialog = observer(function AlertLoginErrorDialog(pro
     <DialogFrame label={LOGIN_ERROR_TITLE} hMargin={s.hMargin} vMargin={s.vMargin} contentWidth={s.contentWidth} radius={s.dialogRadius}>
       <div style={{ boxSizing: 'border-box', width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', gap: s.space, padding: `${s.space}px 0` }}>
         <DialogPicture path={LOGIN_ERROR_ICON} height={s.iconHeight} />
-        <DialogText fontSize={s.titleFont} color="#ffffff" weight={500} maxLines={1} testId="dialog-title">
+        <DialogText fontSize={s.titleFont} color={COLOR.white} weight={500} maxLines={1} testId="dialog-title">
           {LOGIN_ERROR_TITLE}
         </DialogText>
         <DialogText fontSize={s.messageFont} color={DIALOG_MESSAGE_COLOR} maxLines={2} testId="dialog-message">

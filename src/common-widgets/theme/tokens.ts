@@ -1,7 +1,9 @@
 // The colours and sizes that the screens, controls and dialogs share. A
 // view takes them from here rather than writing the value again, so that
 // one change reaches every place that means the same thing. Style sheets
-// read the colours as the custom properties of theme.css.
+// read the colours as the custom properties of theme.css. The colours of
+// single controls and dialogs are in palette.ts, which the first screen
+// does not load.
 import './theme.css';
 
 /** Colours as CSS text. */
@@ -14,6 +16,11 @@ export const COLOR = {
   textMuted: '#959595',
   /** Thin rules between rows and under bars. */
   divider: '#3e4246',
+  /** Titles of dialogs, marks on dark controls, the service logo's strokes. */
+  white: '#ffffff',
+  /** The two ends of the service logo's gradient. */
+  logoFrom: '#e21cf5',
+  logoTo: '#7b3ff2',
 } as const;
 
 /** The same colours as the controls take them: 0xAARRGGBB. */
@@ -21,15 +28,10 @@ export const ARGB = {
   white: 0xffffffff,
   text: 0xffdcdcdc,
   textMuted: 0xff959595,
-  /** White at 30 %: the title of a button that cannot be pressed yet. */
-  whiteDimmed: 0x4dffffff,
 } as const;
 
 /** The button gradient at 40 %: a control that cannot be pressed yet. */
 export const DIMMED_GRADIENT = [0x66ff0cf5, 0x660575e6] as const;
-
-/** The button gradient at 30 %: a form's submit button before the form can be sent. */
-export const DIMMED_SUBMIT_GRADIENT = [0x4dff0cf5, 0x4d0575e6] as const;
 
 export const SIZE = {
   /** The rounded ends of the full-width form buttons. */

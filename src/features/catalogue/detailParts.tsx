@@ -14,6 +14,8 @@ import { cssColor, diagonalGradient } from '../../common-widgets/theme/cssColor'
 import type { LibrarySizes, StoreTileSizes } from './detailSizes';
 import { GameTitleFallback } from './GameCard';
 import './detailParts.css';
+import { PALETTE } from '../../common-widgets/theme/palette';
+import { COLOR } from '../../common-widgets/theme/tokens';
 
 export const STORE_PICTURE = 'assets/svg/svg_store.svg';
 export const WARNING_PICTURE = 'assets/svg/svg_warning_tooltip.svg';
@@ -132,7 +134,7 @@ export function LibraryButton({ inLibrary, onTap, isMainFocus, sizes }: LibraryB
           style={{ width: sizes.circle, height: sizes.circle }}
         >
           <span className="detail-library-square" style={{ width: sizes.square, height: sizes.square }}>
-            <Icon size={sizes.icon} color="#000" />
+            <Icon size={sizes.icon} color={PALETTE.black} />
           </span>
         </button>
       )}
@@ -161,7 +163,7 @@ export function StoreTile({ store, selected, onTap, sizes }: { store: PurchaseSt
           aria-label={store.name}
           aria-pressed={selected}
           onClick={onTap}
-          style={{ width: sizes.width, height: sizes.height, borderColor: selected ? '#a83afe' : 'transparent' }}
+          style={{ width: sizes.width, height: sizes.height, borderColor: selected ? PALETTE.accent : 'transparent' }}
         >
           <NetworkImage
             src={store.store_image}
@@ -172,7 +174,7 @@ export function StoreTile({ store, selected, onTap, sizes }: { store: PurchaseSt
             errorView={<StorePicture size={sizes.logo} />}
           />
           <span className="detail-store-badge" data-selected={selected || undefined} style={{ right: sizes.badgeRight }}>
-            {selected ? <CheckIcon size={sizes.badgeIcon} color="#fff" /> : <CheckBoxBlankIcon size={sizes.badgeIcon} color="#000" />}
+            {selected ? <CheckIcon size={sizes.badgeIcon} color={COLOR.white} /> : <CheckBoxBlankIcon size={sizes.badgeIcon} color={PALETTE.black} />}
           </span>
         </button>
       )}
@@ -194,7 +196,7 @@ function CheckBox({ node, checked, onChanged, scale }: { node: DomFocusNode; che
       onClick={() => onChanged(!checked)}
       style={{ transform: `scale(${scale})` }}
     >
-      {checked && <CheckIcon size={14} color="#000" />}
+      {checked && <CheckIcon size={14} color={PALETTE.black} />}
     </button>
   );
 }

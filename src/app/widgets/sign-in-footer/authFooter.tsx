@@ -12,7 +12,8 @@ import { GradientText } from '../../../common-widgets/controls/GradientText';
 import { GradientTextButton } from '../../../common-widgets/controls/GradientTextButton';
 import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
-import { ARGB, COLOR, DIMMED_SUBMIT_GRADIENT, SIZE } from '../../../common-widgets/theme/tokens';
+import { DIMMED_SUBMIT } from '../../../common-widgets/theme/palette';
+import { ARGB, COLOR, SIZE } from '../../../common-widgets/theme/tokens';
 
 export const PRIVACY_PAGE = 'privacy.html';
 export const TERMS_PAGE = 'tnc.html';
@@ -135,8 +136,8 @@ export function AuthFormFooter({ live, buttonClass, dividerClass, account, ...p 
       height={p.height}
       radius={SIZE.pillRadius}
       fontSize={p.fontSize}
-      gradientColors={sendable || p.busy ? undefined : DIMMED_SUBMIT_GRADIENT}
-      titleColor={sendable ? ARGB.white : ARGB.whiteDimmed}
+      gradientColors={sendable || p.busy ? undefined : DIMMED_SUBMIT.gradient}
+      titleColor={sendable ? ARGB.white : DIMMED_SUBMIT.title}
       loadingTitleColor={ARGB.white}
       onTap={sendable ? p.onSubmit : null}
       autofocus={false}
