@@ -101,13 +101,19 @@ export function bySigningUpFooter(iconWidth: number, onPrivacy: () => void, onTe
   );
 }
 
+/** The form's column as its size table gives it: the button spans it inside its side padding. */
+export interface AuthFormSizes {
+  width: number;
+  sidePad: number;
+  buttonHeight: number;
+  buttonFont: number;
+}
+
 export interface AuthFormFooterProps {
   title: string;
   busyTitle: string;
   busy: boolean;
-  width: number;
-  height: number;
-  fontSize: number;
+  sizes: AuthFormSizes;
   onSubmit: () => void;
   /**
    * Whether the form can be sent now; a form that can always be sent leaves
@@ -124,7 +130,7 @@ export interface AuthFormFooterProps {
 }
 
 /** The submit button, "have an account", the rule, "Need help?" and the legal footer. */
-export function AuthFormFooter({ live, buttonClass, dividerClass, account, ...p }: AuthFormFooterProps) {
+export function AuthFormFooter({ live, buttonClass, dividerClass, account, sizes: s, ...p }: AuthFormFooterProps) {
   const sendable = live !== false;
   const button = (
     <SubmitButton
@@ -132,10 +138,10 @@ export function AuthFormFooter({ live, buttonClass, dividerClass, account, ...p 
       loadingTitle={p.busyTitle}
       isLoading={p.busy}
       showLoadingIcon
-      width={p.width}
-      height={p.height}
+      width={s.width - 2 * s.sidePad}
+      height={s.buttonHeight}
       radius={SIZE.pillRadius}
-      fontSize={p.fontSize}
+      fontSize={s.buttonFont}
       gradientColors={sendable || p.busy ? undefined : DIMMED_SUBMIT.gradient}
       titleColor={sendable ? ARGB.white : DIMMED_SUBMIT.title}
       loadingTitleColor={ARGB.white}
