@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { GameFeedModel, type ShortGameModel } from '../../models/GameModel';
 import { assignSizes } from '../../common-widgets/screen-kit/sizeTables';
 import { DETAIL_PART_SIZES, type RowSizes } from './detailSizes';
-import { GameListTile } from './GameListTile';
+import { GameListTile } from '../../common-widgets/catalogue/GameListTile';
 
 function Row({ title, games, sizes }: { title: string; games: readonly ShortGameModel[]; sizes: RowSizes }) {
   if (games.length === 0) return null;

@@ -3,7 +3,7 @@
 // orientation: the phone's two layouts and the TV's panels read the row of
 // the device they are on.
 import type { SizeTable } from '../../common-widgets/screen-kit/sizeTables';
-import type { GameListTileProps } from './GameListTile';
+import type { GameListTileProps } from '../../common-widgets/catalogue/GameListTile';
 
 /** A related row's sizes, as the row of cards takes them. */
 export type RowSizes = Pick<GameListTileProps, 'rowHeight' | 'cardWidth' | 'rowLeftMargin' | 'cardSpacing' | 'rowBottomMargin' | 'rowTitleFontSize' | 'rowTitleGap'>;
