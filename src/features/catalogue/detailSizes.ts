@@ -24,6 +24,19 @@ export interface LibrarySizes {
   icon: number;
 }
 
+/** The warning mark at the banner's top right and its bubble below it, on the game page on its side and on a TV. */
+export interface WarningBubbleSizes {
+  warningSize: number;
+  warningTop: number;
+  warningRight: number;
+  bubbleTop: number;
+  bubbleRight: number;
+  bubbleWidth: number;
+  bubbleArrowWidth: number;
+  bubblePadV: number;
+  bubblePadH: number;
+}
+
 export interface DetailPartSizes {
   rows: RowSizes;
   storeTile: StoreTileSizes;

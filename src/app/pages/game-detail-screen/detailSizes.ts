@@ -3,6 +3,7 @@
 // upright) and on its side. What the TV's panels draw alike sits in the
 // game page's parts table.
 import type { SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
+import type { WarningBubbleSizes } from '../../../features/catalogue/detailSizes';
 import type { ActionSizes } from '../../../features/launch/ActionArea';
 
 export interface PortraitSizes {
@@ -104,7 +105,7 @@ export const PORTRAIT_SIZES: SizeTable<PortraitSizes> = {
   }),
 };
 
-export interface LandscapeSizes {
+export interface LandscapeSizes extends WarningBubbleSizes {
   /** The banner's padding around the picture, and the picture's height. */
   bannerPadV: number;
   bannerPadH: number;
@@ -129,17 +130,8 @@ export interface LandscapeSizes {
   libraryGap: number;
   checkboxFont: number;
   notOptimizedTagTop: number;
-  warningSize: number;
-  warningTop: number;
-  warningRight: number;
-  bubbleTop: number;
-  bubbleRight: number;
-  bubbleWidth: number;
-  bubbleArrowWidth: number;
   bubbleArrowGap: number;
   bubbleFont: number;
-  bubblePadV: number;
-  bubblePadH: number;
   infoPadH: number;
   aboutWidth: number;
   aboutTitleFont: number;

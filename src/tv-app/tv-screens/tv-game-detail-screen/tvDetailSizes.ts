@@ -3,8 +3,9 @@
 // rows (whose own sizes, like the store tiles' and the library button's,
 // are the TV row of the game page's parts).
 import type { SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
+import type { WarningBubbleSizes } from '../../../features/catalogue/detailSizes';
 
-export interface TVDetailSizes {
+export interface TVDetailSizes extends WarningBubbleSizes {
   listPadRight: number;
   listPadBottom: number;
   /** Between the information panel and the banner. */
@@ -41,16 +42,7 @@ export interface TVDetailSizes {
   logoLeft: number;
   logoWidth: number;
   logoHeight: number;
-  warningSize: number;
-  warningTop: number;
-  warningRight: number;
-  bubbleTop: number;
-  bubbleRight: number;
-  bubbleWidth: number;
   bubbleArrowHeight: number;
-  bubbleArrowWidth: number;
-  bubblePadV: number;
-  bubblePadH: number;
 }
 
 const tv = (W: number, H: number): TVDetailSizes => ({
