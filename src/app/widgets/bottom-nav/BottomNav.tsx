@@ -20,6 +20,7 @@ import { SessionStatusIcon } from '../frame/SessionStatusIcon';
 import { barPicture, MenuBarState, useMenuBarState, type BarNavigator } from '../frame/MenuBarState';
 import { logFailure } from '../../../common/utils/logFailure';
 import '../frame/frame.css';
+import { PALETTE } from '../../../common-widgets/theme/palette';
 import { COLOR } from '../../../common-widgets/theme/tokens';
 
 /** How often a bar pings presence and polls the session status. */
@@ -126,7 +127,7 @@ export class _BottomNavState extends MenuBarState {
   }
 }
 
-const ACTIVE_LABEL = '#A83AFE';
+const ACTIVE_LABEL = PALETTE.accent;
 const IDLE_LABEL = COLOR.textMuted;
 const ACTIVE_ICON = [0xff6e59fe, 0xffa83afe] as const;
 
