@@ -1,8 +1,9 @@
 // The one place that turns a failed or unusable launch answer into what the
 // player sees: the waiting queue with its retries, the end of the wait, or an
 // error dialog whose picture, texts and buttons come from the session API's
-// error body, drawn by the tree's dialogs. It acts 600 ms after it is called, so the caller has already
-// let go of its busy state when a dialog appears.
+// error body, drawn by the tree's dialogs. It acts 600 ms after it is
+// called, so the caller has already let go of its busy state when a dialog
+// appears.
 import { isJsonObject, type JsonObject } from '../../models/json';
 import type { DialogHandle, RequestErrorShape } from '../../platform/contracts';
 import { capitalize } from '../../common/utils/capitalize';

@@ -5,38 +5,22 @@
 import type { ReactNode } from 'react';
 import type { JsonValue } from '../../models/json';
 import type { DialogHandle, RequestErrorShape } from '../../platform/contracts';
-import type { FoldFlags } from '../../services/DeviceLayout';
+import type { AlertErrorNewDialogProps } from '../../common-widgets/alert-dialogs/AlertErrorNewDialog';
+import type { AlertQueueDialogProps } from '../../common-widgets/alert-dialogs/AlertQueueDialog';
+import type { AlertTerminateDialogProps } from '../../common-widgets/alert-dialogs/AlertTerminateDialog';
 import type { ShowOptions, ViewContext } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import type { SettingsDialogArgs, SettingsOutcome } from './settings/openGameSettings';
 
+// The shapes are those of the shared dialogs' props: a tree may draw them
+// differently, but asks for the same things. Only their types are read.
 /** A picture, a title, a line and up to two buttons; a button without a title is not shown, one without a tap only closes. */
-export interface LaunchNotice extends FoldFlags {
-  svgPath: string;
-  title: string;
-  subTitle: string;
-  primaryBtnTitle: string;
-  secondaryBtnTitle: string;
-  primaryBtnTap?: (() => void) | null;
-  secondaryBtnTap?: (() => void) | null;
-}
+export type LaunchNotice = AlertErrorNewDialogProps;
 
 /** A yes-or-no question before a session is ended or taken over. */
-export interface LaunchQuestion extends FoldFlags {
-  title: string;
-  message: string;
-  primaryBtnTitle: string;
-  secondaryBtnTitle: string;
-  primaryBtnTap: () => void;
-  secondaryBtnTap: () => void;
-}
+export type LaunchQuestion = AlertTerminateDialogProps;
 
 /** The waiting queue: the position text, two lines under it, and "Cancel". */
-export interface LaunchQueueNotice extends FoldFlags {
-  queueText: string;
-  queueLine1: string | null;
-  queueLine2: string | null;
-  onCancel: () => void;
-}
+export type LaunchQueueNotice = AlertQueueDialogProps;
 
 /** The live texts of the loading page behind which the session is prepared. */
 export interface LoadingPageProps {
