@@ -5,7 +5,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { DialogHandle } from '../../platform/contracts';
-import { SharedPrefService } from '../../services/SharedPrefService';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { FitText } from '../controls/FitText';
 import { SubmitButton } from '../controls/SubmitButton';
@@ -356,16 +355,4 @@ export function showStepsPopUp(context: ViewContext, build: (handle: DialogHandl
   const back = options.back ?? 'close';
   handle = options.openSteps ? showProtocolDialog(context, render, { back }) : dialogHostOf(context).showDialog(render, { steps: 'none', back });
   return handle;
-}
-
-/**
- * What every opener records once the player agreed: the account's user id
- * joins the stored list (once), and on phones and tablets the stored flag.
- */
-export async function recordStepsAgreement(userId: string, options: { setIsAgree: boolean }): Promise<void> {
-  const ids = SharedPrefService.getUserId() ?? [];
-  const writes: Promise<void>[] = [];
-  if (!ids.includes(userId)) writes.push(SharedPrefService.storeUserId([...ids, userId]));
-  if (options.setIsAgree) writes.push(SharedPrefService.storeIsAgree(true));
-  await Promise.all(writes);
 }

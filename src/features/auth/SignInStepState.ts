@@ -4,10 +4,11 @@
 // 2 s, still busy; any other sees the pop-up first, and its id joins the
 // stored list when the player agrees.
 import { createElement } from 'react';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { AuthService } from '../../services/AuthService';
+import { agreedOnThisDevice, recordStepsAgreement } from '../../services/agreement';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { AlertStepsPopUp, recordStepsAgreement, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
+import { AlertStepsPopUp, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 
 /** How long a player who agreed before waits, busy, before the feed. */
@@ -22,14 +23,12 @@ export interface SignInStepDeps extends ScreenKitDeps {
 
 export abstract class SignInStepState extends ScreenState {
   loading = false;
-  /** The stored `user_id` list, as the agreement gate read it. */
-  userIds: string[] = [];
   protected readonly deps: SignInStepDeps;
 
   constructor(deps: SignInStepDeps) {
     super(deps);
     this.deps = deps;
-    makeObservable<SignInStepState>(this, { loading: observable, userIds: observableRef, setLoading: action });
+    makeObservable<SignInStepState>(this, { loading: observable, setLoading: action });
   }
 
   /** The button's busy state; dropped once the screen has gone. */
@@ -45,12 +44,8 @@ export abstract class SignInStepState extends ScreenState {
    * busy for good.
    */
   protected passAgreementGate(): void {
-    const ids = SharedPrefService.getUserId() ?? [];
-    this.update(() => {
-      this.userIds = ids;
-    });
     const userId = this.deps.authService.userIdToken?.userId ?? null;
-    if (userId !== null && ids.includes(userId)) {
+    if (agreedOnThisDevice(userId)) {
       this.after(KNOWN_USER_DELAY_MS, () => {
         this.setLoading(false);
         void SharedPrefService.storeIsAgree(true);
@@ -68,14 +63,8 @@ export abstract class SignInStepState extends ScreenState {
           ...flags,
           onAgree: () => {
             agreed = true;
-            if (userId !== null) {
-              this.update(() => {
-                this.userIds = ids.includes(userId) ? ids : [...ids, userId];
-              });
-              void recordStepsAgreement(userId, { setIsAgree: true });
-            } else {
-              void SharedPrefService.storeIsAgree(true);
-            }
+            if (userId !== null) void recordStepsAgreement(userId, { setIsAgree: true });
+            else void SharedPrefService.storeIsAgree(true);
             popUp.close();
             this.setLoading(false);
             this.deps.navigate(FEED_PATH);

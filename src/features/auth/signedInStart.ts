@@ -10,9 +10,10 @@ import { UserModel } from '../../models/UserModel';
 import { FormatError } from '../../models/FormatError';
 import type { AuthService } from '../../services/AuthService';
 import { PARTNER_ID, type RestService } from '../../services/RestService';
+import { agreedOnThisDevice, recordStepsAgreement } from '../../services/agreement';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { SessionEndedError, signedInSession } from '../../services/SignedInSession';
-import { AlertStepsPopUp, recordStepsAgreement, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
+import { AlertStepsPopUp, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import type { ViewContext } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import type { FoldFlags } from '../../services/DeviceLayout';
 import { asRequestError } from '../../common-widgets/screen-kit/runRequest';
@@ -44,11 +45,6 @@ export function storedCompleteProfile(userId: string): UserModel | null {
     throw error;
   }
   return user.user_id === userId && !needsProfileCompletion(user) ? user : null;
-}
-
-/** Whether `userId` accepted "Before you start" on this device. */
-export function agreedHere(userId: string): boolean {
-  return (SharedPrefService.getUserId() ?? []).includes(userId);
 }
 
 export interface SignedInStartDeps {
@@ -93,7 +89,7 @@ export async function enterFeed(feedPath: string, deps: SignedInStartDeps): Prom
     deps.navigate(DOB_PATH);
     return;
   }
-  if (agreedHere(userId)) {
+  if (agreedOnThisDevice(userId)) {
     deps.navigate(feedPath);
     return;
   }

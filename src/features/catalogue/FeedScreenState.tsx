@@ -7,9 +7,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { globals } from '../../globals';
 import type { ShortGameModel } from '../../models/GameModel';
 import type { DialogHandle } from '../../platform/contracts';
+import { agreedOnThisDevice, recordStepsAgreement } from '../../services/agreement';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { AlertRecommendUpgradeDialog, updateFromStore } from '../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
-import { AlertStepsPopUp, recordStepsAgreement, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
+import { AlertStepsPopUp, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { showProtocolDialog } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { HomeFeedState, type HomeFeedDeps } from './HomeFeedState';
 import { LibraryFetch } from './LibraryFetch';
@@ -31,7 +32,6 @@ export class _FeedScreenState extends HomeFeedState {
   libraryGames: ShortGameModel[] = [];
   /** A library answer has come (the row shows nothing before). */
   libraryLoaded = false;
-  agreedUserIds: string[] = [];
   storedIsAgree: boolean | null = null;
   gameDialogShown = false;
   pickerAllowed = false;
@@ -120,10 +120,8 @@ export class _FeedScreenState extends HomeFeedState {
 
   _openAllDialogFlow(): void {
     if (!this.isMounted) return;
-    this.agreedUserIds = SharedPrefService.getUserId() ?? [];
     this.storedIsAgree = SharedPrefService.getIsAgree();
-    const id = this.userId();
-    const settled = (id !== null && this.agreedUserIds.includes(id)) || this.storedIsAgree !== false;
+    const settled = agreedOnThisDevice(this.userId()) || this.storedIsAgree !== false;
     if (settled) this.continueBySegment();
     else this.after(0, () => this._popAgreeDialog());
   }
@@ -142,7 +140,6 @@ export class _FeedScreenState extends HomeFeedState {
         <AlertStepsPopUp
           {...this.foldFlags}
           onAgree={() => {
-            if (id !== null) this.agreedUserIds = [...this.agreedUserIds, id];
             void recordStepsAgreement(id ?? '', { setIsAgree: true });
             handle.close();
             if (this.recommendUpgrade === 'true') this._showRecommendUpgradeDialog();

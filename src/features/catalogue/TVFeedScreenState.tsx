@@ -11,13 +11,14 @@ import { ShortGameModel } from '../../models/GameModel';
 import type { DialogHandle } from '../../platform/contracts';
 import type { RestService } from '../../services/RestService';
 import { lookupOutcome } from '../../services/hasNetwork';
+import { agreedOnThisDevice, recordStepsAgreement } from '../../services/agreement';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { AlertControllerDialog } from '../../common-widgets/alert-dialogs/AlertControllerDialog';
-import { recordStepsAgreement, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
+import { showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { TVStepsAlertDialog } from '../../common-widgets/alert-dialogs/TVStepsAlertDialog';
 import { runOpenSteps, showAfterOpenSteps } from '../../common-widgets/alert-dialogs/dialogProtocol';
-import { LandingSource } from './GameCard';
-import { GenresFilter, IsFreeFilter, type GameFilter } from './GameFilter';
+import { LandingSource } from '../../common-widgets/catalogue/GameCard';
+import { GenresFilter, IsFreeFilter, type GameFilter } from '../../services/GameFilter';
 import { HomeFeedState, type HomeFeedDeps } from './HomeFeedState';
 import { LibraryFetch } from './LibraryFetch';
 
@@ -241,9 +242,8 @@ export class _TVFeedScreenState extends HomeFeedState {
   }
 
   _popAgreeDialog(): void {
-    const accepted = SharedPrefService.getUserId() ?? [];
     const id = this.userId();
-    if (id !== null && accepted.includes(id)) {
+    if (agreedOnThisDevice(id)) {
       globals.agreeStepsDone = true;
       // A library answer that came before the agreement was settled is looked at now.
       if (this.checkWaitsForAgreement) {

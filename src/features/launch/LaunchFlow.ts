@@ -8,7 +8,6 @@ import { makeObservable, observable } from 'mobx';
 import { globals } from '../../globals';
 import type { DialogHandle, RequestErrorShape } from '../../platform/contracts';
 import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
-import { buildSettings } from '../../platform/buildSettings';
 import { isJsonObject, type JsonValue } from '../../models/json';
 import type { FoldFlags } from '../../services/DeviceLayout';
 import { genreText } from '../../common/utils/gameTexts';
@@ -52,7 +51,7 @@ export class LaunchFlow extends ScreenState {
       () => this.poll.stopLoading(),
     );
     this.poll = new ClientTokenPoll(run, this.attempt.startSession);
-    this.playTime = new PlayTimeCheck(run, { site: () => this.site, shownSite: () => this.shownSite }, () => this.attempt.startWithSettings());
+    this.playTime = new PlayTimeCheck(run, () => this.attempt.startWithSettings());
     this.termination = new Termination(run, () => this.playIfReady());
   }
 
@@ -186,15 +185,6 @@ export class LaunchFlow extends ScreenState {
   startSession = (): void => {
     this.attempt.startSession();
   };
-
-  private get site(): string {
-    return (this.deps.siteUrl ?? buildSettings.webSiteUrl).replace(/\/+$/, '');
-  }
-
-  /** The web site as a player types it: without its scheme. */
-  private get shownSite(): string {
-    return this.site.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
-  }
 
   /**
    * Where a TV's focus is when the player comes back from the game: on the

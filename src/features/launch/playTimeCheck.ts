@@ -5,6 +5,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import type { DialogHandle } from '../../platform/contracts';
 import type { RemainingTime } from '../../models/RemainingTime';
+import { MONTHLY_PLAN_PAGE, shownWebSite, SUBSCRIPTION_PAGE, webSitePage } from '../../common/utils/siteAddresses';
 import { launchURL } from '../../common-functions/launchURL';
 import type { LaunchRun } from './launchRun';
 import { minutesOf, playTimeRule } from './launchRules';
@@ -17,13 +18,6 @@ export const tvLowTimeMessage = (site: string) => `You have less than 10 minutes
 export const tvNoPlanMessage = (site: string) => `You have no active plan. Choose a plan on your phone or at ${site}.`;
 export const SUBSCRIPTION_PICTURE = 'assets/svg/svg_subscription.svg';
 
-export interface PlayTimeSite {
-  /** The service's web site, without a trailing "/". */
-  site(): string;
-  /** The web site as a player types it. */
-  shownSite(): string;
-}
-
 export class PlayTimeCheck {
   remainingTime: RemainingTime | null = null;
   totalTokens = 0;
@@ -31,7 +25,6 @@ export class PlayTimeCheck {
 
   constructor(
     private readonly run: LaunchRun,
-    private readonly where: PlayTimeSite,
     /** What enough play time goes on to. */
     private readonly start: () => void,
   ) {
@@ -63,10 +56,10 @@ export class PlayTimeCheck {
     if (rule === 'start') return this.start();
     run.to('idle');
     if (rule === 'nothing') return;
-    const shown = this.where.shownSite();
+    const shown = shownWebSite(run.deps.siteUrl);
     if (run.deps.tv) this.showNotice(rule === 'renew' ? tvLowTimeMessage(shown) : tvNoPlanMessage(shown));
-    else if (rule === 'renew') this.showPlanDialog(LOW_TIME_MESSAGE, 'Renew', 'subscription.html');
-    else this.showPlanDialog(NO_PLAN_MESSAGE, 'Buy Now', 'subscription.html#Monthly_Plan');
+    else if (rule === 'renew') this.showPlanDialog(LOW_TIME_MESSAGE, 'Renew', SUBSCRIPTION_PAGE);
+    else this.showPlanDialog(NO_PLAN_MESSAGE, 'Buy Now', MONTHLY_PLAN_PAGE);
   }
 
   /** "Wait!" with where to go, and "Okay" alone. */
@@ -77,7 +70,7 @@ export class PlayTimeCheck {
 
   private showPlanDialog(message: string, buttonTitle: string, page: string): void {
     const run = this.run;
-    const site = this.where.site();
+    const address = webSitePage(page, run.deps.siteUrl);
     let handle: DialogHandle | null = null;
     handle = run.dialogs.notice(
       run.context,
@@ -91,7 +84,7 @@ export class PlayTimeCheck {
         primaryBtnTap: () => {
           // Closed first: the link's own no-internet dialog shows only when no dialog is open.
           handle?.close();
-          void launchURL(run.context, `${site}/${page}`);
+          void launchURL(run.context, address);
         },
         secondaryBtnTap: () => handle?.close(),
       },

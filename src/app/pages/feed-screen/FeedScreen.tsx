@@ -15,7 +15,7 @@ import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes, type SizeTable, type SizeVariant } from '../../../common-widgets/screen-kit/sizeTables';
 import { MY_LIBRARY_TITLE, _FeedScreenState } from '../../../features/catalogue/FeedScreenState';
-import { GameListTile } from '../../../features/catalogue/GameListTile';
+import { GameListTile } from '../../../common-widgets/catalogue/GameListTile';
 import { openGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
 import { BannerTile } from './BannerTile';
 import './feedScreen.css';

@@ -10,7 +10,8 @@ import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { _SignupScreenState } from '../../../features/auth/SignupScreenState';
-import { openPage, PRIVACY_PAGE, TERMS_PAGE } from '../../widgets/sign-in-footer/authFooter';
+import { PRIVACY_PAGE, TERMS_PAGE } from '../../../common/utils/siteAddresses';
+import { openPage } from '../../widgets/sign-in-footer/authFooter';
 import { LandscapeSignUpUi, PortraitSignUpUi, type SignUpUiProps } from './SignUpForm';
 import './signupScreen.css';
 

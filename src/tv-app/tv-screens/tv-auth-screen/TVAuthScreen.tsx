@@ -11,7 +11,7 @@ import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { ARGB } from '../../../common-widgets/theme/tokens';
 import { _TVAuthScreenState } from '../../../features/auth/TVAuthScreenState';
-import { registerPage, withoutScheme } from '../../../features/auth/TVFollowStepState';
+import { registerPage, withoutScheme } from '../../../common/utils/siteAddresses';
 import { TVAuthLogo } from './TVAuthLogo';
 import { QrCode } from '../../tv-widgets/QrCode';
 import './tvAuth.css';
