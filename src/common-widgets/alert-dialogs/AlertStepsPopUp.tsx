@@ -13,6 +13,7 @@ import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeT
 import { StepsCheckbox } from './StepsCheckbox';
 import { dialogHostOf, showProtocolDialog, type ViewContext } from './dialogProtocol';
 import { ARGB, COLOR, DIMMED_GRADIENT, SIZE } from '../theme/tokens';
+import type { DialogPlace } from '../screen-kit/dialogSet';
 
 export const STEPS_TITLE = 'Before you start';
 export const STEP1_LABEL = 'Step 1';
@@ -355,4 +356,9 @@ export function showStepsPopUp(context: ViewContext, build: (handle: DialogHandl
   const back = options.back ?? 'close';
   handle = options.openSteps ? showProtocolDialog(context, render, { back }) : dialogHostOf(context).showDialog(render, { steps: 'none', back });
   return handle;
+}
+
+/** "Before you start" on phones and tablets; "Agree & Continue" hands the opener the pop-up to close. */
+export function showAgreementSteps(place: DialogPlace, onAgree: (popUp: DialogHandle) => void, options: StepsOpenOptions): DialogHandle {
+  return showStepsPopUp(place.context, (popUp) => <AlertStepsPopUp {...place.foldFlags} onAgree={() => onAgree(popUp)} />, options);
 }

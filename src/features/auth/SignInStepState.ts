@@ -3,19 +3,19 @@
 // "Before you start" steps on this device goes on to the home feed after
 // 2 s, still busy; any other sees the pop-up first, and its id joins the
 // stored list when the player agrees.
-import { createElement } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import type { AuthService } from '../../services/AuthService';
 import { agreedOnThisDevice, recordStepsAgreement } from '../../services/agreement';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { AlertStepsPopUp, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
+import type { DialogSetDeps } from '../../common-widgets/screen-kit/dialogSet';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
+import type { AgreementDialogs } from './authDialogs';
 
 /** How long a player who agreed before waits, busy, before the feed. */
 export const KNOWN_USER_DELAY_MS = 2000;
 export const FEED_PATH = '/feeds/';
 
-export interface SignInStepDeps extends ScreenKitDeps {
+export interface SignInStepDeps extends ScreenKitDeps, DialogSetDeps<AgreementDialogs> {
   /** The module's account store: the agreement gate reads the user id of the credential from it. */
   authService: Pick<AuthService, 'userIdToken'>;
   navigate: (path: string) => void;
@@ -55,21 +55,18 @@ export abstract class SignInStepState extends ScreenState {
     }
     if (!this.isMounted) return;
     let agreed = false;
-    const flags = this.foldFlags;
-    const handle = showStepsPopUp(
-      this.context,
-      (popUp) =>
-        createElement(AlertStepsPopUp, {
-          ...flags,
-          onAgree: () => {
-            agreed = true;
-            if (userId !== null) void recordStepsAgreement(userId, { setIsAgree: true });
-            else void SharedPrefService.storeIsAgree(true);
-            popUp.close();
-            this.setLoading(false);
-            this.deps.navigate(FEED_PATH);
-          },
-        }),
+    // The pop-up keeps the fold flags of its opening.
+    const place = { context: this.context, foldFlags: this.foldFlags };
+    const handle = this.deps.dialogs.showAgreementSteps(
+      place,
+      (popUp) => {
+        agreed = true;
+        if (userId !== null) void recordStepsAgreement(userId, { setIsAgree: true });
+        else void SharedPrefService.storeIsAgree(true);
+        popUp.close();
+        this.setLoading(false);
+        this.deps.navigate(FEED_PATH);
+      },
       { openSteps: false },
     );
     void handle.closed.then(() => {

@@ -9,6 +9,9 @@ import { globals } from '../../../globals';
 import { AuthService } from '../../../services/AuthService';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
+import { showUpdateOffer } from '../../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
+import { showAgreementSteps } from '../../../common-widgets/alert-dialogs/AlertStepsPopUp';
+import { showVpnWarning } from '../../../common-widgets/alert-dialogs/AlertVPNDialog';
 import { PullToRefresh } from '../../../common-widgets/controls/PullToRefresh';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
@@ -69,6 +72,7 @@ export const FeedScreen = observer(function FeedScreen({ recommendUpgrade, devPa
         restService,
         authService,
         openPicker: () => openGamePicker(null, { restService, authService }, deviceLayout.foldFlags),
+        dialogs: { showVpnWarning, showAgreementSteps, showUpdateOffer },
       }),
   );
   useBackHandler(() => !globals.dialogOpen);

@@ -14,6 +14,7 @@ import { _LoginScreenState } from '../../../features/auth/LoginScreenState';
 import { PortraitLoginUi } from './PortraitLoginUi';
 import type { LoginUiProps } from './LoginForm';
 import { LoginProgress, loginBack } from './LoginLoading';
+import { loginDialogs } from './loginDialogs';
 import './loginScreen.css';
 
 export const LoginScreen = observer(function LoginScreen() {
@@ -21,7 +22,8 @@ export const LoginScreen = observer(function LoginScreen() {
   const authService = useInject(AuthService);
   const navigator = useNavigator();
   const state = useScreenState(
-    () => new _LoginScreenState({ restService, authService, navigate: (path) => navigator.navigate(path), push: (path) => navigator.push(path) }),
+    () =>
+      new _LoginScreenState({ restService, authService, navigate: (path) => navigator.navigate(path), push: (path) => navigator.push(path), dialogs: loginDialogs }),
   );
   useBackHandler(loginBack);
 

@@ -5,6 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { useBackHandler, useInject, useNavigator } from '../../../platform/navigation';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
+import { regionNoticePage, showRegionNotice } from '../../../common-widgets/alert-dialogs/AlertRegionDialog';
+import { showSuccessNotice } from '../../../common-widgets/alert-dialogs/AlertSuccessDialog';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
@@ -62,6 +64,7 @@ export const SignupScreen = observer(function SignupScreen() {
         leave: () => {
           if (navigator.canPop()) navigator.pop();
         },
+        dialogs: { showSuccessNotice, showRegionNotice, regionNoticePage },
       }),
   );
   useBackHandler(() => state.onBack());

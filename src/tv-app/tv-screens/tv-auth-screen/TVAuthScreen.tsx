@@ -5,6 +5,7 @@ import { globals } from '../../../globals';
 import { HostMethod, getHostChannel } from '../../../platform/host';
 import { useBackHandler, useNavigator } from '../../../platform/navigation';
 import { deviceLayout } from '../../../services/DeviceLayout';
+import { showVpnWarning } from '../../../common-widgets/alert-dialogs/AlertVPNDialog';
 import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
 import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
@@ -60,7 +61,7 @@ function welcomeBack(): boolean {
 
 export const TVAuthScreen = observer(function TVAuthScreen() {
   const navigator = useNavigator();
-  useScreenState(() => new _TVAuthScreenState());
+  useScreenState(() => new _TVAuthScreenState({ dialogs: { showVpnWarning } }));
   useBackHandler(welcomeBack);
   return (
     <ScreenRoot screen="TVAuthScreen" className="tv-auth">
