@@ -2,6 +2,7 @@
 // screen after 4 s, as the only page. The wait belongs to the road, not to
 // the page: a player who has already gone back still lands on a login
 // screen with nothing below it.
+import { afterAppWide } from '../../common-widgets/screen-kit/afterAppWide';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 import { LOGIN_PATH } from './ForgotPasswordScreenState';
 
@@ -23,6 +24,6 @@ export class _EmailSentSuccessState extends ScreenState {
 
   _navigateToLogin(): void {
     // Not `this.after`: that one would die with the page.
-    setTimeout(() => this.deps.navigate(LOGIN_PATH), EMAIL_SENT_MS);
+    afterAppWide(EMAIL_SENT_MS, () => this.deps.navigate(LOGIN_PATH));
   }
 }
