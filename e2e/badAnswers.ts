@@ -1,0 +1,24 @@
+// The house's table of bad answers: what the back end, or a captive portal
+// in front of it, may send in place of a usable answer. Each spec of bad
+// answers runs its calls over these.
+
+/** What the back end sends in place of a usable answer; `noAddress` is the connectivity probe's answer. */
+export type BadAnswer = { name: string; answer: Record<string, unknown> } | { name: string; probe: 'noAddress' };
+
+/**
+ * The five bad answers, with `wrongKinds` as the call's object of the wrong
+ * kinds. A call that answers a list takes `list`, a list it cannot read, in
+ * place of the plain one; null leaves the row out (any list of names reads).
+ */
+export function badAnswers(wrongKinds: Record<string, unknown>, list: unknown[] | null = []): BadAnswer[] {
+  return [
+    ...(list === null ? [] : [{ name: list.length === 0 ? 'a list' : 'a list of the wrong kinds', answer: { body: list } }]),
+    { name: 'an object of the wrong kinds', answer: { body: wrongKinds } },
+    { name: 'an HTML page (a captive portal)', answer: { bodyText: '<!doctype html><title>Wi-Fi sign-in</title><p>Accept the terms', contentType: 'text/html; charset=utf-8' } },
+    { name: 'an empty body', answer: { bodyText: '', contentType: 'application/json' } },
+    { name: 'no answer at all', answer: { never: true } },
+  ];
+}
+
+/** The bad answer is no answer: only the request's own time-out (30 s) ends it. */
+export const unanswered = (bad: BadAnswer) => 'answer' in bad && bad.answer.never === true;
