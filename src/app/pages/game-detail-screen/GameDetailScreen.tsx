@@ -9,6 +9,7 @@ import { useBackHandler, useInject } from '../../../platform/navigation';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { GameService } from '../../../services/GameService';
 import { SharedPrefService } from '../../../services/SharedPrefService';
+import { launchDialogViews } from '../../../common-widgets/alert-dialogs/launchDialogViews';
 import { SnackBarHost } from '../../../common-widgets/alert-dialogs/SnackBarHost';
 import { PullToRefresh } from '../../../common-widgets/controls/PullToRefresh';
 import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
@@ -19,6 +20,7 @@ import { openGamePicker } from '../../../features/catalogue/picker/GameAlertDial
 import { actionButtons, getAction, type ActionRole } from '../../../features/launch/actionArea';
 import type { LaunchFlow, LoadingPageProps } from '../../../features/launch/LaunchFlow';
 import { GamePlayLoading } from '../../../common-widgets/game-play-loading/GamePlayLoading';
+import { openGameSettingsDialog } from '../../../features/launch/settings/openGameSettings';
 import { fillGameSetting } from '../../../features/launch/streamSettings';
 import { LandscapeDetail } from './LandscapeDetail';
 import { PortraitDetail } from './PortraitDetail';
@@ -46,8 +48,6 @@ const Layout = observer(function Layout({ state, launch }: { state: _GameDetailS
   const game = state.gameModel!;
   const landscape = !deviceLayout.isPortrait;
   const inLibrary = state.inLibrary;
-  // The launch flags are plain values: the launch's revision tells this view when they change.
-  void launch.revision;
   const onAction = (role: ActionRole) => {
     if (role === 'play') launch.playTap();
     else if (role === 'resume') launch.resumeTap();
@@ -105,9 +105,11 @@ export const GameDetailScreen = observer(function GameDetailScreen({ id, trigger
       }),
   );
   const launch = useGameLaunch(state, services, {
-    facing: 'phone',
-    fold: () => deviceLayout.foldFlags,
-    renderLoadingPage: (props) => <LoadingPage props={props} fold={deviceLayout.foldFlags.isFoldable} />,
+    dialogs: {
+      ...launchDialogViews(services),
+      loadingPage: (props) => <LoadingPage props={props} fold={deviceLayout.foldFlags.isFoldable} />,
+      settings: (args) => openGameSettingsDialog(args, { facing: 'phone', fold: deviceLayout.foldFlags }),
+    },
   });
   useBackHandler(() => state.onBack());
 
