@@ -12,8 +12,8 @@ import { agreedOnThisDevice, agreedOnThisTv, dialog, shown, userIdOf } from './s
 
 const FEED = '/v1/games/feed/custom';
 const GAME = 'kvo-1003';
-/** The back ends' paths: none but the bad answer's may be on its way when the clock jumps past a time-out. */
-const API = /^\/(v1|v2|services|client)\//;
+/** The back ends' and the connectivity probe's paths: none but the bad answer's may be on its way when the clock jumps past a time-out. */
+const API = /^\/(v1|v2|services|client)\/|^\/__probe$/;
 
 const tab = (page: Page) => page.locator('[data-screen="Games"]:visible');
 const cards = (page: Page) => tab(page).getByTestId('games-grid').locator('[data-game]');
