@@ -14,7 +14,6 @@ import { SharedPrefService } from '../../services/SharedPrefService';
 import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
 import { launchURL } from '../../common-functions/launchURL';
 import { useScreenState } from '../../common-widgets/screen-kit/ScreenState';
-import type { AgreementDialogs } from './authDialogs';
 import { enterFeed } from './signedInStart';
 import { _UpdateGateState, type GateDeps } from './updateGate';
 
@@ -51,12 +50,8 @@ export class _ForceUpdateFeedScreenState extends _UpdateGateState {
   /** Read once, when the screen is created; a later change waits for the next start. */
   readonly landDOBScreen: boolean;
 
-  /** The agreement gate's dialog, as the tree binds it. */
-  private readonly dialogs: AgreementDialogs;
-
-  constructor(deps: GateDeps, dialogs: AgreementDialogs) {
+  constructor(deps: GateDeps) {
     super(deps);
-    this.dialogs = dialogs;
     this.landDOBScreen = SharedPrefService.getLandDOBScreen();
   }
 
@@ -70,7 +65,7 @@ export class _ForceUpdateFeedScreenState extends _UpdateGateState {
     this.goTo(this.landDOBScreen ? '/dob' : '/feeds/');
   }
 
-  /** The feed only for an account whose sign-in was finished: a complete profile, and the agreement on this device. */
+  /** The feed only for an account whose sign-in was finished: a complete profile (the feed asks for the agreement). */
   protected override goTo(destination: string): void {
     if (!destination.startsWith('/feeds/')) {
       this.deps.navigate(destination);
@@ -80,9 +75,7 @@ export class _ForceUpdateFeedScreenState extends _UpdateGateState {
       restService: this.restService,
       authService: this.deps.authService,
       navigate: this.deps.navigate,
-      dialogs: this.dialogs,
       context: this.context,
-      flags: () => this.foldFlags,
       isDisposed: () => !this.isMounted,
     });
   }

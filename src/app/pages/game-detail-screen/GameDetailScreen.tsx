@@ -12,7 +12,7 @@ import { SharedPrefService } from '../../../services/SharedPrefService';
 import { launchDialogViews } from '../../../common-widgets/alert-dialogs/launchDialogViews';
 import { SnackBarHost } from '../../../common-widgets/alert-dialogs/SnackBarHost';
 import { PullToRefresh } from '../../../common-widgets/controls/PullToRefresh';
-import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
+import { LoadFailed } from '../../../common-widgets/controls/LoadFailed';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { _GameDetailScreenState } from '../../../features/catalogue/GameDetailScreenState';
@@ -71,25 +71,6 @@ const Layout = observer(function Layout({ state, launch }: { state: _GameDetailS
   return landscape ? <LandscapeDetail {...props} /> : <PortraitDetail {...props} />;
 });
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="gd-failed">
-      <p>This game could not be loaded.</p>
-      <SubmitButton
-        title="Try again"
-        width={180}
-        height={44}
-        radius={90}
-        fontSize={15}
-        titleColor={0xffffffff}
-        loadingTitleColor={0xffffffff}
-        autofocus
-        onTap={onRetry}
-      />
-    </div>
-  );
-}
-
 export const GameDetailScreen = observer(function GameDetailScreen({ id, triggerName }: GameDetailScreenProps) {
   const services = useGamePageServices();
   const { restService, authService, gamepads, snackBar } = services;
@@ -128,7 +109,7 @@ export const GameDetailScreen = observer(function GameDetailScreen({ id, trigger
           ) : state.gameModel ? (
             <Layout state={state} launch={launch} />
           ) : (
-            <LoadFailed onRetry={() => state.retry()} />
+            <LoadFailed text="This game could not be loaded." onRetry={() => state.retry()} />
           )}
         </PullToRefresh>
       </SnackBarHost>
