@@ -1,16 +1,17 @@
-// The house's table of bad answers: what the back end, or a captive portal
-// in front of it, may send in place of a usable answer. Each spec of bad
-// answers runs its calls over these.
+// What a back end (or a captive portal in front of it) may send in place of
+// a usable answer, as scripted answers of the control API: the table the
+// bad-answer tests run each road over.
 
-/** What the back end sends in place of a usable answer; `noAddress` is the connectivity probe's answer. */
+/** A scripted bad answer, or the connectivity probe's answer `noAddress`. */
 export type BadAnswer = { name: string; answer: Record<string, unknown> } | { name: string; probe: 'noAddress' };
 
 /**
- * The five bad answers, with `wrongKinds` as the call's object of the wrong
- * kinds. A call that answers a list takes `list`, a list it cannot read, in
- * place of the plain one; null leaves the row out (any list of names reads).
+ * The unreadable answers, with `wrongKinds` as the object whose members are
+ * of the wrong kinds. A call that answers a list takes `list`, a list it
+ * cannot read, in place of the plain one; null leaves the row out (any list
+ * of names reads).
  */
-export function badAnswers(wrongKinds: Record<string, unknown>, list: unknown[] | null = []): BadAnswer[] {
+export function badAnswers(wrongKinds: Record<string, unknown>, list: unknown[] | null = []): Array<{ name: string; answer: Record<string, unknown> }> {
   return [
     ...(list === null ? [] : [{ name: list.length === 0 ? 'a list' : 'a list of the wrong kinds', answer: { body: list } }]),
     { name: 'an object of the wrong kinds', answer: { body: wrongKinds } },
@@ -20,5 +21,5 @@ export function badAnswers(wrongKinds: Record<string, unknown>, list: unknown[] 
   ];
 }
 
-/** The bad answer is no answer: only the request's own time-out (30 s) ends it. */
+/** The answer that never comes: the request ends by its own time-out (30 s). */
 export const unanswered = (bad: BadAnswer) => 'answer' in bad && bad.answer.never === true;
