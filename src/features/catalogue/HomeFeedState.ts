@@ -64,6 +64,12 @@ export abstract class HomeFeedState extends ScreenState {
    * would otherwise turn for good.
    */
   loadFailed = false;
+  /**
+   * This screen has read the account's library ids. Until it has, an empty
+   * library row says nothing of the library: a failed read is not an empty
+   * library, and the picker that asks for a first game waits for the ids.
+   */
+  libraryIdsRead = false;
 
   private feedInFlight: Promise<void> | null = null;
 
@@ -80,18 +86,33 @@ export abstract class HomeFeedState extends ScreenState {
   /** After the VPN test (and its warning): the home's own chain of start-up dialogs. */
   abstract _openAllDialogFlow(): void;
 
-  /** The profile, then the library ids, into the account store. */
+  /**
+   * The profile, then the library ids, into the account store. A failed
+   * request is the interceptor's business, and an answer that is no profile
+   * or no list of ids leaves them unread the same way: the home goes on
+   * without them (the shell reads them too), and never takes them for an
+   * empty library.
+   */
   protected async loadProfileAndLibraryIds(): Promise<void> {
     const { restService, authService } = this.deps;
     try {
       const user = await restService.getProfile();
       runInAction(() => authService.loadUser(user));
       const ids = await restService.getWishlist();
-      runInAction(() => authService.loadWishlist(ids));
+      runInAction(() => {
+        this.libraryIdsRead = true;
+        authService.loadWishlist(ids);
+      });
     } catch (error) {
+      // Unread: `libraryIdsRead` stays false.
       logUnlessRequestFailure(error);
+      return;
     }
+    this.libraryIdsCame();
   }
+
+  /** The library ids have been read (the account store holds them, and asks for their games if they changed). */
+  protected libraryIdsCame(): void {}
 
   // ------------------------------------------------------------ the feed
 
