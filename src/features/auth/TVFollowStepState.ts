@@ -112,7 +112,6 @@ export class _TVFollowStepState extends ScreenState {
       // An answer without a code to show is as failed as a refused request: the general error dialog.
       failed: (e) => ErrorHandler.networkErrorHandler(e, this.context),
       presentOnNextTurn: true,
-      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered' || !this.isMounted || !newest() || this.signedIn) return;
     const model = outcome.value;

@@ -170,7 +170,6 @@ export class _GamesState extends ScreenState {
         call,
         presentOnNextTurn: true,
         // An answer that is no list of names stops the first load as a failed request does.
-        presents: 'everyFailure',
         failed: (error) => {
           this.update(() => {
             this.isLoading = false;
@@ -197,7 +196,6 @@ export class _GamesState extends ScreenState {
       offline: false,
       call: () => filter.getGames(this.deps.restService, page),
       // An unreadable page ends the grid's wait with the dialog as a failed one does.
-      presents: 'everyFailure',
       failed: (error) => {
         if (!newest()) return;
         // The grid stops waiting; "Load more" (or "Try again", before a first page) stays for another try at the same page.

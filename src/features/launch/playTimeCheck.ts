@@ -40,7 +40,6 @@ export class PlayTimeCheck {
       call: () => run.deps.restService.getRemainingTime(),
       failed: (error) => run.dialogs.requestFailed(error, run.context),
       presentOnNextTurn: true,
-      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered') {
       run.to('idle');

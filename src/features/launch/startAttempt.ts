@@ -84,7 +84,6 @@ export class StartAttempt {
       },
       call: () => run.deps.restService2.startGame(game.gameModel?.kvo_id ?? '', game.gameSetting, store),
       failed: (error) => this.failed(error),
-      presents: 'everyFailure',
     });
     if (outcome.status === 'answered') this.answered(outcome.value);
   }
@@ -170,7 +169,6 @@ export class StartAttempt {
         run.log(`----- terminate: ${describeFailure(error)} -----`);
         run.fail({ requestError: error, isShowErrorCode: true, primaryBtnTap: this.startSession, secondaryBtnTap: run.reportFor(error) });
       },
-      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered') return;
     run.game._reloadGameStatus().catch((e: unknown) => run.log(`----- Exeption error: ${describeFailure(e)} -----`));

@@ -78,7 +78,6 @@ export class Termination {
             secondaryBtnTap: run.reportFor(error),
           });
         },
-        presents: 'everyFailure',
       });
       if (outcome.status === 'answered') this.terminated(outcome.value, sessionId, gameId);
     } finally {

@@ -199,7 +199,6 @@ export class FeedbackSurveyState {
           },
           presentOnNextTurn: true,
           // An answer that cannot be read is as failed as a refused one: the player is told, and may submit again.
-          presents: 'everyFailure',
         },
       );
       if (outcome.status === 'failed') (this.deps.log ?? console.log)(`***** Exeption error: ${describeFailure(outcome.error)} *****`);
