@@ -36,6 +36,12 @@ const SIGN_IN_SHARED = ['src/shell/accountCode.ts'];
  * the way to the sign-in form.
  */
 const ROAD_TAKES = ['src/platform/redact.ts'];
+/**
+ * Each tree's path builders: the signed-in pages use them as much as the
+ * sign-in screens do, so they stay a file of their own rather than joining a
+ * road, which a signed-in start would then load whole.
+ */
+const ROAD_LEAVES = ['src/app/paths.ts', 'src/tv-app/tvPaths.ts'];
 /** The sign-in roads' built files: their imports are preloaded with them. */
 const ROAD_FILE = new RegExp(`/(signIn(Phone|TV)?|${[...Object.values(SIGN_IN_ROADS).flat(), ...SIGN_IN_SHARED].map((f) => path.basename(f).replace(/\.tsx?$/, '')).join('|')})-[\\w-]+\\.js$`);
 
@@ -136,7 +142,8 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
       const startUpLoads = (id: string) =>
         !roadTakes.has(id) && (this.getModuleInfo(id)?.dynamicImporters.some((by) => chunkOf.has(by) || by === entry) ?? false);
       // Nor may a road take in what a tree's first screen loads: that would bring the whole road before it.
-      const upFront = (id: string) => chunkOf.has(id) || closures.some((c) => c.has(id)) || VENDOR.test(id) || startUpLoads(id);
+      const roadLeaves = new Set(ROAD_LEAVES.map(idOf));
+      const upFront = (id: string) => chunkOf.has(id) || closures.some((c) => c.has(id)) || VENDOR.test(id) || startUpLoads(id) || roadLeaves.has(id);
       const roads = Object.entries(SIGN_IN_ROADS).map(([name, starts]) => {
         const files = [...starts, ...SIGN_IN_SHARED];
         const ids = files.map(idOf);

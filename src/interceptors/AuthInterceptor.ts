@@ -88,7 +88,7 @@ export class AuthInterceptor implements Interceptor {
     if (error.answer?.status === 401 && endsSession(request, this.authService.sessionToken)) {
       // Not awaited: the sign-in route opens while the stored token is being removed.
       void this.authService.logout();
-      globalNavigatorKey.navigator?.navigate(deviceLayout.isTV ? '/auth/auth_screen' : '/auth/login');
+      globalNavigatorKey.navigator?.navigate(globalNavigatorKey.signInPath);
     }
   }
 }

@@ -49,6 +49,8 @@ export async function setUp(options: Setup = {}) {
     canPop: vi.fn(() => false),
   } satisfies Navigator;
   globalNavigatorKey.navigator = navigator;
+  // Each tree names its own sign-in route.
+  globalNavigatorKey.signInPath = 'signIn()';
   return { auth, transport, navigator };
 }
 

@@ -7,7 +7,7 @@ import { hasVpn } from '../../common/utils/vpn';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { imageURL, navigateIdx } from '../../globals';
 import type { UserModel } from '../../models/UserModel';
-import type { DialogHandle, Navigator } from '../../platform/contracts';
+import type { DialogHandle } from '../../platform/contracts';
 import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
 import { focusedElement } from '../../platform/focus';
 import { networkInterfaces } from '../../platform/networkInterfaces';
@@ -25,6 +25,7 @@ import { AlertPopUpDialog } from '../../common-widgets/alert-dialogs/AlertPopUpD
 import { AlertRecommendUpgradeDialog, updateFromStore } from '../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
 import { AlertVPNDialog } from '../../common-widgets/alert-dialogs/AlertVPNDialog';
 import { closeAfter, runOpenSteps, showAfterOpenSteps, showProtocolDialog } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import type { AccountPaths } from '../../common-widgets/screen-kit/routes';
 import { UnusableAnswerError } from '../../common-widgets/screen-kit/runRequest';
 import { keepProfile, needsProfileCompletion } from './signedInStart';
 import { SignInStepState, type SignInStepDeps } from './SignInStepState';
@@ -38,16 +39,13 @@ export const LOGIN_ERROR_MS = 3000;
 /** How long after the form the recommend-upgrade dialog follows. */
 export const RECOMMEND_DELAY_MS = 1000;
 
-export const FORCED_UPDATE_PATH = '/auth/from_login_forceupdate';
-export const FORGOT_PASSWORD_PATH = '/auth/forgotPass';
-export const SIGN_UP_PATH = '/auth/signup';
-export const DOB_PATH = '/dob';
 
 /** What the state needs from its screen; tests hand in their own. */
 export interface LoginDeps extends SignInStepDeps {
   restService: Pick<RestService, 'appUpdateCheck' | 'login' | 'getProfile'>;
   authService: Pick<AuthService, 'login' | 'logout' | 'userIdToken'>;
-  push: Navigator['push'];
+  push: (path: string) => void;
+  paths: Pick<AccountPaths, 'home' | 'forcedUpdate' | 'forgotPassword' | 'signUp' | 'dob'>;
   interfaces?: () => Promise<string[]>;
   analytics?: AnalyticsSdk;
 }
@@ -140,7 +138,7 @@ export class _LoginScreenState extends SignInStepState {
     // Only a forced update keeps the form away: an answer that says less still lets the player in.
     this.showForm();
     if (answer.forceUpgrade === true) {
-      this.deps.navigate(FORCED_UPDATE_PATH);
+      this.deps.navigate(this.deps.paths.forcedUpdate());
       return;
     }
     if (answer.recommendUpgrade === true) this.after(RECOMMEND_DELAY_MS, () => this._showRecommendUpgradeDialog());
@@ -165,11 +163,11 @@ export class _LoginScreenState extends SignInStepState {
   }
 
   onForgotPassword(): void {
-    void this.deps.push(FORGOT_PASSWORD_PATH);
+    this.deps.push(this.deps.paths.forgotPassword());
   }
 
   onSignUp(): void {
-    void this.deps.push(SIGN_UP_PATH);
+    this.deps.push(this.deps.paths.signUp());
   }
 
   submit(): void {
@@ -254,7 +252,7 @@ export class _LoginScreenState extends SignInStepState {
     // Written either way: a previous account's unfinished profile must not send this one to the form.
     void SharedPrefService.storeLandDOBScreen(incomplete);
     if (incomplete) {
-      this.deps.navigate(DOB_PATH);
+      this.deps.navigate(this.deps.paths.dob());
       return;
     }
     void updateUserIdOnCountly(user);

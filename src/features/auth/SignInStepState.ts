@@ -8,16 +8,18 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AuthService } from '../../services/AuthService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { AlertStepsPopUp, recordStepsAgreement, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
+import type { AccountPaths } from '../../common-widgets/screen-kit/routes';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 
 /** How long a player who agreed before waits, busy, before the feed. */
 export const KNOWN_USER_DELAY_MS = 2000;
-export const FEED_PATH = '/feeds/';
 
 export interface SignInStepDeps extends ScreenKitDeps {
   /** The module's account store: the agreement gate reads the user id of the credential from it. */
   authService: Pick<AuthService, 'userIdToken'>;
   navigate: (path: string) => void;
+  /** The tree's paths: where the road ends. */
+  paths: Pick<AccountPaths, 'home'>;
 }
 
 export abstract class SignInStepState extends ScreenState {
@@ -54,7 +56,7 @@ export abstract class SignInStepState extends ScreenState {
       this.after(KNOWN_USER_DELAY_MS, () => {
         this.setLoading(false);
         void SharedPrefService.storeIsAgree(true);
-        this.deps.navigate(FEED_PATH);
+        this.deps.navigate(this.deps.paths.home());
       });
       return;
     }
@@ -78,7 +80,7 @@ export abstract class SignInStepState extends ScreenState {
             }
             popUp.close();
             this.setLoading(false);
-            this.deps.navigate(FEED_PATH);
+            this.deps.navigate(this.deps.paths.home());
           },
         }),
       { openSteps: false },

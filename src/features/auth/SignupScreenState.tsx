@@ -23,10 +23,10 @@ import { AlertRegionDialog, showAlertRegionDialog } from '../../common-widgets/a
 import { AlertSuccessDialog } from '../../common-widgets/alert-dialogs/AlertSuccessDialog';
 import { closeAfter, showProtocolDialog } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { TextEditingController } from '../../common-widgets/text-fields/TextEditingController';
+import type { AccountPaths } from '../../common-widgets/screen-kit/routes';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 
 export const SIGN_UP_EVENT = 'signUpFormSubmitted';
-export const LOGIN_PATH = '/auth/login';
 /** The dialling code when none is stored. */
 export const DEFAULT_DIAL_CODE = '+91';
 export const SIGN_UP_SUCCESS_TITLE = 'SignUp Success';
@@ -84,6 +84,7 @@ const yesNo = (filled: boolean) => (filled ? 'Yes' : 'No');
 export interface SignupDeps extends ScreenKitDeps {
   restService: Pick<RestService, 'getLocation' | 'signup'>;
   push: (path: string) => void;
+  paths: Pick<AccountPaths, 'signIn'>;
   /** Lays the region notice over this page as a page of its own (foldables); settles when it leaves. */
   pushNotice: (render: () => ReactElement) => Promise<unknown>;
   /** Leaves this page, as a back press would. */
@@ -287,7 +288,7 @@ export class _SignupScreenState extends ScreenState {
   }
 
   onLoginTap(): void {
-    this.deps.push(LOGIN_PATH);
+    this.deps.push(this.deps.paths.signIn());
   }
 
   /** Whether "Create Account" takes a tap: every text given, no error showing, a gender chosen. */
@@ -375,7 +376,7 @@ export class _SignupScreenState extends ScreenState {
     void handle.closed.then(() => {
       if (!this.isMounted) return;
       this.setSigningUp(false);
-      this.deps.push(LOGIN_PATH);
+      this.deps.push(this.deps.paths.signIn());
     });
   }
 }

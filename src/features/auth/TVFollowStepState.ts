@@ -21,13 +21,13 @@ import { SharedPrefService } from '../../services/SharedPrefService';
 import { signedInSession } from '../../services/SignedInSession';
 import { updateUserIdOnCountly } from '../../services/updateUserIdOnCountly';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
+import type { TreePaths } from '../../common-widgets/screen-kit/routes';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 import { SIGN_IN_EVENT } from './LoginScreenState';
 
 export const TV_POLL_MS = 2000;
 /** How long the TV shows the signed-in step before the home opens. */
 export const TV_SIGNED_IN_DELAY_MS = 2000;
-export const TV_HOME_PATH = '/feed_screen';
 
 /** The service's web page where a player confirms a TV's code. */
 export function tvLinkPage(): string {
@@ -55,6 +55,7 @@ export interface TVFollowStepDeps extends ScreenKitDeps {
   restService: Pick<RestService, 'getCode' | 'getSession' | 'getProfile'>;
   authService: Pick<AuthService, 'login'>;
   navigate: (path: string) => void;
+  paths: Pick<TreePaths, 'home'>;
   analytics?: AnalyticsSdk;
 }
 
@@ -152,7 +153,7 @@ export class _TVFollowStepState extends ScreenState {
     this.analytics.endEvent(CountlyEvents.signInEvent('success'));
     void this._getUserProfile();
     // Not tied to the screen: a code confirmed while the player was leaving still opens the home.
-    setTimeout(() => this.deps.navigate(TV_HOME_PATH), TV_SIGNED_IN_DELAY_MS);
+    setTimeout(() => this.deps.navigate(this.deps.paths.home()), TV_SIGNED_IN_DELAY_MS);
   }
 
   async _getUserProfile(): Promise<void> {

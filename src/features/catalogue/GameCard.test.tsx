@@ -10,6 +10,7 @@ import { SharedPrefService } from '../../services/SharedPrefService';
 import { ScreenStore, setScreenStoreForTests } from '../../platform/screen/ScreenStore';
 import { CARDS_AHEAD, GameListTile, cardsReaching } from './GameListTile';
 import { cardTags } from './gameStatus';
+import { namedPaths } from '../../common-widgets/screen-kit/routesTestKit';
 
 function game(json: JsonObject = {}): ShortGameModel {
   return ShortGameModel.fromJson({
@@ -59,6 +60,7 @@ function showRow(games: ShortGameModel[], fromDetail: boolean, { drawnAsScrolled
           rowTitleFontSize={16}
           rowTitleGap={8}
           fromDetail={fromDetail}
+          paths={namedPaths}
           drawnAsScrolled={drawnAsScrolled}
         />
       </ImageLoaderContext.Provider>
@@ -83,12 +85,11 @@ describe('a row of cards', () => {
   it.each([
     [true, 3],
     [false, 0],
-  ])('a tap on a card (from a game page: %s) sets the landing source %i and opens the game above', (fromDetail, source) => {
+  ])('a tap on a card (from a game page: %s) opens the game above with the landing source %i, whatever the last one was', (fromDetail, source) => {
     globals.landingSource = 2;
     showRow([game({ kvo_id: 'kvo-1040' })], fromDetail);
     fireEvent.click(screen.getByRole('button', { name: 'Skyline Rally' }));
-    expect(globals.landingSource).toBe(source);
-    expect(push).toHaveBeenCalledWith('/game/kvo-1040/card');
+    expect(push).toHaveBeenCalledExactlyOnceWith({ path: 'gamePage(kvo-1040, card)', args: { landingSource: source } });
   });
 
   it('a game without a picture address shows the default background with its title', () => {

@@ -19,6 +19,7 @@ import { GameListTile } from '../../../features/catalogue/GameListTile';
 import { openGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
 import { BannerTile } from './BannerTile';
 import './feedScreen.css';
+import { phonePaths } from '../../paths';
 
 export interface FeedScreenProps {
   /** "true", "false" or "null" from the start-up gate; "" when the path ends in "/feeds/". */
@@ -80,7 +81,7 @@ export const FeedScreen = observer(function FeedScreen({ recommendUpgrade, devPa
     for (const line of rowKindLines(variant)) console.log(line);
   });
   const row = (feed: GameFeedModel, key: string) =>
-    feed.results.length === 0 ? null : <GameListTile key={key} gameFeed={feed} {...sizes} fromDetail={false} drawnAsScrolled />;
+    feed.results.length === 0 ? null : <GameListTile key={key} gameFeed={feed} {...sizes} fromDetail={false} paths={phonePaths} drawnAsScrolled />;
   return (
     <ScreenRoot screen="FeedScreen" className="feed-screen" data-loading={String(state.isLoading)}>
       <PullToRefresh className="feed-scroll" onRefresh={() => state.onPullToRefresh()}>

@@ -2,6 +2,7 @@
 // an answer has brought it a game.
 import { GameFeedModel, type ShortGameModel } from '../../../models/GameModel';
 import { GameListTile } from '../../../features/catalogue/GameListTile';
+import { phonePaths } from '../../paths';
 
 export interface RowSizes {
   height: number;
@@ -26,6 +27,7 @@ function Row({ title, games, sizes }: { title: string; games: readonly ShortGame
       rowTitleFontSize={sizes.titleFont}
       rowTitleGap={sizes.titleGap}
       fromDetail
+      paths={phonePaths}
     />
   );
 }

@@ -10,9 +10,10 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties } from 'react';
 import type { GameFeedModel } from '../../../models/GameModel';
 import { deviceLayout } from '../../../services/DeviceLayout';
-import { GameCard, type GameCardSizes } from '../../../features/catalogue/GameCard';
+import { GameCard, LandingSource, type GameCardSizes } from '../../../features/catalogue/GameCard';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { useElementSize } from '../../../common-widgets/screen-kit/useElementSize';
+import { phonePaths } from '../../paths';
 
 interface GridLook {
   columns: number;
@@ -109,7 +110,8 @@ const Grid = observer(function Grid({ gameFeed, look }: { gameFeed: GameFeedMode
                 width={cardWidth}
                 height={cardHeight}
                 fromDetail={false}
-                keepsLandingSource
+                landingSource={LandingSource.gamePage}
+                paths={phonePaths}
                 pictureRadius={look.pictureRadius}
                 focus={{ radius: look.focusRadius, marginV: look.focusMarginV, marginH: 0 }}
                 sizes={look.sizes}

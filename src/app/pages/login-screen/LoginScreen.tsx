@@ -15,13 +15,14 @@ import { PortraitLoginUi } from './PortraitLoginUi';
 import type { LoginUiProps } from './LoginForm';
 import { LoginProgress, loginBack } from './LoginLoading';
 import './loginScreen.css';
+import { phonePaths } from '../../paths';
 
 export const LoginScreen = observer(function LoginScreen() {
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
   const navigator = useNavigator();
   const state = useScreenState(
-    () => new _LoginScreenState({ restService, authService, navigate: (path) => navigator.navigate(path), push: (path) => navigator.push(path) }),
+    () => new _LoginScreenState({ restService, authService, navigate: (path) => navigator.navigate(path), push: (path) => void navigator.push(path), paths: phonePaths }),
   );
   useBackHandler(loginBack);
 

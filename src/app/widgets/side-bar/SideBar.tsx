@@ -11,6 +11,7 @@ import { assetUrl } from '../../../common-widgets/images/assetUrl';
 import { SessionStatusIcon } from '../frame/SessionStatusIcon';
 import { barPicture, MenuBarState, passToTopLevel, useMenuBarState, type BarNavigator } from '../frame/MenuBarState';
 import '../frame/frame.css';
+import { phonePaths } from '../../paths';
 
 export const SIDE_BAR_POLL_MS = 10_000;
 
@@ -37,8 +38,8 @@ export class _SideBarState extends MenuBarState {
 
   _onTap(index: number): void {
     this.tapEntry(index, 'card', {
-      3: () => void this.navigator.push('/search'),
-      4: () => void this.navigator.push('/setting'),
+      3: () => void this.navigator.push(phonePaths.search()),
+      4: () => void this.navigator.push(phonePaths.setting()),
     });
   }
 

@@ -9,6 +9,8 @@ import { useEffect } from 'react';
 import { globals } from '../../../globals';
 import { GameFeedModel, type ShortGameModel } from '../../../models/GameModel';
 import { useBackHandler, useInject } from '../../../platform/navigation';
+import type { NavigationArgs } from '../../../platform/contracts';
+import { gamePageArgsOf } from '../../../common-widgets/screen-kit/routes';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { GameService } from '../../../services/GameService';
 import { SharedPrefService } from '../../../services/SharedPrefService';
@@ -29,12 +31,15 @@ import { fillTVGameSetting } from '../../../features/launch/streamSettings';
 import { GameStoreIconTile, TVDetailBannerTile, TVDetailInfo, WishListButtonTile } from './tvDetailPanels';
 import { useGameLaunch, useGamePageServices } from '../../../features/launch/useGamePage';
 import './tvGameDetail.css';
+import { tvPaths } from '../../tvPaths';
 
 export interface TVGameDetailScreenProps {
   /** The game's catalogue id. */
   id: string;
   /** The control that opened the screen: "card", "banner" or "gamestatus". */
   triggerName: string;
+  /** The route's arguments: where the page was opened from. */
+  args?: NavigationArgs;
 }
 
 const LoadingPage = observer(function LoadingPage({ props }: { props: () => LoadingPageProps }) {
@@ -55,6 +60,7 @@ function RelatedRow({ title, games }: { title: string; games: readonly ShortGame
       rowTitleFontSize={12}
       rowTitleGap={0.02 * h}
       fromDetail
+      paths={tvPaths}
     />
   );
 }
@@ -112,8 +118,9 @@ const Layout = observer(function Layout({ state, launch }: { state: _GameDetailS
   );
 });
 
-export const TVGameDetailScreen = observer(function TVGameDetailScreen({ id, triggerName }: TVGameDetailScreenProps) {
+export const TVGameDetailScreen = observer(function TVGameDetailScreen({ id, triggerName, args }: TVGameDetailScreenProps) {
   const services = useGamePageServices();
+  const { landingSource } = gamePageArgsOf(args);
   const { restService, authService, gamepads, snackBar } = services;
   const state = useScreenState(
     () =>
@@ -121,6 +128,7 @@ export const TVGameDetailScreen = observer(function TVGameDetailScreen({ id, tri
         ...services,
         id,
         triggerName,
+        landingSource,
         fillGameSetting: (setting) => fillTVGameSetting(setting, SharedPrefService.platform, gamepads?.gamepads.length ?? 0),
         openPicker: () => void openTVGamePicker(null, { restService, authService }),
         tv: true,
