@@ -91,7 +91,8 @@ test.describe('home feed', () => {
     await page.clock.install();
     const requests = followRequests(page);
     const credential = await startSignedIn(page, app, backend, WITH_LIBRARY);
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'false');
     await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
     const rows = await feedRows(backend, credential);
     const header = rows.find((r) => r.type === 'header')!;
@@ -119,11 +120,14 @@ test.describe('home feed', () => {
     const current = carousel(page).locator('.carousel-page[data-current="true"]');
     await expect(current).toHaveAttribute('data-index', String(from));
     await app.press(current.getByRole('button', { name: header.results[from].title }));
-    await expect(shown(page)).toHaveAttribute('data-path', `/game/${header.results[from].kvo_id}/banner`);
+    await expect(shown(page)).toHaveAttribute('data-path', '/game/:id/:triggerName');
+    await expect(shown(page)).toHaveAttribute('data-game-id', `${header.results[from].kvo_id}`);
+    await expect(shown(page)).toHaveAttribute('data-trigger', 'banner');
 
     // Back on the feed, where it was left.
     await page.keyboard.press('Escape');
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'false');
     await expect(carousel(page)).toHaveAttribute('data-page', String(from));
     // A swipe turns it too, either way, past either end.
     const strip = (await carousel(page).boundingBox())!;
@@ -170,7 +174,9 @@ test.describe('home feed', () => {
     await expect(cards).toHaveCount(row.results.length);
     expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-game')))).toEqual(row.results.map((g) => g.kvo_id));
     await app.press(lastCard);
-    await expect(shown(page)).toHaveAttribute('data-path', `/game/${last.kvo_id}/card`);
+    await expect(shown(page)).toHaveAttribute('data-path', '/game/:id/:triggerName');
+    await expect(shown(page)).toHaveAttribute('data-game-id', `${last.kvo_id}`);
+    await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
   });
 
   test("a controller's arrows go along a category row to its last game", async ({ page, app, backend }) => {
@@ -282,7 +288,8 @@ test.describe('home feed', () => {
     await backend.control('PUT', '/__control/service', { update: { forceUpgrade: false, recommendUpgrade: true, uptoDate: false } });
     await page.clock.install();
     await startSignedIn(page, app, backend, EMPTY_LIBRARY, { query: 'netif=wlan0,tun0' });
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/true');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'true');
 
     const vpn = dialog(page).filter({ hasText: 'Alert!' });
     await expect(vpn).toBeVisible();

@@ -130,7 +130,9 @@ test('the carousel turns every 4 s, pages by the arrows while focused and opens 
   await expect(frame(page)).toBeFocused();
 
   await key(page, 'Enter');
-  await expect(shown(page)).toHaveAttribute('data-path', `/detail_screen/${header.results[n - 1].kvo_id}/banner`);
+  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/:id/:triggerName');
+  await expect(shown(page)).toHaveAttribute('data-game-id', `${header.results[n - 1].kvo_id}`);
+  await expect(shown(page)).toHaveAttribute('data-trigger', 'banner');
   // Back from the game: a new home on top, its carousel on its own first page.
   await key(page, 'Escape');
   await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
@@ -139,7 +141,9 @@ test('the carousel turns every 4 s, pages by the arrows while focused and opens 
   await key(page, 'ArrowUp');
   await expect(frame(page)).toBeFocused();
   await key(page, 'Enter');
-  await expect(shown(page)).toHaveAttribute('data-path', `/detail_screen/${header.results[1].kvo_id}/banner`);
+  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/:id/:triggerName');
+  await expect(shown(page)).toHaveAttribute('data-game-id', `${header.results[1].kvo_id}`);
+  await expect(shown(page)).toHaveAttribute('data-trigger', 'banner');
 });
 
 test('down reaches the chips and the rows, a row keeps its focused tile in view, and left opens the side bar', async ({ page, app, backend, look }) => {
@@ -210,7 +214,9 @@ test('down reaches the chips and the rows, a row keeps its focused tile in view,
   await key(page, 'ArrowDown', 2);
   const game = (await first.locator('.tv-tile:focus').getAttribute('data-game'))!;
   await key(page, 'Enter');
-  await expect(shown(page)).toHaveAttribute('data-path', `/detail_screen/${game}/card`);
+  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/:id/:triggerName');
+  await expect(shown(page)).toHaveAttribute('data-game-id', `${game}`);
+  await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
 });
 
 test('the chips switch the rows: "Free to Play" shows its one row, "For You" the feed again', async ({ page, app, backend, look }) => {

@@ -83,7 +83,7 @@ export const FeedScreen = observer(function FeedScreen({ recommendUpgrade, devPa
   const row = (feed: GameFeedModel, key: string) =>
     feed.results.length === 0 ? null : <GameListTile key={key} gameFeed={feed} {...sizes} fromDetail={false} paths={phonePaths} drawnAsScrolled />;
   return (
-    <ScreenRoot screen="FeedScreen" className="feed-screen" data-loading={String(state.isLoading)}>
+    <ScreenRoot screen="FeedScreen" className="feed-screen" data-loading={String(state.isLoading)} data-recommend-upgrade={recommendUpgrade}>
       <PullToRefresh className="feed-scroll" onRefresh={() => state.onPullToRefresh()}>
         {state.isLoading ? (
           <ProgressIndicator label="Loading" testId="feed-progress" className="feed-progress" />

@@ -122,7 +122,7 @@ export const GameDetailScreen = observer(function GameDetailScreen({ id, trigger
   };
 
   return (
-    <ScreenRoot screen="GameDetailScreen" className="game-detail-screen" data-loading={String(state.isLoading)} onClick={onPageTap}>
+    <ScreenRoot screen="GameDetailScreen" className="game-detail-screen" data-game-id={id} data-trigger={triggerName} data-loading={String(state.isLoading)} onClick={onPageTap}>
       <SnackBarHost messenger={snackBar} contained>
         <PullToRefresh className="gd-scroll" strokeWidth={2.5} onRefresh={() => state.onPullToRefresh()}>
           {state.isLoading ? (

@@ -139,7 +139,7 @@ export const TVGameDetailScreen = observer(function TVGameDetailScreen({ id, tri
   useBackHandler(() => (state.gameModel ? state.onBack() : true));
 
   return (
-    <ScreenRoot screen="TVGameDetailScreen" className="tv-game-detail-screen" data-loading={String(state.isLoading)}>
+    <ScreenRoot screen="TVGameDetailScreen" className="tv-game-detail-screen" data-game-id={id} data-trigger={triggerName} data-loading={String(state.isLoading)}>
       <SnackBarHost messenger={snackBar} contained>
         <PullToRefresh className="tvd-scroll" strokeWidth={2.5} onRefresh={() => state.onPullToRefresh()}>
           {state.isLoading || !state.gameModel ? (
