@@ -17,6 +17,8 @@ const carousel = (page: Page) => feed(page).getByTestId('carousel');
 
 /** The player with a library; one with a complete profile and an empty library. */
 const WITH_LIBRARY = 'u1001';
+/** The seeded game whose id holds the characters a path reserves. */
+const ODD_ID = 'odd/id%23 #x';
 const EMPTY_LIBRARY = 'u1004';
 
 interface FeedRow {
@@ -177,6 +179,21 @@ test.describe('home feed', () => {
     await expect(shown(page)).toHaveAttribute('data-path', '/game/:id/:triggerName');
     await expect(shown(page)).toHaveAttribute('data-game-id', `${last.kvo_id}`);
     await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
+  });
+
+  test('a game whose id holds "/", "%", "#" and a space opens its page, which asks for exactly that game', async ({ page, app, backend }) => {
+    const credential = await startSignedIn(page, app, backend, WITH_LIBRARY);
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    const row = (await feedRows(backend, credential)).filter((r) => r.type !== 'header' && r.results.length > 0)[0];
+    const card = feed(page).getByRole('region', { name: row.title }).locator(`button[data-game="${ODD_ID}"]`);
+    await card.scrollIntoViewIfNeeded();
+    await app.press(card);
+    await expect(shown(page)).toHaveAttribute('data-path', '/game/:id/:triggerName');
+    await expect(shown(page)).toHaveAttribute('data-game-id', ODD_ID);
+    await expect(shown(page)).toHaveAttribute('data-loading', 'false');
+    // Encoded once: one path segment, "%" as "%25".
+    const asked = (await backend.requests({ path: '/v1/games/' })).map((r) => r.path);
+    expect(asked).toContain('/v1/games/odd%2Fid%2523%20%23x/info');
   });
 
   test("a controller's arrows go along a category row to its last game", async ({ page, app, backend }) => {
