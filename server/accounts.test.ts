@@ -199,6 +199,46 @@ describe('profile', () => {
     expect(Buffer.from(await picture.arrayBuffer()).toString()).toBe('JPEG-BYTES');
   });
 
+  it.each<[string, () => Promise<string | undefined>]>([
+    ['no credential', async () => undefined],
+    ['a credential of an ended session', async () => {
+      const credential = await kit.signIn('asha_r');
+      const [, userId, token] = credentialParts(credential);
+        kit.world.sessions.end(kit.world.sessions.find(userId, token)!);
+      return credential;
+    }],
+    ['a credential that was never issued', async () => Buffer.from('u1001:tok-made-up').toString('base64')],
+  ])('refuses a picture sent with %s before reading any of it', async (_case, credentialOf) => {
+    const credential = await credentialOf();
+    const pictureBefore = kit.world.accounts.get('u1001')!.profileImage;
+    // A form that never ends: an answer can only come from a server that reads none of it.
+    const head = '--b\r\ncontent-disposition: form-data; name="profile_image"; filename="big.jpg"\r\ncontent-type: image/jpeg\r\n\r\n';
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode(head));
+      },
+      pull(controller) {
+        if (sent >= 2 * 1024 * 1024) return new Promise(() => {});
+        sent += 256 * 1024;
+        controller.enqueue(new Uint8Array(256 * 1024));
+      },
+    });
+    const answer = await fetch(kit.url + '/v1/accounts/profile', {
+      method: 'PUT',
+      headers: { 'content-type': 'multipart/form-data; boundary=b', ...(credential ? { session_token: credential } : {}) },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(answer.status).toBe(401);
+    expect(obj(await answer.json()).message).toBe('Please sign in again.');
+    void body.cancel().catch(() => {});
+    const log = list(await kit.ok('GET', '/__control/requests'));
+    const upload = log.find((r) => r.method === 'PUT')!;
+    expect(upload.form).toBeUndefined();
+    expect(kit.world.accounts.get('u1001')!.profileImage).toBe(pictureBefore);
+  });
+
   it('refuses a multipart update without the picture', async () => {
     const credential = await kit.signIn('asha_r');
     const form = new FormData();

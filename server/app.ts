@@ -9,7 +9,9 @@ import { decodeJson, encodeJson } from '../src/models/json';
 import { BackendState, type Endpoint, type FormPart, type Script } from './context';
 import { guardOrigins, OriginPolicy } from './origins';
 import { logEntry } from './requestLog';
+import { NESTING_LIMIT, nestsDeeperThan } from './jsonNesting';
 import { BuiltFiles, serveBuiltFiles } from './builtFiles';
+import { addSecurityHeaders, PagePolicies } from './securityHeaders';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -93,12 +95,18 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT });
   const state = new BackendState();
   const policy = new OriginPolicy(options.allowedOrigins);
+  addSecurityHeaders(app, policy);
   guardOrigins(app, policy);
 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = body as string;
     req.rawJson = text;
     if (text.trim() === '') return done(null, undefined);
+    // Refused once the request is in the log (the log keeps its shallow part), where a failed parse would leave none.
+    if (nestsDeeperThan(text, NESTING_LIMIT)) {
+      req.refusal = `The request body nests deeper than ${NESTING_LIMIT} levels`;
+      return done(null, undefined);
+    }
     try {
       done(null, decodeJson(text));
     } catch (e) {
@@ -118,8 +126,9 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     if (!req.isMultipart()) return;
     const limits = req.routeOptions.config.multipart;
     if (!limits) return sendJson(reply, 415, { message: 'This address takes no multipart form' });
+    if (limits.readIf && !limits.readIf(req)) return;
     const parts: FormPart[] = [];
-    for await (const part of req.parts({ limits })) {
+    for await (const part of req.parts({ limits: { files: limits.files, fileSize: limits.fileSize } })) {
       if (part.type === 'file') {
         const data = await part.toBuffer();
         parts.push({ name: part.fieldname, file: { filename: part.filename, mimetype: part.mimetype, size: data.length, data } });
@@ -137,9 +146,11 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
   app.addHook('preHandler', async (req, reply) => {
     const url = req.routeOptions.url;
-    if (url === undefined || url === '/*' || url.startsWith('/__control')) return; // not found, static files, control API
-    record(state, req);
-    if (await answerScripted(state, req, reply)) return reply;
+    if (url === undefined || url === '/*') return; // not found, static files
+    const control = url.startsWith('/__control');
+    if (!control) record(state, req);
+    if (req.refusal !== undefined) return sendJson(reply, 400, { message: req.refusal });
+    if (!control && (await answerScripted(state, req, reply))) return reply;
   });
 
   const staticDir = options.staticDir;
@@ -148,6 +159,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     // Hashed names never change their content; everything else is asked about again.
     const cacheControlOf = (relative: string) => (relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
     const builtRoot = path.resolve(staticDir!);
+    const pagePolicies = new PagePolicies();
     serveBuiltFiles(app, new BuiltFiles(builtRoot, cacheControlOf));
     await app.register(fastifyStatic, {
       root: builtRoot,
@@ -156,6 +168,9 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       preCompressed: true,
       setHeaders(res, filePath) {
         res.header('cache-control', cacheControlOf(path.relative(builtRoot, filePath).split(path.sep).join('/')));
+        // The compressed copy of a page has the plain page's policy.
+        const plain = filePath.replace(/\.(?:br|gz)$/, '');
+        if (plain.endsWith('.html')) res.header('content-security-policy', pagePolicies.of(plain));
       },
     });
   }

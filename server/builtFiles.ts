@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, type Stats } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { pagePolicy } from './securityHeaders';
 
 /** The most the held files (with their compressed copies) take together. */
 export const MAX_HELD_BYTES = 64 * 1024 * 1024;
@@ -49,6 +50,8 @@ interface Variant {
 interface HeldFile {
   type: string;
   cacheControl: string;
+  /** A page's own header policy. */
+  policy?: string;
   /** The plain file's size and time, to notice a build written again while the server runs. */
   size: number;
   mtimeMs: number;
@@ -127,9 +130,11 @@ export class BuiltFiles {
     const heldAfter = this.held - (previous ? sizeOf(previous) : 0) + size;
     if (heldAfter > this.maxBytes) return undefined;
     const st = stats ?? statSync(file);
+    const type = TYPES[path.extname(relative).toLowerCase()]!;
     const held: HeldFile = {
-      type: TYPES[path.extname(relative).toLowerCase()]!,
+      type,
       cacheControl: this.cacheControlOf(relative),
+      ...(type.startsWith('text/html') ? { policy: pagePolicy(plain.toString('utf8')) } : {}),
       size: st.size,
       mtimeMs: st.mtimeMs,
       plain: variant(plain),
@@ -199,6 +204,7 @@ export function serveBuiltFiles(app: FastifyInstance, files: BuiltFiles): void {
     addVary(reply, 'Accept-Encoding');
     reply.header('content-type', held.type).header('cache-control', held.cacheControl).header('etag', chosen.etag);
     if (encoding) reply.header('content-encoding', encoding);
+    if (held.policy !== undefined) reply.header('content-security-policy', held.policy);
     const known = req.headers['if-none-match'];
     if (known !== undefined && known.split(',').some((tag) => tag.trim() === chosen.etag || tag.trim() === '*')) return reply.code(304).send();
     reply.header('content-length', chosen.body.length);

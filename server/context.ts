@@ -104,6 +104,12 @@ export class BackendState {
 export interface FormLimits {
   files: number;
   fileSize: number;
+  /**
+   * Whether this request's form is read at all, asked before any of it is.
+   * A route whose caller is known from the headers leaves a stranger's form
+   * unread (the socket drains it once answered) and its handler refuses them.
+   */
+  readIf?: (req: FastifyRequest) => boolean;
 }
 
 /** Route options of a route whose forms hold text fields only. */
@@ -127,6 +133,8 @@ declare module 'fastify' {
     rawJson?: string;
     /** Multipart parts in order. */
     formParts?: FormPart[];
+    /** Why the body cannot be taken at all (a JSON body nested too deep): the request is logged, then answered 400. */
+    refusal?: string;
   }
 }
 

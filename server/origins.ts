@@ -44,6 +44,11 @@ export class OriginPolicy {
     this.origins = new Set([...[...this.hosts].map((h) => `http://${h}`), ...this.extraOrigins.map((o) => o.replace(/\/+$/, ''))]);
   }
 
+  /** The origins whose pages are this server's own or allowed beside it. */
+  get ownOrigins(): ReadonlySet<string> {
+    return this.origins;
+  }
+
   allowsOrigin(origin: string): boolean {
     return this.origins.has(origin);
   }

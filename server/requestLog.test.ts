@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { InjectOptions } from 'fastify';
 import { BODY_LIMIT, createBackend, type Backend } from './app';
 import type { RecordedRequest } from './context';
+import { DEEPER_LEFT_OUT, NESTING_LIMIT } from './jsonNesting';
 import { LOG_LIMITS } from './requestLog';
 import { DEMO_PASSWORD } from './seed/accounts';
 
@@ -137,6 +138,51 @@ describe('bounds of the log', () => {
     const [entry] = await logged();
     expect(entry.bodyText).toBe(payload.slice(0, LOG_LIMITS.textChars));
     expect(entry.truncated).toBe(true);
+  });
+});
+
+describe('bodies nested deep or holding many values', () => {
+  const deep = (levels: number, inner: string) => '['.repeat(levels) + inner + ']'.repeat(levels);
+  const send = (url: string, payload: string) => backend.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload });
+  const marker = JSON.stringify(DEEPER_LEFT_OUT);
+
+  it.each([
+    ['an array 5,000 deep', deep(5000, '')],
+    ['objects 5,000 deep ending in a number', '{"a":'.repeat(5000) + '1' + '}'.repeat(5000)],
+    ['a sign-in whose last member is 200,000 deep', `{"id":"asha.rao@example.com","password":"${DEMO_PASSWORD}","x":${deep(200_000, '"tok-deep"')}}`],
+  ])('%s is refused with a 400 and logged with its deep part marked, its secrets masked', async (_case, payload) => {
+    const answer = await send('/v1/accounts/login', payload);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().message).toMatch(/nests deeper/);
+    const [entry] = await logged();
+    expect(entry.path).toBe('/v1/accounts/login');
+    expect(entry.bodyText).toContain(marker);
+    expect(entry.bodyText).not.toContain(DEMO_PASSWORD);
+    expect(entry.bodyText).not.toContain('tok-deep');
+  });
+
+  it(`keeps a body nested ${NESTING_LIMIT} deep whole, and the route takes it`, async () => {
+    const payload = `{"message":"m","error_code":"e","response":${deep(NESTING_LIMIT - 2, '{"session_token":"tok-at-the-bottom"}')}}`;
+    const answer = await send('/v1/logging/report', payload);
+    expect(answer.statusCode).toBe(401); // read, then refused for want of a credential
+    const [entry] = await logged();
+    expect(entry.bodyText).toBe(payload.replace('tok-at-the-bottom', '***'));
+  });
+
+  it('a secret in a text that is not JSON, behind deep brackets, is masked', async () => {
+    await send('/v1/nothing', `${deep(10_000, '')} "password": "${DEMO_PASSWORD}"`);
+    const [entry] = await logged();
+    expect(entry.bodyText).not.toContain(DEMO_PASSWORD);
+  });
+
+  it('a list of forty thousand secrets is masked as far as it is kept, then marked', async () => {
+    const payload = JSON.stringify({ list: Array.from({ length: 40_000 }, (_, i) => ({ token: `tok-${i}` })) });
+    await send('/v1/nothing', payload);
+    const [entry] = await logged();
+    expect(entry.bodyText!.length).toBeLessThanOrEqual(LOG_LIMITS.textChars);
+    expect(entry.truncated).toBe(true);
+    expect(entry.bodyText).not.toMatch(/tok-\d/);
+    expect(entry.bodyText!.startsWith('{"list":[{"token":"***"},{"token":"***"}')).toBe(true);
   });
 });
 

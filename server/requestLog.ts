@@ -7,6 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import { decodeJson, encodeJson, isJsonObject, JsonDecimal, type JsonValue } from '../src/models/json';
 import { isSecretName, MASK, redact, redactValue } from '../src/platform/redact';
 import type { RecordedRequest } from './context';
+import { NESTING_LIMIT, withoutDeepParts } from './jsonNesting';
 
 export const LOG_LIMITS = {
   entries: 1000,
@@ -57,42 +58,73 @@ function kept(text: string): { text: string; cut: boolean } {
     : { text: masked, cut: false };
 }
 
+/** What stands in the log for the members or elements of a body past the first `textChars` values. */
+export const MORE_LEFT_OUT = '[more: left out]';
+
 /**
  * A JSON value with secret members masked and its texts as the log keeps
  * them. Numbers stay: the service's codes and tokens are always text, while
  * numbers under such names are status codes of echoed answers, which tests
- * need to see.
+ * need to see. Every value written takes at least one character of the kept
+ * text, so past `textChars` values the rest of each list and object is left
+ * out, marked, rather than masked only to be cut.
  */
-function maskJson(value: JsonValue, changed: { any: boolean }): JsonValue {
+function maskJson(value: JsonValue, state: { changed: boolean; budget: number }): JsonValue {
+  state.budget--;
   if (typeof value === 'string') {
     const out = kept(value).text;
-    if (out !== value) changed.any = true;
+    if (out !== value) state.changed = true;
     return out;
   }
-  if (Array.isArray(value)) return value.map((v) => maskJson(v, changed));
+  if (Array.isArray(value)) {
+    const out: JsonValue[] = [];
+    for (const element of value) {
+      if (state.budget <= 0) {
+        out.push(MORE_LEFT_OUT);
+        state.changed = true;
+        break;
+      }
+      out.push(maskJson(element, state));
+    }
+    return out;
+  }
   if (!isJsonObject(value)) return value;
   const out: Record<string, JsonValue> = {};
   for (const [key, member] of Object.entries(value)) {
+    if (state.budget <= 0) {
+      // The marker's name says only that members followed; none of theirs is written.
+      out['\u2026'] = MORE_LEFT_OUT;
+      state.changed = true;
+      break;
+    }
     const keep = member === null || typeof member === 'number' || typeof member === 'bigint' || typeof member === 'boolean' || member instanceof JsonDecimal;
     if (isSecretName(key) && !keep) {
+      state.budget--;
       out[key] = MASK;
-      changed.any = true;
-    } else out[key] = maskJson(member, changed);
+      state.changed = true;
+    } else out[key] = maskJson(member, state);
   }
   return out;
 }
 
-/** A JSON body text as the log keeps it: as sent when it held no secrets, else re-encoded with them masked; then cut. */
+/**
+ * A JSON body text as the log keeps it: as sent when it held no secrets,
+ * else re-encoded with them masked; then cut. Lists and objects nested
+ * deeper than the back end takes are left out whole, marked, before the
+ * text is read, so neither reading nor masking it runs out of stack, and a
+ * secret down there is dropped with the rest.
+ */
 export function maskJsonText(text: string): { text: string; cut: boolean } {
+  const shallow = withoutDeepParts(text, NESTING_LIMIT);
   let value: JsonValue;
   try {
-    value = decodeJson(text);
+    value = decodeJson(shallow.text);
   } catch {
-    return kept(text);
+    return kept(shallow.text);
   }
-  const changed = { any: false };
-  const out = maskJson(value, changed);
-  const masked = changed.any ? encodeJson(out) : text;
+  const state = { changed: shallow.pruned, budget: LOG_LIMITS.textChars };
+  const out = maskJson(value, state);
+  const masked = state.changed ? encodeJson(out) : text;
   return masked.length > LOG_LIMITS.textChars ? { text: masked.slice(0, LOG_LIMITS.textChars), cut: true } : { text: masked, cut: false };
 }
 

@@ -2,10 +2,10 @@
 // with its picture and date of birth, presence, the signed-in devices and
 // their log-out, and search privacy.
 import { sendJson } from '../app';
-import { TAKES_PICTURE, type Endpoint } from '../context';
+import type { Endpoint } from '../context';
 import { isCalendarDate, isEmail, isPhone } from '../state/AccountBook';
 import { mainApiState } from '../state/MainApiState';
-import { bad, body, callerOf, deviceOf, fail, locationNow, open, optionalText, param, signedIn, textOf, truthOf } from './accountsHttp';
+import { bad, body, callerOf, deviceOf, fail, locationNow, open, optionalText, param, signedIn, signedInPicture, textOf, truthOf } from './accountsHttp';
 
 const V1 = '/v1/accounts';
 
@@ -68,7 +68,7 @@ const accounts: Endpoint = ({ app, state }) => {
 
   app.put(
     `${V1}/profile`,
-    TAKES_PICTURE,
+    signedInPicture(world),
     signedIn(world, (req, reply, { account }) => {
       if (req.formParts) {
         const part = req.formParts.find((p) => p.name === 'profile_image' && p.file);

@@ -11,6 +11,7 @@ import type { Account } from '../state/AccountBook';
 import type { MainApiState } from '../state/MainApiState';
 import type { DeviceInfo, Session } from '../state/SessionBook';
 import { userAgentOf } from '../requestLog';
+import { TAKES_PICTURE, type FormLimits } from '../context';
 
 /** A failure answer: `code` repeats the status, `message` is what the client shows. */
 export function fail(reply: FastifyReply, status: number, message: string, extra: JsonObject = {}): FastifyReply {
@@ -81,12 +82,27 @@ export function open(handler: (req: FastifyRequest, reply: FastifyReply) => unkn
  */
 export function signedIn(world: MainApiState, handler: (req: FastifyRequest, reply: FastifyReply, caller: Caller) => unknown): Handler {
   return open((req, reply) => {
-    const credential = credentialOf(req);
-    const session = credential && world.sessions.check(credential.userId, credential.token);
-    const account = session && world.accounts.get(session.userId);
-    if (!session || !account) return fail(reply, 401, 'Please sign in again.');
-    return handler(req, reply, { account, session });
+    const caller = liveCaller(world, req);
+    if (!caller) return fail(reply, 401, 'Please sign in again.');
+    return handler(req, reply, caller);
   });
+}
+
+/** The signed-in caller a request's credential header names, if its session is live; `seen` marks the session as used now. */
+function liveCaller(world: MainApiState, req: FastifyRequest, seen = true): Caller | null {
+  const credential = credentialOf(req);
+  const session = credential && (seen ? world.sessions.check(credential.userId, credential.token) : world.sessions.find(credential.userId, credential.token));
+  const account = session && world.accounts.get(session.userId);
+  return session && account ? { account, session } : null;
+}
+
+/**
+ * Route options of a signed-in route whose form may hold one picture: a
+ * request without a live credential is refused by the route's guard with
+ * none of its form read, however large.
+ */
+export function signedInPicture(world: MainApiState): { config: { multipart: FormLimits } } {
+  return { config: { multipart: { ...TAKES_PICTURE.config.multipart, readIf: (req) => liveCaller(world, req, false) !== null } } };
 }
 
 /** The JSON object body of a request; anything else is bad input. */

@@ -8,6 +8,9 @@ import { assignSizes, type SizeTable } from '../screen-kit/sizeTables';
 import { ARGB } from '../theme/tokens';
 import { DialogFrame, DialogPicture, DialogText } from './DialogFrame';
 import { StepsDivider } from './AlertStepsPopUp';
+import type { DialogHandle } from '../../platform/contracts';
+import { withOwnHandle, type DialogPlace } from '../screen-kit/dialogSet';
+import { showAfterOpenSteps, type ShowOptions } from './dialogProtocol';
 
 export const CONTROLLER_TITLE = 'Controller Navigation';
 export const CONTROLLER_PICTURE = 'assets/svg/svg_Controller.svg';
@@ -84,3 +87,11 @@ export const AlertControllerDialog = observer(function AlertControllerDialog({ o
     </DialogFrame>
   );
 });
+
+/** "Controller Navigation", once its opener has run the open steps; "Continue" hands the opener the dialog to close. */
+export function showControllerHelp(place: DialogPlace, onContinue: (dialog: DialogHandle) => void, options?: ShowOptions): DialogHandle {
+  return withOwnHandle(
+    (render) => showAfterOpenSteps(place.context, render, options),
+    (dialog) => <AlertControllerDialog onContinue={() => onContinue(dialog)} />,
+  );
+}

@@ -6,6 +6,10 @@ import { SubmitButton } from '../controls/SubmitButton';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { ARGB } from '../theme/tokens';
+import type { DialogHandle } from '../../platform/contracts';
+import type { DialogPlace } from '../screen-kit/dialogSet';
+import { AlertPopUpDialog } from './AlertPopUpDialog';
+import { showAfterOpenSteps, showProtocolDialog } from './dialogProtocol';
 
 export const LOGIN_ERROR_TITLE = 'Oops...';
 export const LOGIN_ERROR_MESSAGE = 'Email and Password cannot be empty';
@@ -93,3 +97,13 @@ export const AlertLoginErrorDialog = observer(function AlertLoginErrorDialog(pro
     </DialogFrame>
   );
 });
+
+/** The sign-in form's "Oops..." for a field left empty, with the open steps. */
+export function showEmptyFieldsError(place: DialogPlace): DialogHandle {
+  return showProtocolDialog(place.context, () => <AlertLoginErrorDialog {...place.foldFlags} svgPath={LOGIN_ERROR_ICON} />);
+}
+
+/** A failed sign-in's notice, without buttons, once its opener has run the open steps; the opener closes it. */
+export function showLoginError(place: DialogPlace, title: string, message: string): DialogHandle {
+  return showAfterOpenSteps(place.context, () => <AlertPopUpDialog {...place.foldFlags} title={title} message={message} svgPath={LOGIN_ERROR_ICON} />);
+}

@@ -9,6 +9,8 @@ import { SubmitButton } from '../controls/SubmitButton';
 import { DEFAULT_DIALOG_RADIUS, DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { ARGB } from '../theme/tokens';
+import { withOwnHandle, type DialogPlace } from '../screen-kit/dialogSet';
+import { showProtocolDialog, type ShowOptions } from './dialogProtocol';
 
 export const UPGRADE_TITLE = 'Update Available';
 export const UPGRADE_MESSAGE = 'Kavora recommends that you update to the latest version. You can keep using this app while downloading the update.';
@@ -149,4 +151,12 @@ export function updateFromStore(handle: DialogHandle, storePageUrl: string = bui
   }, UPDATE_CLOSE_TICK_MS);
   // Nobody waits for the page; a failure to open it ends in the top-level handler.
   void launchURL(null, storePageUrl, { openExternal: true });
+}
+
+/** The recommended update, with the open steps: "UPDATE" opens the store page, "No thanks" hands the opener the dialog. */
+export function showUpdateOffer(place: DialogPlace, onNoThanks: (dialog: DialogHandle) => void, options?: ShowOptions): DialogHandle {
+  return withOwnHandle(
+    (render) => showProtocolDialog(place.context, render, options),
+    (dialog) => <AlertRecommendUpgradeDialog {...place.foldFlags} onNoThanks={() => onNoThanks(dialog)} onUpdate={() => updateFromStore(dialog)} />,
+  );
 }

@@ -3,12 +3,14 @@
 // showed it (the sign-up screen) removes it. On a foldable the sign-up
 // screen pushes it as a page; elsewhere `showAlertRegionDialog` shows it.
 import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
 import type { DialogHandle } from '../../platform/contracts';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { assetUrl, LOGO_PICTURE } from '../images/assetUrl';
 import { DIALOG_FONT_FAMILY, DIALOG_LETTER_SPACING, DIALOG_MESSAGE_COLOR, DialogPicture, DialogText } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { dialogHostOf, type ViewContext } from './dialogProtocol';
+import type { DialogPlace } from '../screen-kit/dialogSet';
 
 export const REGION_TITLE = 'Oops!';
 export const REGION_TEXT = 'Unfortunately, our service is not\nyet available in your region.';
@@ -100,4 +102,14 @@ export function showAlertRegionDialog(context: ViewContext, flags: FoldFlags): P
   return new Promise((resolve) => {
     setTimeout(() => resolve(dialogHostOf(context).showDialog(() => <AlertRegionDialog {...flags} />, { steps: 'none', back: 'close', layout: 'fullScreen' })), 0);
   });
+}
+
+/** The region notice over the page, as `showAlertRegionDialog` shows it, with the place's fold flags as they are now. */
+export function showRegionNotice(place: DialogPlace): Promise<DialogHandle> {
+  return showAlertRegionDialog(place.context, place.foldFlags);
+}
+
+/** The region notice as a page of its own (foldables). */
+export function regionNoticePage(flags: FoldFlags): ReactElement {
+  return <AlertRegionDialog {...flags} />;
 }

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { globals } from '../../globals';
 import type { DialogHandle } from '../../platform/contracts';
-import { SharedPrefService } from '../../services/SharedPrefService';
 import { pressB } from '../focus/focusTestKit';
 import { setUpDialogKit, topDialog, type DialogKit } from './dialogTestKit';
 import {
@@ -11,7 +10,6 @@ import {
   STEP1_TEXT,
   STEP2_TEXT,
   STEPS_POPUP_SIZES,
-  recordStepsAgreement,
   showStepsPopUp,
   stepsSizes,
 } from './AlertStepsPopUp';
@@ -193,19 +191,5 @@ describe('showStepsPopUp', () => {
     expect(handle.isOpen).toBe(false);
     expect(onAgree).not.toHaveBeenCalled();
     expect(globals.savedFocusNode).toBe(before);
-  });
-});
-
-describe('recordStepsAgreement', () => {
-  it('adds the user id to the stored list once, and sets isAgree only when asked', async () => {
-    kit = await setUpDialogKit();
-    await SharedPrefService.storeUserId(['u1']);
-    await recordStepsAgreement('u2', { setIsAgree: false });
-    await recordStepsAgreement('u2', { setIsAgree: false });
-    expect(SharedPrefService.getUserId()).toEqual(['u1', 'u2']);
-    expect(SharedPrefService.getIsAgree()).not.toBe(true);
-    await recordStepsAgreement('u3', { setIsAgree: true });
-    expect(SharedPrefService.getUserId()).toEqual(['u1', 'u2', 'u3']);
-    expect(SharedPrefService.getIsAgree()).toBe(true);
   });
 });

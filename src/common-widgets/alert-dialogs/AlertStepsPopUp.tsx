@@ -5,7 +5,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { DialogHandle } from '../../platform/contracts';
-import { SharedPrefService } from '../../services/SharedPrefService';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { FitText } from '../controls/FitText';
 import { SubmitButton } from '../controls/SubmitButton';
@@ -14,6 +13,7 @@ import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeT
 import { StepsCheckbox } from './StepsCheckbox';
 import { dialogHostOf, showProtocolDialog, type ViewContext } from './dialogProtocol';
 import { ARGB, COLOR, DIMMED_GRADIENT, SIZE } from '../theme/tokens';
+import type { DialogPlace } from '../screen-kit/dialogSet';
 
 export const STEPS_TITLE = 'Before you start';
 export const STEP1_LABEL = 'Step 1';
@@ -358,14 +358,7 @@ export function showStepsPopUp(context: ViewContext, build: (handle: DialogHandl
   return handle;
 }
 
-/**
- * What every opener records once the player agreed: the account's user id
- * joins the stored list (once), and on phones and tablets the stored flag.
- */
-export async function recordStepsAgreement(userId: string, options: { setIsAgree: boolean }): Promise<void> {
-  const ids = SharedPrefService.getUserId() ?? [];
-  const writes: Promise<void>[] = [];
-  if (!ids.includes(userId)) writes.push(SharedPrefService.storeUserId([...ids, userId]));
-  if (options.setIsAgree) writes.push(SharedPrefService.storeIsAgree(true));
-  await Promise.all(writes);
+/** "Before you start" on phones and tablets; "Agree & Continue" hands the opener the pop-up to close. */
+export function showAgreementSteps(place: DialogPlace, onAgree: (popUp: DialogHandle) => void, options: StepsOpenOptions): DialogHandle {
+  return showStepsPopUp(place.context, (popUp) => <AlertStepsPopUp {...place.foldFlags} onAgree={() => onAgree(popUp)} />, options);
 }

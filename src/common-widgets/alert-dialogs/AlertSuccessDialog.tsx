@@ -5,6 +5,9 @@ import { observer } from 'mobx-react-lite';
 import '@fontsource/poppins/latin-800.css';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { NoticeLayout, noticeRow, type NoticeSizes } from './noticeLayout';
+import type { DialogHandle } from '../../platform/contracts';
+import type { DialogPlace } from '../screen-kit/dialogSet';
+import { showProtocolDialog } from './dialogProtocol';
 
 export const SUCCESS_PICTURE = 'assets/svg/svg_success.svg';
 
@@ -31,3 +34,8 @@ export const AlertSuccessDialog = observer(function AlertSuccessDialog({ title, 
   const { sizes } = assignSizes(SUCCESS_SIZES, flags, { tvAsTablet: true });
   return <NoticeLayout sizes={sizes} picture={SUCCESS_PICTURE} title={title} titleWeight={800} message={message} />;
 });
+
+/** A success notice without buttons, with the open steps; its opener closes it. */
+export function showSuccessNotice(place: DialogPlace, title: string, message: string): DialogHandle {
+  return showProtocolDialog(place.context, () => <AlertSuccessDialog {...place.foldFlags} title={title} message={message} />);
+}

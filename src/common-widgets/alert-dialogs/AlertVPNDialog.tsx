@@ -4,6 +4,9 @@ import { observer } from 'mobx-react-lite';
 import type { AlertSizes } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { AlertNotice } from './noticeLayout';
+import type { DialogHandle } from '../../platform/contracts';
+import { withOwnHandle, type DialogPlace } from '../screen-kit/dialogSet';
+import { showAfterOpenSteps, type ShowOptions } from './dialogProtocol';
 
 export const VPN_TITLE = 'Alert!';
 export const VPN_MESSAGE = 'We\u2019ve detected you\u2019re using a VPN!\nThis may cause performance issues.';
@@ -81,3 +84,11 @@ export const AlertVPNDialog = observer(function AlertVPNDialog({ onOkay, ...flag
     />
   );
 });
+
+/** The VPN warning, once its opener has run the open steps; "Okay" hands the opener the dialog to close. */
+export function showVpnWarning(place: DialogPlace, onOkay: (dialog: DialogHandle) => void, options?: ShowOptions): DialogHandle {
+  return withOwnHandle(
+    (render) => showAfterOpenSteps(place.context, render, options),
+    (dialog) => <AlertVPNDialog {...place.foldFlags} onOkay={() => onOkay(dialog)} />,
+  );
+}

@@ -7,6 +7,9 @@ import { deviceLayout } from '../../services/DeviceLayout';
 import { DIALOG_MESSAGE_COLOR, DIALOG_TITLE_COLOR, DialogFrame, DialogPicture, DialogText } from './DialogFrame';
 import { AgreeButton, STEP1_LABEL, STEP1_PICTURE, STEP2_LABEL, STEP2_PICTURE, STEPS_TITLE, StepsDivider } from './AlertStepsPopUp';
 import { StepsCheckbox } from './StepsCheckbox';
+import type { DialogHandle } from '../../platform/contracts';
+import type { DialogPlace } from '../screen-kit/dialogSet';
+import { showStepsPopUp, type StepsOpenOptions } from './AlertStepsPopUp';
 
 export const TV_STEP1_TEXT = 'You need to have 3rd party\nlogin in order to use Kavora\nServices.';
 export const TV_STEP2_TEXT = 'You’ve to own the games you are\ntrying to play on those 3rd party \napplications.';
@@ -129,3 +132,8 @@ export const TVStepsAlertDialog = observer(function TVStepsAlertDialog({ onAgree
     </DialogFrame>
   );
 });
+
+/** "Before you start" on TV (sized by the screen alone); its agree button hands the opener the pop-up to close. */
+export function showTVAgreementSteps(place: DialogPlace, onAgree: (popUp: DialogHandle) => void, options: StepsOpenOptions): DialogHandle {
+  return showStepsPopUp(place.context, (popUp) => <TVStepsAlertDialog onAgree={() => onAgree(popUp)} />, options);
+}

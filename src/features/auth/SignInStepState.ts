@@ -3,18 +3,19 @@
 // "Before you start" steps on this device goes on to the home feed after
 // 2 s, still busy; any other sees the pop-up first, and its id joins the
 // stored list when the player agrees.
-import { createElement } from 'react';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { AuthService } from '../../services/AuthService';
+import { agreedOnThisDevice, recordStepsAgreement } from '../../services/agreement';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { AlertStepsPopUp, recordStepsAgreement, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import type { AccountPaths } from '../../common-widgets/screen-kit/routes';
+import type { DialogSetDeps } from '../../common-widgets/screen-kit/dialogSet';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
+import type { AgreementDialogs } from './authDialogs';
 
 /** How long a player who agreed before waits, busy, before the feed. */
 export const KNOWN_USER_DELAY_MS = 2000;
 
-export interface SignInStepDeps extends ScreenKitDeps {
+export interface SignInStepDeps extends ScreenKitDeps, DialogSetDeps<AgreementDialogs> {
   /** The module's account store: the agreement gate reads the user id of the credential from it. */
   authService: Pick<AuthService, 'userIdToken'>;
   navigate: (path: string) => void;
@@ -24,14 +25,12 @@ export interface SignInStepDeps extends ScreenKitDeps {
 
 export abstract class SignInStepState extends ScreenState {
   loading = false;
-  /** The stored `user_id` list, as the agreement gate read it. */
-  userIds: string[] = [];
   protected readonly deps: SignInStepDeps;
 
   constructor(deps: SignInStepDeps) {
     super(deps);
     this.deps = deps;
-    makeObservable<SignInStepState>(this, { loading: observable, userIds: observableRef, setLoading: action });
+    makeObservable<SignInStepState>(this, { loading: observable, setLoading: action });
   }
 
   /** The button's busy state; dropped once the screen has gone. */
@@ -47,12 +46,8 @@ export abstract class SignInStepState extends ScreenState {
    * busy for good.
    */
   protected passAgreementGate(): void {
-    const ids = SharedPrefService.getUserId() ?? [];
-    this.update(() => {
-      this.userIds = ids;
-    });
     const userId = this.deps.authService.userIdToken?.userId ?? null;
-    if (userId !== null && ids.includes(userId)) {
+    if (agreedOnThisDevice(userId)) {
       this.after(KNOWN_USER_DELAY_MS, () => {
         this.setLoading(false);
         void SharedPrefService.storeIsAgree(true);
@@ -62,27 +57,18 @@ export abstract class SignInStepState extends ScreenState {
     }
     if (!this.isMounted) return;
     let agreed = false;
-    const flags = this.foldFlags;
-    const handle = showStepsPopUp(
-      this.context,
-      (popUp) =>
-        createElement(AlertStepsPopUp, {
-          ...flags,
-          onAgree: () => {
-            agreed = true;
-            if (userId !== null) {
-              this.update(() => {
-                this.userIds = ids.includes(userId) ? ids : [...ids, userId];
-              });
-              void recordStepsAgreement(userId, { setIsAgree: true });
-            } else {
-              void SharedPrefService.storeIsAgree(true);
-            }
-            popUp.close();
-            this.setLoading(false);
-            this.deps.navigate(this.deps.paths.home());
-          },
-        }),
+    // The pop-up keeps the fold flags of its opening.
+    const place = { context: this.context, foldFlags: this.foldFlags };
+    const handle = this.deps.dialogs.showAgreementSteps(
+      place,
+      (popUp) => {
+        agreed = true;
+        if (userId !== null) void recordStepsAgreement(userId, { setIsAgree: true });
+        else void SharedPrefService.storeIsAgree(true);
+        popUp.close();
+        this.setLoading(false);
+        this.deps.navigate(this.deps.paths.home());
+      },
       { openSteps: false },
     );
     void handle.closed.then(() => {

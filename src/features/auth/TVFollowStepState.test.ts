@@ -9,7 +9,7 @@ import { SaveProfileImage } from '../../services/SaveProfileImage';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { settle } from '../../testSupport';
-import { _TVFollowStepState, tvLinkAddress } from './TVFollowStepState';
+import { _TVFollowStepState } from './TVFollowStepState';
 import { namedPaths } from '../../common-widgets/screen-kit/routesTestKit';
 
 vi.mock('../../services/updateUserIdOnCountly', () => ({ updateUserIdOnCountly: vi.fn(async () => undefined) }));
@@ -175,12 +175,5 @@ describe('TV sign-in by code', () => {
     await settle();
     expect(save).not.toHaveBeenCalled();
     expect(SharedPrefService.getUserDetail()).toContain('"u1"');
-  });
-
-  it.each([
-    ['AB12', 'https://www.kavora.example/dashboard/tv?code=AB12'],
-    ['A&B #1', 'https://www.kavora.example/dashboard/tv?code=A%26B+%231'],
-  ])('the QR address carries the code %s as one query value', (code, address) => {
-    expect(tvLinkAddress(code, 'https://www.kavora.example/dashboard/tv')).toBe(address);
   });
 });

@@ -10,8 +10,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { GetCodeModel, UserModel } from '../../models/UserModel';
 import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
-import { buildSettings } from '../../platform/buildSettings';
-import { REGISTER_PAGE_PATH } from '../../platform/webSite';
 import { redact } from '../../platform/redact';
 import type { AuthService } from '../../services/AuthService';
 import { CountlyEvents } from '../../services/CountlyEvents';
@@ -28,28 +26,6 @@ import { SIGN_IN_EVENT } from './LoginScreenState';
 export const TV_POLL_MS = 2000;
 /** How long the TV shows the signed-in step before the home opens. */
 export const TV_SIGNED_IN_DELAY_MS = 2000;
-
-/** The service's web page where a player confirms a TV's code. */
-export function tvLinkPage(): string {
-  return `${buildSettings.webSiteUrl}/dashboard/tv`;
-}
-
-/** The service's registration page. */
-export function registerPage(): string {
-  return `${buildSettings.webSiteUrl}${REGISTER_PAGE_PATH}`;
-}
-
-/** The TV-link page with the code filled in, as the QR code carries it. */
-export function tvLinkAddress(code: string, page: string = tvLinkPage()): string {
-  const url = new URL(page);
-  url.search = new URLSearchParams({ code }).toString();
-  return url.toString();
-}
-
-/** An address as the screens print it: without its scheme. */
-export function withoutScheme(address: string): string {
-  return address.replace(/^[a-z]+:\/\//i, '');
-}
 
 export interface TVFollowStepDeps extends ScreenKitDeps {
   restService: Pick<RestService, 'getCode' | 'getSession' | 'getProfile'>;

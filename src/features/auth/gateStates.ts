@@ -14,6 +14,7 @@ import { SharedPrefService } from '../../services/SharedPrefService';
 import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
 import { launchURL } from '../../common-functions/launchURL';
 import { useScreenState } from '../../common-widgets/screen-kit/ScreenState';
+import type { AgreementDialogs } from './authDialogs';
 import { enterFeed } from './signedInStart';
 import { _UpdateGateState, gatePath, type GateDeps, type GateRoad } from './updateGate';
 
@@ -50,8 +51,12 @@ export class _ForceUpdateFeedScreenState extends _UpdateGateState {
   /** Read once, when the screen is created; a later change waits for the next start. */
   readonly landDOBScreen: boolean;
 
-  constructor(deps: GateDeps) {
+  /** The agreement gate's dialog, as the tree binds it. */
+  private readonly dialogs: AgreementDialogs;
+
+  constructor(deps: GateDeps, dialogs: AgreementDialogs) {
     super(deps);
+    this.dialogs = dialogs;
     this.landDOBScreen = SharedPrefService.getLandDOBScreen();
   }
 
@@ -76,6 +81,7 @@ export class _ForceUpdateFeedScreenState extends _UpdateGateState {
       authService: this.deps.authService,
       navigate: this.deps.navigate,
       paths: this.deps.paths,
+      dialogs: this.dialogs,
       context: this.context,
       flags: () => this.foldFlags,
       isDisposed: () => !this.isMounted,

@@ -9,7 +9,7 @@ import type { DialogStack } from '../../platform/dialogs';
 import { AuthService } from '../../services/AuthService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { signedInSession } from '../../services/SignedInSession';
-import { AlertStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
+import { AlertStepsPopUp, showAgreementSteps } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { ErrorDialog } from '../../common-widgets/alert-dialogs/ErrorDialog';
 import { FormatError } from '../../models/FormatError';
@@ -47,6 +47,7 @@ function deps(): SignedInStartDeps {
     },
     navigate,
     paths: namedPaths,
+    dialogs: { showAgreementSteps },
     context: stack,
     flags: () => ({ isFoldable: false, isFoldableClose: false, isFoldableOpen: true }),
     isDisposed: () => disposed,

@@ -5,19 +5,20 @@
 // the start-up gate lets a player on to the feed only with this account's
 // complete profile and its agreement on this device, and otherwise finishes
 // what the sign-in left undone.
-import { createElement } from 'react';
 import { UserModel } from '../../models/UserModel';
 import { FormatError } from '../../models/FormatError';
 import type { AuthService } from '../../services/AuthService';
 import { PARTNER_ID, type RestService } from '../../services/RestService';
+import { agreedOnThisDevice, recordStepsAgreement } from '../../services/agreement';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { SessionEndedError, signedInSession } from '../../services/SignedInSession';
-import { AlertStepsPopUp, recordStepsAgreement, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import type { ViewContext } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import type { DialogSetDeps } from '../../common-widgets/screen-kit/dialogSet';
 import type { FoldFlags } from '../../services/DeviceLayout';
 import type { AccountPaths } from '../../common-widgets/screen-kit/routes';
 import { asRequestError } from '../../common-widgets/screen-kit/runRequest';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
+import type { AgreementDialogs } from './authDialogs';
 
 
 /** A profile without a user name or an age goes to the date-of-birth screen first; an empty user name counts as given. */
@@ -45,12 +46,7 @@ export function storedCompleteProfile(userId: string): UserModel | null {
   return user.user_id === userId && !needsProfileCompletion(user) ? user : null;
 }
 
-/** Whether `userId` accepted "Before you start" on this device. */
-export function agreedHere(userId: string): boolean {
-  return (SharedPrefService.getUserId() ?? []).includes(userId);
-}
-
-export interface SignedInStartDeps {
+export interface SignedInStartDeps extends DialogSetDeps<AgreementDialogs> {
   restService: Pick<RestService, 'getProfile'>;
   /** The module's account store: the credential's user id, and the sign-out when the profile cannot be read. */
   authService: Pick<AuthService, 'userIdToken' | 'logout'>;
@@ -93,22 +89,24 @@ export async function enterFeed(feedPath: string, deps: SignedInStartDeps): Prom
     deps.navigate(deps.paths.dob());
     return;
   }
-  if (agreedHere(userId)) {
+  if (agreedOnThisDevice(userId)) {
     deps.navigate(feedPath);
     return;
   }
   // Only agreeing leads on: back and B leave the pop-up where it is.
-  showStepsPopUp(
-    deps.context,
-    (handle) =>
-      createElement(AlertStepsPopUp, {
-        ...deps.flags(),
-        onAgree: () => {
-          void recordStepsAgreement(userId, { setIsAgree: true });
-          handle.close();
-          if (!deps.isDisposed()) deps.navigate(feedPath);
-        },
-      }),
+  const place = {
+    context: deps.context,
+    get foldFlags() {
+      return deps.flags();
+    },
+  };
+  deps.dialogs.showAgreementSteps(
+    place,
+    (popUp) => {
+      void recordStepsAgreement(userId, { setIsAgree: true });
+      popUp.close();
+      if (!deps.isDisposed()) deps.navigate(feedPath);
+    },
     { openSteps: true, back: 'refuse' },
   );
 }

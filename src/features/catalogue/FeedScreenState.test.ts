@@ -13,9 +13,9 @@ import { SharedPrefService } from '../../services/SharedPrefService';
 import { setUp } from '../../interceptors/clientTestKit';
 import { AlertEnhancementDialog } from '../../common-widgets/alert-dialogs/AlertEnhancementDialog';
 import { AlertMaintenanceDialog } from '../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
-import { AlertRecommendUpgradeDialog } from '../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
-import { AlertStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
-import { AlertVPNDialog } from '../../common-widgets/alert-dialogs/AlertVPNDialog';
+import { AlertRecommendUpgradeDialog, showUpdateOffer } from '../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
+import { AlertStepsPopUp, showAgreementSteps } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
+import { AlertVPNDialog, showVpnWarning } from '../../common-widgets/alert-dialogs/AlertVPNDialog';
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { _FeedScreenState, LIBRARY_CHECK_MS, splitFeed, type FeedDeps } from './FeedScreenState';
 import { resetNoticeForTests } from './seriousNotice';
@@ -50,6 +50,8 @@ function screen(overrides: Partial<FeedDeps> = {}): _FeedScreenState {
     restService: rest as unknown as FeedDeps['restService'],
     authService: auth,
     openPicker,
+    // The phone tree's set, so that the dialogs checked are the ones the player sees.
+    dialogs: { showVpnWarning, showAgreementSteps, showUpdateOffer },
     interfaces: () => Promise.resolve([]),
     userId: () => 'u1',
     context: stack,

@@ -14,7 +14,7 @@ import { AlertNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertN
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { ErrorDialog } from '../../common-widgets/alert-dialogs/ErrorDialog';
 import { settle } from '../../testSupport';
-import { ALL_GAMES, FIXED_FILTERS, FREE_GAMES, type GameFilter } from './GameFilter';
+import { ALL_GAMES, FIXED_FILTERS, FREE_GAMES, type GameFilter } from '../../services/GameFilter';
 import { _GamesState, type GamesRestService } from './GamesState';
 
 interface PageAsk {

@@ -17,8 +17,8 @@ import type { RequestErrorShape } from '../../platform/contracts';
 import type { RestService } from '../../services/RestService';
 import { EnhancementErrorHandler } from '../../common-functions/EnhancementErrorHandler';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
-import { LandingSource } from './GameCard';
-import { DeveloperFilter, FIXED_FILTERS, GAMES_PAGE_SIZE, GenresFilter, PublisherFilter, StoresFilter, type GameFilter } from './GameFilter';
+import { LandingSource } from '../../common-widgets/catalogue/GameCard';
+import { DeveloperFilter, FIXED_FILTERS, GAMES_PAGE_SIZE, GenresFilter, PublisherFilter, StoresFilter, type GameFilter } from '../../services/GameFilter';
 
 export type GamesRestService = Pick<RestService, 'getGames' | 'getTopDevelopers' | 'getTopGenres' | 'getTopPublishers' | 'getStore'>;
 

@@ -12,11 +12,11 @@ import type { AuthService } from '../../services/AuthService';
 import type { GameFilters } from '../../services/RestService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { setUp } from '../../interceptors/clientTestKit';
-import { AlertControllerDialog } from '../../common-widgets/alert-dialogs/AlertControllerDialog';
+import { AlertControllerDialog, showControllerHelp } from '../../common-widgets/alert-dialogs/AlertControllerDialog';
 import { AlertMaintenanceDialog } from '../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
 import { AlertNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertNoInternetDialog';
-import { AlertVPNDialog } from '../../common-widgets/alert-dialogs/AlertVPNDialog';
-import { TVStepsAlertDialog } from '../../common-widgets/alert-dialogs/TVStepsAlertDialog';
+import { AlertVPNDialog, showVpnWarning } from '../../common-widgets/alert-dialogs/AlertVPNDialog';
+import { TVStepsAlertDialog, showTVAgreementSteps } from '../../common-widgets/alert-dialogs/TVStepsAlertDialog';
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { FOR_YOU, TV_AGREE_STEP_MS, TV_FILTERS, TV_LIBRARY_CHECK_MS, TV_NOTICE_DELAY_MS, _TVFeedScreenState, type TVFeedDeps } from './TVFeedScreenState';
 import { resetNoticeForTests } from './seriousNotice';
@@ -42,6 +42,8 @@ function screen(overrides: Partial<TVFeedDeps> = {}): _TVFeedScreenState {
     restService: rest as unknown as TVFeedDeps['restService'],
     authService: auth,
     openPicker,
+    // The TV tree's set, so that the dialogs checked are the ones the player sees.
+    dialogs: { showVpnWarning, showAgreementSteps: showTVAgreementSteps, showControllerHelp },
     interfaces: () => Promise.resolve([]),
     userId: () => 'u1',
     context: stack,

@@ -11,7 +11,7 @@ import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
 import { assetUrl } from '../../common-widgets/images/assetUrl';
 import { NetworkImage } from '../../common-widgets/images/NetworkImage';
 import { cssColor, diagonalGradient } from '../../common-widgets/theme/cssColor';
-import { GameTitleFallback } from './GameCard';
+import { GameTitleFallback } from '../../common-widgets/catalogue/GameCard';
 import './detailParts.css';
 
 export const STORE_PICTURE = 'assets/svg/svg_store.svg';

@@ -15,7 +15,6 @@ import type { RemainingTime } from '../../models/RemainingTime';
 import { ApiAction, type StartGameResponse } from '../../models/StartGameResponse';
 import type { DialogHandle, HostChannel, RequestErrorShape } from '../../platform/contracts';
 import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
-import { buildSettings } from '../../platform/buildSettings';
 import { getHostChannel } from '../../platform/host/getHostChannel';
 import { HostMethod } from '../../platform/host/hostMethods';
 import { CountlyEvents } from '../../services/CountlyEvents';
@@ -26,6 +25,7 @@ import type { RestService } from '../../services/RestService';
 import type { RestService2 } from '../../services/RestService2';
 import { genreText } from '../../common/utils/gameTexts';
 import { isPlayable } from '../../common/utils/gameStatus';
+import { MONTHLY_PLAN_PAGE, shownWebSite, SUBSCRIPTION_PAGE, webSitePage } from '../../common/utils/siteAddresses';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
 import { launchURL } from '../../common-functions/launchURL';
 import { showSnackBar } from '../../common-functions/showSnackBar';
@@ -284,19 +284,11 @@ export class LaunchFlow extends ScreenState {
     else {
       this.to('idle');
       if (rule === 'nothing') return;
-      if (this.deps.tv) this.showPlanNotice(rule === 'renew' ? tvLowTimeMessage(this.shownSite) : tvNoPlanMessage(this.shownSite));
-      else if (rule === 'renew') this.showPlanDialog(LOW_TIME_MESSAGE, 'Renew', 'subscription.html');
-      else this.showPlanDialog(NO_PLAN_MESSAGE, 'Buy Now', 'subscription.html#Monthly_Plan');
+      const shown = shownWebSite(this.deps.siteUrl);
+      if (this.deps.tv) this.showPlanNotice(rule === 'renew' ? tvLowTimeMessage(shown) : tvNoPlanMessage(shown));
+      else if (rule === 'renew') this.showPlanDialog(LOW_TIME_MESSAGE, 'Renew', SUBSCRIPTION_PAGE);
+      else this.showPlanDialog(NO_PLAN_MESSAGE, 'Buy Now', MONTHLY_PLAN_PAGE);
     }
-  }
-
-  private get site(): string {
-    return (this.deps.siteUrl ?? buildSettings.webSiteUrl).replace(/\/+$/, '');
-  }
-
-  /** The web site as a player types it: without its scheme. */
-  private get shownSite(): string {
-    return this.site.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
   }
 
   /** "Wait!" with where to go, and "Okay" alone. */
@@ -309,7 +301,7 @@ export class LaunchFlow extends ScreenState {
   }
 
   private showPlanDialog(message: string, buttonTitle: string, page: string): void {
-    const site = this.site;
+    const address = webSitePage(page, this.deps.siteUrl);
     let handle: DialogHandle | null = null;
     handle = showProtocolDialog(
       this.context,
@@ -324,7 +316,7 @@ export class LaunchFlow extends ScreenState {
           primaryBtnTap: () => {
             // Closed first: the link's own no-internet dialog shows only when no dialog is open.
             handle?.close();
-            void launchURL(this.context, `${site}/${page}`);
+            void launchURL(this.context, address);
           },
           secondaryBtnTap: () => handle?.close(),
         }),

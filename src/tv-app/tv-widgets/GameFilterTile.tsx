@@ -5,7 +5,7 @@ import { feedScrollController } from '../../globals';
 import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
 import { useAutofocus, type DomFocusNode } from '../../platform/focus';
 import { deviceLayout } from '../../services/DeviceLayout';
-import type { GameFilter } from '../../features/catalogue/GameFilter';
+import type { GameFilter } from '../../services/GameFilter';
 import { cssColor, type Color } from '../../common-widgets/theme/cssColor';
 
 export interface GameFilterTileProps {

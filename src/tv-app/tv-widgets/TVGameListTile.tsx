@@ -12,9 +12,9 @@ import { genreText } from '../../common/utils/gameTexts';
 import { CustomTag } from '../../common-widgets/controls/CustomTag';
 import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
 import { useFocusScope } from '../../common-widgets/focus/useFocusScope';
-import { CardPicture, GameTitleFallback, LandingSource } from '../../features/catalogue/GameCard';
-import { useCardsDrawn } from '../../features/catalogue/GameListTile';
-import { cardTags, type StatusTag } from '../../features/catalogue/gameStatus';
+import { CardPicture, GameTitleFallback, LandingSource } from '../../common-widgets/catalogue/GameCard';
+import { useCardsDrawn } from '../../common-widgets/catalogue/GameListTile';
+import { cardTags, type StatusTag } from '../../common-widgets/catalogue/gameStatus';
 import { useMounted } from './useMounted';
 import { tvPaths } from '../tvPaths';
 

@@ -14,7 +14,7 @@ import type { RestService } from '../../../services/RestService';
 import { SharedPrefService } from '../../../services/SharedPrefService';
 import * as identity from '../../../services/updateUserIdOnCountly';
 import { AlertNoInternetDialog } from '../../../common-widgets/alert-dialogs/AlertNoInternetDialog';
-import { AlertStepsPopUp } from '../../../common-widgets/alert-dialogs/AlertStepsPopUp';
+import { AlertStepsPopUp, showAgreementSteps } from '../../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { createDialogStack } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import { FormatError } from '../../../models/FormatError';
 import { ErrorDialog } from '../../../common-widgets/alert-dialogs/ErrorDialog';
@@ -47,6 +47,7 @@ function newState(): _DOBScreenState {
     authService: new AuthService(),
     navigate,
     paths: phonePaths,
+    dialogs: { showAgreementSteps },
     context: stack,
     probe,
     now: () => new Date(2025, 5, 10, 12),

@@ -5,6 +5,7 @@ import { useInject, useNavigator } from '../../../platform/navigation';
 import { AuthService } from '../../../services/AuthService';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
+import { showAgreementSteps } from '../../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { CustomTextField } from '../../../common-widgets/text-fields/CustomTextField';
 import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
@@ -153,7 +154,9 @@ export const DOBScreen = observer(function DOBScreen() {
   const navigator = useNavigator();
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
-  const state = useScreenState(() => new _DOBScreenState({ restService, authService, navigate: (path) => navigator.navigate(path), paths: phonePaths }));
+  const state = useScreenState(
+    () => new _DOBScreenState({ restService, authService, navigate: (path) => navigator.navigate(path), paths: phonePaths, dialogs: { showAgreementSteps } }),
+  );
   const props = dobUiProps(state);
   return (
     <ScreenRoot screen="DOBScreen" className="dob-page" style={{ paddingBottom: deviceLayout.keyboardInset }}>

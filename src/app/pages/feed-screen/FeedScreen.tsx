@@ -9,13 +9,16 @@ import { globals } from '../../../globals';
 import { AuthService } from '../../../services/AuthService';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
+import { showUpdateOffer } from '../../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
+import { showAgreementSteps } from '../../../common-widgets/alert-dialogs/AlertStepsPopUp';
+import { showVpnWarning } from '../../../common-widgets/alert-dialogs/AlertVPNDialog';
 import { PullToRefresh } from '../../../common-widgets/controls/PullToRefresh';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes, type SizeTable, type SizeVariant } from '../../../common-widgets/screen-kit/sizeTables';
 import { MY_LIBRARY_TITLE, _FeedScreenState } from '../../../features/catalogue/FeedScreenState';
-import { GameListTile } from '../../../features/catalogue/GameListTile';
+import { GameListTile } from '../../../common-widgets/catalogue/GameListTile';
 import { openGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
 import { BannerTile } from './BannerTile';
 import './feedScreen.css';
@@ -70,6 +73,7 @@ export const FeedScreen = observer(function FeedScreen({ recommendUpgrade, devPa
         restService,
         authService,
         openPicker: () => openGamePicker(null, { restService, authService }, deviceLayout.foldFlags),
+        dialogs: { showVpnWarning, showAgreementSteps, showUpdateOffer },
       }),
   );
   useBackHandler(() => !globals.dialogOpen);

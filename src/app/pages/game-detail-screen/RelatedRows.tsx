@@ -1,7 +1,7 @@
 // "From Genre" and "From Developer" under a game: each row shows as soon as
 // an answer has brought it a game.
 import { GameFeedModel, type ShortGameModel } from '../../../models/GameModel';
-import { GameListTile } from '../../../features/catalogue/GameListTile';
+import { GameListTile } from '../../../common-widgets/catalogue/GameListTile';
 import { phonePaths } from '../../paths';
 
 export interface RowSizes {

@@ -1,7 +1,7 @@
 // The side panel's filter pills of a tablet on its side, in titled sections.
 // A pill is a 1.6-wide outline in its two colours around its filled inside.
 import { observer } from 'mobx-react-lite';
-import type { GameFilter } from '../../../features/catalogue/GameFilter';
+import type { GameFilter } from '../../../services/GameFilter';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { cssColor, type Color } from '../../../common-widgets/theme/cssColor';

@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties } from 'react';
 import type { GameFeedModel } from '../../../models/GameModel';
 import { deviceLayout } from '../../../services/DeviceLayout';
-import { GameCard, LandingSource, type GameCardSizes } from '../../../features/catalogue/GameCard';
+import { GameCard, LandingSource, type GameCardSizes } from '../../../common-widgets/catalogue/GameCard';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { useElementSize } from '../../../common-widgets/screen-kit/useElementSize';
 import { phonePaths } from '../../paths';

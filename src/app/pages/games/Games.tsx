@@ -8,7 +8,7 @@ import { useBackHandler, useInject, useNavigator } from '../../../platform/navig
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
 import { _GamesState } from '../../../features/catalogue/GamesState';
-import type { GameFilter } from '../../../features/catalogue/GameFilter';
+import type { GameFilter } from '../../../services/GameFilter';
 import { DEFAULT_TEXT_GRADIENT } from '../../../common-widgets/controls/GradientText';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';

@@ -14,6 +14,7 @@ import { _LoginScreenState } from '../../../features/auth/LoginScreenState';
 import { PortraitLoginUi } from './PortraitLoginUi';
 import type { LoginUiProps } from './LoginForm';
 import { LoginProgress, loginBack } from './LoginLoading';
+import { loginDialogs } from './loginDialogs';
 import './loginScreen.css';
 import { phonePaths } from '../../paths';
 
@@ -22,7 +23,15 @@ export const LoginScreen = observer(function LoginScreen() {
   const authService = useInject(AuthService);
   const navigator = useNavigator();
   const state = useScreenState(
-    () => new _LoginScreenState({ restService, authService, navigate: (path) => navigator.navigate(path), push: (path) => void navigator.push(path), paths: phonePaths }),
+    () =>
+      new _LoginScreenState({
+        restService,
+        authService,
+        navigate: (path) => navigator.navigate(path),
+        push: (path) => void navigator.push(path),
+        paths: phonePaths,
+        dialogs: loginDialogs,
+      }),
   );
   useBackHandler(loginBack);
 

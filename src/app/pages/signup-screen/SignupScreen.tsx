@@ -5,12 +5,15 @@ import { observer } from 'mobx-react-lite';
 import { useBackHandler, useInject, useNavigator } from '../../../platform/navigation';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
+import { regionNoticePage, showRegionNotice } from '../../../common-widgets/alert-dialogs/AlertRegionDialog';
+import { showSuccessNotice } from '../../../common-widgets/alert-dialogs/AlertSuccessDialog';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { _SignupScreenState } from '../../../features/auth/SignupScreenState';
-import { openPage, PRIVACY_PAGE, TERMS_PAGE } from '../../widgets/sign-in-footer/authFooter';
+import { PRIVACY_PAGE, TERMS_PAGE } from '../../../common/utils/siteAddresses';
+import { openPage } from '../../widgets/sign-in-footer/authFooter';
 import { LandscapeSignUpUi, PortraitSignUpUi, type SignUpUiProps } from './SignUpForm';
 import './signupScreen.css';
 import { phonePaths } from '../../paths';
@@ -63,6 +66,7 @@ export const SignupScreen = observer(function SignupScreen() {
         leave: () => {
           if (navigator.canPop()) navigator.pop();
         },
+        dialogs: { showSuccessNotice, showRegionNotice, regionNoticePage },
       }),
   );
   useBackHandler(() => state.onBack());

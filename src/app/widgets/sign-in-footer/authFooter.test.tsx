@@ -4,7 +4,7 @@ import { buildSettings } from '../../../platform/buildSettings';
 import { FakeConnectivityProbe, setConnectivityProbeForTests } from '../../../platform/probe';
 import { setUrlLauncherForTests, type UrlLauncher } from '../../../platform/urlLauncher';
 import { setUpDialogKit } from '../../../common-widgets/alert-dialogs/dialogTestKit';
-import { authFooterWidget, bySigningUpFooter, haveAccount, needHelpWidget, webSitePage } from './authFooter';
+import { authFooterWidget, bySigningUpFooter, haveAccount, needHelpWidget } from './authFooter';
 
 let launched: string[];
 let probe: FakeConnectivityProbe;
@@ -84,12 +84,5 @@ describe('sign-in footers', () => {
     expect(onPrivacy).toHaveBeenCalledTimes(1);
     expect(launched).toEqual([]);
     expect(container.querySelector('img')?.getAttribute('src')).toMatch(/assets\/svg\/svg_check2\.svg$/);
-  });
-
-  it.each([
-    ['privacy.html', '/privacy.html'],
-    ['/privacy.html', '/privacy.html'],
-  ])('webSitePage(%j) joins with a single "/"', (page, suffix) => {
-    expect(webSitePage(page)).toBe(buildSettings.webSiteUrl + suffix);
   });
 });

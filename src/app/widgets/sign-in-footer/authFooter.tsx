@@ -3,7 +3,7 @@
 // site, through `launchURL`. Only the `haveAccount` link takes the focus of a
 // controller or remote; the legal and FAQ links are plain tap targets.
 import type { CSSProperties, ReactNode } from 'react';
-import { buildSettings } from '../../../platform/buildSettings';
+import { FAQ_PAGE, PRIVACY_PAGE, TERMS_PAGE, webSitePage } from '../../../common/utils/siteAddresses';
 import { launchURL } from '../../../common-functions/launchURL';
 import type { ViewContext } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import { GradientText } from '../../../common-widgets/controls/GradientText';
@@ -11,18 +11,10 @@ import { GradientTextButton } from '../../../common-widgets/controls/GradientTex
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
 import { COLOR } from '../../../common-widgets/theme/tokens';
 
-export const PRIVACY_PAGE = 'privacy.html';
-export const TERMS_PAGE = 'tnc.html';
-export const FAQ_PAGE = 'FAQs.html';
 export const CHECK_ICON = 'assets/svg/svg_check2.svg';
 export const COPYRIGHT_LINES = ['\u00a9 2026 Kavora Technologies Pvt. Ltd.', 'All rights reserved.'] as const;
 
 const GREY = COLOR.textMuted;
-
-/** A page of the service's web site; the page path may or may not start with "/". */
-export function webSitePage(page: string): string {
-  return `${buildSettings.webSiteUrl}/${page.replace(/^\/+/, '')}`;
-}
 
 /** Opens a page of the service's site the usual way, offering the no-internet dialog when offline. */
 export function openPage(context: ViewContext, page: string): void {

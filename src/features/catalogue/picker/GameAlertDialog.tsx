@@ -19,8 +19,8 @@ import { NetworkImage } from '../../../common-widgets/images/NetworkImage';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes, NO_FOLD_STATE, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { ARGB, DIMMED_GRADIENT } from '../../../common-widgets/theme/tokens';
-import { GameTitleFallback } from '../GameCard';
-import { cardTags } from '../gameStatus';
+import { GameTitleFallback } from '../../../common-widgets/catalogue/GameCard';
+import { cardTags } from '../../../common-widgets/catalogue/gameStatus';
 import { GamePickerState, PICKER_SEARCH_HINT, PICKER_TITLE, type GamePickerDeps, type PickerVariant } from './GamePickerState';
 import './gamePicker.css';
 

@@ -5,13 +5,14 @@ import { globals } from '../../../globals';
 import { HostMethod, getHostChannel } from '../../../platform/host';
 import { useBackHandler, useNavigator } from '../../../platform/navigation';
 import { deviceLayout } from '../../../services/DeviceLayout';
+import { showVpnWarning } from '../../../common-widgets/alert-dialogs/AlertVPNDialog';
 import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
 import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { ARGB } from '../../../common-widgets/theme/tokens';
 import { _TVAuthScreenState } from '../../../features/auth/TVAuthScreenState';
-import { registerPage, withoutScheme } from '../../../features/auth/TVFollowStepState';
+import { registerPage, withoutScheme } from '../../../common/utils/siteAddresses';
 import { TVAuthLogo } from './TVAuthLogo';
 import { QrCode } from '../../tv-widgets/QrCode';
 import './tvAuth.css';
@@ -61,7 +62,7 @@ function welcomeBack(): boolean {
 
 export const TVAuthScreen = observer(function TVAuthScreen() {
   const navigator = useNavigator();
-  useScreenState(() => new _TVAuthScreenState());
+  useScreenState(() => new _TVAuthScreenState({ dialogs: { showVpnWarning } }));
   useBackHandler(welcomeBack);
   return (
     <ScreenRoot screen="TVAuthScreen" className="tv-auth">

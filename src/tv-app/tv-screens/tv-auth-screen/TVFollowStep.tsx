@@ -9,7 +9,8 @@ import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndi
 import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
-import { _TVFollowStepState, tvLinkAddress, tvLinkPage } from '../../../features/auth/TVFollowStepState';
+import { tvLinkAddress, tvLinkPage } from '../../../common/utils/siteAddresses';
+import { _TVFollowStepState } from '../../../features/auth/TVFollowStepState';
 import { TVAuthLogo } from './TVAuthLogo';
 import { QrCode } from '../../tv-widgets/QrCode';
 import './tvAuth.css';

@@ -11,6 +11,9 @@ import { autofocus, type DomFocusNode } from '../../../platform/focus';
 import { AuthService } from '../../../services/AuthService';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
+import { showControllerHelp } from '../../../common-widgets/alert-dialogs/AlertControllerDialog';
+import { showVpnWarning } from '../../../common-widgets/alert-dialogs/AlertVPNDialog';
+import { showTVAgreementSteps } from '../../../common-widgets/alert-dialogs/TVStepsAlertDialog';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { useFocusScope } from '../../../common-widgets/focus/useFocusScope';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
@@ -138,6 +141,7 @@ export const TVFeedScreen = observer(function TVFeedScreen({ devPanel }: TVFeedS
         restService,
         authService,
         openPicker: () => openTVGamePicker(null, { restService, authService }),
+        dialogs: { showVpnWarning, showAgreementSteps: showTVAgreementSteps, showControllerHelp },
         focusHome: () => {
           const node = home.current;
           if (!node?.element) return;

@@ -22,7 +22,7 @@ import { GamePlayLoading } from '../../../common-widgets/game-play-loading/GameP
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { _GameDetailScreenState } from '../../../features/catalogue/GameDetailScreenState';
-import { GameListTile } from '../../../features/catalogue/GameListTile';
+import { GameListTile } from '../../../common-widgets/catalogue/GameListTile';
 import { openTVGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
 import { ActionArea } from '../../../features/launch/ActionArea';
 import { actionButtons, getAction, type ActionRole } from '../../../features/launch/actionArea';

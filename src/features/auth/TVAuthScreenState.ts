@@ -1,19 +1,19 @@
 // The TV's welcome screen: its one start step is the VPN check, whose
 // warning the player dismisses with "Okay"; nothing else follows from it.
-import type { DialogHandle } from '../../platform/contracts';
 import { networkInterfaces } from '../../platform/networkInterfaces';
 import { globals } from '../../globals';
-import { AlertVPNDialog } from '../../common-widgets/alert-dialogs/AlertVPNDialog';
-import { runOpenSteps, showAfterOpenSteps } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import { runOpenSteps } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import type { DialogSetDeps } from '../../common-widgets/screen-kit/dialogSet';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 import { hasVpn } from '../../common/utils/vpn';
+import type { TVAuthDialogs } from './authDialogs';
 
-export interface TVAuthScreenDeps extends ScreenKitDeps {
+export interface TVAuthScreenDeps extends ScreenKitDeps, DialogSetDeps<TVAuthDialogs> {
   interfaces?: () => Promise<string[]>;
 }
 
 export class _TVAuthScreenState extends ScreenState {
-  constructor(private readonly deps: TVAuthScreenDeps = {}) {
+  constructor(private readonly deps: TVAuthScreenDeps) {
     super(deps);
   }
 
@@ -27,8 +27,7 @@ export class _TVAuthScreenState extends ScreenState {
     if (!globals.vpnDetected) return;
     this.after(0, () => {
       runOpenSteps();
-      let handle: DialogHandle | null = null;
-      handle = showAfterOpenSteps(this.context, () => <AlertVPNDialog {...this.foldFlags} onOkay={() => handle?.close()} />);
+      this.deps.dialogs.showVpnWarning(this, (dialog) => dialog.close());
     });
   }
 }

@@ -6,11 +6,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { globals } from '../../globals';
 import type { ShortGameModel } from '../../models/GameModel';
-import type { DialogHandle } from '../../platform/contracts';
+import { agreedOnThisDevice, recordStepsAgreement } from '../../services/agreement';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { AlertRecommendUpgradeDialog, updateFromStore } from '../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
-import { AlertStepsPopUp, recordStepsAgreement, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
-import { showProtocolDialog } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import type { FeedDialogs } from './catalogueDialogs';
 import { HomeFeedState, type HomeFeedDeps } from './HomeFeedState';
 import { LibraryFetch } from './LibraryFetch';
 
@@ -25,13 +23,13 @@ export interface FeedDeps extends HomeFeedDeps {
   recommendUpgrade: string | null;
   /** Opens the game picker over the feed (the open steps are the opener's). */
   openPicker: () => void;
+  readonly dialogs: FeedDialogs;
 }
 
 export class _FeedScreenState extends HomeFeedState {
   libraryGames: ShortGameModel[] = [];
   /** A library answer has come (the row shows nothing before). */
   libraryLoaded = false;
-  agreedUserIds: string[] = [];
   storedIsAgree: boolean | null = null;
   gameDialogShown = false;
   pickerAllowed = false;
@@ -120,10 +118,8 @@ export class _FeedScreenState extends HomeFeedState {
 
   _openAllDialogFlow(): void {
     if (!this.isMounted) return;
-    this.agreedUserIds = SharedPrefService.getUserId() ?? [];
     this.storedIsAgree = SharedPrefService.getIsAgree();
-    const id = this.userId();
-    const settled = (id !== null && this.agreedUserIds.includes(id)) || this.storedIsAgree !== false;
+    const settled = agreedOnThisDevice(this.userId()) || this.storedIsAgree !== false;
     if (settled) this.continueBySegment();
     else this.after(0, () => this._popAgreeDialog());
   }
@@ -136,39 +132,26 @@ export class _FeedScreenState extends HomeFeedState {
 
   _popAgreeDialog(): void {
     const id = this.userId();
-    showStepsPopUp(
-      this.context,
-      (handle) => (
-        <AlertStepsPopUp
-          {...this.foldFlags}
-          onAgree={() => {
-            if (id !== null) this.agreedUserIds = [...this.agreedUserIds, id];
-            void recordStepsAgreement(id ?? '', { setIsAgree: true });
-            handle.close();
-            if (this.recommendUpgrade === 'true') this._showRecommendUpgradeDialog();
-            else this.allowPicker();
-          }}
-        />
-      ),
+    this.deps.dialogs.showAgreementSteps(
+      this,
+      (popUp) => {
+        void recordStepsAgreement(id ?? '', { setIsAgree: true });
+        popUp.close();
+        if (this.recommendUpgrade === 'true') this._showRecommendUpgradeDialog();
+        else this.allowPicker();
+      },
       { openSteps: true, back: 'refuse' },
     );
   }
 
   _showRecommendUpgradeDialog(): void {
     if (!this.isMounted) return;
-    let handle: DialogHandle | null = null;
-    handle = showProtocolDialog(
-      this.context,
-      () => (
-        <AlertRecommendUpgradeDialog
-          {...this.foldFlags}
-          onNoThanks={() => {
-            handle?.close();
-            this.allowPicker();
-          }}
-          onUpdate={() => handle && updateFromStore(handle)}
-        />
-      ),
+    this.deps.dialogs.showUpdateOffer(
+      this,
+      (dialog) => {
+        dialog.close();
+        this.allowPicker();
+      },
       { back: 'refuse' },
     );
   }

@@ -6,16 +6,16 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { globals } from '../../globals';
 import type { GameFeedModel } from '../../models/GameModel';
-import type { DialogHandle } from '../../platform/contracts';
 import { isRequestError } from '../../platform/http';
 import { networkInterfaces } from '../../platform/networkInterfaces';
 import { AuthService } from '../../services/AuthService';
 import type { RestService } from '../../services/RestService';
 import { hasVpn } from '../../common/utils/vpn';
 import { EnhancementErrorHandler } from '../../common-functions/EnhancementErrorHandler';
-import { AlertVPNDialog } from '../../common-widgets/alert-dialogs/AlertVPNDialog';
-import { runOpenSteps, showAfterOpenSteps } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import { runOpenSteps } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import type { DialogSetDeps } from '../../common-widgets/screen-kit/dialogSet';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
+import type { HomeFeedDialogs } from './catalogueDialogs';
 import { askSeriousNotice, noticeUnderWay } from './seriousNotice';
 
 /** The feed's rows: the carousel's header row and the category rows below the library. */
@@ -34,7 +34,7 @@ export function splitFeed(rows: readonly GameFeedModel[]): FeedSplit {
   return { headerRow, restRow: rows.filter((row) => row !== headerRow) };
 }
 
-export interface HomeFeedDeps extends ScreenKitDeps {
+export interface HomeFeedDeps extends ScreenKitDeps, DialogSetDeps<HomeFeedDialogs> {
   restService: Pick<RestService, 'getHomeFeed' | 'getProfile' | 'getWishlist' | 'getWishlistGames' | 'getSeriousNotification'>;
   authService: Pick<AuthService, 'wishlist' | 'loadUser' | 'loadWishlist'>;
   interfaces?: () => Promise<string[]>;
@@ -146,12 +146,14 @@ export abstract class HomeFeedState extends ScreenState {
     }
     runOpenSteps();
     this.after(0, () => {
-      let handle: DialogHandle | null = null;
-      const onOkay = () => {
-        handle?.close();
-        this._openAllDialogFlow();
-      };
-      handle = showAfterOpenSteps(this.context, () => <AlertVPNDialog {...this.foldFlags} onOkay={onOkay} />, { back: 'refuse' });
+      this.deps.dialogs.showVpnWarning(
+        this,
+        (dialog) => {
+          dialog.close();
+          this._openAllDialogFlow();
+        },
+        { back: 'refuse' },
+      );
     });
   }
 

@@ -8,16 +8,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { feedScrollController, globals, scrollable, selectedTVIndex } from '../../globals';
 import { ShortGameModel } from '../../models/GameModel';
-import type { DialogHandle } from '../../platform/contracts';
 import type { RestService } from '../../services/RestService';
 import { lookupOutcome } from '../../services/hasNetwork';
+import { agreedOnThisDevice, recordStepsAgreement } from '../../services/agreement';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { AlertControllerDialog } from '../../common-widgets/alert-dialogs/AlertControllerDialog';
-import { recordStepsAgreement, showStepsPopUp } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
-import { TVStepsAlertDialog } from '../../common-widgets/alert-dialogs/TVStepsAlertDialog';
-import { runOpenSteps, showAfterOpenSteps } from '../../common-widgets/alert-dialogs/dialogProtocol';
-import { LandingSource } from './GameCard';
-import { GenresFilter, IsFreeFilter, type GameFilter } from './GameFilter';
+import { runOpenSteps } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import { LandingSource } from '../../common-widgets/catalogue/GameCard';
+import { GenresFilter, IsFreeFilter, type GameFilter } from '../../services/GameFilter';
+import type { TVFeedDialogs } from './catalogueDialogs';
 import { HomeFeedState, type HomeFeedDeps } from './HomeFeedState';
 import { LibraryFetch } from './LibraryFetch';
 
@@ -44,6 +42,7 @@ export interface TVFeedDeps extends HomeFeedDeps {
   restService: HomeFeedDeps['restService'] & Pick<RestService, 'getGames'>;
   /** Opens the TV game picker over the home (the open steps are the opener's). */
   openPicker: () => void;
+  readonly dialogs: TVFeedDialogs;
   /** Gives the home's first chip the focus when nothing on the screen holds it (after the chain's dialogs). */
   focusHome?: () => void;
 }
@@ -241,9 +240,8 @@ export class _TVFeedScreenState extends HomeFeedState {
   }
 
   _popAgreeDialog(): void {
-    const accepted = SharedPrefService.getUserId() ?? [];
     const id = this.userId();
-    if (id !== null && accepted.includes(id)) {
+    if (agreedOnThisDevice(id)) {
       globals.agreeStepsDone = true;
       // A library answer that came before the agreement was settled is looked at now.
       if (this.checkWaitsForAgreement) {
@@ -252,36 +250,27 @@ export class _TVFeedScreenState extends HomeFeedState {
       }
       return;
     }
-    showStepsPopUp(
-      this.context,
-      (handle) => (
-        <TVStepsAlertDialog
-          onAgree={() => {
-            void recordStepsAgreement(id ?? '', { setIsAgree: false });
-            globals.agreeStepsDone = true;
-            handle.close();
-            this.showControllerPopUp();
-          }}
-        />
-      ),
+    this.deps.dialogs.showAgreementSteps(
+      this,
+      (popUp) => {
+        void recordStepsAgreement(id ?? '', { setIsAgree: false });
+        globals.agreeStepsDone = true;
+        popUp.close();
+        this.showControllerPopUp();
+      },
       { openSteps: true, back: 'refuse' },
     );
   }
 
   private showControllerPopUp(): void {
     runOpenSteps();
-    let handle: DialogHandle | null = null;
-    handle = showAfterOpenSteps(
-      this.context,
-      () => (
-        <AlertControllerDialog
-          onContinue={() => {
-            handle?.close();
-            if (this.isMounted) this.deps.focusHome?.();
-            void this._getWishList();
-          }}
-        />
-      ),
+    this.deps.dialogs.showControllerHelp(
+      this,
+      (dialog) => {
+        dialog.close();
+        if (this.isMounted) this.deps.focusHome?.();
+        void this._getWishList();
+      },
       { back: 'refuse' },
     );
   }

@@ -7,7 +7,6 @@ import { hasVpn } from '../../common/utils/vpn';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { imageURL, navigateIdx } from '../../globals';
 import type { UserModel } from '../../models/UserModel';
-import type { DialogHandle } from '../../platform/contracts';
 import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
 import { focusedElement } from '../../platform/focus';
 import { networkInterfaces } from '../../platform/networkInterfaces';
@@ -20,13 +19,10 @@ import { SharedPrefService } from '../../services/SharedPrefService';
 import { signedInSession } from '../../services/SignedInSession';
 import { updateUserIdOnCountly } from '../../services/updateUserIdOnCountly';
 import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
-import { AlertLoginErrorDialog, LOGIN_ERROR_ICON } from '../../common-widgets/alert-dialogs/AlertLoginErrorDialog';
-import { AlertPopUpDialog } from '../../common-widgets/alert-dialogs/AlertPopUpDialog';
-import { AlertRecommendUpgradeDialog, updateFromStore } from '../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
-import { AlertVPNDialog } from '../../common-widgets/alert-dialogs/AlertVPNDialog';
-import { closeAfter, runOpenSteps, showAfterOpenSteps, showProtocolDialog } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import { closeAfter, runOpenSteps } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import type { AccountPaths } from '../../common-widgets/screen-kit/routes';
 import { UnusableAnswerError } from '../../common-widgets/screen-kit/runRequest';
+import type { LoginDialogs } from './authDialogs';
 import { keepProfile, needsProfileCompletion } from './signedInStart';
 import { SignInStepState, type SignInStepDeps } from './SignInStepState';
 
@@ -46,6 +42,7 @@ export interface LoginDeps extends SignInStepDeps {
   authService: Pick<AuthService, 'login' | 'logout' | 'userIdToken'>;
   push: (path: string) => void;
   paths: Pick<AccountPaths, 'home' | 'forcedUpdate' | 'forgotPassword' | 'signUp' | 'dob'>;
+  readonly dialogs: LoginDialogs;
   interfaces?: () => Promise<string[]>;
   analytics?: AnalyticsSdk;
 }
@@ -111,12 +108,10 @@ export class _LoginScreenState extends SignInStepState {
     }
     this.after(0, () => {
       runOpenSteps();
-      let handle: DialogHandle | null = null;
-      const onOkay = () => {
-        handle?.close();
+      this.deps.dialogs.showVpnWarning(this, (dialog) => {
+        dialog.close();
         void this._appUpdateCheck();
-      };
-      handle = showAfterOpenSteps(this.context, () => <AlertVPNDialog {...this.foldFlags} onOkay={onOkay} />);
+      });
     });
   }
 
@@ -145,10 +140,7 @@ export class _LoginScreenState extends SignInStepState {
   }
 
   _showRecommendUpgradeDialog(): void {
-    let handle: DialogHandle | null = null;
-    handle = showProtocolDialog(this.context, () => (
-      <AlertRecommendUpgradeDialog {...this.foldFlags} onNoThanks={() => handle?.close()} onUpdate={() => handle && updateFromStore(handle)} />
-    ));
+    this.deps.dialogs.showUpdateOffer(this, (dialog) => dialog.close());
   }
 
   // ------------------------------------------------------------ the form
@@ -174,7 +166,7 @@ export class _LoginScreenState extends SignInStepState {
     focusedElement()?.blur();
     // Blanks count as content here; only what is sent is trimmed.
     if (this.idText === '' || this.passwordText === '') {
-      showProtocolDialog(this.context, () => <AlertLoginErrorDialog {...this.foldFlags} svgPath={LOGIN_ERROR_ICON} />);
+      this.deps.dialogs.showEmptyFieldsError(this);
       return;
     }
     void this.login(this.idText.trim(), this.passwordText.trim());
@@ -214,9 +206,7 @@ export class _LoginScreenState extends SignInStepState {
   /** "Login Error" for 3 s, without buttons. The flag goes up only with a dialog to take it down again. */
   private showLoginError(message: string): void {
     runOpenSteps();
-    const handle = showAfterOpenSteps(this.context, () => (
-      <AlertPopUpDialog {...this.foldFlags} title={LOGIN_ERROR_TITLE} message={message} svgPath={LOGIN_ERROR_ICON} />
-    ));
+    const handle = this.deps.dialogs.showLoginError(this, LOGIN_ERROR_TITLE, message);
     closeAfter(handle, LOGIN_ERROR_MS, () => this.setLoading(false));
   }
 

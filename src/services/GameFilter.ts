@@ -3,8 +3,8 @@
 // screen show the same family. The four fixed filters are constants, so a
 // list that holds one holds that very object and selection is by identity;
 // filters built from the back end's lists are new objects on every load.
-import type { ShortGameModel, StoreModel } from '../../models/GameModel';
-import type { GameFilters, RestService } from '../../services/RestService';
+import type { ShortGameModel, StoreModel } from '../models/GameModel';
+import type { GameFilters, RestService } from './RestService';
 
 /** Games per page; a shorter page is the last. */
 export const GAMES_PAGE_SIZE = 24;

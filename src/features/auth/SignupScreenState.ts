@@ -2,7 +2,6 @@
 // texts with their live and submit checks, the gender choice, the request
 // and its analytics. Both layouts only show what is here, so a rotation or
 // a fold keeps everything typed.
-import type { ReactElement } from 'react';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { globals } from '../../globals';
 import { CountryCodeModel } from '../../models/CountryCodeModel';
@@ -19,12 +18,12 @@ import type { RestService } from '../../services/RestService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { isEmail, meetsPasswordRule, passwordOf } from '../../common/utils/formRules';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
-import { AlertRegionDialog, showAlertRegionDialog } from '../../common-widgets/alert-dialogs/AlertRegionDialog';
-import { AlertSuccessDialog } from '../../common-widgets/alert-dialogs/AlertSuccessDialog';
-import { closeAfter, showProtocolDialog } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import { closeAfter } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { TextEditingController } from '../../common-widgets/text-fields/TextEditingController';
 import type { AccountPaths } from '../../common-widgets/screen-kit/routes';
+import type { DialogSetDeps } from '../../common-widgets/screen-kit/dialogSet';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
+import type { SignupDialogs } from './authDialogs';
 
 export const SIGN_UP_EVENT = 'signUpFormSubmitted';
 /** The dialling code when none is stored. */
@@ -81,12 +80,12 @@ export function normalisedCountry(location: Pick<LocationModel, 'country'>): str
 const yesNo = (filled: boolean) => (filled ? 'Yes' : 'No');
 
 /** What the screen needs from its page; tests hand in their own. */
-export interface SignupDeps extends ScreenKitDeps {
+export interface SignupDeps extends ScreenKitDeps, DialogSetDeps<SignupDialogs> {
   restService: Pick<RestService, 'getLocation' | 'signup'>;
   push: (path: string) => void;
   paths: Pick<AccountPaths, 'signIn'>;
   /** Lays the region notice over this page as a page of its own (foldables); settles when it leaves. */
-  pushNotice: (render: () => ReactElement) => Promise<unknown>;
+  pushNotice: (render: () => ReturnType<SignupDialogs['regionNoticePage']>) => Promise<unknown>;
   /** Leaves this page, as a back press would. */
   leave: () => void;
   analytics?: AnalyticsSdk;
@@ -211,10 +210,10 @@ export class _SignupScreenState extends ScreenState {
       this.update(() => {
         this.regionNoticeContext = { kind: 'page' };
       });
-      void this.deps.pushNotice(() => <AlertRegionDialog {...flags} />).then(() => this.clearNotice());
+      void this.deps.pushNotice(() => this.deps.dialogs.regionNoticePage(flags)).then(() => this.clearNotice());
       return;
     }
-    void showAlertRegionDialog(this.context, flags).then((handle) => {
+    void this.deps.dialogs.showRegionNotice({ context: this.context, foldFlags: flags }).then((handle) => {
       if (!this.isMounted) {
         handle.close();
         return;
@@ -370,7 +369,7 @@ export class _SignupScreenState extends ScreenState {
       ErrorHandler.networkErrorHandler(new RequestError('unknown', message), this.context);
       return;
     }
-    const handle = showProtocolDialog(this.context, () => <AlertSuccessDialog {...this.foldFlags} title={SIGN_UP_SUCCESS_TITLE} message={SIGN_UP_SUCCESS_MESSAGE} />);
+    const handle = this.deps.dialogs.showSuccessNotice(this, SIGN_UP_SUCCESS_TITLE, SIGN_UP_SUCCESS_MESSAGE);
     closeAfter(handle, SIGN_UP_SUCCESS_MS);
     // However the notice goes, the player is signed up: on to the login page, the form free again below it.
     void handle.closed.then(() => {

@@ -1,10 +1,10 @@
 // Each filter's one-page request as the main API client sends it.
 import { describe, expect, it } from 'vitest';
-import type { TransportRequest } from '../../platform/http';
-import { ScriptedTransport } from '../../platform/http/ScriptedTransport';
-import { RestService } from '../../services/RestService';
-import { setUp } from '../../interceptors/clientTestKit';
-import { StoreModel } from '../../models/GameModel';
+import type { TransportRequest } from '../platform/http';
+import { ScriptedTransport } from '../platform/http/ScriptedTransport';
+import { RestService } from './RestService';
+import { setUp } from '../interceptors/clientTestKit';
+import { StoreModel } from '../models/GameModel';
 import { ALL_GAMES, BEST_OF_2021, BEST_OF_2022, DeveloperFilter, FREE_GAMES, GenresFilter, PublisherFilter, StoresFilter, type GameFilter } from './GameFilter';
 
 const BASE = 'https://main.test';
