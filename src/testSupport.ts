@@ -11,3 +11,14 @@ const realSetTimeout = globalThis.setTimeout;
 export function settle(): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, 0));
 }
+
+/** A promise the test settles when it chooses: an answer held back. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -9,7 +9,7 @@ import { FormatError } from '../../models/FormatError';
 import { AlertNoInternetDialog } from '../alert-dialogs/AlertNoInternetDialog';
 import { createDialogStack } from '../alert-dialogs/dialogProtocol';
 import { ScreenState } from './ScreenState';
-import type { RequestPlan } from './runRequest';
+import type { OfflineRoad, RequestPlan } from './runRequest';
 import { settle } from '../../testSupport';
 
 const flags = { isFoldable: false, isFoldableClose: false, isFoldableOpen: true };
@@ -48,6 +48,10 @@ class Probe extends ScreenState {
 
   watch(effect: (count: number) => void): void {
     this.react(() => this.count, effect);
+  }
+
+  probeFirst(road: OfflineRoad): Promise<boolean> {
+    return this.probeOnly(road);
   }
 
   send<T>(plan: Partial<RequestPlan<T>> & Pick<RequestPlan<T>, 'call'>) {
@@ -233,5 +237,31 @@ describe('the request runner', () => {
     dialog.props.onRefresh();
     expect(retry).toHaveBeenCalledTimes(1);
     expect(call).not.toHaveBeenCalled();
+  });
+});
+
+describe('the probe on its own', () => {
+  it.each([
+    ['online', undefined, true, false],
+    ['socketError', undefined, false, true],
+    ['noAddress', undefined, false, false],
+    ['noAddress', 'offline', false, true],
+  ] as const)('lookup %s (no address taken as %s): clear %s, the no-internet dialog %s', async (outcome, noAddress, clear, dialog) => {
+    probe.outcome = outcome;
+    const retry = vi.fn();
+    expect(await screen.probeFirst({ retry, noAddress })).toBe(clear);
+    expect(probe.lookups).toBe(1);
+    vi.advanceTimersByTime(0);
+    expect(stack.entries).toHaveLength(dialog ? 1 : 0);
+    if (!dialog) return;
+    globals.noInternetDialogContext = stack.top?.handle ?? null;
+    (stack.top!.render() as ReactElement<{ onRefresh: () => void }>).props.onRefresh();
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen gone while the probe ran is never clear', async () => {
+    const probed = screen.probeFirst({ retry: () => undefined });
+    screen.dispose();
+    expect(await probed).toBe(false);
   });
 });

@@ -10,7 +10,7 @@ import { reaction, runInAction, type IReactionOptions } from 'mobx';
 import type { ConnectivityProbe } from '../../platform/probe';
 import { deviceLayout, type FoldFlags } from '../../services/DeviceLayout';
 import type { ViewContext } from '../alert-dialogs/dialogProtocol';
-import { runRequest, type RequestOutcome, type RequestPlan } from './runRequest';
+import { runProbe, runRequest, type OfflineRoad, type RequestHost, type RequestOutcome, type RequestPlan } from './runRequest';
 
 /** What the kit takes from a screen's dependencies; tests hand in their own. */
 export interface ScreenKitDeps {
@@ -119,17 +119,27 @@ export abstract class ScreenState {
    * the failure presentation the screen names. See `RequestPlan`.
    */
   protected request<T>(plan: RequestPlan<T>): Promise<RequestOutcome<T>> {
-    return runRequest(
-      {
-        isMounted: () => this.mounted,
-        after: (ms, run) => this.after(ms, run),
-        context: this.kit.context,
-        probe: this.kit.probe,
-        foldFlags: () => this.foldFlags,
-        asker: this,
-      },
-      plan,
-    );
+    return runRequest(this.requestHost(), plan);
+  }
+
+  /**
+   * The request's probe and no-internet road without a call, for a step
+   * that sends its requests afterwards: true once the way is clear and the
+   * screen is still there.
+   */
+  protected probeOnly(road: OfflineRoad): Promise<boolean> {
+    return runProbe(this.requestHost(), road);
+  }
+
+  private requestHost(): RequestHost {
+    return {
+      isMounted: () => this.mounted,
+      after: (ms, run) => this.after(ms, run),
+      context: this.kit.context,
+      probe: this.kit.probe,
+      foldFlags: () => this.foldFlags,
+      asker: this,
+    };
   }
 }
 

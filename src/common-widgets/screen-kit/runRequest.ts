@@ -105,32 +105,7 @@ export async function runRequest<T>(host: RequestHost, plan: RequestPlan<T>): Pr
   const road = plan.offline;
   const early = plan.busyFromStart === true;
   if (early) plan.busy?.(true);
-  if (road !== false) {
-    const looked = await lookupOutcome(host.probe);
-    const outcome = looked === 'noAddress' && road.noAddress === 'offline' ? 'offline' : looked;
-    if (!host.isMounted()) return NOT_SENT;
-    if (outcome === 'noAddress') {
-      if (early) plan.busy?.(false);
-      return NOT_SENT;
-    }
-    if (outcome === 'offline') {
-      road.first?.();
-      let refreshed = false;
-      const onRefresh = () => {
-        refreshed = true;
-        closeNoInternetDialog();
-        road.retry();
-      };
-      const shown = showNoInternetDialog(host.context, () => host.foldFlags(), onRefresh, { back: road.back, stillWanted: () => host.isMounted(), testDialogOpen: road.overDialogs !== true, requester: host.asker });
-      if (early) {
-        void shown.then(async (handle) => {
-          if (handle) await handle.closed;
-          if (!refreshed) plan.busy?.(false);
-        });
-      }
-      return NOT_SENT;
-    }
-  }
+  if (road !== false && !(await passProbe(host, road, early ? plan.busy : undefined))) return NOT_SENT;
   if (!early) plan.busy?.(true);
   let value: T;
   try {
@@ -144,4 +119,44 @@ export async function runRequest<T>(host: RequestHost, plan: RequestPlan<T>): Pr
     return { status: 'failed', error };
   }
   return { status: 'answered', value };
+}
+
+/**
+ * The probe and its no-internet road on their own, for a step whose
+ * requests come later or are not the runner's (the first load of a list,
+ * a filter's first page): true once the connection is there and the
+ * screen still is, false when nothing should be sent.
+ */
+export function runProbe(host: RequestHost, road: OfflineRoad): Promise<boolean> {
+  return passProbe(host, road, undefined);
+}
+
+/**
+ * True when the way is clear. With `heldBusy`, the busy state set before
+ * the probe ends whenever nothing is going to be sent.
+ */
+async function passProbe(host: RequestHost, road: OfflineRoad, heldBusy: ((on: boolean) => void) | undefined): Promise<boolean> {
+  const looked = await lookupOutcome(host.probe);
+  const outcome = looked === 'noAddress' && road.noAddress === 'offline' ? 'offline' : looked;
+  if (!host.isMounted()) return false;
+  if (outcome === 'noAddress') {
+    heldBusy?.(false);
+    return false;
+  }
+  if (outcome !== 'offline') return true;
+  road.first?.();
+  let refreshed = false;
+  const onRefresh = () => {
+    refreshed = true;
+    closeNoInternetDialog();
+    road.retry();
+  };
+  const shown = showNoInternetDialog(host.context, () => host.foldFlags(), onRefresh, { back: road.back, stillWanted: () => host.isMounted(), testDialogOpen: road.overDialogs !== true, requester: host.asker });
+  if (heldBusy) {
+    void shown.then(async (handle) => {
+      if (handle) await handle.closed;
+      if (!refreshed) heldBusy(false);
+    });
+  }
+  return false;
 }

@@ -3,6 +3,7 @@
 // the page: a player who has already gone back still lands on a login
 // screen with nothing below it.
 import type { AccountPaths } from '../../common-widgets/screen-kit/routes';
+import { afterAppWide } from '../../common-widgets/screen-kit/afterAppWide';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 
 export const EMAIL_SENT_MS = 4000;
@@ -24,6 +25,6 @@ export class _EmailSentSuccessState extends ScreenState {
 
   _navigateToLogin(): void {
     // Not `this.after`: that one would die with the page.
-    setTimeout(() => this.deps.navigate(this.deps.paths.signIn()), EMAIL_SENT_MS);
+    afterAppWide(EMAIL_SENT_MS, () => this.deps.navigate(this.deps.paths.signIn()));
   }
 }

@@ -8,22 +8,11 @@ import { FakeConnectivityProbe } from '../../platform/probe';
 import { SaveProfileImage } from '../../services/SaveProfileImage';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
-import { settle } from '../../testSupport';
+import { deferred, settle } from '../../testSupport';
 import { _TVFollowStepState } from './TVFollowStepState';
 import { namedPaths } from '../../common-widgets/screen-kit/routesTestKit';
 
 vi.mock('../../services/updateUserIdOnCountly', () => ({ updateUserIdOnCountly: vi.fn(async () => undefined) }));
-
-/** An answer the test hands out when it chooses. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const failure = () => new RequestError('badResponse', 'Request failed with status 404');
 

@@ -20,6 +20,8 @@ import { signedInSession } from '../../services/SignedInSession';
 import { updateUserIdOnCountly } from '../../services/updateUserIdOnCountly';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
 import type { TreePaths } from '../../common-widgets/screen-kit/routes';
+import { afterAppWide } from '../../common-widgets/screen-kit/afterAppWide';
+import { LatestAnswer, type Turn } from '../../common-widgets/screen-kit/LatestAnswer';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 import { SIGN_IN_EVENT } from './LoginScreenState';
 
@@ -41,8 +43,8 @@ export class _TVFollowStepState extends ScreenState {
   code = '';
   loading = false;
   private stopPoll: (() => void) | null = null;
-  /** Counts the codes asked for; a poll carries the number of the code it polls. */
-  private codeNumber = 0;
+  /** The codes asked for; a poll carries the turn of the code it polls. */
+  private readonly codes = new LatestAnswer();
   private signedIn = false;
   private readonly deps: TVFollowStepDeps;
 
@@ -86,7 +88,7 @@ export class _TVFollowStepState extends ScreenState {
   async _getCode(): Promise<void> {
     // The code on screen is going: its polls stop now, and answers still on their way for it are dropped.
     this.cancelPoll();
-    const number = ++this.codeNumber;
+    const newest = this.codes.turn();
     this.setLoading(true);
     const outcome = await this.request({
       offline: { retry: () => void this._getCode() },
@@ -94,11 +96,11 @@ export class _TVFollowStepState extends ScreenState {
       failed: (e) => ErrorHandler.networkErrorHandler(e, this.context),
       presentOnNextTurn: true,
     });
-    if (outcome.status !== 'answered' || !this.isMounted || number !== this.codeNumber || this.signedIn) return;
+    if (outcome.status !== 'answered' || !this.isMounted || !newest() || this.signedIn) return;
     const model = outcome.value;
     const code = String(model.code);
     const token = String(model.token);
-    this.stopPoll = this.every(TV_POLL_MS, () => void this._getSession(code, token, number));
+    this.stopPoll = this.every(TV_POLL_MS, () => void this._getSession(code, token, newest));
     this.update(() => {
       this.codeModel = model;
       this.code = code;
@@ -106,30 +108,30 @@ export class _TVFollowStepState extends ScreenState {
     });
   }
 
-  /** True while `number` is the code shown and no poll has signed in yet. */
-  private stillWanted(number: number): boolean {
-    return number === this.codeNumber && !this.signedIn;
+  /** True while the code of `turn` is the one shown and no poll has signed in yet. */
+  private stillWanted(turn: Turn): boolean {
+    return turn() && !this.signedIn;
   }
 
-  async _getSession(code: string, token: string, number: number = this.codeNumber): Promise<void> {
+  async _getSession(code: string, token: string, turn: Turn): Promise<void> {
     const outcome = await this.request({
-      offline: { retry: () => void this._getSession(code, token, number) },
+      offline: { retry: () => void this._getSession(code, token, turn) },
       call: () => this.deps.restService.getSession(code, token),
       failed: (e) => {
-        if (!this.stillWanted(number)) return;
+        if (!this.stillWanted(turn)) return;
         console.log(redact(`***** Exeption error: ${String(e)} *****`));
         this.analytics.endEvent(CountlyEvents.signInEvent('failure'));
         void this._getCode();
       },
     });
-    if (outcome.status !== 'answered' || outcome.value === '' || !this.stillWanted(number)) return;
+    if (outcome.status !== 'answered' || outcome.value === '' || !this.stillWanted(turn)) return;
     this.signedIn = true;
     this.cancelPoll();
     await this.deps.authService.login(outcome.value);
     this.analytics.endEvent(CountlyEvents.signInEvent('success'));
     void this._getUserProfile();
     // Not tied to the screen: a code confirmed while the player was leaving still opens the home.
-    setTimeout(() => this.deps.navigate(this.deps.paths.home()), TV_SIGNED_IN_DELAY_MS);
+    afterAppWide(TV_SIGNED_IN_DELAY_MS, () => this.deps.navigate(this.deps.paths.home()));
   }
 
   async _getUserProfile(): Promise<void> {

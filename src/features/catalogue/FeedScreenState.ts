@@ -8,9 +8,9 @@ import { globals } from '../../globals';
 import type { ShortGameModel } from '../../models/GameModel';
 import { agreedOnThisDevice, recordStepsAgreement } from '../../services/agreement';
 import { SharedPrefService } from '../../services/SharedPrefService';
+import { LatestAnswer } from '../../common-widgets/screen-kit/LatestAnswer';
 import type { FeedDialogs } from './catalogueDialogs';
 import { HomeFeedState, type HomeFeedDeps } from './HomeFeedState';
-import { LibraryFetch } from './LibraryFetch';
 
 export { splitFeed, type FeedSplit } from './HomeFeedState';
 
@@ -34,7 +34,8 @@ export class _FeedScreenState extends HomeFeedState {
   gameDialogShown = false;
   pickerAllowed = false;
 
-  private readonly libraryFetch = new LibraryFetch();
+  /** The library fetches: the same ids already on their way are not asked again, and only the newest answer counts. */
+  private readonly libraryFetch = new LatestAnswer();
 
   constructor(override readonly deps: FeedDeps) {
     super(deps);
@@ -69,18 +70,20 @@ export class _FeedScreenState extends HomeFeedState {
 
   // ------------------------------------------------------------ the library row
 
-  /** One library fetch for the ids the account store holds now (see `LibraryFetch`). */
+  /** One library fetch for the ids the account store holds now. */
   async _getLibrary(): Promise<ShortGameModel[]> {
-    const answer = await this.libraryFetch.fetch([...this.deps.authService.wishlist], (ids) => this.deps.restService.getWishlistGames(ids));
+    const ids = [...this.deps.authService.wishlist];
+    const answer = await this.libraryFetch.once(ids.join(','), () => this.deps.restService.getWishlistGames(ids));
     if (answer === 'inFlight') return this.libraryGames;
     if (answer === 'failed') return [];
-    if (!answer.newest) return answer.games;
+    const games = answer.value;
+    if (!answer.newest) return games;
     this.update(() => {
-      this.libraryGames = answer.games;
+      this.libraryGames = games;
       this.libraryLoaded = true;
     });
     this.after(LIBRARY_CHECK_MS, () => this.checkLibrary());
-    return answer.games;
+    return games;
   }
 
   private checkLibrary(): void {
@@ -110,7 +113,7 @@ export class _FeedScreenState extends HomeFeedState {
     // A fetch on its way checks by itself once it has answered. Otherwise the answer held is looked at
     // again as a fresh one would be; allowing the picker changes nothing in the library, so nothing is
     // asked again, and the service notice is no business of this check.
-    if (this.libraryFetch.isFetching) return;
+    if (this.libraryFetch.isAsking) return;
     this.after(LIBRARY_CHECK_MS, () => {
       if (this.libraryLoaded && this.libraryGames.length === 0) this._showGameDialog();
     });

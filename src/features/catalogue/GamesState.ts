@@ -5,17 +5,18 @@
 // layout the first load saw decides which lists it fills; a later turn of
 // the device only changes the layout.
 //
-// Two rules keep the grid honest while answers are on their way: the next
-// page number is taken only once that page has come, so asking again after
-// a failure asks for the same page; and only the newest filter's answers
-// are applied, so a slow answer for a filter the player has left never
-// lands under another filter's title.
+// The grid is a paged list, which keeps it honest while answers are on
+// their way: the next page number is taken only once that page has come, so
+// asking again after a failure asks for the same page; and only the newest
+// filter's answers are applied, so a slow answer for a filter the player has
+// left never lands under another filter's title.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { globals, navigateIdx } from '../../globals';
 import type { ShortGameModel } from '../../models/GameModel';
 import type { RequestErrorShape } from '../../platform/contracts';
 import type { RestService } from '../../services/RestService';
 import { EnhancementErrorHandler } from '../../common-functions/EnhancementErrorHandler';
+import { PagedList } from '../../common-widgets/screen-kit/PagedList';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 import { LandingSource } from '../../common-widgets/catalogue/GameCard';
 import { DeveloperFilter, FIXED_FILTERS, GAMES_PAGE_SIZE, GenresFilter, PublisherFilter, StoresFilter, type GameFilter } from '../../services/GameFilter';
@@ -36,41 +37,33 @@ const ENTRIES_BACK_HOME = new Set([1, 2, 3]);
 export class _GamesState extends ScreenState {
   selectedFilter: GameFilter | null = null;
   isLoading = false;
-  isFilterLoading = false;
-  hasMore = false;
   isFirstLoad = true;
-  /** A "Load more" is on its way; further taps wait for it. */
-  isLoadingMore = false;
-  /** The last page whose games are shown; the next "Load more" asks for the one after it. */
-  page = 0;
   storeFilters: GameFilter[] = [];
   genreFilters: GameFilter[] = [];
-  games: ShortGameModel[] = [];
   publisherFilters: GameFilter[] = [];
   developerFilters: GameFilter[] = [];
   filterChips: GameFilter[] = [...FIXED_FILTERS];
   gameFilters: GameFilter[] = [...FIXED_FILTERS];
-  /**
-   * Counts the filter choices: an answer asked for under an earlier choice
-   * is dropped when it arrives.
-   */
-  private choice = 0;
+  /** The selected filter's games, page by page: a choice restarts it. */
+  readonly list: PagedList<ShortGameModel>;
   /** Which lists the first load fills, from the layout it saw. */
   private firstLoadLists: 'chips' | 'sections' = 'chips';
 
   constructor(readonly deps: GamesDeps) {
     super(deps);
+    this.list = new PagedList<ShortGameModel>({
+      pageSize: GAMES_PAGE_SIZE,
+      fetch: (page, newest) => this.fetchPage(page, newest),
+      apply: (change) => this.update(change),
+      // The first load's indicator goes with its first games.
+      landed: () => (this.isLoading = false),
+    });
     makeObservable<_GamesState>(this, {
       selectedFilter: observableRef,
       isLoading: observable,
-      isFilterLoading: observable,
-      hasMore: observable,
       isFirstLoad: observable,
-      isLoadingMore: observable,
-      page: observable,
       storeFilters: observableRef,
       genreFilters: observableRef,
-      games: observableRef,
       publisherFilters: observableRef,
       developerFilters: observableRef,
       filterChips: observableRef,
@@ -78,6 +71,30 @@ export class _GamesState extends ScreenState {
       loadMore: action,
       selectFilter: action,
     });
+  }
+
+  get games(): ShortGameModel[] {
+    return this.list.items;
+  }
+
+  /** The last page came full: "Load more" shows. */
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** A "Load more" is on its way; further taps wait for it. */
+  get isLoadingMore(): boolean {
+    return this.list.loading && this.list.page !== null;
+  }
+
+  /** A choice's first page is on its way: the grid is its progress indicator (the first load has the screen's). */
+  get isFilterLoading(): boolean {
+    return this.list.loading && this.list.page === null && !this.isLoading;
+  }
+
+  /** The last page whose games are shown; 0 before the first has come. */
+  get page(): number {
+    return this.list.page ?? 0;
   }
 
   /** The title over the grid: the filter's, or the notice of an empty one. */
@@ -92,38 +109,25 @@ export class _GamesState extends ScreenState {
   protected override start(): Promise<void> {
     // The bottom bar's menu event tells the feed from elsewhere by the last landing source; the tab's cards pass theirs with their route.
     globals.landingSource = LandingSource.gamePage;
-    this.update(() => {
-      this.isLoading = true;
-    });
     this.firstLoadLists = this.deps.isPortrait() ? 'chips' : 'sections';
-    return this.load(false);
+    return this.firstLoad();
   }
 
-  /** "Load more": the next page of the selected filter, under the games shown. */
-  loadMore(): void {
-    if (this.isLoadingMore || !this.hasMore) return;
-    this.isFirstLoad = false;
-    void this.load(true);
-  }
-
-  /** The first load (filter lists, then the first page) or one more page. */
-  private async load(loadMore: boolean): Promise<void> {
-    const choice = this.choice;
-    if (loadMore) this.update(() => (this.isLoadingMore = true));
-    else this.update(() => (this.isLoading = true));
-    const probed = await this.request({
-      offline: { retry: () => void this.load(!this.isFirstLoad) },
-      call: () => Promise.resolve(),
-      failed: () => {},
-    });
-    if (probed.status !== 'answered' || !this.isMounted || choice !== this.choice) {
-      // Nothing went out: the next tap may ask again. A first load keeps its indicator behind the dialog.
-      this.update(() => (this.isLoadingMore = false));
-      return;
-    }
+  /** The first load: the probe, the filter lists, then the first page of all games. */
+  private async firstLoad(): Promise<void> {
+    this.update(() => (this.isLoading = true));
+    // A first load keeps its indicator behind the no-internet dialog.
+    if (!(await this.probeOnly({ retry: () => void this.firstLoad() }))) return;
     if (this.selectedFilter === null) this.update(() => (this.selectedFilter = FIXED_FILTERS[0]));
-    if (!loadMore && !(await this.loadFilterLists(this.firstLoadLists))) return;
-    void this.fetchPage(choice, this.selectedFilter!, loadMore ? this.page + 1 : this.page, 'append');
+    if (!(await this.loadFilterLists(this.firstLoadLists))) return;
+    void this.list.restart();
+  }
+
+  /** "Load more": the next page of the selected filter, under the games shown; after a failure, that page again. */
+  loadMore(): void {
+    if (this.list.loading || !this.list.hasMore) return;
+    this.isFirstLoad = false;
+    void this.list.more('tap', () => this.probeOnly({ retry: () => this.loadMore() }));
   }
 
   /** The ranked lists, one after another, each shown as it comes; false when one failed. */
@@ -155,63 +159,30 @@ export class _GamesState extends ScreenState {
     return true;
   }
 
-  /**
-   * One page of a filter's games: the first page of a choice replaces the
-   * grid, a later one is appended. The page number is taken only with its
-   * games; an answer for an earlier choice is dropped.
-   */
-  private async fetchPage(choice: number, filter: GameFilter, page: number, into: 'append' | 'replace'): Promise<void> {
-    const current = () => choice === this.choice;
-    const outcome = await this.request({
+  /** One page of the selected filter's games; its probe, where it has one, ran before. */
+  private fetchPage(page: number, newest: () => boolean) {
+    const filter = this.selectedFilter!;
+    return this.request({
       offline: false,
       call: () => filter.getGames(this.deps.restService, page),
       failed: (error) => {
-        if (!current()) return;
+        if (!newest()) return;
         // The grid stops waiting; "Load more" stays for another try at the same page.
-        this.update(() => {
-          this.isLoading = false;
-          this.isFilterLoading = false;
-          this.isLoadingMore = false;
-        });
+        this.update(() => (this.isLoading = false));
         this.present(error);
       },
-    });
-    if (outcome.status !== 'answered' || !current()) return;
-    const found = outcome.value;
-    this.update(() => {
-      this.games = into === 'replace' ? found : [...this.games, ...found];
-      this.page = page;
-      this.hasMore = found.length === GAMES_PAGE_SIZE;
-      this.isLoading = false;
-      this.isFilterLoading = false;
-      this.isLoadingMore = false;
     });
   }
 
   /** A chip or pill: that filter's first page in place of the grid. */
   selectFilter(filter: GameFilter): void {
     this.selectedFilter = filter;
-    // Whatever was asked for the previous choice no longer belongs on the grid.
-    this.choice += 1;
-    this.isLoadingMore = false;
     void this._gameFilter();
   }
 
-  async _gameFilter(): Promise<void> {
-    const choice = this.choice;
-    const probed = await this.request({
-      offline: { retry: () => void this._gameFilter() },
-      call: () => Promise.resolve(),
-      failed: () => {},
-    });
-    if (probed.status !== 'answered' || !this.isMounted || choice !== this.choice) return;
-    this.update(() => {
-      this.games = [];
-      this.isFilterLoading = true;
-      this.hasMore = false;
-      this.page = 0;
-    });
-    void this.fetchPage(choice, this.selectedFilter!, 0, 'replace');
+  /** Whatever was asked for the previous choice no longer belongs on the grid; the grid empties once the probe has passed. */
+  _gameFilter(): Promise<void> {
+    return this.list.restart(() => this.probeOnly({ retry: () => void this._gameFilter() }));
   }
 
   private present(error: RequestErrorShape): void {

@@ -13,11 +13,11 @@ import { lookupOutcome } from '../../services/hasNetwork';
 import { agreedOnThisDevice, recordStepsAgreement } from '../../services/agreement';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { runOpenSteps } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import { LatestAnswer } from '../../common-widgets/screen-kit/LatestAnswer';
 import { LandingSource } from '../../common-widgets/catalogue/GameCard';
 import { GenresFilter, IsFreeFilter, type GameFilter } from '../../services/GameFilter';
 import type { TVFeedDialogs } from './catalogueDialogs';
 import { HomeFeedState, type HomeFeedDeps } from './HomeFeedState';
-import { LibraryFetch } from './LibraryFetch';
 
 /** How long after a library load the TV home looks at it (picker or notice). */
 export const TV_LIBRARY_CHECK_MS = 3000;
@@ -69,8 +69,10 @@ export class _TVFeedScreenState extends HomeFeedState {
   /** This screen has opened the game picker: its back is refused from then on. */
   pickerOpened = false;
 
-  private readonly libraryFetch = new LibraryFetch();
-  private filterSeq = 0;
+  /** The library loads: the live row's fetches, keyed by their ids, and the chain's; only the newest answer counts. */
+  private readonly libraryFetch = new LatestAnswer();
+  /** The chosen chip's row requests; only the newest answer counts. */
+  private readonly filterRow = new LatestAnswer();
   private checkWaitsForAgreement = false;
   /** The chain's library load is storing the ids it fetched. */
   private loadingIds = false;
@@ -138,12 +140,7 @@ export class _TVFeedScreenState extends HomeFeedState {
 
   async _gameFilter(filter: GameFilter): Promise<void> {
     // Only the probe and its no-internet dialog: the row itself is asked for below.
-    const outcome = await this.request({
-      offline: { retry: () => void this._gameFilter(filter) },
-      call: () => Promise.resolve(filter),
-      failed: () => {},
-    });
-    if (outcome.status !== 'answered') return;
+    if (!(await this.probeOnly({ retry: () => void this._gameFilter(filter) }))) return;
     this.update(() => {
       this.filterActive = filter.title !== FOR_YOU;
       this.filterGames = [];
@@ -155,13 +152,13 @@ export class _TVFeedScreenState extends HomeFeedState {
   private fetchFilterRow(): void {
     const filter = this.selectedFilter;
     if (!this.filterActive || !filter) return;
-    const seq = ++this.filterSeq;
+    const newest = this.filterRow.turn();
     filter.getGames(this.deps.restService, 0).then(
       (games) => {
-        if (seq === this.filterSeq) this.update(() => (this.filterGames = games));
+        if (newest()) this.update(() => (this.filterGames = games));
       },
       () => {
-        if (seq === this.filterSeq) this.update(() => (this.filterGames = []));
+        if (newest()) this.update(() => (this.filterGames = []));
       },
     );
   }
@@ -195,13 +192,15 @@ export class _TVFeedScreenState extends HomeFeedState {
     this.after(TV_LIBRARY_CHECK_MS, () => this.checkLibrary());
   }
 
-  /** The live row's fetch for the ids the account store holds now (see `LibraryFetch`). */
+  /** The live row's fetch for the ids the account store holds now. */
   async _getLibrary(): Promise<ShortGameModel[]> {
-    const answer = await this.libraryFetch.fetch([...this.deps.authService.wishlist], (ids) => this.deps.restService.getWishlistGames(ids));
+    const ids = [...this.deps.authService.wishlist];
+    const answer = await this.libraryFetch.once(ids.join(','), () => this.deps.restService.getWishlistGames(ids));
     if (answer === 'inFlight') return this.library;
     if (answer === 'failed') return [];
-    if (answer.newest) this.update(() => (this.library = answer.games));
-    return answer.games;
+    const games = answer.value;
+    if (answer.newest) this.update(() => (this.library = games));
+    return games;
   }
 
   private checkLibrary(): void {

@@ -11,6 +11,7 @@ import type { FoldFlags } from '../../services/DeviceLayout';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
 import { AlertMaintenanceDialog } from '../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
 import { showProtocolDialog, type ViewContext } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import { afterAppWide } from '../../common-widgets/screen-kit/afterAppWide';
 import { runRequest, type RequestHost } from '../../common-widgets/screen-kit/runRequest';
 
 let underWay = false;
@@ -55,8 +56,8 @@ export async function askSeriousNotice(road: NoticeRoad): Promise<void> {
     if (outcome.status !== 'answered' || outcome.value === null) return;
     const text = outcome.value;
     shown = true;
-    // A plain timer: the flag must come down even when the asking view has gone meanwhile.
-    setTimeout(() => {
+    // Not the view's timer: the flag must come down even when the asking view has gone meanwhile.
+    afterAppWide(road.delayMs, () => {
       if (!road.host.isMounted() || !globals.seriousNotificationPending) {
         underWay = false;
         return;
@@ -65,7 +66,7 @@ export async function askSeriousNotice(road: NoticeRoad): Promise<void> {
       void handle.closed.then(() => {
         underWay = false;
       });
-    }, road.delayMs);
+    });
   } finally {
     if (!shown) underWay = false;
   }
@@ -75,9 +76,7 @@ export async function askSeriousNotice(road: NoticeRoad): Promise<void> {
 export function appWideHost(flags: () => FoldFlags, probe?: ConnectivityProbe): RequestHost {
   return {
     isMounted: () => true,
-    after: (ms, run) => {
-      setTimeout(run, ms);
-    },
+    after: (ms, run) => void afterAppWide(ms, run),
     context: null,
     probe,
     foldFlags: flags,

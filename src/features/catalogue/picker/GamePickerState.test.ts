@@ -16,21 +16,12 @@ import { AlertMaintenanceDialog } from '../../../common-widgets/alert-dialogs/Al
 import { AlertNoInternetDialog } from '../../../common-widgets/alert-dialogs/AlertNoInternetDialog';
 import { createDialogStack } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import type { DialogStack } from '../../../platform/dialogs';
+import { deferred } from '../../../testSupport';
 import { resetNoticeForTests } from '../seriousNotice';
 import { GamePickerState, NOTICE_AFTER_DONE_MS, type GamePickerDeps, type PickerVariant } from './GamePickerState';
 
 const game = (id: string) => ShortGameModel.fromJson({ kvo_id: id, title: `Game ${id}`, release_date: '2022-05-01', is_free: 'false', status: 'live', genre_mappings: [] });
 const found = (...ids: string[]) => new SearchGamesModel({ keyword: '', keywordHash: '', results: ids.map(game) });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let stack: DialogStack;
 let auth: AuthService;

@@ -11,6 +11,7 @@ import { redact } from '../../../platform/redact';
 import type { AuthService } from '../../../services/AuthService';
 import type { RestService } from '../../../services/RestService';
 import { bodyCode, ErrorHandler, payloadMessage } from '../../../common-functions/ErrorHandler';
+import { LatestAnswer } from '../../../common-widgets/screen-kit/LatestAnswer';
 import { ScreenState, type ScreenKitDeps } from '../../../common-widgets/screen-kit/ScreenState';
 import { appWideHost, askSeriousNotice } from '../seriousNotice';
 
@@ -39,9 +40,8 @@ export class GamePickerState extends ScreenState {
   /** The games whose add or remove is on its way. */
   busyIds: ReadonlySet<string> = new Set();
 
-  private searchSeq = 0;
-  private librarySeq = 0;
-  private libraryInFlight: string | null = null;
+  private readonly searches = new LatestAnswer();
+  private readonly libraryFetch = new LatestAnswer();
 
   constructor(readonly deps: GamePickerDeps) {
     super(deps);
@@ -87,7 +87,7 @@ export class GamePickerState extends ScreenState {
   }
 
   async _search(): Promise<void> {
-    const seq = ++this.searchSeq;
+    const newest = this.searches.turn();
     const query = this.searchText;
     const outcome = await this.request({
       offline: { retry: () => void this._search(), overDialogs: this.deps.variant === 'phone' },
@@ -99,7 +99,7 @@ export class GamePickerState extends ScreenState {
       presentOnNextTurn: true,
     });
     // An older search that answers late never replaces a newer one.
-    if (outcome.status !== 'answered' || seq !== this.searchSeq) return;
+    if (outcome.status !== 'answered' || !newest()) return;
     const results = outcome.value.results;
     this.update(() => {
       this.searchResults = results;
@@ -109,21 +109,13 @@ export class GamePickerState extends ScreenState {
   /** The library games for the ids held now; the same ids already on their way are not asked again. */
   async _getLibrary(): Promise<void> {
     const ids = [...this.deps.authService.wishlist];
-    const key = ids.join(',');
-    if (this.libraryInFlight === key) return;
-    const seq = ++this.librarySeq;
-    this.libraryInFlight = key;
-    try {
-      const games = await this.deps.restService.getWishlistGames(ids);
-      if (seq !== this.librarySeq) return;
-      this.update(() => {
-        this.libraryGames = games;
-      });
-    } catch {
-      // "Done" keeps its last state.
-    } finally {
-      if (seq === this.librarySeq) this.libraryInFlight = null;
-    }
+    const answer = await this.libraryFetch.once(ids.join(','), () => this.deps.restService.getWishlistGames(ids));
+    // A failure leaves "Done" in its last state.
+    if (typeof answer === 'string' || !answer.newest) return;
+    const games = answer.value;
+    this.update(() => {
+      this.libraryGames = games;
+    });
   }
 
   /** A tile's tap: in the library it comes out, else it goes in; ignored while that tile's request runs. */

@@ -10,6 +10,7 @@ import type { FoldFlags } from '../../../services/DeviceLayout';
 import type { RestService } from '../../../services/RestService';
 import { CountlyEvents } from '../../../services/CountlyEvents';
 import type { ViewContext } from '../../../common-widgets/alert-dialogs/dialogProtocol';
+import { afterAppWide } from '../../../common-widgets/screen-kit/afterAppWide';
 import { runRequest } from '../../../common-widgets/screen-kit/runRequest';
 import { describeFailure } from '../launchRules';
 
@@ -178,7 +179,7 @@ export class FeedbackSurveyState {
         {
           // The submission outlives the survey's dialogs; what it shows asks whether they are still there.
           isMounted: () => true,
-          after: (ms, run) => void setTimeout(run, ms),
+          after: (ms, run) => void afterAppWide(ms, run),
           context: this.deps.context,
           probe: this.deps.probe,
           foldFlags: () => this.deps.fold,
