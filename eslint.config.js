@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import path from 'node:path';
+import { themePlugin } from './scripts/themeColours.mjs';
 
 // Layer order of the client, bottom first. A file may import from its own
 // layer or any layer below it, never from above.
@@ -144,6 +145,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': ['error', ...PATH_SELECTORS.map((selector) => ({ selector, message: PATH_MESSAGE }))],
     },
+  },
+  {
+    // Colours come from the theme's tokens; the developer gallery and tests may write their own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common-widgets/theme/**', 'src/gallery/**', 'src/**/*.test.{ts,tsx}'],
+    plugins: { theme: themePlugin },
+    rules: { 'theme/no-colour-literals': 'error' },
   },
   {
     // Playwright fixtures take `use` and an empty pattern by design.

@@ -4,7 +4,7 @@
 // machine, so this is a check `npm test` can make; times stay in the bench.
 //
 //   node scripts/budget.mjs <build dir>    prints the sizes, exits 1 over budget
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -119,10 +119,46 @@ export function gzipSizes(outDir, files) {
   return new Map(files.map((f) => [f, gzipSync(readFileSync(path.join(outDir, f)), { level: 9 }).length]));
 }
 
-/** Checks every tree; `lines` says what loads and what it weighs. */
-export function checkBudget(outDir) {
+/** The route screens of the shell's screen lists: each screen's module (as the manifest keys it) with the screen's name. */
+export function routeScreens(root = '.') {
+  const screens = new Map();
+  for (const dir of ['src/shell/phone', 'src/shell/tv']) {
+    for (const file of readdirSync(path.join(root, dir)).filter((f) => /^screens\.tsx?$/.test(f) || /Screens\.tsx?$/.test(f))) {
+      const text = readFileSync(path.join(root, dir, file), 'utf8');
+      for (const [, name, target] of text.matchAll(/(\w+)\s*=\s*routeScreen\(\s*\(\)\s*=>\s*import\('([^']+)'\)/g)) {
+        const module = path.posix.normalize(path.posix.join(dir, target));
+        screens.set(/\.tsx?$/.test(module) ? module : `${module}.tsx`, name);
+      }
+    }
+  }
+  return screens;
+}
+
+/** Chunks the build config names, by what they hold. */
+const NAMED_CHUNKS = { vendor: 'libraries', core: "start-up code the page's entry and both trees share", 'rolldown-runtime': "the bundler's runtime" };
+
+/**
+ * What a built file comes from: the route screen whose module it is the
+ * chunk of, else the module or the named chunk it is, so that a first
+ * screen grown over its budget says whose code came to load before it.
+ */
+export function origin(manifest, file, screens = new Map()) {
+  const entry = Object.entries(manifest).find(([, chunk]) => chunk.file === file || (chunk.css ?? []).includes(file));
+  if (!entry) return 'not in the manifest';
+  const [key, chunk] = entry;
+  const module = chunk.src ?? key;
+  if (screens.has(module)) return `the route screen ${screens.get(module)} (${module})`;
+  if (chunk.src) return chunk.src;
+  const tree = Object.entries(OWN_CHUNKS).find(([, names]) => names.includes(chunk.name));
+  if (tree) return `the ${tree[0]} tree's own code (${chunk.name})`;
+  return NAMED_CHUNKS[chunk.name] ?? chunk.name ?? key;
+}
+
+/** Checks every tree; `lines` says what loads, where it comes from and what it weighs. */
+export function checkBudget(outDir, root = '.') {
   const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8'));
   const limit = FLOOR_KIB * BUDGET_RATIO;
+  const screens = routeScreens(root);
   const lines = [];
   let ok = true;
   for (const [tree, ways] of Object.entries(FIRST_SCREEN)) {
@@ -130,13 +166,25 @@ export function checkBudget(outDir) {
     const total = [...sizes.values()].reduce((a, b) => a + b, 0) / KiB;
     const over = total > limit;
     if (over) ok = false;
-    lines.push(`${tree}: ${total.toFixed(1)} KiB gzip before the first screen, budget ${limit.toFixed(1)} KiB (${BUDGET_RATIO} × the floor's ${FLOOR_KIB} KiB)${over ? ' — OVER BUDGET' : ''}`);
-    for (const [file, size] of [...sizes].sort((a, b) => b[1] - a[1])) lines.push(`  ${(size / KiB).toFixed(1).padStart(6)} KiB  ${file}`);
+    lines.push(`${tree}: ${total.toFixed(1)} KiB gzip before the first screen, budget ${limit.toFixed(1)} KiB (${BUDGET_RATIO} × the floor's ${FLOOR_KIB} KiB)${over ? ` — OVER BUDGET: ${overBy(manifest, sizes, screens)}` : ''}`);
+    for (const [file, size] of [...sizes].sort((a, b) => b[1] - a[1])) lines.push(`  ${(size / KiB).toFixed(1).padStart(6)} KiB  ${file}  ${origin(manifest, file, screens)}`);
   }
   const separation = checkSeparation(manifest);
   if (!separation.ok) ok = false;
   lines.push(...separation.lines);
   return { ok, lines };
+}
+
+/**
+ * The failure's own words: the route screens whose chunks load before the
+ * first screen, which none should; else the heaviest of the app's own code
+ * (the libraries left out), where the growth is to be looked for.
+ */
+export function overBy(manifest, sizes, screens) {
+  const routes = [...sizes.keys()].map((file) => origin(manifest, file, screens)).filter((o) => o.startsWith('the route screen '));
+  if (routes.length) return `${[...new Set(routes)].join(', ')} now load${routes.length === 1 ? 's' : ''} before it`;
+  const own = [...sizes].filter(([file]) => origin(manifest, file, screens) !== NAMED_CHUNKS.vendor).sort((a, b) => b[1] - a[1]);
+  return own.length ? `the heaviest of its own code is ${origin(manifest, own[0][0], screens)}` : 'only libraries load before it';
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

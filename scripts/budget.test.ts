@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkSeparation, filesLoadedBy, heavierWay } from './budget.mjs';
+import { checkSeparation, filesLoadedBy, heavierWay, origin, overBy, routeScreens } from './budget.mjs';
 
 // A build of an entry that imports a shared chunk, and loads a tree and the analytics SDK on demand.
 const manifest = {
@@ -78,4 +78,37 @@ describe('checkSeparation', () => {
       lines: ["TV would load assets/signInPhone-d4.js, the other tree's own code", "TV would load assets/signInPhone-d5.css, the other tree's own code"],
     });
   });
+});
+
+describe('what a first screen loads, by where it comes from', () => {
+  const built = {
+    'index.html': { file: 'assets/main.js', src: 'index.html', imports: ['_vendor.js', '_core.js'] },
+    '_vendor.js': { file: 'assets/vendor.js', name: 'vendor' },
+    '_core.js': { file: 'assets/core.js', name: 'core', css: ['assets/core.css'] },
+    '_phoneRoot.js': { file: 'assets/phoneRoot.js', name: 'phoneRoot' },
+    'src/app/pages/games/Games.tsx': { file: 'assets/Games.js', src: 'src/app/pages/games/Games.tsx' },
+  };
+  const screens = new Map([['src/app/pages/games/Games.tsx', 'Games']]);
+
+  it.each([
+    ['assets/Games.js', 'the route screen Games (src/app/pages/games/Games.tsx)'],
+    ['assets/core.css', "start-up code the page's entry and both trees share"],
+    ['assets/phoneRoot.js', "the phone/tablet tree's own code (phoneRoot)"],
+    ['assets/main.js', 'index.html'],
+  ])('%s: %s', (file, expected) => {
+    expect(origin(built, file, screens)).toBe(expected);
+  });
+
+  it("an over-budget line names the route screen whose chunk came to load up front, else the heaviest of the app's own code", () => {
+    const withRoute = new Map([['assets/vendor.js', 9000], ['assets/core.js', 3000], ['assets/Games.js', 500]]);
+    expect(overBy(built, withRoute, screens)).toBe('the route screen Games (src/app/pages/games/Games.tsx) now loads before it');
+    const without = new Map([['assets/vendor.js', 9000], ['assets/phoneRoot.js', 400], ['assets/core.js', 3000]]);
+    expect(overBy(built, without, screens)).toBe("the heaviest of its own code is start-up code the page's entry and both trees share");
+  });
+});
+
+it("reads the route screens from the shell's screen lists, each under the module the manifest keys it by", () => {
+  const screens = routeScreens();
+  expect(screens.get('src/app/pages/login-screen/LoginScreen.tsx')).toBe('LoginScreen');
+  expect([...screens.values()]).toContain('TVGameDetailScreen');
 });

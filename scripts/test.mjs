@@ -52,7 +52,8 @@ async function productionBuild() {
 // The checks that do not depend on each other run side by side.
 const [tsc, lint, unit, { testBuild, code: build }] = await Promise.all([
   run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
-  run('lint', bin('eslint'), ['.', '--max-warnings=0']),
+  // Lint: the code, and the style sheets' colours (see themeColours.mjs).
+  Promise.all([run('lint', bin('eslint'), ['.', '--max-warnings=0']), run('style sheet colours', process.execPath, ['scripts/themeColours.mjs'])]).then((codes) => codes.find((c) => c !== 0) ?? 0),
   run('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=.reports/vitest.json']),
   productionBuild(),
 ]);

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { GamepadPop } from '../focus/GamepadPop';
 import { DialogPicture, DialogText } from './DialogFrame';
 import { assignSizes, type SizeTable } from '../screen-kit/sizeTables';
+import { COLOR } from '../theme/tokens';
 
 export const EMPTY_HISTORY_IMAGE = 'assets/png/isolation_mode.png';
 export const EMPTY_HISTORY_MESSAGE = 'No Gameplay History Yet.\nStart Your Journey!';
@@ -37,7 +38,7 @@ export const AlertEmptyErrorDialog = observer(function AlertEmptyErrorDialog({ i
         style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontFamily: "'Poppins', sans-serif", letterSpacing: '0.02px' }}
       >
         <DialogPicture path={imagePath} height={s.pictureHeight} />
-        <DialogText fontSize={s.messageSize} weight={600} color="#dcdcdc" maxLines={2} style={{ marginTop: s.messageSpace }} testId="empty-state-message">
+        <DialogText fontSize={s.messageSize} weight={600} color={COLOR.text} maxLines={2} style={{ marginTop: s.messageSpace }} testId="empty-state-message">
           {message}
         </DialogText>
       </div>

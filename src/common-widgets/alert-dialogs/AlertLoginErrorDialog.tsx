@@ -5,7 +5,7 @@ import { useDialogHandle } from '../../platform/dialogs';
 import { SubmitButton } from '../controls/SubmitButton';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
-import { ARGB } from '../theme/tokens';
+import { ARGB, COLOR } from '../theme/tokens';
 import type { DialogHandle } from '../../platform/contracts';
 import type { DialogPlace } from '../screen-kit/dialogSet';
 import { AlertPopUpDialog } from './AlertPopUpDialog';
@@ -76,7 +76,7 @@ export const AlertLoginErrorDialog = observer(function AlertLoginErrorDialog(pro
     <DialogFrame label={LOGIN_ERROR_TITLE} hMargin={s.hMargin} vMargin={s.vMargin} contentWidth={s.contentWidth} radius={s.dialogRadius}>
       <div style={{ boxSizing: 'border-box', width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', gap: s.space, padding: `${s.space}px 0` }}>
         <DialogPicture path={LOGIN_ERROR_ICON} height={s.iconHeight} />
-        <DialogText fontSize={s.titleFont} color="#ffffff" weight={500} maxLines={1} testId="dialog-title">
+        <DialogText fontSize={s.titleFont} color={COLOR.white} weight={500} maxLines={1} testId="dialog-title">
           {LOGIN_ERROR_TITLE}
         </DialogText>
         <DialogText fontSize={s.messageFont} color={DIALOG_MESSAGE_COLOR} maxLines={2} testId="dialog-message">

@@ -8,6 +8,7 @@ import { SubmitButton } from '../controls/SubmitButton';
 import { ARGB } from '../theme/tokens';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { DialogFrame, DialogPicture, DialogText, Gap } from './DialogFrame';
+import { PALETTE } from '../theme/palette';
 
 export const QUEUE_TITLE = 'Scouting for the Next Open Rig';
 export const QUEUE_PICTURE = 'assets/svg/svg_queue.svg';
@@ -83,7 +84,7 @@ export const AlertQueueDialog = observer(function AlertQueueDialog(props: AlertQ
           {shown}
         </DialogText>
         <Gap height={s.gap} />
-        <hr className="queue-divider" style={{ width: '80%', border: 0, borderTop: '2px solid rgba(149,149,149,0.4)', margin: 0 }} />
+        <hr className="queue-divider" style={{ width: '80%', border: 0, borderTop: `2px solid ${PALETTE.queueRule}`, margin: 0 }} />
         <Gap height={s.gap} />
         {line(queueLine1, 'queue-line-1')}
         <Gap height={s.gap / 2} />

@@ -10,6 +10,7 @@ import { assetUrl, LOGO_PICTURE } from '../images/assetUrl';
 import { DIALOG_FONT_FAMILY, DIALOG_LETTER_SPACING, DIALOG_MESSAGE_COLOR, DialogPicture, DialogText } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { dialogHostOf, type ViewContext } from './dialogProtocol';
+import { COLOR } from '../theme/tokens';
 import type { DialogPlace } from '../screen-kit/dialogSet';
 
 export const REGION_TITLE = 'Oops!';
@@ -80,10 +81,10 @@ export const AlertRegionDialog = observer(function AlertRegionDialog(flags: Aler
       }}
     >
       <DialogPicture path={REGION_LOGO} height={s.logoHeight} />
-      <DialogText fontSize={s.titleFont} color="#ffffff" weight={700} testId="dialog-title">
+      <DialogText fontSize={s.titleFont} color={COLOR.white} weight={700} testId="dialog-title">
         {REGION_TITLE}
       </DialogText>
-      <DialogText fontSize={s.textFont} color="#ffffff" weight={700} testId="dialog-message">
+      <DialogText fontSize={s.textFont} color={COLOR.white} weight={700} testId="dialog-message">
         {REGION_TEXT}
       </DialogText>
       <DialogText fontSize={s.textFont} color={DIALOG_MESSAGE_COLOR}>

@@ -2,6 +2,8 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SNACK_BAR_ACTION_LABEL, type SnackBarMessenger } from './SnackBarHost';
+import { PALETTE } from '../theme/palette';
+import { COLOR } from '../theme/tokens';
 
 const barStyle: CSSProperties = {
   position: 'fixed',
@@ -14,16 +16,16 @@ const barStyle: CSSProperties = {
   gap: 16,
   padding: '14px 16px',
   borderRadius: 4,
-  background: '#323232',
-  color: '#fff',
+  background: PALETTE.snackBar,
+  color: COLOR.white,
   fontSize: 14,
-  boxShadow: '0 3px 5px rgba(0, 0, 0, 0.3)',
+  boxShadow: `0 3px 5px ${PALETTE.snackBarShadow}`,
 };
 const textStyle: CSSProperties = { flex: 1, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' };
 const actionStyle: CSSProperties = {
   background: 'none',
   border: 'none',
-  color: '#8ab4f8',
+  color: PALETTE.snackBarAction,
   font: 'inherit',
   fontWeight: 600,
   cursor: 'pointer',

@@ -5,6 +5,7 @@
 import { useEffect } from 'react';
 import { FocusZoom } from '../focus/FocusZoom';
 import type { DomFocusNode } from '../../platform/focus';
+import { PALETTE } from '../theme/palette';
 import { COLOR } from '../theme/tokens';
 
 const BOX_COLOR = COLOR.textMuted;
@@ -49,7 +50,7 @@ function Box({ node, checked, onChanged, label, size }: StepsCheckboxProps & { n
     >
       {checked && (
         <svg width={size - 4} height={size - 4} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#000" strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+          <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={PALETTE.black} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       )}
     </button>

@@ -7,6 +7,7 @@ import { deviceLayout } from '../../services/DeviceLayout';
 import { DIALOG_MESSAGE_COLOR, DIALOG_TITLE_COLOR, DialogFrame, DialogPicture, DialogText } from './DialogFrame';
 import { AgreeButton, STEP1_LABEL, STEP1_PICTURE, STEP2_LABEL, STEP2_PICTURE, STEPS_TITLE, StepsDivider } from './AlertStepsPopUp';
 import { StepsCheckbox } from './StepsCheckbox';
+import { PALETTE } from '../theme/palette';
 import type { DialogHandle } from '../../platform/contracts';
 import type { DialogPlace } from '../screen-kit/dialogSet';
 import { showStepsPopUp, type StepsOpenOptions } from './AlertStepsPopUp';
@@ -14,7 +15,7 @@ import { showStepsPopUp, type StepsOpenOptions } from './AlertStepsPopUp';
 export const TV_STEP1_TEXT = 'You need to have 3rd party\nlogin in order to use Kavora\nServices.';
 export const TV_STEP2_TEXT = 'You’ve to own the games you are\ntrying to play on those 3rd party \napplications.';
 export const TV_STEPS_AGREE_LABEL = 'I understand and agree to these terms.';
-const LABEL_COLOR = '#e1e1e1';
+const LABEL_COLOR = PALETTE.tvLabel;
 
 export interface TVStepsSizes {
   hMargin: number;

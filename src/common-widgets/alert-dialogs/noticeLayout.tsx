@@ -9,6 +9,7 @@ import { SubmitButton } from '../controls/SubmitButton';
 import type { Color } from '../theme/cssColor';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
 import { ARGB } from '../theme/tokens';
+import { COLOR } from '../theme/tokens';
 
 export interface NoticeSizes {
   hInset: number;
@@ -74,7 +75,7 @@ export function NoticeLayout({ sizes: s, picture, title, titleWeight, message }:
       <div style={{ boxSizing: 'border-box', width: '100%', padding: `0 ${s.sidePad}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <DialogPicture path={picture} height={s.pictureHeight} padTop={s.pictureSpace} />
         {title !== null && (
-          <DialogText fontSize={s.titleSize} weight={titleWeight} color="#ffffff" maxLines={2} style={{ marginTop: s.titleSpace }} testId="dialog-title">
+          <DialogText fontSize={s.titleSize} weight={titleWeight} color={COLOR.white} maxLines={2} style={{ marginTop: s.titleSpace }} testId="dialog-title">
             {title}
           </DialogText>
         )}

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { assetUrl } from '../images/assetUrl';
 import { diagonalGradient, type Color } from '../theme/cssColor';
 import { useElementSize } from '../screen-kit/useElementSize';
+import { COLOR } from '../theme/tokens';
 
 export interface CustomTagProps {
   text: string;
@@ -46,7 +47,7 @@ export function CustomTag(p: CustomTagProps) {
         background: diagonalGradient(p.colors, width, height),
       }}
     >
-      <span style={{ color: '#fff', fontWeight: 700, fontSize: p.fontSize, letterSpacing: '0.02px', whiteSpace: 'pre' }}>{p.text}</span>
+      <span style={{ color: COLOR.white, fontWeight: 700, fontSize: p.fontSize, letterSpacing: '0.02px', whiteSpace: 'pre' }}>{p.text}</span>
       {p.svgPath !== '' && (
         <img
           src={assetUrl(p.svgPath)}

@@ -9,13 +9,14 @@ import { addMonths, format, getDaysInMonth, isAfter, isBefore, startOfDay, start
 import { focusedElement, useAutofocus, useFocusNode } from '../../platform/focus';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { DialogFrame } from '../alert-dialogs/DialogFrame';
+import { PALETTE } from '../theme/palette';
 import { COLOR } from '../theme/tokens';
 
 export const DATE_PICKER_HELP = 'SELECT DATE';
 export const DATE_PICKER_CANCEL = 'CANCEL';
 export const DATE_PICKER_OK = 'OK';
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
-const ACCENT = '#9c27b0';
+const ACCENT = PALETTE.pickerAccent;
 
 export interface DatePickerBounds {
   /** Shown first and selected; brought into the bounds when outside them. */
@@ -92,7 +93,7 @@ function DayButton({ day, selected, today, enabled, autofocus, onTap }: DayProps
         height: 36,
         fontSize: 13,
         background: selected ? ACCENT : 'transparent',
-        color: !enabled ? '#555' : selected ? '#fff' : COLOR.text,
+        color: !enabled ? PALETTE.pickerDisabled : selected ? COLOR.white : COLOR.text,
         border: today && !selected ? `1px solid ${ACCENT}` : 'none',
         cursor: enabled ? 'pointer' : 'default',
       }}
@@ -113,7 +114,7 @@ function YearButton({ year, selected, onTap }: { year: number; selected: boolean
       data-year={year}
       aria-pressed={selected}
       onClick={() => onTap(year)}
-      style={{ ...plainButton, height: 36, fontSize: 14, background: selected ? ACCENT : 'transparent', color: selected ? '#fff' : COLOR.text }}
+      style={{ ...plainButton, height: 36, fontSize: 14, background: selected ? ACCENT : 'transparent', color: selected ? COLOR.white : COLOR.text }}
     >
       {year}
     </button>

@@ -8,6 +8,7 @@ import type { CountryCodeModel } from '../../models/CountryCodeModel';
 import { GamepadPop } from '../focus/GamepadPop';
 import { FitText } from './FitText';
 import { ArrowDropDownIcon } from './Icons';
+import { PALETTE } from '../theme/palette';
 import { COLOR } from '../theme/tokens';
 
 export const DIAL_CODES = ['+91', '+850', '+82', '+84', '+7', '+1', '+60', '+98', '+971'] as const;
@@ -61,7 +62,7 @@ export function DialCodePicker({ countryCodeModel }: { countryCodeModel: Country
       {open && (
         <LayerContext.Provider value={layer}>
           <GamepadPop style={{ position: 'absolute', top: 50, left: 4, right: 4, zIndex: 100 }}>
-            <div ref={list} role="listbox" aria-label="Dial codes" style={{ background: '#212123', borderRadius: 4, padding: '4px 0', boxShadow: '0 4px 12px rgba(0,0,0,.5)' }}>
+            <div ref={list} role="listbox" aria-label="Dial codes" style={{ background: PALETTE.panel, borderRadius: 4, padding: '4px 0', boxShadow: `0 4px 12px ${PALETTE.menuShadow}` }}>
               {DIAL_CODES.map((code) => (
                 <button
                   key={code}

@@ -1,5 +1,6 @@
 // The standard icons the controls use (busy mark, info, date, drop-down arrow), drawn as our own SVGs.
 import type { CSSProperties } from 'react';
+import { PALETTE } from '../theme/palette';
 import { COLOR } from '../theme/tokens';
 
 interface IconProps {
@@ -9,11 +10,11 @@ interface IconProps {
 }
 
 /** A check mark in a circle (the busy button). */
-export function CheckCircleIcon({ size = 24, color = '#fff', style }: IconProps) {
+export function CheckCircleIcon({ size = 24, color = COLOR.white, style }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="check-circle" style={style}>
       <circle cx="12" cy="12" r="10" fill={color} />
-      <path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke="#000" strokeOpacity="0.55" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke={PALETTE.black} strokeOpacity="0.55" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -50,7 +51,7 @@ export function ArrowDropDownIcon({ size = 24, color = COLOR.text, style }: Icon
 }
 
 /** A plus with rounded ends (adding to a list). */
-export function AddIcon({ size = 24, color = '#000', style }: IconProps) {
+export function AddIcon({ size = 24, color = PALETTE.black, style }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="add" style={style}>
       <path d="M12 5v14M5 12h14" stroke={color} strokeWidth="2.6" strokeLinecap="round" />
@@ -59,7 +60,7 @@ export function AddIcon({ size = 24, color = '#000', style }: IconProps) {
 }
 
 /** A minus with rounded ends (taking out of a list). */
-export function RemoveIcon({ size = 24, color = '#000', style }: IconProps) {
+export function RemoveIcon({ size = 24, color = PALETTE.black, style }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="remove" style={style}>
       <path d="M5 12h14" stroke={color} strokeWidth="2.6" strokeLinecap="round" />
@@ -68,7 +69,7 @@ export function RemoveIcon({ size = 24, color = '#000', style }: IconProps) {
 }
 
 /** A plain check mark. */
-export function CheckIcon({ size = 24, color = '#fff', style }: IconProps) {
+export function CheckIcon({ size = 24, color = COLOR.white, style }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="check" style={style}>
       <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={color} strokeWidth="2.8" strokeLinecap="round" strokeLinejoin="round" />
@@ -77,7 +78,7 @@ export function CheckIcon({ size = 24, color = '#fff', style }: IconProps) {
 }
 
 /** An empty check box. */
-export function CheckBoxBlankIcon({ size = 24, color = '#000', style }: IconProps) {
+export function CheckBoxBlankIcon({ size = 24, color = PALETTE.black, style }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="check-box-blank" style={style}>
       <rect x="4" y="4" width="16" height="16" rx="2" fill="none" stroke={color} strokeWidth="2.2" />

@@ -3,6 +3,7 @@
 // the indicator turning until it has settled.
 import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import './pullToRefresh.css';
+import { PALETTE } from '../theme/palette';
 
 /** How far the indicator travels before a release refreshes. */
 export const PULL_TRIGGER_PX = 64;
@@ -66,7 +67,7 @@ export function PullToRefresh({ onRefresh, children, strokeWidth = 2.5, classNam
           style={{ transform: `translate(-50%, ${offset}px)` }}
         >
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" style={{ transform: refreshing ? undefined : `rotate(${pull * 4}deg)` }}>
-            <circle cx="12" cy="12" r="9" fill="none" stroke="#a83afe" strokeWidth={strokeWidth} strokeLinecap="round" strokeDasharray="42 100" />
+            <circle cx="12" cy="12" r="9" fill="none" stroke={PALETTE.accent} strokeWidth={strokeWidth} strokeLinecap="round" strokeDasharray="42 100" />
           </svg>
         </div>
       )}

@@ -10,6 +10,7 @@ import { FitText } from './FitText';
 import { CheckCircleIcon } from './Icons';
 import { cssColor, diagonalGradient, type Color } from '../theme/cssColor';
 import './textControls.css';
+import { COLOR } from '../theme/tokens';
 
 export const SUBMIT_BUTTON_GRADIENT: readonly Color[] = [0xffff0cf5, 0xff0575e6];
 
@@ -116,7 +117,7 @@ function SubmitButtonBody(p: BodyProps) {
       {isLoading ? (
         <span className="submit-button-busy">
           {showLoadingIcon && (
-            <CheckCircleIcon size={p.loadingIconSize ?? DEFAULT_ICON_SIZE} color="#fff" style={{ flex: 'none', marginRight: loadingIconGap }} />
+            <CheckCircleIcon size={p.loadingIconSize ?? DEFAULT_ICON_SIZE} color={COLOR.white} style={{ flex: 'none', marginRight: loadingIconGap }} />
           )}
           <FitText fontSize={fontSize} style={{ color: cssColor(p.loadingTitleColor), minWidth: 0 }}>
             {loadingTitle}

@@ -3,6 +3,8 @@
 // the fields are reached.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { InfoIcon } from './Icons';
+import { PALETTE } from '../theme/palette';
+import { COLOR } from '../theme/tokens';
 
 export const TOOLTIP_SHOW_MS = 6000;
 
@@ -65,8 +67,8 @@ export function Tooltip({ message, leftMargin, rightMargin, showMs = TOOLTIP_SHO
             boxSizing: 'border-box',
             padding: '6px 8px',
             borderRadius: 4,
-            background: 'rgba(21, 21, 21, 0.9)',
-            color: '#fff',
+            background: PALETTE.tooltip,
+            color: COLOR.white,
             fontSize: 12,
             zIndex: 1000,
             pointerEvents: 'none',
@@ -85,7 +87,7 @@ export function InfoTooltip({ message, leftMargin, rightMargin }: { message: str
     <span className="info-tooltip" style={{ display: 'inline-flex', paddingLeft: 6, flex: 'none' }}>
       <Tooltip message={message} leftMargin={leftMargin} rightMargin={rightMargin}>
         <span aria-label="Info" style={{ width: 20, height: 20, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
-          <InfoIcon size={20} color="#dcdcdc" />
+          <InfoIcon size={20} color={COLOR.text} />
         </span>
       </Tooltip>
     </span>

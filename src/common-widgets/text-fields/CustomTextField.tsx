@@ -164,7 +164,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
           {keyboardType === TextInputType.visiblePassword && <EyeToggle isObscured={isObscured} onToggle={toggleObscured} />}
           {keyboardType === TextInputType.datetime && (
             <span style={{ width: 20, height: 20, flex: 'none', display: 'flex' }}>
-              <DateIcon size={20} color="#dcdcdc" />
+              <DateIcon size={20} color={COLOR.text} />
             </span>
           )}
         </div>

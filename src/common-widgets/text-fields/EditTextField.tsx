@@ -107,7 +107,7 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
           height: p.height ?? undefined,
           boxSizing: 'border-box',
           padding: `0 ${horizontalPadding}px`,
-          border: '2px solid #3e4246',
+          border: `2px solid ${COLOR.divider}`,
           borderRadius: `${topLeftRadius}px 10px 10px ${bottomLeftRadius}px`,
           display: 'flex',
           alignItems: multiLine && expands ? 'stretch' : 'center',

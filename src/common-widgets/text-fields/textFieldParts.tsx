@@ -8,6 +8,7 @@ import { TextEditingController } from './TextEditingController';
 import { TextInputType } from './TextInputType';
 import { assetUrl } from '../images/assetUrl';
 import { EYE_HIDDEN_PICTURE } from './hiddenEyePicture';
+import { PALETTE } from '../theme/palette';
 
 export { EYE_HIDDEN_PICTURE };
 export const EYE_SHOWN_PICTURE = 'assets/svg/svg_visible.svg';
@@ -41,7 +42,7 @@ export function FieldLabel({ htmlFor, text, isRequired = false, style, markSize 
         {text}
       </label>
       {isRequired && (
-        <span aria-hidden="true" style={{ color: '#e31c34', fontSize: markSize, whiteSpace: 'pre' }}>
+        <span aria-hidden="true" style={{ color: PALETTE.required, fontSize: markSize, whiteSpace: 'pre' }}>
           {' *'}
         </span>
       )}

@@ -1,7 +1,9 @@
 // The colours and sizes that the screens, controls and dialogs share. A
 // view takes them from here rather than writing the value again, so that
 // one change reaches every place that means the same thing. Style sheets
-// read the colours as the custom properties of theme.css.
+// read the colours as the custom properties of theme.css. The colours of
+// single controls and dialogs are in palette.ts, which the first screen
+// does not load.
 import './theme.css';
 
 /** Colours as CSS text. */
@@ -14,6 +16,11 @@ export const COLOR = {
   textMuted: '#959595',
   /** Thin rules between rows and under bars. */
   divider: '#3e4246',
+  /** Titles of dialogs, marks on dark controls, the service logo's strokes. */
+  white: '#ffffff',
+  /** The two ends of the service logo's gradient. */
+  logoFrom: '#e21cf5',
+  logoTo: '#7b3ff2',
 } as const;
 
 /** The same colours as the controls take them: 0xAARRGGBB. */

@@ -12,7 +12,10 @@ import { assetUrl } from '../../common-widgets/images/assetUrl';
 import { NetworkImage } from '../../common-widgets/images/NetworkImage';
 import { cssColor, diagonalGradient } from '../../common-widgets/theme/cssColor';
 import { GameTitleFallback } from '../../common-widgets/catalogue/GameCard';
+import type { LibrarySizes, StoreTileSizes } from './detailSizes';
 import './detailParts.css';
+import { PALETTE } from '../../common-widgets/theme/palette';
+import { COLOR } from '../../common-widgets/theme/tokens';
 
 export const STORE_PICTURE = 'assets/svg/svg_store.svg';
 export const WARNING_PICTURE = 'assets/svg/svg_warning_tooltip.svg';
@@ -104,12 +107,6 @@ export function GenreTag({ text, fontSize, padH, padV }: { text: string; fontSiz
 
 // ---------------------------------------------------------------- library button
 
-export interface LibrarySizes {
-  circle: number;
-  square: number;
-  icon: number;
-}
-
 export interface LibraryButtonProps {
   inLibrary: boolean;
   /** None: the button does nothing. */
@@ -137,7 +134,7 @@ export function LibraryButton({ inLibrary, onTap, isMainFocus, sizes }: LibraryB
           style={{ width: sizes.circle, height: sizes.circle }}
         >
           <span className="detail-library-square" style={{ width: sizes.square, height: sizes.square }}>
-            <Icon size={sizes.icon} color="#000" />
+            <Icon size={sizes.icon} color={PALETTE.black} />
           </span>
         </button>
       )}
@@ -146,19 +143,6 @@ export function LibraryButton({ inLibrary, onTap, isMainFocus, sizes }: LibraryB
 }
 
 // ---------------------------------------------------------------- stores
-
-export interface StoreTileSizes {
-  width: number;
-  /** The tile's height where a layout sets one; 50 otherwise. */
-  height?: number;
-  gap: number;
-  logo: number;
-  badgeIcon: number;
-  badgeRight: number;
-}
-
-export const PORTRAIT_STORE_TILE: StoreTileSizes = { width: 70, gap: 5, logo: 32, badgeIcon: 13, badgeRight: 4 };
-export const LANDSCAPE_STORE_TILE: StoreTileSizes = { width: 60, gap: 6, logo: 27, badgeIcon: 9, badgeRight: 2 };
 
 function StorePicture({ size }: { size: number }) {
   return <img src={assetUrl(STORE_PICTURE)} alt="" style={{ display: 'block', width: size, height: size }} />;
@@ -179,7 +163,7 @@ export function StoreTile({ store, selected, onTap, sizes }: { store: PurchaseSt
           aria-label={store.name}
           aria-pressed={selected}
           onClick={onTap}
-          style={{ width: sizes.width, height: sizes.height, borderColor: selected ? '#a83afe' : 'transparent' }}
+          style={{ width: sizes.width, height: sizes.height, borderColor: selected ? PALETTE.accent : 'transparent' }}
         >
           <NetworkImage
             src={store.store_image}
@@ -190,7 +174,7 @@ export function StoreTile({ store, selected, onTap, sizes }: { store: PurchaseSt
             errorView={<StorePicture size={sizes.logo} />}
           />
           <span className="detail-store-badge" data-selected={selected || undefined} style={{ right: sizes.badgeRight }}>
-            {selected ? <CheckIcon size={sizes.badgeIcon} color="#fff" /> : <CheckBoxBlankIcon size={sizes.badgeIcon} color="#000" />}
+            {selected ? <CheckIcon size={sizes.badgeIcon} color={COLOR.white} /> : <CheckBoxBlankIcon size={sizes.badgeIcon} color={PALETTE.black} />}
           </span>
         </button>
       )}
@@ -212,7 +196,7 @@ function CheckBox({ node, checked, onChanged, scale }: { node: DomFocusNode; che
       onClick={() => onChanged(!checked)}
       style={{ transform: `scale(${scale})` }}
     >
-      {checked && <CheckIcon size={14} color="#000" />}
+      {checked && <CheckIcon size={14} color={PALETTE.black} />}
     </button>
   );
 }

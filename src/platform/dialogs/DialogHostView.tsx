@@ -10,7 +10,7 @@ import { DocumentDialogSurface } from './DocumentDialogSurface';
 import type { DialogEntry, DialogStack } from './DialogStack';
 
 /** The toolkit's modal barrier: black at 54 %. */
-export const DIALOG_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+export const DIALOG_BARRIER_COLOR = 'var(--kavora-barrier)';
 const BASE_Z_INDEX = 1000;
 
 /** A tap on the barrier does nothing at all: it does not even take the focus from the dialog's control. */

@@ -185,8 +185,8 @@ export class DevHostChannel implements HostChannel {
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
-      background: '#000',
-      color: '#fff',
+      background: 'var(--kavora-black)',
+      color: 'var(--kavora-white)',
       font: '600 20px Poppins, sans-serif',
     });
     doc.body.append(overlay);

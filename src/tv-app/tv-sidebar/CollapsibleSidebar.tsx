@@ -10,6 +10,8 @@ import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
 import { cssColor } from '../../common-widgets/theme/cssColor';
 import { DEFAULT_TEXT_GRADIENT } from '../../common-widgets/controls/GradientText';
 import './collapsibleSidebar.css';
+import { PALETTE } from '../../common-widgets/theme/palette';
+import { COLOR } from '../../common-widgets/theme/tokens';
 
 export const COLLAPSED_WIDTH = 60;
 export const EXPANDED_WIDTH = 180;
@@ -63,7 +65,7 @@ function EntryButton({
   selected: boolean;
 }) {
   const focused = useHasFocus(node);
-  const colour = selected ? undefined : focused ? '#e0e0e0' : '#959595';
+  const colour = selected ? undefined : focused ? PALETTE.tvLabelFocused : COLOR.textMuted;
   const size = 12 * (sidebarIsFocused.value ? 1 : 0.624);
   return (
     <button

@@ -6,6 +6,7 @@
 // drawn with the screen.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { QRCodeSVG } from 'qrcode.react';
+import { PALETTE } from '../../common-widgets/theme/palette';
 
 export interface QrCodeProps {
   value: string;
@@ -13,8 +14,8 @@ export interface QrCodeProps {
   height: number;
 }
 
-const BACKGROUND = '#f4f4f4';
-const FOREGROUND = '#000000';
+const BACKGROUND = PALETTE.qrBackground;
+const FOREGROUND = PALETTE.black;
 
 /** A code the build drew (scripts/qrCodes.ts): its size in modules and the path of its dark modules. */
 export interface DrawnQrCode {

@@ -1,15 +1,13 @@
 // The forgot-password page's one layout, top to bottom: the title and its
-// line, the e-mail field, "or", the phone field, "Submit" and the sign-in
-// footers. Its sizes follow the screen and the device at every build.
+// line, the e-mail field, "or", the phone field, and the sign-in forms'
+// footer ("Submit" and the links). Its sizes follow the screen and the device at every build.
 import { observer } from 'mobx-react-lite';
 import type { CountryCodeModel } from '../../../models/CountryCodeModel';
 import { CustomTextField } from '../../../common-widgets/text-fields/CustomTextField';
-import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
 import type { TextEditingController } from '../../../common-widgets/text-fields/TextEditingController';
 import { TextInputType } from '../../../common-widgets/text-fields/TextInputType';
-import { ARGB, SIZE } from '../../../common-widgets/theme/tokens';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
-import { authFooterWidget, haveAccount, needHelpWidget } from '../../widgets/sign-in-footer/authFooter';
+import { AuthFormFooter } from '../../widgets/sign-in-footer/authFooter';
 
 export const FORGOT_TITLE = 'Forgot Password';
 export const FORGOT_SUBTITLE = 'Enter the email address or phone number linked to your account';
@@ -79,26 +77,16 @@ export const ForgotPasswordUi = observer(function ForgotPasswordUi(p: ForgotPass
         autoComplete="tel"
       />
       <div style={{ height: s.fieldGap * 1.5, flex: 'none' }} />
-      <div className="forgot-button">
-        <SubmitButton
-          title={SUBMIT}
-          loadingTitle={SUBMIT_BUSY}
-          isLoading={p.busy}
-          showLoadingIcon
-          width={s.width - 2 * s.sidePad}
-          height={s.buttonHeight}
-          radius={SIZE.pillRadius}
-          fontSize={s.buttonFont}
-          titleColor={ARGB.white}
-          loadingTitleColor={ARGB.white}
-          onTap={p.onSubmit}
-          autofocus={false}
-        />
-      </div>
-      {haveAccount('Log in', p.onLogin, 'Remember password? ')}
-      <div className="forgot-divider" />
-      {needHelpWidget()}
-      {authFooterWidget()}
+      <AuthFormFooter
+        title={SUBMIT}
+        busyTitle={SUBMIT_BUSY}
+        busy={p.busy}
+        sizes={s}
+        onSubmit={p.onSubmit}
+        buttonClass="forgot-button"
+        dividerClass="forgot-divider"
+        account={{ lead: 'Remember password? ', link: 'Log in', onTap: p.onLogin }}
+      />
     </div>
   );
 });

@@ -10,7 +10,7 @@ import { descriptionText, developerText } from '../../../common/utils/gameTexts'
 import { FitText } from '../../../common-widgets/controls/FitText';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
 import { ReadMoreText1 } from '../../../common-widgets/controls/ReadMoreText1';
-import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
+import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
 import {
   BannerImage,
   FreeOnTag,
@@ -18,7 +18,6 @@ import {
   LibraryButton,
   NotOptimizedNote,
   NotOptimizedTag,
-  PORTRAIT_STORE_TILE,
   SETTINGS_LABEL,
   SettingsCheckbox,
   showsCheckbox,
@@ -27,115 +26,17 @@ import {
   TextLogo,
   WarningIcon,
 } from '../../../features/catalogue/detailParts';
+import { DETAIL_PART_SIZES } from '../../../features/catalogue/detailSizes';
+import { RelatedRows } from '../../../features/catalogue/RelatedRows';
 import { ActionArea } from '../../../features/launch/ActionArea';
-import { RelatedRows, type RowSizes } from './RelatedRows';
+import { PORTRAIT_SIZES, type PortraitSizes } from './detailSizes';
+import type { DetailLayoutProps } from './layoutProps';
+import { phonePaths } from '../../paths';
 
 const BUBBLE_LEFT_ARROW = 'assets/svg/svg_tooltip_message_leftarrow.svg';
-import type { DetailLayoutProps } from './layoutProps';
-
-export interface PortraitSizes {
-  bannerHeight: number;
-  logoWidth: number;
-  logoHeight: number;
-  titleLeft: number;
-  releasePad: number;
-  freeGap: number;
-  playWidth: number;
-  playHeight: number;
-  playFont: number;
-  resumeGap: number;
-  aboutPad: number;
-  aboutTitleFont: number;
-  labelFont: number;
-  developerFont: number;
-  checkboxFont: number;
-  checkPadLeft: number;
-  checkPadRight: number;
-  checkPadV: number;
-  bubbleWidth: number;
-  bubbleFont: number;
-  bubblePadH: number;
-  bubblePadV: number;
-  warningTop: number;
-  warningLeft: number;
-  warningSize: number;
-  notOptimizedPad: number;
-  tagSidePad: number;
-  tagBottomPad: number;
-  freeIconH: number;
-  freeIconV: number;
-  rows: RowSizes;
-}
-
-const phone = (W: number, H: number): PortraitSizes => ({
-  bannerHeight: 0.3 * H,
-  logoWidth: 0.63 * W,
-  logoHeight: 0.12 * H,
-  titleLeft: 0.11 * W,
-  releasePad: 0.017 * H,
-  freeGap: 0.01 * W,
-  playWidth: 0.78 * W,
-  playHeight: 0.06 * H,
-  playFont: 16,
-  resumeGap: 0.02 * H,
-  aboutPad: 30,
-  aboutTitleFont: 24,
-  labelFont: 18,
-  developerFont: 14,
-  checkboxFont: 15,
-  checkPadLeft: 0.04 * W,
-  checkPadRight: 0.08 * W,
-  checkPadV: 0.02 * H,
-  bubbleWidth: 0.6 * W,
-  bubbleFont: 11,
-  bubblePadH: 0.01 * W,
-  bubblePadV: 0.01 * H,
-  warningTop: 50,
-  warningLeft: 40,
-  warningSize: 28,
-  notOptimizedPad: 0.33 * W,
-  tagSidePad: 14,
-  tagBottomPad: 20,
-  freeIconH: 0.005 * W,
-  freeIconV: 0.0019 * H,
-  rows: { height: 0.123 * H, cardWidth: 0.42 * W, leftMargin: 20, cardGap: 0.033 * W, bottomMargin: 0.03 * H, titleFont: 18, titleGap: 0.015 * H },
-});
-
-export const PORTRAIT_SIZES: SizeTable<PortraitSizes> = {
-  defaults: phone,
-  tabletPortrait: (W, H) => ({
-    ...phone(W, H),
-    bannerHeight: 0.35 * H,
-    logoWidth: 0.6 * W,
-    logoHeight: 0.13 * H,
-    titleLeft: 0.115 * W,
-    releasePad: 0.02 * H,
-    playHeight: 0.05 * H,
-    playFont: 20,
-    aboutPad: 26,
-    aboutTitleFont: 26,
-    labelFont: 20,
-    developerFont: 16,
-    checkboxFont: 18,
-    checkPadLeft: 0.235 * W,
-    checkPadRight: 0.235 * W,
-    checkPadV: 0.015 * H,
-    bubbleWidth: 0.54 * W,
-    bubbleFont: 13,
-    warningSize: 32,
-    notOptimizedPad: 0.21 * W,
-    tagSidePad: 18,
-    tagBottomPad: 24,
-    rows: { height: 0.12 * H, cardWidth: 0.275 * W, leftMargin: 20, cardGap: 0.027 * W, bottomMargin: 0.03 * H, titleFont: 21, titleGap: 0.015 * H },
-  }),
-};
-
-/** The portrait sizes of the device now; a TV or a screen on its side takes the phone's. */
-export function portraitSizes(): PortraitSizes {
-  return assignSizes(PORTRAIT_SIZES, null).sizes;
-}
 
 function DetailGame({ game, s, selectedStore, onStore }: { game: GameModel; s: PortraitSizes; selectedStore: string; onStore: (name: string) => void }) {
+  const storeTile = assignSizes(DETAIL_PART_SIZES, null).sizes.storeTile;
   return (
     <section className="pd-about" style={{ padding: `${s.aboutPad}px 20px` }}>
       <h2 className="detail-heading" style={{ fontSize: s.aboutTitleFont, marginBottom: 20 }}>
@@ -151,7 +52,7 @@ function DetailGame({ game, s, selectedStore, onStore }: { game: GameModel; s: P
           </h3>
           <div className="detail-store-wrap" role="group" aria-label="Store">
             {game.stores_mappings.map((store, i) => (
-              <StoreTile key={`${i}:${store.name}`} store={store} selected={store.name === selectedStore} onTap={() => onStore(store.name)} sizes={PORTRAIT_STORE_TILE} />
+              <StoreTile key={`${i}:${store.name}`} store={store} selected={store.name === selectedStore} onTap={() => onStore(store.name)} sizes={storeTile} />
             ))}
           </div>
         </div>
@@ -191,7 +92,7 @@ function ListTags({ game, s }: { game: GameModel; s: PortraitSizes }) {
 
 export const PortraitDetail = observer(function PortraitDetail({ state, looks, onAction, inLibrary, onLibrary }: DetailLayoutProps) {
   const game = state.gameModel!;
-  const s = portraitSizes();
+  const s = assignSizes(PORTRAIT_SIZES, null).sizes;
   const phonePortrait = !deviceLayout.isTablet;
   const warning = game.warning_message != null && game.warning_message !== '';
   return (
@@ -219,7 +120,7 @@ export const PortraitDetail = observer(function PortraitDetail({ state, looks, o
             inLibrary={inLibrary}
             onTap={onLibrary}
             isMainFocus={game.status !== GameStatus.live}
-            sizes={{ circle: 48, square: 20, icon: 15 }}
+            sizes={assignSizes(DETAIL_PART_SIZES, null).sizes.library}
           />
         </div>
         {warning && <WarningIcon onTap={() => state.toggleWarningTip()} size={s.warningSize} style={{ top: s.warningTop, left: s.warningLeft }} />}
@@ -238,7 +139,7 @@ export const PortraitDetail = observer(function PortraitDetail({ state, looks, o
           <SettingsCheckbox
             checked={state.showSettingsBeforeLaunch}
             onChanged={(v) => state.setShowSettingsBeforeLaunch(v)}
-            scale={deviceLayout.isTablet ? 1.2 : 0.9}
+            scale={s.checkboxScale}
             label={
               <FitText fontSize={s.checkboxFont} align="left" className="detail-checkbox-label">
                 {SETTINGS_LABEL}
@@ -264,7 +165,7 @@ export const PortraitDetail = observer(function PortraitDetail({ state, looks, o
       <div style={{ height: 10 }} />
       <hr className="detail-divider" />
       <div style={{ height: 30 }} />
-      <RelatedRows genre={state.fromGenreGames} developer={state.fromDeveloperGames} sizes={s.rows} />
+      <RelatedRows genre={state.fromGenreGames} developer={state.fromDeveloperGames} paths={phonePaths} />
     </div>
   );
 });

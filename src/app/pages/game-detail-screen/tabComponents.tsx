@@ -1,20 +1,25 @@
 // The building blocks of the game page on its side (tablets held sideways
 // and any screen in landscape). Each only shows what it is given and hands
-// taps back; sizes are fractions of the screen, some told apart for tablets.
+// taps back; their sizes are the layout's row of the device.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { GameModel, PurchaseStore } from '../../../models/GameModel';
-import { deviceLayout } from '../../../services/DeviceLayout';
 import { descriptionText, developerText, releaseText } from '../../../common/utils/gameTexts';
 import { ReadMoreText1 } from '../../../common-widgets/controls/ReadMoreText1';
-import { BannerImage, FreeOnTag, GenreTag, LANDSCAPE_STORE_TILE, LibraryButton, SETTINGS_LABEL, SettingsCheckbox, StoreTile, TextLogo } from '../../../features/catalogue/detailParts';
+import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
+import { BannerImage, FreeOnTag, GenreTag, LibraryButton, SETTINGS_LABEL, SettingsCheckbox, StoreTile, TextLogo } from '../../../features/catalogue/detailParts';
+import { DETAIL_PART_SIZES } from '../../../features/catalogue/detailSizes';
+import { LANDSCAPE_SIZES } from './detailSizes';
+
+const sizes = () => assignSizes(LANDSCAPE_SIZES, null).sizes;
+const partSizes = () => assignSizes(DETAIL_PART_SIZES, null).sizes;
 
 export const TABDetailBannerTile = observer(function TABDetailBannerTile({ game }: { game: GameModel }) {
-  const { width: w, height: h } = deviceLayout;
+  const s = sizes();
   return (
-    <div className="tab-banner" style={{ padding: `${0.02 * h}px ${0.02 * w}px` }}>
-      <div style={{ height: 0.5 * h }}>
-        <BannerImage game={game} radius={6} opacity={0.9} titleStyle={{ left: 0.03 * w, top: 'auto', bottom: 0.26 * h }} />
+    <div className="tab-banner" style={{ padding: `${s.bannerPadV}px ${s.bannerPadH}px` }}>
+      <div style={{ height: s.bannerHeight }}>
+        <BannerImage game={game} radius={6} opacity={0.9} titleStyle={{ left: s.fallbackTitleLeft, top: 'auto', bottom: s.fallbackTitleBottom }} />
       </div>
     </div>
   );
@@ -22,17 +27,17 @@ export const TABDetailBannerTile = observer(function TABDetailBannerTile({ game 
 
 /** Logo, the release line with the full month name, and "FREE ON" for a free game. */
 export const TABBannerTitle = observer(function TABBannerTitle({ game }: { game: GameModel }) {
-  const { width: w, height: h } = deviceLayout;
+  const s = sizes();
   return (
     <div className="tab-banner-title">
-      <TextLogo game={game} width={0.6 * w} height={0.18 * h} />
-      <div className="detail-release-row" style={{ marginTop: 0.01 * h, paddingLeft: 0.001 * w }}>
+      <TextLogo game={game} width={s.logoWidth} height={s.logoHeight} />
+      <div className="detail-release-row" style={{ marginTop: s.releaseTop, paddingLeft: s.releasePadLeft }}>
         <span className="detail-release" data-testid="release-text" style={{ fontSize: 12 }}>
           {releaseText(game.release_date, game.age_rating, 'long')}
         </span>
         {game.is_free && (
-          <span style={{ marginLeft: 0.01 * w, display: 'inline-flex' }}>
-            <FreeOnTag iconH={0.002 * w} iconV={0.002 * h} />
+          <span style={{ marginLeft: s.freeGap, display: 'inline-flex' }}>
+            <FreeOnTag iconH={s.freeIconH} iconV={s.freeIconV} />
           </span>
         )}
       </div>
@@ -41,25 +46,25 @@ export const TABBannerTitle = observer(function TABBannerTitle({ game }: { game:
 });
 
 export function TABTagTile({ text }: { text: string }) {
-  const { width: w, height: h } = deviceLayout;
+  const s = sizes();
   return (
-    <span style={{ display: 'inline-flex', marginTop: (deviceLayout.isTablet ? 0.03 : 0.05) * h }}>
-      <GenreTag text={text} fontSize={10} padH={0.015 * w} padV={0.007 * h} />
+    <span style={{ display: 'inline-flex', marginTop: s.tagTop }}>
+      <GenreTag text={text} fontSize={10} padH={s.tagPadH} padV={s.tagPadV} />
     </span>
   );
 }
 
 export function TABGameStoreIconTile({ selectedStore, store, onTap }: { selectedStore: string; store: PurchaseStore; onTap: () => void }) {
-  return <StoreTile store={store} selected={selectedStore === store.name} onTap={onTap} sizes={LANDSCAPE_STORE_TILE} />;
+  return <StoreTile store={store} selected={selectedStore === store.name} onTap={onTap} sizes={partSizes().storeTile} />;
 }
 
 /** The Store column and, for a game with developers, the Developer column. */
 export const TABGameStoreTile = observer(function TABGameStoreTile({ game, storeTiles }: { game: GameModel; storeTiles: ReactNode }) {
-  const { width: w, height: h } = deviceLayout;
+  const s = sizes();
   return (
     <div className="tab-store-tile">
       <div>
-        <h3 className="detail-label" style={{ fontSize: 13, marginBottom: 0.015 * h }}>
+        <h3 className="detail-label" style={{ fontSize: 13, marginBottom: s.labelGap }}>
           Store
         </h3>
         <div className="detail-store-wrap" role="group" aria-label="Store">
@@ -67,11 +72,11 @@ export const TABGameStoreTile = observer(function TABGameStoreTile({ game, store
         </div>
       </div>
       {game.developer.length > 0 && (
-        <div style={{ marginLeft: (deviceLayout.isTablet ? 0.09 : 0.06) * w }}>
-          <h3 className="detail-label" style={{ fontSize: 13, marginBottom: 0.015 * h }}>
+        <div style={{ marginLeft: s.developerLeft }}>
+          <h3 className="detail-label" style={{ fontSize: 13, marginBottom: s.labelGap }}>
             Developer
           </h3>
-          <p className="detail-developers tab-developers" style={{ fontSize: 13, width: 0.16 * w }}>
+          <p className="detail-developers tab-developers" style={{ fontSize: 13, width: s.developerWidth }}>
             {developerText(game.developer)}
           </p>
         </div>
@@ -81,18 +86,17 @@ export const TABGameStoreTile = observer(function TABGameStoreTile({ game, store
 });
 
 export const TABDetailInfo = observer(function TABDetailInfo({ game, storeTiles }: { game: GameModel; selectedStore: string; storeTiles: ReactNode }) {
-  const { width: w, height: h } = deviceLayout;
-  const tablet = deviceLayout.isTablet;
+  const s = sizes();
   return (
-    <section className="tab-detail-info" style={{ padding: `0 ${0.02 * w}px` }}>
+    <section className="tab-detail-info" style={{ padding: `0 ${s.infoPadH}px` }}>
       <div className="tab-info-row">
-        <div style={{ width: (tablet ? 0.3 : 0.4) * w, flex: 'none' }}>
-          <h2 className="detail-heading" style={{ fontSize: tablet ? 23 : 20, marginBottom: (tablet ? 0.02 : 0.025) * h }}>
+        <div style={{ width: s.aboutWidth, flex: 'none' }}>
+          <h2 className="detail-heading" style={{ fontSize: s.aboutTitleFont, marginBottom: s.aboutTitleGap }}>
             About Game
           </h2>
           <ReadMoreText1 text={descriptionText(game.description)} linkFocusMargin={0} />
         </div>
-        <div style={{ width: 0.1 * w, flex: 'none' }} />
+        <div style={{ width: s.columnGap, flex: 'none' }} />
         <TABGameStoreTile game={game} storeTiles={storeTiles} />
       </div>
       <div className="detail-tag-wrap" style={{ gap: '0 8px' }} aria-label="Tags">
@@ -105,7 +109,6 @@ export const TABDetailInfo = observer(function TABDetailInfo({ game, storeTiles 
 });
 
 export function TABSettingsCheckboxTile({ value, onChanged }: { value: boolean; onChanged: (v: boolean) => void }) {
-  const tablet = deviceLayout.isTablet;
   return (
     <div style={{ padding: '6px 0 15px' }}>
       <SettingsCheckbox
@@ -114,7 +117,7 @@ export function TABSettingsCheckboxTile({ value, onChanged }: { value: boolean; 
         // Sideways the box is always drawn large.
         scale={1.2}
         label={
-          <span className="detail-checkbox-label" style={{ fontSize: tablet ? 14 : 12, marginLeft: 10 }}>
+          <span className="detail-checkbox-label" style={{ fontSize: sizes().checkboxFont, marginLeft: 10 }}>
             {SETTINGS_LABEL}
           </span>
         }
@@ -124,6 +127,5 @@ export function TABSettingsCheckboxTile({ value, onChanged }: { value: boolean; 
 }
 
 export function TABWishListButtonTile({ inLibrary, onTap, isMainFocus }: { inLibrary: boolean; onTap: (() => void) | null; isMainFocus: boolean }) {
-  const tablet = deviceLayout.isTablet;
-  return <LibraryButton inLibrary={inLibrary} onTap={onTap} isMainFocus={isMainFocus} sizes={tablet ? { circle: 46, square: 18, icon: 14 } : { circle: 40, square: 14, icon: 12 }} />;
+  return <LibraryButton inLibrary={inLibrary} onTap={onTap} isMainFocus={isMainFocus} sizes={partSizes().library} />;
 }

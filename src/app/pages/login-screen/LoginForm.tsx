@@ -1,14 +1,12 @@
 // The one column both login layouts draw, top to bottom: title, id and
-// password fields, "Forgot Password?", "Log in" and the sign-in footers. The
-// layouts give it their proportions.
+// password fields, "Forgot Password?", and the sign-in forms' footer
+// ("Log in" and the links). The layouts give it their proportions.
 import { observer } from 'mobx-react-lite';
 import { CustomTextField } from '../../../common-widgets/text-fields/CustomTextField';
 import { GradientTextButton } from '../../../common-widgets/controls/GradientTextButton';
-import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
 import { TextInputType } from '../../../common-widgets/text-fields/TextInputType';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
-import { authFooterWidget, haveAccount, needHelpWidget } from '../../widgets/sign-in-footer/authFooter';
-import { ARGB, SIZE } from '../../../common-widgets/theme/tokens';
+import { AuthFormFooter } from '../../widgets/sign-in-footer/authFooter';
 
 export const LOGIN_TITLE = 'Log in to your account';
 export const ID_LABEL = 'Email / Phone';
@@ -86,24 +84,15 @@ export const LoginForm = observer(function LoginForm({ layout, ...p }: LoginUiPr
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${s.fieldGap / 2}px 0` }}>
         <GradientTextButton text="Forgot Password?" onTap={p.onForgotPassword} fontSize={14} />
       </div>
-      <SubmitButton
+      <AuthFormFooter
         title={LOGIN_BUTTON}
-        loadingTitle={LOGIN_BUSY}
-        isLoading={p.loading}
-        showLoadingIcon
-        width={s.width - 2 * s.sidePad}
-        height={s.buttonHeight}
-        radius={SIZE.pillRadius}
-        fontSize={s.buttonFont}
-        titleColor={ARGB.white}
-        loadingTitleColor={ARGB.white}
-        onTap={p.onSubmit}
-        autofocus={false}
+        busyTitle={LOGIN_BUSY}
+        busy={p.loading}
+        sizes={s}
+        onSubmit={p.onSubmit}
+        dividerClass="login-divider"
+        account={{ lead: "Don't have an account? ", link: 'Create a New', onTap: p.onSignUp }}
       />
-      {haveAccount('Create a New', p.onSignUp, "Don't have an account? ")}
-      <div className="login-divider" />
-      {needHelpWidget()}
-      {authFooterWidget()}
     </div>
   );
 });

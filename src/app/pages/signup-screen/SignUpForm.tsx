@@ -1,27 +1,23 @@
 // The column both sign-up layouts draw, top to bottom: the title, the four
-// text fields, the gender tiles, the referral field, the consent line,
-// "Create Account" and the sign-in footers. The layouts give it their
-// proportions; every field is seeded from the screen's state, so a new
-// layout shows what was typed.
+// text fields, the gender tiles, the referral field, the consent line, and
+// the sign-in forms' footer ("Create Account" and the links). The layouts
+// give it their proportions; every field is seeded from the screen's state,
+// so a new layout shows what was typed.
 import { observer } from 'mobx-react-lite';
 import type { CountryCodeModel } from '../../../models/CountryCodeModel';
 import type { Gender } from '../../../features/auth/SignupScreenState';
 import { PASSWORD_RULE_TEXT } from '../../../common/utils/formRules';
 import { CustomTextField } from '../../../common-widgets/text-fields/CustomTextField';
-import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
 import type { TextEditingController } from '../../../common-widgets/text-fields/TextEditingController';
 import { TextInputType } from '../../../common-widgets/text-fields/TextInputType';
-import { ARGB, SIZE } from '../../../common-widgets/theme/tokens';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
-import { authFooterWidget, bySigningUpFooter, haveAccount, needHelpWidget } from '../../widgets/sign-in-footer/authFooter';
+import { AuthFormFooter, bySigningUpFooter } from '../../widgets/sign-in-footer/authFooter';
 import { ReferralTextfield } from '../../widgets/referral-textfield/ReferralTextfield';
 import { GenderToggleTile } from './GenderToggleTile';
 
 export const SIGN_UP_TITLE = 'Create an account';
 export const SIGN_UP_BUTTON = 'Create Account';
 export const SIGN_UP_BUSY = 'Signing up...';
-/** "Create Account" while it takes no tap: the same colours at 30 %. */
-const DIMMED_GRADIENT = [0x4dff0cf5, 0x4d0575e6] as const;
 
 /** What the state hands either layout. */
 export interface SignUpUiProps {
@@ -123,27 +119,17 @@ const SignUpForm = observer(function SignUpForm({ layout, sizes: s, p }: { layou
       {gap}
       {bySigningUpFooter(s.checkIcon, p.onPrivacy, p.onTerms)}
       {gap}
-      <div className="signup-button" data-live={String(p.canSubmit)}>
-        <SubmitButton
-          title={SIGN_UP_BUTTON}
-          loadingTitle={SIGN_UP_BUSY}
-          isLoading={p.isSigningUp}
-          showLoadingIcon
-          width={s.width - 2 * s.sidePad}
-          height={s.buttonHeight}
-          radius={SIZE.pillRadius}
-          fontSize={s.buttonFont}
-          gradientColors={p.canSubmit || p.isSigningUp ? undefined : DIMMED_GRADIENT}
-          titleColor={p.canSubmit ? ARGB.white : 0x4dffffff}
-          loadingTitleColor={ARGB.white}
-          onTap={p.canSubmit ? p.onSubmit : null}
-          autofocus={false}
-        />
-      </div>
-      {haveAccount('Login', p.onLogin, 'Already have an account? ')}
-      <div className="signup-divider" />
-      {needHelpWidget()}
-      {authFooterWidget()}
+      <AuthFormFooter
+        title={SIGN_UP_BUTTON}
+        busyTitle={SIGN_UP_BUSY}
+        busy={p.isSigningUp}
+        sizes={s}
+        onSubmit={p.onSubmit}
+        live={p.canSubmit}
+        buttonClass="signup-button"
+        dividerClass="signup-divider"
+        account={{ lead: 'Already have an account? ', link: 'Login', onTap: p.onLogin }}
+      />
     </div>
   );
 });

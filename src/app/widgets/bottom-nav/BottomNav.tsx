@@ -19,6 +19,7 @@ import { assetUrl } from '../../../common-widgets/images/assetUrl';
 import { SessionStatusIcon } from '../frame/SessionStatusIcon';
 import { barPicture, MenuBarState, passToTopLevel, useMenuBarState, type BarNavigator } from '../frame/MenuBarState';
 import '../frame/frame.css';
+import { PALETTE } from '../../../common-widgets/theme/palette';
 import { COLOR } from '../../../common-widgets/theme/tokens';
 import { phonePaths } from '../../paths';
 
@@ -126,7 +127,7 @@ export class _BottomNavState extends MenuBarState {
   }
 }
 
-const ACTIVE_LABEL = '#A83AFE';
+const ACTIVE_LABEL = PALETTE.accent;
 const IDLE_LABEL = COLOR.textMuted;
 const ACTIVE_ICON = [0xff6e59fe, 0xffa83afe] as const;
 

@@ -12,6 +12,8 @@ import { SessionStatusIcon } from '../frame/SessionStatusIcon';
 import { barPicture, MenuBarState, passToTopLevel, useMenuBarState, type BarNavigator } from '../frame/MenuBarState';
 import '../frame/frame.css';
 import { phonePaths } from '../../paths';
+import { PALETTE } from '../../../common-widgets/theme/palette';
+import { COLOR } from '../../../common-widgets/theme/tokens';
 
 export const SIDE_BAR_POLL_MS = 10_000;
 
@@ -62,14 +64,14 @@ function SearchGlyph({ size, color }: { size: number; color: string }) {
   );
 }
 
-const SIDE_ICON = '#DCDCDC';
+const SIDE_ICON = COLOR.text;
 
 /** The highlighted icon: its shape filled with a repeating left-to-right gradient. */
 function _activeIcon(path: string | null, size: number): ReactNode {
   const mask = path
     ? `url("${assetUrl(path)}") center / contain no-repeat`
     : `url("data:image/svg+xml,${encodeURIComponent(
-        `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${SEARCH_SHAPES('#000')}</svg>`,
+        `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${SEARCH_SHAPES(PALETTE.black)}</svg>`,
       )}") center / contain no-repeat`;
   return (
     <span
@@ -77,7 +79,7 @@ function _activeIcon(path: string | null, size: number): ReactNode {
       style={{
         width: size,
         height: size,
-        background: 'repeating-linear-gradient(to right, #A83AFE, #6E59FE 100%)',
+        background: `repeating-linear-gradient(to right, ${PALETTE.accent}, ${PALETTE.accentBlue} 100%)`,
         mask,
         WebkitMask: mask,
       }}

@@ -4,7 +4,7 @@ import { buildSettings } from '../../../platform/buildSettings';
 import { FakeConnectivityProbe, setConnectivityProbeForTests } from '../../../platform/probe';
 import { setUrlLauncherForTests, type UrlLauncher } from '../../../platform/urlLauncher';
 import { setUpDialogKit } from '../../../common-widgets/alert-dialogs/dialogTestKit';
-import { authFooterWidget, bySigningUpFooter, haveAccount, needHelpWidget } from './authFooter';
+import { AuthFormFooter, type AuthFormFooterProps, authFooterWidget, bySigningUpFooter, haveAccount, needHelpWidget } from './authFooter';
 
 let launched: string[];
 let probe: FakeConnectivityProbe;
@@ -84,5 +84,42 @@ describe('sign-in footers', () => {
     expect(onPrivacy).toHaveBeenCalledTimes(1);
     expect(launched).toEqual([]);
     expect(container.querySelector('img')?.getAttribute('src')).toMatch(/assets\/svg\/svg_check2\.svg$/);
+  });
+});
+
+describe('AuthFormFooter', () => {
+  const props = (over: Partial<AuthFormFooterProps> = {}): AuthFormFooterProps => ({
+    title: 'Send',
+    busyTitle: 'Sending...',
+    busy: false,
+    sizes: { width: 340, sidePad: 20, buttonHeight: 44, buttonFont: 16 },
+    onSubmit: vi.fn(),
+    dividerClass: 'form-divider',
+    account: { lead: 'Remember password? ', link: 'Log in', onTap: vi.fn() },
+    ...over,
+  });
+  const blocks = (root: Element) => [...root.children].map((e) => e.getAttribute('data-testid') ?? e.className);
+
+  it('draws the button, the account line, the rule and the help rows in that order; the button sends', async () => {
+    const p = props();
+    const { container } = render(<AuthFormFooter {...p} />);
+    expect(blocks(container).slice(1)).toEqual(['have-account', 'form-divider', 'need-help', 'auth-footer']);
+    await tap(screen.getByRole('button', { name: 'Send' }));
+    expect(p.onSubmit).toHaveBeenCalledTimes(1);
+    await tap(screen.getByRole('button', { name: 'Log in' }));
+    expect(p.account.onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [undefined, null, 1],
+    [true, 'true', 1],
+    [false, 'false', 0],
+  ])('live %s: the box says %s and a tap sends %i times', async (live, mark, sends) => {
+    const p = props({ live, buttonClass: 'form-button' });
+    const { container } = render(<AuthFormFooter {...p} />);
+    const box = container.querySelector('.form-button')!;
+    expect(box.getAttribute('data-live')).toBe(mark);
+    await tap(box.querySelector('button')!);
+    expect(p.onSubmit).toHaveBeenCalledTimes(sends);
   });
 });

@@ -2,14 +2,18 @@
 // state and call no back end; the web pages they open are the service's own
 // site, through `launchURL`. Only the `haveAccount` link takes the focus of a
 // controller or remote; the legal and FAQ links are plain tap targets.
+// `AuthFormFooter` is the end every sign-in form draws: its submit button,
+// the link to the other sign-in page, a rule, and the two rows below it.
 import type { CSSProperties, ReactNode } from 'react';
 import { FAQ_PAGE, PRIVACY_PAGE, TERMS_PAGE, webSitePage } from '../../../common/utils/siteAddresses';
 import { launchURL } from '../../../common-functions/launchURL';
 import type { ViewContext } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import { GradientText } from '../../../common-widgets/controls/GradientText';
 import { GradientTextButton } from '../../../common-widgets/controls/GradientTextButton';
+import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
-import { COLOR } from '../../../common-widgets/theme/tokens';
+import { DIMMED_SUBMIT } from '../../../common-widgets/theme/palette';
+import { ARGB, COLOR, SIZE } from '../../../common-widgets/theme/tokens';
 
 export const CHECK_ICON = 'assets/svg/svg_check2.svg';
 export const COPYRIGHT_LINES = ['\u00a9 2026 Kavora Technologies Pvt. Ltd.', 'All rights reserved.'] as const;
@@ -86,5 +90,70 @@ export function bySigningUpFooter(iconWidth: number, onPrivacy: () => void, onTe
         </div>
       </div>
     </div>
+  );
+}
+
+/** The form's column as its size table gives it: the button spans it inside its side padding. */
+export interface AuthFormSizes {
+  width: number;
+  sidePad: number;
+  buttonHeight: number;
+  buttonFont: number;
+}
+
+export interface AuthFormFooterProps {
+  title: string;
+  busyTitle: string;
+  busy: boolean;
+  sizes: AuthFormSizes;
+  onSubmit: () => void;
+  /**
+   * Whether the form can be sent now; a form that can always be sent leaves
+   * it out. Until it can, the button is dimmed (its gradient too, unless a
+   * sending is under way) and takes no tap.
+   */
+  live?: boolean;
+  /** The box that centres the button, for a form that puts it in one. */
+  buttonClass?: string;
+  /** The form's own rule between the link and the help rows. */
+  dividerClass: string;
+  /** The line under the button: its lead text, and the link to the other sign-in page with its tap. */
+  account: { lead: string; link: string; onTap: (() => void) | null };
+}
+
+/** The submit button, "have an account", the rule, "Need help?" and the legal footer. */
+export function AuthFormFooter({ live, buttonClass, dividerClass, account, sizes: s, ...p }: AuthFormFooterProps) {
+  const sendable = live !== false;
+  const button = (
+    <SubmitButton
+      title={p.title}
+      loadingTitle={p.busyTitle}
+      isLoading={p.busy}
+      showLoadingIcon
+      width={s.width - 2 * s.sidePad}
+      height={s.buttonHeight}
+      radius={SIZE.pillRadius}
+      fontSize={s.buttonFont}
+      gradientColors={sendable || p.busy ? undefined : DIMMED_SUBMIT.gradient}
+      titleColor={sendable ? ARGB.white : DIMMED_SUBMIT.title}
+      loadingTitleColor={ARGB.white}
+      onTap={sendable ? p.onSubmit : null}
+      autofocus={false}
+    />
+  );
+  return (
+    <>
+      {buttonClass === undefined ? (
+        button
+      ) : (
+        <div className={buttonClass} data-live={live === undefined ? undefined : String(live)}>
+          {button}
+        </div>
+      )}
+      {haveAccount(account.link, account.onTap, account.lead)}
+      <div className={dividerClass} />
+      {needHelpWidget()}
+      {authFooterWidget()}
+    </>
   );
 }

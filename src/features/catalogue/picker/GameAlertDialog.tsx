@@ -23,6 +23,7 @@ import { GameTitleFallback } from '../../../common-widgets/catalogue/GameCard';
 import { cardTags } from '../../../common-widgets/catalogue/gameStatus';
 import { GamePickerState, PICKER_SEARCH_HINT, PICKER_TITLE, type GamePickerDeps, type PickerVariant } from './GamePickerState';
 import './gamePicker.css';
+import { COLOR } from '../../../common-widgets/theme/tokens';
 
 export interface PickerSizes {
   columns: number;
@@ -198,7 +199,7 @@ function SearchButton({ node, tv, onTap }: { node: DomFocusNode; tv: boolean; on
   useAutofocus(node, tv);
   return (
     <button ref={node.ref} type="button" className="picker-search-button" aria-label="Search" onClick={onTap}>
-      <SearchIcon size={tv ? 14 : 22} color="#dcdcdc" />
+      <SearchIcon size={tv ? 14 : 22} color={COLOR.text} />
     </button>
   );
 }

@@ -18,6 +18,7 @@ import { horizontalGradient } from '../../../common-widgets/theme/cssColor';
 import { ARGB } from '../../../common-widgets/theme/tokens';
 import { RATING_OPTIONS, type FeedbackSurveyState } from './FeedbackSurveyState';
 import './feedbackDialogs.css';
+import { COLOR } from '../../../common-widgets/theme/tokens';
 
 export const FEEDBACK_PICTURE = 'assets/svg/svg_feedback.svg';
 export const FEEDBACK_TITLE = 'We would love your feedback';
@@ -101,7 +102,7 @@ function Heading({ s }: { s: StepSizes }) {
         {FEEDBACK_TITLE}
       </DialogText>
       <Gap height={s.gap / 2} />
-      <DialogText fontSize={s.fonts.text} color="#959595">
+      <DialogText fontSize={s.fonts.text} color={COLOR.textMuted}>
         {FEEDBACK_TEXT}
       </DialogText>
       <Divider space={s.gap} />

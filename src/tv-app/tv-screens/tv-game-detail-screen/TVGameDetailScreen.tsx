@@ -7,11 +7,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { globals } from '../../../globals';
-import { GameFeedModel, type ShortGameModel } from '../../../models/GameModel';
 import { useBackHandler, useInject } from '../../../platform/navigation';
 import type { NavigationArgs } from '../../../platform/contracts';
 import { gamePageArgsOf } from '../../../common-widgets/screen-kit/routes';
-import { deviceLayout } from '../../../services/DeviceLayout';
 import { GameService } from '../../../services/GameService';
 import { SharedPrefService } from '../../../services/SharedPrefService';
 import { GameStatus } from '../../../common/utils/gameStatus';
@@ -20,15 +18,17 @@ import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndi
 import { PullToRefresh } from '../../../common-widgets/controls/PullToRefresh';
 import { GamePlayLoading } from '../../../common-widgets/game-play-loading/GamePlayLoading';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
+import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { _GameDetailScreenState } from '../../../features/catalogue/GameDetailScreenState';
-import { GameListTile } from '../../../common-widgets/catalogue/GameListTile';
 import { openTVGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
+import { RelatedRows } from '../../../features/catalogue/RelatedRows';
 import { ActionArea } from '../../../features/launch/ActionArea';
 import { actionButtons, getAction, type ActionRole } from '../../../features/launch/actionArea';
 import type { LaunchFlow, LoadingPageProps } from '../../../features/launch/LaunchFlow';
 import { fillTVGameSetting } from '../../../features/launch/streamSettings';
 import { GameStoreIconTile, TVDetailBannerTile, TVDetailInfo, WishListButtonTile } from './tvDetailPanels';
+import { TV_DETAIL_SIZES } from './tvDetailSizes';
 import { useGameLaunch, useGamePageServices } from '../../../features/launch/useGamePage';
 import './tvGameDetail.css';
 import { tvPaths } from '../../tvPaths';
@@ -46,29 +46,10 @@ const LoadingPage = observer(function LoadingPage({ props }: { props: () => Load
   return <GamePlayLoading {...props()} fold={null} />;
 });
 
-function RelatedRow({ title, games }: { title: string; games: readonly ShortGameModel[] }) {
-  const { width: w, height: h } = deviceLayout;
-  if (games.length === 0) return null;
-  return (
-    <GameListTile
-      gameFeed={new GameFeedModel({ title, results: [...games] })}
-      rowHeight={0.2 * h}
-      cardWidth={0.19 * w}
-      rowLeftMargin={0}
-      cardSpacing={0.015 * w}
-      rowBottomMargin={0.03 * h}
-      rowTitleFontSize={12}
-      rowTitleGap={0.02 * h}
-      fromDetail
-      paths={tvPaths}
-    />
-  );
-}
-
 const Layout = observer(function Layout({ state, launch }: { state: _GameDetailScreenState; launch: LaunchFlow }) {
   const gameService = useInject(GameService);
   const game = state.gameModel!;
-  const { width: w, height: h } = deviceLayout;
+  const s = assignSizes(TV_DETAIL_SIZES, null).sizes;
   const inLibrary = state.inLibrary;
   // The launch flags are plain values: the launch's revision tells this view when they change.
   void launch.revision;
@@ -93,7 +74,7 @@ const Layout = observer(function Layout({ state, launch }: { state: _GameDetailS
   }, [launched, launch]);
   const wide = game.status === GameStatus.maintenance && looks[0]?.role === 'play' && !launch.sessionStarting;
   return (
-    <div className="tvd-list" style={{ paddingRight: 0.02 * w, paddingBottom: 0.02 * h }}>
+    <div className="tvd-list" style={{ paddingRight: s.listPadRight, paddingBottom: s.listPadBottom }}>
       <div className="tvd-top-row">
         <TVDetailInfo
           game={game}
@@ -101,19 +82,18 @@ const Layout = observer(function Layout({ state, launch }: { state: _GameDetailS
             <GameStoreIconTile key={`${i}:${store.name}`} selectedStore={state.selectedStore} store={store} onTap={() => state.selectStore(store.name)} />
           ))}
           actionArea={
-            <ActionArea looks={looks} onAction={onAction} focusableWhenIdle sizes={{ width: (wide ? 0.135 : 0.12) * w, height: 0.05 * h, fontSize: 10, resumeGap: 0.015 * h, terminatePadding: null }} />
+            <ActionArea looks={looks} onAction={onAction} focusableWhenIdle sizes={{ width: wide ? s.wideActionWidth : s.actionWidth, height: s.actionHeight, fontSize: s.actionFont, resumeGap: s.resumeGap, terminatePadding: null }} />
           }
           libraryControl={<WishListButtonTile inLibrary={inLibrary} onTap={state.isWishlistBusy ? null : () => state._wishlistAction(inLibrary)} focus={false} />}
           showSettings={state.showSettingsBeforeLaunch}
           onShowSettings={(v) => state.setShowSettingsBeforeLaunch(v)}
         />
-        <div style={{ width: 0.01 * w, flex: 'none' }} />
+        <div style={{ width: s.panelGap, flex: 'none' }} />
         <TVDetailBannerTile game={game} showTip={state.showWarningTip} onWarning={() => state.showWarningTipForAWhile()} />
       </div>
-      <div style={{ height: 0.02 * h }} />
-      <RelatedRow title="From Genre" games={state.fromGenreGames} />
-      <RelatedRow title="From Developer" games={state.fromDeveloperGames} />
-      <div style={{ height: 0.01 * h }} />
+      <div style={{ height: s.rowsTop }} />
+      <RelatedRows genre={state.fromGenreGames} developer={state.fromDeveloperGames} paths={tvPaths} />
+      <div style={{ height: s.rowsBottom }} />
     </div>
   );
 });

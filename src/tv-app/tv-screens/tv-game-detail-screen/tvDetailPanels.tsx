@@ -7,12 +7,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { GameModel, PurchaseStore } from '../../../models/GameModel';
-import { deviceLayout } from '../../../services/DeviceLayout';
 import { GameStatus } from '../../../common/utils/gameStatus';
 import { descriptionText, developerText, releaseText } from '../../../common/utils/gameTexts';
 import { ReadMoreText1 } from '../../../common-widgets/controls/ReadMoreText1';
 import { FakeFocus } from '../../../common-widgets/focus/FakeFocus';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
+import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
 import {
   BannerImage,
   FreeOnTag,
@@ -27,39 +27,42 @@ import {
   TextLogo,
   WarningIcon,
 } from '../../../features/catalogue/detailParts';
+import { DETAIL_PART_SIZES } from '../../../features/catalogue/detailSizes';
+import { TV_DETAIL_SIZES } from './tvDetailSizes';
 
 const BUBBLE_UP_ARROW = 'assets/svg/svg_tooltip_message_uparrow.svg';
-const TV_STORE_TILE = { width: 45, height: 38, gap: 6, logo: 18, badgeIcon: 7, badgeRight: 2 };
+const sizes = () => assignSizes(TV_DETAIL_SIZES, null).sizes;
+const partSizes = () => assignSizes(DETAIL_PART_SIZES, null).sizes;
 
 /** One genre in a dark pill. */
 export function TagTile({ text }: { text: string }) {
-  const { width: w, height: h } = deviceLayout;
+  const s = sizes();
   return (
-    <span className="tvd-tag" style={{ padding: `${0.002 * h}px ${0.01 * w}px`, margin: `${0.03 * h}px 0` }}>
+    <span className="tvd-tag" style={{ padding: `${s.tagPadV}px ${s.tagPadH}px`, margin: `${s.tagMarginV}px 0` }}>
       {text}
     </span>
   );
 }
 
 export function GameStoreIconTile({ selectedStore, store, onTap }: { selectedStore: string; store: PurchaseStore; onTap: () => void }) {
-  return <StoreTile store={store} selected={selectedStore === store.name} onTap={onTap} sizes={TV_STORE_TILE} />;
+  return <StoreTile store={store} selected={selectedStore === store.name} onTap={onTap} sizes={partSizes().storeTile} />;
 }
 
 /** "Store" with the store choices and, for a game with developers, "Developer" with their names. */
 export function GameStoreTile({ game, storeTiles }: { game: GameModel; storeTiles: ReactNode }) {
-  const { width: w, height: h } = deviceLayout;
+  const s = sizes();
   return (
     <div className="tvd-store-block">
       <div className="tvd-store-half">
         <span className="tvd-caption">Store</span>
-        <div style={{ height: 0.015 * h }} />
+        <div style={{ height: s.captionGap }} />
         <div className="detail-store-wrap">{storeTiles}</div>
       </div>
       {game.developer.length > 0 && (
         <div className="tvd-store-half">
           <span className="tvd-caption">Developer</span>
-          <div style={{ height: 0.015 * h }} />
-          <p className="tvd-developers" data-testid="developers" style={{ width: 0.13 * w }}>
+          <div style={{ height: s.captionGap }} />
+          <p className="tvd-developers" data-testid="developers" style={{ width: s.developerWidth }}>
             {developerText(game.developer)}
           </p>
         </div>
@@ -77,7 +80,7 @@ export function SettingsCheckboxTile({ value, onChanged }: { value: boolean; onC
 }
 
 export function WishListButtonTile({ inLibrary, onTap, focus }: { inLibrary: boolean; onTap: (() => void) | null; focus: boolean }) {
-  return <LibraryButton inLibrary={inLibrary} onTap={onTap} isMainFocus={focus} sizes={{ circle: 25, square: 15, icon: 13 }} />;
+  return <LibraryButton inLibrary={inLibrary} onTap={onTap} isMainFocus={focus} sizes={partSizes().library} />;
 }
 
 export interface TVDetailInfoProps {
@@ -90,12 +93,12 @@ export interface TVDetailInfoProps {
 }
 
 export const TVDetailInfo = observer(function TVDetailInfo({ game, storeTiles, actionArea, libraryControl, showSettings, onShowSettings }: TVDetailInfoProps) {
-  const { width: w, height: h } = deviceLayout;
+  const s = sizes();
   return (
-    <div className="tvd-info" style={{ width: 0.38 * w }} data-testid="detail-info">
+    <div className="tvd-info" style={{ width: s.infoWidth }} data-testid="detail-info">
       <FakeFocus
         text={
-          <h1 className="tvd-title" style={{ width: 0.35 * w }}>
+          <h1 className="tvd-title" style={{ width: s.titleWidth }}>
             {game.title}
           </h1>
         }
@@ -105,8 +108,8 @@ export const TVDetailInfo = observer(function TVDetailInfo({ game, storeTiles, a
           {releaseText(game.release_date, game.age_rating, 'short')}
         </span>
         {game.is_free && (
-          <span style={{ marginLeft: 0.006 * w, display: 'inline-flex' }} data-testid="free-on">
-            <FreeOnTag iconH={0.002 * w} iconV={0.002 * h} />
+          <span style={{ marginLeft: s.freeGap, display: 'inline-flex' }} data-testid="free-on">
+            <FreeOnTag iconH={s.freeIconH} iconV={s.freeIconV} />
           </span>
         )}
       </div>
@@ -116,11 +119,11 @@ export const TVDetailInfo = observer(function TVDetailInfo({ game, storeTiles, a
         ))}
       </div>
       <div data-testid="description">
-        <ReadMoreText1 text={descriptionText(game.description)} linkFocusMargin={0.0045 * w} />
+        <ReadMoreText1 text={descriptionText(game.description)} linkFocusMargin={s.readMoreFocusMargin} />
       </div>
-      <div style={{ height: 0.02 * h }} />
+      <div style={{ height: s.storesTop }} />
       <GameStoreTile game={game} storeTiles={storeTiles} />
-      <div className="tvd-action-row" style={{ margin: `${0.02 * h}px 0` }}>
+      <div className="tvd-action-row" style={{ margin: `${s.actionRowMarginV}px 0` }}>
         {actionArea}
         <div style={{ width: 10, flex: 'none' }} />
         {libraryControl}
@@ -134,7 +137,7 @@ export const TVDetailInfo = observer(function TVDetailInfo({ game, storeTiles, a
         {game.status === GameStatus.notOptimized && (
           <>
             <NotOptimizedNote phonePortrait={false} fontSize={9} marginTop={0} />
-            <div style={{ marginTop: 0.01 * h, display: 'flex' }}>
+            <div style={{ marginTop: s.notOptimizedTagTop, display: 'flex' }}>
               <NotOptimizedTag />
             </div>
           </>
@@ -152,19 +155,19 @@ export interface TVDetailBannerTileProps {
 
 /** The banner: the picture with its shade, the logo, and the warning mark with its bubble. */
 export const TVDetailBannerTile = observer(function TVDetailBannerTile({ game, showTip, onWarning }: TVDetailBannerTileProps) {
-  const { width: w, height: h } = deviceLayout;
+  const s = sizes();
   const warning = game.warning_message != null && game.warning_message !== '';
   return (
-    <div className="tvd-banner" data-testid="detail-banner" style={{ height: 0.5 * h, marginTop: 0.01 * h }}>
-      <BannerImage game={game} radius={5} titleStyle={{ left: 0.035 * w, top: 'auto', bottom: 0.16 * h, WebkitLineClamp: 2 }} />
-      <div className="tvd-logo" style={{ left: 0.03 * w, bottom: 0.16 * h }}>
-        <TextLogo game={game} width={0.34 * w} height={0.18 * h} />
+    <div className="tvd-banner" data-testid="detail-banner" style={{ height: s.bannerHeight, marginTop: s.bannerTop }}>
+      <BannerImage game={game} radius={5} titleStyle={{ left: s.fallbackTitleLeft, top: 'auto', bottom: s.logoBottom, WebkitLineClamp: 2 }} />
+      <div className="tvd-logo" style={{ left: s.logoLeft, bottom: s.logoBottom }}>
+        <TextLogo game={game} width={s.logoWidth} height={s.logoHeight} />
       </div>
-      {warning && <WarningIcon onTap={onWarning} size={0.034 * h} style={{ top: 0.02 * h, right: 0.026 * w }} />}
+      {warning && <WarningIcon onTap={onWarning} size={s.warningSize} style={{ top: s.warningTop, right: s.warningRight }} />}
       {warning && showTip && (
-        <div className="tvd-bubble" role="tooltip" style={{ top: 0.07 * h, right: 0.0115 * w, width: 0.3 * w }}>
-          <img src={assetUrl(BUBBLE_UP_ARROW)} alt="" style={{ height: 0.015 * h, width: 0.035 * w, display: 'block' }} />
-          <p className="detail-bubble-text" style={{ fontSize: 9, padding: `${0.015 * h}px ${0.01 * w}px`, borderRadius: 10 }}>
+        <div className="tvd-bubble" role="tooltip" style={{ top: s.bubbleTop, right: s.bubbleRight, width: s.bubbleWidth }}>
+          <img src={assetUrl(BUBBLE_UP_ARROW)} alt="" style={{ height: s.bubbleArrowHeight, width: s.bubbleArrowWidth, display: 'block' }} />
+          <p className="detail-bubble-text" style={{ fontSize: 9, padding: `${s.bubblePadV}px ${s.bubblePadH}px`, borderRadius: 10 }}>
             {game.warning_message}
           </p>
         </div>
