@@ -13,8 +13,6 @@ export { ValueNotifier };
 /** The root navigator's key: code without a view context reaches the navigator and dialogs through it. */
 export class NavigatorKey {
   navigator: Navigator | null = null;
-  /** Where the running tree's sign-in is; its modules' binds say so when they load. */
-  signInPath = '';
   dialogs: DialogHost | null = null;
 }
 

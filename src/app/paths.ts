@@ -7,7 +7,6 @@
 // the caller passed.
 import { fillPattern } from '../platform/navigation/fillPattern';
 import type { AccountPaths } from '../common-widgets/screen-kit/routes';
-import { SIGN_IN_PATH } from './routes';
 
 const AUTH = '/auth';
 
@@ -21,8 +20,8 @@ export const PHONE_PATTERNS = {
 export const phonePaths = {
   home: () => fillPattern(PHONE_PATTERNS.feed, ''),
   feed: (recommendUpgrade: string) => fillPattern(PHONE_PATTERNS.feed, recommendUpgrade),
-  signIn: () => SIGN_IN_PATH,
-  gamePage: (id, trigger, args) => ({ path: fillPattern(PHONE_PATTERNS.gamePage, id, trigger), args }),
+  signIn: () => `${AUTH}/login`,
+  gamePage: (id, trigger, args) => [fillPattern(PHONE_PATTERNS.gamePage, id, trigger), args] as const,
   games: () => '/games',
   search: () => '/search',
   setting: () => '/setting',

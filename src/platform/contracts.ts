@@ -50,20 +50,14 @@ export interface FocusNode {
 /** Arguments handed to a route besides its path and query parameters. */
 export type NavigationArgs = object | undefined;
 
-/** A destination as a tree's path module builds it: its path, with the arguments that travel with it. */
-export interface Route {
-  readonly path: string;
-  readonly args?: NavigationArgs;
-}
-
-/** A path with `args` beside it, or a route with the arguments it carries. */
-export type Destination = string | Route;
+/** A destination as a tree's path module builds it: its path and the arguments that travel with it, pushed as `push(...route)`. */
+export type Route = readonly [path: string, args: NavigationArgs];
 
 export interface Navigator {
   /** Replaces the stack with the page of `path`. */
   navigate(path: string, args?: NavigationArgs): void;
   /** Pushes a page; settles with the value given to `pop`, else undefined, when that page leaves the stack. */
-  push<T = unknown>(to: Destination, args?: NavigationArgs): Promise<T | undefined>;
+  push<T = unknown>(path: string, args?: NavigationArgs): Promise<T | undefined>;
   /** Replaces the top page. */
   replace(path: string, args?: NavigationArgs): void;
   /** Removes the top page, settling its `push` with `result`. */

@@ -4,8 +4,8 @@
 // child modules load them (and the clients with them) when they are entered;
 // the root modules' own binds are in `rootBinds.ts`, on the way to the first
 // screen.
-import { globalNavigatorKey } from '../globals';
 import { bind, type Bind } from '../platform/navigation';
+import { setSignInPath } from '../interceptors/AuthInterceptor';
 import { AuthService } from '../services/AuthService';
 import { FriendService } from '../services/FriendService';
 import { GameService } from '../services/GameService';
@@ -18,7 +18,7 @@ import { RestService3 } from '../services/RestService3';
  * sign-in route, where a 401 from these clients sends the player.
  */
 export function signedInBinds(signInPath: string): readonly Bind<unknown>[] {
-  globalNavigatorKey.signInPath = signInPath;
+  setSignInPath(signInPath);
   return [
     bind(AuthService, () => new AuthService()),
     bind(RestService, (injector) => new RestService(injector.get(AuthService))),
@@ -31,6 +31,6 @@ export function signedInBinds(signInPath: string): readonly Bind<unknown>[] {
 
 /** The sign-in modules' binds, in their order; `signInPath` as for the signed-in ones. */
 export function signInBinds(signInPath: string): readonly Bind<unknown>[] {
-  globalNavigatorKey.signInPath = signInPath;
+  setSignInPath(signInPath);
   return [bind(AuthService, () => new AuthService()), bind(RestService, (injector) => new RestService(injector.get(AuthService)))];
 }

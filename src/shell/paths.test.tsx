@@ -26,7 +26,7 @@ async function open(tree: 'phone' | 'tv', signedIn: boolean, to: string | Route)
   const root = tree === 'tv' ? new TVAppModule(new GamepadService()) : new AppModule(new GamepadService());
   const navigator = new StackNavigator(root.routeTree);
   navigator.navigate(tree === 'tv' ? tvPaths.home() : phonePaths.signIn());
-  void navigator.push(to);
+  void (typeof to === 'string' ? navigator.push(to) : navigator.push(...to));
   await navigator.injector.ready();
   const page = navigator.topPage!;
   const element = await loadedElement(page.element);
@@ -52,9 +52,9 @@ describe('phone and tablet paths', () => {
     ['emailSent', phonePaths.emailSent(), '/auth/sentSuccess'],
     ['securityCode', phonePaths.securityCode('+4915112345678'), '/auth/security_code_screen/%2B4915112345678'],
     ['signUp', phonePaths.signUp(), '/auth/signup'],
-    ['gamePage', phonePaths.gamePage('odd/id%23 #x', 'banner', { landingSource: 1 }).path, '/game/odd%2Fid%2523%20%23x/banner'],
+    ['gamePage', phonePaths.gamePage('odd/id%23 #x', 'banner', { landingSource: 1 })[0], '/game/odd%2Fid%2523%20%23x/banner'],
   ])('%s is %s and a route of the tree takes it', async (_, to, path) => {
-    expect(typeof to === 'string' ? to : to.path).toBe(path);
+    expect(typeof to === 'string' ? to : to[0]).toBe(path);
     const { page } = await open('phone', !path.startsWith('/auth/'), to);
     expect(page.location).toBe(path);
   });
@@ -82,9 +82,9 @@ describe('TV paths', () => {
     ['search', tvPaths.search(), '/search_screen'],
     ['settings', tvPaths.settings(), '/settings_screen'],
     ['followStep', tvPaths.followStep(), '/auth/follow_step'],
-    ['gamePage', tvPaths.gamePage('odd/id%23 #x', 'gamestatus', { landingSource: 0 }).path, '/detail_screen/odd%2Fid%2523%20%23x/gamestatus'],
+    ['gamePage', tvPaths.gamePage('odd/id%23 #x', 'gamestatus', { landingSource: 0 })[0], '/detail_screen/odd%2Fid%2523%20%23x/gamestatus'],
   ])('%s is %s and a route of the tree takes it', async (_, to, path) => {
-    expect(typeof to === 'string' ? to : to.path).toBe(path);
+    expect(typeof to === 'string' ? to : to[0]).toBe(path);
     const { page } = await open('tv', !path.startsWith('/auth/'), to);
     expect(page.location).toBe(path);
   });

@@ -6,15 +6,14 @@
 // decodes it once, so a screen reads back exactly the text the caller passed.
 import { fillPattern } from '../platform/navigation/fillPattern';
 import type { TreePaths } from '../common-widgets/screen-kit/routes';
-import { TV_HOME_PATH, TV_SIGN_IN_PATH } from './tvRoutes';
 
 /** The pattern of the TV's game page. */
 export const TV_GAME_PAGE_PATTERN = '/detail_screen/:id/:triggerName';
 
 export const tvPaths = {
-  home: () => TV_HOME_PATH,
-  signIn: () => TV_SIGN_IN_PATH,
-  gamePage: (id, trigger, args) => ({ path: fillPattern(TV_GAME_PAGE_PATTERN, id, trigger), args }),
+  home: () => '/feed_screen',
+  signIn: () => '/auth/auth_screen',
+  gamePage: (id, trigger, args) => [fillPattern(TV_GAME_PAGE_PATTERN, id, trigger), args] as const,
   allGames: () => '/all_games_screen',
   speedTest: () => '/speed_test_screen',
   search: () => '/search_screen',

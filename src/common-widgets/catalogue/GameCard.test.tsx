@@ -89,7 +89,7 @@ describe('a row of cards', () => {
     globals.landingSource = 2;
     showRow([game({ kvo_id: 'kvo-1040' })], fromDetail);
     fireEvent.click(screen.getByRole('button', { name: 'Skyline Rally' }));
-    expect(push).toHaveBeenCalledExactlyOnceWith({ path: 'gamePage(kvo-1040, card)', args: { landingSource: source } });
+    expect(push).toHaveBeenCalledExactlyOnceWith('gamePage(kvo-1040, card)', { landingSource: source });
   });
 
   it('a game without a picture address shows the default background with its title', () => {

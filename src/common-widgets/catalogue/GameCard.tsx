@@ -163,7 +163,7 @@ export const GameCard = observer(function GameCard(p: GameCardProps) {
   const { sizes: tableSizes } = assignSizes(GAME_CARD_SIZES, null);
   const sizes = p.sizes ?? tableSizes;
   const landingSource = p.landingSource ?? (fromDetail ? LandingSource.detailsPage : LandingSource.homePage);
-  const open = () => void navigator.push(p.paths.gamePage(game.kvo_id, 'card', { landingSource }));
+  const open = () => void navigator.push(...p.paths.gamePage(game.kvo_id, 'card', { landingSource }));
   const focus = p.focus ?? { radius: 11, marginV: sizes.focusMarginV, marginH: sizes.focusMarginH };
   return (
     <FocusZoom

@@ -7,7 +7,7 @@ import { PageEntryContext, usePageVisible } from '../../platform/navigation';
 
 interface RouteMarks {
   'data-testid': 'route';
-  'data-path': string;
+  'data-path': string | undefined;
   'data-screen': string;
   'data-page-key': string | undefined;
   'data-visible': string;
@@ -18,7 +18,7 @@ function useRouteMarks(screen: string): RouteMarks {
   const visible = usePageVisible();
   return {
     'data-testid': 'route',
-    'data-path': page?.pattern ?? '',
+    'data-path': page?.pattern,
     'data-screen': screen,
     'data-page-key': page?.key,
     'data-visible': String(visible),

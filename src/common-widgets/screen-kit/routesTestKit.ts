@@ -6,7 +6,7 @@ import type { AccountPaths } from './routes';
 export const namedPaths: AccountPaths = {
   home: () => 'home()',
   signIn: () => 'signIn()',
-  gamePage: (id, trigger, args) => ({ path: `gamePage(${id}, ${trigger})`, args }),
+  gamePage: (id, trigger, args) => [`gamePage(${id}, ${trigger})`, args],
   feed: (recommendUpgrade) => `feed(${recommendUpgrade})`,
   dob: () => 'dob()',
   forcedUpdate: () => 'forcedUpdate()',

@@ -47,8 +47,7 @@ export class PageEntry {
 
   /** The full pattern of the page's route ("/auth/reset_password_screen/:passwordToken"); "" for an anonymous page. */
   get pattern(): string {
-    const prefix = this.owner.route.path;
-    return this.route ? (prefix === '/' ? '' : prefix) + this.route.path : '';
+    return this.route ? this.owner.route.path.replace(/^\/$/, '') + this.route.path : '';
   }
 
   /** On top of its outlet, whose shell is on top of the root outlet: the page the user sees. */

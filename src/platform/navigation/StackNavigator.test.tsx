@@ -115,11 +115,9 @@ describe('routes', () => {
     expect(navigator.topPage?.input.args).toBe(friend);
   });
 
-  it('pushes a route with the arguments it carries', () => {
+  it('names a page by its route', () => {
     const { navigator } = start('tok');
-    const friend = new DemoFriend('Ann');
-    void navigator.push({ path: '/chat_screen', args: friend });
-    expect(navigator.topPage?.input.args).toBe(friend);
+    void navigator.push('/chat_screen', new DemoFriend('Ann'));
     expect(navigator.topPage?.pattern).toBe('/chat_screen');
   });
 

@@ -1,6 +1,6 @@
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
-import type { Destination, Navigator, Route } from '../contracts';
+import type { Navigator } from '../contracts';
 import { ModuleInjector, type ModuleInjectorOptions } from './Injector';
 import { matchRoute, QueryParams, splitLocation, type RouteParams } from './matchPath';
 import { ModuleEntry } from './ModuleEntry';
@@ -90,11 +90,9 @@ export class StackNavigator implements Navigator, EntryHost {
     });
   }
 
-  push<T = unknown>(to: Destination, args?: RouteArgs): Promise<T | undefined>;
+  push<T = unknown>(location: string, args?: RouteArgs): Promise<T | undefined>;
   push<T = unknown>(render: PageRender, options?: AnonymousPageOptions): Promise<T | undefined>;
-  push<T = unknown>(target: string | Route | PageRender, second?: RouteArgs | AnonymousPageOptions): Promise<T | undefined> {
-    // A route carries its own arguments.
-    if (typeof target === 'object') return this.push(target.path, target.args);
+  push<T = unknown>(target: string | PageRender, second?: RouteArgs | AnonymousPageOptions): Promise<T | undefined> {
     if (typeof target === 'function') {
       const top = this.requireTop();
       const page = this.anonymousPage(target, top, second as AnonymousPageOptions | undefined);

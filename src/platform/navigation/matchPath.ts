@@ -13,25 +13,13 @@ export class QueryParams {
   private readonly params: URLSearchParams;
 
   constructor(search = '') {
-    this.params = new URLSearchParams(search.startsWith('?') ? search.slice(1) : search);
+    // A leading "?" is dropped by URLSearchParams itself.
+    this.params = new URLSearchParams(search);
   }
 
   /** The first value of `name`, "" when absent. */
   get(name: string): string {
     return this.params.get(name) ?? '';
-  }
-
-  has(name: string): boolean {
-    return this.params.has(name);
-  }
-
-  getAll(name: string): string[] {
-    return this.params.getAll(name);
-  }
-
-  /** The query as written after "?" ("" when there is none). */
-  toString(): string {
-    return this.params.toString();
   }
 }
 

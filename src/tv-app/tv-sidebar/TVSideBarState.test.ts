@@ -34,8 +34,8 @@ function build(status: Record<string, unknown> = {}) {
       },
     },
     navigator: {
-      push: ((to: string | Route) => {
-        pushes.push(to);
+      push: ((path: string, args?: object) => {
+        pushes.push(args === undefined ? path : [path, args]);
         return new Promise<undefined>((resolve) => closers.push(() => resolve(undefined)));
       }) as never,
     },
@@ -121,6 +121,6 @@ describe('TV side bar', () => {
     await bar.mount();
     await settle();
     bar.tap(entry(6));
-    expect(pushes).toEqual([{ path: '/detail_screen/kvo%2F1/gamestatus', args: { landingSource: 0 } }]);
+    expect(pushes).toEqual([['/detail_screen/kvo%2F1/gamestatus', { landingSource: 0 }]]);
   });
 });

@@ -110,7 +110,7 @@ export class _TVSideBarState extends ScreenState {
       path = status.is_running === true ? tvPaths.gamePage(String(status.game_id), 'gamestatus', { landingSource: globals.landingSource }) : null;
     }
     if (path === null) return;
-    const closed = this.deps.navigator.push(path);
+    const closed = typeof path === 'string' ? this.deps.navigator.push(path) : this.deps.navigator.push(...path);
     if (path === FEED_PATH) return;
     void closed.then(() => {
       // Back from any other entry's screen, this bar's route gets a fresh home feed on top.

@@ -76,7 +76,7 @@ export const TVCarouselSlider = observer(function TVCarouselSlider({ row }: { ro
     const game = bannerGame(games, globals.bannerIndex);
     if (!game) return;
     // A banner's game page reports the landing source as the last one left it.
-    void navigator.push(tvPaths.gamePage(game.kvo_id, 'banner', { landingSource: globals.landingSource })).then(() => {
+    void navigator.push(...tvPaths.gamePage(game.kvo_id, 'banner', { landingSource: globals.landingSource })).then(() => {
       if (mounted.current) void navigator.push(tvPaths.home());
     });
   };

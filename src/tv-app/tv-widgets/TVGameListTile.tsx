@@ -45,9 +45,9 @@ export const TVGameListTile2 = observer(function TVGameListTile2(p: TVGameListTi
   const H = deviceLayout.height;
   const open = () => {
     const landingSource = p.insideDetail ? LandingSource.detailsPage : LandingSource.homePage;
-    void navigator.push(tvPaths.gamePage(game.kvo_id, 'card', { landingSource })).then(() => {
+    void navigator.push(...tvPaths.gamePage(game.kvo_id, 'card', { landingSource })).then(() => {
       if (!mounted.current) return;
-      void navigator.push(p.hostGameId !== '' ? tvPaths.gamePage(p.hostGameId, 'card', { landingSource }) : tvPaths.home());
+      void (p.hostGameId !== '' ? navigator.push(...tvPaths.gamePage(p.hostGameId, 'card', { landingSource })) : navigator.push(tvPaths.home()));
     });
   };
   return (

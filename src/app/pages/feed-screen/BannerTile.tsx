@@ -64,7 +64,7 @@ const Banner = observer(function Banner({ game, s }: { game: ShortGameModel; s: 
   const navigator = useNavigator();
   if (!game.text_background_image) return <div className="banner-empty" data-game={game.kvo_id} />;
   // A banner's game page reports the landing source as the last one left it.
-  const open = () => void navigator.push(phonePaths.gamePage(game.kvo_id, 'banner', { landingSource: globals.landingSource }));
+  const open = () => void navigator.push(...phonePaths.gamePage(game.kvo_id, 'banner', { landingSource: globals.landingSource }));
   return (
     <div className="banner" style={{ inset: `${s.marginV}px ${s.marginH}px` }} data-game={game.kvo_id}>
       <FocusZoom

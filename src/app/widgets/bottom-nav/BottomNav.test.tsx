@@ -212,10 +212,10 @@ describe('bottom navigation menu', () => {
     globals.landingSource = 3;
     kit.games.loadStatus(running({ game_id: 'kvo-1001' }));
     state._onTap(2);
-    expect(kit.navigator.push).toHaveBeenCalledExactlyOnceWith({ path: '/game/kvo-1001/gamestatus', args: { landingSource: 3 } });
+    expect(kit.navigator.push).toHaveBeenCalledExactlyOnceWith('/game/kvo-1001/gamestatus', { landingSource: 3 });
     kit.games.loadStatus(running({ game_id: 'a/b?c' }));
     state._onTap(2);
-    expect(kit.navigator.push).toHaveBeenLastCalledWith({ path: '/game/a%2Fb%3Fc/gamestatus', args: { landingSource: 3 } });
+    expect(kit.navigator.push).toHaveBeenLastCalledWith('/game/a%2Fb%3Fc/gamestatus', { landingSource: 3 });
 
     kit.navigator.push.mockClear();
     globals.currentMenuIndex = 0;

@@ -105,7 +105,7 @@ export abstract class MenuBarState {
         break;
       case 2: {
         const status = this.gameService.gameStatus;
-        if (status.is_running === true) void this.navigator.push(runningGamePage(status, trigger));
+        if (status.is_running === true) void this.navigator.push(...runningGamePage(status, trigger));
         break;
       }
     }

@@ -43,8 +43,8 @@ describe('session status picture', () => {
 
   it('keeps a game id from the back end to one path segment, with the landing source as the last game page left it', () => {
     globals.landingSource = 1;
-    expect(runningGamePage(GameStatusModel.fromJson({ game_id: 'kvo-1001' }), 'card')).toEqual({ path: '/game/kvo-1001/card', args: { landingSource: 1 } });
-    expect(runningGamePage(GameStatusModel.fromJson({ game_id: '../x#y' }), 'gamestatus').path).toBe('/game/..%2Fx%23y/gamestatus');
+    expect(runningGamePage(GameStatusModel.fromJson({ game_id: 'kvo-1001' }), 'card')).toEqual(['/game/kvo-1001/card', { landingSource: 1 }]);
+    expect(runningGamePage(GameStatusModel.fromJson({ game_id: '../x#y' }), 'gamestatus')[0]).toBe('/game/..%2Fx%23y/gamestatus');
   });
 });
 
