@@ -2,6 +2,7 @@
 // remote navigation (real layout and keys), buttons, read-more text and
 // text fields. Keys are pressed as separate downs and ups.
 import { test, expect, devHost, type Page } from './fixtures';
+import { colourDistance, rowColours } from './pixels';
 
 async function openGallery(page: Page, isTv: boolean): Promise<void> {
   await page.goto(isTv ? '/gallery.html?device=tv' : '/gallery.html');
@@ -149,9 +150,27 @@ test.describe('controller navigation', () => {
     await connectController(page, 765, 9);
     await expect(frame).toHaveAttribute('data-highlight', 'border');
     expect(await focusedId(page)).toBe('tile-A');
-    // A frame 1.5 wide, as far as whole device pixels allow (the browser rounds line widths down to them).
-    const expectedWidth = `${Math.floor(1.5 * (await page.evaluate(() => devicePixelRatio))) / (await page.evaluate(() => devicePixelRatio))}px`;
-    expect(await frame.evaluate((el) => [getComputedStyle(el).outlineStyle, getComputedStyle(el).outlineWidth])).toEqual(['solid', expectedWidth]);
+  });
+
+  test('the focus frame of a phone or tablet is 1.5 wide as painted, not rounded to a whole pixel', async ({ page, app }) => {
+    test.skip(app.isTv, "the TV's frame is 3 wide, with a glow");
+    await openGallery(page, app.isTv);
+    await start(page, 'tile-A');
+    await connectController(page, 765, 9);
+    const frame = page.getByTestId('tile-A').locator('..');
+    await expect(frame).toHaveAttribute('data-highlight', 'border');
+    await nextFrame(page);
+    const box = (await frame.boundingBox())!;
+    // Down through the middle of the top edge, one CSS (and device) pixel per row: the frame's colour, then a
+    // row that the line covers half (a 1 wide line leaves it the tile's colour, a 2 wide one the frame's), then the tile.
+    const [edge, half, inside] = await rowColours(page, { x: Math.round(box.x + 20), y: Math.round(box.y), width: Math.round(box.width - 40), height: 3 });
+    const frameColour = [0xe0, 0xe0, 0xe0];
+    const tileColour = [0x2a, 0x2a, 0x2e];
+    expect(colourDistance(edge, frameColour)).toBeLessThan(24);
+    expect(colourDistance(inside, tileColour)).toBeLessThan(24);
+    const covered = (half[0] - inside[0]) / (edge[0] - inside[0]);
+    expect(covered).toBeGreaterThan(0.3);
+    expect(covered).toBeLessThan(0.7);
   });
 });
 

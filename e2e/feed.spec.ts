@@ -1,13 +1,14 @@
 // The home feed against the local back end, on a phone and a tablet: the
-// carousel (second banner first, endless, turning by itself, opening its
-// game), the library row and the category rows; the game picker for an
-// empty library with its search and "Done"; the service notice once per
-// run; the start-up dialogs in their order; and a start without network.
+// carousel (second banner first, endless, turned by a swipe and never by
+// itself, opening its game), the library row and the category rows; the game
+// picker for an empty library with its search and "Done"; the service notice
+// once per run; the start-up dialogs in their order (after the gate, on the
+// feed); a failed feed with its "Try again"; and a start without network.
 import type { Request } from '@playwright/test';
 import { test, expect, testApi, type Backend, type Page, type AppOpener } from './fixtures';
 import { picturesSettled } from './look';
 import { reach } from './playerInput';
-import { agreedOnThisDevice } from './signIn';
+import { agreedOnThisDevice, storedPrefs } from './signIn';
 
 const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
 const feed = (page: Page) => page.locator('[data-screen="FeedScreen"]:visible');
@@ -89,7 +90,7 @@ async function pullDown(page: Page, x: number, y: number, by: number): Promise<v
 test.describe('home feed', () => {
   test.skip(({ app }) => app.device === 'tv', 'the TV tree has its own feed');
 
-  test('lands on the carousel, the library and the category rows; the carousel starts on the second banner, loops and opens its game', async ({ page, app, backend, look }) => {
+  test('lands on the carousel, the library and the category rows; the carousel starts on the second banner, stays there, loops by a swipe and opens its game', async ({ page, app, backend, look }) => {
     await page.clock.install();
     const requests = followRequests(page);
     const credential = await startSignedIn(page, app, backend, WITH_LIBRARY);
@@ -101,22 +102,21 @@ test.describe('home feed', () => {
     const categories = rows.filter((r) => r !== header && r.results.length > 0);
 
     await expect(carousel(page)).toHaveAttribute('data-page', '1');
-    // From here the page's time moves only as the test moves it. Getting there takes a moment of the page's
-    // own time, in which a turn may come: the loop starts from wherever the carousel stands then.
+    // From here the page's time moves only as the test moves it.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    const from = Number(await carousel(page).getAttribute('data-page'));
+    const from = 1;
     await expect(feed(page).getByTestId('library-row').getByRole('heading', { name: 'My Library' })).toBeVisible();
     const titles = await feed(page).locator('.game-list-tile-title').allTextContents();
     expect(titles).toEqual(['My Library', ...categories.map((r) => r.title)]);
     await picturesSettled(page);
     await look('feed');
 
-    // By itself, every 4 s, all the way round to where it began.
+    // Never by itself: time long enough for a turn to every banner goes by, and the second one stays.
     // (The library checks ask for the service notice on the way, and the bars poll.)
-    for (let turns = 1; turns <= header.results.length; turns++) {
+    for (let waited = 1; waited <= header.results.length; waited++) {
       await page.clock.runFor(4000);
-      await expect(carousel(page)).toHaveAttribute('data-page', String((from + turns) % header.results.length));
       await requests.answered();
+      await expect(carousel(page)).toHaveAttribute('data-page', String(from));
     }
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const current = carousel(page).locator('.carousel-page[data-current="true"]');
@@ -131,7 +131,7 @@ test.describe('home feed', () => {
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
     await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'false');
     await expect(carousel(page)).toHaveAttribute('data-page', String(from));
-    // A swipe turns it too, either way, past either end.
+    // A swipe turns it, either way, past either end.
     const strip = (await carousel(page).boundingBox())!;
     const swipe = (dx: number) => drawFinger(page, strip.x + strip.width / 2 - dx / 2, strip.y + strip.height / 2, dx, 0);
     const count = header.results.length;
@@ -301,19 +301,33 @@ test.describe('home feed', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
-  test('the start-up dialogs come in their order: VPN, update, then the picker', async ({ page, app, backend, look }) => {
+  test('the start-up dialogs come in their order on the feed: VPN, "Before you start", update, then the picker', async ({ page, app, backend, look }) => {
     await backend.control('PUT', '/__control/service', { update: { forceUpgrade: false, recommendUpgrade: true, uptoDate: false } });
     await page.clock.install();
-    await startSignedIn(page, app, backend, EMPTY_LIBRARY, { query: 'netif=wlan0,tun0' });
+    // An account that has not agreed on this device yet: the gate sends it on to the feed all the same.
+    await startSignedIn(page, app, backend, EMPTY_LIBRARY, { query: 'netif=wlan0,tun0', agreed: false });
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
     await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'true');
 
     const vpn = dialog(page).filter({ hasText: 'Alert!' });
     await expect(vpn).toBeVisible();
+    await expect(dialog(page)).toHaveCount(1);
     await look('feed-vpn');
     await app.press(vpn.getByRole('button', { name: 'Okay' }));
 
-    // The agreement was given on this device already: the recommended update follows.
+    const steps = dialog(page).filter({ hasText: 'Before you start' });
+    await expect(steps).toBeVisible();
+    await expect(dialog(page)).toHaveCount(1);
+    // Only agreeing leads on: no update offer and no picker meanwhile, and back leaves it where it is.
+    await page.clock.runFor(3000);
+    await page.keyboard.press('Escape');
+    await expect(steps).toBeVisible();
+    await expect(dialog(page)).toHaveCount(1);
+    await app.press(steps.getByRole('button', { name: 'Next' }));
+    await app.press(steps.getByRole('checkbox', { name: 'I agree to these steps.' }));
+    await app.press(steps.getByRole('button', { name: 'Agree & Continue' }));
+    expect((await storedPrefs(page)).user_id).toEqual([EMPTY_LIBRARY]);
+
     const update = dialog(page).filter({ hasText: 'Update Available' });
     await expect(update).toBeVisible();
     await look('feed-update');
@@ -322,21 +336,43 @@ test.describe('home feed', () => {
     await app.press(update.getByRole('button', { name: 'NO THANKS' }));
     await page.clock.runFor(1600);
     await expect(picker(page)).toBeVisible();
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/true');
   });
 
-  test('a pull from the top asks for the feed and the library again, with the rows kept on screen', async ({ page, app, backend }) => {
+  test('an account that agreed here sees no "Before you start": the VPN warning, then the update offer', async ({ page, app, backend }) => {
+    await backend.control('PUT', '/__control/service', { update: { forceUpgrade: false, recommendUpgrade: true, uptoDate: false } });
+    await startSignedIn(page, app, backend, EMPTY_LIBRARY, { query: 'netif=wlan0,tun0' });
+    await app.press(dialog(page).filter({ hasText: 'Alert!' }).getByRole('button', { name: 'Okay' }));
+    await expect(dialog(page).filter({ hasText: 'Update Available' })).toBeVisible();
+    await expect(dialog(page)).toHaveCount(1);
+  });
+
+  test('a failed feed shows its error, then "Try again" in place of the progress indicator, which loads the feed; a pull asks nothing', async ({ page, app, backend, look }) => {
+    await backend.script({ method: 'GET', path: '/v1/games/feed/personalized', status: 500, body: { code: 500, message: 'The feed is resting' } });
     await startSignedIn(page, app, backend, WITH_LIBRARY);
-    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    const error = dialog(page).filter({ hasText: 'The feed is resting' });
+    await expect(error).toBeVisible();
+    await app.press(error.getByRole('button', { name: 'Ok' }));
+    await expect(dialog(page)).toHaveCount(0);
+    const failed = feed(page).getByTestId('load-failed');
+    await expect(failed).toContainText('The games could not be loaded.');
+    await expect(feed(page).getByRole('progressbar')).toHaveCount(0);
+    await look('feed-failed');
+
     const asks = async () => (await backend.requests({ path: '/v1/games/feed/personalized' })).length;
-    await expect.poll(asks).toBe(1);
-    const libraryAsks = (await backend.requests({ path: '/v1/games/feed/custom' })).length;
+    expect(await asks()).toBe(1);
+    await app.press(failed.getByRole('button', { name: 'Try again' }));
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    await expect(carousel(page)).toHaveAttribute('data-page', '1');
+    await expect(failed).toHaveCount(0);
+    expect(await asks()).toBe(2);
+
+    // The feed has no pull to refresh: a finger drawn down from the top asks for nothing.
     const box = (await feed(page).getByTestId('library-row').boundingBox())!;
     await pullDown(page, box.x + box.width / 2, box.y + 10, 300);
-    await expect.poll(asks).toBe(2);
-    await expect.poll(async () => (await backend.requests({ path: '/v1/games/feed/custom' })).length).toBeGreaterThan(libraryAsks);
-    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
-    await expect(feed(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    await expect(feed(page).getByRole('progressbar')).toHaveCount(0);
     await expect(carousel(page)).toBeVisible();
+    expect(await asks()).toBe(2);
   });
 
   test('offline: the no-internet dialog, and Refresh loads the feed', async ({ page, app, backend, look }) => {

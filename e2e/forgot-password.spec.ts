@@ -63,6 +63,16 @@ test.describe('forgot password', () => {
     await expect(shown(page)).toHaveAttribute('data-path', '/auth/login');
   });
 
+  test('a successful answer without data is a mail sent: "Email Sent" follows, with no error', async ({ page, app, backend }) => {
+    await openForgotPassword(page, () => app.open());
+    await backend.script({ method: 'POST', path: `/v1/accounts/request_reset_password/${EMAIL}`, status: 200, body: {} });
+    await typeInto(page, emailField(page), EMAIL);
+    await submit(page).tap();
+    await expect(shown(page)).toHaveAttribute('data-path', '/auth/sentSuccess');
+    await expect(shown(page).getByRole('heading')).toHaveText('RecoveryEmail Sent');
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
   test('leaving "Email Sent" by back does not stop the login screen from taking over at 4 s', async ({ page, app }) => {
     await page.clock.install();
     await openForgotPassword(page, () => app.open());

@@ -4,7 +4,7 @@
 // library with its notices, back with the landing event, and opening
 // without a network.
 import { test, expect, testApi, type Backend, type Page, type AppOpener, type RecordedRequest } from './fixtures';
-import { agreedOnThisDevice, userIdOf } from './signIn';
+import { ACCOUNTS, agreedOnThisDevice, userIdOf } from './signIn';
 import { picturesSettled } from './look';
 
 const PLAYER = 'u1001';
@@ -47,8 +47,8 @@ async function api<T>(backend: Backend, credential: string, method: string, path
 }
 
 /** Signed in with a credential the back end issued; the start-up gate has passed the player on to the feed. */
-async function signIn(page: Page, app: AppOpener, backend: Backend, device: Device): Promise<string> {
-  const credential = await backend.credential(PLAYER);
+async function signIn(page: Page, app: AppOpener, backend: Backend, device: Device, userId: string = PLAYER): Promise<string> {
+  const credential = await backend.credential(userId);
   await app.open(device.query);
   // The signed-out first start's own update check is answered before the start that counts.
   await expect(shown(page)).toHaveAttribute('data-form-shown', 'true');
@@ -406,6 +406,28 @@ function suite(unfolded: boolean) {
 test.describe('game page', () => {
   test.skip(({ app }) => app.isTv, 'the TV has its own game page');
   suite(false);
+
+  test('removing the last game: "Removed from Library" shows over the picker that follows, and its "Done" can be tapped', async ({ page, app, backend }) => {
+    // The account whose library holds this one game.
+    await signIn(page, app, backend, deviceOf(app, false), ACCOUNTS.mei.userId);
+    await openGame(page, 'kvo-1006');
+    await detail(page).getByRole('button', { name: 'Remove from Library' }).tap();
+    const picker = dialog(page).filter({ hasText: 'Select The Games' });
+    await expect(picker).toBeVisible();
+    const bar = page.getByRole('status').filter({ hasText: 'Removed from Library' });
+    await expect(bar).toBeVisible();
+    // Over the picker and its barrier, where a finger reaches it, not under them in the page.
+    const box = (await bar.boundingBox())!;
+    const atBar = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[role="status"]') !== null, [box.x + 8, box.y + box.height / 2]);
+    expect(atBar).toBe(true);
+    await expect(bar).not.toHaveAttribute('inert');
+    expect(await bar.evaluate((el) => el.closest('[inert]') === null)).toBe(true);
+    await bar.getByRole('button', { name: 'Done' }).tap();
+    await expect(bar).toHaveCount(0);
+    // The picker stays, with its own "Done" waiting for a game.
+    await expect(picker).toBeVisible();
+    await expect(picker.locator('[data-done-enabled]')).toHaveAttribute('data-done-enabled', 'false');
+  });
 
   test.describe('on an unfolded foldable', () => {
     test.skip(({ app }) => app.device !== 'phone', 'one window size, run once');

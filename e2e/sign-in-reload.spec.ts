@@ -1,8 +1,8 @@
 // A reload at any step of sign-in, before or after each answer, starts the
 // application again from what the device kept. Whatever that is, the player
-// never lands on the feed without having agreed to the "Before you start"
-// steps on this device and without a complete profile; from where they land,
-// they can finish signing in.
+// never reaches the feed without a complete profile, nor uses it without
+// having agreed to the "Before you start" steps on this device (the feed asks
+// first); from where they land, they can finish signing in.
 import type { Request } from '@playwright/test';
 import { test, expect, type Page, type Backend } from './fixtures';
 import { ACCOUNTS, agree, dialog, fillAndLogIn, LOGIN, loginForm, PROFILE, shown, stepsPopUp, storedPrefs } from './signIn';
@@ -140,7 +140,16 @@ async function landing(page: Page): Promise<Landing | 'feed'> {
   const feed = page.getByTestId('app-bar');
   // The sign-in form may be showing under "Before you start": the first of them is enough to go on.
   await expect(form.or(dob).or(steps).or(feed).first()).toBeVisible();
-  if (await feed.isVisible()) return 'feed';
+  if (await feed.isVisible()) {
+    // The feed asks an account that has not agreed here for the agreement, once the feed is in (the chain opens
+    // it on the turn after the VPN test, long before the feed's two requests have come back).
+    const home = page.locator('[data-screen="FeedScreen"]:visible');
+    await expect(home).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    // A dialog on its way makes the page inert as it opens, before its own view has loaded.
+    if (!(await home.evaluate((el) => el.closest('[inert]') !== null))) return 'feed';
+    await expect(steps).toBeVisible();
+    return 'agreement';
+  }
   if (await steps.isVisible()) return 'agreement';
   if (await dob.isVisible()) return 'dob';
   return 'form';

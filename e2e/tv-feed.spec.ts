@@ -395,3 +395,22 @@ test('offline: the no-internet dialog, and Refresh loads the home', async ({ pag
   await expect(chip(page, 'For You')).toBeFocused();
   await expect(carousel(page)).toHaveAttribute('data-page', '1');
 });
+
+test('a failed feed shows its error, then "Try again" under the focus, which loads the home', async ({ page, app, backend }) => {
+  await backend.script({ method: 'GET', path: '/v1/games/feed/personalized', status: 500, body: { code: 500, message: 'The feed is resting' } });
+  await startSignedIn(page, app, backend, WITH_LIBRARY);
+  const error = dialog(page).filter({ hasText: 'The feed is resting' });
+  await expect(error).toBeVisible();
+  await key(page, 'Enter');
+  await expect(dialog(page)).toHaveCount(0);
+  const failed = home(page).getByTestId('load-failed');
+  await expect(failed).toContainText('The games could not be loaded.');
+  await expect(home(page).getByRole('progressbar')).toHaveCount(0);
+  const again = failed.getByRole('button', { name: 'Try again' });
+  await expect(again).toBeFocused();
+  await key(page, 'Enter');
+  await expect(home(page)).toHaveAttribute('data-feed-loading', 'false', { timeout: 15_000 });
+  await expect(home(page).getByTestId('tv-chips')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect(await backend.requests({ path: '/v1/games/feed/personalized' })).toHaveLength(2);
+});

@@ -1,7 +1,9 @@
 // Application-wide state that lives in no store: value notifiers, keys,
 // controllers and the plain values of the dialog, focus, menu and launch
 // protocols. Everything here lives for the whole run and is touched on the
-// UI thread only.
+// UI thread only. The values views draw from are observable, so an observer
+// view that reads one draws again when it changes.
+import { observable, runInAction } from 'mobx';
 import { ValueNotifier } from './platform/ValueNotifier';
 import type { DialogHandle, DialogHost, FocusNode, Navigator } from './platform/contracts';
 import type { AnalyticsConfig } from './platform/analytics/AnalyticsSdk';
@@ -68,31 +70,27 @@ export const feedScrollController = /* @__PURE__ */ new ScrollController();
 
 // ---------------------------------------------------------------- notifiers
 
-export const navigateIdx = /* @__PURE__ */ new ValueNotifier(0);
-export const selectedTVIndex = /* @__PURE__ */ new ValueNotifier(3);
+/** Every notifier below with its first value, for the tests' reset. */
+const notifiers: Array<[ValueNotifier<unknown>, unknown]> = [];
 
-export const sidebarIsFocused = /* @__PURE__ */ new ValueNotifier(false);
-export const sliderIsFocused = /* @__PURE__ */ new ValueNotifier(false);
-export const scrollable = /* @__PURE__ */ new ValueNotifier(false);
-export const inputIsFocused = /* @__PURE__ */ new ValueNotifier(false);
-export const dropDownFlag = /* @__PURE__ */ new ValueNotifier(false);
-export const readMoreReset = /* @__PURE__ */ new ValueNotifier(false);
-export const isCloseEmailDialog = /* @__PURE__ */ new ValueNotifier(false);
-export const isClosePasswordDialog = /* @__PURE__ */ new ValueNotifier(false);
-export const isClosePhoneDialog = /* @__PURE__ */ new ValueNotifier(false);
-export const isCloseSecurityDialog = /* @__PURE__ */ new ValueNotifier(false);
-export const isNotifierLoading = /* @__PURE__ */ new ValueNotifier(false);
-export const isDisableResendBtn = /* @__PURE__ */ new ValueNotifier(false);
+function notifier<T>(initial: T): ValueNotifier<T> {
+  const made = new ValueNotifier(initial);
+  notifiers.push([made as ValueNotifier<unknown>, initial]);
+  return made;
+}
 
-export const imageURL = /* @__PURE__ */ new ValueNotifier('');
-export const userName = /* @__PURE__ */ new ValueNotifier('');
-export const queueCount = /* @__PURE__ */ new ValueNotifier('');
-export const dialogErrorMessage = /* @__PURE__ */ new ValueNotifier('');
-export const dialogError2Message = /* @__PURE__ */ new ValueNotifier('');
-export const dialogError3Message = /* @__PURE__ */ new ValueNotifier('');
-export const oldPassErrorMessage = /* @__PURE__ */ new ValueNotifier('');
-export const newPassErrorMessage = /* @__PURE__ */ new ValueNotifier('');
-export const confirmPassErrorMessage = /* @__PURE__ */ new ValueNotifier('');
+export const navigateIdx = /* @__PURE__ */ notifier(0);
+export const selectedTVIndex = /* @__PURE__ */ notifier(3);
+
+export const sidebarIsFocused = /* @__PURE__ */ notifier(false);
+export const sliderIsFocused = /* @__PURE__ */ notifier(false);
+export const scrollable = /* @__PURE__ */ notifier(false);
+export const inputIsFocused = /* @__PURE__ */ notifier(false);
+export const dropDownFlag = /* @__PURE__ */ notifier(false);
+
+export const imageURL = /* @__PURE__ */ notifier('');
+export const userName = /* @__PURE__ */ notifier('');
+export const queueCount = /* @__PURE__ */ notifier('');
 
 // ---------------------------------------------------------------- plain values
 
@@ -119,9 +117,6 @@ function initialValues() {
     bannerIndex: 1,
     startInProgress: false,
     terminating: false,
-    queueDialogShown: false,
-    queueDialogContext: null as DialogHandle | null,
-    queueRetryTimer: null as ReturnType<typeof setInterval> | null,
     advancedSettingsViewed: false,
     showStatsToggled: false,
     fullscreenToggled: false,
@@ -135,23 +130,9 @@ function initialValues() {
 
     // values that feed analytics segments
     lastActionCode: 0,
-    profileFieldChanged: 0,
-    searchPrivacy: null as boolean | null,
     termsViewed: false,
     privacyViewed: false,
     tvSearchQuery: '',
-    searchActionType: 'NA',
-    dropdownDeleteSessionDataClicked: 'No',
-    dropdownDeleteSessionDataConfirmClicked: 'No',
-    dropdownTvSignInClicked: 'No',
-    dropdownLogOutClicked: 'No',
-    dropdownLogOutConfirmClicked: 'No',
-    dropdownDeviceHistoryClicked: 'No',
-    dropdownGeneralClicked: 'No',
-    dropdownSubscriptionClicked: 'No',
-    dropdownGamePlayHistoryClicked: 'No',
-    dropdownProfileClicked: 'No',
-    dropdownLoginSecurityClicked: 'No',
 
     /** The configuration that `setupCountly` made. */
     analyticsConfig: null as AnalyticsConfig | null,
@@ -160,12 +141,34 @@ function initialValues() {
 
 export type Globals = ReturnType<typeof initialValues>;
 
-/** The plain application-wide values (ES exports are read-only bindings, so they live on one object). */
-export const globals: Globals = initialValues();
+/** The values the views draw from: the game page's launch controls follow them. */
+const OBSERVED = ['dialogOpen', 'startInProgress', 'terminating'] as const satisfies ReadonlyArray<keyof Globals>;
 
-/** Puts every plain value back to its initial value (tests only: nothing resets them in a run). */
+/**
+ * The values, each of `OBSERVED` kept in a MobX box behind its property.
+ * A write is its own action: the flags are written from everywhere, most
+ * often outside any action, and a view reading them must not warn.
+ */
+function makeGlobals(): Globals {
+  const values = initialValues();
+  for (const key of OBSERVED) {
+    const box = observable.box(values[key], { deep: false });
+    Object.defineProperty(values, key, {
+      enumerable: true,
+      get: () => box.get(),
+      set: (next: boolean) => runInAction(() => box.set(next)),
+    });
+  }
+  return values;
+}
+
+/** The plain application-wide values (ES exports are read-only bindings, so they live on one object). */
+export const globals: Globals = /* @__PURE__ */ makeGlobals();
+
+/** Puts every plain value and every notifier back to its initial value (tests only: nothing resets them in a run). */
 export function resetGlobalsForTests(): void {
   Object.assign(globals, initialValues());
+  for (const [made, initial] of notifiers) made.value = initial;
 }
 
 // ---------------------------------------------------------------- idle bit rate

@@ -92,6 +92,10 @@ export interface DialogHandle {
 
 export interface DialogHost {
   showDialog(render: () => ReactNode, options: DialogOptions): DialogHandle;
+  /** Whether any dialog is open (observable). */
+  readonly isAnyOpen?: boolean;
+  /** Where a message that must stay in reach over the open dialogs is drawn, while any is open (observable). */
+  readonly overEntries?: HTMLElement | null;
 }
 
 // ---------------------------------------------------------------- requests

@@ -6,7 +6,7 @@ import { MemoryPrefsBackend, type PrefEntry } from '../platform/prefs';
 import { TextUtils } from '../common/utils/TextUtils';
 import { FormatError } from '../models/FormatError';
 import { UserModel } from '../models/UserModel';
-import { imageURL } from '../globals';
+import { imageURL, resetGlobalsForTests } from '../globals';
 import { FakeAnalyticsSdk } from '../platform/analytics/FakeAnalyticsSdk';
 import { setAnalyticsForTests } from '../platform/analytics';
 import { MemoryFileStore, setLocalFileStoreForTests } from '../platform/files';
@@ -45,7 +45,7 @@ function deferred(): { promise: Promise<void>; resolve(): void; reject(e: Error)
 }
 
 afterEach(() => {
-  imageURL.value = '';
+  resetGlobalsForTests();
 });
 
 describe('AuthService construction', () => {

@@ -178,6 +178,15 @@ describe('paths', () => {
   });
 
   it.each([
+    ['with its text', { data: 'sent' }, 'sent'],
+    ['without data', {}, null],
+    ['with data that is no text', { data: 1, status: 'ok' }, null],
+  ])('a successful forgotPassword answer %s is a success', async (_name, json, data) => {
+    const { exchange } = await mainApi();
+    expect((await exchange({ json }, (r) => r.forgotPassword('asha.rao@example.com'))).result).toBe(data);
+  });
+
+  it.each([
     ['../accounts/sessions', '..%2Faccounts%2Fsessions'],
     ['a/b', 'a%2Fb'],
     ['a?b', 'a%3Fb'],

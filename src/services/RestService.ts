@@ -171,9 +171,14 @@ export class RestService {
   }
 
   /** The address goes into the path as typed; "@" and "+" are legal there and stay literal. */
-  async forgotPassword(email: string): Promise<string> {
+  /**
+   * The answer's `data` text, or null when it has none: a successful answer
+   * means the mail was sent, whatever it says (its caller reads nothing of it).
+   */
+  async forgotPassword(email: string): Promise<string | null> {
     const { data } = await this.client.post(path`/accounts/request_reset_password/${email}`);
-    return textMember(data, 'data', 'forgotPassword');
+    const text = objectBody(data, 'forgotPassword').data;
+    return typeof text === 'string' ? text : null;
   }
 
   /** "success" when the code was sent. */

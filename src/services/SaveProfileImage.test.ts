@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { imageURL } from '../globals';
+import { imageURL, resetGlobalsForTests } from '../globals';
 import { MemoryFileStore, setDownloadTransportForTests, setLocalFileStoreForTests } from '../platform/files';
 import { RequestError } from '../platform/http';
 import { setUp, type Setup } from '../interceptors/clientTestKit';
@@ -20,7 +20,7 @@ async function prepare(options: Setup = {}) {
 beforeEach(() => {
   files = new MemoryFileStore();
   setLocalFileStoreForTests(files);
-  imageURL.value = '';
+  resetGlobalsForTests();
 });
 
 describe('profileFileName', () => {

@@ -24,7 +24,6 @@ beforeEach(async () => {
   vi.useFakeTimers();
   await SharedPrefService.init(new MemoryPrefsBackend([['profileImage', { t: 's', v: '/local/Profile_kept.jpg' }]]));
   resetGlobalsForTests();
-  imageURL.value = '';
   kit = frameKit();
   presented = [];
   passedOn = [];

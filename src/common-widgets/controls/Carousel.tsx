@@ -1,7 +1,7 @@
 // An endless horizontal carousel: pages snap to the centre, neighbours peek
 // in at both sides, a swipe or the external controller turns the page, and
 // auto-play turns it on its own while the carousel is shown and nobody is
-// holding it. Only the pages around the centre are drawn, each under the
+// holding it, when it is asked to. Only the pages around the centre are drawn, each under the
 // running page number, so a turn slides them rather than rebuilding them.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { CarouselController } from '../../globals';
@@ -24,10 +24,10 @@ export interface CarouselProps {
   pageWidth: number;
   /** The whole carousel's width. */
   width: number;
-  /** Milliseconds between automatic turns; null for none. */
-  autoPlayMs: number | null;
+  /** Milliseconds between automatic turns; none by default. */
+  autoPlayMs?: number | null;
   /** Whether the carousel is shown at all (its page on top, the app in front): auto-play waits otherwise. */
-  active: boolean;
+  active?: boolean;
   controller?: CarouselController;
   onPageChanged?: (index: number) => void;
   /** How long one turn takes, and its curve. */
@@ -72,7 +72,7 @@ export function Carousel(p: CarouselProps) {
 
   // Auto-play restarts its wait after every turn, a swipe's included.
   useEffect(() => {
-    if (p.autoPlayMs === null || !looping || !p.active || held) return;
+    if (p.autoPlayMs == null || !looping || p.active === false || held) return;
     const timer = setTimeout(() => setPosition((at) => at + 1), p.autoPlayMs);
     return () => clearTimeout(timer);
   }, [p.autoPlayMs, looping, p.active, held, position]);

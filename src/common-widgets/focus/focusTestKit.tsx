@@ -8,16 +8,7 @@ import { MemoryPrefsBackend } from '../../platform/prefs';
 import { ScreenStore, setScreenStoreForTests } from '../../platform/screen/ScreenStore';
 import { FakeHostChannel, setHostChannelForTests } from '../../platform/host';
 import { setTraversalDisplayCheck } from '../../platform/focus';
-import {
-  dropDownFlag,
-  inputIsFocused,
-  navigateIdx,
-  resetGlobalsForTests,
-  scrollable,
-  selectedTVIndex,
-  sidebarIsFocused,
-  sliderIsFocused,
-} from '../../globals';
+import { resetGlobalsForTests } from '../../globals';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { GamepadService } from '../../services/GamepadService';
 import { GamepadModel } from '../../models/GamepadModel';
@@ -39,9 +30,6 @@ export async function setUpFocusKit(device: { tv?: boolean; tablet?: boolean } =
   setHostChannelForTests(host);
   setTraversalDisplayCheck('none');
   resetGlobalsForTests();
-  navigateIdx.value = 0;
-  selectedTVIndex.value = 3;
-  for (const flag of [sidebarIsFocused, sliderIsFocused, inputIsFocused, scrollable, dropDownFlag]) flag.value = false;
   const gamepads = new GamepadService();
   return {
     host,

@@ -14,7 +14,6 @@ import { SharedPrefService } from '../../services/SharedPrefService';
 import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
 import { launchURL } from '../../common-functions/launchURL';
 import { useScreenState } from '../../common-widgets/screen-kit/ScreenState';
-import type { AgreementDialogs } from './authDialogs';
 import { enterFeed } from './signedInStart';
 import { _UpdateGateState, gatePath, type GateDeps, type GateRoad } from './updateGate';
 
@@ -51,12 +50,8 @@ export class _ForceUpdateFeedScreenState extends _UpdateGateState {
   /** Read once, when the screen is created; a later change waits for the next start. */
   readonly landDOBScreen: boolean;
 
-  /** The agreement gate's dialog, as the tree binds it. */
-  private readonly dialogs: AgreementDialogs;
-
-  constructor(deps: GateDeps, dialogs: AgreementDialogs) {
+  constructor(deps: GateDeps) {
     super(deps);
-    this.dialogs = dialogs;
     this.landDOBScreen = SharedPrefService.getLandDOBScreen();
   }
 
@@ -70,7 +65,7 @@ export class _ForceUpdateFeedScreenState extends _UpdateGateState {
     this.goTo(this.landDOBScreen ? { to: 'dob' } : { to: 'feed', recommendUpgrade: '' });
   }
 
-  /** The feed only for an account whose sign-in was finished: a complete profile, and the agreement on this device. */
+  /** The feed only for an account whose sign-in was finished: a complete profile (the feed asks for the agreement). */
   protected override goTo(road: GateRoad): void {
     if (road.to !== 'feed') {
       super.goTo(road);
@@ -81,9 +76,7 @@ export class _ForceUpdateFeedScreenState extends _UpdateGateState {
       authService: this.deps.authService,
       navigate: this.deps.navigate,
       paths: this.deps.paths,
-      dialogs: this.dialogs,
       context: this.context,
-      flags: () => this.foldFlags,
       isDisposed: () => !this.isMounted,
     });
   }

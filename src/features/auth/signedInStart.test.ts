@@ -9,7 +9,6 @@ import type { DialogStack } from '../../platform/dialogs';
 import { AuthService } from '../../services/AuthService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { signedInSession } from '../../services/SignedInSession';
-import { AlertStepsPopUp, showAgreementSteps } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { ErrorDialog } from '../../common-widgets/alert-dialogs/ErrorDialog';
 import { FormatError } from '../../models/FormatError';
@@ -47,9 +46,7 @@ function deps(): SignedInStartDeps {
     },
     navigate,
     paths: namedPaths,
-    dialogs: { showAgreementSteps },
     context: stack,
-    flags: () => ({ isFoldable: false, isFoldableClose: false, isFoldableOpen: true }),
     isDisposed: () => disposed,
   };
 }
@@ -97,21 +94,12 @@ describe('enterFeed', () => {
     expect(backend.entries.get('landDOBScreen')).toEqual({ t: 'b', v: true });
   });
 
-  it('without the agreement here shows "Before you start", which only agreeing leaves, for the feed', async () => {
+  it('without the agreement here goes on to the feed all the same: the feed asks for it, after the VPN warning', async () => {
     await stored({ userDetail: profileText(complete), user_id: { t: 'sl', v: ['u1'] } });
     await enterFeed('/feeds/false', deps());
-    expect(navigate).not.toHaveBeenCalled();
-    expect(stack.entries).toHaveLength(1);
-    expect(globals.dialogOpen).toBe(true);
-    expect(stack.systemBack()).toBe('refused');
-    const popUp = stack.top!.render() as ReactElement<{ onAgree: () => void }>;
-    expect(popUp.type).toBe(AlertStepsPopUp);
-    popUp.props.onAgree();
+    expect(navigate.mock.calls).toEqual([['/feeds/false']]);
     expect(stack.entries).toHaveLength(0);
     expect(globals.dialogOpen).toBe(false);
-    expect(SharedPrefService.getUserId()).toEqual(['u1', 'u7']);
-    expect(SharedPrefService.getIsAgree()).toBe(true);
-    expect(navigate.mock.calls).toEqual([['/feeds/false']]);
   });
 
   it.each([

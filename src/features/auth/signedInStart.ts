@@ -1,24 +1,20 @@
 // The last step of a signed-in start before the home feed. A stored
 // credential alone does not mean the sign-in was finished: the application
 // may have been closed (or reloaded) after the credential was stored and
-// before the profile was read, or while "Before you start" was showing. So
-// the start-up gate lets a player on to the feed only with this account's
-// complete profile and its agreement on this device, and otherwise finishes
-// what the sign-in left undone.
+// before the profile was read. So the start-up gate lets a player on to the
+// feed only with this account's complete profile, and otherwise sends the
+// player to complete it. (An agreement left unanswered is the feed's own
+// business: its start-up chain asks this account, after the VPN warning.)
 import { UserModel } from '../../models/UserModel';
 import { FormatError } from '../../models/FormatError';
 import type { AuthService } from '../../services/AuthService';
 import { PARTNER_ID, type RestService } from '../../services/RestService';
-import { agreedOnThisDevice, recordStepsAgreement } from '../../services/agreement';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { SessionEndedError, signedInSession } from '../../services/SignedInSession';
 import type { ViewContext } from '../../common-widgets/alert-dialogs/dialogProtocol';
-import type { DialogSetDeps } from '../../common-widgets/screen-kit/dialogSet';
-import type { FoldFlags } from '../../services/DeviceLayout';
 import type { AccountPaths } from '../../common-widgets/screen-kit/routes';
 import { asRequestError } from '../../common-widgets/screen-kit/runRequest';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
-import type { AgreementDialogs } from './authDialogs';
 
 
 /** A profile without a user name or an age goes to the date-of-birth screen first; an empty user name counts as given. */
@@ -46,34 +42,30 @@ export function storedCompleteProfile(userId: string): UserModel | null {
   return user.user_id === userId && !needsProfileCompletion(user) ? user : null;
 }
 
-export interface SignedInStartDeps extends DialogSetDeps<AgreementDialogs> {
+export interface SignedInStartDeps {
   restService: Pick<RestService, 'getProfile'>;
   /** The module's account store: the credential's user id, and the sign-out when the profile cannot be read. */
   authService: Pick<AuthService, 'userIdToken' | 'logout'>;
   navigate: (path: string) => void;
   paths: Pick<AccountPaths, 'signIn' | 'dob'>;
   context?: ViewContext;
-  flags: () => FoldFlags;
   /** True once the screen has gone: nothing more is shown or navigated for it. */
   isDisposed: () => boolean;
 }
 
 /**
- * Goes on to `feedPath` once this account's profile is complete and it has
- * agreed on this device: an incomplete profile goes to the date-of-birth
- * screen, a missing agreement shows "Before you start" first. A profile that
- * cannot be read signs the player out to the sign-in form, with the error.
+ * Goes on to `feedPath` once this account's profile is complete: an
+ * incomplete one goes to the date-of-birth screen. A profile that cannot be
+ * read signs the player out to the sign-in form, with the error.
  */
 export async function enterFeed(feedPath: string, deps: SignedInStartDeps): Promise<void> {
   const session = signedInSession.current();
-  let userId: string;
   let user: UserModel | null;
   try {
     const pair = deps.authService.userIdToken;
     // Signed out meanwhile: nothing to finish, and the feed's guard sends the player to sign in.
     if (pair === null) return deps.navigate(feedPath);
-    userId = pair.userId;
-    user = storedCompleteProfile(userId);
+    user = storedCompleteProfile(pair.userId);
     if (user === null) {
       user = await session.keep(deps.restService.getProfile());
       if (deps.isDisposed()) return;
@@ -89,26 +81,7 @@ export async function enterFeed(feedPath: string, deps: SignedInStartDeps): Prom
     deps.navigate(deps.paths.dob());
     return;
   }
-  if (agreedOnThisDevice(userId)) {
-    deps.navigate(feedPath);
-    return;
-  }
-  // Only agreeing leads on: back and B leave the pop-up where it is.
-  const place = {
-    context: deps.context,
-    get foldFlags() {
-      return deps.flags();
-    },
-  };
-  deps.dialogs.showAgreementSteps(
-    place,
-    (popUp) => {
-      void recordStepsAgreement(userId, { setIsAgree: true });
-      popUp.close();
-      if (!deps.isDisposed()) deps.navigate(feedPath);
-    },
-    { openSteps: true, back: 'refuse' },
-  );
+  deps.navigate(feedPath);
 }
 
 /** Without a profile the account is not let in: signed out, on the sign-in form, told what went wrong. */

@@ -10,7 +10,6 @@ import { FakeConnectivityProbe } from '../../platform/probe';
 import type { RestService } from '../../services/RestService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { AlertNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertNoInternetDialog';
-import { showAgreementSteps } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { ErrorDialog } from '../../common-widgets/alert-dialogs/ErrorDialog';
 import type { DialogStack } from '../../platform/dialogs';
@@ -73,7 +72,7 @@ describe('gateDestination', () => {
 describe('ForceUpdateFeedScreen', () => {
   it('posts the check once and stays on the forced-update page when the update is forced', async () => {
     check.mockResolvedValue(answer({ forceUpgrade: true, recommendUpgrade: false }));
-    const state = new _ForceUpdateFeedScreenState(deps(null), { showAgreementSteps });
+    const state = new _ForceUpdateFeedScreenState(deps(null));
     await state.mount();
     expect(check).toHaveBeenCalledTimes(1);
     expect(state.isForceUpdate).toBe(true);
@@ -83,7 +82,7 @@ describe('ForceUpdateFeedScreen', () => {
 
   it('uses the landDOBScreen read when it was created, even when it changes during the check', async () => {
     await openPrefs(true);
-    const state = new _ForceUpdateFeedScreenState(deps('dG9r'), { showAgreementSteps });
+    const state = new _ForceUpdateFeedScreenState(deps('dG9r'));
     await SharedPrefService.storeLandDOBScreen(false);
     await state.mount();
     expect(navigate).toHaveBeenCalledWith('dob()');
@@ -96,7 +95,7 @@ describe('ForceUpdateFeedScreen', () => {
     await openPrefs(land);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     check.mockRejectedValue(failure('Server is not responding'));
-    const state = new _ForceUpdateFeedScreenState(deps(null), { showAgreementSteps });
+    const state = new _ForceUpdateFeedScreenState(deps(null));
     await state.mount();
     expect(log).toHaveBeenCalledWith('----- Exeption error: Server is not responding -----');
     expect(navigate).toHaveBeenCalledExactlyOnceWith(path);
@@ -110,13 +109,13 @@ describe('ForceUpdateFeedScreen', () => {
   ])('%s fails the check like a failed request: on to the feed', async (_name, fault) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     check.mockRejectedValue(fault);
-    await new _ForceUpdateFeedScreenState(deps('dG9r'), { showAgreementSteps }).mount();
+    await new _ForceUpdateFeedScreenState(deps('dG9r')).mount();
     expect(navigate).toHaveBeenCalledExactlyOnceWith('feed()');
   });
 
   it('without a usable address asks for a refresh, as offline, instead of waiting for good', async () => {
     probe.outcome = 'noAddress';
-    await new _ForceUpdateFeedScreenState(deps('dG9r'), { showAgreementSteps }).mount();
+    await new _ForceUpdateFeedScreenState(deps('dG9r')).mount();
     vi.advanceTimersByTime(0);
     expect(check).not.toHaveBeenCalled();
     const dialog = stack.top!.render() as ReactElement<{ onRefresh: () => void }>;
@@ -129,7 +128,7 @@ describe('ForceUpdateFeedScreen', () => {
 
   it('offline: the no-internet dialog on the next turn, which back cannot close; Refresh closes it and checks again', async () => {
     probe.outcome = 'socketError';
-    const state = new _ForceUpdateFeedScreenState(deps('dG9r'), { showAgreementSteps });
+    const state = new _ForceUpdateFeedScreenState(deps('dG9r'));
     await state.mount();
     expect(globals.dialogOpen).toBe(true);
     expect(stack.entries).toHaveLength(0);
@@ -155,7 +154,7 @@ describe('ForceUpdateFeedScreen', () => {
   it('offline while another dialog shows: nothing is shown', async () => {
     probe.outcome = 'socketError';
     globals.dialogOpen = true;
-    await new _ForceUpdateFeedScreenState(deps('dG9r'), { showAgreementSteps }).mount();
+    await new _ForceUpdateFeedScreenState(deps('dG9r')).mount();
     vi.runAllTimers();
     expect(stack.entries).toHaveLength(0);
   });
@@ -163,7 +162,7 @@ describe('ForceUpdateFeedScreen', () => {
   it('drops an answer that arrives after the screen went', async () => {
     let settle!: (a: AppUpdateModel) => void;
     check.mockReturnValue(new Promise((r) => (settle = r)));
-    const state = new _ForceUpdateFeedScreenState(deps('dG9r'), { showAgreementSteps });
+    const state = new _ForceUpdateFeedScreenState(deps('dG9r'));
     const running = state.mount();
     await vi.waitFor(() => expect(check).toHaveBeenCalled());
     state.dispose();

@@ -68,6 +68,8 @@ beforeEach(async () => {
   resetGlobalsForTests();
   resetNoticeForTests();
   auth = (await setUp()).auth;
+  // The account agreed here, unless a test says otherwise: its chain asks nothing before the picker.
+  await SharedPrefService.storeUserId(['u1']);
   stack = createDialogStack();
   openPicker = vi.fn();
   rest = {
@@ -120,25 +122,32 @@ describe('the feed', () => {
     void second.mount();
     await settle();
     expect(stack.top).toBeNull();
-    expect(second.isLoading).toBe(true);
+    // Nothing over the open dialog, but the page no longer waits for good.
+    expect([second.isLoading, second.loadFailed]).toEqual([false, true]);
   });
 
-  it('a pull to refresh keeps the rows on screen while it asks again', async () => {
+  it('a failed feed, once presented, gives way to "Try again", which asks again behind the progress indicator', async () => {
+    rest.getHomeFeed.mockRejectedValueOnce(new RequestError('badResponse', 'down', { status: 500, data: { code: 500, message: 'Down' } }));
     const state = screen();
     void state.mount();
+    expect([state.isLoading, state.loadFailed]).toEqual([true, false]);
     await settle();
+    expect(stack.top).not.toBeNull();
+    expect([state.isLoading, state.loadFailed]).toEqual([false, true]);
     const again = deferred<GameFeedModel[]>();
     rest.getHomeFeed.mockReturnValue(again.promise);
-    const refreshed = state.onPullToRefresh();
-    expect(state.isLoading).toBe(false);
+    const retried = state._getHomeFeed();
+    expect([state.isLoading, state.loadFailed]).toEqual([true, false]);
     again.resolve([row('H2', 'header', ['z'])]);
-    await refreshed;
-    expect(state.headerRow?.title).toBe('H2');
+    await retried;
+    expect([state.isLoading, state.loadFailed, state.headerRow?.title]).toEqual([false, false, 'H2']);
+    expect(rest.getHomeFeed).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('the start-up dialog chain', () => {
   it('runs VPN warning, agreement and recommended update in order; "NO THANKS" lets an empty library bring the picker', async () => {
+    await SharedPrefService.storeUserId([]);
     await SharedPrefService.storeIsAgree(false);
     const state = screen({ recommendUpgrade: 'true', interfaces: () => Promise.resolve(['wlan0', 'tun0']) });
     void state.mount();
@@ -167,11 +176,13 @@ describe('the start-up dialog chain', () => {
   });
 
   it.each([
-    ['an agreed account', ['u1'], false, false],
-    ['an absent flag', null, null, false],
+    ['this account agreed here', ['u1'], false, false],
+    ['this account agreed here, with no flag stored', ['u1'], null, false],
+    ['no flag stored and no account agreed', null, null, true],
+    ['the flag set by another account that agreed', ['u9'], true, true],
     ['a flag set to false and another account agreed', ['u9'], false, true],
-  ])('asks for the agreement only when it is not settled: %s', async (_name, ids, isAgree, asked) => {
-    if (ids) await SharedPrefService.storeUserId(ids);
+  ])('asks for the agreement unless this account gave it here: %s', async (_name, ids, isAgree, asked) => {
+    await SharedPrefService.storeUserId(ids ?? []);
     if (isAgree !== null) await SharedPrefService.storeIsAgree(isAgree);
     void screen({ recommendUpgrade: 'false' }).mount();
     await settle();
@@ -222,7 +233,7 @@ describe('the library row', () => {
     void state.mount();
     await vi.advanceTimersByTimeAsync(LIBRARY_CHECK_MS);
     expect(openPicker).toHaveBeenCalledOnce();
-    void state.onPullToRefresh();
+    void state._getLibrary();
     await vi.advanceTimersByTimeAsync(LIBRARY_CHECK_MS);
     expect(rest.getWishlistGames).toHaveBeenCalledTimes(2);
     expect(openPicker).toHaveBeenCalledOnce();
@@ -244,7 +255,7 @@ describe('the library row', () => {
     expect(top()?.type).toBe(AlertMaintenanceDialog);
     expect(top()?.props.message).toBe('');
     // While it is up no second check asks again.
-    void state.onPullToRefresh();
+    void state._getLibrary();
     await vi.advanceTimersByTimeAsync(LIBRARY_CHECK_MS);
     expect(rest.getSeriousNotification).toHaveBeenCalledTimes(2);
     expect(openPicker).not.toHaveBeenCalled();

@@ -1,8 +1,9 @@
 // The home feed's state: the profile and library ids, the feed request (the
 // carousel's header row and the category rows), the "My Library" row with
 // its check 1.5 s after each answer, and the start-up dialog chain (VPN
-// warning, "Before you start", the recommended update), which decides
-// whether an empty library brings the game picker.
+// warning, "Before you start" for an account that has not agreed on this
+// device, the recommended update), which decides whether an empty library
+// brings the game picker.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { globals } from '../../globals';
 import type { ShortGameModel } from '../../models/GameModel';
@@ -30,7 +31,6 @@ export class _FeedScreenState extends HomeFeedState {
   libraryGames: ShortGameModel[] = [];
   /** A library answer has come (the row shows nothing before). */
   libraryLoaded = false;
-  storedIsAgree: boolean | null = null;
   gameDialogShown = false;
   pickerAllowed = false;
 
@@ -61,11 +61,6 @@ export class _FeedScreenState extends HomeFeedState {
       () => void this._getLibrary(),
     );
     void this._getLibrary();
-  }
-
-  /** Pull to refresh: the feed and the library again; settles when both have. */
-  onPullToRefresh(): Promise<void> {
-    return Promise.all([this._getHomeFeed(true), this._getLibrary()]).then(() => undefined);
   }
 
   // ------------------------------------------------------------ the library row
@@ -119,11 +114,14 @@ export class _FeedScreenState extends HomeFeedState {
     });
   }
 
+  /**
+   * The agreement is this account's, as sign-in asks it: the stored flag says
+   * only that someone agreed here, and a start after a sign-in cut short (a
+   * reload under "Before you start") must not skip it.
+   */
   _openAllDialogFlow(): void {
     if (!this.isMounted) return;
-    this.storedIsAgree = SharedPrefService.getIsAgree();
-    const settled = agreedOnThisDevice(this.userId()) || this.storedIsAgree !== false;
-    if (settled) this.continueBySegment();
+    if (agreedOnThisDevice(this.userId())) this.continueBySegment();
     else this.after(0, () => this._popAgreeDialog());
   }
 
@@ -138,7 +136,8 @@ export class _FeedScreenState extends HomeFeedState {
     this.deps.dialogs.showAgreementSteps(
       this,
       (popUp) => {
-        void recordStepsAgreement(id ?? '', { setIsAgree: true });
+        if (id !== null) void recordStepsAgreement(id, { setIsAgree: true });
+        else void SharedPrefService.storeIsAgree(true);
         popUp.close();
         if (this.recommendUpgrade === 'true') this._showRecommendUpgradeDialog();
         else this.allowPicker();

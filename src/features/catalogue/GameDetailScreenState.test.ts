@@ -6,18 +6,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { globals, resetGlobalsForTests } from '../../globals';
 import type { JsonObject } from '../../models/json';
-import type { ConfigModel } from '../../models/ConfigModel';
 import type { GameSetting } from '../../models/GameSetting';
 import { GameStatusModel } from '../../models/GameStatusModel';
 import { FakeAnalyticsSdk } from '../../platform/analytics/FakeAnalyticsSdk';
 import type { DialogStack } from '../../platform/dialogs';
-import { RequestError, type TransportRequest } from '../../platform/http';
+import type { TransportRequest } from '../../platform/http';
 import { ScriptedTransport, type Script } from '../../platform/http/ScriptedTransport';
 import { FakeConnectivityProbe } from '../../platform/probe';
 import { GameService } from '../../services/GameService';
 import { RestService } from '../../services/RestService';
 import type { RestService2 } from '../../services/RestService2';
-import type { RestService3 } from '../../services/RestService3';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { setUp } from '../../interceptors/clientTestKit';
 import { AlertEnhancementDialog } from '../../common-widgets/alert-dialogs/AlertEnhancementDialog';
@@ -68,7 +66,6 @@ let snackBar: SnackBarMessenger;
 let passedOn: unknown[];
 let fill: ReturnType<typeof vi.fn<(setting: GameSetting) => void>>;
 let getGameStatus: ReturnType<typeof vi.fn<() => Promise<GameStatusModel>>>;
-let getToolTip: ReturnType<typeof vi.fn<() => Promise<ConfigModel>>>;
 
 /** The route's key: method, path and, for the feed, the filter it names. */
 function keyOf(request: TransportRequest): string {
@@ -98,7 +95,6 @@ async function screen(id = 'kvo-1001', triggerName = 'card', extra: Partial<Game
     landingSource: 0,
     restService,
     restService2: { getGameStatus } as unknown as RestService2,
-    restService3: { getToolTip } as unknown as RestService3,
     authService: auth,
     gameService: games,
     fillGameSetting: fill,
@@ -138,7 +134,6 @@ beforeEach(() => {
   passedOn = [];
   fill = vi.fn();
   getGameStatus = vi.fn();
-  getToolTip = vi.fn();
 });
 
 afterEach(() => {
@@ -475,18 +470,6 @@ describe('the session status and the tips', () => {
     await state.mount();
     await state.onPullToRefresh();
     expect(games.gameStatus).toBe(status);
-  });
-
-  it('a failed tips request prints its line and keeps the tips there were', async () => {
-    const print = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const failure = new RequestError('badResponse', 'x');
-    failure.payload = { message: 'Server is not responding' };
-    getToolTip.mockRejectedValue(failure);
-    const state = await screen();
-    await state.mount();
-    await state._getToolTip();
-    expect(print).toHaveBeenCalledWith('----- Exeption error: Server is not responding -----');
-    expect(state.toolTips).toBeNull();
   });
 });
 

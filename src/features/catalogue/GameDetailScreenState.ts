@@ -6,23 +6,18 @@
 // the same `gameSetting`, `selectedStore` and game record.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { globals } from '../../globals';
-import type { ConfigModel } from '../../models/ConfigModel';
 import type { GameModel, ShortGameModel } from '../../models/GameModel';
 import { GameSetting } from '../../models/GameSetting';
 import type { RequestErrorShape } from '../../platform/contracts';
 import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
-import { redact } from '../../platform/redact';
 import type { AuthService } from '../../services/AuthService';
 import { CountlyEvents } from '../../services/CountlyEvents';
 import type { GameService } from '../../services/GameService';
-import { Initialize2State } from '../../services/Initialize2State';
-import { InitializeState } from '../../services/InitializeState';
 import type { GameFilters, RestService } from '../../services/RestService';
 import type { RestService2 } from '../../services/RestService2';
-import type { RestService3 } from '../../services/RestService3';
 import { genreText, landingSourceName, releaseText } from '../../common/utils/gameTexts';
 import { EnhancementErrorHandler } from '../../common-functions/EnhancementErrorHandler';
-import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
+import { ErrorHandler } from '../../common-functions/ErrorHandler';
 import { showSnackBar } from '../../common-functions/showSnackBar';
 import type { SnackBarMessenger } from '../../common-widgets/alert-dialogs/SnackBarHost';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
@@ -45,7 +40,6 @@ export interface GameDetailDeps extends ScreenKitDeps {
   landingSource: number;
   restService: Pick<RestService, 'getGameDetails' | 'getVideos' | 'getGames' | 'addToWishlist' | 'removeFromWishlist' | 'getWishlist' | 'getWishlistGames'>;
   restService2: Pick<RestService2, 'getGameStatus'>;
-  restService3: Pick<RestService3, 'getToolTip'>;
   authService: Pick<AuthService, 'wishlist' | 'addToWishlist' | 'removeFromWishlist' | 'loadWishlist'>;
   gameService: Pick<GameService, 'loadStatus'>;
   /** Fills the page's stream settings from the stored ones, once the preference store is open. */
@@ -81,11 +75,8 @@ export class _GameDetailScreenState extends ScreenState {
   fromDeveloperGames: ShortGameModel[] = [];
   fromGenreGames: ShortGameModel[] = [];
   gameModel: GameModel | null = null;
-  toolTips: ConfigModel | null = null;
   /** The stream settings of the next launch; the settings dialogs change this very instance. */
   readonly gameSetting = new GameSetting();
-  readonly initializeState = new InitializeState();
-  readonly initialize2State = new Initialize2State();
   showWarningTip = false;
   isLoading = false;
   isDetailLoading = false;
@@ -106,7 +97,6 @@ export class _GameDetailScreenState extends ScreenState {
       fromDeveloperGames: observableRef,
       fromGenreGames: observableRef,
       gameModel: observableRef,
-      toolTips: observableRef,
       showWarningTip: observable,
       isLoading: observable,
       isDetailLoading: observable,
@@ -236,20 +226,6 @@ export class _GameDetailScreenState extends ScreenState {
     } catch (e) {
       this.passOn(e);
       return null;
-    }
-  }
-
-  /** The loading tips of the loading page; a failure keeps the tips there were. */
-  async _getToolTip(): Promise<void> {
-    const outcome = await this.request({
-      offline: false,
-      call: () => this.deps.restService3.getToolTip(),
-      failed: (error) => console.log(redact(`----- Exeption error: ${payloadMessage(error)} -----`)),
-    });
-    if (outcome.status === 'answered') {
-      this.update(() => {
-        this.toolTips = outcome.value;
-      });
     }
   }
 

@@ -75,7 +75,6 @@ const pages = () => asks.map((a) => a.filters.page);
 
 beforeEach(() => {
   resetGlobalsForTests();
-  navigateIdx.value = 0;
   asks = [];
   calls = [];
   stack = createDialogStack();

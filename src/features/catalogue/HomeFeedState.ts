@@ -18,6 +18,9 @@ import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit
 import type { HomeFeedDialogs } from './catalogueDialogs';
 import { askSeriousNotice, noticeUnderWay } from './seriousNotice';
 
+/** What a home says in place of its rows once the feed request has failed. */
+export const FEED_LOAD_FAILED = 'The games could not be loaded.';
+
 /** The feed's rows: the carousel's header row and the category rows below the library. */
 export interface FeedSplit {
   headerRow: GameFeedModel | null;
@@ -54,8 +57,12 @@ export abstract class HomeFeedState extends ScreenState {
   // on. (Starting false drew an empty feed for one frame: on a TV its first chip took the focus, which then
   // fell to the bare page when the progress indicator replaced the chips, and stayed there until the feed came.)
   isLoading = true;
-  /** The feed has been shown once: a refresh keeps the rows on screen while it asks again. */
-  feedShown = false;
+  /**
+   * The last feed request failed: once its failure has been presented, the
+   * page offers to load the feed again in place of a progress indicator that
+   * would otherwise turn for good.
+   */
+  loadFailed = false;
 
   private feedInFlight: Promise<void> | null = null;
 
@@ -65,7 +72,7 @@ export abstract class HomeFeedState extends ScreenState {
       headerRow: observableRef,
       restRow: observableRef,
       isLoading: observable,
-      feedShown: observable,
+      loadFailed: observable,
     });
   }
 
@@ -87,28 +94,31 @@ export abstract class HomeFeedState extends ScreenState {
 
   // ------------------------------------------------------------ the feed
 
-  /** The feed request; with `quiet` (a pull to refresh) the rows stay on screen meanwhile. */
-  _getHomeFeed(quiet = false): Promise<void> {
+  /** The feed request, behind the progress indicator; also the failed page's "Try again". */
+  _getHomeFeed(): Promise<void> {
     if (this.feedInFlight) return this.feedInFlight;
-    const run = this.fetchFeed(quiet).finally(() => {
+    const run = this.fetchFeed().finally(() => {
       this.feedInFlight = null;
     });
     this.feedInFlight = run;
     return run;
   }
 
-  private async fetchFeed(quiet: boolean): Promise<void> {
-    if (!quiet || !this.feedShown) {
-      this.update(() => {
-        this.isLoading = true;
-      });
-    }
+  private async fetchFeed(): Promise<void> {
+    this.update(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+    });
     const outcome = await this.request({
       // Until the feed has come the page has only its progress indicator: a lookup without an address asks for a refresh too.
-      offline: { retry: () => void this._getHomeFeed(), noAddress: this.feedShown ? 'quiet' : 'offline' },
+      offline: { retry: () => void this._getHomeFeed(), noAddress: 'offline' },
       call: () => this.deps.restService.getHomeFeed(),
       failed: (error) => {
         if (!globals.dialogOpen) EnhancementErrorHandler.enhancementErrorHandler(error, this.context);
+        this.update(() => {
+          this.isLoading = false;
+          this.loadFailed = true;
+        });
       },
       presentOnNextTurn: true,
       presents: 'everyFailure',
@@ -119,7 +129,6 @@ export abstract class HomeFeedState extends ScreenState {
       this.headerRow = split.headerRow;
       this.restRow = split.restRow;
       this.isLoading = false;
-      this.feedShown = true;
     });
   }
 

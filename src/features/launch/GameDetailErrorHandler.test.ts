@@ -8,7 +8,10 @@ import { AlertErrorNewDialog } from '../../common-widgets/alert-dialogs/AlertErr
 import { AlertQueueDialog } from '../../common-widgets/alert-dialogs/AlertQueueDialog';
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { UnusableAnswerError } from '../../common-widgets/screen-kit/runRequest';
-import { dispatchPlan, GameDetailErrorHandler, type DispatchPlan } from './GameDetailErrorHandler';
+import { launchDialogViews } from '../../common-widgets/alert-dialogs/launchDialogViews';
+import { SnackBarMessenger } from '../../common-widgets/alert-dialogs/SnackBarHost';
+import { dispatchPlan, GameDetailErrorHandler, type DispatchPlan, type DispatchTo } from './GameDetailErrorHandler';
+import { LaunchQueue } from './launchQueue';
 
 const failure = (data: JsonValue, status = 503) => new RequestError('badResponse', 'Bad answer', { status, data });
 
@@ -68,24 +71,25 @@ describe('what an answer comes to', () => {
 
 describe('the dispatcher at work', () => {
   let stack: DialogStack;
+  let to: DispatchTo;
   const top = () => stack.top!.render() as ReactElement<Record<string, unknown>>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     resetGlobalsForTests();
-    queueCount.value = '';
     stack = createDialogStack();
     globalNavigatorKey.dialogs = stack;
+    const views = launchDialogViews({ snackBar: new SnackBarMessenger(), restService: {} as never });
+    to = { dialogs: views, queue: new LaunchQueue(views) };
   });
 
   afterEach(() => {
-    if (globals.queueRetryTimer) clearInterval(globals.queueRetryTimer);
     globalNavigatorKey.dialogs = null;
     vi.useRealTimers();
   });
 
   it('shows nothing for 600 ms, then "Alert!" with only "Okay"', () => {
-    GameDetailErrorHandler.gameDetailErrorHandler(stack, { requestError: null, primaryBtnTap: vi.fn() });
+    GameDetailErrorHandler.gameDetailErrorHandler(stack, to, { requestError: null, primaryBtnTap: vi.fn() });
     vi.advanceTimersByTime(599);
     expect(stack.entries).toHaveLength(0);
     vi.advanceTimersByTime(1);
@@ -97,15 +101,15 @@ describe('the dispatcher at work', () => {
 
   it('opens the queue once, retries every 3 s, and a later queue answer changes only the live text', () => {
     const startSession = vi.fn();
-    GameDetailErrorHandler.gameDetailErrorHandler(stack, { requestError: failure({ code: 801, msg: 'Position 4;Line A;Line B' }), startSession });
+    GameDetailErrorHandler.gameDetailErrorHandler(stack, to, { requestError: failure({ code: 801, msg: 'Position 4;Line A;Line B' }), startSession });
     vi.advanceTimersByTime(600);
     expect(top().type).toBe(AlertQueueDialog);
     expect(top().props).toMatchObject({ queueText: 'Position 4', queueLine1: 'Line A', queueLine2: 'Line B' });
-    expect([globals.queueDialogShown, queueCount.value]).toEqual([true, 'Position 4']);
+    expect([to.queue.shown, queueCount.value]).toEqual([true, 'Position 4']);
     vi.advanceTimersByTime(3000);
     expect(startSession).toHaveBeenCalledTimes(1);
 
-    GameDetailErrorHandler.gameDetailErrorHandler(stack, { requestError: failure({ code: 801, msg: 'Position 2;Other;Lines' }), startSession });
+    GameDetailErrorHandler.gameDetailErrorHandler(stack, to, { requestError: failure({ code: 801, msg: 'Position 2;Other;Lines' }), startSession });
     vi.advanceTimersByTime(600);
     expect(stack.entries).toHaveLength(1);
     expect(queueCount.value).toBe('Position 2');
@@ -118,24 +122,24 @@ describe('the dispatcher at work', () => {
 
   it('"Cancel" closes the queue and stops its retries', () => {
     const startSession = vi.fn();
-    GameDetailErrorHandler.gameDetailErrorHandler(stack, { requestError: failure({ code: 801, msg: 'Position 4' }), startSession });
+    GameDetailErrorHandler.gameDetailErrorHandler(stack, to, { requestError: failure({ code: 801, msg: 'Position 4' }), startSession });
     vi.advanceTimersByTime(600);
     (top().props.onCancel as () => void)();
-    expect([stack.entries.length, globals.queueDialogShown, globals.dialogOpen, globals.queueRetryTimer]).toEqual([0, false, false, null]);
+    expect([stack.entries.length, to.queue.shown, globals.dialogOpen, to.queue.retrying]).toEqual([0, false, false, false]);
     vi.advanceTimersByTime(10000);
     expect(startSession).not.toHaveBeenCalled();
   });
 
   it('601 while queued closes the queue, stops the retries and shows its own dialog', () => {
     const startSession = vi.fn();
-    GameDetailErrorHandler.gameDetailErrorHandler(stack, { requestError: failure({ code: 801, msg: 'Position 1' }), startSession });
+    GameDetailErrorHandler.gameDetailErrorHandler(stack, to, { requestError: failure({ code: 801, msg: 'Position 1' }), startSession });
     vi.advanceTimersByTime(600);
-    GameDetailErrorHandler.gameDetailErrorHandler(stack, { requestError: failure({ code: 601, msg: 'Your rig is ready' }), startSession });
+    GameDetailErrorHandler.gameDetailErrorHandler(stack, to, { requestError: failure({ code: 601, msg: 'Your rig is ready' }), startSession });
     vi.advanceTimersByTime(600);
     expect(stack.entries).toHaveLength(1);
     expect(top().type).toBe(AlertErrorNewDialog);
     expect(top().props.title).toBe('Your rig is ready');
-    expect([globals.queueDialogShown, globals.dialogOpen]).toEqual([false, true]);
+    expect([to.queue.shown, globals.dialogOpen]).toEqual([false, true]);
     vi.advanceTimersByTime(9000);
     expect(startSession).not.toHaveBeenCalled();
   });
@@ -144,20 +148,20 @@ describe('the dispatcher at work', () => {
     const retry = vi.fn(() => expect(stack.entries).toHaveLength(0));
     const report = vi.fn();
     const body = { code: 404, msg: 'Gone', data: { title: 'ended', cta: ['try_again', 'report_issue'] } };
-    GameDetailErrorHandler.gameDetailErrorHandler(stack, { requestError: failure(body), primaryBtnTap: retry, secondaryBtnTap: report });
+    GameDetailErrorHandler.gameDetailErrorHandler(stack, to, { requestError: failure(body), primaryBtnTap: retry, secondaryBtnTap: report });
     vi.advanceTimersByTime(600);
     expect(top().props).toMatchObject({ primaryBtnTitle: 'Try again', secondaryBtnTitle: 'Report issue' });
     (top().props.primaryBtnTap as () => void)();
     expect(retry).toHaveBeenCalledOnce();
     expect(globals.dialogOpen).toBe(false);
 
-    GameDetailErrorHandler.gameDetailErrorHandler(stack, { requestError: failure(body) });
+    GameDetailErrorHandler.gameDetailErrorHandler(stack, to, { requestError: failure(body) });
     vi.advanceTimersByTime(600);
     expect(top().props).toMatchObject({ primaryBtnTap: null, secondaryBtnTap: null });
   });
 
   it('shows nothing when the caller has gone by then', () => {
-    GameDetailErrorHandler.gameDetailErrorHandler(stack, { stillWanted: () => false });
+    GameDetailErrorHandler.gameDetailErrorHandler(stack, to, { stillWanted: () => false });
     vi.advanceTimersByTime(600);
     expect(stack.entries).toHaveLength(0);
   });

@@ -1,17 +1,16 @@
 // The one place that turns a failed or unusable launch answer into what the
 // player sees: the waiting queue with its retries, the end of the wait, or an
 // error dialog whose picture, texts and buttons come from the session API's
-// error body. It acts 600 ms after it is called, so the caller has already
-// let go of its busy state when a dialog appears.
-import { createElement } from 'react';
-import { globals, queueCount } from '../../globals';
+// error body, drawn by the tree's dialogs. It acts 600 ms after it is
+// called, so the caller has already let go of its busy state when a dialog
+// appears.
 import { isJsonObject, type JsonObject } from '../../models/json';
 import type { DialogHandle, RequestErrorShape } from '../../platform/contracts';
 import { capitalize } from '../../common/utils/capitalize';
-import { AlertErrorNewDialog } from '../../common-widgets/alert-dialogs/AlertErrorNewDialog';
-import { AlertQueueDialog } from '../../common-widgets/alert-dialogs/AlertQueueDialog';
-import { showProtocolDialog, type ViewContext } from '../../common-widgets/alert-dialogs/dialogProtocol';
-import { DISPATCH_DELAY_MS, QUEUE_RETRY_MS } from './launchRules';
+import type { ViewContext } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import type { LaunchDialogs } from './launchDialogs';
+import type { LaunchQueue } from './launchQueue';
+import { DISPATCH_DELAY_MS } from './launchRules';
 
 export const QUEUE_CODE = 801;
 export const WAIT_OVER_CODE = 601;
@@ -78,53 +77,24 @@ export interface DispatchArgs {
   stillWanted?: () => boolean;
 }
 
-function closeQueueDialog(): void {
-  const handle = globals.queueDialogContext;
-  globals.queueDialogContext = null;
-  handle?.close();
+/** What the dispatcher shows with: the tree's picture dialog and the launch's queue. */
+export interface DispatchTo {
+  dialogs: Pick<LaunchDialogs, 'notice'>;
+  queue: LaunchQueue;
 }
 
-function stopQueueTimer(): void {
-  if (globals.queueRetryTimer !== null) clearInterval(globals.queueRetryTimer);
-  globals.queueRetryTimer = null;
-}
-
-/** Ends the wait: the dialog, its retries and its flags. The queue text stays as it was. */
-export function endQueue(): void {
-  closeQueueDialog();
-  stopQueueTimer();
-  globals.dialogOpen = false;
-  globals.mainFocusNode = globals.savedFocusNode;
-  globals.queueDialogShown = false;
-}
-
-function armQueueTimer(startSession: (() => void) | null | undefined): void {
-  stopQueueTimer();
-  globals.queueRetryTimer = setInterval(() => startSession?.(), QUEUE_RETRY_MS);
-}
-
-function present(context: ViewContext, plan: DispatchPlan, args: DispatchArgs): void {
+function present(context: ViewContext, to: DispatchTo, plan: DispatchPlan, args: DispatchArgs): void {
   const fold = { isFoldable: args.isFoldable ?? false, isFoldableClose: args.isFoldableClose ?? false, isFoldableOpen: !(args.isFoldableClose ?? false) };
   if (plan.kind === 'noAnswer') {
-    showProtocolDialog(context, () =>
-      createElement(AlertErrorNewDialog, { ...fold, svgPath: NO_ANSWER_PICTURE, title: NO_ANSWER_TITLE, subTitle: NO_ANSWER_SUBTITLE, primaryBtnTitle: '', secondaryBtnTitle: '' }),
-    );
+    to.dialogs.notice(context, { ...fold, svgPath: NO_ANSWER_PICTURE, title: NO_ANSWER_TITLE, subTitle: NO_ANSWER_SUBTITLE, primaryBtnTitle: '', secondaryBtnTitle: '' });
     return;
   }
   if (plan.kind === 'queue') {
-    queueCount.value = plan.queueText;
-    armQueueTimer(args.startSession);
     // A retry answered with the queue again: the open dialog follows `queueCount`.
-    if (globals.queueDialogShown) return;
-    globals.queueDialogShown = true;
-    globals.queueDialogContext = showProtocolDialog(
-      context,
-      () => createElement(AlertQueueDialog, { ...fold, queueText: plan.queueText, queueLine1: plan.line1, queueLine2: plan.line2, onCancel: endQueue }),
-      { back: 'refuse' },
-    );
+    to.queue.enter(context, fold, plan, args.startSession);
     return;
   }
-  if (plan.waitOver) endQueue();
+  if (plan.waitOver) to.queue.end();
   let handle: DialogHandle | null = null;
   const closeThen = (tap: () => void) => () => {
     handle?.close();
@@ -132,26 +102,24 @@ function present(context: ViewContext, plan: DispatchPlan, args: DispatchArgs): 
   };
   const primary = plan.labels.length >= 1 && args.primaryBtnTap ? closeThen(args.primaryBtnTap) : null;
   const secondary = plan.labels.length >= 2 && args.secondaryBtnTap ? closeThen(args.secondaryBtnTap) : null;
-  handle = showProtocolDialog(context, () =>
-    createElement(AlertErrorNewDialog, {
-      ...fold,
-      svgPath: plan.picture,
-      title: plan.title,
-      subTitle: plan.subTitle,
-      primaryBtnTitle: plan.labels[0] ?? '',
-      secondaryBtnTitle: plan.labels[1] ?? '',
-      primaryBtnTap: primary,
-      secondaryBtnTap: secondary,
-    }),
-  );
+  handle = to.dialogs.notice(context, {
+    ...fold,
+    svgPath: plan.picture,
+    title: plan.title,
+    subTitle: plan.subTitle,
+    primaryBtnTitle: plan.labels[0] ?? '',
+    secondaryBtnTitle: plan.labels[1] ?? '',
+    primaryBtnTap: primary,
+    secondaryBtnTap: secondary,
+  });
 }
 
 export class GameDetailErrorHandler {
   /** Returns at once; the plan is read and shown 600 ms later. */
-  static gameDetailErrorHandler(context: ViewContext, args: DispatchArgs = {}): void {
+  static gameDetailErrorHandler(context: ViewContext, to: DispatchTo, args: DispatchArgs = {}): void {
     setTimeout(() => {
       if (args.stillWanted && !args.stillWanted()) return;
-      present(context, dispatchPlan(args.requestError, args.isShowErrorCode ?? false), args);
+      present(context, to, dispatchPlan(args.requestError, args.isShowErrorCode ?? false), args);
     }, DISPATCH_DELAY_MS);
   }
 }

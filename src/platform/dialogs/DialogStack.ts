@@ -134,6 +134,15 @@ export class DialogStack implements DialogHost {
     return this.entries.length > 0;
   }
 
+  /**
+   * Where a short message that must stay in reach over the open dialogs (a
+   * snack bar) is drawn: the view's container, the one part of the document
+   * that is not inert, while any entry is open; null otherwise.
+   */
+  get overEntries(): HTMLElement | null {
+    return this.isAnyOpen ? (this.surface?.container ?? null) : null;
+  }
+
   /** How many dialogs this host has shown so far: tells a delayed step whether one came since it was scheduled. */
   get openedCount(): number {
     return this.nextId - 1;

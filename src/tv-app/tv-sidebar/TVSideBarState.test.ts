@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, selectedTVIndex, sidebarIsFocused } from '../../globals';
+import { globals, resetGlobalsForTests, selectedTVIndex, sidebarIsFocused } from '../../globals';
 import { GameStatusModel } from '../../models/GameStatusModel';
 import type { Route } from '../../platform/contracts';
 import { FakeAnalyticsSdk } from '../../platform/analytics/FakeAnalyticsSdk';
@@ -45,7 +45,7 @@ function build(status: Record<string, unknown> = {}) {
 beforeEach(async () => {
   vi.useFakeTimers();
   await SharedPrefService.init(new MemoryPrefsBackend());
-  selectedTVIndex.value = 3;
+  resetGlobalsForTests();
   build();
 });
 

@@ -1,20 +1,17 @@
 // The carousel at the top of the home feed: one wide banner per game of the
 // feed's header row, its background picture with the text logo over the
-// lower left corner. It starts on the second banner, loops both ways, turns
-// by itself while the feed is shown and by a swipe; a banner opens its game.
+// lower left corner. It starts on the second banner, loops both ways and
+// turns by a swipe only, never by itself; a banner opens its game.
 import { observer } from 'mobx-react-lite';
 import { globals } from '../../../globals';
 import type { GameFeedModel, ShortGameModel } from '../../../models/GameModel';
-import { useNavigator, usePageVisible } from '../../../platform/navigation';
+import { useNavigator } from '../../../platform/navigation';
 import { deviceLayout, type FoldFlags } from '../../../services/DeviceLayout';
 import { Carousel } from '../../../common-widgets/controls/Carousel';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { NetworkImage } from '../../../common-widgets/images/NetworkImage';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { phonePaths } from '../../paths';
-
-/** Time between automatic turns. */
-export const BANNER_AUTO_PLAY_MS = 4000;
 
 export interface BannerSizes {
   height: number;
@@ -96,7 +93,6 @@ export interface BannerTileProps {
 }
 
 export const BannerTile = observer(function BannerTile({ row, flags }: BannerTileProps) {
-  const visible = usePageVisible();
   const { sizes: s } = assignSizes(BANNER_SIZES, flags);
   const games = row.results;
   const width = deviceLayout.width;
@@ -108,8 +104,6 @@ export const BannerTile = observer(function BannerTile({ row, flags }: BannerTil
         height={s.height}
         width={width}
         pageWidth={width * s.fraction}
-        autoPlayMs={BANNER_AUTO_PLAY_MS}
-        active={visible}
         renderPage={(i) => <Banner game={games[i]} s={s} />}
       />
     </div>

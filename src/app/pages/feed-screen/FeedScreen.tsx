@@ -1,6 +1,6 @@
 // The phone and tablet home feed at "/feeds/<recommendUpgrade>": the banner
-// carousel, "My Library" and one row of game cards per category, under a
-// pull to refresh. A thin view over the catalogue's feed state.
+// carousel, "My Library" and one row of game cards per category. A thin view
+// over the catalogue's feed state.
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { GameFeedModel } from '../../../models/GameModel';
@@ -12,11 +12,12 @@ import { RestService } from '../../../services/RestService';
 import { showUpdateOffer } from '../../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
 import { showAgreementSteps } from '../../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { showVpnWarning } from '../../../common-widgets/alert-dialogs/AlertVPNDialog';
-import { PullToRefresh } from '../../../common-widgets/controls/PullToRefresh';
+import { LoadFailed } from '../../../common-widgets/controls/LoadFailed';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes, type SizeTable, type SizeVariant } from '../../../common-widgets/screen-kit/sizeTables';
+import { FEED_LOAD_FAILED } from '../../../features/catalogue/HomeFeedState';
 import { MY_LIBRARY_TITLE, _FeedScreenState } from '../../../features/catalogue/FeedScreenState';
 import { GameListTile } from '../../../common-widgets/catalogue/GameListTile';
 import { openGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
@@ -88,9 +89,11 @@ export const FeedScreen = observer(function FeedScreen({ recommendUpgrade, devPa
     feed.results.length === 0 ? null : <GameListTile key={key} gameFeed={feed} {...sizes} fromDetail={false} paths={phonePaths} drawnAsScrolled />;
   return (
     <ScreenRoot screen="FeedScreen" className="feed-screen" data-loading={String(state.isLoading)} data-recommend-upgrade={recommendUpgrade}>
-      <PullToRefresh className="feed-scroll" onRefresh={() => state.onPullToRefresh()}>
+      <div className="feed-scroll">
         {state.isLoading ? (
           <ProgressIndicator label="Loading" testId="feed-progress" className="feed-progress" />
+        ) : state.loadFailed ? (
+          <LoadFailed text={FEED_LOAD_FAILED} onRetry={() => void state._getHomeFeed()} className="feed-progress" />
         ) : (
           <div className="feed-list">
             {state.headerRow && state.headerRow.results.length > 0 ? (
@@ -105,7 +108,7 @@ export const FeedScreen = observer(function FeedScreen({ recommendUpgrade, devPa
           </div>
         )}
         {devPanel && <div className="feed-dev">{devPanel}</div>}
-      </PullToRefresh>
+      </div>
     </ScreenRoot>
   );
 });

@@ -11,9 +11,10 @@ import { gamePageArgsOf } from '../../../common-widgets/screen-kit/routes';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { GameService } from '../../../services/GameService';
 import { SharedPrefService } from '../../../services/SharedPrefService';
+import { launchDialogViews } from '../../../common-widgets/alert-dialogs/launchDialogViews';
 import { SnackBarHost } from '../../../common-widgets/alert-dialogs/SnackBarHost';
 import { PullToRefresh } from '../../../common-widgets/controls/PullToRefresh';
-import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
+import { LoadFailed } from '../../../common-widgets/controls/LoadFailed';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { _GameDetailScreenState } from '../../../features/catalogue/GameDetailScreenState';
@@ -21,6 +22,7 @@ import { openGamePicker } from '../../../features/catalogue/picker/GameAlertDial
 import { actionButtons, getAction, type ActionRole } from '../../../features/launch/actionArea';
 import type { LaunchFlow, LoadingPageProps } from '../../../features/launch/LaunchFlow';
 import { GamePlayLoading } from '../../../common-widgets/game-play-loading/GamePlayLoading';
+import { openGameSettingsDialog } from '../../../features/launch/settings/openGameSettings';
 import { fillGameSetting } from '../../../features/launch/streamSettings';
 import { LandscapeDetail } from './LandscapeDetail';
 import { PortraitDetail } from './PortraitDetail';
@@ -50,8 +52,6 @@ const Layout = observer(function Layout({ state, launch }: { state: _GameDetailS
   const game = state.gameModel!;
   const landscape = !deviceLayout.isPortrait;
   const inLibrary = state.inLibrary;
-  // The launch flags are plain values: the launch's revision tells this view when they change.
-  void launch.revision;
   const onAction = (role: ActionRole) => {
     if (role === 'play') launch.playTap();
     else if (role === 'resume') launch.resumeTap();
@@ -75,25 +75,6 @@ const Layout = observer(function Layout({ state, launch }: { state: _GameDetailS
   return landscape ? <LandscapeDetail {...props} /> : <PortraitDetail {...props} />;
 });
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="gd-failed">
-      <p>This game could not be loaded.</p>
-      <SubmitButton
-        title="Try again"
-        width={180}
-        height={44}
-        radius={90}
-        fontSize={15}
-        titleColor={0xffffffff}
-        loadingTitleColor={0xffffffff}
-        autofocus
-        onTap={onRetry}
-      />
-    </div>
-  );
-}
-
 export const GameDetailScreen = observer(function GameDetailScreen({ id, triggerName, args }: GameDetailScreenProps) {
   const services = useGamePageServices();
   const { landingSource } = gamePageArgsOf(args);
@@ -111,9 +92,11 @@ export const GameDetailScreen = observer(function GameDetailScreen({ id, trigger
       }),
   );
   const launch = useGameLaunch(state, services, {
-    facing: 'phone',
-    fold: () => deviceLayout.foldFlags,
-    renderLoadingPage: (props) => <LoadingPage props={props} fold={deviceLayout.foldFlags.isFoldable} />,
+    dialogs: {
+      ...launchDialogViews(services),
+      loadingPage: (props) => <LoadingPage props={props} fold={deviceLayout.foldFlags.isFoldable} />,
+      settings: (args) => openGameSettingsDialog(args, { facing: 'phone', fold: deviceLayout.foldFlags }),
+    },
   });
   useBackHandler(() => state.onBack());
 
@@ -132,7 +115,7 @@ export const GameDetailScreen = observer(function GameDetailScreen({ id, trigger
           ) : state.gameModel ? (
             <Layout state={state} launch={launch} />
           ) : (
-            <LoadFailed onRetry={() => state.retry()} />
+            <LoadFailed text="This game could not be loaded." onRetry={() => state.retry()} />
           )}
         </PullToRefresh>
       </SnackBarHost>

@@ -29,7 +29,6 @@ beforeEach(async () => {
   vi.useFakeTimers();
   await SharedPrefService.init(new MemoryPrefsBackend());
   resetGlobalsForTests();
-  navigateIdx.value = 0;
   kit = frameKit();
   analytics = new FakeAnalyticsSdk();
   passedOn = [];

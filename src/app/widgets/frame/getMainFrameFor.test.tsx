@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { globals, imageURL, navigateIdx } from '../../../globals';
+import { globals, imageURL, navigateIdx, resetGlobalsForTests } from '../../../globals';
 import { GameStatusModel } from '../../../models/GameStatusModel';
 import { RouterRoot, StackNavigator } from '../../../platform/navigation';
 import { ScreenStore, setScreenStoreForTests } from '../../../platform/screen/ScreenStore';
@@ -13,7 +13,7 @@ import { sizesFor } from '../../../common-widgets/screen-kit/sizeTables';
 import { runningGamePage, sessionStatusPicture } from './SessionStatusIcon';
 
 afterEach(() => {
-  imageURL.value = '';
+  resetGlobalsForTests();
 });
 
 describe('app-bar height', () => {

@@ -15,7 +15,6 @@ beforeEach(async () => {
   vi.useFakeTimers();
   await SharedPrefService.init(new MemoryPrefsBackend());
   resetGlobalsForTests();
-  navigateIdx.value = 0;
   kit = frameKit();
   passedOn = [];
 });

@@ -162,8 +162,6 @@ export const BasicSettingsDialog = observer(function BasicSettingsDialog({ state
   const { sizes: s } = tvFacing ? assignSizes(TV_BASIC, null) : assignSizes(PHONE_BASIC, fold, { tvAsTablet: true });
   const W = deviceLayout.width;
   const H = deviceLayout.height;
-  void state.revision;
-  const setting = state.setting;
   const focusColor = tvFacing || controllerVisualsOn(gamepads) ? DROP_DOWN_FOCUS : null;
   const label = (text: string) => (
     <div className="sd-label" style={{ fontSize: s.labelFont, marginBottom: s.pad / 3 }}>
@@ -196,7 +194,7 @@ export const BasicSettingsDialog = observer(function BasicSettingsDialog({ state
             <DropDownChoice
               label="Resolution"
               options={RESOLUTIONS}
-              value={setting.resolution as (typeof RESOLUTIONS)[number] | null}
+              value={state.resolution as (typeof RESOLUTIONS)[number] | null}
               textOf={(r) => r}
               onChanged={(r) => state.setResolution(r)}
               fontSize={s.itemFont}
@@ -213,7 +211,7 @@ export const BasicSettingsDialog = observer(function BasicSettingsDialog({ state
                   <FocusZoom
                     zoomScale={1.07}
                     radius={6}
-                    builder={(node) => <ToggleSwitch node={node} label="Vsync" value={setting.is_vsync_enabled === true} onChanged={(v) => state.setVsync(v)} scale={s.switchScale} testId="vsync-switch" />}
+                    builder={(node) => <ToggleSwitch node={node} label="Vsync" value={state.vsync} onChanged={(v) => state.setVsync(v)} scale={s.switchScale} testId="vsync-switch" />}
                   />
                 </div>
               </div>
@@ -222,7 +220,7 @@ export const BasicSettingsDialog = observer(function BasicSettingsDialog({ state
               <DropDownChoice
                 label="Frame rate"
                 options={FRAME_RATES}
-                value={setting.fps as (typeof FRAME_RATES)[number] | null}
+                value={state.fps as (typeof FRAME_RATES)[number] | null}
                 textOf={(fps) => `${fps} FPS`}
                 onChanged={(fps) => state.setFps(fps)}
                 fontSize={s.itemFont}
@@ -342,7 +340,6 @@ const SWITCHES: ReadonlyArray<[SwitchName, string]> = [
 
 export const AdvancedSettingsDialog = observer(function AdvancedSettingsDialog({ state, variant, fold, onClose, onLaunch }: AdvancedSettingsDialogProps) {
   const { sizes: s } = assignSizes(ADVANCED_TABLES[variant], variant === 'stacked' ? fold : null, { tvAsTablet: variant !== 'tv' });
-  void state.revision;
   const inRow = variant === 'tablet' || variant === 'tv';
   const chipRadius = variant === 'tablet' || variant === 'tv' ? 8 : 10;
   // On a TV the on-screen controls are not the player's to choose.

@@ -2,6 +2,7 @@
 // bit rate a moved stepper sends, the highlights of the advanced choices and
 // what each event reports.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
 import { globals, resetGlobalsForTests } from '../../../globals';
 import { GameSetting } from '../../../models/GameSetting';
 import { FakeAnalyticsSdk } from '../../../platform/analytics/FakeAnalyticsSdk';
@@ -156,5 +157,28 @@ describe('the advanced choices', () => {
       ['No', 'No', 'No', 'No'],
     ]);
     expect(second.switchValue('onscreen')).toBe(false);
+  });
+});
+
+describe('what the dialogs show', () => {
+  it('follows each choice as it is made, for an observer that reads it', () => {
+    const s = setting();
+    const basic = new GameSettingsState(args(s), analytics);
+    const advanced = new AdvancedSettingsState(args(s), analytics);
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push([basic.resolution, basic.vsync, basic.fps, advanced.switchValue('fullscreen')]));
+    basic.setResolution('2560x1440');
+    basic.setVsync(false);
+    basic.setFps(120);
+    advanced.setSwitch('fullscreen', false);
+    stop();
+    expect(seen).toEqual([
+      ['1280x720', true, 60, true],
+      ['2560x1440', true, 60, true],
+      ['2560x1440', false, 60, true],
+      ['2560x1440', false, 120, true],
+      ['2560x1440', false, 120, false],
+    ]);
+    expect(s).toMatchObject({ resolution: '2560x1440', is_vsync_enabled: false, fps: 120, fullscreen: false });
   });
 });

@@ -45,8 +45,10 @@ export function stepperStart(bitrate: number | null): number {
 export class GameSettingsState {
   settingsChanged = false;
   bitrateMbps: number;
-  /** Bumped on every change of the shared settings, which are not observable themselves. */
-  revision = 0;
+  /** The choices as the dialog shows them: the shared settings are a plain record, written along. */
+  resolution: string | null;
+  vsync: boolean;
+  fps: number | null;
   private readonly startMbps: number;
 
   constructor(
@@ -55,10 +57,15 @@ export class GameSettingsState {
   ) {
     this.startMbps = stepperStart(args.gameSetting.bitrate);
     this.bitrateMbps = this.startMbps;
+    this.resolution = args.gameSetting.resolution;
+    this.vsync = args.gameSetting.is_vsync_enabled === true;
+    this.fps = args.gameSetting.fps;
     makeObservable(this, {
       settingsChanged: observable,
       bitrateMbps: observable,
-      revision: observable,
+      resolution: observable,
+      vsync: observable,
+      fps: observable,
       setResolution: action,
       setVsync: action,
       setFps: action,
@@ -76,19 +83,19 @@ export class GameSettingsState {
   setResolution(resolution: string): void {
     this.settingsChanged = true;
     this.setting.resolution = resolution;
-    this.revision++;
+    this.resolution = resolution;
   }
 
   setVsync(on: boolean): void {
     this.settingsChanged = true;
     this.setting.is_vsync_enabled = on;
-    this.revision++;
+    this.vsync = on;
   }
 
   setFps(fps: number): void {
     this.settingsChanged = true;
     this.setting.fps = fps;
-    this.revision++;
+    this.fps = fps;
   }
 
   /** A press that cannot step still counts as a change. */
@@ -163,7 +170,8 @@ export class AdvancedSettingsState {
   codecIndex: number;
   decoderIndex: number;
   settingsChanged = false;
-  revision = 0;
+  /** The switches as the dialog shows them: the shared settings are a plain record, written along. */
+  switches: Record<SwitchName, boolean>;
 
   constructor(
     readonly args: SettingsDialogArgs,
@@ -177,12 +185,13 @@ export class AdvancedSettingsState {
     this.audioIndex = indexOfValue(AUDIO_ROW, s.audio_type);
     this.codecIndex = indexOfValue(CODEC_ROW, s.stream_codec);
     this.decoderIndex = indexOfValue(DECODER_ROW, s.video_decoder_selection);
+    this.switches = { showStats: s.show_stats === true, fullscreen: s.fullscreen === true, onscreen: s.onscreen_controls === true };
     makeObservable(this, {
       audioIndex: observable,
       codecIndex: observable,
       decoderIndex: observable,
       settingsChanged: observable,
-      revision: observable,
+      switches: observable,
       setSwitch: action,
       chooseAudio: action,
       chooseCodec: action,
@@ -196,8 +205,7 @@ export class AdvancedSettingsState {
   }
 
   switchValue(name: SwitchName): boolean {
-    const s = this.setting;
-    return (name === 'showStats' ? s.show_stats : name === 'fullscreen' ? s.fullscreen : s.onscreen_controls) === true;
+    return this.switches[name];
   }
 
   setSwitch(name: SwitchName, on: boolean): void {
@@ -212,8 +220,8 @@ export class AdvancedSettingsState {
       globals.onscreenToggled = true;
       s.onscreen_controls = on;
     }
+    this.switches[name] = on;
     this.settingsChanged = true;
-    this.revision++;
   }
 
   /** Also for the chip already highlighted: it writes its value again. */
@@ -233,7 +241,6 @@ export class AdvancedSettingsState {
     this.settingsChanged = true;
     const at = row.labels.indexOf(label);
     if (at >= 0) write(row.values[at]);
-    this.revision++;
     return at;
   }
 

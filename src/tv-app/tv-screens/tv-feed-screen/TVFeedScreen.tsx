@@ -14,12 +14,14 @@ import { RestService } from '../../../services/RestService';
 import { showControllerHelp } from '../../../common-widgets/alert-dialogs/AlertControllerDialog';
 import { showVpnWarning } from '../../../common-widgets/alert-dialogs/AlertVPNDialog';
 import { showTVAgreementSteps } from '../../../common-widgets/alert-dialogs/TVStepsAlertDialog';
+import { LoadFailed } from '../../../common-widgets/controls/LoadFailed';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { useFocusScope } from '../../../common-widgets/focus/useFocusScope';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import type { Color } from '../../../common-widgets/theme/cssColor';
 import { MY_LIBRARY_TITLE } from '../../../features/catalogue/FeedScreenState';
+import { FEED_LOAD_FAILED } from '../../../features/catalogue/HomeFeedState';
 import { TV_FILTERS, _TVFeedScreenState } from '../../../features/catalogue/TVFeedScreenState';
 import { openTVGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
 import { GameFilterTile } from '../../tv-widgets/GameFilterTile';
@@ -153,7 +155,13 @@ export const TVFeedScreen = observer(function TVFeedScreen({ devPanel }: TVFeedS
   useBackHandler(() => state.mayPop);
   return (
     <ScreenRoot screen="TVFeedScreen" className="tv-feed-screen" data-feed-loading={String(state.isLoading)}>
-      {state.isLoading ? <ProgressIndicator label="Loading" testId="feed-progress" className="tv-feed-progress" /> : <FeedList state={state} home={home} devPanel={devPanel} />}
+      {state.isLoading ? (
+        <ProgressIndicator label="Loading" testId="feed-progress" className="tv-feed-progress" />
+      ) : state.loadFailed ? (
+        <LoadFailed text={FEED_LOAD_FAILED} onRetry={() => void state._getHomeFeed()} className="tv-feed-progress" />
+      ) : (
+        <FeedList state={state} home={home} devPanel={devPanel} />
+      )}
     </ScreenRoot>
   );
 });

@@ -13,6 +13,7 @@ import { gamePageArgsOf } from '../../../common-widgets/screen-kit/routes';
 import { GameService } from '../../../services/GameService';
 import { SharedPrefService } from '../../../services/SharedPrefService';
 import { GameStatus } from '../../../common/utils/gameStatus';
+import { launchDialogViews } from '../../../common-widgets/alert-dialogs/launchDialogViews';
 import { SnackBarHost } from '../../../common-widgets/alert-dialogs/SnackBarHost';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { PullToRefresh } from '../../../common-widgets/controls/PullToRefresh';
@@ -26,6 +27,7 @@ import { RelatedRows } from '../../../features/catalogue/RelatedRows';
 import { ActionArea } from '../../../features/launch/ActionArea';
 import { actionButtons, getAction, type ActionRole } from '../../../features/launch/actionArea';
 import type { LaunchFlow, LoadingPageProps } from '../../../features/launch/LaunchFlow';
+import { openGameSettingsDialog } from '../../../features/launch/settings/openGameSettings';
 import { fillTVGameSetting } from '../../../features/launch/streamSettings';
 import { GameStoreIconTile, TVDetailBannerTile, TVDetailInfo, WishListButtonTile } from './tvDetailPanels';
 import { TV_DETAIL_SIZES } from './tvDetailSizes';
@@ -51,8 +53,6 @@ const Layout = observer(function Layout({ state, launch }: { state: _GameDetailS
   const game = state.gameModel!;
   const s = assignSizes(TV_DETAIL_SIZES, null).sizes;
   const inLibrary = state.inLibrary;
-  // The launch flags are plain values: the launch's revision tells this view when they change.
-  void launch.revision;
   const onAction = (role: ActionRole) => {
     if (role === 'play') launch.playTap();
     else if (role === 'resume') launch.resumeTap();
@@ -114,7 +114,10 @@ export const TVGameDetailScreen = observer(function TVGameDetailScreen({ id, tri
         tv: true,
       }),
   );
-  const launch = useGameLaunch(state, services, { facing: 'tv', renderLoadingPage: (props) => <LoadingPage props={props} /> });
+  const launch = useGameLaunch(state, services, {
+    dialogs: { ...launchDialogViews(services), loadingPage: (props) => <LoadingPage props={props} />, settings: (args) => openGameSettingsDialog(args, { facing: 'tv' }) },
+    tv: true,
+  });
   // A game that never came has no landing to end: back simply leaves.
   useBackHandler(() => (state.gameModel ? state.onBack() : true));
 

@@ -1,0 +1,180 @@
+// One start attempt and its queue: the settings step when the page asks for
+// it, the start request behind the busy layer, the queue's retries without
+// it, and what the start's answer leads to: the session to prepare, the
+// question that ends another running session, or the dispatcher.
+import { globals } from '../../globals';
+import { isJsonObject } from '../../models/json';
+import { ApiAction, type StartGameResponse } from '../../models/StartGameResponse';
+import type { RequestErrorShape } from '../../platform/contracts';
+import { CountlyEvents } from '../../services/CountlyEvents';
+import { UnusableAnswerError } from '../../common-widgets/screen-kit/runRequest';
+import { QUEUE_CODE } from './GameDetailErrorHandler';
+import { LaunchQueue } from './launchQueue';
+import type { LaunchRun } from './launchRun';
+import { describeFailure, payloadStore } from './launchRules';
+
+export const ALREADY_PLAYING_TITLE = 'Are you sure?';
+export const ALREADY_PLAYING_MESSAGE = 'You are already playing a game. Do you want to terminate it?';
+
+/** Whether a failure's answer is the queue. */
+export function isQueueAnswer(error: RequestErrorShape | null | undefined): boolean {
+  const body = error?.answer?.data;
+  return isJsonObject(body) && Number(body.code) === QUEUE_CODE;
+}
+
+/** The end event of the play event, with the attempt's outcome. */
+export function endPlayEvent(run: LaunchRun, sessionId: string, result: 'success' | 'wait' | 'failure'): void {
+  const [gameId, title, genre] = run.segments;
+  const game = run.game;
+  run.analytics.endEvent(CountlyEvents.gamePlayStartEvents(sessionId, gameId, title, genre, game.selectedStore, game.showSettingsBeforeLaunch ? 'Yes' : 'No', result));
+}
+
+export class StartAttempt {
+  readonly queue: LaunchQueue;
+
+  constructor(
+    private readonly run: LaunchRun,
+    /** A session to prepare: its poll and loading page take over. */
+    private readonly prepare: (sessionId: string) => void,
+    /** Closes the loading page where a step leaves it. */
+    private readonly stopLoading: () => void,
+  ) {
+    this.queue = new LaunchQueue(run.dialogs);
+  }
+
+  /** The settings step, or the start at once. */
+  startWithSettings(): void {
+    const run = this.run;
+    const game = run.game;
+    if (!game.showSettingsBeforeLaunch) return this.startSession();
+    run.to('settings');
+    const [gameId, gameTitle, genres] = run.segments;
+    const args = { gameSetting: game.gameSetting, launch: () => this.startSession(), store: game.selectedStore, gameId, gameTitle, genres };
+    void run.dialogs.settings(args).then((outcome) => {
+      if (outcome === 'closed' && run.phase === 'settings') run.to('idle');
+    });
+  }
+
+  /** One start attempt; callers never wait for the launch. */
+  startSession = (): void => {
+    void this.send();
+  };
+
+  private begin(): void {
+    const run = this.run;
+    this.queue.stopRetry();
+    run.update(() => {
+      run.setSessionStarting(true);
+      globals.startInProgress = true;
+      run.to(this.queue.shown ? 'queued' : 'starting');
+    });
+    if (!this.queue.shown) run.showBusyLayer();
+    const pads = run.deps.gamepadCount();
+    if (pads >= 1) run.after(0, () => run.dialogs.snack(`${pads} gamepad${pads >= 2 ? 's' : ''} connected`));
+  }
+
+  private async send(): Promise<void> {
+    const run = this.run;
+    const game = run.game;
+    const store = payloadStore(game.selectedStore);
+    const outcome = await run.request({
+      offline: { retry: () => this.startSession() },
+      busy: (on) => {
+        if (on) this.begin();
+      },
+      call: () => run.deps.restService2.startGame(game.gameModel?.kvo_id ?? '', game.gameSetting, store),
+      failed: (error) => this.failed(error),
+      presents: 'everyFailure',
+    });
+    if (outcome.status === 'answered') this.answered(outcome.value);
+  }
+
+  private failed(error: RequestErrorShape): void {
+    const run = this.run;
+    run.stopBusyLayer();
+    endPlayEvent(run, '', isQueueAnswer(error) ? 'wait' : 'failure');
+    run.log(`------ error from start game api: ${describeFailure(error)} -----`);
+    run.fail({ requestError: error, startSession: this.startSession });
+  }
+
+  private answered(answer: StartGameResponse): void {
+    const run = this.run;
+    void this.setPreferredStore(run.game.gameModel?.kvo_id ?? '', run.game.selectedStore);
+    if (this.queue.shown && Number(answer.code) !== QUEUE_CODE) run.update(() => this.queue.end());
+    run.update(() => {
+      run.setSessionStarting(false);
+      globals.startInProgress = false;
+    });
+    const sessionId = answer.data.session?.id;
+    switch (answer.data.api_action) {
+      case ApiAction.callSession:
+        if (sessionId === undefined || sessionId === '') return this.unusable();
+        return this.prepare(sessionId);
+      case ApiAction.callTerminate:
+        run.stopBusyLayer();
+        this.askToEndOther(sessionId ?? '');
+        return;
+      default:
+        run.stopBusyLayer();
+        run.fail({});
+    }
+  }
+
+  /** A session to prepare without its id: nothing could be polled. */
+  private unusable(): void {
+    const run = this.run;
+    run.stopBusyLayer();
+    run.log(`------ error from start game api: ${describeFailure(new UnusableAnswerError(null))} -----`);
+    run.fail({});
+  }
+
+  private async setPreferredStore(gameId: string, store: string): Promise<void> {
+    try {
+      await this.run.deps.restService.setPreferredStore(gameId, store);
+    } catch (e) {
+      this.run.log(`----- Exeption error: ${describeFailure(e)} -----`);
+    }
+  }
+
+  // ------------------------------------------------------------ another session is running
+
+  /** "Are you sure?" before the other session is ended; "Yes" ends it and starts again. */
+  private askToEndOther(sessionId: string): void {
+    const run = this.run;
+    run.to('confirming');
+    const handle = run.dialogs.question(run.context, {
+      ...run.fold,
+      title: ALREADY_PLAYING_TITLE,
+      message: ALREADY_PLAYING_MESSAGE,
+      primaryBtnTitle: 'Yes',
+      secondaryBtnTitle: 'No',
+      primaryBtnTap: () => {
+        handle.close();
+        void this.endOther(sessionId);
+      },
+      secondaryBtnTap: () => {
+        handle.close();
+        this.stopLoading();
+        run.to('idle');
+      },
+    });
+  }
+
+  private async endOther(sessionId: string): Promise<void> {
+    const run = this.run;
+    const outcome = await run.request({
+      offline: { retry: () => void this.endOther(sessionId) },
+      call: () => run.deps.restService2.terminateSession(sessionId),
+      failed: (error) => {
+        this.stopLoading();
+        run.log(`----- terminate: ${describeFailure(error)} -----`);
+        run.fail({ requestError: error, isShowErrorCode: true, primaryBtnTap: this.startSession, secondaryBtnTap: run.reportFor(error) });
+      },
+      presents: 'everyFailure',
+    });
+    if (outcome.status !== 'answered') return;
+    run.game._reloadGameStatus().catch((e: unknown) => run.log(`----- Exeption error: ${describeFailure(e)} -----`));
+    this.stopLoading();
+    this.startSession();
+  }
+}
