@@ -336,7 +336,8 @@ test.describe('home feed', () => {
     await app.press(update.getByRole('button', { name: 'NO THANKS' }));
     await page.clock.runFor(1600);
     await expect(picker(page)).toBeVisible();
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/true');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'true');
   });
 
   test('an account that agreed here sees no "Before you start": the VPN warning, then the update offer', async ({ page, app, backend }) => {
