@@ -19,19 +19,7 @@ import {
   storedPrefs,
   UPDATE_CHECK,
 } from './signIn';
-
-/** What the back end sends in place of a usable answer; `noAddress` is the connectivity probe's answer. */
-type BadAnswer = { name: string; answer: Record<string, unknown> } | { name: string; probe: 'noAddress' };
-
-function badAnswers(wrongKinds: Record<string, unknown>): BadAnswer[] {
-  return [
-    { name: 'a list', answer: { body: [] } },
-    { name: 'an object of the wrong kinds', answer: { body: wrongKinds } },
-    { name: 'an HTML page (a captive portal)', answer: { bodyText: '<!doctype html><title>Wi-Fi sign-in</title><p>Accept the terms', contentType: 'text/html; charset=utf-8' } },
-    { name: 'an empty body', answer: { bodyText: '', contentType: 'application/json' } },
-    { name: 'no answer at all', answer: { never: true } },
-  ];
-}
+import { badAnswers, unanswered, type BadAnswer } from './badAnswers';
 
 /** The paths of the back ends and the connectivity probe. */
 const API = /^\/(v1|v2|services|client)\/|^\/__probe$/;
@@ -60,8 +48,6 @@ interface Road {
   /** What the player sees after 35 s of page clock, and that it can be used. */
   ends(page: Page, backend: Backend, bad: BadAnswer): Promise<void>;
 }
-
-const unanswered = (bad: BadAnswer) => 'answer' in bad && bad.answer.never === true;
 
 async function closeGeneralError(page: Page): Promise<void> {
   const error = dialog(page);

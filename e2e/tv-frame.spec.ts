@@ -6,9 +6,11 @@ import { test, expect, testApi, devHost, type Page } from './fixtures';
 import { ACCOUNTS, PASSWORD, agreedOnThisTv, userIdOf } from './signIn';
 import { colourDistance, meanColour } from './pixels';
 import { expectLogoInLine } from './look';
+import { badAnswers, unanswered } from './badAnswers';
 
 const STATUS = '/services/v2/get_any_active_session_status';
 const GET_SESSION = '/v1/accounts/qr/get_session';
+const GET_CODE = '/v1/accounts/qr/generate';
 
 test.skip(({ app }) => !app.isTv, 'the side bar and the sign-in by code are the TV tree');
 
@@ -252,3 +254,41 @@ test('after a pop, leaving the side bar focuses a control of the screen shown', 
   // Drawn so that it shows from across a room: a frame or zoom on the focused control.
   await look('tv-focus-after-pop');
 });
+
+// A code answer the TV cannot show is a failed code request: the general error dialog, never a crash or a
+// silent spinner, and back then "Log in" asks for a new code.
+const codeAnswers = [
+  ...badAnswers({ code: 42, token: ['t'] }),
+  { name: 'a code of 3,000 characters', answer: { body: { code: 'A'.repeat(3000), token: 'tok-1' } } },
+];
+for (const bad of codeAnswers) {
+  test(`an unusable code answer says so and a new "Log in" asks again: ${bad.name}`, async ({ page, app, backend }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await page.clock.install();
+    await app.open();
+    const logIn = shown(page).getByRole('button', { name: 'Log in', exact: true });
+    await expect(logIn).toBeFocused();
+    await backend.script({ method: 'POST', path: GET_CODE, ...bad.answer });
+    const matches = (r: { url(): string }) => new URL(r.url()).pathname === GET_CODE;
+    const arrived = unanswered(bad) ? page.waitForRequest(matches) : page.waitForEvent('requestfinished', matches);
+    await key(page, 'Enter');
+    await arrived;
+    if (unanswered(bad)) await page.clock.runFor(31_000);
+    const error = page.getByRole('dialog');
+    await expect(error.getByTestId('dialog-title')).toHaveText('Oops...');
+    await expect(error).toContainText('Server is not responding');
+    await expect(shown(page)).toHaveAttribute('data-path', '/auth/follow_step');
+    await key(page, 'Enter');
+    await expect(error).toHaveCount(0);
+    await key(page, 'Escape');
+    await expect(shown(page)).toHaveAttribute('data-path', '/auth/auth_screen');
+    await expect(logIn).toBeFocused();
+    await key(page, 'Enter');
+    const qr = shown(page).getByTestId('sign-in-qr');
+    await expect(qr.locator('svg')).toBeVisible();
+    const code = new URL((await qr.getAttribute('data-qr-value'))!).searchParams.get('code')!;
+    await expect(shown(page).getByText(code, { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetCodeModel, UserModel } from '../../models/UserModel';
 import { FakeAnalyticsSdk } from '../../platform/analytics/FakeAnalyticsSdk';
 import type { JsonObject } from '../../models/json';
+import { FormatError } from '../../models/FormatError';
 import { RequestError } from '../../platform/http';
 import { MemoryPrefsBackend } from '../../platform/prefs';
 import { FakeConnectivityProbe } from '../../platform/probe';
 import { SaveProfileImage } from '../../services/SaveProfileImage';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import type { DialogStack } from '../../platform/dialogs';
 import { deferred, settle } from '../../testSupport';
 import { _TVFollowStepState } from './TVFollowStepState';
 import { namedPaths } from '../../common-widgets/screen-kit/routesTestKit';
@@ -22,6 +24,9 @@ let logins: string[];
 let navigations: string[];
 let analytics: FakeAnalyticsSdk;
 let state: _TVFollowStepState;
+let stack: DialogStack;
+/** What the next code request answers; by default a new code. */
+let codeAnswer: (() => Promise<GetCodeModel>) | null;
 
 function build(profile: JsonObject = { user_id: 'u1', first_name: 'Asha', last_name: 'Rao' }) {
   codes = 0;
@@ -29,8 +34,10 @@ function build(profile: JsonObject = { user_id: 'u1', first_name: 'Asha', last_n
   logins = [];
   navigations = [];
   analytics = new FakeAnalyticsSdk();
+  stack = createDialogStack();
+  codeAnswer = null;
   state = new _TVFollowStepState({
-    context: createDialogStack(),
+    context: stack,
     probe: new FakeConnectivityProbe('online'),
     analytics,
     navigate: (path) => navigations.push(path),
@@ -39,6 +46,7 @@ function build(profile: JsonObject = { user_id: 'u1', first_name: 'Asha', last_n
     restService: {
       getCode: async () => {
         codes++;
+        if (codeAnswer) return codeAnswer();
         return GetCodeModel.fromJson({ code: `C${codes}`, token: `t${codes}` });
       },
       getSession: (code: string) => {
@@ -100,6 +108,31 @@ describe('TV sign-in by code', () => {
     expect(polls.slice(before).map((p) => p.code)).toEqual(['C2', 'C2']);
     const results = analytics.calls.flatMap((c) => (c.op === 'endEvent' ? [c.event.segmentation?.result] : []));
     expect(results).toEqual(['failure']);
+  });
+
+  it.each([
+    ['an answer that cannot be read', () => Promise.reject(new FormatError('not an object'))],
+    ['a code of 3,000 characters', async () => GetCodeModel.fromJson({ code: 'A'.repeat(3000), token: 't' })],
+    ['an empty code', async () => GetCodeModel.fromJson({ code: ' ', token: 't' })],
+    ['no code', async () => GetCodeModel.fromJson({ token: 't' })],
+    ['no token', async () => GetCodeModel.fromJson({ code: 'C1' })],
+  ])('%s is a failed code request: the general error dialog on the next turn, and no poll', async (_name, answer) => {
+    codeAnswer = answer;
+    await state.mount();
+    await settle();
+    expect(stack.entries).toHaveLength(0);
+    await run(0);
+    expect(stack.entries).toHaveLength(1);
+    expect(state.code).toBe('');
+    await run(6000);
+    expect(polls).toHaveLength(0);
+  });
+
+  it('takes a code of 64 characters', async () => {
+    codeAnswer = async () => GetCodeModel.fromJson({ code: 'B'.repeat(64), token: 't' });
+    await state.mount();
+    await settle();
+    expect(state.code).toHaveLength(64);
   });
 
   it('signs in once and navigates once when two polls are confirmed, 2 s after the first', async () => {

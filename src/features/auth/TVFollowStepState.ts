@@ -8,6 +8,7 @@
 // confirmed answer is the only one acted on, so the TV signs in and
 // navigates once however slow the main API is.
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { FormatError } from '../../models/FormatError';
 import type { GetCodeModel, UserModel } from '../../models/UserModel';
 import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
 import { redact } from '../../platform/redact';
@@ -28,6 +29,21 @@ import { SIGN_IN_EVENT } from './LoginScreenState';
 export const TV_POLL_MS = 2000;
 /** How long the TV shows the signed-in step before the home opens. */
 export const TV_SIGNED_IN_DELAY_MS = 2000;
+/**
+ * The longest sign-in code the TV shows. Codes are a few characters a
+ * player types on another device; a longer one is no usable answer, and a
+ * few thousand characters would not even fit in the QR code beside it.
+ */
+export const SIGN_IN_CODE_LIMIT = 64;
+
+/** The answer when its code is one a player can type (and its token is there), else a `FormatError`. */
+export function plausibleCode(model: GetCodeModel): GetCodeModel {
+  const code = model.code ?? '';
+  if (code.trim() === '' || code.length > SIGN_IN_CODE_LIMIT || (model.token ?? '') === '') {
+    throw new FormatError(`getCode: a sign-in code of ${code.length} characters, or no token`, 'GetCodeModel', 'code');
+  }
+  return model;
+}
 
 export interface TVFollowStepDeps extends ScreenKitDeps {
   restService: Pick<RestService, 'getCode' | 'getSession' | 'getProfile'>;
@@ -92,9 +108,11 @@ export class _TVFollowStepState extends ScreenState {
     this.setLoading(true);
     const outcome = await this.request({
       offline: { retry: () => void this._getCode() },
-      call: () => this.deps.restService.getCode(),
+      call: async () => plausibleCode(await this.deps.restService.getCode()),
+      // An answer without a code to show is as failed as a refused request: the general error dialog.
       failed: (e) => ErrorHandler.networkErrorHandler(e, this.context),
       presentOnNextTurn: true,
+      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered' || !this.isMounted || !newest() || this.signedIn) return;
     const model = outcome.value;

@@ -4,7 +4,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { globals, resetGlobalsForTests } from '../../globals';
+import { FormatError } from '../../models/FormatError';
 import { GameFeedModel, ShortGameModel } from '../../models/GameModel';
+import { UserModel } from '../../models/UserModel';
 import type { DialogStack } from '../../platform/dialogs';
 import { RequestError } from '../../platform/http';
 import { FakeConnectivityProbe } from '../../platform/probe';
@@ -74,8 +76,9 @@ beforeEach(async () => {
   openPicker = vi.fn();
   rest = {
     getHomeFeed: vi.fn(() => Promise.resolve([row('Featured', 'header', ['a', 'b', 'c']), row('Trending', 'trending', ['d'])])),
-    getProfile: vi.fn(() => new Promise(() => undefined)),
-    getWishlist: vi.fn(),
+    getProfile: vi.fn(() => Promise.resolve(new UserModel({ user_id: 'u1' }))),
+    // An account whose library is empty.
+    getWishlist: vi.fn(() => Promise.resolve([])),
     getWishlistGames: vi.fn((ids: readonly string[]) => Promise.resolve(ids.map(game))),
     getSeriousNotification: vi.fn(() => Promise.resolve(null)),
   };
@@ -240,8 +243,42 @@ describe('the library row', () => {
     expect(state.gameDialogShown).toBe(true);
   });
 
+  it.each([
+    ['a failed request', () => Promise.reject(new RequestError('badResponse', 'failed', { status: 500, data: { message: 'Nope' } }))],
+    ['an answer that is no list of ids', () => Promise.reject(new FormatError('getWishlist: element 0 is number, not text', 'getWishlist'))],
+    ['no answer yet', () => new Promise<string[]>(() => undefined)],
+  ])('after %s for the library ids, an empty row never brings the picker', async (_case, read) => {
+    rest.getWishlist.mockImplementation(read);
+    const state = screen();
+    void state.mount();
+    await vi.advanceTimersByTimeAsync(LIBRARY_CHECK_MS * 3);
+    expect([state.pickerAllowed, state.libraryLoaded, state.libraryGames]).toEqual([true, true, []]);
+    expect(openPicker).not.toHaveBeenCalled();
+    // The shell's own read may still bring the ids: a library, shown and checked as ever.
+    auth.loadWishlist(['a']);
+    await vi.advanceTimersByTimeAsync(LIBRARY_CHECK_MS);
+    expect(state.libraryGames.map((g) => g.kvo_id)).toEqual(['a']);
+    expect(openPicker).not.toHaveBeenCalled();
+  });
+
+  it('ids read after the checks (the same empty list) bring the picker then', async () => {
+    let read!: (ids: string[]) => void;
+    rest.getWishlist.mockImplementation(() => new Promise<string[]>((resolve) => (read = resolve)));
+    const state = screen();
+    void state.mount();
+    await vi.advanceTimersByTimeAsync(LIBRARY_CHECK_MS * 3);
+    expect(openPicker).not.toHaveBeenCalled();
+    read([]);
+    await vi.advanceTimersByTimeAsync(LIBRARY_CHECK_MS - 10);
+    expect(openPicker).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(openPicker).toHaveBeenCalledOnce();
+    expect(rest.getWishlistGames).toHaveBeenCalledOnce();
+  });
+
   it('a full library asks for the notice; no text asks again at the next check, a text shows it once', async () => {
     auth.loadWishlist(['a']);
+    rest.getWishlist.mockResolvedValue(['a']);
     const state = screen();
     void state.mount();
     await vi.advanceTimersByTimeAsync(LIBRARY_CHECK_MS);

@@ -83,7 +83,7 @@ export class _FeedScreenState extends HomeFeedState {
 
   private checkLibrary(): void {
     if (this.libraryGames.length === 0) {
-      if (this.pickerAllowed) this._showGameDialog();
+      if (this.pickerAllowed && this.libraryIdsRead) this._showGameDialog();
       return;
     }
     if (globals.seriousNotificationPending && !globals.dialogOpen) void this._getSeriousNotification();
@@ -105,12 +105,24 @@ export class _FeedScreenState extends HomeFeedState {
   allowPicker(): void {
     if (!this.isMounted) return;
     this.pickerAllowed = true;
-    // A fetch on its way checks by itself once it has answered. Otherwise the answer held is looked at
-    // again as a fresh one would be; allowing the picker changes nothing in the library, so nothing is
-    // asked again, and the service notice is no business of this check.
-    if (this.libraryFetch.isAsking) return;
+    this.lookAgainForPicker();
+  }
+
+  /** Ids read after the library's answer (the same ids, so nothing is asked again) may be what the picker waited for. */
+  protected override libraryIdsCame(): void {
+    this.lookAgainForPicker();
+  }
+
+  /**
+   * A fetch on its way checks by itself once it has answered. Otherwise the
+   * answer held is looked at again as a fresh one would be; nothing in the
+   * library has changed, so nothing is asked again, and the service notice
+   * is no business of this check.
+   */
+  private lookAgainForPicker(): void {
+    if (!this.isMounted || !this.pickerAllowed || this.libraryFetch.isAsking) return;
     this.after(LIBRARY_CHECK_MS, () => {
-      if (this.libraryLoaded && this.libraryGames.length === 0) this._showGameDialog();
+      if (this.libraryLoaded && this.libraryIdsRead && this.libraryGames.length === 0) this._showGameDialog();
     });
   }
 

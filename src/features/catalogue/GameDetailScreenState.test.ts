@@ -214,6 +214,10 @@ describe('opening', () => {
     ['code 408', { status: 408, json: { code: 408, message: 'Timed out' } }, AlertEnhancementDialog],
     ['an answer that is not JSON', { status: 502, body: 'Bad gateway', headers: { 'content-type': 'text/plain' } }, AlertEnhancementDialog],
     ['another failure', { status: 500, json: { code: 500, message: 'Server is not responding' } }, ErrorDialog],
+    ['a list in place of the record', { json: [] }, ErrorDialog],
+    ['a record of the wrong kinds', { json: record({ title: 7, genre_mappings: 'Racing' }) }, ErrorDialog],
+    ['an HTML page answered 200', { body: '<!doctype html><p>Wi-Fi sign-in', headers: { 'content-type': 'text/html' } }, ErrorDialog],
+    ['an empty body', { body: '', headers: { 'content-type': 'application/json' } }, ErrorDialog],
   ])('a failed record with %s leaves the loading state and shows its presenter', async (_case, script, dialog) => {
     routes.set('GET /v1/games/kvo-1001/info', script as Script);
     const state = await screen();
@@ -223,6 +227,20 @@ describe('opening', () => {
     expect(stack.entries).toHaveLength(1);
     expect(topDialog().type).toBe(dialog);
     expect(log()).toEqual(['GET /v1/games/kvo-1001/info']);
+  });
+
+  it('"Try again" after an unreadable record opens the page once the record comes', async () => {
+    routes.set('GET /v1/games/kvo-1001/info', [{ json: [] }, { json: record() }]);
+    const state = await screen();
+    await state.mount();
+    await settle();
+    expect([state.isLoading, state.gameModel]).toEqual([false, null]);
+    stack.closeEntry(stack.top!);
+    state.retry();
+    expect(state.isLoading).toBe(true);
+    await settle();
+    expect([state.isLoading, state.gameModel?.title]).toEqual([false, 'Skyline Rally']);
+    expect(passedOn).toEqual([]);
   });
 
   it('ends quietly, still loading, when the lookup finds no usable address', async () => {

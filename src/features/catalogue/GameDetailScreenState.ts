@@ -152,6 +152,8 @@ export class _GameDetailScreenState extends ScreenState {
         });
         EnhancementErrorHandler.enhancementErrorHandler(error, this.context);
       },
+      // An answer that is no game record ends the progress indicator with the dialog too, and the page offers another try.
+      presents: 'everyFailure',
     });
     if (outcome.status !== 'answered' || !this.isMounted) return;
     const game = outcome.value;

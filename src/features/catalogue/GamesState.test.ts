@@ -8,6 +8,7 @@ import { globals, navigateIdx, resetGlobalsForTests } from '../../globals';
 import { ShortGameModel, StoreModel } from '../../models/GameModel';
 import type { DialogStack } from '../../platform/dialogs';
 import { RequestError } from '../../platform/http';
+import { FormatError } from '../../models/FormatError';
 import { FakeConnectivityProbe } from '../../platform/probe';
 import type { GameFilters } from '../../services/RestService';
 import { AlertNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertNoInternetDialog';
@@ -30,6 +31,14 @@ let probe: FakeConnectivityProbe;
 let portrait: boolean;
 let wentHome: number;
 let failing: string | null;
+/** What the failing list throws. */
+let failure: unknown;
+
+/** A failed request, and an answer that reads as no list at all (a captive portal's page, an object): both end the wait the same way. */
+const FAILURES: Array<[string, () => unknown]> = [
+  ['a failed request', () => new RequestError('badResponse', 'failed', { status: 500, data: { message: 'Nope' } })],
+  ['an unreadable answer', () => new FormatError('getGames: the body is an object, not a list', 'getGames')],
+];
 
 function games(count: number, from = 0): ShortGameModel[] {
   return Array.from({ length: count }, (_, i) =>
@@ -40,7 +49,7 @@ function games(count: number, from = 0): ShortGameModel[] {
 function list<T>(name: string, value: T): () => Promise<T> {
   return async () => {
     calls.push(name);
-    if (failing === name) throw new RequestError('badResponse', 'failed', { status: 500, data: { message: 'Nope' } });
+    if (failing === name) throw failure;
     return value;
   };
 }
@@ -82,6 +91,7 @@ beforeEach(() => {
   portrait = true;
   wentHome = 0;
   failing = null;
+  failure = FAILURES[0][1]();
 });
 
 afterEach(() => {
@@ -138,6 +148,43 @@ describe('first load', () => {
     expect(topDialog().type).toBe(ErrorDialog);
     expect(titles(state.filterChips).slice(4)).toEqual(['Lumen Works', 'Northwind Studios', 'Action']);
     expect(state.gridTitle).toBe('No Games Available');
+  });
+
+  it.each(FAILURES)('after %s of a list, "Try again" asks from that list on, then page 0', async (_case, error) => {
+    vi.useFakeTimers();
+    failing = 'genres';
+    failure = error();
+    const state = screen();
+    await state.mount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.isLoading, state.canTryAgain]).toEqual([false, true]);
+    expect(topDialog().type).toBe(ErrorDialog);
+    stack.closeEntry(stack.top!);
+    failing = null;
+    state.tryAgain();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['developers', 'genres', 'genres', 'publishers', 'stores', 'games']);
+    asks[0].answer(24);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(titles(state.filterChips).slice(4)).toEqual(['Lumen Works', 'Northwind Studios', 'Action', 'Open Sky Media', 'Epic Games']);
+    expect([state.isLoading, state.canTryAgain, state.games.length]).toEqual([false, false, 24]);
+  });
+
+  it.each(FAILURES)('after %s of the first page, the indicator ends with the dialog and "Try again" asks for page 0 again', async (_case, error) => {
+    const state = screen();
+    await state.mount();
+    asks[0].fail(error());
+    await settle();
+    expect([state.isLoading, state.hasMore, state.canTryAgain]).toEqual([false, false, true]);
+    expect(topDialog().type).toBe(ErrorDialog);
+    state.tryAgain();
+    state.tryAgain();
+    await settle();
+    expect(pages()).toEqual([0, 0]);
+    expect(state.canTryAgain).toBe(false);
+    asks[1].answer(24);
+    await settle();
+    expect([state.games.length, state.hasMore]).toEqual([24, true]);
   });
 
   it('offline: the dialog over the indicator; Refresh repeats the whole load', async () => {
@@ -208,14 +255,14 @@ describe('paging', () => {
     expect(state.games).toHaveLength(48);
   });
 
-  it('a failed page shows its error and leaves "Load more" to ask for that page again', async () => {
+  it.each(FAILURES)('after %s of a page, its error shows and "Load more" asks for that page again', async (_case, error) => {
     const state = await loaded(24);
     state.loadMore();
     await settle();
-    asks[1].fail(new RequestError('badResponse', 'failed', { status: 500, data: { message: 'Nope' } }));
+    asks[1].fail(error());
     await settle();
     expect(topDialog().type).toBe(ErrorDialog);
-    expect(state.hasMore).toBe(true);
+    expect([state.hasMore, state.canTryAgain]).toEqual([true, false]);
     expect(state.isLoadingMore).toBe(false);
     state.loadMore();
     await settle();
@@ -261,6 +308,19 @@ describe('choosing a filter', () => {
     expect(state.hasMore).toBe(false);
     expect(state.selectedFilter).toBe(genre);
     expect(state.page).toBe(0);
+  });
+
+  it.each(FAILURES)('after %s of a chosen filter\'s first page, "Try again" asks that filter\'s page 0 again', async (_case, error) => {
+    const state = await loaded(24);
+    state.selectFilter(FREE_GAMES);
+    await settle();
+    asks[1].fail(error());
+    await settle();
+    expect([state.isFilterLoading, state.canTryAgain, state.gridTitle]).toEqual([false, true, 'No Games Available']);
+    state.tryAgain();
+    await settle();
+    expect(asks[2].filters).toEqual({ isFree: true, page: 0 });
+    expect(state.isFilterLoading).toBe(true);
   });
 
   it('a filter without games reads "No Games Available"', async () => {

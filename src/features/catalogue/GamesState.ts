@@ -48,6 +48,10 @@ export class _GamesState extends ScreenState {
   readonly list: PagedList<ShortGameModel>;
   /** Which lists the first load fills, from the layout it saw. */
   private firstLoadLists: 'chips' | 'sections' = 'chips';
+  /** How many of the ranked lists have come: "Try again" after a failed one asks from there on. */
+  private listsDone = 0;
+  /** A ranked list failed: the first load stopped there. */
+  listsFailed = false;
 
   constructor(readonly deps: GamesDeps) {
     super(deps);
@@ -68,6 +72,7 @@ export class _GamesState extends ScreenState {
       developerFilters: observableRef,
       filterChips: observableRef,
       gameFilters: observableRef,
+      listsFailed: observable,
       loadMore: action,
       selectFilter: action,
     });
@@ -90,6 +95,15 @@ export class _GamesState extends ScreenState {
   /** A choice's first page is on its way: the grid is its progress indicator (the first load has the screen's). */
   get isFilterLoading(): boolean {
     return this.list.loading && this.list.page === null && !this.isLoading;
+  }
+
+  /**
+   * The first load or a filter's first page ended without games to show
+   * (a failure, an unreadable answer): the grid offers "Try again" where
+   * "Load more" would be. A failed "Load more" keeps "Load more" for that.
+   */
+  get canTryAgain(): boolean {
+    return !this.isLoading && !this.list.loading && (this.listsFailed || (this.list.failed && this.list.page === null));
   }
 
   /** The last page whose games are shown; 0 before the first has come. */
@@ -123,6 +137,16 @@ export class _GamesState extends ScreenState {
     void this.list.restart();
   }
 
+  /** "Try again": a first load that stopped at a ranked list goes on from that list; a failed first page is asked again. */
+  tryAgain(): void {
+    if (!this.canTryAgain) return;
+    if (this.listsFailed) {
+      void this.firstLoad();
+      return;
+    }
+    void this.list.more('tap', () => this.probeOnly({ retry: () => this.tryAgain() }));
+  }
+
   /** "Load more": the next page of the selected filter, under the games shown; after a failure, that page again. */
   loadMore(): void {
     if (this.list.loading || !this.list.hasMore) return;
@@ -139,18 +163,25 @@ export class _GamesState extends ScreenState {
       [async () => (await rest.getTopPublishers()).map((n) => new PublisherFilter(n)), (f) => (this.publisherFilters = [...this.publisherFilters, ...f])],
       [async () => (await rest.getStore()).map((s) => StoresFilter.fromStore(s)), (f) => (this.storeFilters = [...this.storeFilters, ...f])],
     ];
-    for (const [call, intoSection] of steps) {
+    this.update(() => (this.listsFailed = false));
+    for (const [call, intoSection] of steps.slice(this.listsDone)) {
       const outcome = await this.request({
         offline: false,
         call,
         presentOnNextTurn: true,
+        // An answer that is no list of names stops the first load as a failed request does.
+        presents: 'everyFailure',
         failed: (error) => {
-          this.update(() => (this.isLoading = false));
+          this.update(() => {
+            this.isLoading = false;
+            this.listsFailed = true;
+          });
           this.present(error);
         },
       });
       if (outcome.status !== 'answered') return false;
       const found = outcome.value;
+      this.listsDone += 1;
       this.update(() => {
         if (lists === 'chips') this.filterChips = [...this.filterChips, ...found];
         else intoSection(found);
@@ -165,9 +196,11 @@ export class _GamesState extends ScreenState {
     return this.request({
       offline: false,
       call: () => filter.getGames(this.deps.restService, page),
+      // An unreadable page ends the grid's wait with the dialog as a failed one does.
+      presents: 'everyFailure',
       failed: (error) => {
         if (!newest()) return;
-        // The grid stops waiting; "Load more" stays for another try at the same page.
+        // The grid stops waiting; "Load more" (or "Try again", before a first page) stays for another try at the same page.
         this.update(() => (this.isLoading = false));
         this.present(error);
       },

@@ -6,7 +6,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { globals } from '../../globals';
 import type { GameFeedModel } from '../../models/GameModel';
-import { isRequestError } from '../../platform/http';
 import { networkInterfaces } from '../../platform/networkInterfaces';
 import { AuthService } from '../../services/AuthService';
 import type { RestService } from '../../services/RestService';
@@ -45,11 +44,6 @@ export interface HomeFeedDeps extends ScreenKitDeps, DialogSetDeps<HomeFeedDialo
   userId?: () => string | null;
 }
 
-/** Failed requests are the interceptor's business; anything else goes on to the top-level handler. */
-function passOnUnlessRequestFailure(error: unknown): void {
-  if (!isRequestError(error)) void Promise.reject(error);
-}
-
 export abstract class HomeFeedState extends ScreenState {
   headerRow: GameFeedModel | null = null;
   restRow: GameFeedModel[] = [];
@@ -63,6 +57,12 @@ export abstract class HomeFeedState extends ScreenState {
    * would otherwise turn for good.
    */
   loadFailed = false;
+  /**
+   * This screen has read the account's library ids. Until it has, an empty
+   * library row says nothing of the library: a failed read is not an empty
+   * library, and the picker that asks for a first game waits for the ids.
+   */
+  libraryIdsRead = false;
 
   private feedInFlight: Promise<void> | null = null;
 
@@ -79,18 +79,32 @@ export abstract class HomeFeedState extends ScreenState {
   /** After the VPN test (and its warning): the home's own chain of start-up dialogs. */
   abstract _openAllDialogFlow(): void;
 
-  /** The profile, then the library ids, into the account store. */
+  /**
+   * The profile, then the library ids, into the account store. A failed
+   * request is the interceptor's business, and an answer that is no profile
+   * or no list of ids leaves them unread the same way: the home goes on
+   * without them (the shell reads them too), and never takes them for an
+   * empty library.
+   */
   protected async loadProfileAndLibraryIds(): Promise<void> {
     const { restService, authService } = this.deps;
     try {
       const user = await restService.getProfile();
       runInAction(() => authService.loadUser(user));
       const ids = await restService.getWishlist();
-      runInAction(() => authService.loadWishlist(ids));
-    } catch (error) {
-      passOnUnlessRequestFailure(error);
+      runInAction(() => {
+        this.libraryIdsRead = true;
+        authService.loadWishlist(ids);
+      });
+    } catch {
+      // Unread: `libraryIdsRead` stays false.
+      return;
     }
+    this.libraryIdsCame();
   }
+
+  /** The library ids have been read (the account store holds them, and asks for their games if they changed). */
+  protected libraryIdsCame(): void {}
 
   // ------------------------------------------------------------ the feed
 

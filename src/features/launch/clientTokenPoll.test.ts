@@ -4,6 +4,7 @@
 // release after the loading page, and the tips request's failure.
 import { describe, expect, it, vi } from 'vitest';
 import { globals } from '../../globals';
+import { FormatError } from '../../models/FormatError';
 import { RequestError } from '../../platform/http';
 import { AlertErrorNewDialog } from '../../common-widgets/alert-dialogs/AlertErrorNewDialog';
 import { tipsOf } from './clientTokenPoll';
@@ -87,6 +88,21 @@ describe('the client-token poll', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(globals.dialogOpen).toBe(true);
     expect(f.phase).toBe('failed');
+  });
+
+  it.each([
+    ['a refused status request', () => failure({ code: 500, msg: 'Status is down' }, 500)],
+    ['a status answer it cannot read', () => new FormatError('not an object')],
+  ])('with the token in, %s is logged and the token still goes to the host once', async (_name, error) => {
+    kit.restService2.getClientToken.mockResolvedValueOnce(polled({ client_token: 'ct_secret' }));
+    kit.screen._reloadGameStatus.mockRejectedValueOnce(error());
+    const f = kit.flow();
+    f.startSession();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(kit.host.invoke).toHaveBeenCalledExactlyOnceWith('startGame', 'ct_secret');
+    expect(f.phase).toBe('launched');
+    expect(kit.dialogTypes()).not.toContain(AlertErrorNewDialog);
+    expect(kit.logLines.filter((l) => l.startsWith('----- Exeption error:'))).toHaveLength(1);
   });
 
   it('a failed poll offers the retry and the report from the answer\'s calls to action', async () => {

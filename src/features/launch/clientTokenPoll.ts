@@ -109,7 +109,6 @@ export class ClientTokenPoll {
         else void this.round(sessionId, step.nextMillis);
         return;
       }
-      await run.game._reloadGameStatus();
     } catch (e) {
       if (!run.isMounted) return;
       const error = e instanceof Error && 'kind' in e ? (e as RequestErrorShape) : new UnusableAnswerError(e);
@@ -117,6 +116,12 @@ export class ClientTokenPoll {
       run.log(`----- Exeption error: ${describeFailure(error)} -----`);
       run.fail({ requestError: error, isShowErrorCode: true, primaryBtnTap: this.startSession, secondaryBtnTap: run.reportFor(error) });
       return;
+    }
+    // With a usable token the launch is ready: a status answer that fails now is logged, and the host still plays.
+    try {
+      await run.game._reloadGameStatus();
+    } catch (e) {
+      run.log(`----- Exeption error: ${describeFailure(e)} -----`);
     }
     this.end();
     this.handOff(token, sessionId);

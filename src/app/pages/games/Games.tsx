@@ -28,8 +28,10 @@ const PILL = {
 
 type Props = { state: _GamesState };
 
+/** "Load more" under a full page; "Try again" in its place when the load or a first page ended without games. */
 const LoadMore = observer(function LoadMore({ state, focusedBottom }: Props & { focusedBottom: number }) {
-  if (!state.hasMore) return null;
+  const again = state.canTryAgain;
+  if (!again && !state.hasMore) return null;
   return (
     <div className="games-load-more-line">
       <FocusZoom
@@ -37,8 +39,14 @@ const LoadMore = observer(function LoadMore({ state, focusedBottom }: Props & { 
         zoomScale={1.07}
         marginBottom={focusedBottom}
         builder={(node) => (
-          <button ref={node.ref} type="button" className="games-load-more" aria-busy={state.isLoadingMore} onClick={() => state.loadMore()}>
-            Load more
+          <button
+            ref={node.ref}
+            type="button"
+            className="games-load-more"
+            aria-busy={state.isLoadingMore}
+            onClick={() => (again ? state.tryAgain() : state.loadMore())}
+          >
+            {again ? 'Try again' : 'Load more'}
           </button>
         )}
       />

@@ -152,6 +152,16 @@ describe('a submission', () => {
     expect(state.isSubmitting).toBe(false);
   });
 
+  it('an answer it cannot read is a failed submission: shown on the next turn, with Submit freed and nothing thrown', async () => {
+    feedBack.mockImplementation(async () => FeedbackModel.fromJson([] as never));
+    const state = survey();
+    state.toQuestions();
+    await state._feedBack('Yes', 'No', '', 'kvo-1003', 'q1', 'q2', 5, 'sess-4', 'u1001');
+    expect(state.isSubmitting).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcomes).toEqual(['failed']);
+  });
+
   it('offline, the second step gives way to the no-internet dialog, whose "Refresh" sends the same answers', async () => {
     const state = survey('socketError');
     state.toQuestions();

@@ -198,6 +198,8 @@ export class FeedbackSurveyState {
             if (shown()) this.window?.showOutcome('failed');
           },
           presentOnNextTurn: true,
+          // An answer that cannot be read is as failed as a refused one: the player is told, and may submit again.
+          presents: 'everyFailure',
         },
       );
       if (outcome.status === 'failed') (this.deps.log ?? console.log)(`***** Exeption error: ${describeFailure(outcome.error)} *****`);
