@@ -49,8 +49,8 @@ async function gamesOf(backend: Backend, credential: string, body: Record<string
 
 const shownGames = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-game')));
 
-/** Signed in on the feed, then into the tab through the bottom navigation, its first page shown. */
-async function openTab(page: Page, app: AppOpener, backend: Backend): Promise<string> {
+/** Signed in on the feed, its pictures in. */
+async function onFeed(page: Page, app: AppOpener, backend: Backend): Promise<string> {
   const credential = await backend.credential('u1001');
   await app.open();
   // The signed-out start's own update check is answered before the start that counts.
@@ -63,6 +63,12 @@ async function openTab(page: Page, app: AppOpener, backend: Backend): Promise<st
   // The feed's pictures first: the tab's requests would otherwise queue behind them.
   await expect(shown(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
   await picturesSettled(page);
+  return credential;
+}
+
+/** Signed in on the feed, then into the tab through the bottom navigation, its first page shown. */
+async function openTab(page: Page, app: AppOpener, backend: Backend): Promise<string> {
+  const credential = await onFeed(page, app, backend);
   await page.locator('[data-testid="nav-games"]:visible').tap();
   await expect(tab(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
   await expect(cards(page)).toHaveCount(24);
@@ -171,6 +177,34 @@ for (const layout of LAYOUTS) {
       await expect.poll(async () => (await backend.events('gameLandingView')).length, { timeout: 10_000 }).toBe(1);
       const [landing] = await backend.events('gameLandingView');
       expect(landing.segmentation).toMatchObject({ gameID: id, source: 'GamePage', trigger: 'card' });
+    });
+
+    test('an answer of 5,000 games for a page of 24: the first cards show soon, the rest as the grid is scrolled, and a tap opens one', async ({ page, app, backend }) => {
+      const credential = await onFeed(page, app, backend);
+      const first = await gamesOf(backend, credential, {}, 0);
+      const records = await (
+        await fetch(`${backend.url}${FEED}?limit=24&page=0`, { method: 'POST', headers: { session_token: credential, 'content-type': 'application/json' }, body: JSON.stringify(ORDER) })
+      ).json();
+      const many = Array.from({ length: 5000 }, (_, i) => records[i % records.length]);
+      await backend.script({ method: 'POST', path: FEED, body: many });
+      const asked = Date.now();
+      await page.locator('[data-testid="nav-games"]:visible').tap();
+      // A loaded machine is slow, but nowhere near the minute that drawing every card took.
+      await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+      expect(Date.now() - asked).toBeLessThan(15_000);
+      const drawn = await cards(page).count();
+      expect(drawn).toBeGreaterThanOrEqual(24);
+      expect(drawn).toBeLessThan(200);
+      expect((await shownGames(page)).slice(0, 24)).toEqual(first);
+      await expect(loadMore(page)).toHaveCount(0);
+      // Scrolled well down, the grid draws on where the player looks.
+      await tab(page).getByTestId('games-list').hover();
+      await page.mouse.wheel(0, 10_000);
+      await expect.poll(() => cards(page).count()).toBeGreaterThan(drawn);
+      const card = cards(page).nth(3);
+      const id = (await card.getAttribute('data-game'))!;
+      await card.tap();
+      await expect(shown(page)).toHaveAttribute('data-path', `/game/${id}/card`);
     });
 
     test('back from the tab goes home with a fresh stack', async ({ page, app, backend }) => {

@@ -109,7 +109,7 @@ const roads: Road[] = [
     name: 'the sign-in request',
     method: 'POST',
     path: LOGIN,
-    answers: badAnswers({ session_token: 42 }),
+    answers: [...badAnswers({ session_token: 42 }), { name: 'a credential that is not Base64', answer: { body: { session_token: 'not base64!' } } }],
     before: async (page, app) => {
       await app.open();
       await expect(loginForm(page)).toBeVisible();

@@ -36,6 +36,11 @@ function splitCredential(decoded: string): UserIdToken {
   return { userId: pieces[0], token: pieces[pieces.length - 1] };
 }
 
+/** The halves of an encoded credential; a `FormatError` when it is not Base64 of UTF-8 text. */
+export function readCredential(credential: string): UserIdToken {
+  return splitCredential(base64Codec.decode(credential));
+}
+
 export class AuthServiceBase {
   user: UserModel | null = null;
   /** `true` hides the app bar; null and `false` show it. */
@@ -82,7 +87,7 @@ export class AuthServiceBase {
   get userIdToken(): UserIdToken | null {
     const credential = this.sessionToken;
     if (credential === null) return null;
-    return splitCredential(base64Codec.decode(credential));
+    return readCredential(credential);
   }
 
   /**

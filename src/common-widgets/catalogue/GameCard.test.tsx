@@ -8,7 +8,8 @@ import { RouterContext, type StackNavigator } from '../../platform/navigation';
 import { MemoryPrefsBackend } from '../../platform/prefs';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { ScreenStore, setScreenStoreForTests } from '../../platform/screen/ScreenStore';
-import { CARDS_AHEAD, GameListTile, cardsReaching } from './GameListTile';
+import { LINES_AHEAD, itemsReaching } from '../screen-kit/drawnAsScrolled';
+import { GameListTile } from './GameListTile';
 import { cardTags } from './gameStatus';
 import { namedPaths } from '../../common-widgets/screen-kit/routesTestKit';
 
@@ -137,20 +138,9 @@ describe('a row drawn as it is scrolled', () => {
     SharedPrefService.resetForTests();
   });
 
-  it.each([
-    ['a screen width of cards and the ones ahead', 400, STEP, 12, Math.ceil(400 / STEP) + CARDS_AHEAD],
-    ['no more than the row has', 400, STEP, 3, 3],
-    ['the ones ahead before the row is seen at all', 0, STEP, 12, CARDS_AHEAD],
-    ['exactly to the end of a card, no card more', STEP * 2, STEP, 12, 2 + CARDS_AHEAD],
-    ['every card when the card width is not known', 400, Number.NaN, 12, 12],
-    ['every card when the row was not measured', Number.NaN, STEP, 12, 12],
-  ])('reaching: %s', (_case, seen, step, total, drawn) => {
-    expect(cardsReaching(seen, step, total)).toBe(drawn);
-  });
-
   it('draws the cards the screen can show and the ones ahead, keeping the room of the rest', () => {
     const view = showScrolledRow(true);
-    const drawn = Math.ceil(400 / STEP) + CARDS_AHEAD;
+    const drawn = Math.ceil(400 / STEP) + LINES_AHEAD;
     expect(shownTitles()).toEqual(games.slice(0, drawn).map((g) => g.title));
     expect(rest(view)?.style.width).toBe(`${(12 - drawn) * STEP}px`);
     expect(rest(view)?.getAttribute('aria-hidden')).toBe('true');
@@ -159,9 +149,9 @@ describe('a row drawn as it is scrolled', () => {
   it('draws more as the row is scrolled along, to its last card, and none fewer when scrolled back', () => {
     const view = showScrolledRow(true);
     scrollTo(strip(view), 3 * STEP);
-    expect(shownTitles()).toHaveLength(cardsReaching(3 * STEP + 400, STEP, 12));
+    expect(shownTitles()).toHaveLength(itemsReaching(3 * STEP + 400, STEP, 12));
     scrollTo(strip(view), 0);
-    expect(shownTitles()).toHaveLength(cardsReaching(3 * STEP + 400, STEP, 12));
+    expect(shownTitles()).toHaveLength(itemsReaching(3 * STEP + 400, STEP, 12));
     scrollTo(strip(view), 12 * STEP - 400);
     expect(shownTitles()).toEqual(games.map((g) => g.title));
     expect(rest(view)).toBeNull();

@@ -1,10 +1,9 @@
 // A titled row of game cards that scrolls sideways: one per feed category
 // and "My Library" on the home feed, "From Genre" and "From Developer" on a
 // game page. The caller sizes the row from its own table.
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { GameFeedModel } from '../../models/GameModel';
-import { deviceLayout } from '../../services/DeviceLayout';
-import { onElementResize } from '../../common-widgets/screen-kit/elementResize';
+import { useRowDrawn } from '../../common-widgets/screen-kit/drawnAsScrolled';
 import { GameCard } from './GameCard';
 import './gameCard.css';
 import type { TreePaths } from '../../common-widgets/screen-kit/routes';
@@ -32,50 +31,11 @@ export interface GameListTileProps {
   drawnAsScrolled?: boolean;
 }
 
-/** Cards drawn past the row's visible end, so that a swipe or a focus move along the row finds them there. */
-export const CARDS_AHEAD = 2;
-
-/** How many of a row's `total` cards, each `step` wide with its spacing, reach `CARDS_AHEAD` past the first `seen` pixels. */
-export function cardsReaching(seen: number, step: number, total: number): number {
-  if (!(step > 0) || !Number.isFinite(seen)) return total;
-  return Math.min(total, Math.ceil(Math.max(0, seen) / step) + CARDS_AHEAD);
-}
-
-/**
- * How many of a row's `total` cards, each `step` wide with its spacing, to
- * draw in the sideways scroller `stripOf` gives once mounted: at first as
- * many as the screen's width can show, then as many as the row has been
- * scrolled (by a swipe, or by the focus moving along it) or widened to,
- * never fewer (a card once drawn keeps its picture and its focus). Every
- * card unless `asScrolled`.
- */
-export function useCardsDrawn(stripOf: () => HTMLElement | null, total: number, step: number, asScrolled: boolean): number {
-  // How far scrolls and resizes have reached; the screen's width counts below, on every render.
-  const [reached, setReached] = useState(0);
-  useEffect(() => {
-    const el = stripOf();
-    if (!asScrolled || !el) return;
-    const follow = () => {
-      const reach = cardsReaching(el.scrollLeft + el.clientWidth, step, total);
-      setReached((drawn) => Math.max(drawn, reach));
-    };
-    el.addEventListener('scroll', follow, { passive: true });
-    const stopFollowing = onElementResize(el, follow);
-    return () => {
-      el.removeEventListener('scroll', follow);
-      stopFollowing();
-    };
-    // The strip is the same element for the row's life; its getter is not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [asScrolled, step, total]);
-  return asScrolled ? Math.min(total, Math.max(reached, cardsReaching(deviceLayout.width, step, total))) : total;
-}
-
 export function GameListTile(p: GameListTileProps) {
   const strip = useRef<HTMLDivElement>(null);
   const games = p.gameFeed.results;
   const step = p.cardWidth + p.cardSpacing;
-  const drawn = useCardsDrawn(() => strip.current, games.length, step, p.drawnAsScrolled === true);
+  const drawn = useRowDrawn(() => strip.current, games.length, step, p.drawnAsScrolled === true);
   return (
     <section className="game-list-tile" style={{ marginLeft: p.rowLeftMargin, marginBottom: p.rowBottomMargin }} aria-label={p.gameFeed.title}>
       <h2 className="game-list-tile-title" style={{ fontSize: p.rowTitleFontSize, marginBottom: p.rowTitleGap }}>

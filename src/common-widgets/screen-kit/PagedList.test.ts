@@ -97,6 +97,19 @@ describe('paging', () => {
     await answerLast(SIZE);
     void l.more('scroll');
     expect(pages()).toEqual([1, 2]);
+    expect(l.askedFor).toBe(SIZE);
+  });
+
+  it('says how many items its pages were asked for, whatever an answer brought', async () => {
+    const l = list();
+    expect(l.askedFor).toBe(0);
+    void l.more('scroll');
+    await answerLast(SIZE * 100);
+    expect([l.items.length, l.askedFor, l.hasMore]).toEqual([SIZE * 100, SIZE, false]);
+    const two = await onePageIn();
+    void two.more('tap');
+    await answerLast(1);
+    expect(two.askedFor).toBe(2 * SIZE);
   });
 });
 

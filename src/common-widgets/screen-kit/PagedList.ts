@@ -66,6 +66,11 @@ export class PagedList<T> {
     });
   }
 
+  /** The items the pages held were asked for, a full page each: what a page's answer brought past that, nobody asked for. */
+  get askedFor(): number {
+    return this.page === null ? 0 : (this.page - this.firstPage + 1) * this.pageSize;
+  }
+
   /** The page the next ask is for: the one after the last held, or the first. */
   get nextPage(): number {
     return this.page === null ? this.firstPage : this.page + 1;

@@ -11,7 +11,7 @@ import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
 import { focusedElement } from '../../platform/focus';
 import { networkInterfaces } from '../../platform/networkInterfaces';
 import { redact } from '../../platform/redact';
-import type { AuthService } from '../../services/AuthService';
+import { readCredential, type AuthService } from '../../services/AuthService';
 import { CountlyEvents } from '../../services/CountlyEvents';
 import type { RestService } from '../../services/RestService';
 import { SaveProfileImage } from '../../services/SaveProfileImage';
@@ -178,7 +178,12 @@ export class _LoginScreenState extends SignInStepState {
     const outcome = await this.request({
       offline: { retry: () => void this.login(id, password) },
       busy: (on) => this.setLoading(on),
-      call: () => this.deps.restService.login(id, password),
+      call: async () => {
+        const credential = await this.deps.restService.login(id, password);
+        // A credential the session API could not split is refused before anything is stored.
+        readCredential(credential);
+        return credential;
+      },
       // An answer without a usable credential is no usable answer at all: the general error dialog.
       failed: (e) => (e instanceof UnusableAnswerError ? ErrorHandler.networkErrorHandler(e, this.context) : this.showLoginError(payloadMessage(e))),
       presents: 'everyFailure',

@@ -87,6 +87,11 @@ export class _GamesState extends ScreenState {
     return this.list.hasMore;
   }
 
+  /** The games the pages shown were asked for: the grid draws these at once, and any more an answer brought as it is scrolled to them. */
+  get gamesAskedFor(): number {
+    return this.list.askedFor;
+  }
+
   /** A "Load more" is on its way; further taps wait for it. */
   get isLoadingMore(): boolean {
     return this.list.loading && this.list.page !== null;

@@ -13,8 +13,8 @@ import { CustomTag } from '../../common-widgets/controls/CustomTag';
 import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
 import { useFocusScope } from '../../common-widgets/focus/useFocusScope';
 import { CardPicture, GameTitleFallback, LandingSource } from '../../common-widgets/catalogue/GameCard';
-import { useCardsDrawn } from '../../common-widgets/catalogue/GameListTile';
 import { cardTags, type StatusTag } from '../../common-widgets/catalogue/gameStatus';
+import { useRowDrawn } from '../../common-widgets/screen-kit/drawnAsScrolled';
 import { useMounted } from './useMounted';
 import { tvPaths } from '../tvPaths';
 
@@ -109,7 +109,7 @@ export function TVGameListTile({ row, hostGameId, insideDetail, drawnAsScrolled 
   const H = deviceLayout.height;
   const games = row.results;
   const step = (TILE_WIDTH + TILE_SPACING) * deviceLayout.width;
-  const drawn = useCardsDrawn(() => scope.element, games.length, step, drawnAsScrolled);
+  const drawn = useRowDrawn(() => scope.element, games.length, step, drawnAsScrolled);
   return (
     <section className="tv-row" style={{ marginBottom: 0.01 * H }} aria-label={row.title}>
       <h2 className="tv-row-title">{row.title}</h2>

@@ -5,12 +5,16 @@
 //
 // A long list stays smooth: each card is an observer with unchanged props,
 // so a new page renders only its own cards, and cells out of sight skip
-// their layout and paint until scrolled near.
+// their layout and paint until scrolled near. The pages asked for are drawn
+// whole; an answer that brought far more than a page (thousands of games)
+// has the rest drawn a few lines ahead of the tab's scroll, so the tab never
+// builds them all at once.
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties } from 'react';
 import type { GameFeedModel } from '../../../models/GameModel';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { GameCard, LandingSource, type GameCardSizes } from '../../../common-widgets/catalogue/GameCard';
+import { useItemsDrawn } from '../../../common-widgets/screen-kit/drawnAsScrolled';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { useElementSize } from '../../../common-widgets/screen-kit/useElementSize';
 import { phonePaths } from '../../paths';
@@ -83,12 +87,32 @@ function tabCardSizes(W: number, H: number): GameCardSizes {
   };
 }
 
-const Grid = observer(function Grid({ gameFeed, look }: { gameFeed: GameFeedModel; look: GridLook }) {
+/** What the tab hands its grids: the games, the element that scrolls them, and how many were asked for. */
+export interface GridProps {
+  gameFeed: GameFeedModel;
+  /** The tab's list, which scrolls the grid. */
+  scroller: () => HTMLElement | null;
+  /** Drawn at once; the games past these as the list is scrolled to them. */
+  askedFor: number;
+}
+
+const Grid = observer(function Grid({ gameFeed, scroller, askedFor, look }: GridProps & { look: GridLook }) {
   const ref = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(ref);
   const cardWidth = Math.max(0, (width - 2 * look.padding - (look.columns - 1) * look.gap) / look.columns);
   const cardHeight = cardWidth / look.aspect;
   const games = gameFeed.results;
+  const step = cardHeight + look.gap;
+  const drawn = useItemsDrawn(games.length, true, {
+    scroller,
+    // From the grid's first line to the bottom of the list's window.
+    seen: (list) => list.getBoundingClientRect().bottom - (ref.current?.getBoundingClientRect().top ?? 0) - look.padding,
+    atFirst: deviceLayout.height,
+    step,
+    perLine: look.columns,
+    atLeast: askedFor,
+  });
+  const linesLeft = Math.ceil(games.length / look.columns) - Math.ceil(drawn / look.columns);
   return (
     <section className="games-grid-tile" aria-label={gameFeed.title}>
       <h2 className="games-grid-heading" style={look.headingStyle} data-testid="games-heading">
@@ -102,7 +126,7 @@ const Grid = observer(function Grid({ gameFeed, look }: { gameFeed: GameFeedMode
         style={{ gridTemplateColumns: `repeat(${look.columns}, minmax(0, 1fr))`, gap: look.gap, padding: look.padding }}
       >
         {cardWidth > 0 &&
-          games.map((game, i) => (
+          games.slice(0, drawn).map((game, i) => (
             // A page may repeat a game of an earlier one; its place keeps the two apart.
             <div key={`${i}:${game.kvo_id}`} className="games-grid-cell" style={{ height: cardHeight, containIntrinsicSize: `auto ${cardHeight}px` }}>
               <GameCard
@@ -118,13 +142,15 @@ const Grid = observer(function Grid({ gameFeed, look }: { gameFeed: GameFeedMode
               />
             </div>
           ))}
+        {/* The lines not drawn yet keep their room, so that the list scrolls as far as it will. */}
+        {cardWidth > 0 && linesLeft > 0 && <div className="games-grid-rest" aria-hidden="true" style={{ gridColumn: '1 / -1', height: linesLeft * step - look.gap }} />}
       </div>
     </section>
   );
 });
 
 /** The upright grid: two cards a line on a phone, three on a tablet. */
-export const GamesTile = observer(function GamesTile({ gameFeed }: { gameFeed: GameFeedModel }) {
+export const GamesTile = observer(function GamesTile(props: GridProps) {
   const { sizes } = assignSizes(GAMES_TILE_SIZES, null);
   const twoColumns = !deviceLayout.isTablet && deviceLayout.isPortrait;
   const look: GridLook = {
@@ -138,11 +164,11 @@ export const GamesTile = observer(function GamesTile({ gameFeed }: { gameFeed: G
     headingStyle: { padding: '0 20px' },
     sizes,
   };
-  return <Grid gameFeed={gameFeed} look={look} />;
+  return <Grid {...props} look={look} />;
 });
 
 /** The grid beside the side panel of a tablet on its side. */
-export const TABAllGamesListTile = observer(function TABAllGamesListTile({ gameFeed }: { gameFeed: GameFeedModel }) {
+export const TABAllGamesListTile = observer(function TABAllGamesListTile(props: GridProps) {
   const W = deviceLayout.width;
   const H = deviceLayout.height;
   const look: GridLook = {
@@ -156,5 +182,5 @@ export const TABAllGamesListTile = observer(function TABAllGamesListTile({ gameF
     headingStyle: { padding: `${0.02 * H}px ${0.02 * W}px 0` },
     sizes: tabCardSizes(W, H),
   };
-  return <Grid gameFeed={gameFeed} look={look} />;
+  return <Grid {...props} look={look} />;
 });

@@ -3,6 +3,7 @@
 // grid; a tablet on its side, a side panel of titled filter sections beside
 // it. A card opens the game's page.
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { GameFeedModel } from '../../../models/GameModel';
 import { useBackHandler, useInject, useNavigator } from '../../../platform/navigation';
 import { deviceLayout } from '../../../services/DeviceLayout';
@@ -60,6 +61,7 @@ function feedOf(state: _GamesState): GameFeedModel {
 
 const Portrait = observer(function Portrait({ state }: Props) {
   const H = deviceLayout.height;
+  const list = useRef<HTMLDivElement>(null);
   return (
     <div className="games-portrait">
       <div className="games-chips" role="toolbar" aria-label="Filters" data-testid="filter-chips">
@@ -72,8 +74,12 @@ const Portrait = observer(function Portrait({ state }: Props) {
           );
         })}
       </div>
-      <div className="games-list" data-testid="games-list">
-        {state.isFilterLoading ? <ProgressIndicator label="Loading games" testId="games-progress" className="games-grid-progress" /> : <GamesTile gameFeed={feedOf(state)} />}
+      <div ref={list} className="games-list" data-testid="games-list">
+        {state.isFilterLoading ? (
+          <ProgressIndicator label="Loading games" testId="games-progress" className="games-grid-progress" />
+        ) : (
+          <GamesTile gameFeed={feedOf(state)} scroller={() => list.current} askedFor={state.gamesAskedFor} />
+        )}
         <LoadMore state={state} focusedBottom={0.21 * H} />
         <div style={{ height: 0.01 * H }} />
       </div>
@@ -84,6 +90,7 @@ const Portrait = observer(function Portrait({ state }: Props) {
 const Landscape = observer(function Landscape({ state }: Props) {
   const W = deviceLayout.width;
   const H = deviceLayout.height;
+  const list = useRef<HTMLDivElement>(null);
   const pill = (filter: GameFilter): TABFilterToggleTileProps => {
     const selected = state.isSelected(filter);
     return { filter, selected, autofocus: false, onTap: () => state.selectFilter(filter), ...(selected ? PILL.selected : PILL.other) };
@@ -102,11 +109,11 @@ const Landscape = observer(function Landscape({ state }: Props) {
           <TABFilterToggleTileWithTitle key={title} title={title} filters={filters} pill={pill} />
         ))}
       </nav>
-      <div className="games-list" data-testid="games-list">
+      <div ref={list} className="games-list" data-testid="games-list">
         {state.isFilterLoading ? (
           <ProgressIndicator label="Loading games" testId="games-progress" className="games-grid-progress" />
         ) : (
-          <TABAllGamesListTile gameFeed={feedOf(state)} />
+          <TABAllGamesListTile gameFeed={feedOf(state)} scroller={() => list.current} askedFor={state.gamesAskedFor} />
         )}
         <LoadMore state={state} focusedBottom={0} />
         <div style={{ height: 0.02 * H }} />

@@ -400,9 +400,12 @@ describe('LoginScreen: the form and sign-in', () => {
   it.each([
     ['a list', new FormatError('login: the body is a list, not an object')],
     ['no text session_token', new FormatError('login: member session_token is a number, not text')],
-  ])('a sign-in answer without a usable credential (%s): the general error dialog, the form usable, still signed out', async (_name, error) => {
+    ['a credential that is not Base64', 'not base64!'],
+    ['a credential of Base64 bytes that are not UTF-8', btoa('\xff\xfe:\xc3')],
+  ])('a sign-in answer without a usable credential (%s): the general error dialog, the form usable, still signed out', async (_name, answer) => {
     const { rest } = await mount();
-    rest.login.mockRejectedValue(error);
+    if (typeof answer === 'string') rest.login.mockResolvedValue(answer);
+    else rest.login.mockRejectedValue(answer);
     type(idField(), 'asha.rao@example.com');
     type(passwordField(), 'Kavora#Play1');
     await submit();
