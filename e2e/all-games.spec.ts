@@ -204,7 +204,9 @@ for (const layout of LAYOUTS) {
       const card = cards(page).nth(3);
       const id = (await card.getAttribute('data-game'))!;
       await card.tap();
-      await expect(shown(page)).toHaveAttribute('data-path', `/game/${id}/card`);
+      await expect(shown(page)).toHaveAttribute('data-path', '/game/:id/:triggerName');
+      await expect(shown(page)).toHaveAttribute('data-game-id', `${id}`);
+      await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
     });
 
     test('back from the tab goes home with a fresh stack', async ({ page, app, backend }) => {
