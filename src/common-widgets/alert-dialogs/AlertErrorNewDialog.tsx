@@ -3,7 +3,7 @@
 // it); the arrows still move between its buttons inside its focus scope.
 import { observer } from 'mobx-react-lite';
 import { useDialogHandle } from '../../platform/dialogs';
-import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
+import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, MESSAGE_LINES, type AlertSizes } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { AlertButton } from './noticeLayout';
 
@@ -109,7 +109,7 @@ export const AlertErrorNewDialog = observer(function AlertErrorNewDialog(props: 
       {hasSubTitle && (
         <>
           <Gap height={s.titleGap} />
-          <DialogText fontSize={s.subTitleFont} color={DIALOG_MESSAGE_COLOR} style={{ padding: `0 ${s.messagePad}px` }} testId="dialog-subtitle">
+          <DialogText fontSize={s.subTitleFont} color={DIALOG_MESSAGE_COLOR} maxLines={MESSAGE_LINES} style={{ padding: `0 ${s.messagePad}px` }} testId="dialog-subtitle">
             {subTitle}
           </DialogText>
         </>

@@ -129,6 +129,21 @@ export interface DialogTextProps {
   testId?: string;
 }
 
+/**
+ * The most of a text a dialog lays out. A dialog shows a few lines at most;
+ * laying out megabytes of a back end's message would freeze the page first.
+ */
+export const DIALOG_TEXT_LIMIT = 1000;
+/** The lines an error's message takes at most, so the dialog's buttons stay on screen. */
+export const MESSAGE_LINES = 8;
+
+/** The text cut to `DIALOG_TEXT_LIMIT` with an ellipsis, never inside a surrogate pair. */
+export function dialogTextOf(text: string): string {
+  if (text.length <= DIALOG_TEXT_LIMIT) return text;
+  const end = /[\uD800-\uDBFF]/.test(text[DIALOG_TEXT_LIMIT - 1]) ? DIALOG_TEXT_LIMIT - 1 : DIALOG_TEXT_LIMIT;
+  return `${text.slice(0, end)}\u2026`;
+}
+
 /** A title or message line. Always plain text, whatever the back end sent. */
 export function DialogText({ children, fontSize, color = DIALOG_TITLE_COLOR, weight = 400, maxLines, align = 'center', style, testId }: DialogTextProps) {
   const clamp: CSSProperties = maxLines
@@ -151,7 +166,7 @@ export function DialogText({ children, fontSize, color = DIALOG_TITLE_COLOR, wei
         ...style,
       }}
     >
-      {children}
+      {dialogTextOf(children)}
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { pressB } from '../focus/focusTestKit';
 import { setUpDialogKit, topDialog, type DialogKit } from './dialogTestKit';
 import { AlertNoInternetDialog, NO_INTERNET_MESSAGE, showNoInternetDialog } from './AlertNoInternetDialog';
 import { ErrorDialog } from './ErrorDialog';
+import { DIALOG_TEXT_LIMIT, dialogTextOf } from './DialogFrame';
 import { AlertErrorNewDialog } from './AlertErrorNewDialog';
 import { AlertEnhancementDialog } from './AlertEnhancementDialog';
 import { AlertMaintenanceDialog } from './AlertMaintenanceDialog';
@@ -447,5 +448,16 @@ describe('showNoInternetDialog', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(await shown).not.toBeNull();
     expect(dialogCount()).toBe(2);
+  });
+});
+
+describe('dialog texts', () => {
+  it.each([
+    ['a short text, whole', 'Server is not responding', 'Server is not responding'],
+    ['a text at the limit, whole', 'a'.repeat(DIALOG_TEXT_LIMIT), 'a'.repeat(DIALOG_TEXT_LIMIT)],
+    ['a longer one, cut with an ellipsis', 'b'.repeat(2_000_000), `${'b'.repeat(DIALOG_TEXT_LIMIT)}\u2026`],
+    ['a cut that would split a surrogate pair, before it', `${'c'.repeat(DIALOG_TEXT_LIMIT - 1)}\u{1F600}tail`, `${'c'.repeat(DIALOG_TEXT_LIMIT - 1)}\u2026`],
+  ])('%s', (_name, text, shown) => {
+    expect(dialogTextOf(text)).toBe(shown);
   });
 });

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { FitText } from '../controls/FitText';
 import { SubmitButton } from '../controls/SubmitButton';
 import type { Color } from '../theme/cssColor';
-import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
+import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, MESSAGE_LINES, type AlertSizes } from './DialogFrame';
 import { ARGB } from '../theme/tokens';
 import { COLOR } from '../theme/tokens';
 
@@ -145,7 +145,7 @@ export function AlertMessage({ sizes: s, message, fit = false }: { sizes: AlertS
     );
   }
   return (
-    <DialogText fontSize={s.messageFont} color={DIALOG_MESSAGE_COLOR} style={{ padding: `0 ${s.messagePad}px` }} testId="dialog-message">
+    <DialogText fontSize={s.messageFont} color={DIALOG_MESSAGE_COLOR} maxLines={MESSAGE_LINES} style={{ padding: `0 ${s.messagePad}px` }} testId="dialog-message">
       {message}
     </DialogText>
   );

@@ -5,6 +5,7 @@ import { GameStatusModel } from '../../../models/GameStatusModel';
 import { RouterRoot, StackNavigator } from '../../../platform/navigation';
 import { ScreenStore, setScreenStoreForTests } from '../../../platform/screen/ScreenStore';
 import { AuthService } from '../../../services/AuthService';
+import { SharedPrefService } from '../../../services/SharedPrefService';
 import { GamepadService } from '../../../services/GamepadService';
 import { AppModule } from '../../../shell/phone/AppModule';
 import { openPrefs, pageLoaded } from '../../../shell/routesTestKit';
@@ -51,6 +52,8 @@ describe('session status picture', () => {
 /** The phone tree on a screen of the given size, signed in, at `path`. */
 async function mountTree(path: string, { isTV = false, width = 400, height = 800 } = {}) {
   await openPrefs('dTE6dG9r', isTV);
+  // The account ("u1") agreed on this device before: the feed goes straight to its rows, with no dialog to host.
+  await SharedPrefService.storeUserId(['u1']);
   const screenStore = new ScreenStore(null);
   screenStore.width = width;
   screenStore.height = height;
