@@ -56,6 +56,20 @@ function siblingOf(rel) {
   return null;
 }
 
+// A path written as text where a navigation, a guard's redirect or the feed's gate takes it.
+const PATH_TEXT = `[raw=/^['"]\\//]`;
+const PATH_TEMPLATE = `[type="TemplateLiteral"][quasis.0.value.raw=/^\\//]`;
+const NAVIGATING = ['navigate', 'push', 'replace', 'enterFeed'].join('|');
+const PATH_SELECTORS = [
+  ...[PATH_TEXT, PATH_TEMPLATE].flatMap((arg) => [
+    `CallExpression[callee.property.name=/^(${NAVIGATING})$/] > ${arg}.arguments:first-child`,
+    `CallExpression[callee.name=/^(${NAVIGATING})$/] > ${arg}.arguments:first-child`,
+  ]),
+  `CallExpression[callee.property.name=/^(${NAVIGATING})$/] > ObjectExpression.arguments:first-child > Property[key.name="path"] > ${PATH_TEXT}.value`,
+  `PropertyDefinition[key.name="redirectTo"] > ${PATH_TEXT}.value`,
+];
+const PATH_MESSAGE = "Build the path with the tree's path module (src/app/paths.ts, src/tv-app/tvPaths.ts), which encodes its parameters.";
+
 const layerPlugin = {
   rules: {
     order: {
@@ -121,6 +135,15 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test-setup.ts'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'XMLHttpRequest', 'navigator', 'sessionStorage', 'indexedDB'],
+    },
+  },
+  {
+    // Every path the code navigates to is built by its tree's path module (`src/app/paths.ts`,
+    // `src/tv-app/tvPaths.ts`), which encodes each parameter once; nothing else writes one.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/paths.ts', 'src/app/routes.ts', 'src/tv-app/tvPaths.ts', 'src/tv-app/tvRoutes.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*TestKit.{ts,tsx}', 'src/platform/navigation/fixtures/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...PATH_SELECTORS.map((selector) => ({ selector, message: PATH_MESSAGE }))],
     },
   },
   {

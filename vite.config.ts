@@ -36,6 +36,14 @@ const SIGN_IN_SHARED = ['src/shell/accountCode.ts'];
  * the way to the sign-in form.
  */
 const ROAD_TAKES = ['src/platform/redact.ts'];
+/**
+ * Each tree's path builders: the signed-in pages use them as much as the
+ * sign-in screens do, so they go with what both roads share, which those
+ * pages load anyway, rather than with a road's own screen (a signed-in start
+ * would then load that road whole) or in a file of their own (one more name
+ * in the first screen's preload lists).
+ */
+const ROADS_SHARE = ['src/app/paths.ts', 'src/tv-app/tvPaths.ts'];
 /** The sign-in roads' built files: their imports are preloaded with them. */
 const ROAD_FILE = new RegExp(`/(signIn(Phone|TV)?|${[...Object.values(SIGN_IN_ROADS).flat(), ...SIGN_IN_SHARED].map((f) => path.basename(f).replace(/\.tsx?$/, '')).join('|')})-[\\w-]+\\.js$`);
 
@@ -136,6 +144,7 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
       const startUpLoads = (id: string) =>
         !roadTakes.has(id) && (this.getModuleInfo(id)?.dynamicImporters.some((by) => chunkOf.has(by) || by === entry) ?? false);
       // Nor may a road take in what a tree's first screen loads: that would bring the whole road before it.
+      const roadsShare = new Set(ROADS_SHARE.map(idOf));
       const upFront = (id: string) => chunkOf.has(id) || closures.some((c) => c.has(id)) || VENDOR.test(id) || startUpLoads(id);
       const roads = Object.entries(SIGN_IN_ROADS).map(([name, starts]) => {
         const files = [...starts, ...SIGN_IN_SHARED];
@@ -154,7 +163,7 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
           if (chunkOf.has(id)) continue;
           // As with the trees' chunks, a road's own chunk holds nothing the other tree ever loads (or that tree
           // would fetch the whole of it for the one piece): what both trees may load goes with what both roads share.
-          const shared = roads.every((r) => r.seen.has(id)) || road.others.some((o) => o.has(id));
+          const shared = roads.every((r) => r.seen.has(id)) || road.others.some((o) => o.has(id)) || roadsShare.has(id);
           chunkOf.set(id, shared ? 'signIn' : road.name);
         }
       }

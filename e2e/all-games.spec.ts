@@ -59,7 +59,7 @@ async function onFeed(page: Page, app: AppOpener, backend: Backend): Promise<str
   await agreedOnThisDevice(page, userIdOf(credential));
   await page.reload();
   await testApi(page).ready();
-  await expect(shown(page)).toHaveAttribute('data-path', /^\/feeds\//);
+  await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
   // The feed's pictures first: the tab's requests would otherwise queue behind them.
   await expect(shown(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
   await picturesSettled(page);
@@ -168,7 +168,9 @@ for (const layout of LAYOUTS) {
       const card = cards(page).nth(1);
       const id = (await card.getAttribute('data-game'))!;
       await card.tap();
-      await expect(shown(page)).toHaveAttribute('data-path', `/game/${id}/card`);
+      await expect(shown(page)).toHaveAttribute('data-path', '/game/:id/:triggerName');
+      await expect(shown(page)).toHaveAttribute('data-game-id', `${id}`);
+      await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
       await expect(shown(page)).toHaveAttribute('data-loading', 'false');
       await page.keyboard.press('Escape');
       await expect(tab(page)).toBeVisible();
@@ -202,18 +204,21 @@ for (const layout of LAYOUTS) {
       const card = cards(page).nth(3);
       const id = (await card.getAttribute('data-game'))!;
       await card.tap();
-      await expect(shown(page)).toHaveAttribute('data-path', `/game/${id}/card`);
+      await expect(shown(page)).toHaveAttribute('data-path', '/game/:id/:triggerName');
+      await expect(shown(page)).toHaveAttribute('data-game-id', `${id}`);
+      await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
     });
 
     test('back from the tab goes home with a fresh stack', async ({ page, app, backend }) => {
       await openTab(page, app, backend);
       await page.keyboard.press('Escape');
-      await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
+      await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+      await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', '');
       // Nothing left below the feed: the tab is gone from the stack.
       await expect(page.locator('[data-screen="Games"]')).toHaveCount(0);
       // The fresh feed's page holds the focus (a controller carries on from there), not the bare document.
       await expect
-        .poll(() => page.evaluate(() => !!document.activeElement?.querySelector('[data-testid="route"][data-path="/feeds/"]')))
+        .poll(() => page.evaluate(() => !!document.activeElement?.querySelector('[data-testid="route"][data-path="/feeds/:recommendUpgrade"]')))
         .toBe(true);
     });
   });

@@ -88,7 +88,7 @@ const roads: Road[] = [
     // A failed check never stops the player at the gate; without an address the screen asks to refresh.
     ends: async (page, backend, bad) => {
       if ('probe' in bad) await refreshOnline(page, backend);
-      await expect(shown(page)).toHaveAttribute('data-path', /^\/feeds\//);
+      await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
       await expect(page.getByTestId('app-bar')).toBeVisible();
       await expect(dialog(page)).toHaveCount(0);
     },

@@ -246,7 +246,7 @@ test.describe('bad answers for the library ids at start', () => {
       // Every read of the start: the shell's, the home's own and the TV's first-run chain's.
       await backend.script({ method: 'GET', path: '/v1/accounts/wishlist', times: 3, ...bad.answer });
       await page.reload();
-      await expect(shown(page)).toHaveAttribute('data-path', app.isTv ? '/feed_screen' : '/feeds/false');
+      await expect(shown(page)).toHaveAttribute('data-path', app.isTv ? '/feed_screen' : '/feeds/:recommendUpgrade');
       await expect(shown(page)).toHaveAttribute(app.isTv ? 'data-feed-loading' : 'data-loading', 'false', { timeout: 15_000 });
       // Past every check of the library the home makes at start.
       for (let i = 0; i < 10; i++) await page.clock.runFor(1000);

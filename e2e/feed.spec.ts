@@ -18,6 +18,8 @@ const carousel = (page: Page) => feed(page).getByTestId('carousel');
 
 /** The player with a library; one with a complete profile and an empty library. */
 const WITH_LIBRARY = 'u1001';
+/** The seeded game whose id holds the characters a path reserves. */
+const ODD_ID = 'odd/id%23 #x';
 const EMPTY_LIBRARY = 'u1004';
 
 interface FeedRow {
@@ -92,7 +94,8 @@ test.describe('home feed', () => {
     await page.clock.install();
     const requests = followRequests(page);
     const credential = await startSignedIn(page, app, backend, WITH_LIBRARY);
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'false');
     await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
     const rows = await feedRows(backend, credential);
     const header = rows.find((r) => r.type === 'header')!;
@@ -119,11 +122,14 @@ test.describe('home feed', () => {
     const current = carousel(page).locator('.carousel-page[data-current="true"]');
     await expect(current).toHaveAttribute('data-index', String(from));
     await app.press(current.getByRole('button', { name: header.results[from].title }));
-    await expect(shown(page)).toHaveAttribute('data-path', `/game/${header.results[from].kvo_id}/banner`);
+    await expect(shown(page)).toHaveAttribute('data-path', '/game/:id/:triggerName');
+    await expect(shown(page)).toHaveAttribute('data-game-id', `${header.results[from].kvo_id}`);
+    await expect(shown(page)).toHaveAttribute('data-trigger', 'banner');
 
     // Back on the feed, where it was left.
     await page.keyboard.press('Escape');
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'false');
     await expect(carousel(page)).toHaveAttribute('data-page', String(from));
     // A swipe turns it, either way, past either end.
     const strip = (await carousel(page).boundingBox())!;
@@ -170,7 +176,24 @@ test.describe('home feed', () => {
     await expect(cards).toHaveCount(row.results.length);
     expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-game')))).toEqual(row.results.map((g) => g.kvo_id));
     await app.press(lastCard);
-    await expect(shown(page)).toHaveAttribute('data-path', `/game/${last.kvo_id}/card`);
+    await expect(shown(page)).toHaveAttribute('data-path', '/game/:id/:triggerName');
+    await expect(shown(page)).toHaveAttribute('data-game-id', `${last.kvo_id}`);
+    await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
+  });
+
+  test('a game whose id holds "/", "%", "#" and a space opens its page, which asks for exactly that game', async ({ page, app, backend }) => {
+    const credential = await startSignedIn(page, app, backend, WITH_LIBRARY);
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    const row = (await feedRows(backend, credential)).filter((r) => r.type !== 'header' && r.results.length > 0)[0];
+    const card = feed(page).getByRole('region', { name: row.title }).locator(`button[data-game="${ODD_ID}"]`);
+    await card.scrollIntoViewIfNeeded();
+    await app.press(card);
+    await expect(shown(page)).toHaveAttribute('data-path', '/game/:id/:triggerName');
+    await expect(shown(page)).toHaveAttribute('data-game-id', ODD_ID);
+    await expect(shown(page)).toHaveAttribute('data-loading', 'false');
+    // Encoded once: one path segment, "%" as "%25".
+    const asked = (await backend.requests({ path: '/v1/games/' })).map((r) => r.path);
+    expect(asked).toContain('/v1/games/odd%2Fid%2523%20%23x/info');
   });
 
   test("a controller's arrows go along a category row to its last game", async ({ page, app, backend }) => {
@@ -283,7 +306,8 @@ test.describe('home feed', () => {
     await page.clock.install();
     // An account that has not agreed on this device yet: the gate sends it on to the feed all the same.
     await startSignedIn(page, app, backend, EMPTY_LIBRARY, { query: 'netif=wlan0,tun0', agreed: false });
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/true');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'true');
 
     const vpn = dialog(page).filter({ hasText: 'Alert!' });
     await expect(vpn).toBeVisible();
@@ -312,7 +336,8 @@ test.describe('home feed', () => {
     await app.press(update.getByRole('button', { name: 'NO THANKS' }));
     await page.clock.runFor(1600);
     await expect(picker(page)).toBeVisible();
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/true');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'true');
   });
 
   test('an account that agreed here sees no "Before you start": the VPN warning, then the update offer', async ({ page, app, backend }) => {

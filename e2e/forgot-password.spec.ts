@@ -121,7 +121,7 @@ test.describe('forgot password', () => {
     await openForgotPassword(page, () => app.open());
     await typeInto(page, phoneField(page), PHONE);
     await submit(page).tap();
-    await expect(shown(page)).toHaveAttribute('data-path', `/auth/security_code_screen/+91${PHONE}`);
+    await expect(shown(page)).toHaveAttribute('data-path', '/auth/security_code_screen/:phoneNumber');
     const [request] = await backend.requests({ path: '/v1/accounts/request_reset_password_with_phone' });
     expect(JSON.parse(request.bodyText!)).toEqual({ phone: `+91${PHONE}` });
     // Laid over the form, not in its place.

@@ -1,3 +1,4 @@
+import { patternOf } from './routeMarks';
 // The shells, the route frame and its bars against the local back end, with
 // the page clock driving every timer.
 import { test, expect, testApi, type Page, type Backend, type AppOpener, type Look, type RecordedRequest } from './fixtures';
@@ -79,7 +80,7 @@ async function go(page: Page, look: Look, path: string, button: 'Go' | 'Push' = 
     await page.keyboard.type(path);
     await top.getByRole('button', { name: button, exact: true }).tap();
   }
-  await expect(shown(page)).toHaveAttribute('data-path', path);
+  await expect(shown(page)).toHaveAttribute('data-path', patternOf(path));
   const withSideBar = (await topPage(page).getByTestId('side-bar').count()) > 0;
   await look(`framed-${screenName(path)}${withSideBar ? '-side-bar' : ''}`);
 }
@@ -246,7 +247,9 @@ test.describe('phone and tablet frame', () => {
     await page.clock.runFor(2_000);
     await expect(entry.locator('img')).toHaveAttribute('data-picture', 'assets/svg/svg_resume.svg');
     await entry.tap();
-    await expect(shown(page)).toHaveAttribute('data-path', '/game/kvo-1001/gamestatus');
+    await expect(shown(page)).toHaveAttribute('data-path', '/game/:id/:triggerName');
+    await expect(shown(page)).toHaveAttribute('data-game-id', 'kvo-1001');
+    await expect(shown(page)).toHaveAttribute('data-trigger', 'gamestatus');
     await expect(shown(page)).toHaveAttribute('data-screen', 'GameDetailScreen');
   });
 
@@ -269,7 +272,8 @@ test.describe('phone and tablet frame', () => {
     await go(page, look, '/chat_home_screen', 'Push');
     await expect(page.locator('[data-route-module="AdminModule"] [data-route-page]')).toHaveCount(3);
     await topPage(page).getByTestId('nav-home').tap();
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', '');
     await expect(page.locator('[data-route-module="AdminModule"] [data-route-page]')).toHaveCount(1);
   });
 

@@ -57,7 +57,8 @@ async function signIn(page: Page, app: AppOpener, backend: Backend, device: Devi
   await agreedOnThisDevice(page, userIdOf(credential));
   await page.reload();
   await testApi(page).ready();
-  await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
+  await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+  await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'false');
   await expect(shown(page).locator('.game-list-tile button[data-game]').first()).toBeVisible();
   await picturesSettled(page);
   return credential;
@@ -320,11 +321,14 @@ function suite(unfolded: boolean) {
     });
 
     await first.tap();
-    await expect(shown(page)).toHaveAttribute('data-path', `/game/${firstId}/card`);
+    await expect(shown(page)).toHaveAttribute('data-path', '/game/:id/:triggerName');
+    await expect(shown(page)).toHaveAttribute('data-game-id', `${firstId}`);
+    await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
     await opened(page);
     await picturesSettled(page);
     await page.keyboard.press('Escape');
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'false');
     await expect.poll(async () => (await landings()).length, { timeout: 10_000 }).toBe(1);
     expect((await landings())[0].segmentation).toEqual(segments(firstGame, 'HomePage'));
 
@@ -339,15 +343,20 @@ function suite(unfolded: boolean) {
     const relatedGame = await api<GameRecord>(backend, credential, 'GET', `/v1/games/${relatedId}/info`);
     await related.scrollIntoViewIfNeeded();
     await related.tap();
-    await expect(shown(page)).toHaveAttribute('data-path', `/game/${relatedId}/card`);
+    await expect(shown(page)).toHaveAttribute('data-path', '/game/:id/:triggerName');
+    await expect(shown(page)).toHaveAttribute('data-game-id', `${relatedId}`);
+    await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
     await opened(page);
     await look(`${prefix}game-detail-from-row`);
     await page.keyboard.press('Escape');
-    await expect(shown(page)).toHaveAttribute('data-path', `/game/${firstId}/card`);
+    await expect(shown(page)).toHaveAttribute('data-path', '/game/:id/:triggerName');
+    await expect(shown(page)).toHaveAttribute('data-game-id', `${firstId}`);
+    await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
     await expect.poll(async () => (await landings()).length, { timeout: 10_000 }).toBe(2);
     expect((await landings())[1].segmentation).toEqual(segments(relatedGame, 'detailsPage'));
     await page.keyboard.press('Escape');
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'false');
   });
 
   test('offline, the page opens behind one no-internet dialog that back cannot close; Refresh loads the game', async ({ page, app, backend, look }) => {
@@ -367,7 +376,9 @@ function suite(unfolded: boolean) {
 
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toHaveCount(1);
-    await expect(shown(page)).toHaveAttribute('data-path', `/game/${id}/card`);
+    await expect(shown(page)).toHaveAttribute('data-path', '/game/:id/:triggerName');
+    await expect(shown(page)).toHaveAttribute('data-game-id', `${id}`);
+    await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
     expect(await recordAsks()).toBe(0);
 
     await backend.control('PUT', '/__control/probe', { state: 'online' });
@@ -377,15 +388,17 @@ function suite(unfolded: boolean) {
     expect(await recordAsks()).toBe(1);
 
     await page.keyboard.press('Escape');
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'false');
     await expect.poll(async () => (await backend.events('gameLandingView')).length, { timeout: 10_000 }).toBe(1);
   });
 
   test('a route id with reserved characters stays one path segment in its requests', async ({ page, app, backend }) => {
     await signIn(page, app, backend, deviceOf(app, unfolded));
-    // The route keeps "%2F" as text; the request writes its "%" as "%25".
+    // The route's "%2F" reads back as the id "a/b", which the request encodes once again as one segment.
     await testApi(page).navigate('/game/a%2Fb/card');
-    await expect.poll(async () => (await backend.requests({ path: '/v1/games/' })).map((r) => r.path)).toContain('/v1/games/a%252Fb/info');
+    await expect(detail(page)).toHaveAttribute('data-game-id', 'a/b');
+    await expect.poll(async () => (await backend.requests({ path: '/v1/games/' })).map((r) => r.path)).toContain('/v1/games/a%2Fb/info');
     await expect(dialog(page)).toHaveCount(1);
   });
 }

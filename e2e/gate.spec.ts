@@ -50,7 +50,8 @@ test.describe('start-up gate and date of birth', () => {
     const updateChecks = await openSignedIn(page, app, backend, {
       beforeStart: async () => void (await backend.control('PUT', '/__control/service', { update: { recommendUpgrade: true } })),
     });
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/true');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'true');
     // The feed reads the verdict: a recommended update is offered there.
     await expect(page.getByRole('dialog').filter({ hasText: 'Update Available' })).toBeVisible();
     const checks = await updateChecks();
@@ -94,7 +95,8 @@ test.describe('start-up gate and date of birth', () => {
     await openSignedIn(page, app, backend, {
       beforeStart: () => backend.script({ method: 'POST', path: UPDATE_CHECK, status: 500, body: { message: 'Server is down' } }),
     });
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', '');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -112,7 +114,8 @@ test.describe('start-up gate and date of birth', () => {
 
     await backend.control('PUT', '/__control/probe', { state: 'online' });
     await dialog.getByRole('button', { name: 'Refresh' }).tap();
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'false');
     await expect(dialog).toHaveCount(0);
     expect(await updateChecks()).toHaveLength(1);
     await look('feed-after-gate');
@@ -171,7 +174,8 @@ test.describe('start-up gate and date of birth', () => {
     await page.getByRole('button', { name: 'Next' }).tap();
     await page.getByRole('checkbox', { name: 'I agree to these steps.' }).tap();
     await page.getByRole('button', { name: 'Agree & Continue' }).tap();
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', '');
     const stored = await page.evaluate(() => ({
       land: JSON.parse(localStorage.getItem('kavora.landDOBScreen') ?? 'null')?.v,
       ids: JSON.parse(localStorage.getItem('kavora.user_id') ?? 'null')?.v,
@@ -180,7 +184,8 @@ test.describe('start-up gate and date of birth', () => {
     expect(stored).toEqual({ land: false, ids: [NO_NAME_USER], agree: true });
 
     await page.reload();
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/false');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', 'false');
   });
 
   test('offline when saving: Refresh reloads the profile and sends nothing', async ({ page, app, backend, look }) => {

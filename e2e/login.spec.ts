@@ -108,7 +108,8 @@ test.describe('login screen', () => {
     await fill(page, `  ${COMPLETE} `, PASSWORD);
     await logIn(page);
     await agree(page);
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', '');
     const [login] = await backend.requests({ path: LOGIN });
     // The id goes out trimmed, the keys in this order (the log masks the password, which the sign-in proved).
     expect(login.bodyText).toBe(JSON.stringify({ id: COMPLETE, password: '***', device: 'mobile' }));
@@ -126,7 +127,8 @@ test.describe('login screen', () => {
     await logIn(page);
     await expect(shown(page).getByRole('button', { name: 'Logging you in...' })).toBeVisible();
     await look('login-busy');
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/', { timeout: 5000 });
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade', { timeout: 5000 });
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', '');
     await expect(dialog(page)).toHaveCount(0);
   });
 

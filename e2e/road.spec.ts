@@ -61,7 +61,8 @@ test.describe('the sign-in road by touch', () => {
       await dialog(page).getByRole('button', { name: 'Agree & Continue' }).tap();
 
       await expect(dialog(page)).toHaveCount(0);
-      await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
+      await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+      await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', '');
       await look('feed-after-agreement');
     });
   }

@@ -2,6 +2,7 @@ import { test, expect, testApi, devHost, type Page, type Player } from './fixtur
 import { screenName } from './look';
 import type { AppOpener } from './fixtures';
 import { agreedOnThisDevice, agreedOnThisTv, userIdOf } from './signIn';
+import { patternOf } from './routeMarks';
 
 /** A demo account of the local back end (its seed data, not a product secret). */
 const DEMO = { id: 'asha.rao@example.com', password: 'Kavora#Play1', device: 'mobile' };
@@ -53,8 +54,8 @@ function treeOf(app: AppOpener) {
         devRoot: '/settings_screen',
       }
     : {
-        // The start-up gate at "/forceupdate" passes a signed-in start on to the feed with its verdict.
-        home: '/feeds/false',
+        // The start-up gate at "/forceupdate" passes a signed-in start on to the feed (with its verdict).
+        home: '/feeds/:recommendUpgrade',
         signIn: '/auth/login',
         otherSignIn: '/auth/signup',
         signedInPaths: ['/feeds/', '/game/kvo-1001/card'],
@@ -139,24 +140,24 @@ const paramCases: Record<'tv' | 'phone', ParamCase[]> = {
   tv: [
     // The TV's game screen is a real screen (and the tree's only route with parameters): the path missing
     // its trailing parameter is completed; what the parameters read is checked with the route tables.
-    ['/detail_screen/kvo-1001', 'TVGameDetailScreen', '/detail_screen/kvo-1001/', {}],
+    ['/detail_screen/kvo-1001', 'TVGameDetailScreen', '/detail_screen/:id/:triggerName', {}],
   ],
   phone: [
-    // The feed is a real screen: its path parameter reaching it shows in the path it lands on.
-    ['/feeds/', 'FeedScreen', '/feeds/', {}],
-    ['/feeds', 'FeedScreen', '/feeds/', {}],
-    ['/feeds/true', 'FeedScreen', '/feeds/true', {}],
+    // The feed is a real screen: its path parameter reaching it shows in its own mark.
+    ['/feeds/', 'FeedScreen', '/feeds/:recommendUpgrade', {}],
+    ['/feeds', 'FeedScreen', '/feeds/:recommendUpgrade', {}],
+    ['/feeds/true', 'FeedScreen', '/feeds/:recommendUpgrade', {}],
     ['/search/games', 'GamesList', '/search/games', { q: '""' }],
     ['/search/games?q=hollow%20keep', 'GamesList', '/search/games', { q: '"hollow keep"' }],
     ['/search/users?q=mei', 'UsersList', '/search/users', { q: '"mei"' }],
-    // The game page is a real screen: its id reaching the requests as text is checked with the page.
-    ['/game/a%2Fb/card', 'GameDetailScreen', '/game/a%2Fb/card', {}],
+    // The game page is a real screen: its id reaching the requests is checked with the page.
+    ['/game/a%2Fb/card', 'GameDetailScreen', '/game/:id/:triggerName', {}],
   ],
 };
 
 for (const tree of ['phone', 'tv'] as const) {
   for (const [path, screen, landed, args] of paramCases[tree]) {
-    test(`${tree} tree: "${path}" reaches ${screen} at "${landed}" with its parameters as text, "" when empty or absent`, async ({ page, app, look }) => {
+    test(`${tree} tree: "${path}" reaches ${screen} at "${landed}" with its parameters decoded, "" when empty or absent`, async ({ page, app, look }) => {
       test.skip(app.isTv !== (tree === 'tv'), `a path of the ${tree} tree`);
       await openWith(page, app, 'token');
       await go({ page, app, look }, path);
@@ -186,7 +187,7 @@ test('framed routes carry the frame inside their page; the others do not', async
       ];
   for (const [path, expected] of table) {
     await go({ page, app, look }, path);
-    await expect(shown(page)).toHaveAttribute('data-path', path);
+    await expect(shown(page)).toHaveAttribute('data-path', patternOf(path));
     expect(await framed()).toBe(expected);
   }
   // Every stack entry builds its own frame: a pushed framed page does not share the one below.

@@ -92,7 +92,8 @@ test.describe('a second account after the first was signed out', () => {
     await signInToFeed(page, ACCOUNTS.mei.email);
     await expect(page.getByTestId('avatar-placeholder')).toBeVisible();
     await expect(page.getByTestId('avatar-picture')).toHaveCount(0);
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', '');
     await expectNothingOfTheFirst(page);
   });
 });

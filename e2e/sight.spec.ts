@@ -34,7 +34,7 @@ async function openSignedIn(page: Page, app: AppOpener, backend: Backend): Promi
   // The account agreed to "Before you start" here before: the gate lets it straight on.
   await agreedOnThisDevice(page, userIdOf(credential));
   await page.reload();
-  await expect(shown(page)).toHaveAttribute('data-path', /^\/feeds\//);
+  await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
 }
 
 test.describe('phone and tablet', () => {
@@ -146,7 +146,8 @@ test.describe('phone and tablet', () => {
       await topPage(page).getByTestId(opener).tap();
       await expect(shown(page)).toHaveAttribute('data-path', path);
       await page.keyboard.press('Escape');
-      await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
+      await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+      await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', '');
       await expect(topPage(page).getByTestId(opener)).toBeFocused();
     });
   }

@@ -166,7 +166,7 @@ async function finish(page: Page, from: Landing, email: string): Promise<void> {
     await saveDob(page);
   }
   await agree(page);
-  await expect(shown(page)).toHaveAttribute('data-path', /^\/feeds\//);
+  await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
 }
 
 /** The date-of-birth form as the start left it: fill what is empty. */

@@ -46,7 +46,8 @@ export async function agree(page: Page): Promise<void> {
 export async function signInToFeed(page: Page, email: string): Promise<void> {
   await fillAndLogIn(page, email);
   await agree(page);
-  await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
+  await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+  await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', '');
 }
 
 /** The preference store's entries of the phone and tablet prefix, by key, with their values. */

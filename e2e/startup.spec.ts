@@ -51,7 +51,7 @@ test('stores the device kind and mounts the root of that kind at its initial rou
   if (app.device !== 'tv') await agreedOnThisDevice(page, userIdOf(credential));
   await page.reload();
   // On phones and tablets that route is the start-up gate, which passes the start on once the update check answers.
-  await expect(route).toHaveAttribute('data-path', app.device === 'tv' ? '/feed_screen' : '/feeds/false');
+  await expect(route).toHaveAttribute('data-path', app.device === 'tv' ? '/feed_screen' : '/feeds/:recommendUpgrade');
   // The TV home's first chip takes the focus once the feed is in.
   if (app.device === 'tv') await expect(route.getByRole('button', { name: 'For You', exact: true })).toBeFocused();
   await look('start-signed-in');

@@ -48,7 +48,8 @@ test.describe('storage the browser refuses', () => {
 
       await fillAndLogIn(page, ACCOUNTS.asha.email);
       await agree(page);
-      await expect(shown(page)).toHaveAttribute('data-path', '/feeds/');
+      await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+      await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', '');
       await expect(page.getByRole('status').filter({ hasText: NOTICE })).toHaveCount(0);
     });
   }

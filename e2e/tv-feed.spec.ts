@@ -11,6 +11,8 @@ import { agreedOnThisTv } from './signIn';
 test.skip(({ app }) => !app.isTv, 'the TV home is the TV tree');
 
 const WITH_LIBRARY = 'u1001';
+/** The seeded game whose id holds the characters a path reserves. */
+const ODD_ID = 'odd/id%23 #x';
 const EMPTY_LIBRARY = 'u1004';
 
 const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
@@ -130,7 +132,9 @@ test('the carousel turns every 4 s, pages by the arrows while focused and opens 
   await expect(frame(page)).toBeFocused();
 
   await key(page, 'Enter');
-  await expect(shown(page)).toHaveAttribute('data-path', `/detail_screen/${header.results[n - 1].kvo_id}/banner`);
+  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/:id/:triggerName');
+  await expect(shown(page)).toHaveAttribute('data-game-id', `${header.results[n - 1].kvo_id}`);
+  await expect(shown(page)).toHaveAttribute('data-trigger', 'banner');
   // Back from the game: a new home on top, its carousel on its own first page.
   await key(page, 'Escape');
   await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
@@ -139,7 +143,9 @@ test('the carousel turns every 4 s, pages by the arrows while focused and opens 
   await key(page, 'ArrowUp');
   await expect(frame(page)).toBeFocused();
   await key(page, 'Enter');
-  await expect(shown(page)).toHaveAttribute('data-path', `/detail_screen/${header.results[1].kvo_id}/banner`);
+  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/:id/:triggerName');
+  await expect(shown(page)).toHaveAttribute('data-game-id', `${header.results[1].kvo_id}`);
+  await expect(shown(page)).toHaveAttribute('data-trigger', 'banner');
 });
 
 test('down reaches the chips and the rows, a row keeps its focused tile in view, and left opens the side bar', async ({ page, app, backend, look }) => {
@@ -210,7 +216,32 @@ test('down reaches the chips and the rows, a row keeps its focused tile in view,
   await key(page, 'ArrowDown', 2);
   const game = (await first.locator('.tv-tile:focus').getAttribute('data-game'))!;
   await key(page, 'Enter');
-  await expect(shown(page)).toHaveAttribute('data-path', `/detail_screen/${game}/card`);
+  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/:id/:triggerName');
+  await expect(shown(page)).toHaveAttribute('data-game-id', `${game}`);
+  await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
+});
+
+test('a game whose id holds "/", "%", "#" and a space opens its screen, which asks for exactly that game', async ({ page, app, backend }) => {
+  const credential = await startSignedIn(page, app, backend, WITH_LIBRARY);
+  await expect(chip(page, 'For You')).toBeFocused();
+  await stopClock(page);
+  const rows = (await tvFeed(backend, credential)).filter((r) => r.type !== 'header' && r.results.length > 0);
+  const first = home(page).getByRole('region', { name: rows[0].title });
+  // Down past the library row to the first feed row, to its start, then along it to the game.
+  await key(page, 'ArrowDown', 2);
+  await expect(first.locator('.tv-tile:focus')).toHaveCount(1);
+  const at = await first.locator('.tv-tile').evaluateAll((tiles) => tiles.indexOf(document.activeElement as HTMLElement));
+  await key(page, 'ArrowLeft', at);
+  const along = rows[0].results.findIndex((g) => g.kvo_id === ODD_ID);
+  await key(page, 'ArrowRight', along);
+  await expect(first.locator('.tv-tile:focus')).toHaveAttribute('data-game', ODD_ID);
+  await key(page, 'Enter');
+  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/:id/:triggerName');
+  await expect(shown(page)).toHaveAttribute('data-game-id', ODD_ID);
+  // Encoded once: one path segment, "%" as "%25".
+  await expect
+    .poll(async () => (await backend.requests({ path: '/v1/games/' })).map((r) => r.path))
+    .toContain('/v1/games/odd%2Fid%2523%20%23x/info');
 });
 
 test('the chips switch the rows: "Free to Play" shows its one row, "For You" the feed again', async ({ page, app, backend, look }) => {

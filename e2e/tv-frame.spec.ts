@@ -207,7 +207,9 @@ test('the status icon follows a running session; a failing poll stops only its o
   for (let i = 0; i < 3; i++) await key(page, 'ArrowDown');
   await expect(entry(page, 'Status')).toBeFocused();
   await key(page, 'Enter');
-  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/kvo-1001/gamestatus');
+  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/:id/:triggerName');
+  await expect(shown(page)).toHaveAttribute('data-game-id', 'kvo-1001');
+  await expect(shown(page)).toHaveAttribute('data-trigger', 'gamestatus');
 
   // Two framed routes, two polls every 5 s; one fails, and only one poll is left. The count starts once
   // both polls of a round have been answered, so none of them is still on its way.

@@ -140,11 +140,15 @@ test('a game opens with its panels, the preferred store, its related rows, and B
   const tile = genreRow.locator('[data-game]').first();
   const related = (await tile.getAttribute('data-game'))!;
   await app.press(tile);
-  await expect(shown(page)).toHaveAttribute('data-path', `/detail_screen/${related}/card`);
+  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/:id/:triggerName');
+  await expect(shown(page)).toHaveAttribute('data-game-id', `${related}`);
+  await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
   await expect(screen(page)).toHaveAttribute('data-loading', 'false');
   await focusIsOnScreen(page);
   await key(page, 'Escape');
-  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/kvo-1005/card');
+  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/:id/:triggerName');
+  await expect(shown(page)).toHaveAttribute('data-game-id', 'kvo-1005');
+  await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
   await focusIsOnScreen(page);
   await key(page, 'Escape');
   await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
@@ -294,7 +298,9 @@ test('the queue shows the live position, retries every 3 s, and Cancel stops it'
   // Back changes nothing while queued: the dialog stays, and so does the screen.
   await key(page, 'Escape');
   await expect(queue).toBeVisible();
-  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/kvo-1003/card');
+  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/:id/:triggerName');
+  await expect(shown(page)).toHaveAttribute('data-game-id', 'kvo-1003');
+  await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
   await key(page, 'Enter');
   await expect(dialog(page)).toHaveCount(0);
   await page.clock.runFor(10000);
@@ -380,7 +386,9 @@ test('Terminate asks first, ends the session with its event and notice, leaves P
   for (let i = 0; i < 4 && (await sidebar.getAttribute('data-expanded')) !== 'true'; i++) await key(page, 'ArrowLeft');
   await reach(page, sidebar.getByRole('button', { name: 'Status', exact: true }));
   await key(page, 'Enter');
-  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/kvo-1003/gamestatus');
+  await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/:id/:triggerName');
+  await expect(shown(page)).toHaveAttribute('data-game-id', 'kvo-1003');
+  await expect(shown(page)).toHaveAttribute('data-trigger', 'gamestatus');
   await expect(screen(page)).toHaveAttribute('data-loading', 'false');
   await expect(actionButton(page, 'Resume')).toBeFocused();
   await key(page, 'ArrowDown');

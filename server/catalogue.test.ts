@@ -63,7 +63,7 @@ async function everyGame(): Promise<ShortGameModel[]> {
 }
 
 async function detail(kvoId: string): Promise<GameModel> {
-  return GameModel.fromJson(await ok('GET', `/v1/games/${kvoId}/info`));
+  return GameModel.fromJson(await ok('GET', `/v1/games/${encodeURIComponent(kvoId)}/info`));
 }
 
 describe('home feed', () => {
@@ -381,7 +381,7 @@ describe('game detail, videos and preferred store', () => {
   it('reads every game’s videos; some games have some, others none', async () => {
     const counts: number[] = [];
     for (const g of await everyGame()) {
-      const videos = VideoModel.listFromJson(await ok('GET', `/v1/streams/${g.kvo_id}`));
+      const videos = VideoModel.listFromJson(await ok('GET', `/v1/streams/${encodeURIComponent(g.kvo_id)}`));
       expect(videos.every((v) => v.game_id === g.kvo_id)).toBe(true);
       counts.push(videos.length);
     }

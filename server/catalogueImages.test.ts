@@ -208,8 +208,8 @@ async function collectEveryAnswer(): Promise<Found> {
   collect(await getJson('/v1/games/search?query=&page=0&limit=200'), found);
   collect(await getJson('/v1/games/feed/custom', { content_ids: games.map((g) => g.kvo_id).join(',') }), found);
   for (const g of games) {
-    collect(await getJson(`/v1/games/${g.kvo_id}/info`), found);
-    collect(await getJson(`/v1/streams/${g.kvo_id}`), found);
+    collect(await getJson(`/v1/games/${encodeURIComponent(g.kvo_id)}/info`), found);
+    collect(await getJson(`/v1/streams/${encodeURIComponent(g.kvo_id)}`), found);
   }
   return found;
 }

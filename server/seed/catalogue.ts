@@ -240,6 +240,13 @@ function videosFor(rng: Prng, kvoId: string, title: string): SeedVideo[] {
   return out;
 }
 
+/**
+ * One game's id holds "/", "%", "#" and a space: a client must keep it one
+ * path segment in its routes and its requests. It is the last title's, which
+ * sits second in the first category row and nowhere a test counts by id.
+ */
+export const ODD_GAME_ID = 'odd/id%23 #x';
+
 function buildCatalogue(): Catalogue {
   const rng = new Prng(SEED);
   const count = TITLES.length;
@@ -281,7 +288,7 @@ function buildCatalogue(): Catalogue {
   const games: SeedGame[] = [];
   for (let i = 0; i < count; i++) {
     const title = TITLES[i];
-    const kvoId = `kvo-${1001 + i}`;
+    const kvoId = i === count - 1 ? ODD_GAME_ID : `kvo-${1001 + i}`;
     const status = statusOf[i];
     const year = yearOf[i];
     let releaseDate = dateIn(rng, year);

@@ -125,17 +125,14 @@ describe('main API failures', () => {
     expect(error.payload).toEqual({ message: 'Server is not responding', type: null });
   });
 
-  it.each([
-    ['a phone', false, '/auth/login'],
-    ['a TV', true, '/auth/auth_screen'],
-  ])('401 on %s logs out without waiting and opens %s; the caller still gets the error', async (_, tv, route) => {
+  it("401 logs out without waiting and opens the running tree's sign-in route; the caller still gets the error", async () => {
     // The stored token's removal never finishes: the navigation must not wait for it.
-    const { rest, transport, navigator, auth } = await mainApi({ tv, slowWrites: true });
+    const { rest, transport, navigator, auth } = await mainApi({ slowWrites: true });
     transport.enqueue({ status: 401, json: { message: 'Session expired' } });
     const error = await failureOf(rest.client.get('/accounts/profile'));
     expect(error.payload).toEqual({ message: 'Session expired', type: 'object' });
     expect(auth.sessionToken).toBeNull();
-    expect(navigator.navigate.mock.calls).toEqual([[route]]);
+    expect(navigator.navigate.mock.calls).toEqual([['signIn()']]);
   });
 
   it('401 on a request sent signed out (the sign-in itself) neither logs out nor navigates', async () => {
@@ -153,7 +150,7 @@ describe('main API failures', () => {
     const { rest, transport, navigator } = await mainApi();
     transport.enqueue({ status: 401, body: '' }, { status: 401, body: '' });
     await Promise.all([failureOf(rest.client.get('/accounts/profile')), failureOf(rest.client.get('/accounts/wishlist'))]);
-    expect(navigator.navigate.mock.calls).toEqual([['/auth/login']]);
+    expect(navigator.navigate.mock.calls).toEqual([['signIn()']]);
   });
 
   it("a late 401 of an earlier account's request leaves the account signed in now alone", async () => {

@@ -69,6 +69,13 @@ function endsSession(request: Readonly<OutgoingRequest> | undefined, current: st
   return sent !== undefined && sent === current;
 }
 
+/** Where the running tree signs a player in; the tree's modules' binds set it when they load, before any client exists. */
+let signInPath = '';
+
+export function setSignInPath(path: string): void {
+  signInPath = path;
+}
+
 export class AuthInterceptor implements Interceptor {
   constructor(readonly authService: AuthService) {}
 
@@ -88,7 +95,7 @@ export class AuthInterceptor implements Interceptor {
     if (error.answer?.status === 401 && endsSession(request, this.authService.sessionToken)) {
       // Not awaited: the sign-in route opens while the stored token is being removed.
       void this.authService.logout();
-      globalNavigatorKey.navigator?.navigate(deviceLayout.isTV ? '/auth/auth_screen' : '/auth/login');
+      globalNavigatorKey.navigator?.navigate(signInPath);
     }
   }
 }

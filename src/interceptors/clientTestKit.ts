@@ -9,6 +9,7 @@ import { ScriptedTransport } from '../platform/http/ScriptedTransport';
 import { MemoryPrefsBackend, type PrefEntry } from '../platform/prefs';
 import { AuthService } from '../services/AuthService';
 import { SharedPrefService } from '../services/SharedPrefService';
+import { setSignInPath } from './AuthInterceptor';
 
 export const USER_ID = 'u-42';
 export const TOKEN = 'tok-5c0ffee';
@@ -49,6 +50,8 @@ export async function setUp(options: Setup = {}) {
     canPop: vi.fn(() => false),
   } satisfies Navigator;
   globalNavigatorKey.navigator = navigator;
+  // Each tree names its own sign-in route.
+  setSignInPath('signIn()');
   return { auth, transport, navigator };
 }
 

@@ -50,6 +50,9 @@ export interface FocusNode {
 /** Arguments handed to a route besides its path and query parameters. */
 export type NavigationArgs = object | undefined;
 
+/** A destination as a tree's path module builds it: its path and the arguments that travel with it, pushed as `push(...route)`. */
+export type Route = readonly [path: string, args: NavigationArgs];
+
 export interface Navigator {
   /** Replaces the stack with the page of `path`. */
   navigate(path: string, args?: NavigationArgs): void;

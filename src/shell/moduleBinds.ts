@@ -5,6 +5,7 @@
 // the root modules' own binds are in `rootBinds.ts`, on the way to the first
 // screen.
 import { bind, type Bind } from '../platform/navigation';
+import { setSignInPath } from '../interceptors/AuthInterceptor';
 import { AuthService } from '../services/AuthService';
 import { FriendService } from '../services/FriendService';
 import { GameService } from '../services/GameService';
@@ -12,8 +13,12 @@ import { RestService } from '../services/RestService';
 import { RestService2 } from '../services/RestService2';
 import { RestService3 } from '../services/RestService3';
 
-/** The signed-in modules' binds, in their order. */
-export function signedInBinds(): readonly Bind<unknown>[] {
+/**
+ * The signed-in modules' binds, in their order. `signInPath` is the tree's
+ * sign-in route, where a 401 from these clients sends the player.
+ */
+export function signedInBinds(signInPath: string): readonly Bind<unknown>[] {
+  setSignInPath(signInPath);
   return [
     bind(AuthService, () => new AuthService()),
     bind(RestService, (injector) => new RestService(injector.get(AuthService))),
@@ -24,7 +29,8 @@ export function signedInBinds(): readonly Bind<unknown>[] {
   ];
 }
 
-/** The sign-in modules' binds, in their order. */
-export function signInBinds(): readonly Bind<unknown>[] {
+/** The sign-in modules' binds, in their order; `signInPath` as for the signed-in ones. */
+export function signInBinds(signInPath: string): readonly Bind<unknown>[] {
+  setSignInPath(signInPath);
   return [bind(AuthService, () => new AuthService()), bind(RestService, (injector) => new RestService(injector.get(AuthService)))];
 }

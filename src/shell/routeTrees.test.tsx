@@ -147,7 +147,7 @@ describe('phone and tablet routes', () => {
     ['/feeds/false', FeedScreen, { recommendUpgrade: 'false' }, true],
     ['/games', Games, {}, true],
     ['/game/kvo-1001/card', GameDetailScreen, { id: 'kvo-1001', triggerName: 'card' }, true],
-    ['/game/a%2Fb/banner', GameDetailScreen, { id: 'a%2Fb', triggerName: 'banner' }, true],
+    ['/game/a%2Fb/banner', GameDetailScreen, { id: 'a/b', triggerName: 'banner' }, true],
     ['/game//gamestatus', GameDetailScreen, { id: '', triggerName: 'gamestatus' }, true],
     ['/search', Search, {}, true],
     ['/search/games', GamesList, { q: '' }, true],

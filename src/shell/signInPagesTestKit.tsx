@@ -80,11 +80,12 @@ export async function openSignInPage(path: string, { portrait = true, probeOutco
   if (probeOutcome) probe.outcome = probeOutcome;
   if (hinge) screenStore.setHostFeatures([{ kind: 'hinge' }]);
   void navigator.push(path);
+  const pattern = navigator.topPage?.pattern;
   await flush();
   // The screen's code (and its module's binds) load in chunks of their own:
   // the page is there once the route's stand-in for it has gone.
   await vi.waitFor(() => {
-    const page = screen.queryAllByTestId('route').find((el) => el.dataset.path === path.split('?')[0]);
+    const page = screen.queryAllByTestId('route').find((el) => el.dataset.path === pattern);
     if (!page || page.classList.contains('screen-loading')) throw new Error(`the code of ${path} is still loading`);
   });
   return { navigator, probe, analytics, host, screenStore };

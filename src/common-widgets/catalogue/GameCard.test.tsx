@@ -11,6 +11,7 @@ import { ScreenStore, setScreenStoreForTests } from '../../platform/screen/Scree
 import { LINES_AHEAD, itemsReaching } from '../screen-kit/drawnAsScrolled';
 import { GameListTile } from './GameListTile';
 import { cardTags } from './gameStatus';
+import { namedPaths } from '../../common-widgets/screen-kit/routesTestKit';
 
 function game(json: JsonObject = {}): ShortGameModel {
   return ShortGameModel.fromJson({
@@ -60,6 +61,7 @@ function showRow(games: ShortGameModel[], fromDetail: boolean, { drawnAsScrolled
           rowTitleFontSize={16}
           rowTitleGap={8}
           fromDetail={fromDetail}
+          paths={namedPaths}
           drawnAsScrolled={drawnAsScrolled}
         />
       </ImageLoaderContext.Provider>
@@ -84,12 +86,11 @@ describe('a row of cards', () => {
   it.each([
     [true, 3],
     [false, 0],
-  ])('a tap on a card (from a game page: %s) sets the landing source %i and opens the game above', (fromDetail, source) => {
+  ])('a tap on a card (from a game page: %s) opens the game above with the landing source %i, whatever the last one was', (fromDetail, source) => {
     globals.landingSource = 2;
     showRow([game({ kvo_id: 'kvo-1040' })], fromDetail);
     fireEvent.click(screen.getByRole('button', { name: 'Skyline Rally' }));
-    expect(globals.landingSource).toBe(source);
-    expect(push).toHaveBeenCalledWith('/game/kvo-1040/card');
+    expect(push).toHaveBeenCalledExactlyOnceWith('gamePage(kvo-1040, card)', { landingSource: source });
   });
 
   it('a game without a picture address shows the default background with its title', () => {

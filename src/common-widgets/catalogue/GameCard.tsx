@@ -3,10 +3,9 @@
 // grids, the search results and a game page's related rows all show it.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { globals } from '../../globals';
 import type { ShortGameModel } from '../../models/GameModel';
 import { useNavigator } from '../../platform/navigation';
-import { deviceLayout } from '../../services/DeviceLayout';
+import type { TreePaths } from '../../common-widgets/screen-kit/routes';
 import { assignSizes, type SizeTable } from '../../common-widgets/screen-kit/sizeTables';
 import { CustomTag } from '../../common-widgets/controls/CustomTag';
 import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
@@ -21,11 +20,6 @@ export const DEFAULT_BACKGROUND = 'assets/png/default_bg.jpg';
 
 /** Where a page that opens a game came from, as the game page's landing event reports it. */
 export const LandingSource = { homePage: 0, gamePage: 1, searchPage: 2, detailsPage: 3 } as const;
-
-/** A game's own page: the TV's detail screen on a TV, the game page elsewhere. */
-export function gamePagePath(kvoId: string): string {
-  return deviceLayout.isTV ? `/detail_screen/${encodeURIComponent(kvoId)}/card` : `/game/${kvoId}/card`;
-}
 
 export interface GameCardSizes {
   /** The focus frame's margins while focused. */
@@ -97,8 +91,10 @@ export interface GameCardProps {
   height: number;
   /** The card sits on a game page (its related rows). */
   fromDetail: boolean;
-  /** The card's screen set the landing source itself when it opened (the all-games tab). */
-  keepsLandingSource?: boolean;
+  /** The tree's paths: where the card opens its game. */
+  paths: Pick<TreePaths, 'gamePage'>;
+  /** Where the game page reports it was opened from, where the card's screen says (the all-games tab); else the feed, or a game page's rows. */
+  landingSource?: number;
   /** The picture's corner radius, where a grid rounds its cards otherwise. */
   pictureRadius?: number;
   /** The focus frame's corner radius and margins, where a grid has its own. */
@@ -166,10 +162,8 @@ export const GameCard = observer(function GameCard(p: GameCardProps) {
   const navigator = useNavigator();
   const { sizes: tableSizes } = assignSizes(GAME_CARD_SIZES, null);
   const sizes = p.sizes ?? tableSizes;
-  const open = () => {
-    if (!p.keepsLandingSource) globals.landingSource = fromDetail ? LandingSource.detailsPage : LandingSource.homePage;
-    void navigator.push(gamePagePath(game.kvo_id));
-  };
+  const landingSource = p.landingSource ?? (fromDetail ? LandingSource.detailsPage : LandingSource.homePage);
+  const open = () => void navigator.push(...p.paths.gamePage(game.kvo_id, 'card', { landingSource }));
   const focus = p.focus ?? { radius: 11, marginV: sizes.focusMarginV, marginH: sizes.focusMarginH };
   return (
     <FocusZoom

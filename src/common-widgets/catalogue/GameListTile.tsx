@@ -6,6 +6,7 @@ import type { GameFeedModel } from '../../models/GameModel';
 import { useRowDrawn } from '../../common-widgets/screen-kit/drawnAsScrolled';
 import { GameCard } from './GameCard';
 import './gameCard.css';
+import type { TreePaths } from '../../common-widgets/screen-kit/routes';
 
 export interface GameListTileProps {
   gameFeed: GameFeedModel;
@@ -20,6 +21,8 @@ export interface GameListTileProps {
   rowTitleGap: number;
   /** The row sits on a game page. */
   fromDetail: boolean;
+  /** The tree's paths: where a card opens its game. */
+  paths: Pick<TreePaths, 'gamePage'>;
   /**
    * Draws the cards only as far as the player can see along the row and a
    * little past it, and the rest as the row is scrolled to them: the home
@@ -42,7 +45,7 @@ export function GameListTile(p: GameListTileProps) {
         {games.slice(0, drawn).map((game, i) => (
           // A feed may list a game twice; its place keeps the two apart.
           <div key={`${i}:${game.kvo_id}`} className="game-list-tile-slot" style={{ width: p.cardWidth, marginRight: p.cardSpacing }}>
-            <GameCard game={game} width={p.cardWidth} height={p.rowHeight} fromDetail={p.fromDetail} />
+            <GameCard game={game} width={p.cardWidth} height={p.rowHeight} fromDetail={p.fromDetail} paths={p.paths} />
           </div>
         ))}
         {/* The cards not drawn yet keep their room, so that the row scrolls as far as it will. */}

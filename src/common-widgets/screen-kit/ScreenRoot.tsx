@@ -1,12 +1,13 @@
 // The root element of every route screen. It carries the marks the browser
-// tests read: which route built it and whether the player sees it. Never the
-// location's text itself beyond its path: a query may carry a code.
+// tests read: which route built it and whether the player sees it. The route
+// is named by its pattern, never by the location: a path parameter or a
+// query may carry a token or a code.
 import { useContext, type HTMLAttributes } from 'react';
-import { PageEntryContext, splitLocation, usePageVisible } from '../../platform/navigation';
+import { PageEntryContext, usePageVisible } from '../../platform/navigation';
 
 interface RouteMarks {
   'data-testid': 'route';
-  'data-path': string;
+  'data-path': string | undefined;
   'data-screen': string;
   'data-page-key': string | undefined;
   'data-visible': string;
@@ -17,7 +18,7 @@ function useRouteMarks(screen: string): RouteMarks {
   const visible = usePageVisible();
   return {
     'data-testid': 'route',
-    'data-path': splitLocation(page?.location ?? '').path,
+    'data-path': page?.pattern,
     'data-screen': screen,
     'data-page-key': page?.key,
     'data-visible': String(visible),

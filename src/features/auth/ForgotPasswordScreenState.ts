@@ -11,12 +11,10 @@ import { SharedPrefService } from '../../services/SharedPrefService';
 import { isEmail } from '../../common/utils/formRules';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
 import { TextEditingController } from '../../common-widgets/text-fields/TextEditingController';
+import type { AccountPaths } from '../../common-widgets/screen-kit/routes';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 import { DEFAULT_DIAL_CODE } from './SignupScreenState';
 
-export const EMAIL_SENT_PATH = '/auth/sentSuccess';
-export const SECURITY_CODE_PATH = '/auth/security_code_screen/';
-export const LOGIN_PATH = '/auth/login';
 
 export const ENTER_EMAIL = 'Enter your email';
 export const ENTER_PHONE_NUMBER = 'Enter phone number';
@@ -29,6 +27,7 @@ const PHONE_LENGTH = 10;
 export interface ForgotPasswordDeps extends ScreenKitDeps {
   restService: Pick<RestService, 'forgotPassword' | 'resetPasswordWithPhone'>;
   push: (path: string) => void;
+  paths: Pick<AccountPaths, 'signIn' | 'emailSent' | 'securityCode'>;
   /** Puts another page in this one's place. */
   replace: (path: string) => void;
 }
@@ -85,7 +84,7 @@ export class _ForgotPasswordScreenState extends ScreenState {
   }
 
   onLoginTap(): void {
-    this.deps.push(LOGIN_PATH);
+    this.deps.push(this.deps.paths.signIn());
   }
 
   /** The texts exactly as typed; at most one of them holds anything after an edit. */
@@ -133,7 +132,7 @@ export class _ForgotPasswordScreenState extends ScreenState {
     });
     if (outcome.status !== 'answered' || !this.isMounted) return;
     this.setBusy(false);
-    this.deps.replace(EMAIL_SENT_PATH);
+    this.deps.replace(this.deps.paths.emailSent());
   }
 
   async _forgotPasswordFromPhone(dialCode: string, number: string): Promise<void> {
@@ -151,6 +150,6 @@ export class _ForgotPasswordScreenState extends ScreenState {
     if (outcome.status !== 'answered' || !this.isMounted) return;
     this.setBusy(false);
     // Any other answer leaves the page as it is, ready for another try.
-    if (outcome.value === 'success') this.deps.push(`${SECURITY_CODE_PATH}${phone}`);
+    if (outcome.value === 'success') this.deps.push(this.deps.paths.securityCode(phone));
   }
 }

@@ -7,7 +7,6 @@ import { hasVpn } from '../../common/utils/vpn';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { imageURL, navigateIdx } from '../../globals';
 import type { UserModel } from '../../models/UserModel';
-import type { Navigator } from '../../platform/contracts';
 import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
 import { focusedElement } from '../../platform/focus';
 import { networkInterfaces } from '../../platform/networkInterfaces';
@@ -21,6 +20,7 @@ import { signedInSession } from '../../services/SignedInSession';
 import { updateUserIdOnCountly } from '../../services/updateUserIdOnCountly';
 import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
 import { closeAfter, runOpenSteps } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import type { AccountPaths } from '../../common-widgets/screen-kit/routes';
 import { UnusableAnswerError } from '../../common-widgets/screen-kit/runRequest';
 import type { LoginDialogs } from './authDialogs';
 import { keepProfile, needsProfileCompletion } from './signedInStart';
@@ -35,16 +35,13 @@ export const LOGIN_ERROR_MS = 3000;
 /** How long after the form the recommend-upgrade dialog follows. */
 export const RECOMMEND_DELAY_MS = 1000;
 
-export const FORCED_UPDATE_PATH = '/auth/from_login_forceupdate';
-export const FORGOT_PASSWORD_PATH = '/auth/forgotPass';
-export const SIGN_UP_PATH = '/auth/signup';
-export const DOB_PATH = '/dob';
 
 /** What the state needs from its screen; tests hand in their own. */
 export interface LoginDeps extends SignInStepDeps {
   restService: Pick<RestService, 'appUpdateCheck' | 'login' | 'getProfile'>;
   authService: Pick<AuthService, 'login' | 'logout' | 'userIdToken'>;
-  push: Navigator['push'];
+  push: (path: string) => void;
+  paths: Pick<AccountPaths, 'home' | 'forcedUpdate' | 'forgotPassword' | 'signUp' | 'dob'>;
   readonly dialogs: LoginDialogs;
   interfaces?: () => Promise<string[]>;
   analytics?: AnalyticsSdk;
@@ -135,7 +132,7 @@ export class _LoginScreenState extends SignInStepState {
     // Only a forced update keeps the form away: an answer that says less still lets the player in.
     this.showForm();
     if (answer.forceUpgrade === true) {
-      this.deps.navigate(FORCED_UPDATE_PATH);
+      this.deps.navigate(this.deps.paths.forcedUpdate());
       return;
     }
     if (answer.recommendUpgrade === true) this.after(RECOMMEND_DELAY_MS, () => this._showRecommendUpgradeDialog());
@@ -157,11 +154,11 @@ export class _LoginScreenState extends SignInStepState {
   }
 
   onForgotPassword(): void {
-    void this.deps.push(FORGOT_PASSWORD_PATH);
+    this.deps.push(this.deps.paths.forgotPassword());
   }
 
   onSignUp(): void {
-    void this.deps.push(SIGN_UP_PATH);
+    this.deps.push(this.deps.paths.signUp());
   }
 
   submit(): void {
@@ -247,7 +244,7 @@ export class _LoginScreenState extends SignInStepState {
     // Written either way: a previous account's unfinished profile must not send this one to the form.
     void SharedPrefService.storeLandDOBScreen(incomplete);
     if (incomplete) {
-      this.deps.navigate(DOB_PATH);
+      this.deps.navigate(this.deps.paths.dob());
       return;
     }
     void updateUserIdOnCountly(user);

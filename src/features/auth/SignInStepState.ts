@@ -7,18 +7,20 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AuthService } from '../../services/AuthService';
 import { agreedOnThisDevice, recordStepsAgreement } from '../../services/agreement';
 import { SharedPrefService } from '../../services/SharedPrefService';
+import type { AccountPaths } from '../../common-widgets/screen-kit/routes';
 import type { DialogSetDeps } from '../../common-widgets/screen-kit/dialogSet';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 import type { AgreementDialogs } from './authDialogs';
 
 /** How long a player who agreed before waits, busy, before the feed. */
 export const KNOWN_USER_DELAY_MS = 2000;
-export const FEED_PATH = '/feeds/';
 
 export interface SignInStepDeps extends ScreenKitDeps, DialogSetDeps<AgreementDialogs> {
   /** The module's account store: the agreement gate reads the user id of the credential from it. */
   authService: Pick<AuthService, 'userIdToken'>;
   navigate: (path: string) => void;
+  /** The tree's paths: where the road ends. */
+  paths: Pick<AccountPaths, 'home'>;
 }
 
 export abstract class SignInStepState extends ScreenState {
@@ -49,7 +51,7 @@ export abstract class SignInStepState extends ScreenState {
       this.after(KNOWN_USER_DELAY_MS, () => {
         this.setLoading(false);
         void SharedPrefService.storeIsAgree(true);
-        this.deps.navigate(FEED_PATH);
+        this.deps.navigate(this.deps.paths.home());
       });
       return;
     }
@@ -65,7 +67,7 @@ export abstract class SignInStepState extends ScreenState {
         else void SharedPrefService.storeIsAgree(true);
         popUp.close();
         this.setLoading(false);
-        this.deps.navigate(FEED_PATH);
+        this.deps.navigate(this.deps.paths.home());
       },
       { openSteps: false },
     );

@@ -20,12 +20,12 @@ import { isEmail, meetsPasswordRule, passwordOf } from '../../common/utils/formR
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
 import { closeAfter } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { TextEditingController } from '../../common-widgets/text-fields/TextEditingController';
+import type { AccountPaths } from '../../common-widgets/screen-kit/routes';
 import type { DialogSetDeps } from '../../common-widgets/screen-kit/dialogSet';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 import type { SignupDialogs } from './authDialogs';
 
 export const SIGN_UP_EVENT = 'signUpFormSubmitted';
-export const LOGIN_PATH = '/auth/login';
 /** The dialling code when none is stored. */
 export const DEFAULT_DIAL_CODE = '+91';
 export const SIGN_UP_SUCCESS_TITLE = 'SignUp Success';
@@ -83,6 +83,7 @@ const yesNo = (filled: boolean) => (filled ? 'Yes' : 'No');
 export interface SignupDeps extends ScreenKitDeps, DialogSetDeps<SignupDialogs> {
   restService: Pick<RestService, 'getLocation' | 'signup'>;
   push: (path: string) => void;
+  paths: Pick<AccountPaths, 'signIn'>;
   /** Lays the region notice over this page as a page of its own (foldables); settles when it leaves. */
   pushNotice: (render: () => ReturnType<SignupDialogs['regionNoticePage']>) => Promise<unknown>;
   /** Leaves this page, as a back press would. */
@@ -285,7 +286,7 @@ export class _SignupScreenState extends ScreenState {
   }
 
   onLoginTap(): void {
-    this.deps.push(LOGIN_PATH);
+    this.deps.push(this.deps.paths.signIn());
   }
 
   /** Whether "Create Account" takes a tap: every text given, no error showing, a gender chosen. */
@@ -372,7 +373,7 @@ export class _SignupScreenState extends ScreenState {
     void handle.closed.then(() => {
       if (!this.isMounted) return;
       this.setSigningUp(false);
-      this.deps.push(LOGIN_PATH);
+      this.deps.push(this.deps.paths.signIn());
     });
   }
 }

@@ -11,7 +11,8 @@ import { SharedPrefService } from '../../services/SharedPrefService';
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import type { DialogStack } from '../../platform/dialogs';
 import { deferred, settle } from '../../testSupport';
-import { TV_HOME_PATH, _TVFollowStepState } from './TVFollowStepState';
+import { _TVFollowStepState } from './TVFollowStepState';
+import { namedPaths } from '../../common-widgets/screen-kit/routesTestKit';
 
 vi.mock('../../services/updateUserIdOnCountly', () => ({ updateUserIdOnCountly: vi.fn(async () => undefined) }));
 
@@ -40,6 +41,7 @@ function build(profile: JsonObject = { user_id: 'u1', first_name: 'Asha', last_n
     probe: new FakeConnectivityProbe('online'),
     analytics,
     navigate: (path) => navigations.push(path),
+    paths: namedPaths,
     authService: { login: async (token: string) => void logins.push(token) },
     restService: {
       getCode: async () => {
@@ -148,9 +150,9 @@ describe('TV sign-in by code', () => {
     await run(1999);
     expect(navigations).toEqual([]);
     await run(1);
-    expect(navigations).toEqual([TV_HOME_PATH]);
+    expect(navigations).toEqual(['home()']);
     await run(6000);
-    expect(navigations).toEqual([TV_HOME_PATH]);
+    expect(navigations).toEqual(['home()']);
     expect(polls).toHaveLength(2);
     expect(SharedPrefService.getUserName()).toBe('Asha Rao');
   });
@@ -202,7 +204,7 @@ describe('TV sign-in by code', () => {
     await settle();
     expect(logins).toEqual(['late']);
     await run(2000);
-    expect(navigations).toEqual([TV_HOME_PATH]);
+    expect(navigations).toEqual(['home()']);
   });
 
   it('a profile without a picture downloads nothing', async () => {

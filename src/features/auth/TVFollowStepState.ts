@@ -21,6 +21,7 @@ import { SessionEndedError, signedInSession } from '../../services/SignedInSessi
 import { updateUserIdOnCountly } from '../../services/updateUserIdOnCountly';
 import { logFailure } from '../../common/utils/logFailure';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
+import type { TreePaths } from '../../common-widgets/screen-kit/routes';
 import { afterAppWide } from '../../common-widgets/screen-kit/afterAppWide';
 import { LatestAnswer, type Turn } from '../../common-widgets/screen-kit/LatestAnswer';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
@@ -29,7 +30,6 @@ import { SIGN_IN_EVENT } from './LoginScreenState';
 export const TV_POLL_MS = 2000;
 /** How long the TV shows the signed-in step before the home opens. */
 export const TV_SIGNED_IN_DELAY_MS = 2000;
-export const TV_HOME_PATH = '/feed_screen';
 /**
  * The longest sign-in code the TV shows. Codes are a few characters a
  * player types on another device; a longer one is no usable answer, and a
@@ -50,6 +50,7 @@ export interface TVFollowStepDeps extends ScreenKitDeps {
   restService: Pick<RestService, 'getCode' | 'getSession' | 'getProfile'>;
   authService: Pick<AuthService, 'login'>;
   navigate: (path: string) => void;
+  paths: Pick<TreePaths, 'home'>;
   analytics?: AnalyticsSdk;
 }
 
@@ -152,7 +153,7 @@ export class _TVFollowStepState extends ScreenState {
       if (!(e instanceof SessionEndedError)) logFailure(e);
     });
     // Not tied to the screen: a code confirmed while the player was leaving still opens the home.
-    afterAppWide(TV_SIGNED_IN_DELAY_MS, () => this.deps.navigate(TV_HOME_PATH));
+    afterAppWide(TV_SIGNED_IN_DELAY_MS, () => this.deps.navigate(this.deps.paths.home()));
   }
 
   async _getUserProfile(): Promise<void> {

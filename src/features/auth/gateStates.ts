@@ -15,7 +15,7 @@ import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandle
 import { launchURL } from '../../common-functions/launchURL';
 import { useScreenState } from '../../common-widgets/screen-kit/ScreenState';
 import { enterFeed } from './signedInStart';
-import { _UpdateGateState, type GateDeps } from './updateGate';
+import { _UpdateGateState, gatePath, type GateDeps, type GateRoad } from './updateGate';
 
 export class _ForceUpdateScreenState extends _UpdateGateState {
   protected landDOBScreenAtAnswer(): boolean {
@@ -37,12 +37,12 @@ export function openStorePage(): void {
 }
 
 /** Builds a gate state once per screen and runs its check for the life of the screen. */
-export function useGateState<S extends _UpdateGateState>(create: (deps: GateDeps) => S): S {
+export function useGateState<S extends _UpdateGateState>(paths: GateDeps['paths'], create: (deps: GateDeps) => S): S {
   const navigator = useNavigator();
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
   return useScreenState(() =>
-    create({ restService, sessionToken: authService.sessionToken, navigate: (path) => navigator.navigate(path), authService }),
+    create({ restService, sessionToken: authService.sessionToken, navigate: (path) => navigator.navigate(path), paths, authService }),
   );
 }
 
@@ -62,19 +62,20 @@ export class _ForceUpdateFeedScreenState extends _UpdateGateState {
   /** A back-end failure never stops the player here: on to the date of birth or the feed. */
   protected onRequestFailed(error: RequestErrorShape): void {
     console.log(redact('----- Exeption error: ' + payloadMessage(error) + ' -----'));
-    this.goTo(this.landDOBScreen ? '/dob' : '/feeds/');
+    this.goTo(this.landDOBScreen ? { to: 'dob' } : { to: 'feed', recommendUpgrade: '' });
   }
 
   /** The feed only for an account whose sign-in was finished: a complete profile (the feed asks for the agreement). */
-  protected override goTo(destination: string): void {
-    if (!destination.startsWith('/feeds/')) {
-      this.deps.navigate(destination);
+  protected override goTo(road: GateRoad): void {
+    if (road.to !== 'feed') {
+      super.goTo(road);
       return;
     }
-    void enterFeed(destination, {
+    void enterFeed(gatePath(road, this.deps.paths), {
       restService: this.restService,
       authService: this.deps.authService,
       navigate: this.deps.navigate,
+      paths: this.deps.paths,
       context: this.context,
       isDisposed: () => !this.isMounted,
     });

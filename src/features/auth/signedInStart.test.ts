@@ -13,6 +13,7 @@ import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProt
 import { ErrorDialog } from '../../common-widgets/alert-dialogs/ErrorDialog';
 import { FormatError } from '../../models/FormatError';
 import { enterFeed, type SignedInStartDeps } from './signedInStart';
+import { namedPaths } from '../../common-widgets/screen-kit/routesTestKit';
 
 const CREDENTIAL = TextUtils.stringToBase64().encode('u7:tok-7');
 const complete = { user_id: 'u7', username: 'mei_lin', age: 24, first_name: 'Mei', last_name: 'Lin' };
@@ -44,6 +45,7 @@ function deps(): SignedInStartDeps {
       logout,
     },
     navigate,
+    paths: namedPaths,
     context: stack,
     isDisposed: () => disposed,
   };
@@ -88,7 +90,7 @@ describe('enterFeed', () => {
     getProfile.mockResolvedValue(UserModel.fromJson(withoutAge));
     const backend = await stored({ user_id: agreed });
     await enterFeed('/feeds/', deps());
-    expect(navigate.mock.calls).toEqual([['/dob']]);
+    expect(navigate.mock.calls).toEqual([['dob()']]);
     expect(backend.entries.get('landDOBScreen')).toEqual({ t: 'b', v: true });
   });
 
@@ -108,7 +110,7 @@ describe('enterFeed', () => {
     await stored({ user_id: agreed });
     await enterFeed('/feeds/', deps());
     expect(logout).toHaveBeenCalledTimes(1);
-    expect(navigate.mock.calls).toEqual([['/auth/login']]);
+    expect(navigate.mock.calls).toEqual([['signIn()']]);
     const dialog = stack.top!.render() as ReactElement<{ code: unknown; message: string }>;
     expect(dialog.type).toBe(ErrorDialog);
     expect(dialog.props).toMatchObject({ code, message });

@@ -12,11 +12,10 @@ import { PARTNER_ID, type RestService } from '../../services/RestService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { SessionEndedError, signedInSession } from '../../services/SignedInSession';
 import type { ViewContext } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import type { AccountPaths } from '../../common-widgets/screen-kit/routes';
 import { asRequestError } from '../../common-widgets/screen-kit/runRequest';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
 
-export const SIGN_IN_PATH = '/auth/login';
-export const DOB_PATH = '/dob';
 
 /** A profile without a user name or an age goes to the date-of-birth screen first; an empty user name counts as given. */
 export function needsProfileCompletion(user: Pick<UserModel, 'username' | 'age'>): boolean {
@@ -48,6 +47,7 @@ export interface SignedInStartDeps {
   /** The module's account store: the credential's user id, and the sign-out when the profile cannot be read. */
   authService: Pick<AuthService, 'userIdToken' | 'logout'>;
   navigate: (path: string) => void;
+  paths: Pick<AccountPaths, 'signIn' | 'dob'>;
   context?: ViewContext;
   /** True once the screen has gone: nothing more is shown or navigated for it. */
   isDisposed: () => boolean;
@@ -78,7 +78,7 @@ export async function enterFeed(feedPath: string, deps: SignedInStartDeps): Prom
   }
   if (needsProfileCompletion(user)) {
     void SharedPrefService.storeLandDOBScreen(true);
-    deps.navigate(DOB_PATH);
+    deps.navigate(deps.paths.dob());
     return;
   }
   deps.navigate(feedPath);
@@ -88,6 +88,6 @@ export async function enterFeed(feedPath: string, deps: SignedInStartDeps): Prom
 function signOutWith(error: unknown, deps: SignedInStartDeps): void {
   // Not awaited, as after a 401: the guards read the store, which is signed out at once.
   void deps.authService.logout();
-  deps.navigate(SIGN_IN_PATH);
+  deps.navigate(deps.paths.signIn());
   ErrorHandler.networkErrorHandler(asRequestError(error), deps.context);
 }

@@ -14,7 +14,8 @@ import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProt
 import { ErrorDialog } from '../../common-widgets/alert-dialogs/ErrorDialog';
 import type { DialogStack } from '../../platform/dialogs';
 import { _ForceUpdateFeedScreenState, _ForceUpdateScreenState, forceUpdateFeedBack } from './gateStates';
-import { gateDestination, type GateDeps } from './updateGate';
+import { gateDestination, gatePath, type GateDeps } from './updateGate';
+import { namedPaths } from '../../common-widgets/screen-kit/routesTestKit';
 
 const answer = (json: JsonObject) => AppUpdateModel.fromJson(json);
 
@@ -31,7 +32,7 @@ let check: ReturnType<typeof vi.fn<() => Promise<AppUpdateModel>>>;
 
 function deps(sessionToken: string | null): GateDeps {
   const authService = { userIdToken: null, logout: async () => {} };
-  return { restService: { appUpdateCheck: check } as unknown as RestService, sessionToken, navigate, authService, context: stack, probe };
+  return { restService: { appUpdateCheck: check } as unknown as RestService, sessionToken, navigate, paths: namedPaths, authService, context: stack, probe };
 }
 
 async function openPrefs(landDOBScreen?: boolean): Promise<void> {
@@ -53,17 +54,18 @@ describe('gateDestination', () => {
   it.each([
     [{ forceUpgrade: true, recommendUpgrade: true }, 'dG9r', false, null],
     [{ forceUpgrade: true }, null, true, null],
-    [{ forceUpgrade: false, recommendUpgrade: true }, null, true, '/auth/login'],
-    [{ forceUpgrade: false, recommendUpgrade: true }, 'dG9r', true, '/dob'],
-    [{ forceUpgrade: false, recommendUpgrade: true }, 'dG9r', false, '/feeds/true'],
-    [{ forceUpgrade: false, recommendUpgrade: false }, 'dG9r', false, '/feeds/false'],
-    [{ forceUpgrade: false }, 'dG9r', false, '/feeds/null'],
+    [{ forceUpgrade: false, recommendUpgrade: true }, null, true, 'signIn()'],
+    [{ forceUpgrade: false, recommendUpgrade: true }, 'dG9r', true, 'dob()'],
+    [{ forceUpgrade: false, recommendUpgrade: true }, 'dG9r', false, 'feed(true)'],
+    [{ forceUpgrade: false, recommendUpgrade: false }, 'dG9r', false, 'feed(false)'],
+    [{ forceUpgrade: false }, 'dG9r', false, 'feed(null)'],
     // The empty text is a session token too.
-    [{ forceUpgrade: false, recommendUpgrade: false }, '', false, '/feeds/false'],
+    [{ forceUpgrade: false, recommendUpgrade: false }, '', false, 'feed(false)'],
     // An answer that does not say the update is forced does not force it.
-    [{ recommendUpgrade: true }, 'dG9r', false, '/feeds/true'],
+    [{ recommendUpgrade: true }, 'dG9r', false, 'feed(true)'],
   ] as const)('%j with token %j and landDOBScreen %j goes to %j', (json, token, land, expected) => {
-    expect(gateDestination(answer(json), token, land)).toBe(expected);
+    const road = gateDestination(answer(json), token, land);
+    expect(road && gatePath(road, namedPaths)).toBe(expected);
   });
 });
 
@@ -83,12 +85,12 @@ describe('ForceUpdateFeedScreen', () => {
     const state = new _ForceUpdateFeedScreenState(deps('dG9r'));
     await SharedPrefService.storeLandDOBScreen(false);
     await state.mount();
-    expect(navigate).toHaveBeenCalledWith('/dob');
+    expect(navigate).toHaveBeenCalledWith('dob()');
   });
 
   it.each([
-    [undefined, '/feeds/'],
-    [true, '/dob'],
+    [undefined, 'feed()'],
+    [true, 'dob()'],
   ])('a failed request with landDOBScreen %j prints the message and goes to %s, without a token and without a dialog', async (land, path) => {
     await openPrefs(land);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -108,7 +110,7 @@ describe('ForceUpdateFeedScreen', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     check.mockRejectedValue(fault);
     await new _ForceUpdateFeedScreenState(deps('dG9r')).mount();
-    expect(navigate).toHaveBeenCalledExactlyOnceWith('/feeds/');
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('feed()');
   });
 
   it('without a usable address asks for a refresh, as offline, instead of waiting for good', async () => {
@@ -121,7 +123,7 @@ describe('ForceUpdateFeedScreen', () => {
     probe.outcome = 'online';
     globals.noInternetDialogContext = stack.top!.handle;
     dialog.props.onRefresh();
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/feeds/false'));
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('feed(false)'));
   });
 
   it('offline: the no-internet dialog on the next turn, which back cannot close; Refresh closes it and checks again', async () => {
@@ -144,7 +146,7 @@ describe('ForceUpdateFeedScreen', () => {
     expect(stack.entries).toHaveLength(0);
     expect(globals.dialogOpen).toBe(false);
     expect(globals.noInternetDialogContext).toBeNull();
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/feeds/false'));
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('feed(false)'));
     expect(check).toHaveBeenCalledTimes(1);
     expect(forceUpdateFeedBack()).toBe(true);
   });
@@ -175,7 +177,7 @@ describe('ForceUpdateScreen', () => {
     const state = new _ForceUpdateScreenState(deps('dG9r'));
     await SharedPrefService.storeLandDOBScreen(true);
     await state.mount();
-    expect(navigate).toHaveBeenCalledWith('/dob');
+    expect(navigate).toHaveBeenCalledWith('dob()');
   });
 
   it('a failed request shows the general error dialog on the next turn and keeps the progress indicator', async () => {

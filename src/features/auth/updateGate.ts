@@ -8,6 +8,7 @@ import type { AppUpdateModel } from '../../models/UserModel';
 import type { RequestErrorShape } from '../../platform/contracts';
 import type { AuthService } from '../../services/AuthService';
 import type { RestService } from '../../services/RestService';
+import type { AccountPaths } from '../../common-widgets/screen-kit/routes';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 
 /**
@@ -15,11 +16,19 @@ import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit
  * forced-update page. Only a `forceUpgrade` that says true forces: an answer
  * without it must not lock the player out of the application for good.
  */
-export function gateDestination(answer: AppUpdateModel, sessionToken: string | null, landDOBScreen: boolean): string | null {
+export function gateDestination(answer: AppUpdateModel, sessionToken: string | null, landDOBScreen: boolean): GateRoad | null {
   if (answer.forceUpgrade === true) return null;
-  if (sessionToken === null) return '/auth/login';
-  if (landDOBScreen) return '/dob';
-  return `/feeds/${String(answer.recommendUpgrade ?? null)}`;
+  if (sessionToken === null) return { to: 'signIn' };
+  if (landDOBScreen) return { to: 'dob' };
+  return { to: 'feed', recommendUpgrade: String(answer.recommendUpgrade ?? null) };
+}
+
+/** Where a gate sends the player; the feed carries the check's verdict. */
+export type GateRoad = { to: 'signIn' } | { to: 'dob' } | { to: 'feed'; recommendUpgrade: string };
+
+/** The path of a gate's road in the tree's paths. */
+export function gatePath(road: GateRoad, paths: GateDeps['paths']): string {
+  return road.to === 'feed' ? paths.feed(road.recommendUpgrade) : paths[road.to]();
 }
 
 /** What a gate state needs from its screen; tests hand in their own. */
@@ -27,6 +36,7 @@ export interface GateDeps extends ScreenKitDeps {
   restService: Pick<RestService, 'appUpdateCheck' | 'getProfile'>;
   sessionToken: string | null;
   navigate: (path: string) => void;
+  paths: Pick<AccountPaths, 'signIn' | 'dob' | 'feed'>;
   /** The module's account store: whose sign-in the signed-in gate finishes, and signs out when it cannot. */
   authService: Pick<AuthService, 'userIdToken' | 'logout'>;
 }
@@ -85,8 +95,8 @@ export abstract class _UpdateGateState extends ScreenState {
   }
 
   /** Where the check sends the player; the signed-in gate looks at the account before the feed. */
-  protected goTo(destination: string): void {
-    this.deps.navigate(destination);
+  protected goTo(road: GateRoad): void {
+    this.deps.navigate(gatePath(road, this.deps.paths));
   }
 
   private applyAnswer(answer: AppUpdateModel): void {

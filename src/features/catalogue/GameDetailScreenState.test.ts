@@ -92,6 +92,7 @@ async function screen(id = 'kvo-1001', triggerName = 'card', extra: Partial<Game
   return new _GameDetailScreenState({
     id,
     triggerName,
+    landingSource: 0,
     restService,
     restService2: { getGameStatus } as unknown as RestService2,
     authService: auth,
@@ -449,10 +450,12 @@ describe('leaving', () => {
     [2, 'SearchPage'],
     [3, 'detailsPage'],
     [7, ''],
-  ])('back from landing source %i ends the landing event with source %j', async (source, name) => {
-    const state = await screen('kvo-1001', 'banner');
+  ])('back from a page opened from landing source %i ends the landing event with source %j, whatever opened since', async (source, name) => {
+    const state = await screen('kvo-1001', 'banner', { landingSource: source });
+    expect(globals.landingSource).toBe(source);
     await state.mount();
-    globals.landingSource = source;
+    // A page opened over this one from its rows moves the last landing source on.
+    globals.landingSource = 3;
     expect(state.onBack()).toBe(true);
     const ended = analytics.calls.filter((c) => c.op === 'endEvent');
     expect(ended).toHaveLength(1);

@@ -32,6 +32,8 @@ export interface GameDetailDeps extends ScreenKitDeps {
   id: string;
   /** What opened the page ("card", "banner", "gamestatus"); only analytics hear of it. */
   triggerName: string;
+  /** Where the page was opened from, as its route's arguments say; its landing event reports it. */
+  landingSource: number;
   restService: Pick<RestService, 'getGameDetails' | 'getVideos' | 'getGames' | 'addToWishlist' | 'removeFromWishlist' | 'getWishlist' | 'getWishlistGames'>;
   restService2: Pick<RestService2, 'getGameStatus'>;
   authService: Pick<AuthService, 'wishlist' | 'addToWishlist' | 'removeFromWishlist' | 'loadWishlist'>;
@@ -84,6 +86,9 @@ export class _GameDetailScreenState extends ScreenState {
 
   constructor(readonly deps: GameDetailDeps) {
     super(deps);
+    // The bottom bar's menu event, which the page's frame sends when it starts, tells whether the last game
+    // page was opened from the feed: the page records it as it is made, before any bar of its frame starts.
+    globals.landingSource = deps.landingSource;
     makeObservable<_GameDetailScreenState>(this, {
       fromDeveloperGames: observableRef,
       fromGenreGames: observableRef,
@@ -370,7 +375,7 @@ export class _GameDetailScreenState extends ScreenState {
         game?.kvo_id ?? this.id,
         game?.title ?? '',
         genreText(game?.genre_mappings ?? []),
-        landingSourceName(globals.landingSource),
+        landingSourceName(this.deps.landingSource),
         this.triggerName,
       ),
     );

@@ -126,7 +126,7 @@ export class _GamesState extends ScreenState {
   }
 
   protected override start(): Promise<void> {
-    // The game page this tab opens reports it as its landing source.
+    // The bottom bar's menu event tells the feed from elsewhere by the last landing source; the tab's cards pass theirs with their route.
     globals.landingSource = LandingSource.gamePage;
     this.firstLoadLists = this.deps.isPortrait() ? 'chips' : 'sections';
     return this.firstLoad();

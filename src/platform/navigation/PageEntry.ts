@@ -45,6 +45,11 @@ export class PageEntry {
     makeObservable(this, { isTop: computed });
   }
 
+  /** The full pattern of the page's route ("/auth/reset_password_screen/:passwordToken"); "" for an anonymous page. */
+  get pattern(): string {
+    return this.route ? this.owner.route.path.replace(/^\/$/, '') + this.route.path : '';
+  }
+
   /** On top of its outlet, whose shell is on top of the root outlet: the page the user sees. */
   get isTop(): boolean {
     return this.owner.isTop && this.owner.top === this;

@@ -97,7 +97,7 @@ describe('routes', () => {
     ['/feeds/', '/feeds/', { recommendUpgrade: '' }, ''],
     ['/feeds', '/feeds/', { recommendUpgrade: '' }, ''],
     ['/game//card', '/game//card', { id: '', triggerName: 'card' }, ''],
-    ['/game/a%2Fb/banner', '/game/a%2Fb/banner', { id: 'a%2Fb', triggerName: 'banner' }, ''],
+    ['/game/a%2Fb/banner', '/game/a%2Fb/banner', { id: 'a/b', triggerName: 'banner' }, ''],
     ['/search/games', '/search/games', {}, ''],
     ['/search/games?q=zel%20da', '/search/games?q=zel%20da', {}, 'zel da'],
   ])('%s opens %s with %j and q %j', (path, location, params, q) => {
@@ -113,6 +113,18 @@ describe('routes', () => {
     const friend = new DemoFriend('Ann');
     void navigator.push('/chat_screen', friend);
     expect(navigator.topPage?.input.args).toBe(friend);
+  });
+
+  it('names a page by its route', () => {
+    const { navigator } = start('tok');
+    void navigator.push('/chat_screen', new DemoFriend('Ann'));
+    expect(navigator.topPage?.pattern).toBe('/chat_screen');
+  });
+
+  it('names each page by the pattern of its route, the module prefix included', () => {
+    const { navigator } = start(undefined, '/auth/reset_password_screen/s3cr3t');
+    expect(navigator.topPage?.pattern).toBe('/auth/reset_password_screen/:passwordToken');
+    expect(navigator.topPage?.input.params).toEqual({ passwordToken: 's3cr3t' });
   });
 
   it('changes nothing when a route refuses to build', () => {

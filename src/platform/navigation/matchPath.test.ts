@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fillPattern, pathSegment } from './fillPattern';
 import { matchPattern, matchRoute, QueryParams, splitLocation } from './matchPath';
 
 const routes = [
@@ -18,8 +19,8 @@ describe('matchRoute', () => {
     ['/game//card', '/game/:id/:triggerName', { id: '', triggerName: 'card' }, '/game//card'],
     ['/game//', '/game/:id/:triggerName', { id: '', triggerName: '' }, '/game//'],
     ['/game/42', '/game/:id/:triggerName', { id: '42', triggerName: '' }, '/game/42/'],
-    ['/game/a%2Fb/card', '/game/:id/:triggerName', { id: 'a%2Fb', triggerName: 'card' }, '/game/a%2Fb/card'],
-    ['/game/%2E%2E/banner', '/game/:id/:triggerName', { id: '%2E%2E', triggerName: 'banner' }, '/game/%2E%2E/banner'],
+    ['/game/a%2Fb/card', '/game/:id/:triggerName', { id: 'a/b', triggerName: 'card' }, '/game/a%2Fb/card'],
+    ['/game/%2E%2E/banner', '/game/:id/:triggerName', { id: '..', triggerName: 'banner' }, '/game/%2E%2E/banner'],
     ['/search', '/search', {}, '/search'],
     ['/search/games', '/search/games', {}, '/search/games'],
   ])('%s matches %s', (path, pattern, params, matched) => {
@@ -59,8 +60,24 @@ describe('matchRoute', () => {
 });
 
 describe('matchPattern', () => {
-  it('keeps every character of a segment as given', () => {
-    expect(matchPattern('/x/:v', '/x/a+b%20c?')).toEqual({ v: 'a+b%20c?' });
+  it.each([
+    ['a+b%20c', 'a+b c'],
+    ['a%252Fb', 'a%2Fb'],
+    ['odd%2Fid%2523%20%23x', 'odd/id%23 #x'],
+    // Not valid percent-encoding: the segment stays as written.
+    ['100%', '100%'],
+    ['%E0%A4%A', '%E0%A4%A'],
+    ['%zz', '%zz'],
+  ])('decodes the segment %s once, to %j', (segment, text) => {
+    expect(matchPattern('/x/:v', `/x/${segment}`)).toEqual({ v: text });
+  });
+
+  it('compares fixed segments as written', () => {
+    expect(matchPattern('/a b/:v', '/a%20b/1')).toBeNull();
+  });
+
+  it.each(['odd/id%23 #x', 'a/b', '%', '..', '?q=1', '', 'ünï'])('reads back %j exactly as it was encoded into the path', (text) => {
+    expect(matchRoute(routes, `/game/${pathSegment(text)}/card`)?.params).toEqual({ id: text, triggerName: 'card' });
   });
 });
 
@@ -80,5 +97,18 @@ describe('query parameters', () => {
   it('splits at the first "?" only', () => {
     expect(splitLocation('/a?q=1?2')).toEqual({ path: '/a', search: 'q=1?2' });
     expect(new QueryParams('q=1?2').get('q')).toBe('1?2');
+  });
+});
+
+describe('fillPattern', () => {
+  it.each([
+    ['/game/:id/:triggerName', ['kvo-1', 'card'], '/game/kvo-1/card'],
+    ['/game/:id/:triggerName', ['odd/id%23 #x', 'banner'], '/game/odd%2Fid%2523%20%23x/banner'],
+    ['/feeds/:recommendUpgrade', [''], '/feeds/'],
+    ['/feeds/:recommendUpgrade', [], '/feeds/'],
+    ['/security_code_screen/:phoneNumber', ['+4915112345678'], '/security_code_screen/%2B4915112345678'],
+    ['/games', [], '/games'],
+  ])('%s with %j gives %s', (pattern, values, path) => {
+    expect(fillPattern(pattern, ...values)).toBe(path);
   });
 });

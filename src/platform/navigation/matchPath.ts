@@ -1,8 +1,9 @@
-// Path matching of our navigator. Paths are compared segment by segment, raw:
-// a parameter takes the text of its segment exactly as it was given, with no
-// percent-decoding. Decoding "%2F" into "/" would let an id taken from a route
-// re-target the later request that inserts it into an API path, and the HTTP
-// layer already encodes what it inserts, so the text stays as the caller wrote it.
+// Path matching of our navigator. Paths are compared segment by segment, as
+// written; a parameter's segment is then percent-decoded once, so a screen
+// reads back exactly the text its path module encoded into it with
+// `fillPattern` (an id holding "/", "%", "#" or "?" included). A segment that
+// is not valid percent-encoding stays as written. A decoded "/" cannot re-target a request: the HTTP layer
+// encodes every argument it inserts into an API path, and refuses "." and "..".
 
 /** Path parameters of a matched route, by name. */
 export type RouteParams = Readonly<Record<string, string>>;
@@ -12,25 +13,13 @@ export class QueryParams {
   private readonly params: URLSearchParams;
 
   constructor(search = '') {
-    this.params = new URLSearchParams(search.startsWith('?') ? search.slice(1) : search);
+    // A leading "?" is dropped by URLSearchParams itself.
+    this.params = new URLSearchParams(search);
   }
 
   /** The first value of `name`, "" when absent. */
   get(name: string): string {
     return this.params.get(name) ?? '';
-  }
-
-  has(name: string): boolean {
-    return this.params.has(name);
-  }
-
-  getAll(name: string): string[] {
-    return this.params.getAll(name);
-  }
-
-  /** The query as written after "?" ("" when there is none). */
-  toString(): string {
-    return this.params.toString();
   }
 }
 
@@ -40,6 +29,14 @@ export function splitLocation(location: string): { path: string; search: string 
   return at < 0 ? { path: location, search: '' } : { path: location.slice(0, at), search: location.slice(at + 1) };
 }
 
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 function isParam(segment: string): boolean {
   return segment.length > 1 && segment.startsWith(':');
 }
@@ -47,7 +44,7 @@ function isParam(segment: string): boolean {
 /**
  * Matches `path` against one route pattern ("/game/:id/:triggerName").
  * Equal segment counts only; a parameter matches any text of its segment,
- * the empty text included.
+ * the empty text included, and reads it decoded.
  */
 export function matchPattern(pattern: string, path: string): RouteParams | null {
   const want = pattern.split('/');
@@ -55,7 +52,7 @@ export function matchPattern(pattern: string, path: string): RouteParams | null 
   if (want.length !== have.length) return null;
   const params: Record<string, string> = {};
   for (let i = 0; i < want.length; i++) {
-    if (isParam(want[i])) params[want[i].slice(1)] = have[i];
+    if (isParam(want[i])) params[want[i].slice(1)] = decodeSegment(have[i]);
     else if (want[i] !== have[i]) return null;
   }
   return params;

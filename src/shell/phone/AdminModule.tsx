@@ -3,6 +3,7 @@
 // framed routes get the route frame inside their own stack entry. The
 // binds, the shell and every screen load in chunks of their own.
 import { accountCode } from '../rootBinds';
+import { SIGN_IN_PATH } from '../../app/routes';
 import type { FriendModel } from '../../models/FriendModel';
 import { recordNameOf } from '../../models/recordName';
 import { NavigationError, lazyScreen, type ModuleDef } from '../../platform/navigation';
@@ -32,7 +33,7 @@ const devPanel = import.meta.env.VITE_TEST_HOOKS === '1' ? lazyScreen(() => impo
 
 export const AdminModule: ModuleDef = {
   name: 'AdminModule',
-  loadBinds: () => accountCode.preload().then((m) => m.signedInBinds()),
+  loadBinds: () => accountCode.preload().then((m) => m.signedInBinds(SIGN_IN_PATH)),
   shell: () => AdminShell.element({}),
   routes: [
     {
@@ -42,7 +43,7 @@ export const AdminModule: ModuleDef = {
       next: [GameDetailScreen],
     },
     { path: '/games', framed: true, build: () => Games.element({}) },
-    { path: '/game/:id/:triggerName', framed: true, build: ({ params }) => GameDetailScreen.element({ id: params.id, triggerName: params.triggerName }) },
+    { path: '/game/:id/:triggerName', framed: true, build: ({ params, args }) => GameDetailScreen.element({ id: params.id, triggerName: params.triggerName, args }) },
     { path: '/search', framed: true, build: () => Search.element({}) },
     { path: '/search/games', framed: true, build: ({ query }) => GamesList.element({ q: query.get('q') }) },
     { path: '/search/users', framed: true, build: ({ query }) => UsersList.element({ q: query.get('q') }) },

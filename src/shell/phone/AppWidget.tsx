@@ -3,8 +3,9 @@
 import { KavoraApp } from '../KavoraApp';
 import { useRootViewBuild, type RootViewProps } from '../rootView';
 import type { AppModule } from './AppModule';
+import { START_PATH } from '../../app/routes';
 
-export const APP_INITIAL_ROUTE = '/forceupdate';
+export const APP_INITIAL_ROUTE = START_PATH;
 
 export interface AppWidgetProps extends RootViewProps {
   /** The root module start-up made; the router runs its tree. */

@@ -2,6 +2,7 @@
 // none of them framed. Its binds and every screen load in chunks of their
 // own; the shell, a logo bar, is there at once.
 import { accountCode } from '../rootBinds';
+import { SIGN_IN_PATH } from '../../app/routes';
 import type { ModuleDef } from '../../platform/navigation';
 import { AuthWidget } from './AuthWidget';
 import {
@@ -18,7 +19,7 @@ import {
 
 export const AuthModule: ModuleDef = {
   name: 'AuthModule',
-  loadBinds: () => accountCode.preload().then((m) => m.signInBinds()),
+  loadBinds: () => accountCode.preload().then((m) => m.signInBinds(SIGN_IN_PATH)),
   shell: () => <AuthWidget />,
   routes: [
     { path: '/login', build: () => LoginScreen.element({}), next: SIGNED_IN_START },

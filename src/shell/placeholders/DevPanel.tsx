@@ -85,9 +85,12 @@ export function DevPanel({ pageKey, remote = false }: { pageKey: string; remote?
         <button type="button" onClick={() => navigator.pop(popResult === '' ? undefined : popResult)}>
           Pop
         </button>
+        {/* The phone's chat route by its path on either tree: the TV's navigator refuses it, as a test checks. */}
+        {/* eslint-disable-next-line no-restricted-syntax -- a developer's path, like the path field's */}
         <button type="button" onClick={() => push('/chat_screen', sampleFriend())}>
           Open chat
         </button>
+        {/* eslint-disable-next-line no-restricted-syntax -- a developer's path, like the path field's */}
         <button type="button" onClick={() => push('/chat_screen', { id: 'fr-sample' })}>
           Open chat without a friend
         </button>

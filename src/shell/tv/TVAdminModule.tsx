@@ -1,6 +1,7 @@
 // The signed-in TV module at "/": the same binds as the phone and tablet
 // one, its shell, and its routes, every one in the TV frame.
 import { accountCode } from '../rootBinds';
+import { TV_SIGN_IN_PATH } from '../../tv-app/tvRoutes';
 import { lazyScreen, type ModuleDef } from '../../platform/navigation';
 import {
   TVAdminShell,
@@ -18,14 +19,14 @@ const devPanel = import.meta.env.VITE_TEST_HOOKS === '1' ? lazyScreen(() => impo
 
 export const TVAdminModule: ModuleDef = {
   name: 'TVAdminModule',
-  loadBinds: () => accountCode.preload().then((m) => m.signedInBinds()),
+  loadBinds: () => accountCode.preload().then((m) => m.signedInBinds(TV_SIGN_IN_PATH)),
   shell: () => TVAdminShell.element({}),
   routes: [
     { path: '/feed_screen', framed: true, build: () => TVFeedScreen.element({ devPanel: devPanel?.element({}, null) }), next: [TVGameDetailScreen] },
     {
       path: '/detail_screen/:id/:triggerName',
       framed: true,
-      build: ({ params }) => TVGameDetailScreen.element({ id: params.id, triggerName: params.triggerName }),
+      build: ({ params, args }) => TVGameDetailScreen.element({ id: params.id, triggerName: params.triggerName, args }),
     },
     { path: '/all_games_screen', framed: true, build: () => TVAllGamesScreen.element({}) },
     { path: '/speed_test_screen', framed: true, build: () => TVSpeedTestScreen.element({}) },

@@ -3,8 +3,9 @@
 import { KavoraApp } from '../KavoraApp';
 import { useRootViewBuild, type RootViewProps } from '../rootView';
 import type { TVAppModule } from './TVAppModule';
+import { TV_HOME_PATH } from '../../tv-app/tvRoutes';
 
-export const TV_INITIAL_ROUTE = '/feed_screen';
+export const TV_INITIAL_ROUTE = TV_HOME_PATH;
 
 export interface TVWidgetProps extends RootViewProps {
   /** The root module start-up made; the router runs its tree. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobalsForTests, selectedTVIndex, sidebarIsFocused } from '../../globals';
 import { GameStatusModel } from '../../models/GameStatusModel';
+import type { Route } from '../../platform/contracts';
 import { FakeAnalyticsSdk } from '../../platform/analytics/FakeAnalyticsSdk';
 import { RequestError } from '../../platform/http';
 import { MemoryPrefsBackend } from '../../platform/prefs';
@@ -11,7 +12,7 @@ import { FEED_PATH, NO_ENTRY, _TVSideBarState } from './TVSideBarState';
 
 let polls: number;
 let failNext: boolean;
-let pushes: string[];
+let pushes: Array<string | Route>;
 let closers: Array<() => void>;
 let gameService: GameService;
 let bar: _TVSideBarState;
@@ -33,8 +34,8 @@ function build(status: Record<string, unknown> = {}) {
       },
     },
     navigator: {
-      push: ((path: string) => {
-        pushes.push(path);
+      push: ((path: string, args?: object) => {
+        pushes.push(args === undefined ? path : [path, args]);
         return new Promise<undefined>((resolve) => closers.push(() => resolve(undefined)));
       }) as never,
     },
@@ -120,6 +121,6 @@ describe('TV side bar', () => {
     await bar.mount();
     await settle();
     bar.tap(entry(6));
-    expect(pushes).toEqual(['/detail_screen/kvo%2F1/gamestatus']);
+    expect(pushes).toEqual([['/detail_screen/kvo%2F1/gamestatus', { landingSource: 0 }]]);
   });
 });

@@ -2,7 +2,7 @@
 // own status poll every 5 s. Every framed route has its own side bar, so
 // every screen on the stack polls; a failed poll stops only its own bar.
 import { globals, selectedTVIndex, sidebarIsFocused, userName } from '../../globals';
-import type { Navigator } from '../../platform/contracts';
+import type { Navigator, Route } from '../../platform/contracts';
 import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
 import { isRequestError } from '../../platform/http';
 import { CountlyEvents } from '../../services/CountlyEvents';
@@ -10,12 +10,13 @@ import type { GameService } from '../../services/GameService';
 import type { RestService2 } from '../../services/RestService2';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { ScreenState } from '../../common-widgets/screen-kit/ScreenState';
+import { tvPaths } from '../tvPaths';
 
 export const TV_STATUS_POLL_MS = 5000;
 export const STATUS_ENTRY = 6;
 /** What a tap on "Status" leaves highlighted: no entry at all. */
 export const NO_ENTRY = 10;
-export const FEED_PATH = '/feed_screen';
+export const FEED_PATH = tvPaths.home();
 
 type Segment = 'profileClicked' | 'searchClicked' | 'homeClicked' | 'gamesClicked' | 'speedTestClicked' | 'gameStatusClicked';
 
@@ -63,11 +64,11 @@ export class _TVSideBarState extends ScreenState {
   private _generateItems(): SideBarEntry[] {
     const name = SharedPrefService.getUserName() ?? '';
     return [
-      { number: 1, label: name, icon: 'assets/svg/svg_profile.svg', segment: 'profileClicked', path: '/settings_screen', clearsSearch: true },
-      { number: 2, label: 'Search', icon: 'assets/svg/svg_search.svg', segment: 'searchClicked', path: '/search_screen', clearsSearch: true },
+      { number: 1, label: name, icon: 'assets/svg/svg_profile.svg', segment: 'profileClicked', path: tvPaths.settings(), clearsSearch: true },
+      { number: 2, label: 'Search', icon: 'assets/svg/svg_search.svg', segment: 'searchClicked', path: tvPaths.search(), clearsSearch: true },
       { number: 3, label: 'Home', icon: 'assets/svg/svg_home2.svg', segment: 'homeClicked', path: FEED_PATH, clearsSearch: false },
-      { number: 4, label: 'All Games', icon: 'assets/svg/svg_games2.svg', segment: 'gamesClicked', path: '/all_games_screen', clearsSearch: false },
-      { number: 5, label: 'Speed Test', icon: 'assets/svg/svg_speed_test.svg', segment: 'speedTestClicked', path: '/speed_test_screen', clearsSearch: false },
+      { number: 4, label: 'All Games', icon: 'assets/svg/svg_games2.svg', segment: 'gamesClicked', path: tvPaths.allGames(), clearsSearch: false },
+      { number: 5, label: 'Speed Test', icon: 'assets/svg/svg_speed_test.svg', segment: 'speedTestClicked', path: tvPaths.speedTest(), clearsSearch: false },
       { number: STATUS_ENTRY, label: 'Status', icon: '', segment: 'gameStatusClicked', path: null, clearsSearch: false },
     ];
   }
@@ -101,15 +102,15 @@ export class _TVSideBarState extends ScreenState {
     );
     globals.dialogOpen = false;
     if (entry.clearsSearch) globals.tvSearchQuery = '';
-    let path = entry.path;
+    let path: string | Route | null = entry.path;
     if (entry.number === STATUS_ENTRY) {
       selectedTVIndex.value = NO_ENTRY;
       const status = this.deps.gameService.gameStatus;
-      // The id comes from the back end: encoded, it can only ever name one path segment.
-      path = status.is_running === true ? `/detail_screen/${encodeURIComponent(String(status.game_id))}/gamestatus` : null;
+      // The running game's page reports the landing source as the last game page left it.
+      path = status.is_running === true ? tvPaths.gamePage(String(status.game_id), 'gamestatus', { landingSource: globals.landingSource }) : null;
     }
     if (path === null) return;
-    const closed = this.deps.navigator.push(path);
+    const closed = typeof path === 'string' ? this.deps.navigator.push(path) : this.deps.navigator.push(...path);
     if (path === FEED_PATH) return;
     void closed.then(() => {
       // Back from any other entry's screen, this bar's route gets a fresh home feed on top.

@@ -15,6 +15,7 @@ import { useFocusScope } from '../../common-widgets/focus/useFocusScope';
 import { NetworkImage } from '../../common-widgets/images/NetworkImage';
 import { useElementSize } from '../../common-widgets/screen-kit/useElementSize';
 import { useMounted } from './useMounted';
+import { tvPaths } from '../tvPaths';
 
 export const TV_BANNER_AUTO_PLAY_MS = 4000;
 /** The page a new carousel shows in its centre first. */
@@ -74,8 +75,9 @@ export const TVCarouselSlider = observer(function TVCarouselSlider({ row }: { ro
   const open = () => {
     const game = bannerGame(games, globals.bannerIndex);
     if (!game) return;
-    void navigator.push(`/detail_screen/${game.kvo_id}/banner`).then(() => {
-      if (mounted.current) void navigator.push('/feed_screen');
+    // A banner's game page reports the landing source as the last one left it.
+    void navigator.push(...tvPaths.gamePage(game.kvo_id, 'banner', { landingSource: globals.landingSource })).then(() => {
+      if (mounted.current) void navigator.push(tvPaths.home());
     });
   };
 

@@ -5,7 +5,6 @@
 // pushes the screen that held the row again.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { globals } from '../../globals';
 import type { GameFeedModel, ShortGameModel } from '../../models/GameModel';
 import { useNavigator } from '../../platform/navigation';
 import { deviceLayout } from '../../services/DeviceLayout';
@@ -17,6 +16,7 @@ import { CardPicture, GameTitleFallback, LandingSource } from '../../common-widg
 import { cardTags, type StatusTag } from '../../common-widgets/catalogue/gameStatus';
 import { useRowDrawn } from '../../common-widgets/screen-kit/drawnAsScrolled';
 import { useMounted } from './useMounted';
+import { tvPaths } from '../tvPaths';
 
 /** The first two genres, joined by a comma and a blank. */
 export function tileGenres(genres: readonly string[]): string {
@@ -44,10 +44,10 @@ export const TVGameListTile2 = observer(function TVGameListTile2(p: TVGameListTi
   const W = deviceLayout.width;
   const H = deviceLayout.height;
   const open = () => {
-    globals.landingSource = p.insideDetail ? LandingSource.detailsPage : LandingSource.homePage;
-    void navigator.push(`/detail_screen/${game.kvo_id}/card`).then(() => {
+    const landingSource = p.insideDetail ? LandingSource.detailsPage : LandingSource.homePage;
+    void navigator.push(...tvPaths.gamePage(game.kvo_id, 'card', { landingSource })).then(() => {
       if (!mounted.current) return;
-      void navigator.push(p.hostGameId !== '' ? `/detail_screen/${p.hostGameId}/card` : '/feed_screen');
+      void (p.hostGameId !== '' ? navigator.push(...tvPaths.gamePage(p.hostGameId, 'card', { landingSource })) : navigator.push(tvPaths.home()));
     });
   };
   return (

@@ -21,6 +21,7 @@ import { ErrorDialog } from '../../../common-widgets/alert-dialogs/ErrorDialog';
 import { setScreen, setUpFocusKit } from '../../../common-widgets/focus/focusTestKit';
 import { LandscapeDOBUI, PortraitDOBUI, dobUiProps } from './DOBScreen';
 import { _DOBScreenState, dobPickerBounds } from '../../../features/auth/DOBScreenState';
+import { phonePaths } from '../../paths';
 
 /** Base64 of "u1006:tok". */
 const TOKEN = 'dTEwMDY6dG9r';
@@ -45,6 +46,7 @@ function newState(): _DOBScreenState {
     restService,
     authService: new AuthService(),
     navigate,
+    paths: phonePaths,
     dialogs: { showAgreementSteps },
     context: stack,
     probe,

@@ -18,6 +18,7 @@ import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/
 import { _DOBScreenState } from '../../../features/auth/DOBScreenState';
 import './DOBScreen.css';
 import { ARGB, DIMMED_GRADIENT, SIZE } from '../../../common-widgets/theme/tokens';
+import { phonePaths } from '../../paths';
 
 export const USERNAME_INFO = 'Minimum 3, Maximum 12 characters, Must start with letter, special characters and consecutive spaces not allowed.';
 
@@ -153,7 +154,9 @@ export const DOBScreen = observer(function DOBScreen() {
   const navigator = useNavigator();
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
-  const state = useScreenState(() => new _DOBScreenState({ restService, authService, navigate: (path) => navigator.navigate(path), dialogs: { showAgreementSteps } }));
+  const state = useScreenState(
+    () => new _DOBScreenState({ restService, authService, navigate: (path) => navigator.navigate(path), paths: phonePaths, dialogs: { showAgreementSteps } }),
+  );
   const props = dobUiProps(state);
   return (
     <ScreenRoot screen="DOBScreen" className="dob-page" style={{ paddingBottom: deviceLayout.keyboardInset }}>

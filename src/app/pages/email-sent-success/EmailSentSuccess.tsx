@@ -9,6 +9,7 @@ import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { _EmailSentSuccessState } from '../../../features/auth/EmailSentSuccessState';
 import './emailSentSuccess.css';
+import { phonePaths } from '../../paths';
 
 export const SUCCESS_PICTURE = 'assets/svg/svg_success.svg';
 
@@ -31,7 +32,7 @@ export const EMAIL_SENT_SIZES: SizeTable<SentSizes> = {
 
 export const EmailSentSuccess = observer(function EmailSentSuccess() {
   const navigator = useNavigator();
-  useScreenState(() => new _EmailSentSuccessState({ navigate: (path) => navigator.navigate(path) }));
+  useScreenState(() => new _EmailSentSuccessState({ navigate: (path) => navigator.navigate(path), paths: phonePaths }));
   const { sizes: s } = assignSizes(EMAIL_SENT_SIZES, null);
   return (
     <ScreenRoot screen="EmailSentSuccess" className="sent-screen">

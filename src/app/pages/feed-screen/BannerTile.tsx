@@ -11,6 +11,7 @@ import { Carousel } from '../../../common-widgets/controls/Carousel';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { NetworkImage } from '../../../common-widgets/images/NetworkImage';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
+import { phonePaths } from '../../paths';
 
 export interface BannerSizes {
   height: number;
@@ -59,8 +60,8 @@ export const BANNER_SIZES: SizeTable<BannerSizes> = {
 const Banner = observer(function Banner({ game, s }: { game: ShortGameModel; s: BannerSizes }) {
   const navigator = useNavigator();
   if (!game.text_background_image) return <div className="banner-empty" data-game={game.kvo_id} />;
-  // A banner leaves the landing source as it was.
-  const open = () => void navigator.push(`/game/${game.kvo_id}/banner`);
+  // A banner's game page reports the landing source as the last one left it.
+  const open = () => void navigator.push(...phonePaths.gamePage(game.kvo_id, 'banner', { landingSource: globals.landingSource }));
   return (
     <div className="banner" style={{ inset: `${s.marginV}px ${s.marginH}px` }} data-game={game.kvo_id}>
       <FocusZoom

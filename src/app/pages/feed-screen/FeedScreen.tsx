@@ -23,6 +23,7 @@ import { GameListTile } from '../../../common-widgets/catalogue/GameListTile';
 import { openGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
 import { BannerTile } from './BannerTile';
 import './feedScreen.css';
+import { phonePaths } from '../../paths';
 
 export interface FeedScreenProps {
   /** "true", "false" or "null" from the start-up gate; "" when the path ends in "/feeds/". */
@@ -85,9 +86,9 @@ export const FeedScreen = observer(function FeedScreen({ recommendUpgrade, devPa
     for (const line of rowKindLines(variant)) console.log(line);
   });
   const row = (feed: GameFeedModel, key: string) =>
-    feed.results.length === 0 ? null : <GameListTile key={key} gameFeed={feed} {...sizes} fromDetail={false} drawnAsScrolled />;
+    feed.results.length === 0 ? null : <GameListTile key={key} gameFeed={feed} {...sizes} fromDetail={false} paths={phonePaths} drawnAsScrolled />;
   return (
-    <ScreenRoot screen="FeedScreen" className="feed-screen" data-loading={String(state.isLoading)}>
+    <ScreenRoot screen="FeedScreen" className="feed-screen" data-loading={String(state.isLoading)} data-recommend-upgrade={recommendUpgrade}>
       <div className="feed-scroll">
         {state.isLoading ? (
           <ProgressIndicator label="Loading" testId="feed-progress" className="feed-progress" />

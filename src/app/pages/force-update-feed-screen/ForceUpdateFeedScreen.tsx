@@ -7,11 +7,12 @@ import { useBackHandler } from '../../../platform/navigation';
 import { AppBarWidget } from '../../widgets/app-bar/AppBarWidget';
 import { ForceUpdateTile, GateProgress } from '../../widgets/force-update-tile/ForceUpdateTile';
 import { _ForceUpdateFeedScreenState, forceUpdateFeedBack, openStorePage, useGateState } from '../../../features/auth/gateStates';
+import { phonePaths } from '../../paths';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import '../../widgets/force-update-tile/forceUpdate.css';
 
 export const ForceUpdateFeedScreen = observer(function ForceUpdateFeedScreen() {
-  const state = useGateState((deps) => new _ForceUpdateFeedScreenState(deps));
+  const state = useGateState(phonePaths, (deps) => new _ForceUpdateFeedScreenState(deps));
   useBackHandler(forceUpdateFeedBack);
   return (
     <ScreenRoot screen="ForceUpdateFeedScreen" className="gate-page">

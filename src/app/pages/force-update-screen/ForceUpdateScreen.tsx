@@ -4,11 +4,12 @@
 import { observer } from 'mobx-react-lite';
 import { ForceUpdateTile, GateProgress } from '../../widgets/force-update-tile/ForceUpdateTile';
 import { _ForceUpdateScreenState, openStorePage, useGateState } from '../../../features/auth/gateStates';
+import { phonePaths } from '../../paths';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import '../../widgets/force-update-tile/forceUpdate.css';
 
 export const ForceUpdateScreen = observer(function ForceUpdateScreen() {
-  const state = useGateState((deps) => new _ForceUpdateScreenState(deps));
+  const state = useGateState(phonePaths, (deps) => new _ForceUpdateScreenState(deps));
   return (
     <ScreenRoot screen="ForceUpdateScreen" className="gate-body">
       {state.isForceUpdate ? <ForceUpdateTile onUpdate={openStorePage} /> : <GateProgress />}

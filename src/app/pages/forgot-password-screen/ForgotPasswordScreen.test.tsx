@@ -131,7 +131,8 @@ describe('ForgotPasswordScreen: the phone road', () => {
     type(phoneField(), '5012345678');
     await tap(submit());
     expect(calls.resetPasswordWithPhone).toHaveBeenCalledWith('+9715012345678');
-    expect(pageStack(navigator)).toEqual(['/auth/login', '/auth/forgotPass', '/auth/security_code_screen/+9715012345678']);
+    expect(pageStack(navigator)).toEqual(['/auth/login', '/auth/forgotPass', '/auth/security_code_screen/%2B9715012345678']);
+    expect(navigator.topPage?.input.params).toEqual({ phoneNumber: '+9715012345678' });
   });
 
   it('any other answer leaves the page usable, without a message', async () => {

@@ -9,6 +9,7 @@ import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { _ForgotPasswordScreenState } from '../../../features/auth/ForgotPasswordScreenState';
 import { ForgotPasswordUi } from './ForgotPasswordUi';
 import './forgotPasswordScreen.css';
+import { phonePaths } from '../../paths';
 
 /** Back leaves the page unless a dialog is open. */
 const forgotPasswordBack = () => !globals.dialogOpen;
@@ -22,6 +23,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
         restService,
         push: (path) => void navigator.push(path),
         replace: (path) => navigator.replace(path),
+        paths: phonePaths,
       }),
   );
   useBackHandler(forgotPasswordBack);

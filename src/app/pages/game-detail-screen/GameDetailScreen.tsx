@@ -6,6 +6,8 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { globals } from '../../../globals';
 import { useBackHandler, useInject } from '../../../platform/navigation';
+import type { NavigationArgs } from '../../../platform/contracts';
+import { gamePageArgsOf } from '../../../common-widgets/screen-kit/routes';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { GameService } from '../../../services/GameService';
 import { SharedPrefService } from '../../../services/SharedPrefService';
@@ -33,6 +35,8 @@ export interface GameDetailScreenProps {
   id: string;
   /** The control that opened the page: "card", "banner" or "gamestatus". */
   triggerName: string;
+  /** The route's arguments: where the page was opened from. */
+  args?: NavigationArgs;
 }
 
 /** Taps on these are the control's own and leave the bubble as it is. */
@@ -71,8 +75,9 @@ const Layout = observer(function Layout({ state, launch }: { state: _GameDetailS
   return landscape ? <LandscapeDetail {...props} /> : <PortraitDetail {...props} />;
 });
 
-export const GameDetailScreen = observer(function GameDetailScreen({ id, triggerName }: GameDetailScreenProps) {
+export const GameDetailScreen = observer(function GameDetailScreen({ id, triggerName, args }: GameDetailScreenProps) {
   const services = useGamePageServices();
+  const { landingSource } = gamePageArgsOf(args);
   const { restService, authService, gamepads, snackBar } = services;
   const state = useScreenState(
     () =>
@@ -80,6 +85,7 @@ export const GameDetailScreen = observer(function GameDetailScreen({ id, trigger
         ...services,
         id,
         triggerName,
+        landingSource,
         // Taken once, when the page opens: a controller plugged in later changes nothing here.
         fillGameSetting: (setting) => fillGameSetting(setting, SharedPrefService.platform, gamepads?.gamepads.length ?? 0),
         openPicker: () => void openGamePicker(null, { restService, authService }, deviceLayout.foldFlags),
@@ -99,7 +105,7 @@ export const GameDetailScreen = observer(function GameDetailScreen({ id, trigger
   };
 
   return (
-    <ScreenRoot screen="GameDetailScreen" className="game-detail-screen" data-loading={String(state.isLoading)} onClick={onPageTap}>
+    <ScreenRoot screen="GameDetailScreen" className="game-detail-screen" data-game-id={id} data-trigger={triggerName} data-loading={String(state.isLoading)} onClick={onPageTap}>
       <SnackBarHost messenger={snackBar} contained>
         <PullToRefresh className="gd-scroll" strokeWidth={2.5} onRefresh={() => state.onPullToRefresh()}>
           {state.isLoading ? (

@@ -11,6 +11,7 @@ import { RelatedRows } from '../../../features/catalogue/RelatedRows';
 import { LANDSCAPE_SIZES } from './detailSizes';
 import type { DetailLayoutProps } from './layoutProps';
 import { TABBannerTitle, TABDetailBannerTile, TABDetailInfo, TABGameStoreIconTile, TABSettingsCheckboxTile, TABWishListButtonTile } from './tabComponents';
+import { phonePaths } from '../../paths';
 
 const BUBBLE_UP_ARROW = 'assets/svg/svg_tooltip_message_uparrow.svg';
 
@@ -65,7 +66,7 @@ export const LandscapeDetail = observer(function LandscapeDetail({ state, looks,
         ))}
       />
       <div style={{ height: s.rowsTop }} />
-      <RelatedRows genre={state.fromGenreGames} developer={state.fromDeveloperGames} />
+      <RelatedRows genre={state.fromGenreGames} developer={state.fromDeveloperGames} paths={phonePaths} />
       <div style={{ height: s.rowsBottom }} />
     </div>
   );

@@ -31,6 +31,7 @@ import { RelatedRows } from '../../../features/catalogue/RelatedRows';
 import { ActionArea } from '../../../features/launch/ActionArea';
 import { PORTRAIT_SIZES, type PortraitSizes } from './detailSizes';
 import type { DetailLayoutProps } from './layoutProps';
+import { phonePaths } from '../../paths';
 
 const BUBBLE_LEFT_ARROW = 'assets/svg/svg_tooltip_message_leftarrow.svg';
 
@@ -164,7 +165,7 @@ export const PortraitDetail = observer(function PortraitDetail({ state, looks, o
       <div style={{ height: 10 }} />
       <hr className="detail-divider" />
       <div style={{ height: 30 }} />
-      <RelatedRows genre={state.fromGenreGames} developer={state.fromDeveloperGames} />
+      <RelatedRows genre={state.fromGenreGames} developer={state.fromDeveloperGames} paths={phonePaths} />
     </div>
   );
 });

@@ -13,10 +13,11 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties } from 'react';
 import type { GameFeedModel } from '../../../models/GameModel';
 import { deviceLayout } from '../../../services/DeviceLayout';
-import { GameCard, type GameCardSizes } from '../../../common-widgets/catalogue/GameCard';
+import { GameCard, LandingSource, type GameCardSizes } from '../../../common-widgets/catalogue/GameCard';
 import { useItemsDrawn } from '../../../common-widgets/screen-kit/drawnAsScrolled';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { useElementSize } from '../../../common-widgets/screen-kit/useElementSize';
+import { phonePaths } from '../../paths';
 
 interface GridLook {
   columns: number;
@@ -133,7 +134,8 @@ const Grid = observer(function Grid({ gameFeed, scroller, askedFor, look }: Grid
                 width={cardWidth}
                 height={cardHeight}
                 fromDetail={false}
-                keepsLandingSource
+                landingSource={LandingSource.gamePage}
+                paths={phonePaths}
                 pictureRadius={look.pictureRadius}
                 focus={{ radius: look.focusRadius, marginV: look.focusMarginV, marginH: 0 }}
                 sizes={look.sizes}

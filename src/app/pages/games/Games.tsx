@@ -19,6 +19,7 @@ import { GradientBorderButton } from '../../widgets/gradient-border-button/Gradi
 import { TABFilterToggleTileWithTitle, type TABFilterToggleTileProps } from './FilterPills';
 import { GamesTile, TABAllGamesListTile } from './GameGrid';
 import './games.css';
+import { phonePaths } from '../../paths';
 
 const CHIP_FILL = 0xff212123;
 const PILL = {
@@ -129,7 +130,7 @@ export const Games = observer(function Games() {
       new _GamesState({
         restService,
         isPortrait: () => deviceLayout.isPortrait,
-        goHome: () => navigator.navigate('/feeds/'),
+        goHome: () => navigator.navigate(phonePaths.home()),
       }),
   );
   useBackHandler(() => state.onBack());

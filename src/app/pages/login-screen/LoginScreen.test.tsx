@@ -321,7 +321,7 @@ describe('LoginScreen: the form and sign-in', () => {
     await flush(1999);
     expect(shownPath()).toBe('/auth/login');
     await flush(1);
-    expect(shownPath()).toBe('/feeds/');
+    expect(shownPath()).toBe('/feeds/:recommendUpgrade');
     expect(SharedPrefService.getIsAgree()).toBe(true);
     expect(dialogTitles()).toEqual([]);
   });
@@ -341,7 +341,7 @@ describe('LoginScreen: the form and sign-in', () => {
     await flush();
     expect(SharedPrefService.getUserId()).toEqual(['u9', 'u1001']);
     expect(SharedPrefService.getIsAgree()).toBe(true);
-    expect(shownPath()).toBe('/feeds/');
+    expect(shownPath()).toBe('/feeds/:recommendUpgrade');
     expect(dialogTitles()).toEqual([]);
   });
 

@@ -16,6 +16,7 @@ import type { LoginUiProps } from './LoginForm';
 import { LoginProgress, loginBack } from './LoginLoading';
 import { loginDialogs } from './loginDialogs';
 import './loginScreen.css';
+import { phonePaths } from '../../paths';
 
 export const LoginScreen = observer(function LoginScreen() {
   const restService = useInject(RestService);
@@ -23,7 +24,14 @@ export const LoginScreen = observer(function LoginScreen() {
   const navigator = useNavigator();
   const state = useScreenState(
     () =>
-      new _LoginScreenState({ restService, authService, navigate: (path) => navigator.navigate(path), push: (path) => navigator.push(path), dialogs: loginDialogs }),
+      new _LoginScreenState({
+        restService,
+        authService,
+        navigate: (path) => navigator.navigate(path),
+        push: (path) => void navigator.push(path),
+        paths: phonePaths,
+        dialogs: loginDialogs,
+      }),
   );
   useBackHandler(loginBack);
 

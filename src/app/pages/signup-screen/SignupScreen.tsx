@@ -16,6 +16,7 @@ import { PRIVACY_PAGE, TERMS_PAGE } from '../../../common/utils/siteAddresses';
 import { openPage } from '../../widgets/sign-in-footer/authFooter';
 import { LandscapeSignUpUi, PortraitSignUpUi, type SignUpUiProps } from './SignUpForm';
 import './signupScreen.css';
+import { phonePaths } from '../../paths';
 
 /** What the two layouts take from the screen's state. */
 export function signUpUiProps(state: _SignupScreenState): SignUpUiProps {
@@ -60,6 +61,7 @@ export const SignupScreen = observer(function SignupScreen() {
       new _SignupScreenState({
         restService,
         push: (path) => void navigator.push(path),
+        paths: phonePaths,
         pushNotice: (render) => navigator.push(render),
         leave: () => {
           if (navigator.canPop()) navigator.pop();

@@ -205,15 +205,16 @@ describe('bottom navigation menu', () => {
     state.dispose();
   });
 
-  it('the status entry opens the running game, encoded to one path segment; with is_running false it only becomes current', async () => {
+  it('the status entry opens the running game, encoded to one path segment, with the last landing source; with is_running false it only becomes current', async () => {
     const state = bar();
     state.initState();
+    globals.landingSource = 3;
     kit.games.loadStatus(running({ game_id: 'kvo-1001' }));
     state._onTap(2);
-    expect(kit.navigator.push).toHaveBeenCalledExactlyOnceWith('/game/kvo-1001/gamestatus');
+    expect(kit.navigator.push).toHaveBeenCalledExactlyOnceWith('/game/kvo-1001/gamestatus', { landingSource: 3 });
     kit.games.loadStatus(running({ game_id: 'a/b?c' }));
     state._onTap(2);
-    expect(kit.navigator.push).toHaveBeenLastCalledWith('/game/a%2Fb%3Fc/gamestatus');
+    expect(kit.navigator.push).toHaveBeenLastCalledWith('/game/a%2Fb%3Fc/gamestatus', { landingSource: 3 });
 
     kit.navigator.push.mockClear();
     globals.currentMenuIndex = 0;

@@ -22,6 +22,7 @@ import { logFailure } from '../../../common/utils/logFailure';
 import '../frame/frame.css';
 import { PALETTE } from '../../../common-widgets/theme/palette';
 import { COLOR } from '../../../common-widgets/theme/tokens';
+import { phonePaths } from '../../paths';
 
 /** How often a bar pings presence and polls the session status. */
 export const BAR_POLL_MS = 2000;
@@ -98,9 +99,9 @@ export class _BottomNavState extends MenuBarState {
     this.tapEntry(index, 'gamestatus', {
       3: () => {
         this.analytics().recordEvent(CountlyEvents.menuEvents('No', 'No', 'No', 'No', 'Yes', 'No', 'No'));
-        void this.navigator.push('/speedtest_screen');
+        void this.navigator.push(phonePaths.speedTest());
       },
-      4: () => void this.navigator.push('/chat_home_screen'),
+      4: () => void this.navigator.push(phonePaths.chatHome()),
     });
   }
 

@@ -12,7 +12,8 @@ import { useInjector, useNavigator, type Injector } from '../../../platform/navi
 import type { GameService } from '../../../services/GameService';
 import type { RestService2 } from '../../../services/RestService2';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
-import { runningGamePath } from './SessionStatusIcon';
+import { runningGamePage } from './SessionStatusIcon';
+import { phonePaths } from '../../paths';
 
 export type BarNavigator = Pick<Navigator, 'navigate' | 'push'>;
 
@@ -95,14 +96,14 @@ export abstract class MenuBarState {
   private openSharedEntry(index: number, trigger: 'gamestatus' | 'card'): void {
     switch (index) {
       case 0:
-        this.navigator.navigate('/feeds/');
+        this.navigator.navigate(phonePaths.home());
         break;
       case 1:
-        void this.navigator.push('/games');
+        void this.navigator.push(phonePaths.games());
         break;
       case 2: {
         const status = this.gameService.gameStatus;
-        if (status.is_running === true) void this.navigator.push(runningGamePath(status, trigger));
+        if (status.is_running === true) void this.navigator.push(...runningGamePage(status, trigger));
         break;
       }
     }

@@ -1,9 +1,12 @@
 // The session-status picture that both bars show, rebuilt with every new
 // status record.
 import { observer } from 'mobx-react-lite';
+import { globals } from '../../../globals';
 import type { GameStatusModel } from '../../../models/GameStatusModel';
+import type { Route } from '../../../platform/contracts';
 import type { GameService } from '../../../services/GameService';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
+import { phonePaths } from '../../paths';
 
 import { sessionStatusPicture } from '../../../common-widgets/images/sessionStatusPicture';
 
@@ -14,8 +17,7 @@ export const SessionStatusIcon = observer(function SessionStatusIcon({ gameServi
   return <img className="session-status-icon" src={assetUrl(picture)} data-picture={picture} alt="" height={45} draggable={false} />;
 });
 
-/** The route of the running game's detail page, its id kept to one path segment. */
-export function runningGamePath(status: Pick<GameStatusModel, 'game_id'>, trigger: 'gamestatus' | 'card'): string {
-  // The id comes from the back end: encoded, it can only ever name a game, never another route.
-  return `/game/${encodeURIComponent(String(status.game_id))}/${trigger}`;
+/** The route of the running game's detail page; it reports the landing source as the last game page left it. */
+export function runningGamePage(status: Pick<GameStatusModel, 'game_id'>, trigger: 'gamestatus' | 'card'): Route {
+  return phonePaths.gamePage(String(status.game_id), trigger, { landingSource: globals.landingSource });
 }

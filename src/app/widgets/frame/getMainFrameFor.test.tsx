@@ -11,7 +11,7 @@ import { AppModule } from '../../../shell/phone/AppModule';
 import { openPrefs, pageLoaded } from '../../../shell/routesTestKit';
 import { APP_BAR_HEIGHTS } from './getMainFrameFor';
 import { sizesFor } from '../../../common-widgets/screen-kit/sizeTables';
-import { runningGamePath, sessionStatusPicture } from './SessionStatusIcon';
+import { runningGamePage, sessionStatusPicture } from './SessionStatusIcon';
 
 afterEach(() => {
   resetGlobalsForTests();
@@ -42,9 +42,10 @@ describe('session status picture', () => {
     expect(sessionStatusPicture(GameStatusModel.fromJson(json))).toBe(picture);
   });
 
-  it('keeps a game id from the back end to one path segment', () => {
-    expect(runningGamePath(GameStatusModel.fromJson({ game_id: 'kvo-1001' }), 'card')).toBe('/game/kvo-1001/card');
-    expect(runningGamePath(GameStatusModel.fromJson({ game_id: '../x#y' }), 'gamestatus')).toBe('/game/..%2Fx%23y/gamestatus');
+  it('keeps a game id from the back end to one path segment, with the landing source as the last game page left it', () => {
+    globals.landingSource = 1;
+    expect(runningGamePage(GameStatusModel.fromJson({ game_id: 'kvo-1001' }), 'card')).toEqual(['/game/kvo-1001/card', { landingSource: 1 }]);
+    expect(runningGamePage(GameStatusModel.fromJson({ game_id: '../x#y' }), 'gamestatus')[0]).toBe('/game/..%2Fx%23y/gamestatus');
   });
 });
 

@@ -15,6 +15,7 @@ import { AppBarWidget } from '../app-bar/AppBarWidget';
 import { BottomNav } from '../bottom-nav/BottomNav';
 import { SideBar } from '../side-bar/SideBar';
 import './frame.css';
+import { phonePaths } from '../../paths';
 
 /** A phone's bar is 15 % of the screen's shorter side; tablets and TVs have fixed heights per orientation. */
 export const APP_BAR_HEIGHTS: SizeTable<number> = {
@@ -33,12 +34,12 @@ const AppBar = observer(function AppBar({ authService, height }: { authService: 
     () => {
       navigateIdx.value = 5;
       globals.previousMenuIndex = 0;
-      void navigator.push('/profile');
+      void navigator.push(phonePaths.profile());
     },
     () => {
       navigateIdx.value = 6;
       globals.previousMenuIndex = 0;
-      void navigator.push('/search');
+      void navigator.push(phonePaths.search());
     },
   );
 });

@@ -73,7 +73,7 @@ describe('side bar', () => {
     expect(globals.currentMenuIndex).toBe(2);
     kit.games.loadStatus(running({ game_id: 'kvo-7' }));
     state._onTap(2);
-    expect(kit.navigator.push).toHaveBeenCalledExactlyOnceWith('/game/kvo-7/card');
+    expect(kit.navigator.push).toHaveBeenCalledExactlyOnceWith('/game/kvo-7/card', { landingSource: 0 });
     state.dispose();
   });
 

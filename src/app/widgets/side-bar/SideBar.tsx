@@ -12,6 +12,7 @@ import { SessionStatusIcon } from '../frame/SessionStatusIcon';
 import { barPicture, MenuBarState, useMenuBarState, type BarNavigator } from '../frame/MenuBarState';
 import { logFailure } from '../../../common/utils/logFailure';
 import '../frame/frame.css';
+import { phonePaths } from '../../paths';
 import { PALETTE } from '../../../common-widgets/theme/palette';
 import { COLOR } from '../../../common-widgets/theme/tokens';
 
@@ -40,8 +41,8 @@ export class _SideBarState extends MenuBarState {
 
   _onTap(index: number): void {
     this.tapEntry(index, 'card', {
-      3: () => void this.navigator.push('/search'),
-      4: () => void this.navigator.push('/setting'),
+      3: () => void this.navigator.push(phonePaths.search()),
+      4: () => void this.navigator.push(phonePaths.setting()),
     });
   }
 

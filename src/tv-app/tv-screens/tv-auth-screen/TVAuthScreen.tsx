@@ -16,8 +16,9 @@ import { registerPage, withoutScheme } from '../../../common/utils/siteAddresses
 import { TVAuthLogo } from './TVAuthLogo';
 import { QrCode } from '../../tv-widgets/QrCode';
 import './tvAuth.css';
+import { tvPaths } from '../../tvPaths';
 
-export const FOLLOW_STEP_PATH = '/auth/follow_step';
+export const FOLLOW_STEP_PATH = tvPaths.followStep();
 
 function ExistingUserTile({ onTap }: { onTap: () => void }) {
   return (

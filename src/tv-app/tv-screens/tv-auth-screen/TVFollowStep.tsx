@@ -14,6 +14,7 @@ import { _TVFollowStepState } from '../../../features/auth/TVFollowStepState';
 import { TVAuthLogo } from './TVAuthLogo';
 import { QrCode } from '../../tv-widgets/QrCode';
 import './tvAuth.css';
+import { tvPaths } from '../../tvPaths';
 
 function Step({ number, text, detail }: { number: string; text: string; detail?: string }) {
   return (
@@ -31,7 +32,7 @@ export const TVFollowStep = observer(function TVFollowStep() {
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
   const navigator = useNavigator();
-  const state = useScreenState(() => new _TVFollowStepState({ restService, authService, navigate: (path) => navigator.navigate(path) }));
+  const state = useScreenState(() => new _TVFollowStepState({ restService, authService, navigate: (path) => navigator.navigate(path), paths: tvPaths }));
   const address = tvLinkAddress(state.code);
   return (
     <ScreenRoot screen="TVFollowStep" className="tv-auth">

@@ -8,6 +8,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { globals } from '../../../globals';
 import { useBackHandler, useInject } from '../../../platform/navigation';
+import type { NavigationArgs } from '../../../platform/contracts';
+import { gamePageArgsOf } from '../../../common-widgets/screen-kit/routes';
 import { GameService } from '../../../services/GameService';
 import { SharedPrefService } from '../../../services/SharedPrefService';
 import { GameStatus } from '../../../common/utils/gameStatus';
@@ -31,12 +33,15 @@ import { GameStoreIconTile, TVDetailBannerTile, TVDetailInfo, WishListButtonTile
 import { TV_DETAIL_SIZES } from './tvDetailSizes';
 import { useGameLaunch, useGamePageServices } from '../../../features/launch/useGamePage';
 import './tvGameDetail.css';
+import { tvPaths } from '../../tvPaths';
 
 export interface TVGameDetailScreenProps {
   /** The game's catalogue id. */
   id: string;
   /** The control that opened the screen: "card", "banner" or "gamestatus". */
   triggerName: string;
+  /** The route's arguments: where the page was opened from. */
+  args?: NavigationArgs;
 }
 
 const LoadingPage = observer(function LoadingPage({ props }: { props: () => LoadingPageProps }) {
@@ -87,14 +92,15 @@ const Layout = observer(function Layout({ state, launch }: { state: _GameDetailS
         <TVDetailBannerTile game={game} showTip={state.showWarningTip} onWarning={() => state.showWarningTipForAWhile()} />
       </div>
       <div style={{ height: s.rowsTop }} />
-      <RelatedRows genre={state.fromGenreGames} developer={state.fromDeveloperGames} />
+      <RelatedRows genre={state.fromGenreGames} developer={state.fromDeveloperGames} paths={tvPaths} />
       <div style={{ height: s.rowsBottom }} />
     </div>
   );
 });
 
-export const TVGameDetailScreen = observer(function TVGameDetailScreen({ id, triggerName }: TVGameDetailScreenProps) {
+export const TVGameDetailScreen = observer(function TVGameDetailScreen({ id, triggerName, args }: TVGameDetailScreenProps) {
   const services = useGamePageServices();
+  const { landingSource } = gamePageArgsOf(args);
   const { restService, authService, gamepads, snackBar } = services;
   const state = useScreenState(
     () =>
@@ -102,6 +108,7 @@ export const TVGameDetailScreen = observer(function TVGameDetailScreen({ id, tri
         ...services,
         id,
         triggerName,
+        landingSource,
         fillGameSetting: (setting) => fillTVGameSetting(setting, SharedPrefService.platform, gamepads?.gamepads.length ?? 0),
         openPicker: () => void openTVGamePicker(null, { restService, authService }),
         tv: true,
@@ -115,7 +122,7 @@ export const TVGameDetailScreen = observer(function TVGameDetailScreen({ id, tri
   useBackHandler(() => (state.gameModel ? state.onBack() : true));
 
   return (
-    <ScreenRoot screen="TVGameDetailScreen" className="tv-game-detail-screen" data-loading={String(state.isLoading)}>
+    <ScreenRoot screen="TVGameDetailScreen" className="tv-game-detail-screen" data-game-id={id} data-trigger={triggerName} data-loading={String(state.isLoading)}>
       <SnackBarHost messenger={snackBar} contained>
         <PullToRefresh className="tvd-scroll" strokeWidth={2.5} onRefresh={() => state.onPullToRefresh()}>
           {state.isLoading || !state.gameModel ? (
