@@ -5,6 +5,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, testApi, type AppOpener, type Backend, type Page } from './fixtures';
 import { reach } from './playerInput';
+import { patternOf } from './routeMarks';
 import { ACCOUNTS, agreedOnThisDevice, agreedOnThisTv, shown } from './signIn';
 
 const LATE_PROBE_MS = 800;
@@ -28,7 +29,7 @@ async function onGamePage(page: Page, app: AppOpener, backend: Backend): Promise
   await testApi(page).storeSessionToken(await backend.credential(userId));
   await (app.isTv ? agreedOnThisTv : agreedOnThisDevice)(page, userId);
   await page.reload();
-  await expect(shown(page)).toHaveAttribute('data-path', app.isTv ? '/feed_screen' : '/feeds/false');
+  await expect(shown(page)).toHaveAttribute('data-path', patternOf(app.isTv ? '/feed_screen' : '/feeds/false'));
   await testApi(page).navigate(app.isTv ? '/detail_screen/kvo-1005/card' : '/game/kvo-1005/card');
   const screen = page.locator(`[data-screen="${app.isTv ? 'TVGameDetailScreen' : 'GameDetailScreen'}"]:visible`);
   await expect(screen).toHaveAttribute('data-loading', 'false');

@@ -169,7 +169,7 @@ describe('TV sign-in by code', () => {
     expect(logins).toEqual(['cred-1']);
     expect(log.mock.calls.map((c) => c[0])).toContain('----- Exeption error: kind=receiveTimeout -----');
     await run(2000);
-    expect(navigations).toEqual([TV_HOME_PATH]);
+    expect(navigations).toEqual(['home()']);
     log.mockRestore();
   });
 
