@@ -76,6 +76,10 @@ export async function openSignInPage(path: string, { portrait = true, probeOutco
   const service = new GamepadService();
   render(<AppWidget module={new AppModule(service)} gamepadService={service} host={host} />);
   await flush();
+  // The tree's root comes in a chunk of its own: on a busy machine it may still be loading after the first flush.
+  await vi.waitFor(() => {
+    if (!globalNavigatorKey.navigator) throw new Error('the tree is still loading');
+  });
   const navigator = globalNavigatorKey.navigator as StackNavigator;
   if (probeOutcome) probe.outcome = probeOutcome;
   if (hinge) screenStore.setHostFeatures([{ kind: 'hinge' }]);
