@@ -18,12 +18,12 @@ import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { NetworkImage } from '../../../common-widgets/images/NetworkImage';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes, NO_FOLD_STATE, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
-import { ARGB, DIMMED_GRADIENT } from '../../../common-widgets/theme/tokens';
+import { ARGB, DIMMED_GRADIENT, COLOR } from '../../../common-widgets/theme/tokens';
 import { GameTitleFallback } from '../../../common-widgets/catalogue/GameCard';
 import { cardTags } from '../../../common-widgets/catalogue/gameStatus';
 import { GamePickerState, PICKER_SEARCH_HINT, PICKER_TITLE, type GamePickerDeps, type PickerVariant } from './GamePickerState';
 import './gamePicker.css';
-import { COLOR } from '../../../common-widgets/theme/tokens';
+import { PALETTE_ARGB } from '../../../common-widgets/theme/palette';
 
 export interface PickerSizes {
   columns: number;
@@ -265,7 +265,7 @@ export const GameAlertDialog = observer(function GameAlertDialog({ variant, flag
             width={s.doneWidth}
             radius={s.doneRadius}
             fontSize={s.doneTextSize}
-            titleColor={state.doneEnabled ? ARGB.white : 0x66dcdcdc}
+            titleColor={state.doneEnabled ? ARGB.white : PALETTE_ARGB.dimmedText}
             loadingTitleColor={ARGB.white}
             gradientColors={state.doneEnabled ? undefined : DIMMED_GRADIENT}
             autofocus={false}
