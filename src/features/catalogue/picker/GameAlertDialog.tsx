@@ -10,6 +10,7 @@ import { useAutofocus, type DomFocusNode } from '../../../platform/focus';
 import { useDialogHandle } from '../../../platform/dialogs/DialogContext';
 import { deviceLayout, type FoldFlags } from '../../../services/DeviceLayout';
 import { DialogFrame, DialogText, Gap } from '../../../common-widgets/alert-dialogs/DialogFrame';
+import { showServiceNotice } from '../../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
 import { dialogHostOf, runOpenSteps, showAfterOpenSteps, type ViewContext } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import { CheckIcon, SearchIcon } from '../../../common-widgets/controls/Icons';
 import { CustomTag } from '../../../common-widgets/controls/CustomTag';
@@ -207,7 +208,7 @@ function SearchButton({ node, tv, onTap }: { node: DomFocusNode; tv: boolean; on
 export const GameAlertDialog = observer(function GameAlertDialog({ variant, flags, restService, authService }: GameAlertDialogProps) {
   const handle = useDialogHandle();
   const state = useScreenState(
-    () => new GamePickerState({ variant, restService, authService, handle: () => handle, showError: (message) => showPickerError(message, variant) }),
+    () => new GamePickerState({ variant, restService, authService, handle: () => handle, showError: (message) => showPickerError(message, variant), dialogs: { showServiceNotice } }),
   );
   const s = pickerSizes(variant, flags);
   const tv = variant === 'tv';

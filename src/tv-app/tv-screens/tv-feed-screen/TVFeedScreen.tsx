@@ -13,6 +13,7 @@ import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
 import { showControllerHelp } from '../../../common-widgets/alert-dialogs/AlertControllerDialog';
 import { showVpnWarning } from '../../../common-widgets/alert-dialogs/AlertVPNDialog';
+import { showServiceNotice } from '../../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
 import { showTVAgreementSteps } from '../../../common-widgets/alert-dialogs/TVStepsAlertDialog';
 import { LoadFailed } from '../../../common-widgets/controls/LoadFailed';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
@@ -144,7 +145,7 @@ export const TVFeedScreen = observer(function TVFeedScreen({ devPanel }: TVFeedS
         restService,
         authService,
         openPicker: () => openTVGamePicker(null, { restService, authService }),
-        dialogs: { showVpnWarning, showAgreementSteps: showTVAgreementSteps, showControllerHelp },
+        dialogs: { showVpnWarning, showAgreementSteps: showTVAgreementSteps, showControllerHelp, showServiceNotice },
         focusHome: () => {
           const node = home.current;
           if (!node?.element) return;
