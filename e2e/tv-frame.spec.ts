@@ -84,7 +84,7 @@ test('signed out: the welcome screen, the code with its QR, confirmed at /link, 
   // The registration page's code comes with the screen: the build drew it, so its place never stood empty.
   await expect(shown(page).locator('.tv-qr-panel svg')).toBeVisible();
   expect(await page.evaluate(() => (window as { qrPending?: boolean }).qrPending ?? false)).toBe(false);
-  await expectLogoInLine(shown(page).getByRole('img', { name: 'Kavora' }));
+  await expectLogoInLine(shown(page).getByRole('img', { name: 'Kavora', exact: true }));
   await look('tv-welcome');
 
   await key(page, 'Enter');
