@@ -3,6 +3,7 @@
 // text fields. Keys are pressed as separate downs and ups.
 import { test, expect, devHost, type Page } from './fixtures';
 import { colourDistance, rowColours } from './pixels';
+import { expectFocusShown, pressKey } from './playerInput';
 
 async function openGallery(page: Page, isTv: boolean): Promise<void> {
   await page.goto(isTv ? '/gallery.html?device=tv' : '/gallery.html');
@@ -14,8 +15,10 @@ const focusedId = (page: Page) => page.evaluate(() => (document.activeElement as
 async function down(page: Page, key: string) {
   await page.keyboard.down(key);
 }
+/** A release; on a TV the focus it leaves is checked as after every key of the remote. */
 async function up(page: Page, key: string) {
   await page.keyboard.up(key);
+  if (test.info().project.name === 'tv') await expectFocusShown(page);
 }
 async function press(page: Page, key: string) {
   await down(page, key);
@@ -322,8 +325,7 @@ test.describe('text fields', () => {
   test('the keyboard’s action key moves the focus to the next control', async ({ page, app }) => {
     await openGallery(page, app.isTv);
     await page.getByPlaceholder('Playground text').focus();
-    await page.keyboard.down('Enter');
-    await page.keyboard.up('Enter');
+    await pressKey(page, 'Enter');
     expect(await focusedId(page)).toBe('tile-H');
   });
 });

@@ -7,6 +7,7 @@ import type { Locator } from '@playwright/test';
 import { test, expect, testApi, type Backend, type Page, type AppOpener } from './fixtures';
 import { colourDistance, meanColour } from './pixels';
 import { agreedOnThisTv } from './signIn';
+import { pressKey } from './playerInput';
 
 test.skip(({ app }) => !app.isTv, 'the TV home is the TV tree');
 
@@ -29,12 +30,7 @@ interface FeedRow {
   results: Array<{ kvo_id: string; title: string }>;
 }
 
-async function key(page: Page, name: string, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    await page.keyboard.down(name);
-    await page.keyboard.up(name);
-  }
-}
+const key = (page: Page, name: string, times = 1) => pressKey(page, name, times);
 
 async function tvFeed(backend: Backend, credential: string): Promise<FeedRow[]> {
   const answer = await fetch(`${backend.url}/v1/games/feed/personalized?textBackground=640x360&textLogo=400x320&poster=528x704`, { headers: { session_token: credential } });

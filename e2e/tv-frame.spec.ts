@@ -7,6 +7,7 @@ import { ACCOUNTS, PASSWORD, agreedOnThisTv, userIdOf } from './signIn';
 import { colourDistance, meanColour } from './pixels';
 import { expectLogoInLine } from './look';
 import { badAnswers, unanswered } from './badAnswers';
+import { pressKey } from './playerInput';
 
 const STATUS = '/services/v2/get_any_active_session_status';
 const GET_SESSION = '/v1/accounts/qr/get_session';
@@ -21,10 +22,7 @@ const entry = (page: Page, name: string) => sidebar(page).getByRole('button', { 
 /** The home's first chip: its main control. */
 const forYou = (page: Page) => shown(page).getByTestId('tv-chips').getByRole('button', { name: 'For You', exact: true });
 
-async function key(page: Page, name: string): Promise<void> {
-  await page.keyboard.down(name);
-  await page.keyboard.up(name);
-}
+const key = (page: Page, name: string) => pressKey(page, name);
 
 /** Starts signed in on the TV home with the demo account's credential. */
 async function openSignedIn(page: Page, app: { open(): Promise<void> }, credential: string): Promise<void> {

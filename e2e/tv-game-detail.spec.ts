@@ -5,7 +5,7 @@
 // play-time rules, and a session on another device resumed after "Hold Up!".
 import { test, expect, testApi, devHost, type AppOpener, type Backend, type Page } from './fixtures';
 import { ACCOUNTS, agreedOnThisTv } from './signIn';
-import { reach } from './playerInput';
+import { pressKey, reach } from './playerInput';
 
 test.skip(({ app }) => !app.isTv, 'the TV tree has its own game screen');
 
@@ -16,10 +16,7 @@ const dialogTitle = (page: Page) => dialog(page).getByTestId('dialog-title');
 const actionButton = (page: Page, name: string) => screen(page).getByTestId('action-area').getByRole('button', { name, exact: true });
 const count = async (backend: Backend, path: string) => (await backend.requests({ path })).length;
 
-async function key(page: Page, name: string): Promise<void> {
-  await page.keyboard.down(name);
-  await page.keyboard.up(name);
-}
+const key = (page: Page, name: string) => pressKey(page, name);
 
 /** The focus is on a control of what the player sees: the top dialog when one is open, else the shown screen. */
 async function focusIsOnScreen(page: Page): Promise<void> {

@@ -4,6 +4,7 @@
 // dialog shows what will be sent when it opens again, and the survey posts
 // its exact body or says it failed.
 import { test, expect, type Page } from './fixtures';
+import { pressKey } from './playerInput';
 
 const FEEDBACK = '/v1/logging/feedback';
 
@@ -17,12 +18,9 @@ const advanced = (page: Page) => page.getByTestId('advanced-settings-dialog');
  * row's close button and down from the stepper, where the nearest-centre walk of `app.press` turns sideways.
  */
 async function arrowTo(page: Page, key: 'ArrowUp' | 'ArrowDown', target: ReturnType<Page['getByRole']>): Promise<void> {
-  for (let i = 0; i < 8 && !(await target.evaluate((el) => el === document.activeElement)); i++) {
-    await page.keyboard.down(key);
-    await page.keyboard.up(key);
-  }
+  for (let i = 0; i < 8 && !(await target.evaluate((el) => el === document.activeElement)); i++) await pressKey(page, key);
   await expect(target).toBeFocused();
-  await page.keyboard.press('Enter');
+  await pressKey(page, 'Enter');
 }
 
 async function openGallery(page: Page, isTv = true): Promise<void> {
