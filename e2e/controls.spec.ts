@@ -177,6 +177,37 @@ test.describe('controller navigation', () => {
   });
 });
 
+test.describe('the focus check of the browser tests', () => {
+  test.skip(({ app }) => !app.isTv, 'it runs after the keys of a remote');
+
+  // What the check after every key of a remote refuses: each fault is made by hand on a focused tile.
+  for (const [fault, make, said] of [
+    ['the focus on a layer', () => (document.querySelector('[data-gamepad-pop]') as HTMLElement).focus(), /a layer and not a control/],
+    ['nothing focused', () => (document.activeElement as HTMLElement).blur(), /nothing has the focus/],
+    ['a frame drawn under a cover', () => {
+      const tile = document.querySelector('[data-testid="tile-B"]')!.getBoundingClientRect();
+      const cover = Object.assign(document.createElement('div'), { style: `position:fixed;left:${tile.left}px;top:${tile.top}px;width:${tile.width}px;height:${tile.height}px;z-index:9;background:black` });
+      document.body.append(cover);
+    }, /covered by/],
+    ['a frame its box clips', () => {
+      const box = document.querySelector('[data-testid="tile-B"]')!.closest('.focus-zoom')!.parentElement!;
+      Object.assign(box.style, { overflow: 'hidden', width: '30px' });
+    }, /clipped by/],
+    ['no frame at all', () => {
+      const box = document.querySelector('[data-testid="tile-B"]')!.closest('.focus-zoom') as HTMLElement;
+      Object.assign(box.style, { outline: 'none', boxShadow: 'none' });
+    }, /draws no focus frame/],
+  ] as const) {
+    test(`refuses ${fault}`, async ({ page }) => {
+      await openGallery(page, true);
+      await expect(page.getByTestId('tile-B')).toBeFocused();
+      await expectFocusShown(page);
+      await page.evaluate(make);
+      await expect(expectFocusShown(page, 500)).rejects.toThrow(said);
+    });
+  }
+});
+
 test.describe('feed rows', () => {
   test('down and up keep to the column, and a row is entered again at the tile it was left on', async ({ page, app }) => {
     await openGallery(page, app.isTv);

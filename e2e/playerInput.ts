@@ -26,16 +26,20 @@ function focusFault(controls: string): string | null {
   const entries = [...document.querySelectorAll('[data-dialog-entry]')].filter((d) => !d.closest('[inert]'));
   const layer = entries[entries.length - 1] ?? [...document.querySelectorAll('[data-route-page]')].findLast((p) => !p.closest('[hidden], [inert]')) ?? document.body;
   const shown = (c: Element) => c.checkVisibility({ visibilityProperty: true }) && c.getBoundingClientRect().width > 1;
-  const hasControls = [...layer.querySelectorAll(controls)].some((c) => !c.closest('[inert]') && shown(c) && !(c as HTMLButtonElement).disabled);
+  // The layer's own controls: a TV frame's side bar is entered only by a move toward it, so a screen with nothing
+  // to focus beside it (one still loading, say) is a layer with no control.
+  const hasControls = [...layer.querySelectorAll(controls)].some((c) => !c.closest('[inert], [data-testid="tv-sidebar"]') && shown(c) && !(c as HTMLButtonElement).disabled);
   const focused = document.querySelectorAll(':focus');
   if (focused.length > 1) return `${focused.length} elements match :focus`;
   const el = (focused[0] as HTMLElement | undefined) ?? document.body;
   if (el.closest('[inert]')) return `the focus is on ${describe(el)}, on a covered page or behind a dialog`;
   if (el.closest('[hidden]')) return `the focus is on ${describe(el)}, on a hidden page`;
   if (!hasControls) {
-    // Nothing to focus (a notice, a screen still on its way): the layer's root holds the focus where it has one.
+    // Nothing to focus (a notice, a screen still on its way): the layer's root holds the focus where it has one, or
+    // the side bar does once the player has gone there.
     const root = layer.matches('[data-dialog-entry]') ? layer : layer.querySelector('[data-gamepad-pop]');
-    return root && !root.contains(el) ? `the focus is on ${describe(el)}, not on the layer on top, which has nothing to focus` : null;
+    if (!root || (root.contains(el) && (el === root || el.matches('[data-gamepad-pop]') || el.closest('[data-testid="tv-sidebar"]')))) return null;
+    return `the focus is on ${describe(el)}, not on the layer on top, which has nothing to focus`;
   }
   if (el === document.body) return `nothing has the focus; the page's active element is ${describe(document.activeElement)}`;
   if (!layer.contains(el)) return `the focus is on ${describe(el)}, outside the layer on top`;
@@ -101,9 +105,9 @@ export function keepRealFrame(): void {
  * drawn it: one control focused, in the top layer, its frame in sight. A
  * screen or dialog still arriving may take a moment over its own focus.
  */
-export async function expectFocusShown(page: Page): Promise<void> {
+export async function expectFocusShown(page: Page, timeout = 5000): Promise<void> {
   await nextFrame(page);
-  await expect.poll(() => page.evaluate(focusFault, CONTROLS), { message: 'the focus as a player with a remote sees it', timeout: 5000 }).toBeNull();
+  await expect.poll(() => page.evaluate(focusFault, CONTROLS), { message: 'the focus as a player with a remote sees it', timeout }).toBeNull();
 }
 
 /** One press of a remote's key, `times` over; after each the focus is checked. */
@@ -152,6 +156,7 @@ export async function reach(page: Page, target: Locator): Promise<void> {
   const trail: string[] = [];
   const opposite: Record<string, string> = { ArrowUp: 'ArrowDown', ArrowDown: 'ArrowUp', ArrowLeft: 'ArrowRight', ArrowRight: 'ArrowLeft' };
   let last = '';
+  const visits = new Map<string, number>();
   // A TV home's rows lie between its chips and the controls under them.
   for (let step = 0; step < 24; step++) {
     if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))) return;
@@ -167,8 +172,10 @@ export async function reach(page: Page, target: Locator): Promise<void> {
       (key) => !((key === horizontal && Math.abs(dx) < 2) || (key === vertical && Math.abs(dy) < 2)),
     );
     // A player does not undo the step just taken while another way toward the control is left (two controls
-    // side by side above it, say).
-    if (toward.length > 1 && toward[0] === opposite[last]) toward.reverse();
+    // side by side above it, say), and, back where they have been before, tries the other way first.
+    const here = `${from.name}@${Math.round(from.x)},${Math.round(from.y)}`;
+    visits.set(here, (visits.get(here) ?? 0) + 1);
+    if (toward.length > 1 && (toward[0] === opposite[last] || visits.get(here)! > 1)) toward.reverse();
     // Where no arrow toward the target moves (a text field keeps left and right for its caret), any arrow that
     // leads out is the next step.
     const keys = [...toward, ...['ArrowDown', 'ArrowUp', 'ArrowRight', 'ArrowLeft'].filter((k) => !toward.includes(k))];

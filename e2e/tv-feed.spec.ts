@@ -217,6 +217,32 @@ test('down reaches the chips and the rows, a row keeps its focused tile in view,
   await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
 });
 
+test('a row the focus moves into shows whole, down the home and back up: its title clear of the top, its tiles of the bottom', async ({ page, app, backend }) => {
+  await startSignedIn(page, app, backend, WITH_LIBRARY);
+  await expect(chip(page, 'For You')).toBeFocused();
+  await stopClock(page);
+  // The focused tile's row against the list that scrolls it, which begins under the top bar.
+  const rowInView = () =>
+    page.evaluate(() => {
+      const row = document.activeElement?.closest('section');
+      const list = document.activeElement?.closest('[data-testid="tv-feed-list"]');
+      if (!row || !list) return 'no row has the focus';
+      const r = row.getBoundingClientRect();
+      const l = list.getBoundingClientRect();
+      return r.top >= l.top - 1 && r.bottom <= l.bottom + 1 ? 'whole' : `${Math.round(r.top)}–${Math.round(r.bottom)} in ${Math.round(l.top)}–${Math.round(l.bottom)}`;
+    });
+  const rows = await home(page).locator('section.tv-row').count();
+  expect(rows).toBeGreaterThan(3);
+  for (let i = 0; i < rows; i++) {
+    await key(page, 'ArrowDown');
+    expect(await rowInView()).toBe('whole');
+  }
+  for (let i = 1; i < rows; i++) {
+    await key(page, 'ArrowUp');
+    expect(await rowInView()).toBe('whole');
+  }
+});
+
 test('a game whose id holds "/", "%", "#" and a space opens its screen, which asks for exactly that game', async ({ page, app, backend }) => {
   const credential = await startSignedIn(page, app, backend, WITH_LIBRARY);
   await expect(chip(page, 'For You')).toBeFocused();

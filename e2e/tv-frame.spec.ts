@@ -4,7 +4,7 @@
 // root, and the focus after a pop.
 import { test, expect, testApi, devHost, type Page } from './fixtures';
 import { ACCOUNTS, PASSWORD, agreedOnThisTv, userIdOf } from './signIn';
-import { colourDistance, meanColour } from './pixels';
+import { colourDistance, largestChange, meanColour } from './pixels';
 import { expectLogoInLine } from './look';
 import { badAnswers, unanswered } from './badAnswers';
 import { pressKey } from './playerInput';
@@ -251,6 +251,36 @@ test('after a pop, leaving the side bar focuses a control of the screen shown', 
   expect(await shown(page).evaluate((screen) => screen.contains(document.activeElement))).toBe(true);
   // Drawn so that it shows from across a room: a frame or zoom on the focused control.
   await look('tv-focus-after-pop');
+});
+
+test('the open side bar hides the screen under it', async ({ page, app, backend }) => {
+  await openSignedIn(page, app, await backend.credential());
+  await openSidebar(page);
+  const bar = (await sidebar(page).boundingBox())!;
+  // The part of the open bar that lies over the screen, where the rows and their titles run under it.
+  const over = { x: 62, y: 0, width: bar.width - 64, height: bar.height };
+  expect(await largestChange(page, over, async () => void (await page.addStyleTag({ content: '.collapsible-body { visibility: hidden; }' })))).toBeLessThanOrEqual(1);
+});
+
+test('right from the side bar, on a screen with nothing to focus, keeps the focus in the side bar', async ({ page, app, backend }) => {
+  await backend.script({ method: 'GET', path: '/v1/games/kvo-1003/info', status: 500, body: { code: 500, message: 'The catalogue is resting' } });
+  await openSignedIn(page, app, await backend.credential());
+  await app.type(shown(page).getByTestId('dev-path'), '/detail_screen/kvo-1003/card');
+  await app.press(shown(page).getByRole('button', { name: 'Push', exact: true }));
+  const error = page.getByRole('dialog');
+  await expect.poll(async () => {
+    await page.clock.runFor(500);
+    return error.count();
+  }).toBe(1);
+  await key(page, 'Enter');
+  await expect(error).toHaveCount(0);
+  await expect(shown(page).getByRole('progressbar')).toBeVisible();
+  // Only the side bar has anything to focus: left opens it, and right keeps the focus in it.
+  await openSidebar(page);
+  await expect(entry(page, 'Home')).toBeFocused();
+  await key(page, 'ArrowRight');
+  await expect(entry(page, 'Home')).toBeFocused();
+  await expect(sidebar(page)).toHaveAttribute('data-expanded', 'true');
 });
 
 // A code answer the TV cannot show is a failed code request: the general error dialog, never a crash or a

@@ -69,6 +69,25 @@ describe('SubmitButton', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('busy under a dialog that took its focus, it can still be given the focus back', () => {
+    const view = (isLoading: boolean) =>
+      kit.wrap(
+        <div data-testid="page">
+          <SubmitButton {...base} isLoading={isLoading} onTap={() => {}} />
+        </div>,
+      );
+    const { rerender } = render(view(false));
+    const button = screen.getByRole('button');
+    focus(button);
+    rerender(view(true));
+    // The dialog opens: the page goes inert and the focus leaves for the dialog.
+    act(() => screen.getByTestId('page').setAttribute('inert', ''));
+    act(() => button.blur());
+    act(() => screen.getByTestId('page').removeAttribute('inert'));
+    focus(button);
+    expect(document.activeElement).toBe(button);
+  });
+
   it('shows no check mark when showLoadingIcon is false', () => {
     render(kit.wrap(<SubmitButton {...base} isLoading showLoadingIcon={false} onTap={() => {}} />));
     expect(screen.getByRole('button').querySelector('[data-icon="check-circle"]')).toBeNull();

@@ -99,7 +99,8 @@ function SubmitButtonBody(p: BodyProps) {
   // A button that turns busy under the focus keeps it, doing nothing until it is idle again: disabled, the
   // browser would drop the focus to the bare page, and the player's remote would lose its place (or, moved
   // on to the control beside it, a second press would land there). It stays focusable only while it holds
-  // the focus; once the focus has left, a busy button cannot take it again.
+  // the focus, or while a dialog over it holds it to hand it back; once the player has moved the focus away,
+  // a busy button cannot take it again.
   const [holdsFocus, setHoldsFocus] = useState(false);
   const wasIdle = useRef(idle);
   useLayoutEffect(() => {
@@ -108,7 +109,7 @@ function SubmitButtonBody(p: BodyProps) {
     wasIdle.current = idle;
   }, [idle, node]);
   useFocusListener(node, () => {
-    if (!node.hasFocus) setHoldsFocus(false);
+    if (!node.hasFocus && node.element?.closest('[inert]') == null) setHoldsFocus(false);
   });
   const disabled = !idle && !holdsFocus;
   const background = p.color != null ? cssColor(p.color) : diagonalGradient(p.gradientColors ?? SUBMIT_BUTTON_GRADIENT, width, height);

@@ -423,29 +423,19 @@ describe('focus node', () => {
     expect(document.activeElement).toBe(button('Top'));
   });
 
-  it('gives a layer with nothing to focus but its side bar the side bar\'s entry, and a layer with nothing at all its root', () => {
+  it('leaves a layer with nothing to focus but its side bar on its root: the side bar opens only by a move toward it', () => {
     function Rail() {
-      const [scope] = useState(() => new DomFocusScope({ entry: (el) => el.querySelector('[data-entry="home"]') }));
+      const [scope] = useState(() => new DomFocusScope());
       return (
         <nav ref={scope.ref}>
-          <button>Search</button>
-          <button data-entry="home">Home</button>
+          <button>Home</button>
         </nav>
       );
     }
-    const { unmount } = render(
+    render(
       <GamepadPop>
         <p>Loading</p>
         <Rail />
-      </GamepadPop>,
-    );
-    act(() => (document.activeElement as HTMLElement).blur());
-    act(() => focusTopRoot());
-    expect(document.activeElement).toBe(button('Home'));
-    unmount();
-    render(
-      <GamepadPop>
-        <p>Nothing played yet</p>
       </GamepadPop>,
     );
     act(() => (document.activeElement as HTMLElement).blur());

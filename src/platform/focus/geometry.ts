@@ -99,6 +99,17 @@ function weightedDistance(from: Box, c: Box, dir: Direction): number {
 }
 
 /**
+ * Whether a candidate outside the focused box's band lies that way at all.
+ * Up and down it does: the line above or below is where the move goes.
+ * Sideways it must lie more along the move than across it (its distance
+ * across at most half its distance along): at a row's end the focus goes on
+ * in the controls' order, not to a far corner of a form.
+ */
+function sideways(from: Box, c: Box, dir: Direction): boolean {
+  return isVertical(dir) || 2 * crossGap(from, c, dir) <= primaryGap(from, c, dir);
+}
+
+/**
  * Index of the best candidate in `dir`, or -1 when none lies that way.
  * A candidate sharing the focused box's band across the direction wins over
  * one outside it (up and down, only over one whose far edge it lies beyond);
@@ -119,7 +130,7 @@ export function pickInDirection(from: Box, candidates: readonly Box[], dir: Dire
     return crossCentreDistance(from, c, dir) < crossCentreDistance(from, b, dir);
   };
   candidates.forEach((c, i) => {
-    if (!hasArea(c) || !beyond(from, c, dir)) return;
+    if (!hasArea(c) || !beyond(from, c, dir) || (!inBand(from, c, dir) && !sideways(from, c, dir))) return;
     if (best < 0 || better(c, candidates[best])) best = i;
   });
   return best;

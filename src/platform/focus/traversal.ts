@@ -9,7 +9,7 @@
 import { tabbable } from 'tabbable';
 import { focusedElement } from './dom';
 import { traversalCheck } from './candidates';
-import { enclosingScope, isOpenScope, nearestScope, scopeEntry } from './focusScopes';
+import { enclosingScope, isOpenScope, nearestScope } from './focusScopes';
 
 export function traversalOrder(scope: Element): HTMLElement[] {
   return tabbable(scope, traversalCheck()).filter((el): el is HTMLElement => el instanceof HTMLElement);
@@ -68,25 +68,14 @@ export function traversalNeighbour(from: HTMLElement, move: TraversalMove): HTML
   return order.findLast((el) => followsInDocument(from, el)) ?? null;
 }
 
-/** The outermost scope below `root` that holds `el` and keeps the focus in, if any. */
-function outermostClosedScope(el: HTMLElement, root: Element): HTMLElement | null {
-  let found: HTMLElement | null = null;
-  for (let s = nearestScope(el); s && s !== root; s = enclosingScope(s)) if (!isOpenScope(s)) found = s;
-  return found;
-}
-
 /**
  * The control a layer's root gives the focus to when nothing names one: its
  * first control outside the nested scopes that keep the focus in (the screen
- * beside a TV's side bar), else the entry of the first such scope (the side
- * bar's highlighted entry, beside a screen with nothing to focus).
+ * beside a TV's side bar). None when the screen has nothing to focus: the
+ * side bar is entered by a move toward it, never by itself.
  */
 export function rootEntry(root: HTMLElement): HTMLElement | null {
-  const order = traversalOrder(root);
-  const free = order.find((el) => !behindClosedScope(el, root, root));
-  if (free) return free;
-  const scope = order[0] && outermostClosedScope(order[0], root);
-  return scope ? scopeEntry(scope) : (order[0] ?? null);
+  return traversalOrder(root).find((el) => !behindClosedScope(el, root, root)) ?? null;
 }
 
 /** Moves the focus from `from` to its neighbour in traversal order; false when there is none. */
