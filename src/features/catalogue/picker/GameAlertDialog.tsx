@@ -126,6 +126,8 @@ function pickerSizes(variant: PickerVariant, flags: FoldFlags): PickerSizes {
 }
 
 const TOP_TAG = { top: 6, left: 6 };
+/** The grid's padding in its style sheet (`.picker-grid`). */
+const GRID_PADDING = 4;
 
 const PickerTile = observer(function PickerTile({ state, game, sizes }: { state: GamePickerState; game: ShortGameModel; sizes: PickerSizes }) {
   const picked = state.inLibrary(game.kvo_id);
@@ -257,7 +259,8 @@ export const GameAlertDialog = observer(function GameAlertDialog({ variant, flag
             rowGap: s.rowGap,
             columnGap: s.columnGap,
             ['--tile-ratio' as string]: String(s.tileRatio),
-            ...(tv ? tileFocusRoom() : null),
+            // Above and below, the grid gives back only its own padding: the search box and "Done" lie close.
+            ...(tv ? { ...tileFocusRoom(), marginTop: -GRID_PADDING, marginBottom: -GRID_PADDING } : null),
           }}
         >
           {state.searchResults.map((game, i) => (
