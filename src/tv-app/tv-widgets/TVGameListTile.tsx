@@ -19,6 +19,7 @@ import { cardTags, type StatusTag } from '../../common-widgets/catalogue/gameSta
 import { useRowDrawn } from '../../common-widgets/screen-kit/drawnAsScrolled';
 import { useMounted } from './useMounted';
 import { tvPaths } from '../tvPaths';
+import { PALETTE_ARGB } from '../../common-widgets/theme/palette';
 
 /** The first two genres, joined by a comma and a blank. */
 export function tileGenres(genres: readonly string[]): string {
@@ -57,7 +58,7 @@ export const TVGameListTile2 = observer(function TVGameListTile2(p: TVGameListTi
       <FocusZoom
         radius={6}
         zoomScale={1.07}
-        borderColor={0x00000000}
+        borderColor={PALETTE_ARGB.noFocusFrame}
         className={TILE_FOCUS.zoom}
         lockRight={p.position + 1 === p.rowLength}
         builder={(node) => (
