@@ -18,6 +18,16 @@ function Buttons({ names }: { names: string[] }) {
   );
 }
 
+/** A side bar stand-in: a nested scope that keeps the focus in, holding one entry. */
+function Rail({ name }: { name: string }) {
+  const [scope] = useState(() => new DomFocusScope());
+  return (
+    <nav ref={scope.ref}>
+      <button>{name}</button>
+    </nav>
+  );
+}
+
 const pageLayer = (canPop: boolean) => ({ kind: 'page' as const, canPop: vi.fn(() => canPop), pop: vi.fn() });
 
 let kit: Kit;
@@ -209,19 +219,11 @@ describe('GamepadPop: fallback moves', () => {
   });
 
   it('never steps into a nested scope that keeps the focus in (a side bar): only a move toward it enters', () => {
-    function Rail() {
-      const [scope] = useState(() => new DomFocusScope());
-      return (
-        <nav ref={scope.ref}>
-          <button>Rail</button>
-        </nav>
-      );
-    }
     render(
       <GamepadPop>
         <button>First</button>
         <button>Last</button>
-        <Rail />
+        <Rail name="Rail" />
       </GamepadPop>,
     );
     focus(button('Last'));
@@ -424,18 +426,10 @@ describe('focus node', () => {
   });
 
   it('leaves a layer with nothing to focus but its side bar on its root: the side bar opens only by a move toward it', () => {
-    function Rail() {
-      const [scope] = useState(() => new DomFocusScope());
-      return (
-        <nav ref={scope.ref}>
-          <button>Home</button>
-        </nav>
-      );
-    }
     render(
       <GamepadPop>
         <p>Loading</p>
-        <Rail />
+        <Rail name="Home" />
       </GamepadPop>,
     );
     act(() => (document.activeElement as HTMLElement).blur());
