@@ -181,7 +181,7 @@ export async function reach(page: Page, target: Locator): Promise<void> {
     const keys = [...toward, ...['ArrowDown', 'ArrowUp', 'ArrowRight', 'ArrowLeft'].filter((k) => !toward.includes(k))];
     let moved = false;
     for (const key of keys) {
-      await remoteKey(page, key);
+      await pressKey(page, key);
       const now = await focusCentre(page);
       if (now && (now.x !== from.x || now.y !== from.y)) {
         moved = true;

@@ -391,6 +391,24 @@ describe('GamepadPop: side bar and carousel', () => {
 });
 
 describe('focus node', () => {
+  it('falls back to the top layer when its control has gone: on a phone its root holds the focus, no keyboard coming up', () => {
+    render(
+      <GamepadPop>
+        <input aria-label="Email" />
+        <button>Go</button>
+      </GamepadPop>,
+    );
+    act(() => (document.activeElement as HTMLElement).blur());
+    act(() => focusTopRoot());
+    expect(document.activeElement?.hasAttribute('data-gamepad-pop')).toBe(true);
+  });
+});
+
+describe('focus node on a TV', () => {
+  beforeEach(async () => {
+    kit = await setUpFocusKit({ tv: true });
+  });
+
   it('falls back to the top layer when its control has gone: its first control takes the focus', () => {
     function Page() {
       const [shown, setShown] = useState(true);
@@ -435,6 +453,18 @@ describe('focus node', () => {
     act(() => (document.activeElement as HTMLElement).blur());
     act(() => focusTopRoot());
     expect(document.activeElement?.hasAttribute('data-gamepad-pop')).toBe(true);
+  });
+
+  it('gives a text field the focus only when the layer has nothing else, so no keyboard comes up by itself', () => {
+    render(
+      <GamepadPop>
+        <input aria-label="Search" />
+        <button>Go</button>
+      </GamepadPop>,
+    );
+    act(() => (document.activeElement as HTMLElement).blur());
+    act(() => focusTopRoot());
+    expect(document.activeElement).toBe(button('Go'));
   });
 
   it('keeps the focus on the root when a control of its own hands it up (a scope giving the focus away)', () => {

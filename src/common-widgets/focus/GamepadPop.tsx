@@ -186,13 +186,14 @@ export function GamepadPop({ children, layer, className, style }: GamepadPopProp
         for (const effect of decideKeyUp(key, snapshot(layerRef.current, press))) run(effect, focusedAtRelease);
       },
     });
-    // The focus falling back to the layer itself, from what has gone (a closed dialog's control, a popped
-    // page's, a control taken away), goes on to the layer's main control, else its first one: a player's
-    // focus is never left on a bare layer that has controls. A control of the layer handing the focus up to
-    // it (a scope giving the focus away) means it to stay, and so does the layer taking it when it is shown.
+    // On a TV the focus falling back to the layer itself, from what has gone (a closed dialog's control, a
+    // popped page's, a control taken away), goes on to the layer's main control, else its first one: a
+    // remote's focus is never left on a bare layer that has controls. A control of the layer handing the
+    // focus up to it (a scope giving the focus away) means it to stay, and so does the layer taking it when
+    // it is shown.
     let shown = false;
     const onRootFocus = (e: FocusEvent) => {
-      if (!shown || e.target !== element) return;
+      if (!shown || e.target !== element || !deviceLayout.isTV) return;
       if (e.relatedTarget instanceof Node && element.contains(e.relatedTarget)) return;
       (mainControlIn(element) ?? rootEntry(element))?.focus();
     };

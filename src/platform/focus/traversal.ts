@@ -7,7 +7,7 @@
 // scope that keeps the focus in (the TV side bar, a carousel) is entered
 // only by a move toward it, never by a step of this order from outside it.
 import { tabbable } from 'tabbable';
-import { focusedElement } from './dom';
+import { focusedElement, isTextEntry } from './dom';
 import { traversalCheck } from './candidates';
 import { enclosingScope, isOpenScope, nearestScope } from './focusScopes';
 
@@ -71,11 +71,14 @@ export function traversalNeighbour(from: HTMLElement, move: TraversalMove): HTML
 /**
  * The control a layer's root gives the focus to when nothing names one: its
  * first control outside the nested scopes that keep the focus in (the screen
- * beside a TV's side bar). None when the screen has nothing to focus: the
- * side bar is entered by a move toward it, never by itself.
+ * beside a TV's side bar), a text field only when it has nothing else (one
+ * taking the focus by itself would bring up a keyboard). None when the
+ * screen has nothing to focus: the side bar is entered by a move toward it,
+ * never by itself.
  */
 export function rootEntry(root: HTMLElement): HTMLElement | null {
-  return traversalOrder(root).find((el) => !behindClosedScope(el, root, root)) ?? null;
+  const free = traversalOrder(root).filter((el) => !behindClosedScope(el, root, root));
+  return free.find((el) => !isTextEntry(el)) ?? free[0] ?? null;
 }
 
 /** Moves the focus from `from` to its neighbour in traversal order; false when there is none. */
