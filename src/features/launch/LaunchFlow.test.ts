@@ -5,7 +5,7 @@
 // hand-off.
 import { describe, expect, it, vi } from 'vitest';
 import { globals } from '../../globals';
-import { game, polled, launchTestKit } from './launchTestKit';
+import { game, polled, launchTestKit, started } from './launchTestKit';
 
 const kit = launchTestKit();
 
@@ -41,6 +41,58 @@ describe('a plain launch', () => {
     expect(kit.logLines.join('\n')).not.toMatch(/ct_secret/);
   });
 
+});
+
+describe('the page going while the launch is under way', () => {
+  it.each([false, true])('mid-poll (TV %s): the loading page and the busy layer close, the flags come down, no round follows', async (tv) => {
+    kit.restService2.getClientToken.mockResolvedValue(polled({ client_token: '', progress: 10 }));
+    const f = kit.flow({ tv });
+    f.startSession();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.stack.entries.map((e) => e.options.layout)).toEqual(['fullScreen', 'fullScreen']);
+    const rounds = kit.restService2.getClientToken.mock.calls.length;
+    f.dispose();
+    expect(kit.stack.entries).toHaveLength(0);
+    expect(globals.startInProgress).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(globals.dialogOpen).toBe(false);
+    expect(kit.restService2.getClientToken).toHaveBeenCalledTimes(rounds);
+    expect(kit.host.invoke).not.toHaveBeenCalled();
+  });
+
+  it('mid-start: the busy layer closes and the flags come down; the late answer opens nothing', async () => {
+    let answer!: (value: unknown) => void;
+    kit.restService2.startGame.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    kit.restService2.getClientToken.mockResolvedValue(polled({ client_token: '' }));
+    const f = kit.flow();
+    f.startSession();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.stack.entries).toHaveLength(1);
+    expect([globals.dialogOpen, globals.startInProgress]).toEqual([true, true]);
+    f.dispose();
+    expect(kit.stack.entries).toHaveLength(0);
+    expect([globals.dialogOpen, globals.startInProgress]).toEqual([false, false]);
+    answer(started('call_session'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(kit.stack.entries).toHaveLength(0);
+    expect(kit.restService2.getClientToken).not.toHaveBeenCalled();
+    expect(globals.dialogOpen).toBe(false);
+  });
+
+  it('a start answer after the page went leaves the flags of the screen shown by then alone', async () => {
+    let answer!: (value: unknown) => void;
+    kit.restService2.startGame.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const f = kit.flow();
+    f.startSession();
+    await vi.advanceTimersByTimeAsync(0);
+    f.dispose();
+    // The sign-in screen has a dialog of its own open by now.
+    globals.dialogOpen = true;
+    answer(started('call_terminate', 'sess-old'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(globals.dialogOpen).toBe(true);
+    expect(kit.stack.entries).toHaveLength(0);
+  });
 });
 
 describe('the taps', () => {

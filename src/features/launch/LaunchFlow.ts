@@ -4,7 +4,7 @@
 // keeps what they share: the phase the views and the tests read, the busy
 // layer over the page, the end of a failed attempt through the dispatcher,
 // and the screen's life, which ends every part's timers and requests.
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { globals } from '../../globals';
 import type { DialogHandle, RequestErrorShape } from '../../platform/contracts';
 import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
@@ -129,7 +129,17 @@ export class LaunchFlow extends ScreenState {
   override dispose(): void {
     // The queue's retries run this page's start: they end with it.
     if (this.attempt.queue.shown) this.attempt.queue.end();
+    const underWay = this.phase === 'starting' || this.phase === 'queued' || this.phase === 'preparing';
     super.dispose();
+    // What the launch holds app-wide goes with the page (a logout or a 401 mid-start or mid-poll): the loading
+    // page and the busy layer close, and the flags that keep back, B and typing away come down.
+    this.poll.abandon();
+    if (this.busyLayer) this.stopBusyLayer();
+    if (underWay) {
+      runInAction(() => {
+        globals.startInProgress = false;
+      });
+    }
   }
 
   // ------------------------------------------------------------ the taps
@@ -211,7 +221,10 @@ export class LaunchFlow extends ScreenState {
     const layer = this.busyLayer;
     this.busyLayer = null;
     if (layer?.isOpen) layer.close();
-    this.update(() => {
+    // Once the page has gone, the flags are another screen's unless this layer still held them.
+    if (!layer && !this.isMounted) return;
+    // The application's flags: handed back even when the page has gone meanwhile.
+    runInAction(() => {
       globals.dialogOpen = false;
       globals.mainFocusNode = globals.savedFocusNode;
     });

@@ -2,7 +2,7 @@
 // texts, the client-token poll within its budget, and the hand-off of the
 // token to the host, exactly once and never empty. The loading texts and
 // the tips are the launch's own; the page's record gives the picture.
-import { makeObservable, observableRef } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { globals } from '../../globals';
 import type { ConfigModel } from '../../models/ConfigModel';
 import type { DialogHandle, RequestErrorShape } from '../../platform/contracts';
@@ -127,6 +127,17 @@ export class ClientTokenPoll {
     this.handOff(token, sessionId);
   }
 
+  /**
+   * The page has gone while its session was being prepared (a logout, a
+   * 401): no round follows, and the loading page, open or still due, goes
+   * with its flags handed back. Left open it would lie over the next
+   * screen for good.
+   */
+  abandon(): void {
+    this.pollEnded = true;
+    if (this.loadingPage) this.stopLoading();
+  }
+
   private end(): void {
     this.pollEnded = true;
     this.stopLoading();
@@ -154,7 +165,8 @@ export class ClientTokenPoll {
     this.loadingPage = null;
     page?.close();
     if (run.deps.tv) {
-      run.update(() => {
+      // The flag is the application's: it comes down even when the page has gone meanwhile.
+      runInAction(() => {
         globals.dialogOpen = false;
         this.initializeState.reset();
         this.initialize2State.reset();

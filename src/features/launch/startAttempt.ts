@@ -104,6 +104,8 @@ export class StartAttempt {
       run.setSessionStarting(false);
       globals.startInProgress = false;
     });
+    // The page went while the start was on its way: nothing of it is shown over the screen there is now.
+    if (!run.isMounted) return;
     const sessionId = answer.data.session?.id;
     switch (answer.data.api_action) {
       case ApiAction.callSession:
