@@ -3,9 +3,13 @@
 // the taps that stop before the play-time check, "Hold Up!" before a
 // session connected elsewhere is taken over, and the TV's focus after the
 // hand-off.
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { globals } from '../../globals';
-import { game, polled, launchTestKit, started } from './launchTestKit';
+import { GameStatusModel } from '../../models/GameStatusModel';
+import { AlertQueueDialog } from '../../common-widgets/alert-dialogs/AlertQueueDialog';
+import { deferred } from '../../testSupport';
+import type { LaunchFlow } from './LaunchFlow';
+import { failure, game, heldProbe, polled, launchTestKit, started } from './launchTestKit';
 
 const kit = launchTestKit();
 
@@ -79,6 +83,42 @@ describe('the page going while the launch is under way', () => {
     expect(globals.dialogOpen).toBe(false);
   });
 
+  it('mid queue wait: the queue and its retries end with the page; a retry answered later opens nothing', async () => {
+    const late = deferred<never>();
+    kit.restService2.startGame.mockRejectedValueOnce(failure({ code: 801, msg: 'Position 3;Line A;Line B' })).mockImplementationOnce(() => late.promise);
+    const f = kit.flow();
+    f.startSession();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(kit.dialogTypes()).toEqual([AlertQueueDialog]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(kit.restService2.startGame).toHaveBeenCalledTimes(2);
+    expect(globals.startInProgress).toBe(true);
+    f.dispose();
+    expect(kit.stack.entries).toHaveLength(0);
+    expect([globals.dialogOpen, globals.startInProgress]).toEqual([false, false]);
+    late.reject(failure({ code: 801, msg: 'Position 2;Line A;Line B' }));
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(kit.stack.entries).toHaveLength(0);
+    expect(kit.restService2.startGame).toHaveBeenCalledTimes(2);
+    expect(globals.dialogOpen).toBe(false);
+  });
+
+  it('mid status read after the token has come: nothing goes to the host', async () => {
+    const reload = deferred<void>();
+    kit.screen._reloadGameStatus.mockImplementationOnce(() => reload.promise);
+    kit.restService2.getClientToken.mockResolvedValue(polled({ client_token: 'ct_late' }));
+    const f = kit.flow();
+    f.startSession();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.screen._reloadGameStatus).toHaveBeenCalledOnce();
+    f.dispose();
+    reload.resolve();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(kit.host.invoke).not.toHaveBeenCalled();
+    expect(kit.stack.entries).toHaveLength(0);
+    expect([globals.dialogOpen, globals.startInProgress]).toEqual([false, false]);
+  });
+
   it('a start answer after the page went leaves the flags of the screen shown by then alone', async () => {
     let answer!: (value: unknown) => void;
     kit.restService2.startGame.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
@@ -111,6 +151,78 @@ describe('the taps', () => {
     expect(kit.top()?.props).toMatchObject({ title: 'Hold Up!', message: 'Resuming your journey here? It will terminate your session from other device!' });
     expect(kit.restService.getRemainingTime).not.toHaveBeenCalled();
     (kit.top()!.props.primaryBtnTap as () => void)();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.restService.getRemainingTime).toHaveBeenCalledOnce();
+    expect(kit.restService2.startGame).toHaveBeenCalledOnce();
+  });
+});
+
+describe('taps taken once', () => {
+  const yes = () => kit.top()!.props.primaryBtnTap as () => void;
+  const running = (connected: boolean) =>
+    kit.gameService.loadStatus(GameStatusModel.fromJson({ game_id: 'kvo-1001', session_id: 'sess-9', is_running: true, is_user_connected: connected }));
+
+  // Each row brings up the control and names the requests a second press must not repeat.
+  it.each<[string, (f: LaunchFlow) => Promise<() => void>, () => Mock[]]>([
+    ['Play', async (f) => () => f.playTap(), () => [kit.restService.getRemainingTime, kit.restService2.startGame]],
+    [
+      '"Yes" of "Hold Up!"',
+      async (f) => {
+        running(true);
+        f.resumeTap();
+        return yes();
+      },
+      () => [kit.restService.getRemainingTime, kit.restService2.startGame],
+    ],
+    [
+      '"Yes" of the Terminate question',
+      async (f) => {
+        running(false);
+        f.terminateTap();
+        return yes();
+      },
+      () => [kit.restService2.terminateSession],
+    ],
+    [
+      '"Yes" of "already playing"',
+      async (f) => {
+        kit.restService2.startGame.mockResolvedValueOnce(started('call_terminate', 'sess-old'));
+        f.startSession();
+        await vi.advanceTimersByTimeAsync(0);
+        return yes();
+      },
+      () => [kit.restService2.terminateSession],
+    ],
+  ])('%s pressed twice while the connectivity check answers sends once', async (_name, bringUp, sent) => {
+    kit.restService2.terminateSession.mockResolvedValue({});
+    kit.restService2.getClientToken.mockResolvedValue(polled({ client_token: '' }));
+    const held = heldProbe();
+    const f = kit.flow({ probe: held.probe, openSurvey: () => Promise.resolve() });
+    const tap = await bringUp(f);
+    const counts = () => sent().map((m) => m.mock.calls.length);
+    const before = counts();
+    held.hold();
+    tap();
+    tap();
+    held.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(counts()).toEqual(before.map((n) => n + 1));
+  });
+
+  it('Play while the start it led to is still checking the connection sends nothing more', async () => {
+    const remaining = deferred<unknown>();
+    const answer = kit.restService.getRemainingTime.getMockImplementation()!;
+    kit.restService.getRemainingTime.mockImplementationOnce(() => remaining.promise);
+    const held = heldProbe();
+    const f = kit.flow({ probe: held.probe });
+    f.playTap();
+    await vi.advanceTimersByTimeAsync(0);
+    held.hold();
+    remaining.resolve(await answer());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.restService2.startGame).not.toHaveBeenCalled();
+    f.playTap();
+    held.release();
     await vi.advanceTimersByTimeAsync(0);
     expect(kit.restService.getRemainingTime).toHaveBeenCalledOnce();
     expect(kit.restService2.startGame).toHaveBeenCalledOnce();

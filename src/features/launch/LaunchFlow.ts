@@ -92,6 +92,7 @@ export class LaunchFlow extends ScreenState {
       },
       log: (line) => (this.deps.log ?? console.log)(line),
       request: <T,>(plan: RequestPlan<T>): Promise<RequestOutcome<T>> => this.request(plan),
+      once: (key, work) => this.once(key, work),
       after: (ms, run) => this.after(ms, run),
       update: (change) => this.update(change),
       to: (phase) => this.update(() => (this.phase = phase)),
@@ -134,6 +135,7 @@ export class LaunchFlow extends ScreenState {
     // What the launch holds app-wide goes with the page (a logout or a 401 mid-start or mid-poll): the loading
     // page and the busy layer close, and the flags that keep back, B and typing away come down.
     this.poll.abandon();
+    this.termination.abandon();
     if (this.busyLayer) this.stopBusyLayer();
     if (underWay) {
       runInAction(() => {
@@ -150,7 +152,7 @@ export class LaunchFlow extends ScreenState {
     game.endLandingEvent();
     this.analytics.startEvent(GAME_PLAY_START_EVENT);
     if (game.isLoading || !game.gameModel || !isPlayable(game.gameModel.status)) return;
-    void this.playTime.check();
+    this.checkPlayTime();
   }
 
   /** The Resume button: a session connected on another device is taken over only after "Hold Up!". */
@@ -168,7 +170,16 @@ export class LaunchFlow extends ScreenState {
   /** The play-time check, once the game's record is there. */
   private playIfReady(): void {
     const game = this.deps.screen;
-    if (!game.isLoading && game.gameModel) void this.playTime.check();
+    if (!game.isLoading && game.gameModel) this.checkPlayTime();
+  }
+
+  /**
+   * Play, Resume and the "Yes" that takes a session over lead here: one
+   * check with the start it leads to, so a second press before the busy
+   * layer is up (the connectivity checks still answering) sends nothing.
+   */
+  private checkPlayTime(): void {
+    void this.once('play', () => this.playTime.check());
   }
 
   private askToTakeOver(): void {
@@ -191,7 +202,7 @@ export class LaunchFlow extends ScreenState {
     });
   }
 
-  /** Starts an attempt at once, without the play-time check (the queue's retries, "Try again"). */
+  /** Starts an attempt at once, without the play-time check ("Try again"). */
   startSession = (): void => {
     this.attempt.startSession();
   };

@@ -11,12 +11,13 @@ import { HostMethod } from '../../platform/host/hostMethods';
 import { redact } from '../../platform/redact';
 import { Initialize2State } from '../../services/Initialize2State';
 import { InitializeState } from '../../services/InitializeState';
+import { describeFailure } from '../../common/utils/logFailure';
 import { payloadMessage } from '../../common-functions/ErrorHandler';
 import { dialogHostOf, dialogsShownSoFar } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { UnusableAnswerError } from '../../common-widgets/screen-kit/runRequest';
 import type { LoadingPageProps } from './launchDialogs';
 import type { LaunchRun } from './launchRun';
-import { describeFailure, LOADING_RELEASE_MS, pollBudgetUsed, pollStep } from './launchRules';
+import { LOADING_RELEASE_MS, pollBudgetUsed, pollStep } from './launchRules';
 import { endPlayEvent } from './startAttempt';
 
 /** The tips of the loading page: those of the last entry of the tips configuration. */
@@ -123,6 +124,8 @@ export class ClientTokenPoll {
     } catch (e) {
       run.log(`----- Exeption error: ${describeFailure(e)} -----`);
     }
+    // Signed out while the status was being read: the page's layers went with it, and nothing is played.
+    if (!run.isMounted) return;
     this.end();
     this.handOff(token, sessionId);
   }

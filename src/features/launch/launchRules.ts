@@ -1,7 +1,7 @@
 // The arithmetic and the small decisions of a launch, kept apart from the
 // flow so each can be read in one table: what the play-time answer lets the
 // player do, how the store name goes into the launch payload, how the
-// client-token poll spends its budget, and what a diagnostic line may say.
+// client-token poll spends its budget.
 import { JsonDecimal } from '../../models/json';
 import type { RemainingTime } from '../../models/RemainingTime';
 
@@ -70,6 +70,3 @@ export function pollStep(millis: number, elapsedMs: number): PollStep {
 export function pollBudgetUsed(millis: number): boolean {
   return millis > POLL_BUDGET_MS;
 }
-
-/** A failure as a diagnostic line may name it (the house's one description, shared with the background reads' log). */
-export { describeFailure } from '../../common/utils/logFailure';

@@ -7,11 +7,12 @@ import { isJsonObject } from '../../models/json';
 import { ApiAction, type StartGameResponse } from '../../models/StartGameResponse';
 import type { RequestErrorShape } from '../../platform/contracts';
 import { CountlyEvents } from '../../services/CountlyEvents';
+import { describeFailure } from '../../common/utils/logFailure';
 import { UnusableAnswerError } from '../../common-widgets/screen-kit/runRequest';
 import { QUEUE_CODE } from './GameDetailErrorHandler';
 import { LaunchQueue } from './launchQueue';
 import type { LaunchRun } from './launchRun';
-import { describeFailure, payloadStore } from './launchRules';
+import { payloadStore } from './launchRules';
 
 export const ALREADY_PLAYING_TITLE = 'Are you sure?';
 export const ALREADY_PLAYING_MESSAGE = 'You are already playing a game. Do you want to terminate it?';
@@ -42,23 +43,38 @@ export class StartAttempt {
     this.queue = new LaunchQueue(run.dialogs);
   }
 
-  /** The settings step, or the start at once. */
-  startWithSettings(): void {
+  /** The settings step, or the start at once; settles when the start has answered or the settings are up. */
+  startWithSettings(): Promise<unknown> {
     const run = this.run;
     const game = run.game;
-    if (!game.showSettingsBeforeLaunch) return this.startSession();
+    if (!game.showSettingsBeforeLaunch) return this.startOnce();
     run.to('settings');
     const [gameId, gameTitle, genres] = run.segments;
     const args = { gameSetting: game.gameSetting, launch: () => this.startSession(), store: game.selectedStore, gameId, gameTitle, genres };
     void run.dialogs.settings(args).then((outcome) => {
       if (outcome === 'closed' && run.phase === 'settings') run.to('idle');
     });
+    return Promise.resolve();
   }
 
-  /** One start attempt; callers never wait for the launch. */
+  /**
+   * One start attempt from a tap ("Launch Game", "Try again"); callers
+   * never wait for the launch. A tap while an attempt is under way, its
+   * connectivity check included, is ignored: the busy layer comes up only
+   * once that check has passed.
+   */
   startSession = (): void => {
+    void this.startOnce();
+  };
+
+  /** What the queue's retries run: every few seconds, whether or not a tap is under way. */
+  private readonly retry = (): void => {
     void this.send();
   };
+
+  private startOnce(): Promise<boolean> {
+    return this.run.once('start', () => this.send());
+  }
 
   private begin(): void {
     const run = this.run;
@@ -93,7 +109,7 @@ export class StartAttempt {
     run.stopBusyLayer();
     endPlayEvent(run, '', isQueueAnswer(error) ? 'wait' : 'failure');
     run.log(`------ error from start game api: ${describeFailure(error)} -----`);
-    run.fail({ requestError: error, startSession: this.startSession });
+    run.fail({ requestError: error, startSession: this.retry });
   }
 
   private answered(answer: StartGameResponse): void {
@@ -151,7 +167,8 @@ export class StartAttempt {
       secondaryBtnTitle: 'No',
       primaryBtnTap: () => {
         handle.close();
-        void this.endOther(sessionId);
+        // Taken once: a second "Yes" before the answer (the question asked again meanwhile) ends nothing more.
+        void run.once('endOther', () => this.endOther(sessionId));
       },
       secondaryBtnTap: () => {
         handle.close();
