@@ -168,7 +168,9 @@ export class _LoginScreenState extends SignInStepState {
       this.deps.dialogs.showEmptyFieldsError(this);
       return;
     }
-    void this.login(this.idText.trim(), this.passwordText.trim());
+    const [id, password] = [this.idText.trim(), this.passwordText.trim()];
+    // From the tap on, through the connectivity check: the button shows busy only once that has passed.
+    void this.once('logIn', () => this.login(id, password));
   }
 
   // ------------------------------------------------------------ sign-in

@@ -9,7 +9,8 @@ import { GameStatusModel } from '../../models/GameStatusModel';
 import { AlertQueueDialog } from '../../common-widgets/alert-dialogs/AlertQueueDialog';
 import { deferred } from '../../testSupport';
 import type { LaunchFlow } from './LaunchFlow';
-import { failure, game, heldProbe, polled, launchTestKit, started } from './launchTestKit';
+import { FakeConnectivityProbe } from '../../platform/probe';
+import { failure, game, polled, launchTestKit, started } from './launchTestKit';
 
 const kit = launchTestKit();
 
@@ -196,15 +197,15 @@ describe('taps taken once', () => {
   ])('%s pressed twice while the connectivity check answers sends once', async (_name, bringUp, sent) => {
     kit.restService2.terminateSession.mockResolvedValue({});
     kit.restService2.getClientToken.mockResolvedValue(polled({ client_token: '' }));
-    const held = heldProbe();
-    const f = kit.flow({ probe: held.probe, openSurvey: () => Promise.resolve() });
+    const probe = new FakeConnectivityProbe();
+    const f = kit.flow({ probe, openSurvey: () => Promise.resolve() });
     const tap = await bringUp(f);
     const counts = () => sent().map((m) => m.mock.calls.length);
     const before = counts();
-    held.hold();
+    probe.hold();
     tap();
     tap();
-    held.release();
+    probe.release();
     await vi.advanceTimersByTimeAsync(0);
     expect(counts()).toEqual(before.map((n) => n + 1));
   });
@@ -213,16 +214,16 @@ describe('taps taken once', () => {
     const remaining = deferred<unknown>();
     const answer = kit.restService.getRemainingTime.getMockImplementation()!;
     kit.restService.getRemainingTime.mockImplementationOnce(() => remaining.promise);
-    const held = heldProbe();
-    const f = kit.flow({ probe: held.probe });
+    const probe = new FakeConnectivityProbe();
+    const f = kit.flow({ probe });
     f.playTap();
     await vi.advanceTimersByTimeAsync(0);
-    held.hold();
+    probe.hold();
     remaining.resolve(await answer());
     await vi.advanceTimersByTimeAsync(0);
     expect(kit.restService2.startGame).not.toHaveBeenCalled();
     f.playTap();
-    held.release();
+    probe.release();
     await vi.advanceTimersByTimeAsync(0);
     expect(kit.restService.getRemainingTime).toHaveBeenCalledOnce();
     expect(kit.restService2.startGame).toHaveBeenCalledOnce();

@@ -15,7 +15,7 @@ import { FakeAnalyticsSdk } from '../../platform/analytics/FakeAnalyticsSdk';
 import type { DialogStack } from '../../platform/dialogs';
 import { RequestError } from '../../platform/http';
 import { MemoryPrefsBackend } from '../../platform/prefs';
-import { FakeConnectivityProbe, type ConnectivityProbe } from '../../platform/probe';
+import { FakeConnectivityProbe } from '../../platform/probe';
 import { GameService } from '../../services/GameService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
@@ -50,28 +50,6 @@ export const started = (action: string | null, sessionId = 'sess-1') =>
 export const polled = (data: JsonObject | null) => ClientTokenModel2.fromJson(data === null ? { code: 200 } : { code: 200, data });
 
 export const failure = (data: JsonObject, status = 503) => new RequestError('badResponse', 'Bad answer', { status, data });
-
-/** A connectivity check that answers "online", late while held: what a tap meets before its request goes. */
-export function heldProbe(): { probe: ConnectivityProbe; hold(): void; release(): void } {
-  const waiting: Array<() => void> = [];
-  let held = false;
-  const online = new FakeConnectivityProbe('online');
-  return {
-    probe: {
-      lookup: async () => {
-        if (held) await new Promise<void>((resolve) => waiting.push(resolve));
-        return online.lookup();
-      },
-    },
-    hold: () => {
-      held = true;
-    },
-    release: () => {
-      held = false;
-      for (const go of waiting.splice(0)) go();
-    },
-  };
-}
 
 export interface LaunchKit {
   stack: DialogStack;
