@@ -18,39 +18,25 @@ const ENDED = { status: 401, body: { message: 'Your session has ended. Please si
 const gamePage = (page: Page, app: AppOpener) => page.locator(`[data-screen="${app.isTv ? 'TVGameDetailScreen' : 'GameDetailScreen'}"]:visible`);
 const actionButton = (page: Page, app: AppOpener, name: string) => gamePage(page, app).getByTestId('action-area').getByRole('button', { name, exact: true });
 
-/** The app's requests to `path` wait at the browser until released; the back end answers them then. */
-async function holdRequests(page: Page, path: string): Promise<{ seen: Promise<void>; release(): void }> {
+/**
+ * Holds the app's requests to `path` until released: at the browser, so the back end answers them only then
+ * ('request'), or once the back end has answered, so the app takes the answer only then ('answer').
+ */
+async function hold(page: Page, path: string, what: 'request' | 'answer'): Promise<{ reached: Promise<void>; release(): void }> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  let arrived!: () => void;
-  const seen = new Promise<void>((resolve) => (arrived = resolve));
+  let reach!: () => void;
+  const reached = new Promise<void>((resolve) => (reach = resolve));
   await page.route(
     (url) => url.pathname === path,
     async (route) => {
-      arrived();
+      const response = what === 'answer' ? await route.fetch() : null;
+      reach();
       await released;
-      await route.continue();
+      await (response ? route.fulfill({ response }) : route.continue());
     },
   );
-  return { seen, release };
-}
-
-/** The back end answers the app's requests to `path` at once; the answer reaches the app only once released. */
-async function holdAnswers(page: Page, path: string): Promise<{ answered: Promise<void>; release(): void }> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let done!: () => void;
-  const answered = new Promise<void>((resolve) => (done = resolve));
-  await page.route(
-    (url) => url.pathname === path,
-    async (route) => {
-      const response = await route.fetch();
-      done();
-      await released;
-      await route.fulfill({ response });
-    },
-  );
-  return { answered, release };
+  return { reached, release };
 }
 
 /** Signed in with an issued credential and past the first-run steps, on the home. */
@@ -107,10 +93,10 @@ test('the session ending while the client token is polled for leaves the sign-in
   await onGamePage(page, app);
   // The store the launch names goes to the main API as the start answers: its 401 comes once the loading page is up.
   await backend.script({ method: 'POST', path: PREFERRED_STORE, ...ENDED });
-  const store = await holdRequests(page, PREFERRED_STORE);
+  const store = await hold(page, PREFERRED_STORE, 'request');
   await app.press(actionButton(page, app, 'Play Now'));
   await expect(page.getByTestId('game-play-loading')).toBeVisible();
-  await store.seen;
+  await store.reached;
   store.release();
   await signInIsUsable(page, app, app.isTv ? 'Backspace' : 'Escape');
   expect(await devHost(page).count('startGame')).toBe(0);
@@ -120,12 +106,12 @@ test('the session ending while the start request is on its way leaves the sign-i
   await signedIn(page, app, backend);
   // A read of the game page is still on its way when Play is pressed, and is answered with the 401.
   await backend.script({ method: 'GET', path: VIDEOS, ...ENDED });
-  const videos = await holdRequests(page, VIDEOS);
-  const start = await holdAnswers(page, START);
+  const videos = await hold(page, VIDEOS, 'request');
+  const start = await hold(page, START, 'answer');
   await onGamePage(page, app);
-  await videos.seen;
+  await videos.reached;
   await app.press(actionButton(page, app, 'Play Now'));
-  await start.answered;
+  await start.reached;
   await expect(page.getByTestId('launch-busy-layer')).toHaveCount(1);
   videos.release();
   await expect(shown(page)).toHaveAttribute('data-path', app.isTv ? '/auth/auth_screen' : '/auth/login');
@@ -134,5 +120,6 @@ test('the session ending while the start request is on its way leaves the sign-i
   await finished;
   await signInIsUsable(page, app, 'Escape');
   expect(await backend.requests({ path: '/services/v2/get_session' })).toHaveLength(0);
+  expect(await backend.requests({ path: PREFERRED_STORE })).toHaveLength(0);
   expect(await devHost(page).count('startGame')).toBe(0);
 });

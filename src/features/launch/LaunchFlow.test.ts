@@ -81,6 +81,7 @@ describe('the page going while the launch is under way', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(kit.stack.entries).toHaveLength(0);
     expect(kit.restService2.getClientToken).not.toHaveBeenCalled();
+    expect(kit.restService.setPreferredStore).not.toHaveBeenCalled();
     expect(globals.dialogOpen).toBe(false);
   });
 

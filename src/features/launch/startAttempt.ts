@@ -114,14 +114,15 @@ export class StartAttempt {
 
   private answered(answer: StartGameResponse): void {
     const run = this.run;
+    // The page went while the start was on its way (its flags and layers went with it): nothing of the answer is
+    // shown over the screen there is now, nor sent on for an account that may have signed out.
+    if (!run.isMounted) return;
     void this.setPreferredStore(run.game.gameModel?.kvo_id ?? '', run.game.selectedStore);
     if (this.queue.shown && Number(answer.code) !== QUEUE_CODE) run.update(() => this.queue.end());
     run.update(() => {
       run.setSessionStarting(false);
       globals.startInProgress = false;
     });
-    // The page went while the start was on its way: nothing of it is shown over the screen there is now.
-    if (!run.isMounted) return;
     const sessionId = answer.data.session?.id;
     switch (answer.data.api_action) {
       case ApiAction.callSession:
