@@ -93,7 +93,18 @@ for (const bad of badAnswers({ status: ['running'], data: 42 })) {
     await session(backend, { tokenAfterPolls: 1 });
     await onGamePage(page, app);
     await backend.script({ method: 'POST', path: STATUS, ...bad.answer });
-    const matches = (r: { url(): string }) => new URL(r.url()).pathname === STATUS;
+    // The bottom bar asks for the status every 2 s as well: the launch's own read is the one once the token has come.
+    // (Waited for on the bar's, the clock below would age the launch's token request instead and end it.)
+    let tokenGiven = false;
+    await page.route(
+      (url) => url.pathname === '/services/v2/get_session',
+      async (route) => {
+        const response = await route.fetch();
+        if (/"client_token":"[^"]/.test(await response.text())) tokenGiven = true;
+        await route.fulfill({ response });
+      },
+    );
+    const matches = (r: { url(): string }) => new URL(r.url()).pathname === STATUS && tokenGiven;
     const arrived = unanswered(bad) ? page.waitForRequest(matches) : page.waitForEvent('requestfinished', matches);
     await app.press(actionButton(page, 'Play Now'));
     await arrived;
