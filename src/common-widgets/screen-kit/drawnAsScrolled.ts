@@ -75,3 +75,13 @@ export function useItemsDrawn(total: number, asScrolled: boolean, reach: Scrolle
 export function useRowDrawn(strip: () => HTMLElement | null, total: number, step: number, asScrolled: boolean): number {
   return useItemsDrawn(total, asScrolled, { scroller: strip, seen: (el) => el.scrollLeft + el.clientWidth, atFirst: deviceLayout.width, step });
 }
+
+/**
+ * A list of rows that scrolls downwards in `scroller`, one row a `step`
+ * high with its spacing: at first as many as two screens' height can hold
+ * (a swipe down finds the next screen there), then as far as the list is
+ * scrolled. The rows not drawn yet are the caller's to keep the room of.
+ */
+export function useColumnDrawn(scroller: () => HTMLElement | null, total: number, step: number): number {
+  return useItemsDrawn(total, true, { scroller, seen: (el) => el.scrollTop + 2 * el.clientHeight, atFirst: 2 * deviceLayout.height, step });
+}
