@@ -1,15 +1,18 @@
-// An interleaved A/B of two builds of the app on one start-up road, each
-// round loading A, B and the road's same-work floor in turn (the order
+// An interleaved A/B of builds of the app on one start-up road, each round
+// loading every build and the road's same-work floor in turn (the order
 // turning from round to round), so that a change is judged against the
-// machine of the same moment. Both builds are held to the road's requests
-// as the bench holds the app.
+// machine of the same moment. Every build is held to the road's requests as
+// the bench holds the app.
 //
 //   node --import tsx bench/ab.ts build <dir>     the worktree's app, as the bench builds it, into <dir>
-//   node --import tsx bench/ab.ts <build A> <build B> [feed|signIn|tv] [rounds]
+//   node --import tsx bench/ab.ts <road> <rounds> <build A> <build B> [<build C> ...]
 //
-// A build is a directory as `vite build` writes it (the bench's own, say:
-// .bench/app). It prints each side's median and middle half, each side's
-// ratio to the floor, and B ÷ A, paired per round.
+// The road is feed, signIn or tv; a build is a directory as `vite build`
+// writes it (the bench's own, say: .bench/app). Builds given in the order of
+// their changes (each the one before it and one change more) show each
+// change on its own. It prints each build's median and middle half, its
+// ratio to the floor, and its time over the build before it and over A,
+// each paired per round.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { startBackend, type Backend } from './lib/backend';
@@ -43,32 +46,32 @@ async function timeOnce(which: 'app' | 'floor', name: RoadName, road: Road, serv
 let browser: Awaited<ReturnType<typeof launchBrowser>> | null = null;
 
 async function main(): Promise<void> {
-  const [a, b, roadName = 'feed', roundsText = '10'] = process.argv.slice(2);
-  if (a === 'build' && b) {
+  const [first, second, ...rest] = process.argv.slice(2);
+  if (first === 'build' && second) {
     delete process.env.VITE_GALLERY;
     delete process.env.VITE_TEST_HOOKS;
-    await buildTarget({ ...targets.app, outDir: path.resolve(b) });
+    await buildTarget({ ...targets.app, outDir: path.resolve(second) });
     return;
   }
-  if (!a || !b || !(roadName in ROADS)) throw new Error('usage: bench/ab.ts <build A> <build B> [feed|signIn|tv] [rounds]');
-  const name = roadName as RoadName;
-  const rounds = Number(roundsText);
+  if (!(first in ROADS) || !(Number(second) > 0) || rest.length < 2) throw new Error('usage: bench/ab.ts <feed|signIn|tv> <rounds> <build A> <build B> [<build C> ...]');
+  const name = first as RoadName;
+  const rounds = Number(second);
   const { road, floor } = ROADS[name];
-  const dirs = { A: path.resolve(a), B: path.resolve(b) };
-  for (const dir of Object.values(dirs)) if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`${dir} holds no build`);
+  const builds = rest.map((dir, i) => ({ side: String.fromCharCode(65 + i), dir: path.resolve(dir) }));
+  for (const { dir } of builds) if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`${dir} holds no build`);
   if (!existsSync(path.join(floor.outDir, 'index.html'))) await buildTarget(floor);
   const servers: Backend[] = [];
   try {
-    const [serverA, serverB, serverFloor] = await Promise.all([startBackend(dirs.A), startBackend(dirs.B), startBackend(floor.outDir)]);
-    servers.push(serverA, serverB, serverFloor);
+    const started = await Promise.all([...builds.map((b) => startBackend(b.dir)), startBackend(floor.outDir)]);
+    servers.push(...started);
+    const serverFloor = started[started.length - 1];
     browser = await launchBrowser();
     const sides = [
-      { side: 'A', run: () => timeOnce('app', name, road, serverA, dirs.A) },
-      { side: 'B', run: () => timeOnce('app', name, road, serverB, dirs.B) },
+      ...builds.map((b, i) => ({ side: b.side, run: () => timeOnce('app', name, road, started[i], b.dir) })),
       { side: 'floor', run: () => timeOnce('floor', name, road, serverFloor, floor.outDir) },
-    ] as const;
-    const times: Record<string, number[]> = { A: [], B: [], floor: [] };
-    console.log(`A/B on "${name}", ${CPU_SLOWDOWN}× CPU, ${rounds} rounds after one warm-up: A ${dirs.A}, B ${dirs.B}`);
+    ];
+    const times: Record<string, number[]> = Object.fromEntries(sides.map((s) => [s.side, []]));
+    console.log(`A/B on "${name}", ${CPU_SLOWDOWN}× CPU, ${rounds} rounds after one warm-up: ${builds.map((b) => `${b.side} ${b.dir}`).join(', ')}`);
     for (let round = 0; round <= rounds; round++) {
       const turn = sides.map((_, i) => sides[(i + round) % sides.length]);
       const line: string[] = [];
@@ -79,10 +82,17 @@ async function main(): Promise<void> {
       }
       console.log(`  round ${round}${round === 0 ? ' (warm-up)' : ''}: ${line.join(', ')}`);
     }
-    console.log(`A: ${middle(times.A)} ms; ÷ floor ${middle(pairedRatios(times.A, times.floor), 2)}`);
-    console.log(`B: ${middle(times.B)} ms; ÷ floor ${middle(pairedRatios(times.B, times.floor), 2)}`);
     console.log(`floor: ${middle(times.floor)} ms`);
-    console.log(`B ÷ A, paired: ${middle(pairedRatios(times.B, times.A), 3)}; B − A, paired: ${middle(times.B.map((t, i) => t - times.A[i]))} ms`);
+    builds.forEach(({ side }, i) => {
+      const own = times[side];
+      const parts = [`${side}: ${middle(own)} ms`, `÷ floor ${middle(pairedRatios(own, times.floor), 2)}`];
+      if (i > 0) {
+        const before = builds[i - 1].side;
+        parts.push(`÷ ${before} ${middle(pairedRatios(own, times[before]), 3)}`, `− ${before} ${middle(own.map((t, r) => t - times[before][r]))} ms`);
+      }
+      if (i > 1) parts.push(`÷ A ${middle(pairedRatios(own, times.A), 3)}`);
+      console.log(parts.join('; '));
+    });
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.stop()));
