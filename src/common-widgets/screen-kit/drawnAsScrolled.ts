@@ -5,6 +5,7 @@
 // far as it will; an item once drawn stays drawn (it keeps its picture and
 // its focus), so scrolling back draws nothing again.
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../platform/firstPaint';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { onElementResize } from './elementResize';
 
@@ -78,10 +79,16 @@ export function useRowDrawn(strip: () => HTMLElement | null, total: number, step
 
 /**
  * A list of rows that scrolls downwards in `scroller`, one row a `step`
- * high with its spacing: at first as many as two screens' height can hold
- * (a swipe down finds the next screen there), then as far as the list is
+ * high with its spacing: the first rows to come draw as many as the screen's
+ * height can hold, and once that frame is drawn as many as two screens can
+ * (a swipe down finds the next screen there); then as far as the list is
  * scrolled. The rows not drawn yet are the caller's to keep the room of.
  */
 export function useColumnDrawn(scroller: () => HTMLElement | null, total: number, step: number): number {
-  return useItemsDrawn(total, true, { scroller, seen: (el) => el.scrollTop + 2 * el.clientHeight, atFirst: 2 * deviceLayout.height, step });
+  const [screens, setScreens] = useState(1);
+  useEffect(() => {
+    if (screens > 1 || total === 0) return;
+    return afterNextPaint(() => setScreens(2));
+  }, [screens, total]);
+  return useItemsDrawn(total, true, { scroller, seen: (el) => el.scrollTop + 2 * el.clientHeight, atFirst: screens * deviceLayout.height, step });
 }
