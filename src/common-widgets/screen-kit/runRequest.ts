@@ -7,7 +7,7 @@ import type { RequestErrorShape } from '../../platform/contracts';
 import { isRequestError, RequestError } from '../../platform/http';
 import { SERVER_NOT_RESPONDING } from '../../interceptors/AuthInterceptor';
 import type { ConnectivityProbe } from '../../platform/probe';
-import { lookupOutcome, type LookupOutcome } from '../../services/hasNetwork';
+import { lookupOutcome } from '../../services/hasNetwork';
 import type { FoldFlags } from '../../services/DeviceLayout';
 import { showNoInternetDialog } from '../alert-dialogs/AlertNoInternetDialog';
 import { closeNoInternetDialog, type ViewContext } from '../alert-dialogs/dialogProtocol';
@@ -47,13 +47,6 @@ export interface OfflineRoad {
 export interface RequestPlan<T> {
   /** Probe first, with this road when offline; false sends at once, without a probe. */
   offline: OfflineRoad | false;
-  /**
-   * The probe's lookup when it was sent before the screen was there (a
-   * request begun as the player was sent on to the screen): its outcome
-   * takes the road a probe of the runner's own would, and no other probe
-   * is sent.
-   */
-  lookedAhead?: Promise<LookupOutcome>;
   /**
    * The screen's busy state: set once the probe has passed, cleared
    * whenever the runner set it and the call did not answer (not sent,
@@ -129,7 +122,7 @@ export async function runRequest<T>(host: RequestHost, plan: RequestPlan<T>): Pr
   if (road !== false) {
     let clear: boolean;
     try {
-      clear = await passProbe(host, road, early ? plan.busy : undefined, plan.lookedAhead);
+      clear = await passProbe(host, road, early ? plan.busy : undefined);
     } catch (e) {
       // A probe that broke sends nothing; its failure is the screen's like any other.
       return fail(e);
@@ -161,13 +154,8 @@ export function runProbe(host: RequestHost, road: OfflineRoad): Promise<boolean>
  * True when the way is clear. With `heldBusy`, the busy state set before
  * the probe ends whenever nothing is going to be sent.
  */
-async function passProbe(
-  host: RequestHost,
-  road: OfflineRoad,
-  heldBusy: ((on: boolean) => void) | undefined,
-  lookedAhead?: Promise<LookupOutcome>,
-): Promise<boolean> {
-  const looked = await (lookedAhead ?? lookupOutcome(host.probe));
+async function passProbe(host: RequestHost, road: OfflineRoad, heldBusy: ((on: boolean) => void) | undefined): Promise<boolean> {
+  const looked = await lookupOutcome(host.probe);
   const outcome = looked === 'noAddress' && road.noAddress === 'offline' ? 'offline' : looked;
   if (!host.isMounted() || outcome === 'noAddress') {
     heldBusy?.(false);

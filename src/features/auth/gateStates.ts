@@ -11,7 +11,6 @@ import { redact } from '../../platform/redact';
 import { AuthService } from '../../services/AuthService';
 import { RestService } from '../../services/RestService';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { sendFeedAhead } from '../../services/homeFeedAhead';
 import { ErrorHandler, payloadMessage } from '../../common-functions/ErrorHandler';
 import { launchURL } from '../../common-functions/launchURL';
 import { useScreenState } from '../../common-widgets/screen-kit/ScreenState';
@@ -79,8 +78,6 @@ export class _ForceUpdateFeedScreenState extends _UpdateGateState {
       paths: this.deps.paths,
       context: this.context,
       isDisposed: () => !this.isMounted,
-      // The feed's probe and request go out now, while the frame and the feed's page are built.
-      toFeed: () => sendFeedAhead(this.deps.restService, this.kit.probe),
     });
   }
 }

@@ -133,35 +133,6 @@ describe('enterFeed', () => {
     expect(backend.entries.has('userDetail')).toBe(false);
   });
 
-  it.each([
-    ['a complete profile: the feed', async () => stored({ userDetail: profileText(complete), user_id: agreed }), ['feed sent ahead', '/feeds/']],
-    ['an incomplete profile: no feed', async () => (getProfile.mockResolvedValue(UserModel.fromJson(withoutAge)), stored({})), ['dob()']],
-    ['an unreadable profile: no feed', async () => (getProfile.mockRejectedValue(new FormatError('UserModel: not an object')), stored({})), ['signIn()']],
-    ['signed out meanwhile: no feed (its guard sends the player to sign in)', async () => SharedPrefService.init(new MemoryPrefsBackend()), ['/feeds/']],
-  ])("lets the feed's first request start just before the player is sent on to it, and only then: %s", async (_name, given, expected) => {
-    await given();
-    const steps: string[] = [];
-    navigate.mockImplementation((path) => void steps.push(path));
-    await enterFeed('/feeds/', { ...deps(), toFeed: () => void steps.push('feed sent ahead') });
-    expect(steps).toEqual(expected);
-  });
-
-  it("goes on once the feed's request has left, unless the gate went meanwhile", async () => {
-    for (const goneMeanwhile of [false, true]) {
-      await stored({ userDetail: profileText(complete), user_id: agreed });
-      navigate.mockClear();
-      disposed = false;
-      let left!: () => void;
-      const entering = enterFeed('/feeds/', { ...deps(), toFeed: () => new Promise<void>((resolve) => (left = resolve)) });
-      await vi.advanceTimersByTimeAsync(0);
-      expect(navigate).not.toHaveBeenCalled();
-      disposed = goneMeanwhile;
-      left();
-      await entering;
-      expect(navigate.mock.calls).toEqual(goneMeanwhile ? [] : [['/feeds/']]);
-    }
-  });
-
   it('signed out meanwhile: on to the feed, whose guard sends the player to sign in', async () => {
     await SharedPrefService.init(new MemoryPrefsBackend());
     await enterFeed('/feeds/', deps());

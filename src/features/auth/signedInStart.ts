@@ -51,8 +51,6 @@ export interface SignedInStartDeps {
   context?: ViewContext;
   /** True once the screen has gone: nothing more is shown or navigated for it. */
   isDisposed: () => boolean;
-  /** Run as the player is sent on to the feed itself (the feed's first request can start then); the gate goes on once it settles. */
-  toFeed?: () => Promise<void> | void;
 }
 
 /**
@@ -83,8 +81,6 @@ export async function enterFeed(feedPath: string, deps: SignedInStartDeps): Prom
     deps.navigate(deps.paths.dob());
     return;
   }
-  await deps.toFeed?.();
-  if (deps.isDisposed()) return;
   deps.navigate(feedPath);
 }
 

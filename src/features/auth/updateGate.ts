@@ -33,7 +33,7 @@ export function gatePath(road: GateRoad, paths: GateDeps['paths']): string {
 
 /** What a gate state needs from its screen; tests hand in their own. */
 export interface GateDeps extends ScreenKitDeps {
-  restService: Pick<RestService, 'appUpdateCheck' | 'getProfile' | 'getHomeFeed'>;
+  restService: Pick<RestService, 'appUpdateCheck' | 'getProfile'>;
   sessionToken: string | null;
   navigate: (path: string) => void;
   paths: Pick<AccountPaths, 'signIn' | 'dob' | 'feed'>;
@@ -42,7 +42,7 @@ export interface GateDeps extends ScreenKitDeps {
 }
 
 export abstract class _UpdateGateState extends ScreenState {
-  readonly restService: Pick<RestService, 'appUpdateCheck' | 'getProfile' | 'getHomeFeed'>;
+  readonly restService: Pick<RestService, 'appUpdateCheck' | 'getProfile'>;
   /** Read once, when the screen is created. */
   readonly sessionToken: string | null;
   appUpdateModel: AppUpdateModel | null = null;

@@ -12,9 +12,6 @@ import { RequestError } from '../../platform/http';
 import { FakeConnectivityProbe } from '../../platform/probe';
 import { AuthService } from '../../services/AuthService';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { sendFeedAhead, takeFeedAhead } from '../../services/homeFeedAhead';
-import { signedInSession } from '../../services/SignedInSession';
-import { AlertNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertNoInternetDialog';
 import { setUp } from '../../interceptors/clientTestKit';
 import { AlertEnhancementDialog } from '../../common-widgets/alert-dialogs/AlertEnhancementDialog';
 import { AlertMaintenanceDialog } from '../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
@@ -148,87 +145,6 @@ describe('the feed', () => {
     await retried;
     expect([state.isLoading, state.loadFailed, state.headerRow?.title]).toEqual([false, false, 'H2']);
     expect(rest.getHomeFeed).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('the feed begun ahead by the start-up gate', () => {
-  // What the gate sends as it lets the player on: its own client and probe, before the feed's page exists.
-  const ahead = { getHomeFeed: vi.fn<() => Promise<GameFeedModel[]>>() };
-  const aheadProbe = new FakeConnectivityProbe('online');
-  beforeEach(() => {
-    takeFeedAhead();
-    ahead.getHomeFeed.mockReset();
-    aheadProbe.lookups = 0;
-    aheadProbe.outcome = 'online';
-  });
-
-  it("is the first load's probe and request: nothing asked twice, its answer shown", async () => {
-    const answer = deferred<GameFeedModel[]>();
-    ahead.getHomeFeed.mockReturnValue(answer.promise);
-    sendFeedAhead(ahead, aheadProbe);
-    await settle();
-    // Sent before the screen is there.
-    expect([aheadProbe.lookups, ahead.getHomeFeed.mock.calls.length]).toEqual([1, 1]);
-    const ownProbe = new FakeConnectivityProbe('online');
-    const state = screen({ probe: ownProbe });
-    void state.mount();
-    expect(state.isLoading).toBe(true);
-    answer.resolve([row('H', 'header', ['a']), row('R', 'x', ['b'])]);
-    await settle();
-    expect([state.isLoading, state.headerRow?.title, state.restRow.map((r) => r.title)]).toEqual([false, 'H', ['R']]);
-    expect([ownProbe.lookups, rest.getHomeFeed.mock.calls.length, ahead.getHomeFeed.mock.calls.length]).toEqual([0, 0, 1]);
-    // "Try again" and any later load ask afresh.
-    await state._getHomeFeed();
-    expect([ownProbe.lookups, rest.getHomeFeed.mock.calls.length]).toEqual([1, 1]);
-  });
-
-  it('settles for the gate once its request has left, or at once without a network', async () => {
-    const answer = deferred<GameFeedModel[]>();
-    ahead.getHomeFeed.mockReturnValue(answer.promise);
-    let settled = false;
-    void sendFeedAhead(ahead, aheadProbe).then(() => (settled = true));
-    await settle();
-    expect([ahead.getHomeFeed.mock.calls.length, settled]).toEqual([1, true]);
-    aheadProbe.outcome = 'socketError';
-    settled = false;
-    void sendFeedAhead(ahead, aheadProbe).then(() => (settled = true));
-    await settle();
-    expect([ahead.getHomeFeed.mock.calls.length, settled]).toEqual([1, true]);
-  });
-
-  it('sends no request when its probe finds no network: the feed offers "Refresh", which asks afresh', async () => {
-    aheadProbe.outcome = 'socketError';
-    sendFeedAhead(ahead, aheadProbe);
-    const ownProbe = new FakeConnectivityProbe('online');
-    void screen({ probe: ownProbe }).mount();
-    await settle();
-    expect(ahead.getHomeFeed).not.toHaveBeenCalled();
-    expect(top()?.type).toBe(AlertNoInternetDialog);
-    (top()!.props.onRefresh as () => void)();
-    await settle();
-    expect([ownProbe.lookups, rest.getHomeFeed.mock.calls.length]).toEqual([1, 1]);
-  });
-
-  it('presents its failure as the feed presents its own', async () => {
-    ahead.getHomeFeed.mockRejectedValue(new RequestError('receiveTimeout', 'slow'));
-    sendFeedAhead(ahead, aheadProbe);
-    const state = screen();
-    void state.mount();
-    await settle();
-    expect(top()?.type).toBe(AlertEnhancementDialog);
-    expect([state.isLoading, state.loadFailed]).toEqual([false, true]);
-    expect(rest.getHomeFeed).not.toHaveBeenCalled();
-  });
-
-  it('is not taken once its session has ended: the next account asks for its own feed', async () => {
-    ahead.getHomeFeed.mockResolvedValue([row('Theirs', 'header', ['a'])]);
-    sendFeedAhead(ahead, aheadProbe);
-    signedInSession.end();
-    const state = screen();
-    void state.mount();
-    await settle();
-    expect(state.headerRow?.title).toBe('Featured');
-    expect(rest.getHomeFeed).toHaveBeenCalledOnce();
   });
 });
 

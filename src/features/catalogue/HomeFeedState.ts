@@ -9,7 +9,6 @@ import type { GameFeedModel } from '../../models/GameModel';
 import { isRequestError } from '../../platform/http';
 import { networkInterfaces } from '../../platform/networkInterfaces';
 import { AuthService } from '../../services/AuthService';
-import { takeFeedAhead } from '../../services/homeFeedAhead';
 import type { RestService } from '../../services/RestService';
 import { hasVpn } from '../../common/utils/vpn';
 import { logFailure } from '../../common/utils/logFailure';
@@ -73,8 +72,6 @@ export abstract class HomeFeedState extends ScreenState {
   libraryIdsRead = false;
 
   private feedInFlight: Promise<void> | null = null;
-  /** The screen's first feed load takes the probe and request the start-up gate began ahead of it, if any. */
-  private firstLoad = true;
 
   constructor(readonly deps: HomeFeedDeps) {
     super(deps);
@@ -134,13 +131,10 @@ export abstract class HomeFeedState extends ScreenState {
       this.isLoading = true;
       this.loadFailed = false;
     });
-    const ahead = this.firstLoad ? takeFeedAhead() : null;
-    this.firstLoad = false;
     const outcome = await this.request({
       // Until the feed has come the page has only its progress indicator: a lookup without an address asks for a refresh too.
       offline: { retry: () => void this._getHomeFeed(), noAddress: 'offline' },
-      lookedAhead: ahead?.lookup,
-      call: () => ahead?.answer ?? this.deps.restService.getHomeFeed(),
+      call: () => this.deps.restService.getHomeFeed(),
       failed: (error) => {
         if (!globals.dialogOpen) EnhancementErrorHandler.enhancementErrorHandler(error, this.context);
         this.update(() => {
