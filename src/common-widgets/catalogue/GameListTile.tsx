@@ -34,6 +34,8 @@ export interface GameListTileProps {
    * its room only, no cards (a long feed draws its cards as it is scrolled).
    */
   cardsDrawn?: boolean;
+  /** Draw only the cards the row shows, none ahead (the first frame of a long feed); the ones ahead come when it turns true. */
+  cardsAhead?: boolean;
 }
 
 /** A row's height with its spacing, from its sizes: its title's line, the gap, the cards and the margin below. */
@@ -48,7 +50,7 @@ export function GameListTile(p: GameListTileProps) {
   const strip = useRef<HTMLDivElement>(null);
   const games = p.gameFeed.results;
   const step = p.cardWidth + p.cardSpacing;
-  const reached = useRowDrawn(() => strip.current, games.length, step, p.drawnAsScrolled === true);
+  const reached = useRowDrawn(() => strip.current, games.length, step, p.drawnAsScrolled === true, p.cardsAhead === false ? 0 : undefined);
   const drawn = p.cardsDrawn === false ? 0 : reached;
   return (
     <section className="game-list-tile" style={{ marginLeft: p.rowLeftMargin, marginBottom: p.rowBottomMargin }} aria-label={p.gameFeed.title}>

@@ -23,15 +23,19 @@ describe('itemsReaching', () => {
   ])('%s', (_case, seen, step, total, perLine, drawn) => {
     expect(itemsReaching(seen, step, total, perLine)).toBe(drawn);
   });
+
+  it('draws no line ahead when asked for none', () => {
+    expect(itemsReaching(400, STEP, 12, 1, 0)).toBe(Math.ceil(400 / STEP));
+  });
 });
 
 describe('useColumnDrawn', () => {
-  it("draws a screen's rows when they come, and two screens' once that frame is drawn", async () => {
+  it("draws the rows a screen holds when they come, with no cards ahead, and two screens' with cards ahead once that frame is drawn", async () => {
     setScreen(400, 900);
     const { result, rerender } = renderHook(({ total }) => useColumnDrawn(() => null, total, 100), { initialProps: { total: 0 } });
-    expect(result.current).toBe(0);
+    expect(result.current).toEqual({ rows: 0, ahead: false });
     rerender({ total: 40 });
-    expect(result.current).toBe(Math.ceil(900 / 100) + LINES_AHEAD);
-    await waitFor(() => expect(result.current).toBe(Math.ceil(1800 / 100) + LINES_AHEAD));
+    expect(result.current).toEqual({ rows: 9, ahead: false });
+    await waitFor(() => expect(result.current).toEqual({ rows: 18 + LINES_AHEAD, ahead: true }));
   });
 });

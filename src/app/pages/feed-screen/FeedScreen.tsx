@@ -88,10 +88,19 @@ export const FeedScreen = observer(function FeedScreen({ recommendUpgrade, devPa
   });
   const scroller = useRef<HTMLDivElement>(null);
   // The library row and the category rows, counted from the top: those far below the window come as it is scrolled.
-  const rowsDrawn = useColumnDrawn(() => scroller.current, state.restRow.length + 1, rowStep(sizes));
+  const drawn = useColumnDrawn(() => scroller.current, state.restRow.length + 1, rowStep(sizes));
   const row = (feed: GameFeedModel, key: string, place: number) =>
     feed.results.length === 0 ? null : (
-      <GameListTile key={key} gameFeed={feed} {...sizes} fromDetail={false} paths={phonePaths} drawnAsScrolled cardsDrawn={place < rowsDrawn} />
+      <GameListTile
+        key={key}
+        gameFeed={feed}
+        {...sizes}
+        fromDetail={false}
+        paths={phonePaths}
+        drawnAsScrolled
+        cardsDrawn={place < drawn.rows}
+        cardsAhead={drawn.ahead}
+      />
     );
   return (
     <ScreenRoot screen="FeedScreen" className="feed-screen" data-loading={String(state.isLoading)} data-recommend-upgrade={recommendUpgrade}>
