@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { CustomTag, TagColors } from './CustomTag';
+import { CustomTag } from './CustomTag';
+import { TAG_GRADIENT as TagColors } from '../theme/palette';
 import { diagonalGradient } from '../theme/cssColor';
 
 // The page's one resize observer, as a stand-in that the test drives: it delivers a size as the browser would after laying out.

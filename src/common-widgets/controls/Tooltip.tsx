@@ -86,7 +86,7 @@ export function InfoTooltip({ message, leftMargin, rightMargin }: { message: str
   return (
     <span className="info-tooltip" style={{ display: 'inline-flex', paddingLeft: 6, flex: 'none' }}>
       <Tooltip message={message} leftMargin={leftMargin} rightMargin={rightMargin}>
-        <span aria-label="Info" style={{ width: 20, height: 20, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+        <span role="img" aria-label="Info" style={{ width: 20, height: 20, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
           <InfoIcon size={20} color={COLOR.text} />
         </span>
       </Tooltip>
