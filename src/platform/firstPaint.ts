@@ -41,25 +41,6 @@ export function afterFirstPaint(): Promise<void> {
   return painted;
 }
 
-/**
- * Runs `work` once the next frame has been drawn (at once where there are no
- * frames); returns its cancellation.
- */
-export function afterNextPaint(work: () => void): () => void {
-  let live = true;
-  const run = () => live && work();
-  if (!drawsFrames()) {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  // A task posted from a frame's animation callback runs once that frame is drawn.
-  const frame = requestAnimationFrame(() => setTimeout(run, 0));
-  return () => {
-    live = false;
-    cancelAnimationFrame(frame);
-  };
-}
-
 /** Runs `work` once the browser is idle; without idle callbacks (the test DOM) after a moment instead. */
 export function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });

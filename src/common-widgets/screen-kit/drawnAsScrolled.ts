@@ -5,7 +5,7 @@
 // far as it will; an item once drawn stays drawn (it keeps its picture and
 // its focus), so scrolling back draws nothing again.
 import { useEffect, useState } from 'react';
-import { afterNextPaint } from '../../platform/firstPaint';
+import { afterNextPaint } from '../../platform/nextPaint';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { onElementResize } from './elementResize';
 
