@@ -31,10 +31,11 @@ describe('the description text', () => {
     ['absent', undefined, ''],
     ['plain', 'Just text.', 'Just text.'],
     ['tags', '<p><b>Hollow Keep</b> is <i>big</i>.</p>', 'Hollow Keep is big.'],
-    ['entities', 'Rock&amp;roll&nbsp;now', 'Rockrollnow'],
+    ['paragraphs and list items on lines', '<p>Hollow Keep.</p><ul><li>Co-op</li><li>Saves</li></ul>', 'Hollow Keep.\nCo-op\nSaves'],
+    ['entities', 'Rock&amp;roll&nbsp;now', 'Rock&roll\u00a0now'],
     ['a tag with attributes', '<a href="https://x.example/?a=1&b=2">link</a>', 'link'],
     ['a lone "<" and "&" stay', '3 < 4 & 5', '3 < 4 & 5'],
-    ['script markup leaves its text only', '<script>alert(1)</script>', 'alert(1)'],
+    ['script markup leaves nothing', '<script>alert(1)</script>', ''],
   ])('%s', (_case, description, shown) => {
     expect(descriptionText(description)).toBe(shown);
   });
