@@ -2,7 +2,7 @@
 // start chain (VPN warning, update check) has decided, only a progress
 // indicator shows; then the form in the layout of the orientation.
 import { observer } from 'mobx-react-lite';
-import { useBackHandler, useInject, useNavigator } from '../../../platform/navigation';
+import { useBackHandler, useInject, useNavigator, useRouteParams } from '../../../platform/navigation';
 import { AuthService } from '../../../services/AuthService';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
@@ -17,11 +17,13 @@ import { LoginProgress, loginBack } from './LoginLoading';
 import { loginDialogs } from './loginDialogs';
 import './loginScreen.css';
 import { phonePaths } from '../../paths';
+import { signInEmailOf } from '../../../common-widgets/screen-kit/routes';
 
 export const LoginScreen = observer(function LoginScreen() {
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
   const navigator = useNavigator();
+  const { args } = useRouteParams();
   const state = useScreenState(
     () =>
       new _LoginScreenState({
@@ -31,6 +33,7 @@ export const LoginScreen = observer(function LoginScreen() {
         push: (path) => void navigator.push(path),
         paths: phonePaths,
         dialogs: loginDialogs,
+        email: signInEmailOf(args),
       }),
   );
   useBackHandler(loginBack);
