@@ -2,7 +2,8 @@
 // start chain (VPN warning, update check) has decided, only a progress
 // indicator shows; then the form in the layout of the orientation.
 import { observer } from 'mobx-react-lite';
-import { useBackHandler, useInject, useNavigator, useRouteParams } from '../../../platform/navigation';
+import type { NavigationArgs } from '../../../platform/contracts';
+import { useBackHandler, useInject, useNavigator } from '../../../platform/navigation';
 import { AuthService } from '../../../services/AuthService';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
@@ -19,11 +20,15 @@ import './loginScreen.css';
 import { phonePaths } from '../../paths';
 import { signInEmailOf } from '../../../common-widgets/screen-kit/routes';
 
-export const LoginScreen = observer(function LoginScreen() {
+export interface LoginScreenProps {
+  /** What the route carries: the address a finished sign-up hands on. */
+  args?: NavigationArgs;
+}
+
+export const LoginScreen = observer(function LoginScreen({ args }: LoginScreenProps) {
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
   const navigator = useNavigator();
-  const { args } = useRouteParams();
   const state = useScreenState(
     () =>
       new _LoginScreenState({
