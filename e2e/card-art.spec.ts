@@ -2,24 +2,11 @@
 // status tags at the foot of a card ("MAINTENANCE", "UPDATING", "NOT
 // OPTIMIZED") sit on the card's picture, and the title drawn into the
 // local back end's generated picture keeps clear of that band.
-import { test, expect, testApi, type AppOpener, type Backend, type Page } from './fixtures';
+import { test, expect, type Page } from './fixtures';
 import { picturesSettled } from './look';
-import { agreedOnThisDevice, agreedOnThisTv } from './signIn';
+import { startedOnHome } from './signIn';
 
 const PLAYER = 'u1001';
-const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
-
-/** Signed in with an issued credential and started again, on the home with its pictures in. */
-async function onHome(page: Page, app: AppOpener, backend: Backend): Promise<void> {
-  const credential = await backend.credential(PLAYER);
-  await app.open();
-  await testApi(page).storeSessionToken(credential);
-  await (app.isTv ? agreedOnThisTv(page, PLAYER) : agreedOnThisDevice(page, PLAYER));
-  await app.open();
-  await expect(shown(page)).toHaveAttribute('data-path', app.isTv ? '/feed_screen' : '/feeds/:recommendUpgrade');
-  await expect(shown(page)).toHaveAttribute(app.isTv ? 'data-feed-loading' : 'data-loading', 'false', { timeout: 15_000 });
-  await picturesSettled(page);
-}
 
 interface TagCheck {
   tag: string;
@@ -65,7 +52,8 @@ function footTagsOverPictures(page: Page): Promise<TagCheck[]> {
 }
 
 test('the status tags at the foot of a card never sit on the title drawn in its picture', async ({ page, app, backend, look }) => {
-  await onHome(page, app, backend);
+  await startedOnHome(page, app, backend, PLAYER);
+  await picturesSettled(page);
   const checks = await footTagsOverPictures(page);
   // The seeded library and first rows hold games of every status that carries a foot tag.
   expect(new Set(checks.map((c) => c.tag))).toEqual(new Set(['MAINTENANCE', 'UPDATING', 'NOT OPTIMIZED']));

@@ -5,22 +5,16 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, testApi, type AppOpener, type Backend, type Page } from './fixtures';
 import { openGame } from './gamePage';
-import { agreedOnThisDevice, agreedOnThisTv } from './signIn';
+import { shown, startedOnHome } from './signIn';
 
 const PLAYER = 'u1001';
 /** "Moss & Marrow": its title and maker carry "&", its paragraphs a list and a no-break space. */
 const GAME = 'kvo-1006';
-const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
 const tvScreen = (page: Page) => page.locator('[data-screen="TVGameDetailScreen"]:visible');
 
 /** Signed in on the home, then on the game's page with its record shown; the page. */
 async function onGamePage(page: Page, app: AppOpener, backend: Backend): Promise<Locator> {
-  const credential = await backend.credential(PLAYER);
-  await app.open();
-  await testApi(page).storeSessionToken(credential);
-  await (app.isTv ? agreedOnThisTv(page, PLAYER) : agreedOnThisDevice(page, PLAYER));
-  await app.open();
-  await expect(shown(page)).toHaveAttribute('data-path', app.isTv ? '/feed_screen' : '/feeds/:recommendUpgrade');
+  await startedOnHome(page, app, backend, PLAYER);
   if (!app.isTv) {
     await openGame(page, GAME);
     return shown(page);

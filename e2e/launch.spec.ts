@@ -118,23 +118,15 @@ test('"Launch Game" shows the launch under way at once, while its connection che
   await app.press(actionButton(page, 'Play Now'));
   const launch = page.getByTestId('game-settings-dialog').getByRole('button', { name: 'Launch Game' });
   await expect(launch).toBeVisible();
-  // The start's connection check is held back: whatever the player sees before it answers, the launch showed by itself.
-  let answerProbe!: () => void;
-  const probeHeld = new Promise<void>((resolve) => (answerProbe = resolve));
-  await page.route('**/__probe', async (route) => {
-    await probeHeld;
-    await route.continue();
-  });
-  await watchLaunchShown(page);
+  const answerChecks = await watchLaunchShown(page);
   await app.press(launch);
-  await expect.poll(async () => (await launchShown(page)).ms, { timeout: 3000 }).not.toBeNull();
   // Drawn in the task that took the tap, before anything it waits for: what that task costs is the machine's
   // load, which a bound in milliseconds would only measure (kept as a note for the run).
   const shown = await launchShown(page);
   test.info().annotations.push({ type: 'launch shown after', description: `${shown.ms?.toFixed(1)} ms of the page's clock` });
   expect(shown.sameTask).toBe(true);
   await expect(actionButton(page, 'Initializing...')).toBeVisible();
-  answerProbe();
+  answerChecks();
   await expect(dialog(page).filter({ hasText: 'Scouting for the Next Open Rig' })).toBeVisible();
 });
 

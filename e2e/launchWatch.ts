@@ -6,7 +6,7 @@
 // the task: a message posted from the tap, which no fake timer holds back,
 // marks its end, and a busy state seen before that message arrives was drawn
 // in the very task that handled the tap, before anything it waits for.
-import type { Page } from './fixtures';
+import { expect, type Page } from './fixtures';
 
 export interface LaunchShown {
   /** Milliseconds of the page's clock from the tap to the busy state; null while none has shown. */
@@ -21,8 +21,19 @@ declare global {
   }
 }
 
-/** Starts watching; the next activation of "Launch Game" is the tap that counts. */
-export async function watchLaunchShown(page: Page): Promise<void> {
+/**
+ * Holds the connection checks back, so that whatever the player sees before
+ * they answer the launch showed by itself, and starts watching: the next
+ * activation of "Launch Game" is the tap that counts. Settles with the way to
+ * let the held checks answer.
+ */
+export async function watchLaunchShown(page: Page): Promise<() => void> {
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/__probe', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.evaluate(() => {
     const shown: LaunchShown = { ms: null, sameTask: null };
     window.__launchShown = shown;
@@ -53,8 +64,11 @@ export async function watchLaunchShown(page: Page): Promise<void> {
     );
     new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   });
+  return answer;
 }
 
-export function launchShown(page: Page): Promise<LaunchShown> {
+/** How the launch first showed itself, once it has (a few seconds at most: the checks are held, not the page). */
+export async function launchShown(page: Page): Promise<LaunchShown> {
+  await expect.poll(() => page.evaluate(() => window.__launchShown!.ms), { timeout: 3000 }).not.toBeNull();
   return page.evaluate(() => ({ ...window.__launchShown! }));
 }

@@ -290,20 +290,12 @@ test('"Launch Game" shows the launch under way at once, while its connection che
   await app.press(actionButton(page, 'Play Now'));
   const launch = page.getByTestId('game-settings-dialog').getByRole('button', { name: 'Launch Game' });
   await expect(launch).toBeFocused();
-  // The start's connection check is held back: whatever the player sees before it answers, the launch showed by itself.
-  let answerProbe!: () => void;
-  const probeHeld = new Promise<void>((resolve) => (answerProbe = resolve));
-  await page.route('**/__probe', async (route) => {
-    await probeHeld;
-    await route.continue();
-  });
-  await watchLaunchShown(page);
+  const answerChecks = await watchLaunchShown(page);
   await key(page, 'Enter');
-  await expect.poll(async () => (await launchShown(page)).ms, { timeout: 3000 }).not.toBeNull();
   // Drawn in the task that took the select key, before anything it waits for (the page's clock stands still here).
   expect((await launchShown(page)).sameTask).toBe(true);
   await expect(actionButton(page, 'Initializing...')).toBeVisible();
-  answerProbe();
+  answerChecks();
   await clockUntil(page, async () => (await dialog(page).filter({ hasText: 'Scouting for the Next Open Rig' }).count()) > 0);
 });
 
