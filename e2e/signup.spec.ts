@@ -67,6 +67,7 @@ test.describe('sign-up', () => {
     // The login form takes the sign-up's place (no form left below it to come back to), the new address filled in.
     await expect(field(page, 'player@kavora.example')).toHaveValue('riya.sen@mail.example');
     await expect(page.locator('[data-screen="SignupScreen"]')).toHaveCount(0);
+    await look('login-after-sign-up');
     await page.clock.resume();
 
     const [request] = await backend.requests({ path: SIGN_UP });
