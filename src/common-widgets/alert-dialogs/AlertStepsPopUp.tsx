@@ -14,6 +14,7 @@ import { StepsCheckbox } from './StepsCheckbox';
 import { dialogHostOf, showProtocolDialog, type ViewContext } from './dialogProtocol';
 import { ARGB, COLOR, DIMMED_GRADIENT, SIZE } from '../theme/tokens';
 import type { DialogPlace } from '../screen-kit/dialogSet';
+import { PALETTE_ARGB } from '../theme/palette';
 
 export const STEPS_TITLE = 'Before you start';
 export const STEP1_LABEL = 'Step 1';
@@ -29,7 +30,6 @@ export const STEP2_PICTURE = 'assets/png/img_step2.png';
 export const STEPS_PAGE_MS = 500;
 
 export const STEPS_DIVIDER_COLOR = COLOR.divider;
-export const DIMMED_TITLE = 0x66dcdcdc;
 
 export interface StepsSizes {
   height1: number;
@@ -202,7 +202,7 @@ export function AgreeButton({ agreed, onAgree, width, height, fontSize, horizont
       fontSize={fontSize}
       horizontalPadding={horizontalPadding}
       gradientColors={agreed ? null : DIMMED_GRADIENT}
-      titleColor={agreed ? ARGB.white : DIMMED_TITLE}
+      titleColor={agreed ? ARGB.white : PALETTE_ARGB.dimmedText}
       loadingTitleColor={ARGB.white}
       onTap={agreed ? onAgree : null}
     />

@@ -20,15 +20,6 @@ export interface CustomTagProps {
   fontSize: number;
 }
 
-/** The status tags' gradients. */
-export const TagColors = {
-  comingSoon: [0xffff0cf5, 0xffa83afe],
-  maintenance: [0xfff4c37a, 0xfffe753a],
-  notOptimized: [0xfff10e60, 0xffce1b1b],
-  updating: [0xff8611bd, 0xff3f0984],
-  freeOn: [0xff6e59fe, 0xffa83afe],
-} as const satisfies Record<string, readonly Color[]>;
-
 export const FREE_ON_PICTURE = 'assets/svg/svg_game_store.svg';
 
 export function CustomTag(p: CustomTagProps) {

@@ -18,11 +18,10 @@ import { cssColor, horizontalGradient, type Color } from '../theme/cssColor';
 import { EyeToggle, FieldLabel, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
 import './TextFields.css';
 import { ARGB, COLOR } from '../theme/tokens';
+import { GRADIENT } from '../theme/palette';
 
 export const DEFAULT_PASSWORD_INFO = PASSWORD_RULE_TEXT;
-export const ERROR_GRADIENT: readonly Color[] = [0xffd71f7b, 0xff8a54d0];
 const FOCUSED_UNDERLINE: readonly Color[] = [ARGB.textMuted, ARGB.textMuted];
-const IDLE_UNDERLINE: readonly Color[] = [0xff434343, 0xff616161];
 
 export interface CustomTextFieldProps {
   countryCodeModel?: CountryCodeModel | null;
@@ -64,8 +63,8 @@ function defaultAutoComplete(kind: TextInputType): string | undefined {
 
 /** The underline's gradient: the error first, then the focus. */
 export function underlineColors(errorText: string, isFocused: boolean): readonly Color[] {
-  if (errorText !== '') return ERROR_GRADIENT;
-  return isFocused ? FOCUSED_UNDERLINE : IDLE_UNDERLINE;
+  if (errorText !== '') return GRADIENT.warning;
+  return isFocused ? FOCUSED_UNDERLINE : GRADIENT.idle;
 }
 
 export const CustomTextField = observer(function CustomTextField(props: CustomTextFieldProps) {
@@ -106,7 +105,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
     <span key="gap" style={{ width: 12, flex: 'none' }} />,
     errorText !== '' ? (
       <FitText key="error" fontSize={14} align="right" style={{ flex: '0 1 auto' }}>
-        <GradientText text={errorText} colors={ERROR_GRADIENT} className="field-error" />
+        <GradientText text={errorText} colors={GRADIENT.warning} className="field-error" />
       </FitText>
     ) : null,
   ].filter(Boolean);
@@ -187,7 +186,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
           }}
         />
       </div>
-      {belowText !== '' && <GradientText text={belowText} colors={ERROR_GRADIENT} fontSize={10} className="field-below" />}
+      {belowText !== '' && <GradientText text={belowText} colors={GRADIENT.warning} fontSize={10} className="field-below" />}
     </div>
   );
 });

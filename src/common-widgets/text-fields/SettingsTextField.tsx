@@ -12,8 +12,7 @@ import { cssColor, type Color } from '../theme/cssColor';
 import { BoxSuffix, FieldLabel, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
 import './TextFields.css';
 import { COLOR } from '../theme/tokens';
-
-export const BELOW_TEXT_GRADIENT: readonly Color[] = [0xffd71f7b, 0xff6e59fe];
+import { GRADIENT, PALETTE_ARGB } from '../theme/palette';
 
 export interface SettingsTextFieldProps {
   height?: number | null;
@@ -108,7 +107,7 @@ export const SettingsTextField = observer(function SettingsTextField(p: Settings
           height,
           maxWidth: '100%',
           boxSizing: 'border-box',
-          background: cssColor(p.boxColor ?? 0xff212123),
+          background: cssColor(p.boxColor ?? PALETTE_ARGB.surface),
           borderRadius: radius,
           padding: `0 ${horizontalPadding}px`,
           display: 'flex',
@@ -130,7 +129,7 @@ export const SettingsTextField = observer(function SettingsTextField(p: Settings
       </div>
       {p.belowText !== '' && (
         <div className="field-below">
-          <GradientTextButton text={p.belowText} colors={BELOW_TEXT_GRADIENT} fontSize={p.messageFontSize} />
+          <GradientTextButton text={p.belowText} colors={GRADIENT.fieldNote} fontSize={p.messageFontSize} />
         </div>
       )}
     </div>

@@ -122,6 +122,6 @@ export class Termination {
     const [, gameTitle, genres] = run.segments;
     const args: SurveyArgs = { gameId, userId, sessionId, gameTitle, genres, store: run.game.selectedStore };
     if (run.deps.openSurvey) return run.deps.openSurvey(args);
-    return openFeedbackSurvey(args, { restService: run.deps.restService, context: run.context, probe: run.deps.probe, fold: run.fold, analytics: run.deps.analytics, log: run.deps.log });
+    return openFeedbackSurvey(args, { restService: run.deps.restService, context: run.context, probe: run.deps.probe, fold: run.fold, analytics: run.deps.analytics, log: run.deps.log, views: run.dialogs.survey });
   }
 }

@@ -12,6 +12,7 @@ import { RestService } from '../../../services/RestService';
 import { showUpdateOffer } from '../../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
 import { showAgreementSteps } from '../../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { showVpnWarning } from '../../../common-widgets/alert-dialogs/AlertVPNDialog';
+import { showServiceNotice } from '../../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
 import { LoadFailed } from '../../../common-widgets/controls/LoadFailed';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
@@ -74,7 +75,7 @@ export const FeedScreen = observer(function FeedScreen({ recommendUpgrade, devPa
         restService,
         authService,
         openPicker: () => openGamePicker(null, { restService, authService }, deviceLayout.foldFlags),
-        dialogs: { showVpnWarning, showAgreementSteps, showUpdateOffer },
+        dialogs: { showVpnWarning, showAgreementSteps, showUpdateOffer, showServiceNotice },
       }),
   );
   useBackHandler(() => !globals.dialogOpen);

@@ -12,7 +12,7 @@ import { FakeConnectivityProbe } from '../../../platform/probe';
 import { AuthService } from '../../../services/AuthService';
 import { SharedPrefService } from '../../../services/SharedPrefService';
 import { setUp } from '../../../interceptors/clientTestKit';
-import { AlertMaintenanceDialog } from '../../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
+import { AlertMaintenanceDialog, showServiceNotice } from '../../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
 import { AlertNoInternetDialog } from '../../../common-widgets/alert-dialogs/AlertNoInternetDialog';
 import { createDialogStack } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import type { DialogStack } from '../../../platform/dialogs';
@@ -44,6 +44,7 @@ function picker(variant: PickerVariant = 'phone'): GamePickerState {
     authService: auth,
     handle: () => handle,
     showError: (message) => errors.push(message),
+    dialogs: { showServiceNotice },
     context: stack,
     probe,
   });

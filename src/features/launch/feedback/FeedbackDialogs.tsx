@@ -15,19 +15,19 @@ import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/
 import { SettingsTextField } from '../../../common-widgets/text-fields/SettingsTextField';
 import { TextInputType } from '../../../common-widgets/text-fields/TextInputType';
 import { horizontalGradient } from '../../../common-widgets/theme/cssColor';
-import { ARGB } from '../../../common-widgets/theme/tokens';
+import { ARGB, COLOR } from '../../../common-widgets/theme/tokens';
 import { RATING_OPTIONS, type FeedbackSurveyState } from './FeedbackSurveyState';
 import './feedbackDialogs.css';
-import { COLOR } from '../../../common-widgets/theme/tokens';
+import { GRADIENT, PALETTE_ARGB } from '../../../common-widgets/theme/palette';
 
 export const FEEDBACK_PICTURE = 'assets/svg/svg_feedback.svg';
 export const FEEDBACK_TITLE = 'We would love your feedback';
 export const FEEDBACK_TEXT = 'Our goal is to make a platform that simplifies experience.';
 export const RATING_QUESTION = '*Did you enjoy using Kavora?';
-const SELECTED = [0xff6e59fe, 0xffa83afe] as const;
-const UNSELECTED = [0xff434343, 0xff616161] as const;
-const SKIP_FILL = 0xff151515;
-const SKIP_TEXT = 0xff959595;
+const SELECTED = GRADIENT.accent;
+const UNSELECTED = GRADIENT.idle;
+const SKIP_FILL = PALETTE_ARGB.page;
+const SKIP_TEXT = ARGB.textMuted;
 
 interface Fonts {
   title: number;
@@ -268,8 +268,8 @@ export const FeedBackSecondDialog = observer(function FeedBackSecondDialog({ sta
             fontSize={s.fonts.text}
             labelFontSize={s.fonts.text}
             messageFontSize={s.fonts.text}
-            labelColor={0xffdcdcdc}
-            hintColor={0xff959595}
+            labelColor={ARGB.text}
+            hintColor={ARGB.textMuted}
             horizontalPadding={s.pad / 2}
           />
         </div>
