@@ -3,10 +3,10 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
-import { cspPlugin, headForStart, precompressPlugin } from './scripts/buildPlugins';
+import { cspPlugin, headForStart, precompressPlugin } from './scripts/buildPlugins.ts';
 import { TREE_STARTS, TREES } from './scripts/budget.mjs';
-import { drawQrCodes } from './scripts/qrCodes';
-import { REGISTER_PAGE_PATH, webSiteUrlOf } from './src/platform/webSite';
+import { drawQrCodes } from './scripts/qrCodes.ts';
+import { REGISTER_PAGE_PATH, webSiteUrlOf } from './src/platform/webSite.ts';
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -265,12 +265,19 @@ export default defineConfig(({ mode }) => {
       },
       rollupOptions: {
         input,
+        onwarn(warning, warn) {
+          // Logging out loads the analytics layer and the file store on demand, so that the account store never
+          // brings them to a first screen; the sign-in roads, in whose chunk the store sits today, import both
+          // anyway, and the bundler says the on-demand import moves nothing. Harmless, and meant.
+          if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /is dynamically imported by src\/services\/forgetAccount\.ts but/.test(warning.message)) return;
+          warn(warning);
+        },
         output: {
           codeSplitting: {
             groups: [
               { name: 'vendor', test: VENDOR, priority: 2 },
               // Only the modules named: a tree's chunk must not take in what its modules import from code the other tree shares.
-              { name: (id) => firstScreens.chunkOf(id), priority: 1, includeDependenciesRecursively: false },
+              { name: (id) => firstScreens.chunkOf(id), debugName: 'first screens', priority: 1, includeDependenciesRecursively: false },
             ],
           },
         },

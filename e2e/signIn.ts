@@ -27,10 +27,10 @@ export const logInButton = (page: Page) => shown(page).getByRole('button', { nam
 export const spinner = (page: Page) => page.locator('[data-testid="gate-progress"]:visible, [data-testid="login-progress"]:visible');
 export const stepsPopUp = (page: Page) => dialog(page).filter({ has: page.getByTestId('dialog-title').getByText('Before you start', { exact: true }) });
 
-export async function fillAndLogIn(page: Page, email: string): Promise<void> {
+export async function fillAndLogIn(page: Page, email: string, password = PASSWORD): Promise<void> {
   await expect(loginForm(page)).toBeVisible();
   await page.getByPlaceholder('player@kavora.example').fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+  await page.getByPlaceholder('Password', { exact: true }).fill(password);
   await logInButton(page).click();
 }
 

@@ -130,7 +130,7 @@ export function InfoTooltip({ message, leftMargin, rightMargin, field }: { messa
   return (
     <span className="info-tooltip" style={{ display: 'inline-flex', paddingLeft: 6, flex: 'none' }}>
       <Tooltip message={message} leftMargin={leftMargin} rightMargin={rightMargin} field={field}>
-        <span aria-label="Info" style={{ width: 20, height: 20, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+        <span role="img" aria-label="Info" style={{ width: 20, height: 20, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
           <InfoIcon size={20} color={COLOR.text} />
         </span>
       </Tooltip>

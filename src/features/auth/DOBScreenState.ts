@@ -142,7 +142,7 @@ export class _DOBScreenState extends SignInStepState {
     void SharedPrefService.storeUserDetail(user.toJsonText());
     this._getUserDetailFromSession();
     if (continuing) {
-      // Not awaited: a profile it cannot use ends in the top-level handler.
+      // Not awaited: a profile it cannot use leaves the analytics identity as it was.
       void updateUserIdOnCountly(user);
       this._navigationFeed();
     }
