@@ -32,6 +32,8 @@ export function endPlayEvent(run: LaunchRun, sessionId: string, result: 'success
 
 export class StartAttempt {
   readonly queue: LaunchQueue;
+  /** The busy state of an attempt shown from the tap on, before its connection check: it ends if nothing is sent. */
+  private shownEarly = false;
 
   constructor(
     private readonly run: LaunchRun,
@@ -60,8 +62,7 @@ export class StartAttempt {
   /**
    * One start attempt from a tap ("Launch Game", "Try again"); callers
    * never wait for the launch. A tap while an attempt is under way, its
-   * connectivity check included, is ignored: the busy layer comes up only
-   * once that check has passed.
+   * connectivity check included, is ignored.
    */
   startSession = (): void => {
     void this.startOnce();
@@ -93,19 +94,45 @@ export class StartAttempt {
     const run = this.run;
     const game = run.game;
     const store = payloadStore(game.selectedStore);
+    // The player sees the launch under way from the tap on ("Launch Game", Play): the connection check runs behind
+    // the busy state. A queue's retries run behind its dialog and begin once the check has passed, as before.
+    const early = !this.queue.shown;
+    if (early) {
+      this.shownEarly = true;
+      this.begin();
+    }
     const outcome = await run.request({
-      offline: { retry: () => this.startSession() },
-      busy: (on) => {
-        if (on) this.begin();
-      },
+      // Offline, the busy state gives way to the no-internet dialog, whose "Refresh" starts the attempt again.
+      offline: { retry: () => this.startSession(), first: early ? () => this.notSent() : undefined },
+      busy: early
+        ? undefined
+        : (on) => {
+            if (on) this.begin();
+          },
       call: () => run.deps.restService2.startGame(game.gameModel?.kvo_id ?? '', game.gameSetting, store),
       failed: (error) => this.failed(error),
     });
     if (outcome.status === 'answered') this.answered(outcome.value);
+    else if (outcome.status === 'notSent') this.notSent();
+  }
+
+  /** An attempt shown from the tap that sends nothing after all (offline, no usable address, the page gone): its busy state ends. */
+  private notSent(): void {
+    if (!this.shownEarly) return;
+    this.shownEarly = false;
+    const run = this.run;
+    run.stopBusyLayer();
+    // The application-wide flag comes down even when the page has gone: nothing else would lower it.
+    globals.startInProgress = false;
+    run.update(() => {
+      run.setSessionStarting(false);
+      run.to('idle');
+    });
   }
 
   private failed(error: RequestErrorShape): void {
     const run = this.run;
+    this.shownEarly = false;
     run.stopBusyLayer();
     endPlayEvent(run, '', isQueueAnswer(error) ? 'wait' : 'failure');
     run.log(`------ error from start game api: ${describeFailure(error)} -----`);
@@ -114,6 +141,7 @@ export class StartAttempt {
 
   private answered(answer: StartGameResponse): void {
     const run = this.run;
+    this.shownEarly = false;
     // The page went while the start was on its way (its flags and layers went with it): nothing of the answer is
     // shown over the screen there is now, nor sent on for an account that may have signed out.
     if (!run.isMounted) return;
