@@ -53,7 +53,8 @@ async function signedIn(page: Page, app: AppOpener, backend: Backend): Promise<v
 /** The game's page, with the settings step off so that Play starts at once. */
 async function onGamePage(page: Page, app: AppOpener): Promise<void> {
   await testApi(page).navigate(app.isTv ? `/detail_screen/${GAME}/card` : `/game/${GAME}/card`);
-  await expect(gamePage(page, app)).toHaveAttribute('data-loading', 'false');
+  // The page's own code comes with it, which a loaded machine may take a while over.
+  await expect(gamePage(page, app)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
   const settingsStep = gamePage(page, app).getByRole('checkbox', { name: 'Show gameplay settings before launch' });
   if (app.isTv) {
     // The remote reaches the box from Play, just above it.
