@@ -350,3 +350,30 @@ for (const bad of codeAnswers) {
     expect(errors).toEqual([]);
   });
 }
+
+// A confirmation whose credential the TV could not use is an unreadable answer of the poll: nothing is signed
+// in or kept, and the TV goes on with a new code, as after any failed poll.
+test('a code confirmed with a credential that is not Base64 signs nothing in; a new code is shown and polled', async ({ page, app, backend }) => {
+  await page.clock.install();
+  await app.open();
+  await expect(shown(page).getByRole('button', { name: 'Log in', exact: true })).toBeFocused();
+  await stopClock(page);
+  await key(page, 'Enter');
+  await expect(shown(page)).toHaveAttribute('data-path', '/auth/follow_step');
+  const qr = shown(page).getByTestId('sign-in-qr');
+  const shownCode = async () => new URL((await qr.getAttribute('data-qr-value'))!).searchParams.get('code')!;
+  await expect(qr.locator('svg')).toBeVisible();
+  const first = await shownCode();
+  await backend.script({ method: 'POST', path: GET_SESSION, body: { sessionToken: 'not base64!' } });
+  await page.clock.runFor(2000);
+  await expect.poll(async () => (await backend.requests({ path: GET_CODE })).length).toBe(2);
+  await expect.poll(shownCode).not.toBe(first);
+  const second = await shownCode();
+  await expect(shown(page).getByText(second, { exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('kavora.tv.sessionToken'))).toBeNull();
+  await page.clock.runFor(2000);
+  await expect.poll(async () => (await backend.requests({ path: GET_SESSION })).length).toBe(2);
+  await expect(shown(page)).toHaveAttribute('data-path', '/auth/follow_step');
+  await expect(shown(page).getByText(second, { exact: true })).toBeVisible();
+});
