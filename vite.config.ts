@@ -47,6 +47,33 @@ const ROADS_SHARE = ['src/app/paths.ts', 'src/tv-app/tvPaths.ts'];
 /** The sign-in roads' built files: their imports are preloaded with them. */
 const ROAD_FILE = new RegExp(`/(signIn(Phone|TV)?|${[...Object.values(SIGN_IN_ROADS).flat(), ...SIGN_IN_SHARED].map((f) => path.basename(f).replace(/\.tsx?$/, '')).join('|')})-[\\w-]+\\.js$`);
 
+/**
+ * What each tree's signed-in start runs before its home feed shows: the
+ * credential's cipher, the signed-in binds, the shell, the frame, the gate
+ * and the feed. Found one level at a time, as each chunk arrives and asks
+ * for the next, they would come five round trips and evaluations deep; a
+ * page that holds a stored credential asks for them all at once instead.
+ */
+const SIGNED_IN_ROADS = {
+  phone: [
+    'src/platform/prefs/SecretBox.ts',
+    'src/platform/prefs/IdbKeyStore.ts',
+    ...SIGN_IN_SHARED,
+    'src/shell/phone/AdminWidget.tsx',
+    'src/app/widgets/frame/getMainFrameFor.tsx',
+    'src/app/pages/force-update-feed-screen/ForceUpdateFeedScreen.tsx',
+    'src/app/pages/feed-screen/FeedScreen.tsx',
+  ],
+  tv: [
+    'src/platform/prefs/SecretBox.ts',
+    'src/platform/prefs/IdbKeyStore.ts',
+    ...SIGN_IN_SHARED,
+    'src/shell/tv/TVAdminWidget.tsx',
+    'src/tv-app/getMainFrameForTV.tsx',
+    'src/tv-app/tv-screens/tv-feed-screen/TVFeedScreen.tsx',
+  ],
+} as const;
+
 /** A tree's chunks are named after its root module. */
 const treeName = (root: string) => path.basename(root).replace(/\.tsx?$/, '');
 
@@ -85,17 +112,33 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
         };
         const entry = ctx.chunk;
         const withEntry = closure(entry.fileName);
-        const treeStart = (startModule: string) => {
+        const treeStart = (startModule: string, signedInRoad: readonly string[]) => {
           const chunk = chunks.find((c) => c.facadeModuleId === path.resolve(root, startModule));
           if (!chunk) throw new Error(`the build holds no chunk for the tree's start ${startModule}`);
-          const files = [...closure(chunk.fileName)].filter((f) => f !== chunk.fileName && !withEntry.has(f)).map((f) => `/${f}`);
-          return { start: `/${chunk.fileName}`, files };
+          const withStart = closure(chunk.fileName);
+          const files = [...withStart].filter((f) => f !== chunk.fileName && !withEntry.has(f)).map((f) => `/${f}`);
+          // The signed-in road's chunks with what they import and their style sheets, beyond what the start loads anyway.
+          const road = new Set<string>();
+          for (const module of signedInRoad) {
+            const part = chunks.find((c) => c.facadeModuleId === path.resolve(root, module));
+            if (!part) throw new Error(`the build holds no chunk for ${module}, which a signed-in start runs`);
+            for (const file of closure(part.fileName)) {
+              if (withStart.has(file) || withEntry.has(file)) continue;
+              road.add(file);
+              for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) road.add(css);
+            }
+          }
+          return { start: `/${chunk.fileName}`, files, signedIn: [...road].map((f) => `/${f}`) };
         };
         const main = `/${entry.fileName}`;
         // The page's own tag for its entry goes: the first script adds the one entry that runs.
         const tag = new RegExp(`\\s*<script type="module"[^>]*src="${main.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`);
         if (!tag.test(html)) throw new Error(`the page has no script tag for its entry ${main}`);
-        return headForStart(html.replace(tag, ''), { main, tv: treeStart(TREE_STARTS.TV), phone: treeStart(TREE_STARTS['phone/tablet']) });
+        return headForStart(html.replace(tag, ''), {
+          main,
+          tv: treeStart(TREE_STARTS.TV, SIGNED_IN_ROADS.tv),
+          phone: treeStart(TREE_STARTS['phone/tablet'], SIGNED_IN_ROADS.phone),
+        });
       },
     },
     buildEnd() {

@@ -9,7 +9,7 @@ import { buildTarget, builtFiles, gzipSize, kindOf, readManifest, targets, type 
 import { BUDGET_RATIO, FIRST_SCREEN, FLOOR_KIB, filesLoadedBy, heavierWay } from '../scripts/budget.mjs';
 import { startBackend, type Backend } from './lib/backend';
 import { CPU_SLOWDOWN, launchBrowser } from './lib/browser';
-import { emptySizes, loadOnce, loadSignedIn, type KindSizes, type Loaded, type PageKind, type RoadCheck, type SignedInLoad } from './startup';
+import { emptySizes, loadOnce, loadSignedIn, longFeedAnswer, type KindSizes, type Loaded, type PageKind, type RoadCheck, type SignedInLoad } from './startup';
 import { benchFocusMoves, MEASURED_MOVES } from './focusMove';
 import { COLUMNS, TILE_COUNTS } from './focus/grid';
 import { figure, note, printTable, road, section } from './lib/report';
@@ -102,6 +102,26 @@ function roadFigure(name: string, app: readonly number[], floor: readonly number
   road({ road: name, app: a, floor: f, ratio: r, target });
 }
 
+/** Rows of the long feed, and how many of its cold loads each side makes. */
+const LONG_FEED_ROWS = 100;
+const LONG_FEED_RUNS = 5;
+
+/**
+ * A signed-in start whose feed has a hundred rows: the longest frame from the
+ * feed's answer to its first rows painted, which aims at 200 ms at most. Its
+ * floor draws every row whole, so it is no floor here: the figure stands alone.
+ */
+async function benchLongFeed(browser: Browser, server: Backend): Promise<void> {
+  const feedAnswer = await longFeedAnswer(server.url, LONG_FEED_ROWS);
+  const frames: number[] = [];
+  for (let run = 0; run < LONG_FEED_RUNS; run++) {
+    const loaded = await loadSignedIn(browser, 'app', server.url, { ...checks.feed, side: 'app' }, { feedAnswer });
+    frames.push(loaded.longestFrame ?? Number.NaN);
+  }
+  const longest = summarize(frames);
+  figure({ figure: `start-up: phone/tablet, signed in, ${LONG_FEED_ROWS}-row feed, longest frame from its answer to its rows painted (aim: 200 ms at most)`, unit: 'ms', value: longest.median, spread: spread(longest) });
+}
+
 async function benchStartup(browser: Browser, servers: Record<'app' | 'floor' | 'floorFeed' | 'floorSignIn', Backend>): Promise<Runs> {
   section(`Start-up (headless chromium ${browser.version()}, ${CPU_SLOWDOWN}× CPU slowdown, cold cache, ${RUNS} rounds after one warm-up)`);
   const runs: Runs = { floor: [], phone: [], tv: [], floorSignIn: [], floorSignInTV: [] };
@@ -155,6 +175,7 @@ async function benchStartup(browser: Browser, servers: Record<'app' | 'floor' | 
     }
   }
   roadFigure(checks.feed.name, signedIn.app.map((r) => r.feed), signedIn.floor.map((r) => r.feed), ROAD_TARGETS.feed);
+  await benchLongFeed(browser, servers.app);
   roadFigure(checks.phone.name, runs.phone.map((r) => r.signIn), runs.floorSignIn.map((r) => r.signIn), ROAD_TARGETS.signIn);
   roadFigure(checks.tv.name, runs.tv.map((r) => r.signIn), runs.floorSignInTV.map((r) => r.signIn), ROAD_TARGETS.tvWelcome);
   for (const [kind, label] of [

@@ -243,6 +243,22 @@ function splitAtScreen(fetched: readonly Fetched[], baseUrl: string, outDir: str
   return out;
 }
 
+/**
+ * A feed of `count` rows: the back end's own header row and its category
+ * rows over and over, each under a title of its own.
+ */
+export async function longFeedAnswer(baseUrl: string, count: number): Promise<unknown[]> {
+  const { session_token } = (await (
+    await fetch(`${baseUrl}/__control/sessions`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: DEMO.userId }) })
+  ).json()) as { session_token: string };
+  const rows = (await (
+    await fetch(`${baseUrl}/v1/games/feed/personalized?textBackground=640x388&textLogo=400x320&poster=528x704`, { headers: { session_token } })
+  ).json()) as Array<{ title: string; type?: string }>;
+  const header = rows.filter((r) => r.type === 'header');
+  const categories = rows.filter((r) => r.type !== 'header');
+  return [...header, ...Array.from({ length: count - header.length }, (_, i) => ({ ...categories[i % categories.length], title: `${categories[i % categories.length].title} ${i + 1}` }))];
+}
+
 /** A seeded demo account of the local back end (its seed data, not a product secret). */
 const DEMO = { email: 'asha.rao@example.com', userId: 'u1001', password: 'Kavora#Play1' };
 
@@ -250,6 +266,29 @@ export interface SignedInLoad {
   fcp: number;
   screen: number;
   feed: number;
+  /** With a feed answer given: the longest frame from that answer's arrival to its rows painted (0 when none took 50 ms). */
+  longestFrame?: number;
+}
+
+/**
+ * Runs in the page before its own scripts: keeps the frames that took 50 ms
+ * or more (the Long Animation Frames API), read once the marks are in.
+ */
+const LONG_FRAMES_SCRIPT = `(() => {
+  const frames = (window.__benchLongFrames = []);
+  try {
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) frames.push([e.startTime, e.duration]); }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {}
+})();`;
+
+/** The longest frame that overlaps the time from the feed's answer to `paintedAt`. */
+async function longestFrameAfterFeed(page: Page, paintedAt: number): Promise<number> {
+  return page.evaluate((painted) => {
+    const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/games/feed/personalized')) as PerformanceResourceTiming | undefined;
+    const from = answer?.responseEnd ?? 0;
+    const frames = (window as unknown as { __benchLongFrames: Array<[number, number]> }).__benchLongFrames;
+    return Math.max(0, ...frames.filter(([start, duration]) => start + duration > from && start < painted).map(([, duration]) => duration));
+  }, paintedAt);
 }
 
 /** Signs the demo account in as a player does, through the form and "Before you start", at full speed (setup, not measured). */
@@ -275,7 +314,13 @@ async function signInThroughTheForm(context: BrowserContext, baseUrl: string): P
  * stored account kept): the app after a sign-in in the same browser, or the
  * floor page handed a credential the back end issued.
  */
-export async function loadSignedIn(browser: Browser, kind: 'app' | 'floor', baseUrl: string, road: RoadCheck): Promise<SignedInLoad> {
+export async function loadSignedIn(
+  browser: Browser,
+  kind: 'app' | 'floor',
+  baseUrl: string,
+  road: RoadCheck,
+  options: { feedAnswer?: unknown } = {},
+): Promise<SignedInLoad> {
   const context = await browser.newContext(viewports.phone);
   try {
     if (kind === 'app') {
@@ -291,12 +336,21 @@ export async function loadSignedIn(browser: Browser, kind: 'app' | 'floor', base
     }
     const page = await slowPageIn(context, { clearCache: true });
     await page.addInitScript({ content: probeScript({ mark: 'feed', selector: FEED_PAINTED }) });
+    if (options.feedAnswer !== undefined) {
+      await page.addInitScript({ content: LONG_FRAMES_SCRIPT });
+      await fetch(`${baseUrl}/__control/script`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ method: 'GET', path: '/v1/games/feed/personalized', body: options.feedAnswer }),
+      });
+    }
     const reported = marksOf(page);
     await clearRequestLog(baseUrl);
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
     const marks = await withTimeout(reported, LOAD_LIMIT_MS, `the ${kind} page painted no feed`);
+    const longestFrame = options.feedAnswer === undefined ? undefined : await longestFrameAfterFeed(page, marks.feed);
     await checkRoad(page, baseUrl, road);
-    return { fcp: marks.fcp ?? Number.NaN, screen: marks.screen, feed: marks.feed };
+    return { fcp: marks.fcp ?? Number.NaN, screen: marks.screen, feed: marks.feed, longestFrame };
   } finally {
     await context.close();
   }

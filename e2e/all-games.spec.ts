@@ -139,6 +139,15 @@ for (const layout of LAYOUTS) {
       await look(`games-last-page${layout.viewport ? '-upright' : ''}`);
     });
 
+    test('"Load more" shows that its page is on its way', async ({ page, app, backend, look }) => {
+      await openTab(page, app, backend);
+      await backend.script({ method: 'POST', path: FEED, never: true });
+      await loadMore(page).tap();
+      await expect(tab(page).getByRole('progressbar', { name: 'Loading more games' })).toBeVisible();
+      await expect(loadMore(page)).toBeVisible();
+      await look(`games-loading-more${layout.viewport ? '-upright' : ''}`);
+    });
+
     test('offline at "Load more": Refresh asks for the same page, once', async ({ page, app, backend, look }) => {
       await openTab(page, app, backend);
       await backend.control('PUT', '/__control/probe', { state: 'socketError' });
@@ -172,7 +181,7 @@ for (const layout of LAYOUTS) {
       await expect(shown(page)).toHaveAttribute('data-game-id', `${id}`);
       await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
       await expect(shown(page)).toHaveAttribute('data-loading', 'false');
-      await page.keyboard.press('Escape');
+      await app.key('Escape');
       await expect(tab(page)).toBeVisible();
       await expect.poll(async () => (await backend.events('gameLandingView')).length, { timeout: 10_000 }).toBe(1);
       const [landing] = await backend.events('gameLandingView');
@@ -211,7 +220,7 @@ for (const layout of LAYOUTS) {
 
     test('back from the tab goes home with a fresh stack', async ({ page, app, backend }) => {
       await openTab(page, app, backend);
-      await page.keyboard.press('Escape');
+      await app.key('Escape');
       await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
       await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', '');
       // Nothing left below the feed: the tab is gone from the stack.

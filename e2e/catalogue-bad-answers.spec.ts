@@ -114,7 +114,7 @@ const roads: Road[] = [
           // The TV's screen keeps its indicator after a failed record; back leaves it once the dialog's close has run.
           await expect(detail(page).getByRole('progressbar')).toBeVisible();
           await page.clock.runFor(1000);
-          await page.keyboard.press('Escape');
+          await app.key('Escape');
           await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
           return;
         }

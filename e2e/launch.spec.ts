@@ -8,6 +8,7 @@ import { detail, openGame } from './gamePage';
 import { ACCOUNTS, signInToFeed } from './signIn';
 import { picturesSettled } from './look';
 import { badAnswers, unanswered } from './badAnswers';
+import { launchShown, watchLaunchShown } from './launchWatch';
 
 const PLAYER = 'u1001';
 const GAME = 'kvo-1003';
@@ -93,7 +94,18 @@ for (const bad of badAnswers({ status: ['running'], data: 42 })) {
     await session(backend, { tokenAfterPolls: 1 });
     await onGamePage(page, app);
     await backend.script({ method: 'POST', path: STATUS, ...bad.answer });
-    const matches = (r: { url(): string }) => new URL(r.url()).pathname === STATUS;
+    // The bottom bar asks for the status every 2 s as well: the launch's own read is the one once the token has come.
+    // (Waited for on the bar's, the clock below would age the launch's token request instead and end it.)
+    let tokenGiven = false;
+    await page.route(
+      (url) => url.pathname === '/services/v2/get_session',
+      async (route) => {
+        const response = await route.fetch();
+        if (/"client_token":"[^"]/.test(await response.text())) tokenGiven = true;
+        await route.fulfill({ response });
+      },
+    );
+    const matches = (r: { url(): string }) => new URL(r.url()).pathname === STATUS && tokenGiven;
     const arrived = unanswered(bad) ? page.waitForRequest(matches) : page.waitForEvent('requestfinished', matches);
     await app.press(actionButton(page, 'Play Now'));
     await arrived;
@@ -106,6 +118,28 @@ for (const bad of badAnswers({ status: ['running'], data: 42 })) {
     expect(await devHost(page).count('startGame')).toBe(1);
   });
 }
+
+test('"Launch Game" shows the launch under way at once, while its connection check is still on its way', async ({ page, app, backend }) => {
+  await playTime(backend, 600, 600);
+  await session(backend, { queue: 2 });
+  await app.open();
+  await signInToFeed(page, ACCOUNTS.asha.email);
+  await picturesSettled(page);
+  await openGame(page, GAME);
+  await app.press(actionButton(page, 'Play Now'));
+  const launch = page.getByTestId('game-settings-dialog').getByRole('button', { name: 'Launch Game' });
+  await expect(launch).toBeVisible();
+  const answerChecks = await watchLaunchShown(page);
+  await app.press(launch);
+  // Drawn in the task that took the tap, before anything it waits for: what that task costs is the machine's
+  // load, which a bound in milliseconds would only measure (kept as a note for the run).
+  const shown = await launchShown(page);
+  test.info().annotations.push({ type: 'launch shown after', description: `${shown.ms?.toFixed(1)} ms of the page's clock` });
+  expect(shown.sameTask).toBe(true);
+  await expect(actionButton(page, 'Initializing...')).toBeVisible();
+  answerChecks();
+  await expect(dialog(page).filter({ hasText: 'Scouting for the Next Open Rig' })).toBeVisible();
+});
 
 test('the queue shows the live position, retries on time and Cancel stops it', async ({ page, app, backend, look }) => {
   await playTime(backend, 600, 600);

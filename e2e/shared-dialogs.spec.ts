@@ -2,6 +2,7 @@
 // exit dialogs and the sign-in notices, opened from the gallery page the way
 // their screens open them.
 import { test, expect, appGlobals, type Page, type Player } from './fixtures';
+import { pressKey } from './playerInput';
 
 const REPORT_PATH = '/v1/logging/report';
 const REPORT_BODY = { error_code: '801', message: '', response: { code: 801, msg: 'Session could not start', latency: 28.5 } };
@@ -19,10 +20,7 @@ const focusedRole = (page: Page) => page.evaluate(() => document.activeElement?.
 const dialogOpen = (page: Page) => appGlobals(page).dialogOpen();
 const mainFocusText = (page: Page) => appGlobals(page).mainFocusText();
 
-async function press(page: Page, key: string): Promise<void> {
-  await page.keyboard.down(key);
-  await page.keyboard.up(key);
-}
+const press = (page: Page, key: string) => pressKey(page, key);
 
 /** Opens a dialog from its gallery button and looks at it. */
 async function open({ page, app, look }: Player, testId: string): Promise<void> {
@@ -46,9 +44,11 @@ test.describe('"Before you start"', () => {
     if (!app.isTv) {
       await expect.poll(() => focusedText(page)).toBe('Next');
       expect(await mainFocusText(page)).toBe('Next');
-      if (app.device === 'phone') expect(await heightOf(page, 'steps-content')).toBeCloseTo(0.625 * H, 0);
+      // One size for both steps: the taller step's room from the start.
+      if (app.device === 'phone') expect(await heightOf(page, 'steps-content')).toBeCloseTo(0.765 * H, 0);
       await press(page, 'Enter');
-      if (app.device === 'phone') await expect.poll(() => heightOf(page, 'steps-content')).toBeCloseTo(0.765 * H, 0);
+      await expect.poll(() => focusedRole(page)).toBe('checkbox');
+      if (app.device === 'phone') expect(await heightOf(page, 'steps-content')).toBeCloseTo(0.765 * H, 0);
     }
     await expect.poll(() => focusedRole(page)).toBe('checkbox');
     const agree = dialog(page).getByRole('button', { name: 'Agree & Continue' });

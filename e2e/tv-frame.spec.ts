@@ -4,9 +4,10 @@
 // root, and the focus after a pop.
 import { test, expect, testApi, devHost, type Page } from './fixtures';
 import { ACCOUNTS, PASSWORD, agreedOnThisTv, userIdOf } from './signIn';
-import { colourDistance, meanColour } from './pixels';
+import { colourDistance, largestChange, meanColour } from './pixels';
 import { expectLogoInLine } from './look';
 import { badAnswers, unanswered } from './badAnswers';
+import { pressKey } from './playerInput';
 
 const STATUS = '/services/v2/get_any_active_session_status';
 const GET_SESSION = '/v1/accounts/qr/get_session';
@@ -21,10 +22,7 @@ const entry = (page: Page, name: string) => sidebar(page).getByRole('button', { 
 /** The home's first chip: its main control. */
 const forYou = (page: Page) => shown(page).getByTestId('tv-chips').getByRole('button', { name: 'For You', exact: true });
 
-async function key(page: Page, name: string): Promise<void> {
-  await page.keyboard.down(name);
-  await page.keyboard.up(name);
-}
+const key = (page: Page, name: string) => pressKey(page, name);
 
 /** Starts signed in on the TV home with the demo account's credential. */
 async function openSignedIn(page: Page, app: { open(): Promise<void> }, credential: string): Promise<void> {
@@ -285,6 +283,36 @@ test('after a pop, leaving the side bar focuses a control of the screen shown', 
   await look('tv-focus-after-pop');
 });
 
+test('the open side bar hides the screen under it', async ({ page, app, backend }) => {
+  await openSignedIn(page, app, await backend.credential());
+  await openSidebar(page);
+  const bar = (await sidebar(page).boundingBox())!;
+  // The part of the open bar that lies over the screen, where the rows and their titles run under it.
+  const over = { x: 62, y: 0, width: bar.width - 64, height: bar.height };
+  expect(await largestChange(page, over, async () => void (await page.addStyleTag({ content: '.collapsible-body { visibility: hidden; }' })))).toBeLessThanOrEqual(1);
+});
+
+test('right from the side bar, on a screen with nothing to focus, keeps the focus in the side bar', async ({ page, app, backend }) => {
+  await backend.script({ method: 'GET', path: '/v1/games/kvo-1003/info', status: 500, body: { code: 500, message: 'The catalogue is resting' } });
+  await openSignedIn(page, app, await backend.credential());
+  await app.type(shown(page).getByTestId('dev-path'), '/detail_screen/kvo-1003/card');
+  await app.press(shown(page).getByRole('button', { name: 'Push', exact: true }));
+  const error = page.getByRole('dialog');
+  await expect.poll(async () => {
+    await page.clock.runFor(500);
+    return error.count();
+  }).toBe(1);
+  await key(page, 'Enter');
+  await expect(error).toHaveCount(0);
+  await expect(shown(page).getByRole('progressbar')).toBeVisible();
+  // Only the side bar has anything to focus: left opens it, and right keeps the focus in it.
+  await openSidebar(page);
+  await expect(entry(page, 'Home')).toBeFocused();
+  await key(page, 'ArrowRight');
+  await expect(entry(page, 'Home')).toBeFocused();
+  await expect(sidebar(page)).toHaveAttribute('data-expanded', 'true');
+});
+
 // A code answer the TV cannot show is a failed code request: the general error dialog, never a crash or a
 // silent spinner, and back then "Log in" asks for a new code.
 const codeAnswers = [
@@ -322,3 +350,30 @@ for (const bad of codeAnswers) {
     expect(errors).toEqual([]);
   });
 }
+
+// A confirmation whose credential the TV could not use is an unreadable answer of the poll: nothing is signed
+// in or kept, and the TV goes on with a new code, as after any failed poll.
+test('a code confirmed with a credential that is not Base64 signs nothing in; a new code is shown and polled', async ({ page, app, backend }) => {
+  await page.clock.install();
+  await app.open();
+  await expect(shown(page).getByRole('button', { name: 'Log in', exact: true })).toBeFocused();
+  await stopClock(page);
+  await key(page, 'Enter');
+  await expect(shown(page)).toHaveAttribute('data-path', '/auth/follow_step');
+  const qr = shown(page).getByTestId('sign-in-qr');
+  const shownCode = async () => new URL((await qr.getAttribute('data-qr-value'))!).searchParams.get('code')!;
+  await expect(qr.locator('svg')).toBeVisible();
+  const first = await shownCode();
+  await backend.script({ method: 'POST', path: GET_SESSION, body: { sessionToken: 'not base64!' } });
+  await page.clock.runFor(2000);
+  await expect.poll(async () => (await backend.requests({ path: GET_CODE })).length).toBe(2);
+  await expect.poll(shownCode).not.toBe(first);
+  const second = await shownCode();
+  await expect(shown(page).getByText(second, { exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('kavora.tv.sessionToken'))).toBeNull();
+  await page.clock.runFor(2000);
+  await expect.poll(async () => (await backend.requests({ path: GET_SESSION })).length).toBe(2);
+  await expect(shown(page)).toHaveAttribute('data-path', '/auth/follow_step');
+  await expect(shown(page).getByText(second, { exact: true })).toBeVisible();
+});

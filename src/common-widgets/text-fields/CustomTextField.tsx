@@ -1,7 +1,7 @@
 // The underlined form field of the sign-in, sign-up and profile-completion
 // forms. It shows exactly the texts its caller passes; it never checks what
 // is typed.
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { useAutofocus, useFocusNode } from '../../platform/focus';
@@ -98,9 +98,10 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
   useAutofocus(node, props.autofocus ?? false);
   const kind = inputKind(keyboardType, isObscured);
   const inputId = useId();
+  const fieldRef = useRef<HTMLDivElement>(null);
 
   const labelRow = [
-    showInfo ? <InfoTooltip key="info" message={infoMessage} leftMargin={tooltipLeftMargin} rightMargin={tooltipRightMargin} /> : null,
+    showInfo ? <InfoTooltip key="info" message={infoMessage} leftMargin={tooltipLeftMargin} rightMargin={tooltipRightMargin} field={fieldRef} /> : null,
     <span key="gap" style={{ width: 12, flex: 'none' }} />,
     errorText !== '' ? (
       <FitText key="error" fontSize={14} align="right" style={{ flex: '0 1 auto' }}>
@@ -111,6 +112,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
 
   return (
     <div
+      ref={fieldRef}
       className="custom-text-field"
       style={{
         width: screenWidth || '100%',

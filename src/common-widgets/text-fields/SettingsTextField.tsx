@@ -1,7 +1,7 @@
 // The filled box with curved corners of the settings forms, the feedback
 // survey and the error report. Its text lives in its own controller; the
 // caller hears of every edit through `onChanged`.
-import { useId, type KeyboardEvent } from 'react';
+import { useId, useRef, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { useFocusNode } from '../../platform/focus';
@@ -62,6 +62,7 @@ export const SettingsTextField = observer(function SettingsTextField(p: Settings
   const [isObscured, toggleObscured] = useObscuring(p.keyboardType);
   const node = useFocusNode();
   const inputId = useId();
+  const fieldRef = useRef<HTMLDivElement>(null);
   usePublishInputFocus(node);
   const multiLine = isMultiLine(p.expands, p.maxLines, p.keyboardType === TextInputType.visiblePassword);
   const lineBreaks = p.keyboardType === TextInputType.multiline;
@@ -91,16 +92,17 @@ export const SettingsTextField = observer(function SettingsTextField(p: Settings
   const maxHeight = p.maxLines != null && p.maxLines > 0 ? `calc(${p.maxLines} * 1.5em)` : undefined;
 
   return (
-    <div className="settings-text-field">
+    <div ref={fieldRef} className="settings-text-field">
       <div className="field-label-row" style={{ display: 'flex', alignItems: 'center', margin: `${labelMargin}px 0` }}>
         <FieldLabel htmlFor={inputId} text={p.label} isRequired={p.isRequired} style={{ color: cssColor(p.labelColor), fontSize: p.labelFontSize ?? undefined }} markSize={p.labelFontSize ?? undefined} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          {p.showInfo ? <InfoTooltip message={p.infoMessage} leftMargin={p.tooltipLeftMargin ?? 0} rightMargin={p.tooltipRightMargin ?? 0} /> : <span />}
+          {p.showInfo ? <InfoTooltip message={p.infoMessage} leftMargin={p.tooltipLeftMargin ?? 0} rightMargin={p.tooltipRightMargin ?? 0} field={fieldRef} /> : <span />}
           {p.sideText !== '' && <GradientTextButton text={p.sideText} fontSize={p.messageFontSize} />}
         </span>
       </div>
       <div
-        className="text-field-box"
+        className="text-field-box field-frame"
+        data-remote={screen.isTV ? '' : undefined}
         style={{
           width,
           height,

@@ -20,8 +20,9 @@ export const PALETTE = {
   snackBar: '#323232',
   snackBarAction: '#8ab4f8',
   snackBarShadow: 'rgba(0, 0, 0, 0.3)',
-  /** A tooltip's box. */
+  /** A tooltip's box, and the edge that sets it apart from the page of the same dark. */
   tooltip: 'rgba(21, 21, 21, 0.9)',
+  tooltipEdge: '#959595',
   /** Bars, lists and panels laid over the page (the dial-code list), and a list's shadow. */
   panel: '#212123',
   menuShadow: 'rgba(0, 0, 0, 0.5)',

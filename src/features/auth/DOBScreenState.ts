@@ -107,7 +107,9 @@ export class _DOBScreenState extends SignInStepState {
       return;
     }
     this.dateError = '';
-    void this._updateProfile(this.dateValue);
+    const dateValue = this.dateValue;
+    // From the tap on, through the connectivity check: the button shows busy only once that has passed.
+    void this.once('startGaming', () => this._updateProfile(dateValue));
   }
 
   async _updateProfile(dateValue: string): Promise<void> {

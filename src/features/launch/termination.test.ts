@@ -6,6 +6,7 @@ import { globals } from '../../globals';
 import { GameStatusModel } from '../../models/GameStatusModel';
 import { GameTerminateModel } from '../../models/GameTerminateModel';
 import type { JsonObject } from '../../models/json';
+import { deferred } from '../../testSupport';
 import type { LaunchFlow } from './LaunchFlow';
 import { failure, launchTestKit } from './launchTestKit';
 
@@ -62,6 +63,22 @@ describe('the Terminate button', () => {
     expect(surveys).toHaveLength(1);
   });
 
+  it('on a TV, once the survey has gone, the Play control built under the dialogs takes the focus and is the main focus', async () => {
+    kit.restService2.terminateSession.mockResolvedValue(answer({ termination_type: 'manual', cta: [] }));
+    const f = kit.flow({ tv: true });
+    terminating(f);
+    let closeSurvey!: () => void;
+    (f.deps as { openSurvey?: (args: unknown) => Promise<void> }).openSurvey = () => new Promise<void>((resolve) => (closeSurvey = resolve));
+    const play = { requestFocus: vi.fn() };
+    globals.secondaryFocusNode = play as never;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(play.requestFocus).not.toHaveBeenCalled();
+    closeSurvey();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(play.requestFocus).toHaveBeenCalledTimes(1);
+    expect(globals.mainFocusNode).toBe(play);
+  });
+
   it('an answer without its details still closes the layer and offers the survey', async () => {
     kit.restService2.terminateSession.mockResolvedValue(answer(null));
     const f = kit.flow();
@@ -87,6 +104,27 @@ describe('the Terminate button', () => {
     expect(kit.restService2.terminateSession).toHaveBeenCalledTimes(2);
     expect(kit.restService2.startGame).not.toHaveBeenCalled();
     expect(surveys).toHaveLength(1);
+  });
+
+  it('the page going mid-termination takes the busy layer and the flags with it; the late answer asks nothing', async () => {
+    const late = deferred<GameTerminateModel>();
+    kit.restService2.terminateSession.mockImplementationOnce(() => late.promise);
+    const f = kit.flow();
+    terminating(f);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.stack.entries).toHaveLength(1);
+    expect([globals.terminating, globals.dialogOpen]).toEqual([true, true]);
+    f.dispose();
+    expect(kit.stack.entries).toHaveLength(0);
+    expect([globals.terminating, globals.dialogOpen]).toEqual([false, false]);
+    // Another game page is ending a session of its own by the time the answer comes.
+    globals.terminating = true;
+    late.resolve(answer({ termination_type: 'manual', cta: [] }));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(surveys).toHaveLength(0);
+    expect(kit.snackBar.current).toBeFalsy();
+    expect(kit.stack.entries).toHaveLength(0);
+    expect(globals.terminating).toBe(true);
   });
 
   it('"Resume" sends nothing and checks the play time as Play would', async () => {

@@ -30,7 +30,10 @@ const PILL = {
 
 type Props = { state: _GamesState };
 
-/** "Load more" under a full page; "Try again" in its place when the load or a first page ended without games. */
+/**
+ * "Load more" under a full page, with a spinner beside it while its page is on its way; "Try again" in its place
+ * when the load or a first page ended without games.
+ */
 const LoadMore = observer(function LoadMore({ state, focusedBottom }: Props & { focusedBottom: number }) {
   const again = state.canTryAgain;
   if (!again && !state.hasMore) return null;
@@ -52,6 +55,7 @@ const LoadMore = observer(function LoadMore({ state, focusedBottom }: Props & { 
           </button>
         )}
       />
+      {state.isLoadingMore && <span className="progress-spinner games-load-more-spinner" role="progressbar" aria-label="Loading more games" />}
     </div>
   );
 });

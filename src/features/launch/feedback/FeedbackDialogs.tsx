@@ -42,6 +42,8 @@ interface StepSizes {
   vInset: number;
   chipHeight: number;
   chipWidth: number;
+  /** A rating's round bubble: as wide as it is high, and five of them fit the dialog's row. */
+  bubble: number;
   buttonHeight: number;
   buttonWidth: number;
   skipHeight: number;
@@ -56,21 +58,27 @@ interface StepSizes {
 
 type Fracs = [hInset: number, vInset: number, chipH: number, chipW: number, buttonH: number, buttonW: number, skipH: number, skipW: number, field: number];
 
-const sized = (W: number, H: number, f: Fracs, fonts: Fonts, picture: number, gap: number): StepSizes => ({
-  hInset: f[0] * W,
-  vInset: f[1] * H,
-  chipHeight: f[2] * H,
-  chipWidth: f[3] * W,
-  buttonHeight: f[4] * H,
-  buttonWidth: f[5] * W,
-  skipHeight: f[6] * H,
-  skipWidth: f[7] * W,
-  fieldHeight: f[8] * H,
-  picture: picture * H,
-  gap: gap * H,
-  pad: 0.04 * Math.min(W, H),
-  fonts,
-});
+const sized = (W: number, H: number, f: Fracs, fonts: Fonts, picture: number, gap: number): StepSizes => {
+  const pad = 0.04 * Math.min(W, H);
+  const row = Math.max(0, W - 2 * f[0] * W - 2 * pad);
+  return {
+    hInset: f[0] * W,
+    vInset: f[1] * H,
+    chipHeight: f[2] * H,
+    chipWidth: f[3] * W,
+    // The circle inside the chip's box, never wider than a fifth of the row.
+    bubble: Math.min(f[2] * H, f[3] * W, row / RATING_OPTIONS.length),
+    buttonHeight: f[4] * H,
+    buttonWidth: f[5] * W,
+    skipHeight: f[6] * H,
+    skipWidth: f[7] * W,
+    fieldHeight: f[8] * H,
+    picture: picture * H,
+    gap: gap * H,
+    pad,
+    fonts,
+  };
+};
 
 const fonts = (title: number, text: number, chip: number, ends: number, button: number): Fonts => ({ title, text, chip, ends, button });
 
@@ -170,7 +178,7 @@ export const FeedbackDialog = observer(function FeedbackDialog({ state, fold, on
                   checked={i === selected}
                   focusFirst={i === selected}
                   className="fb-rating-chip"
-                  style={{ height: s.chipHeight, width: Math.min(s.chipWidth, s.chipHeight * 1.6), fontSize: s.fonts.chip, background: horizontalGradient(i === selected ? SELECTED : UNSELECTED) }}
+                  style={{ height: s.bubble, width: s.bubble, fontSize: s.fonts.chip, background: horizontalGradient(i === selected ? SELECTED : UNSELECTED) }}
                   onTap={() => state.selectRating(text)}
                 >
                   {text}
