@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { useAutofocus, useFocusNode } from '../../platform/focus';
 import type { CountryCodeModel } from '../../models/CountryCodeModel';
-import { PASSWORD_RULE_TEXT } from '../../common/utils/passwordRuleText';
+import { PASSWORD_RULE_TEXT } from '../../common/utils/formRules';
 import { DialCodePicker } from '../controls/DialCodePicker';
 import { FitText } from '../controls/FitText';
 import { GradientText } from '../controls/GradientText';

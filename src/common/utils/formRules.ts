@@ -8,7 +8,8 @@ import validatorIsEmail from 'validator/es/lib/isEmail';
 /** At least 8 characters with a capital A–Z, a small a–z, a digit and one of ! @ # $ & * ~. */
 export const PASSWORD_RULE = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#$&*~]).{8,}$/;
 
-export { PASSWORD_RULE_TEXT } from './passwordRuleText';
+/** The tooltip beside every new-password field. */
+export const PASSWORD_RULE_TEXT = 'Password should be at least 8 characters, 1 UPPERCASE, 1 lowercase, 1 Symbol and 1 number!';
 
 /** The e-mail syntax check of every form that takes an address; the text is checked exactly as typed. */
 export function isEmail(text: string): boolean {

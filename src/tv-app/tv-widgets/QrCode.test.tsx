@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, waitFor } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { QRCodeSVG } from 'qrcode.react';
 import { drawQrCodes } from '../../../scripts/qrCodes';
@@ -10,15 +10,16 @@ const ADDRESS = 'https://kavora.example/register';
 afterEach(() => vi.unstubAllGlobals());
 
 describe('QrCode', () => {
-  it("keeps the code's place until the QR library has come, then draws the code", async () => {
+  it("keeps the code's place in the first frame and draws the code once mounted", () => {
     const first = renderToStaticMarkup(<QrCode value={ADDRESS} width={100} height={80} />);
     expect(first).not.toContain('<svg');
     expect(first).toContain('width:100px');
     expect(first).toContain('height:80px');
 
     const { container } = render(<QrCode value={ADDRESS} width={100} height={80} />);
-    const svg = await waitFor(() => container.querySelector('svg') ?? Promise.reject(new Error('no code yet')));
-    expect(svg.getAttribute('style')).toContain('width: 100px');
+    const svg = container.querySelector('svg');
+    expect(svg).not.toBeNull();
+    expect(svg!.getAttribute('style')).toContain('width: 100px');
     expect(container.querySelector('[data-qr-pending]')).toBeNull();
     // A screen reader names the picture by the address it holds.
     expect(container.querySelector('svg[role="img"]')?.getAttribute('aria-label')).toBe('QR code for kavora.example/register');
@@ -33,9 +34,11 @@ describe('QrCode', () => {
     expect(first).toBe(library);
   });
 
-  it('works out any other address with the library', async () => {
+  it('works out any other address itself, after the first frame', () => {
     vi.stubGlobal('__KAVORA_QR_CODES__', drawQrCodes(['https://kavora.example/other']));
+    expect(renderToStaticMarkup(<QrCode value={ADDRESS} width={100} height={80} />)).not.toContain('<svg');
     const { container } = render(<QrCode value={ADDRESS} width={100} height={80} />);
-    await waitFor(() => expect(container.querySelectorAll('svg path')[1]?.getAttribute('d')).toBe(drawQrCodes([ADDRESS])[ADDRESS].cells));
+    const paths = container.querySelectorAll('svg path');
+    expect(paths[1]?.getAttribute('d')).toBe(drawQrCodes([ADDRESS])[ADDRESS].cells);
   });
 });

@@ -1,11 +1,11 @@
-// The QR code of an address a player opens on their phone. An address the
-// build knows (the registration page) comes with its code already worked
-// out, and is drawn with the screen. Any other (a sign-in code's) is worked
-// out by the QR library, which comes in a chunk of its own the first time,
-// so the welcome screen never waits for it: until it is there the code's
-// place is kept on its panel.
-import type { CSSProperties } from 'react';
-import { lazyScreen } from '../../platform/navigation';
+// The QR code of an address a player opens on their phone. Working out the
+// code's modules takes a TV's processor a few dozen milliseconds, so the
+// screen around it is drawn first, the code's place kept on its panel, and
+// the code follows right after that first frame. An address the build knows
+// (the registration page) comes with its code already worked out, and is
+// drawn with the screen.
+import { useEffect, useState, type CSSProperties } from 'react';
+import { QRCodeSVG } from 'qrcode.react';
 import { PALETTE } from '../../common-widgets/theme/palette';
 import { withoutScheme } from '../../common/utils/siteAddresses';
 
@@ -42,17 +42,17 @@ function DrawnCode({ code, style, label }: { code: DrawnQrCode; style: CSSProper
   );
 }
 
-/** The library's drawing, for a screen that will show a code it cannot know ahead (the sign-in code's) to load early. */
-export const qrCodeLibrary = lazyScreen(() => import('qrcode.react'), (m) => m.QRCodeSVG);
-
 export function QrCode({ value, width, height }: QrCodeProps) {
   const known = drawnByTheBuild(value);
+  const [drawn, setDrawn] = useState(known !== null);
+  useEffect(() => setDrawn(true), []);
   const box: CSSProperties = { width, height };
   // What a screen reader says of the picture: the address it holds, which the screen also prints beside it.
   const label = `QR code for ${withoutScheme(value)}`;
   if (known) return <DrawnCode code={known} style={box} label={label} />;
-  return qrCodeLibrary.element(
-    { value, style: box, bgColor: BACKGROUND, fgColor: FOREGROUND, 'aria-label': label },
-    <span style={{ ...box, display: 'block' }} aria-hidden="true" data-qr-pending="" />,
+  return drawn ? (
+    <QRCodeSVG value={value} style={box} bgColor={BACKGROUND} fgColor={FOREGROUND} aria-label={label} />
+  ) : (
+    <span style={{ ...box, display: 'block' }} aria-hidden="true" data-qr-pending="" />
   );
 }

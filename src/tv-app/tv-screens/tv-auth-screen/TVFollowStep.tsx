@@ -1,7 +1,6 @@
 // "/auth/follow_step": the sign-in code and its QR code, while the TV polls
 // for the confirmation made on another device. Nothing here takes the
 // focus: B (or back) returns to the welcome screen and stops the polling.
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useInject, useNavigator } from '../../../platform/navigation';
 import { AuthService } from '../../../services/AuthService';
@@ -13,7 +12,7 @@ import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { tvLinkAddress, tvLinkPage } from '../../../common/utils/siteAddresses';
 import { _TVFollowStepState } from '../../../features/auth/TVFollowStepState';
 import { TVAuthLogo } from './TVAuthLogo';
-import { QrCode, qrCodeLibrary } from '../../tv-widgets/QrCode';
+import { QrCode } from '../../tv-widgets/QrCode';
 import './tvAuth.css';
 import { tvPaths } from '../../tvPaths';
 
@@ -35,8 +34,6 @@ export const TVFollowStep = observer(function TVFollowStep() {
   const navigator = useNavigator();
   const state = useScreenState(() => new _TVFollowStepState({ restService, authService, navigate: (path) => navigator.navigate(path), paths: tvPaths }));
   const address = tvLinkAddress(state.code);
-  // The code's QR library comes while the code is asked for, not after it.
-  useEffect(() => void qrCodeLibrary.preload().catch(() => undefined), []);
   return (
     <ScreenRoot screen="TVFollowStep" className="tv-auth">
       <GamepadPop className="tv-auth-pop">
