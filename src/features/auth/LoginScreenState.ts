@@ -25,9 +25,8 @@ import { UnusableAnswerError } from '../../common-widgets/screen-kit/runRequest'
 import type { LoginDialogs } from './authDialogs';
 import { keepProfile, needsProfileCompletion } from './signedInStart';
 import { SignInStepState, type SignInStepDeps } from './SignInStepState';
-import { SIGN_IN_EVENT } from './signInEvent';
 
-export { SIGN_IN_EVENT } from './signInEvent';
+export const SIGN_IN_EVENT = 'signIn';
 export const LOGIN_ERROR_TITLE = 'Login Error';
 /** Shown when the device would not keep the credential of a successful sign-in. */
 export const CREDENTIAL_NOT_KEPT = "This device couldn't keep you signed in: its storage is full or turned off. Free some space or allow storage for Kavora, then try again.";

@@ -25,7 +25,7 @@ import type { TreePaths } from '../../common-widgets/screen-kit/routes';
 import { afterAppWide } from '../../common-widgets/screen-kit/afterAppWide';
 import { LatestAnswer, type Turn } from '../../common-widgets/screen-kit/LatestAnswer';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
-import { SIGN_IN_EVENT } from './signInEvent';
+import { SIGN_IN_EVENT } from './LoginScreenState';
 
 export const TV_POLL_MS = 2000;
 /** How long the TV shows the signed-in step before the home opens. */
