@@ -110,14 +110,10 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   // thread a style pass that the first screen would wait for, and that screen's own text fetches its face
   // anyway. They wait one more turn, so that the requests for the first screen's road go out before that pass.
   // The sign-in form comes long after, so its faces are still there before it.
-  // A phone is held in portrait, asked for then too: the first call into the orientation interface costs the
-  // page's one thread a few milliseconds, which neither the first screen nor its road's requests wait for.
-  void afterFirstPaint().then(() =>
-    setTimeout(() => {
-      fetchFaces(tv ? TV_FACES : PHONE_FACES);
-      if (!tv && !tablet) void lockPortrait();
-    }, 0),
-  );
+  void afterFirstPaint().then(() => setTimeout(() => fetchFaces(tv ? TV_FACES : PHONE_FACES), 0));
+  // A phone is held in portrait, asked for once the first frame is drawn: the first call into the
+  // orientation interface costs the page's one thread a few milliseconds that the first screen would wait for.
+  if (!tv && !tablet) void afterFirstPaint().then(lockPortrait);
   await prefsOpen;
   const gamepadService = new GamepadService();
   const root = await loadedWhileStoring(tree, tv ? SharedPrefService.storeIsTV() : SharedPrefService.storeIsTablet(tablet));
