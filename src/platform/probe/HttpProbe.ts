@@ -47,7 +47,7 @@ export class HttpProbe implements ConnectivityProbe {
     let response: Response;
     try {
       response = await (ahead ? ahead.response : doFetch(this.url.href, probeRequest(readable, controller.signal)));
-      if (readable) return outcomeOf(ahead?.body !== undefined ? stateIn(ahead.body) : await readState(response), this.url);
+      if (readable) return outcomeOf(await readState(response), this.url);
     } catch (e) {
       // fetch reports every network failure as a TypeError; the abort is our time-out.
       if (e instanceof TypeError || (e instanceof Error && e.name === 'AbortError')) {
@@ -67,16 +67,6 @@ async function readState(response: Response): Promise<unknown> {
     return typeof body === 'object' && body !== null ? (body as { state?: unknown }).state : undefined;
   } catch (e) {
     if (e instanceof Error && e.name === 'AbortError') throw e;
-    return undefined;
-  }
-}
-
-/** What `readState` reads, from a body already read: at once, where the answer's own reading would take another turn. */
-function stateIn(body: ArrayBuffer | null): unknown {
-  try {
-    const parsed: unknown = JSON.parse(new TextDecoder().decode(body ?? new ArrayBuffer(0)));
-    return typeof parsed === 'object' && parsed !== null ? (parsed as { state?: unknown }).state : undefined;
-  } catch {
     return undefined;
   }
 }

@@ -77,17 +77,6 @@ describe('a probe sent ahead', () => {
     await expect(pageProbe().lookup()).rejects.toBeInstanceOf(SocketError);
   });
 
-  it("is read by the lookup from the bytes that came, not from its answer again, which would take the page another turn", async () => {
-    const answer = new Response('{"state":"socketError"}', { status: 200 });
-    vi.stubGlobal('fetch', vi.fn(async () => answer));
-    sendProbeAhead(HREF);
-    await vi.waitFor(() => expect(answer.bodyUsed).toBe(true));
-    const readAgain = vi.spyOn(Response.prototype, 'json');
-    await expect(pageProbe().lookup()).rejects.toBeInstanceOf(SocketError);
-    expect(readAgain).not.toHaveBeenCalled();
-    readAgain.mockRestore();
-  });
-
   it('whose body is cut off still counts as an answer, as it does to a probe read when taken', async () => {
     const cut = () => new Response(new ReadableStream({ start: (c) => c.error(new TypeError('network error')) }));
     vi.stubGlobal('fetch', vi.fn(async () => cut()));

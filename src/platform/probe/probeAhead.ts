@@ -33,8 +33,6 @@ export interface ProbeSentAhead {
   at: number;
   response: Promise<Response>;
   controller: AbortController;
-  /** The answer's body once read (null when it was cut off), for the taker to read at once rather than on another turn. */
-  body?: ArrayBuffer | null;
 }
 
 let ahead: ProbeSentAhead | null = null;
@@ -44,11 +42,10 @@ let sendsAhead = true;
 export function sendProbeAhead(href: string = probeAddress()): void {
   if (!sendsAhead || !navigator.onLine) return;
   const controller = new AbortController();
-  const sent = { href, at: performance.now(), controller } as ProbeSentAhead;
-  sent.response = fetch(href, probeRequest(new URL(href).origin === location.origin, controller.signal)).then((r) => readAhead(r, sent));
+  const response = fetch(href, probeRequest(new URL(href).origin === location.origin, controller.signal)).then(readAhead);
   // Its failure is the taker's to read; one never taken must not surface on its own.
-  sent.response.catch(() => undefined);
-  ahead = sent;
+  response.catch(() => undefined);
+  ahead = { href, at: performance.now(), response, controller };
 }
 
 /** Statuses whose answer has no body by definition. */
@@ -57,11 +54,10 @@ const BODYLESS = new Set([101, 103, 204, 205, 304]);
 /**
  * The answer with its body read as it comes: left unread, the body would be
  * read only once the probe is taken, after the screen's code has run and
- * mounted, as tasks of their own on that busy thread. The bytes stay with
- * the probe too: a body read again from the answer comes a turn later. An
- * opaque answer (another origin's) has no body to read.
+ * mounted, as tasks of their own on that busy thread. An opaque answer
+ * (another origin's) has no body to read.
  */
-async function readAhead(response: Response, sent: ProbeSentAhead): Promise<Response> {
+async function readAhead(response: Response): Promise<Response> {
   if (response.type === 'opaque' || BODYLESS.has(response.status)) return response;
   let body: ArrayBuffer | null = null;
   try {
@@ -70,7 +66,6 @@ async function readAhead(response: Response, sent: ProbeSentAhead): Promise<Resp
     // A stop is the taker's time-out; a body cut off is still an answer, as it is to a probe read when taken.
     if (e instanceof Error && e.name === 'AbortError') throw e;
   }
-  sent.body = body;
   return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
 }
 
