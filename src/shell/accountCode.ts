@@ -4,5 +4,5 @@
 // One module, loaded by one import: three small ones would each be a
 // request, a compile and a run of their own on the way to the sign-in form.
 export { rootAccountBinds } from './rootAccountBinds';
-export { loginBinds, signInBinds, signedInBinds } from './moduleBinds';
+export { signInBinds, signedInBinds } from './moduleBinds';
 export { DialogHostView } from '../platform/dialogs/DialogHostView';

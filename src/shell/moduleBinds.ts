@@ -12,7 +12,6 @@ import { GameService } from '../services/GameService';
 import { RestService } from '../services/RestService';
 import { RestService2 } from '../services/RestService2';
 import { RestService3 } from '../services/RestService3';
-import { sendUpdateCheckAhead } from '../features/auth/updateCheckAhead';
 
 /**
  * The signed-in modules' binds, in their order. `signInPath` is the tree's
@@ -34,19 +33,4 @@ export function signedInBinds(signInPath: string): readonly Bind<unknown>[] {
 export function signInBinds(signInPath: string): readonly Bind<unknown>[] {
   setSignInPath(signInPath);
   return [bind(AuthService, () => new AuthService()), bind(RestService, (injector) => new RestService(injector.get(AuthService)))];
-}
-
-/**
- * The phone and tablet sign-in module's binds. That module is entered at its
- * login screen (a signed-out start, a sign-out and a 401 all lead there; its
- * other screens are reached from it), whose start chain opens with the update
- * check: the module's client sends it ahead as the binds come, and the screen
- * takes it once its own code is there.
- */
-export function loginBinds(signInPath: string): readonly Bind<unknown>[] {
-  setSignInPath(signInPath);
-  const authService = new AuthService();
-  const restService = new RestService(authService);
-  sendUpdateCheckAhead(restService);
-  return [bind(AuthService, () => authService), bind(RestService, () => restService)];
 }

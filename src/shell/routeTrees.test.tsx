@@ -271,11 +271,7 @@ describe('TV routes', () => {
 });
 
 describe('module binds', () => {
-  // The preference store is open by the time a module is entered: the phone's sign-in binds make their clients at once.
-  const names = async (module: ModuleDef) => {
-    await openPrefs(null);
-    return [...(module.binds ?? []), ...((await module.loadBinds?.()) ?? ([] as Bind<unknown>[]))].map((b) => tokenName(b.token));
-  };
+  const names = async (module: ModuleDef) => [...(module.binds ?? []), ...((await module.loadBinds?.()) ?? ([] as Bind<unknown>[]))].map((b) => tokenName(b.token));
   const signedIn = ['AuthService', 'RestService', 'GameService', 'RestService2', 'RestService3', 'FriendService'];
   const signIn = ['AuthService', 'RestService'];
 

@@ -128,15 +128,6 @@ describe('the request runner', () => {
     expect(probe.lookups).toBe(1);
   });
 
-  it.each([
-    ['online', { status: 'answered', value: 7 }],
-    ['noAddress', { status: 'notSent' }],
-  ] as const)('a lookup already on its way (%s) is taken in place of the screen\'s probe', async (outcome, expected) => {
-    const own = new FakeConnectivityProbe(outcome);
-    expect(await screen.send({ probe: own, call: async () => 7 })).toEqual(expected);
-    expect([own.lookups, probe.lookups]).toEqual([1, 0]);
-  });
-
   it('without a probe the call goes out at once', async () => {
     await screen.send({ offline: false, call: async () => 1 });
     expect(probe.lookups).toBe(0);

@@ -61,8 +61,6 @@ export interface RequestPlan<T> {
    */
   busyFromStart?: boolean;
   call: () => Promise<T>;
-  /** The lookup to take in place of the screen's probe: one already on its way for this request. */
-  probe?: ConnectivityProbe;
   /** The failure presentation the screen names; run only while the screen is mounted. */
   failed: (error: RequestErrorShape) => void;
   /** Present the failure on the next turn of the event loop rather than at once. */
@@ -124,7 +122,7 @@ export async function runRequest<T>(host: RequestHost, plan: RequestPlan<T>): Pr
   if (road !== false) {
     let clear: boolean;
     try {
-      clear = await passProbe(host, road, early ? plan.busy : undefined, plan.probe);
+      clear = await passProbe(host, road, early ? plan.busy : undefined);
     } catch (e) {
       // A probe that broke sends nothing; its failure is the screen's like any other.
       return fail(e);
@@ -156,8 +154,8 @@ export function runProbe(host: RequestHost, road: OfflineRoad): Promise<boolean>
  * True when the way is clear. With `heldBusy`, the busy state set before
  * the probe ends whenever nothing is going to be sent.
  */
-async function passProbe(host: RequestHost, road: OfflineRoad, heldBusy: ((on: boolean) => void) | undefined, probe = host.probe): Promise<boolean> {
-  const looked = await lookupOutcome(probe);
+async function passProbe(host: RequestHost, road: OfflineRoad, heldBusy: ((on: boolean) => void) | undefined): Promise<boolean> {
+  const looked = await lookupOutcome(host.probe);
   const outcome = looked === 'noAddress' && road.noAddress === 'offline' ? 'offline' : looked;
   if (!host.isMounted() || outcome === 'noAddress') {
     heldBusy?.(false);

@@ -25,7 +25,6 @@ import { UnusableAnswerError } from '../../common-widgets/screen-kit/runRequest'
 import type { LoginDialogs } from './authDialogs';
 import { keepProfile, needsProfileCompletion } from './signedInStart';
 import { SignInStepState, type SignInStepDeps } from './SignInStepState';
-import { takeUpdateCheckAhead } from './updateCheckAhead';
 
 export const SIGN_IN_EVENT = 'signIn';
 export const LOGIN_ERROR_TITLE = 'Login Error';
@@ -120,14 +119,11 @@ export class _LoginScreenState extends SignInStepState {
   }
 
   async _appUpdateCheck(): Promise<void> {
-    // The first check may have gone out ahead, while this screen's code loaded: its probe and answer are this one's.
-    const ahead = await takeUpdateCheckAhead(this.deps.restService);
     const outcome = await this.request({
       // Until the check decides, the screen has nothing but its progress
       // indicator to show: without a usable address it asks for a refresh, as offline.
       offline: { retry: () => void this._appUpdateCheck(), noAddress: 'offline' },
-      probe: ahead?.probe,
-      call: () => ahead?.answer ?? this.deps.restService.appUpdateCheck(),
+      call: () => this.deps.restService.appUpdateCheck(),
       // No failure keeps the player from the form, an answer it cannot read included.
       failed: (e) => {
         console.log(redact(`----- Exeption error: ${payloadMessage(e)} -----`));

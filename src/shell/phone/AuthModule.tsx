@@ -19,7 +19,7 @@ import {
 
 export const AuthModule: ModuleDef = {
   name: 'AuthModule',
-  loadBinds: () => accountCode.preload().then((m) => m.loginBinds(SIGN_IN_PATH)),
+  loadBinds: () => accountCode.preload().then((m) => m.signInBinds(SIGN_IN_PATH)),
   shell: () => <AuthWidget />,
   routes: [
     { path: '/login', build: ({ args }) => LoginScreen.element({ args }), next: SIGNED_IN_START },
