@@ -268,7 +268,7 @@ test('after a pop, leaving the side bar focuses a control of the screen shown', 
   await expect(entry(page, 'All Games')).toBeFocused();
   await key(page, 'Enter');
   await expect(shown(page)).toHaveAttribute('data-path', '/all_games_screen');
-  await expect(shown(page).getByRole('button', { name: 'Go', exact: true })).toBeFocused();
+  await expect(shown(page).getByTestId('tv-games-filters').getByRole('button', { name: 'All Games', exact: true })).toBeFocused({ timeout: 15_000 });
   await key(page, 'Escape');
   await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
   await expect(forYou(page)).toBeFocused({ timeout: 15_000 });

@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { globals } from '../../../globals';
 import { useBackHandler, useInject, usePageVisible } from '../../../platform/navigation';
-import { focusedElement } from '../../../platform/focus';
+import { focusEnclosingRoot, focusedElement } from '../../../platform/focus';
 import { RestService } from '../../../services/RestService';
 import type { GameFilter } from '../../../services/GameFilter';
 import { GAMES_PAGE_SIZE } from '../../../services/GameFilter';
@@ -83,8 +83,8 @@ const FilterPanel = observer(function FilterPanel({ state, s }: Props) {
 
 /**
  * "Load more" under a full page, with a spinner beside it while its page is on its way; "Try again" in its place
- * after a failed page. Every key stays on it but down's move to nothing; when the last page has come and it goes
- * while it holds the focus, the focus goes on to the first game that page brought.
+ * after a failed page. No key makes a fallback move from it (up finds the grid and left the filters, as from any
+ * tile); when it goes while it holds the focus, `handOn` gives the focus a place.
  */
 const MoreButton = observer(function MoreButton({ state, s, handOn }: Props & { handOn: () => void }) {
   // Run as the button goes, while it still holds the focus; the games that came with its going are drawn by then.
@@ -94,9 +94,16 @@ const MoreButton = observer(function MoreButton({ state, s, handOn }: Props & { 
     },
     [handOn],
   );
+  // The games a press brought push the button down: while it holds the focus it is brought back into view, under them.
+  const line = useRef<HTMLDivElement | null>(null);
+  const count = state.games.length;
+  useLayoutEffect(() => {
+    const button = line.current?.querySelector('button');
+    if (button && button === focusedElement()) button.scrollIntoView({ block: 'nearest' });
+  }, [count]);
   const retry = state.retryShown;
   return (
-    <div className="tv-games-more-line">
+    <div ref={line} className="tv-games-more-line">
       <FocusZoom
         radius={6}
         zoomScale={1.07}
@@ -122,7 +129,7 @@ const MoreButton = observer(function MoreButton({ state, s, handOn }: Props & { 
   );
 });
 
-const GamesList = observer(function GamesList({ state, s }: Props) {
+const GamesList = observer(function GamesList({ state, s, handOn }: Props & { handOn: () => void }) {
   const list = useRef<HTMLDivElement | null>(null);
   // Open: up from "Load more" finds the grid, and a move that finds nothing here goes on to the filters.
   const scope = useFocusScope({ open: true });
@@ -133,15 +140,6 @@ const GamesList = observer(function GamesList({ state, s }: Props) {
     },
     [scope],
   );
-  const handOn = useCallback(() => {
-    const games = state.games.length;
-    if (games === 0 || !list.current) return;
-    const at = Math.min(state.page * GAMES_PAGE_SIZE, games - 1);
-    const tile = list.current.querySelector<HTMLElement>(`[data-position="${at}"]`);
-    if (!tile) return;
-    tile.scrollIntoView({ block: 'nearest' });
-    tile.focus({ preventScroll: true });
-  }, [state]);
   return (
     <div ref={setList} className="tv-games-list" data-testid="tv-games-list" style={{ scrollPaddingBlock: TILE_FOCUS_ROOM }}>
       {state.isFilterLoading ? (
@@ -157,6 +155,23 @@ const GamesList = observer(function GamesList({ state, s }: Props) {
   );
 });
 
+/**
+ * Where the focus goes when the button under the grid goes while it holds it: the first game of the page that has
+ * just come (the last game, after an empty page); with no games (a retry whose page is on its way), the chosen
+ * filter's chip; with no chips either (the whole screen loading again), the frame, which hands it on.
+ */
+function handOnFrom(screen: HTMLElement, state: _TVAllGamesScreenState): void {
+  const games = state.games.length;
+  const tile = games === 0 ? null : screen.querySelector<HTMLElement>(`.tv-tile[data-position="${Math.min(state.page * GAMES_PAGE_SIZE, games - 1)}"]`);
+  const target = tile ?? screen.querySelector<HTMLElement>('.tv-chip[aria-pressed="true"]');
+  if (!target) {
+    focusEnclosingRoot(screen);
+    return;
+  }
+  target.scrollIntoView({ block: 'nearest' });
+  target.focus({ preventScroll: true });
+}
+
 export const TVAllGamesScreen = observer(function TVAllGamesScreen() {
   const restService = useInject(RestService);
   const state = useScreenState(() => new _TVAllGamesScreenState({ restService }));
@@ -166,6 +181,10 @@ export const TVAllGamesScreen = observer(function TVAllGamesScreen() {
     if (visible) state.shownAgain();
   }, [visible, state]);
   const s = assignSizes(TV_ALL_GAMES_SIZES, null).sizes;
+  const place = useRef<HTMLDivElement | null>(null);
+  const handOn = useCallback(() => {
+    if (place.current) handOnFrom(place.current, state);
+  }, [state]);
   return (
     <ScreenRoot
       screen="TVAllGamesScreen"
@@ -175,14 +194,16 @@ export const TVAllGamesScreen = observer(function TVAllGamesScreen() {
       data-page={state.page}
       data-filter={state.selectedFilter?.title ?? ''}
     >
-      {state.isLoading ? (
-        <ProgressIndicator label="Loading games" testId="tv-games-loading" className="tv-all-games-progress" />
-      ) : (
-        <div className="tv-all-games-body" style={{ paddingRight: s.rightMargin, paddingBottom: s.bottomMargin }}>
-          <FilterPanel state={state} s={s} />
-          <GamesList state={state} s={s} />
-        </div>
-      )}
+      <div ref={place} className="tv-all-games-place">
+        {state.isLoading ? (
+          <ProgressIndicator label="Loading games" testId="tv-games-loading" className="tv-all-games-progress" />
+        ) : (
+          <div className="tv-all-games-body" style={{ paddingRight: s.rightMargin, paddingBottom: s.bottomMargin }}>
+            <FilterPanel state={state} s={s} />
+            <GamesList state={state} s={s} handOn={handOn} />
+          </div>
+        )}
+      </div>
     </ScreenRoot>
   );
 });
