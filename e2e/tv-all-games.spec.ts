@@ -7,14 +7,13 @@
 import { test, expect, testApi, type AppOpener, type Backend, type Page } from './fixtures';
 import { agreedOnThisTv } from './signIn';
 import { picturesSettled } from './look';
+import { FEED_ORDER as ORDER, GAMES_FEED as FEED, gamesOf } from './gamePages';
 import { expectFocusShown } from './playerInput';
 
 test.skip(({ app }) => !app.isTv, 'the TV tree');
 // Each test signs in, draws the home, then the screen's pages of pictures.
 test.describe.configure({ timeout: 90_000 });
 
-const FEED = '/v1/games/feed/custom';
-const ORDER = { order_by: 'release_date:desc' };
 const GROUPS = ['/v1/games/top_developers', '/v1/games/top_genres', '/v1/games/top_publishers', '/v1/games/stores'];
 
 const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
@@ -50,16 +49,6 @@ async function asks(backend: Backend, since: number): Promise<Ask[]> {
 
 const pagesAsked = async (backend: Backend, since: number) => (await asks(backend, since)).filter((a) => a.path === FEED).map((a) => [a.body, a.page]);
 
-/** What the back end answers for a filter's page, as the signed-in player would be answered. */
-async function gamesOf(backend: Backend, credential: string, body: Record<string, unknown>, page: number): Promise<string[]> {
-  const answer = await fetch(`${backend.url}${FEED}?limit=24&page=${page}`, {
-    method: 'POST',
-    headers: { session_token: credential, 'content-type': 'application/json' },
-    body: JSON.stringify({ ...body, ...ORDER }),
-  });
-  return ((await answer.json()) as Array<{ kvo_id: string }>).map((g) => g.kvo_id);
-}
-
 const shownGames = (page: Page) => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-game')));
 
 /** The last request the back end has recorded so far. */
@@ -71,7 +60,7 @@ async function lastSeq(backend: Backend): Promise<number> {
  * Signed in on the TV home, the clock stopped, then into the screen through the side bar's entry; its first page
  * shown. Gives the credential and the last request before the screen's.
  */
-async function openScreen(page: Page, app: AppOpener, backend: Backend): Promise<{ credential: string; since: number }> {
+async function openScreen(page: Page, app: AppOpener, backend: Backend, beforeEntering?: (credential: string) => Promise<void>): Promise<{ credential: string; since: number }> {
   const credential = await backend.credential('u1001');
   await page.clock.install();
   await app.open();
@@ -83,6 +72,7 @@ async function openScreen(page: Page, app: AppOpener, backend: Backend): Promise
   await expect(forYou).toBeFocused({ timeout: 15_000 });
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await picturesSettled(page);
+  await beforeEntering?.(credential);
   const since = await lastSeq(backend);
   await app.key('ArrowLeft');
   await expect(sidebar(page)).toHaveAttribute('data-expanded', 'true');
@@ -91,7 +81,7 @@ async function openScreen(page: Page, app: AppOpener, backend: Backend): Promise
   await app.key('Enter');
   await expect(shown(page)).toHaveAttribute('data-path', '/all_games_screen');
   await expect(screen(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
-  await expect(tiles(page)).toHaveCount(24);
+  await expect(tiles(page).nth(23)).toBeVisible();
   await picturesSettled(page);
   return { credential, since };
 }
@@ -305,4 +295,25 @@ test('offline at "Load more": Refresh asks for the same page, once', async ({ pa
     [ORDER, '0'],
     [ORDER, '1'],
   ]);
+});
+
+test('an answer of 5,000 games for a page of 24: the first tiles show at once, the rest as the remote goes down the grid', async ({ page, app, backend }) => {
+  await openScreen(page, app, backend, async (credential) => {
+    const records = await (
+      await fetch(`${backend.url}${FEED}?limit=24&page=0`, { method: 'POST', headers: { session_token: credential, 'content-type': 'application/json' }, body: JSON.stringify(ORDER) })
+    ).json();
+    await backend.script({ method: 'POST', path: FEED, body: Array.from({ length: 5000 }, (_, i) => records[i % records.length]) });
+  });
+  const drawn = await tiles(page).count();
+  expect(drawn).toBeGreaterThanOrEqual(24);
+  expect(drawn).toBeLessThan(200);
+  // More than a page came back: not a full one, so no "Load more".
+  await expect(loadMore(page)).toHaveCount(0);
+  await app.key('ArrowRight');
+  const lines = Math.ceil(drawn / 4) + 3;
+  for (let line = 1; line <= lines; line++) {
+    await app.key('ArrowDown');
+    expect(await focusedAt(page)).toBe(4 * line);
+  }
+  expect(await tiles(page).count()).toBeGreaterThan(drawn);
 });

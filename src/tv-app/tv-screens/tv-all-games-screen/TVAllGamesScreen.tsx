@@ -11,8 +11,7 @@ import { globals } from '../../../globals';
 import { useBackHandler, useInject, usePageVisible } from '../../../platform/navigation';
 import { focusEnclosingRoot, focusedElement } from '../../../platform/focus';
 import { RestService } from '../../../services/RestService';
-import type { GameFilter } from '../../../services/GameFilter';
-import { GAMES_PAGE_SIZE } from '../../../services/GameFilter';
+import { GAMES_PAGE_SIZE, type GameFilter } from '../../../services/GameFilter';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { TILE_FOCUS_ROOM } from '../../../common-widgets/focus/tileFocus';
@@ -65,16 +64,9 @@ const FilterPanel = observer(function FilterPanel({ state, s }: Props) {
   const scope = useFocusScope({ open: true });
   // The first chip is the screen's main focus when it is first built with no dialog up (an error's dialog keeps its own).
   const [mainFocus] = useState(() => !globals.dialogOpen);
-  const groups: Array<[string, readonly GameFilter[]]> = [
-    ['Games', state.gameFilters],
-    ['Stores', state.storeFilters],
-    ['Top Genre', state.genreFilters],
-    ['Top Developer', state.developerFilters],
-    ['Top Publishers', state.publisherFilters],
-  ];
   return (
     <nav ref={scope.ref} className="tv-games-panel" aria-label="Filters" data-testid="tv-games-filters" style={{ width: s.panelWidth }}>
-      {groups.map(([title, filters]) => (
+      {state.filterGroups.map(([title, filters]) => (
         <FilterGroup key={title} state={state} s={s} title={title} filters={filters} mainFocus={mainFocus && title === 'Games'} />
       ))}
     </nav>
@@ -130,24 +122,16 @@ const MoreButton = observer(function MoreButton({ state, s, handOn }: Props & { 
 });
 
 const GamesList = observer(function GamesList({ state, s, handOn }: Props & { handOn: () => void }) {
-  const list = useRef<HTMLDivElement | null>(null);
   // Open: up from "Load more" finds the grid, and a move that finds nothing here goes on to the filters.
   const scope = useFocusScope({ open: true });
-  const setList = useCallback(
-    (el: HTMLDivElement | null) => {
-      list.current = el;
-      scope.ref(el);
-    },
-    [scope],
-  );
   return (
-    <div ref={setList} className="tv-games-list" data-testid="tv-games-list" style={{ scrollPaddingBlock: TILE_FOCUS_ROOM }}>
+    <div ref={scope.ref} className="tv-games-list" data-testid="tv-games-list" style={{ scrollPaddingBlock: TILE_FOCUS_ROOM }}>
       {state.isFilterLoading ? (
         <div style={{ paddingTop: s.listProgressTop, flex: 'none' }}>
           <ProgressIndicator label="Loading games" testId="tv-games-progress" />
         </div>
       ) : (
-        <TVAllGamesGrid title={state.selectedFilter?.title ?? ''} games={state.games} scroller={() => list.current} askedFor={state.gamesAskedFor} />
+        <TVAllGamesGrid title={state.selectedFilter?.title ?? ''} games={state.games} scroller={() => scope.element} askedFor={state.gamesAskedFor} />
       )}
       {state.buttonShown && <MoreButton state={state} s={s} handOn={handOn} />}
       {state.buttonShown && <div aria-hidden="true" style={{ height: s.buttonRoom, flex: 'none' }} />}
@@ -188,7 +172,7 @@ export const TVAllGamesScreen = observer(function TVAllGamesScreen() {
   return (
     <ScreenRoot
       screen="TVAllGamesScreen"
-      className="tv-all-games-screen"
+      className="tv-screen"
       data-loading={String(state.isLoading)}
       data-filter-loading={String(state.isFilterLoading)}
       data-page={state.page}

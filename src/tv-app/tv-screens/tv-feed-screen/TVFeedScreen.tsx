@@ -148,7 +148,7 @@ export const TVFeedScreen = observer(function TVFeedScreen({ devPanel }: TVFeedS
   );
   useBackHandler(() => state.mayPop);
   return (
-    <ScreenRoot screen="TVFeedScreen" className="tv-feed-screen" data-feed-loading={String(state.isLoading)}>
+    <ScreenRoot screen="TVFeedScreen" className="tv-screen" data-feed-loading={String(state.isLoading)}>
       {state.isLoading ? (
         <ProgressIndicator label="Loading" testId="feed-progress" className="tv-feed-progress" />
       ) : state.loadFailed ? (
