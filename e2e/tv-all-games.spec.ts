@@ -2,8 +2,9 @@
 // catalogue: the side bar's entry opens it on "All Games" with the filter
 // lists asked one after another, the grid pages to its end with the keys
 // stopping at its edges, the chips filter, a game opens and back comes to the
-// same tile, and a failed page offers "Try again" and asks nothing more until
-// it is pressed.
+// same tile, a failed page (or filter list) offers "Try again" and asks
+// nothing more until it is pressed, and an oversized answer draws as the
+// remote goes down the grid.
 import { test, expect, testApi, type AppOpener, type Backend, type Page } from './fixtures';
 import { agreedOnThisTv } from './signIn';
 import { picturesSettled } from './look';
@@ -316,4 +317,33 @@ test('an answer of 5,000 games for a page of 24: the first tiles show at once, t
     expect(await focusedAt(page)).toBe(4 * line);
   }
   expect(await tiles(page).count()).toBeGreaterThan(drawn);
+});
+
+test('a failed filter list: its error, the chips that came before it and "No Games Available"; "Try again" goes on from that list', async ({ page, app, backend, look }) => {
+  const credential = await backend.credential('u1001');
+  await page.clock.install();
+  await app.open();
+  await testApi(page).storeSessionToken(credential);
+  await agreedOnThisTv(page, 'u1001');
+  await backend.script({ method: 'GET', path: '/v1/games/top_genres', status: 500, body: { code: 500, message: 'The genres are resting' } });
+  const since = await lastSeq(backend);
+  await testApi(page).navigate('/all_games_screen');
+  await expect(shown(page)).toHaveAttribute('data-path', '/all_games_screen');
+  const error = dialog(page).filter({ hasText: 'The genres are resting' });
+  await expect(error).toBeVisible({ timeout: 15_000 });
+  await app.key('Enter');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(screen(page)).toHaveAttribute('data-loading', 'false');
+  const counts = await filters(page).locator('section').evaluateAll((els) => els.map((e) => [e.getAttribute('aria-label'), e.querySelectorAll('button').length]));
+  expect(counts).toEqual([['Games', 4], ['Stores', 0], ['Top Genre', 0], ['Top Developer', 3], ['Top Publishers', 0]]);
+  await expect(heading(page)).toHaveText('No Games Available');
+  await expect(tiles(page)).toHaveCount(0);
+  await look('tv-all-games-lists-failed');
+  expect((await asks(backend, since)).map((a) => a.path)).toEqual(GROUPS.slice(0, 2));
+
+  // The whole screen loads again from the list that failed; the first chip takes the focus when it is back.
+  await app.press(tryAgain(page));
+  await expect(tiles(page)).toHaveCount(24, { timeout: 15_000 });
+  await expect(chip(page, 'All Games')).toBeFocused();
+  expect((await asks(backend, since)).map((a) => a.path)).toEqual([...GROUPS.slice(0, 2), ...GROUPS.slice(1), FEED]);
 });
