@@ -80,34 +80,26 @@ it('starts with the side bar on "All Games", the ranked lists in their sections,
 });
 
 describe('a failed page shows the retry, which asks for the same page only when pressed', () => {
-  it.each<[string, (state: _TVAllGamesScreenState) => Promise<void>, number[], GameFilters]>([
-    ['the first page', async () => {}, [0, 0], { page: 0 }],
-    [
-      'a "Load more" page',
-      async (state) => {
-        state.pressButton();
-        await settle();
-      },
-      [0, 1, 1],
-      { page: 1 },
-    ],
-    [
-      'a filter\'s first page',
-      async (state) => {
-        state.selectFilter(FREE_GAMES);
-        await settle();
-      },
-      [0, 0, 0],
-      { isFree: true, page: 0 },
-    ],
+  const loadMore = async (state: _TVAllGamesScreenState) => {
+    state.pressButton();
+    await settle();
+  };
+  const chooseFree = async (state: _TVAllGamesScreenState) => {
+    state.selectFilter(FREE_GAMES);
+    await settle();
+  };
+  it.each<[string, ((state: _TVAllGamesScreenState) => Promise<void>) | null, number[], GameFilters]>([
+    ['the first page', null, [0, 0], { page: 0 }],
+    ['a "Load more" page', loadMore, [0, 1, 1], { page: 1 }],
+    ["a filter's first page", chooseFree, [0, 0, 0], { isFree: true, page: 0 }],
   ])('%s', async (_case, reach, expected, again) => {
     const state = new _TVAllGamesScreenState({ restService: rest, context: stack, probe: new FakeConnectivityProbe('online') });
     await state.mount();
-    if (expected.length > 2) {
+    if (reach) {
       asks[0].answer(24);
       await settle();
+      await reach(state);
     }
-    await reach(state);
     asks.at(-1)!.fail();
     await settle();
     expect([state.retryShown, state.buttonShown, state.isLoading]).toEqual([true, true, false]);
