@@ -417,7 +417,7 @@ test('Terminate asks first, ends the session with its event and notice, leaves P
   expect((await backend.events('gameTerminate '))[0].segmentation).toMatchObject({ gameId: 'kvo-1003', store: 'GOG', channel: 'androidTv' });
 });
 
-test('a game that cannot be loaded shows the error over the progress indicator; back then leaves without a landing', async ({ page, app, backend, look }) => {
+test('a game that cannot be loaded shows the error, then "Try again" under the focus; back then leaves without a landing', async ({ page, app, backend, look }) => {
   await backend.script({ method: 'GET', path: '/v1/games/kvo-1003/info', status: 500, body: { code: 500, message: 'The catalogue is resting' } });
   await onHome(page, app, backend, ACCOUNTS.asha.userId);
   await app.type(shown(page).getByTestId('dev-path'), '/detail_screen/kvo-1003/card');
@@ -428,7 +428,9 @@ test('a game that cannot be loaded shows the error over the progress indicator; 
   await reach(page, dialog(page).getByRole('button').first());
   await key(page, 'Enter');
   await expect(dialog(page)).toHaveCount(0);
-  await expect(screen(page).getByRole('progressbar')).toBeVisible();
+  await expect(screen(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(screen(page).getByTestId('load-failed')).toContainText('This game could not be loaded.');
+  await expect(screen(page).getByRole('button', { name: 'Try again' })).toBeFocused();
   await key(page, 'Escape');
   await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
   await page.clock.runFor(5000);

@@ -107,7 +107,9 @@ export class _DOBScreenState extends SignInStepState {
       return;
     }
     this.dateError = '';
-    void this._updateProfile(this.dateValue);
+    const dateValue = this.dateValue;
+    // From the tap on, through the connectivity check: a second press meanwhile would save twice.
+    void this.once('save', () => this._updateProfile(dateValue));
   }
 
   async _updateProfile(dateValue: string): Promise<void> {

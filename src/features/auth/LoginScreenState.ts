@@ -168,7 +168,10 @@ export class _LoginScreenState extends SignInStepState {
       this.deps.dialogs.showEmptyFieldsError(this);
       return;
     }
-    void this.login(this.idText.trim(), this.passwordText.trim());
+    const id = this.idText.trim();
+    const password = this.passwordText.trim();
+    // From the tap on, through the connectivity check: a second press meanwhile would sign in twice.
+    void this.once('signIn', () => this.login(id, password));
   }
 
   // ------------------------------------------------------------ sign-in

@@ -5,7 +5,8 @@
 // hand-off.
 import { describe, expect, it, vi } from 'vitest';
 import { globals } from '../../globals';
-import { game, polled, launchTestKit } from './launchTestKit';
+import { deferred } from '../../testSupport';
+import { game, polled, launchTestKit, started } from './launchTestKit';
 
 const kit = launchTestKit();
 
@@ -50,6 +51,21 @@ describe('the taps', () => {
     expect(kit.analytics.calls).toEqual([{ op: 'startEvent', key: 'gamePlayStart' }]);
     expect(kit.screen.endLandingEvent).toHaveBeenCalledOnce();
     expect(kit.restService.getRemainingTime).not.toHaveBeenCalled();
+  });
+
+  it('a second Play before the start has answered, through the connectivity checks, checks and starts once', async () => {
+    const answer = deferred<ReturnType<typeof started>>();
+    kit.restService2.startGame.mockReturnValueOnce(answer.promise);
+    const f = kit.flow();
+    f.playTap();
+    f.playTap();
+    await vi.advanceTimersByTimeAsync(0);
+    // The play time has answered and the start is on its way.
+    f.playTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.restService.getRemainingTime).toHaveBeenCalledOnce();
+    expect(kit.restService2.startGame).toHaveBeenCalledOnce();
+    answer.resolve(started('call_session'));
   });
 
   it('Resume of a session connected elsewhere asks "Hold Up!" first; "Yes" goes on to the play-time check', async () => {

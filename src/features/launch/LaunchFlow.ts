@@ -140,7 +140,17 @@ export class LaunchFlow extends ScreenState {
     game.endLandingEvent();
     this.analytics.startEvent(GAME_PLAY_START_EVENT);
     if (game.isLoading || !game.gameModel || !isPlayable(game.gameModel.status)) return;
-    void this.playTime.check();
+    this.checkOnce();
+  }
+
+  /**
+   * The play-time check and the start it leads to, from the tap on: a second
+   * press before the start has answered (its connectivity check included)
+   * would start twice. Past that, the busy layer or the loading page covers
+   * the page.
+   */
+  private checkOnce(): void {
+    void this.once('play', () => this.playTime.check());
   }
 
   /** The Resume button: a session connected on another device is taken over only after "Hold Up!". */
@@ -158,7 +168,7 @@ export class LaunchFlow extends ScreenState {
   /** The play-time check, once the game's record is there. */
   private playIfReady(): void {
     const game = this.deps.screen;
-    if (!game.isLoading && game.gameModel) void this.playTime.check();
+    if (!game.isLoading && game.gameModel) this.checkOnce();
   }
 
   private askToTakeOver(): void {

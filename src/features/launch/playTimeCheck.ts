@@ -25,8 +25,8 @@ export class PlayTimeCheck {
 
   constructor(
     private readonly run: LaunchRun,
-    /** What enough play time goes on to. */
-    private readonly start: () => void,
+    /** What enough play time goes on to; settles once a start it sends has answered. */
+    private readonly start: () => void | Promise<void>,
   ) {
     makeObservable(this, { remainingTime: observableRef, totalTokens: observable, remainingTokens: observable });
   }

@@ -42,11 +42,11 @@ export class StartAttempt {
     this.queue = new LaunchQueue(run.dialogs);
   }
 
-  /** The settings step, or the start at once. */
-  startWithSettings(): void {
+  /** The settings step, or the start at once (settling once it has answered). */
+  startWithSettings(): Promise<void> | void {
     const run = this.run;
     const game = run.game;
-    if (!game.showSettingsBeforeLaunch) return this.startSession();
+    if (!game.showSettingsBeforeLaunch) return this.send();
     run.to('settings');
     const [gameId, gameTitle, genres] = run.segments;
     const args = { gameSetting: game.gameSetting, launch: () => this.startSession(), store: game.selectedStore, gameId, gameTitle, genres };
