@@ -90,6 +90,9 @@ export class StartAttempt {
 
   private failed(error: RequestErrorShape): void {
     const run = this.run;
+    // A retry answered with anything but the queue ends the wait: its dialog would otherwise stay up with no
+    // retry left to run.
+    if (this.queue.shown && !isQueueAnswer(error)) run.update(() => this.queue.end());
     run.stopBusyLayer();
     endPlayEvent(run, '', isQueueAnswer(error) ? 'wait' : 'failure');
     run.log(`------ error from start game api: ${describeFailure(error)} -----`);
