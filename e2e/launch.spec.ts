@@ -2,12 +2,12 @@
 // tablet, with the page clock: the plain road to the host's startGame, the
 // queue with its live position, retries and Cancel, the answers the
 // dispatcher shows, a token that never comes, a session on another device
-// taken over, the play-time rules and the controllers' snack bar.
+// taken over, the play-time rules and the controllers' snack bar. (What each
+// of its calls does with a fault is the fault table's.)
 import { test, expect, devHost, type AppOpener, type Backend, type Page } from './fixtures';
 import { detail, openGame } from './gamePage';
 import { ACCOUNTS, signInToFeed } from './signIn';
 import { picturesSettled } from './look';
-import { badAnswers, unanswered } from './badAnswers';
 
 const PLAYER = 'u1001';
 const GAME = 'kvo-1003';
@@ -84,28 +84,6 @@ test('a plain launch shows the loading page and hands the token to the host once
   await page.clock.runFor(5000);
   expect(await devHost(page).count('startGame')).toBe(1);
 });
-
-// Once the token is in, the launch is ready: a status answer that cannot be used is logged, and the host plays.
-const STATUS = '/services/v2/get_any_active_session_status';
-for (const bad of badAnswers({ status: ['running'], data: 42 })) {
-  test(`a bad status answer right after the token still hands it to the host once: ${bad.name}`, async ({ page, app, backend }) => {
-    await playTime(backend, 600, 600);
-    await session(backend, { tokenAfterPolls: 1 });
-    await onGamePage(page, app);
-    await backend.script({ method: 'POST', path: STATUS, ...bad.answer });
-    const matches = (r: { url(): string }) => new URL(r.url()).pathname === STATUS;
-    const arrived = unanswered(bad) ? page.waitForRequest(matches) : page.waitForEvent('requestfinished', matches);
-    await app.press(actionButton(page, 'Play Now'));
-    await arrived;
-    // No answer at all ends by the request's own time-out.
-    if (unanswered(bad)) await page.clock.runFor(31_000);
-    await expect.poll(() => devHost(page).count('startGame')).toBe(1);
-    await expect(page.getByTestId('game-play-loading')).toHaveCount(0);
-    await expect(dialog(page)).toHaveCount(0);
-    await page.clock.runFor(5000);
-    expect(await devHost(page).count('startGame')).toBe(1);
-  });
-}
 
 test('the queue shows the live position, retries on time and Cancel stops it', async ({ page, app, backend, look }) => {
   await playTime(backend, 600, 600);

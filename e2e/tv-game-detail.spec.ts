@@ -430,6 +430,8 @@ test('a game that cannot be loaded shows the error, then "Try again" under the f
   await expect(dialog(page)).toHaveCount(0);
   await expect(screen(page).getByRole('progressbar')).toHaveCount(0);
   await expect(screen(page).getByTestId('load-failed')).toContainText('This game could not be loaded.');
+  // The focus comes to it on the turn after the dialog's close.
+  await page.clock.runFor(100);
   await expect(screen(page).getByRole('button', { name: 'Try again' })).toBeFocused();
   await key(page, 'Escape');
   await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
