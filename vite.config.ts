@@ -3,10 +3,10 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
-import { cspPlugin, headForStart, precompressPlugin } from './scripts/buildPlugins';
+import { cspPlugin, headForStart, precompressPlugin } from './scripts/buildPlugins.ts';
 import { TREE_STARTS, TREES } from './scripts/budget.mjs';
-import { drawQrCodes } from './scripts/qrCodes';
-import { REGISTER_PAGE_PATH, webSiteUrlOf } from './src/platform/webSite';
+import { drawQrCodes } from './scripts/qrCodes.ts';
+import { REGISTER_PAGE_PATH, webSiteUrlOf } from './src/platform/webSite.ts';
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -47,6 +47,33 @@ const ROADS_SHARE = ['src/app/paths.ts', 'src/tv-app/tvPaths.ts'];
 /** The sign-in roads' built files: their imports are preloaded with them. */
 const ROAD_FILE = new RegExp(`/(signIn(Phone|TV)?|${[...Object.values(SIGN_IN_ROADS).flat(), ...SIGN_IN_SHARED].map((f) => path.basename(f).replace(/\.tsx?$/, '')).join('|')})-[\\w-]+\\.js$`);
 
+/**
+ * What each tree's signed-in start runs before its home feed shows: the
+ * credential's cipher, the signed-in binds, the shell, the frame, the gate
+ * and the feed. Found one level at a time, as each chunk arrives and asks
+ * for the next, they would come five round trips and evaluations deep; a
+ * page that holds a stored credential asks for them all at once instead.
+ */
+const SIGNED_IN_ROADS = {
+  phone: [
+    'src/platform/prefs/SecretBox.ts',
+    'src/platform/prefs/IdbKeyStore.ts',
+    ...SIGN_IN_SHARED,
+    'src/shell/phone/AdminWidget.tsx',
+    'src/app/widgets/frame/getMainFrameFor.tsx',
+    'src/app/pages/force-update-feed-screen/ForceUpdateFeedScreen.tsx',
+    'src/app/pages/feed-screen/FeedScreen.tsx',
+  ],
+  tv: [
+    'src/platform/prefs/SecretBox.ts',
+    'src/platform/prefs/IdbKeyStore.ts',
+    ...SIGN_IN_SHARED,
+    'src/shell/tv/TVAdminWidget.tsx',
+    'src/tv-app/getMainFrameForTV.tsx',
+    'src/tv-app/tv-screens/tv-feed-screen/TVFeedScreen.tsx',
+  ],
+} as const;
+
 /** A tree's chunks are named after its root module. */
 const treeName = (root: string) => path.basename(root).replace(/\.tsx?$/, '');
 
@@ -85,17 +112,33 @@ function firstScreenChunks(): { plugin: Plugin; chunkOf(id: string): string | nu
         };
         const entry = ctx.chunk;
         const withEntry = closure(entry.fileName);
-        const treeStart = (startModule: string) => {
+        const treeStart = (startModule: string, signedInRoad: readonly string[]) => {
           const chunk = chunks.find((c) => c.facadeModuleId === path.resolve(root, startModule));
           if (!chunk) throw new Error(`the build holds no chunk for the tree's start ${startModule}`);
-          const files = [...closure(chunk.fileName)].filter((f) => f !== chunk.fileName && !withEntry.has(f)).map((f) => `/${f}`);
-          return { start: `/${chunk.fileName}`, files };
+          const withStart = closure(chunk.fileName);
+          const files = [...withStart].filter((f) => f !== chunk.fileName && !withEntry.has(f)).map((f) => `/${f}`);
+          // The signed-in road's chunks with what they import and their style sheets, beyond what the start loads anyway.
+          const road = new Set<string>();
+          for (const module of signedInRoad) {
+            const part = chunks.find((c) => c.facadeModuleId === path.resolve(root, module));
+            if (!part) throw new Error(`the build holds no chunk for ${module}, which a signed-in start runs`);
+            for (const file of closure(part.fileName)) {
+              if (withStart.has(file) || withEntry.has(file)) continue;
+              road.add(file);
+              for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) road.add(css);
+            }
+          }
+          return { start: `/${chunk.fileName}`, files, signedIn: [...road].map((f) => `/${f}`) };
         };
         const main = `/${entry.fileName}`;
         // The page's own tag for its entry goes: the first script adds the one entry that runs.
         const tag = new RegExp(`\\s*<script type="module"[^>]*src="${main.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`);
         if (!tag.test(html)) throw new Error(`the page has no script tag for its entry ${main}`);
-        return headForStart(html.replace(tag, ''), { main, tv: treeStart(TREE_STARTS.TV), phone: treeStart(TREE_STARTS['phone/tablet']) });
+        return headForStart(html.replace(tag, ''), {
+          main,
+          tv: treeStart(TREE_STARTS.TV, SIGNED_IN_ROADS.tv),
+          phone: treeStart(TREE_STARTS['phone/tablet'], SIGNED_IN_ROADS.phone),
+        });
       },
     },
     buildEnd() {
@@ -265,12 +308,19 @@ export default defineConfig(({ mode }) => {
       },
       rollupOptions: {
         input,
+        onwarn(warning, warn) {
+          // Logging out loads the analytics layer and the file store on demand, so that the account store never
+          // brings them to a first screen; the sign-in roads, in whose chunk the store sits today, import both
+          // anyway, and the bundler says the on-demand import moves nothing. Harmless, and meant.
+          if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /is dynamically imported by src\/services\/forgetAccount\.ts but/.test(warning.message)) return;
+          warn(warning);
+        },
         output: {
           codeSplitting: {
             groups: [
               { name: 'vendor', test: VENDOR, priority: 2 },
               // Only the modules named: a tree's chunk must not take in what its modules import from code the other tree shares.
-              { name: (id) => firstScreens.chunkOf(id), priority: 1, includeDependenciesRecursively: false },
+              { name: (id) => firstScreens.chunkOf(id), debugName: 'first screens', priority: 1, includeDependenciesRecursively: false },
             ],
           },
         },

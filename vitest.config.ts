@@ -18,7 +18,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'server',
-          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
           environment: 'node',
           // Each file starts a whole back end (endpoints, seeded catalogue, picture workers); on a busy machine that
           // alone can take longer than the default limits, which are about the tests, not the start.

@@ -9,21 +9,25 @@ import { buildTarget, builtFiles, gzipSize, kindOf, readManifest, targets, type 
 import { BUDGET_RATIO, FIRST_SCREEN, FLOOR_KIB, filesLoadedBy, heavierWay } from '../scripts/budget.mjs';
 import { startBackend, type Backend } from './lib/backend';
 import { CPU_SLOWDOWN, launchBrowser } from './lib/browser';
-import { emptySizes, loadOnce, loadSignedIn, type KindSizes, type Loaded, type PageKind, type SignedInLoad } from './startup';
+import { emptySizes, loadOnce, loadSignedIn, longFeedAnswer, type KindSizes, type Loaded, type PageKind, type RoadCheck, type SignedInLoad } from './startup';
 import { benchFocusMoves, MEASURED_MOVES } from './focusMove';
 import { COLUMNS, TILE_COUNTS } from './focus/grid';
-import { figure, note, printTable, section } from './lib/report';
+import { figure, note, printTable, road, section } from './lib/report';
 import { benchHeap, HEAP_ROUNDS } from './heap';
-import { summarize, type Summary } from './lib/stats';
+import { pairedRatios, summarize, type Summary } from './lib/stats';
+import { describeRoad } from './lib/roads';
+import { FEED_ROAD } from './floor-feed/road';
+import { SIGN_IN_ROAD, TV_WELCOME_ROAD } from './floor-sign-in/road';
 import path from 'node:path';
 
 /**
  * Measured cold loads of each page; one more of each goes first, uncounted.
  * On a shared machine one load can take half as long again as the one
  * before it: with seven loads a page's median moved by a tenth of the floor
- * from one bench run to the next.
+ * from one bench run to the next. `BENCH_ROUNDS` sets another count (a
+ * quick look while working; the figures to keep take 15).
  */
-const RUNS = 15;
+const RUNS = Number(process.env.BENCH_ROUNDS ?? 15);
 
 const KiB = 1024;
 const kib = (bytes: number) => bytes / KiB;
@@ -75,27 +79,77 @@ function benchBuiltBundle(): void {
 type Runs = Record<PageKind, Loaded[]>;
 type SignedInRuns = Record<'app' | 'floor', SignedInLoad[]>;
 
-async function benchStartup(browser: Browser, servers: Record<'app' | 'floor' | 'floorFeed', Backend>): Promise<Runs> {
-  section(`Start-up (headless chromium ${browser.version()}, ${CPU_SLOWDOWN}× CPU slowdown, cold cache, ${RUNS} runs after one warm-up)`);
-  const runs: Runs = { floor: [], phone: [], tv: [] };
+/** The roads and what each aims at: the app's time over its floor's, the median of the rounds' ratios. */
+const ROAD_TARGETS = {
+  feed: 2.0,
+  signIn: 1.5,
+  tvWelcome: 1.5,
+  firstScreen: 1.3,
+} as const;
+
+/** Each load of a road is held to its floor's requests: the app's on one side, the floor's own on the other. */
+const checks = {
+  phone: { name: 'signed out → sign-in form interactive, phone', road: SIGN_IN_ROAD },
+  tv: { name: 'signed out → TV welcome interactive', road: TV_WELCOME_ROAD },
+  feed: { name: 'stored credential → home feed rows painted', road: FEED_ROAD },
+} as const;
+
+/** One road's line: both sides' medians and middle halves, and the median and middle half of the rounds' ratios. */
+function roadFigure(name: string, app: readonly number[], floor: readonly number[], target: number): void {
+  const a = summarize(app);
+  const f = summarize(floor);
+  const r = summarize(pairedRatios(app, floor));
+  road({ road: name, app: a, floor: f, ratio: r, target });
+}
+
+/** Rows of the long feed, and how many of its cold loads each side makes. */
+const LONG_FEED_ROWS = 100;
+const LONG_FEED_RUNS = 5;
+
+/**
+ * A signed-in start whose feed has a hundred rows: the longest frame from the
+ * feed's answer to its first rows painted, which aims at 200 ms at most. Its
+ * floor draws every row whole, so it is no floor here: the figure stands alone.
+ */
+async function benchLongFeed(browser: Browser, server: Backend): Promise<void> {
+  const feedAnswer = await longFeedAnswer(server.url, LONG_FEED_ROWS);
+  const frames: number[] = [];
+  for (let run = 0; run < LONG_FEED_RUNS; run++) {
+    const loaded = await loadSignedIn(browser, 'app', server.url, { ...checks.feed, side: 'app' }, { feedAnswer });
+    frames.push(loaded.longestFrame ?? Number.NaN);
+  }
+  const longest = summarize(frames);
+  figure({ figure: `start-up: phone/tablet, signed in, ${LONG_FEED_ROWS}-row feed, longest frame from its answer to its rows painted (aim: 200 ms at most)`, unit: 'ms', value: longest.median, spread: spread(longest) });
+}
+
+async function benchStartup(browser: Browser, servers: Record<'app' | 'floor' | 'floorFeed' | 'floorSignIn', Backend>): Promise<Runs> {
+  section(`Start-up (headless chromium ${browser.version()}, ${CPU_SLOWDOWN}× CPU slowdown, cold cache, ${RUNS} rounds after one warm-up)`);
+  const runs: Runs = { floor: [], phone: [], tv: [], floorSignIn: [], floorSignInTV: [] };
   const signedIn: SignedInRuns = { app: [], floor: [] };
-  const order: PageKind[] = ['floor', 'phone', 'tv'];
+  const order: PageKind[] = ['floor', 'phone', 'floorSignIn', 'tv', 'floorSignInTV'];
+  const served: Record<PageKind, { server: Backend; outDir: string; road: RoadCheck | null }> = {
+    floor: { server: servers.floor, outDir: targets.floor.outDir, road: null },
+    phone: { server: servers.app, outDir: targets.app.outDir, road: { ...checks.phone, side: 'app' } },
+    tv: { server: servers.app, outDir: targets.app.outDir, road: { ...checks.tv, side: 'app' } },
+    floorSignIn: { server: servers.floorSignIn, outDir: targets.floorSignIn.outDir, road: { ...checks.phone, side: 'floor' } },
+    floorSignInTV: { server: servers.floorSignIn, outDir: targets.floorSignIn.outDir, road: { ...checks.tv, side: 'floor' } },
+  };
   for (let run = 0; run <= RUNS; run++) {
-    // Each run takes the pages in a different order, so none is always first after a pause.
+    // Each round takes the pages in a different order, so none is always first after a pause.
     const turn = order.map((_, i) => order[(i + run) % order.length]);
     for (const kind of turn) {
-      const server = kind === 'floor' ? servers.floor : servers.app;
-      const outDir = kind === 'floor' ? targets.floor.outDir : targets.app.outDir;
-      const loaded = await loadOnce(browser, kind, server.url, outDir, run === 1);
+      const { server, outDir, road } = served[kind];
+      const loaded = await loadOnce(browser, kind, server.url, outDir, run === 1 && (kind === 'floor' || kind === 'phone' || kind === 'tv'), road);
       if (run > 0) runs[kind].push(loaded);
     }
-    // A signed-in start beside its own floor, which asks for the same feed of the same back end.
+    // A signed-in start beside its own floor, which makes the same requests of the same back end.
     const pair = run % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
     for (const kind of pair) {
-      const loaded = await loadSignedIn(browser, kind, kind === 'app' ? servers.app.url : servers.floorFeed.url);
+      const loaded = await loadSignedIn(browser, kind, kind === 'app' ? servers.app.url : servers.floorFeed.url, { ...checks.feed, side: kind });
       if (run > 0) signedIn[kind].push(loaded);
     }
   }
+  note(`every load made its road's requests: ${Object.values(checks).map((c) => `${c.name}: ${describeRoad(c.road)}`).join('; ')}`);
   const floorScreen = summarize(runs.floor.map((r) => r.screen));
   const floorFcp = summarize(runs.floor.map((r) => r.fcp));
   note(`floor: first paint ${floorScreen.median.toFixed(0)} ms (${spread(floorScreen)}), first contentful paint ${floorFcp.median.toFixed(0)} ms (${spread(floorFcp)})`);
@@ -113,9 +167,22 @@ async function benchStartup(browser: Browser, servers: Record<'app' | 'floor' | 
     if (kind === 'phone') {
       const feed = summarize(signedIn.app.map((r) => r.feed));
       const floorFeed = summarize(signedIn.floor.map((r) => r.feed));
-      note(`floor of a signed-in start: one feed request, its rows drawn, ${floorFeed.median.toFixed(0)} ms (${spread(floorFeed)})`);
+      const firstSeen = summarize(signedIn.app.map((r) => r.screen));
+      const floorFirstSeen = summarize(signedIn.floor.map((r) => r.screen));
+      note(`floor of a signed-in start: ${describeRoad(FEED_ROAD)}, then its rows, ${floorFeed.median.toFixed(0)} ms (${spread(floorFeed)})`);
+      figure({ figure: `start-up: ${label}, signed in, first screen painted`, unit: 'ms', value: firstSeen.median, spread: spread(firstSeen), floor: floorFirstSeen.median });
       figure({ figure: `start-up: ${label}, signed in, feed painted`, unit: 'ms', value: feed.median, spread: spread(feed), floor: floorFeed.median });
     }
+  }
+  roadFigure(checks.feed.name, signedIn.app.map((r) => r.feed), signedIn.floor.map((r) => r.feed), ROAD_TARGETS.feed);
+  await benchLongFeed(browser, servers.app);
+  roadFigure(checks.phone.name, runs.phone.map((r) => r.signIn), runs.floorSignIn.map((r) => r.signIn), ROAD_TARGETS.signIn);
+  roadFigure(checks.tv.name, runs.tv.map((r) => r.signIn), runs.floorSignInTV.map((r) => r.signIn), ROAD_TARGETS.tvWelcome);
+  for (const [kind, label] of [
+    ['phone', 'phone/tablet'],
+    ['tv', 'TV'],
+  ] as const) {
+    roadFigure(`first screen painted, ${label} (bare floor)`, runs[kind].map((r) => r.screen), runs.floor.map((r) => r.screen), ROAD_TARGETS.firstScreen);
   }
   return runs;
 }
@@ -175,7 +242,7 @@ async function main(): Promise<void> {
   console.log(`Kavora benchmarks: node ${process.version}, ${os.cpus().length} cores (${os.cpus()[0]?.model.trim() ?? 'unknown'})`);
   const feedText = parts.has('records') ? benchRecords() : null;
   const needed = [
-    ...(parts.has('startup') ? [targets.app, targets.floor, targets.floorFeed] : []),
+    ...(parts.has('startup') ? [targets.app, targets.floor, targets.floorFeed, targets.floorSignIn] : []),
     ...(parts.has('focus') ? [targets.focus] : []),
     ...(parts.has('records') ? [targets.records] : []),
     ...(parts.has('heap') ? [targets.heap] : []),
@@ -193,8 +260,13 @@ async function main(): Promise<void> {
     };
     browser = await launchBrowser();
     if (parts.has('startup')) {
-      const [app, floor, floorFeed] = await Promise.all([serve(targets.app.outDir), serve(targets.floor.outDir), serve(targets.floorFeed.outDir)]);
-      const runs = await benchStartup(browser, { app, floor, floorFeed });
+      const [app, floor, floorFeed, floorSignIn] = await Promise.all([
+        serve(targets.app.outDir),
+        serve(targets.floor.outDir),
+        serve(targets.floorFeed.outDir),
+        serve(targets.floorSignIn.outDir),
+      ]);
+      const runs = await benchStartup(browser, { app, floor, floorFeed, floorSignIn });
       benchLoadedBundle(runs);
     }
     if (feedText !== null) await benchRecordsInBrowser(browser, await serve(targets.records.outDir), feedText);

@@ -1,14 +1,19 @@
 // Start-up and what it loads: cold loads of the app (phone/tablet tree and
-// TV tree) and of the floor page, interleaved so that each run of the app
-// has a floor run beside it under the same conditions.
+// TV tree) and of the floor pages, interleaved so that each run of the app
+// has a floor run beside it under the same conditions. Each road's load is
+// checked against the requests its floor lists (lib/roads.ts).
 import type { Browser, BrowserContext, ConsoleMessage, Page, Request } from '@playwright/test';
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSize, kindOf, type FileKind } from './lib/builds';
 import { slowPage, slowPageIn, viewports } from './lib/browser';
+import { appMisses, floorStrays, type LoggedRequest, type Road } from './lib/roads';
 
-/** Any screen of the route trees (and the floor's one element). */
-export const FIRST_SCREEN = '[data-screen]';
+/**
+ * Any screen of the route trees (and the floors' one element), or the
+ * loading ring a signed-in start shows while its shell's code comes.
+ */
+export const FIRST_SCREEN = ':is([data-screen], .screen-loading)';
 
 /**
  * The sign-in form's first control: the phone and tablet login screen, or
@@ -16,7 +21,7 @@ export const FIRST_SCREEN = '[data-screen]';
  * so it follows the real form when that replaces the placeholder.
  */
 export const SIGN_IN_CONTROL =
-  ':is([data-screen="LoginScreen"], [data-screen="TVAuthScreen"]) :is(input:not([type="hidden"]), button, select, textarea, a[href], [tabindex]:not([tabindex="-1"]))';
+  ':is([data-screen="LoginScreen"], [data-screen="TVAuthScreen"], [data-screen="FloorSignIn"]) :is(input:not([type="hidden"]), button, select, textarea, a[href], [tabindex]:not([tabindex="-1"]))';
 
 /**
  * A signed-in start's feed, painted: the home feed done loading with a row
@@ -96,7 +101,50 @@ function marksOf(page: Page): Promise<Record<string, number>> {
   });
 }
 
-export type PageKind = 'floor' | 'phone' | 'tv';
+/** The bare floor, the app's two trees signed out, and the sign-in floor in the phone and the TV window. */
+export type PageKind = 'floor' | 'phone' | 'tv' | 'floorSignIn' | 'floorSignInTV';
+
+/** A road whose requests a load is held to: the app's log must hold them, a floor's must be exactly them. */
+export interface RoadCheck {
+  name: string;
+  road: Road;
+  side: 'app' | 'floor';
+}
+
+/** How long the app may take after its mark to have sent the road's last request (the library's, say). */
+const ROAD_SETTLE_MS = 10_000;
+
+async function requestLog(baseUrl: string): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${baseUrl}/__control/requests`)).json()) as LoggedRequest[];
+}
+
+export async function clearRequestLog(baseUrl: string): Promise<void> {
+  const answer = await fetch(`${baseUrl}/__control/requests`, { method: 'DELETE' });
+  if (!answer.ok) throw new Error(`the back end at ${baseUrl} did not clear its request log (${answer.status})`);
+}
+
+/**
+ * Holds a load to its road, once its marks are in (nothing here runs while
+ * the start is measured): a floor's page says when its road has answered,
+ * and its log must then be exactly the road; the app's log must come to
+ * hold the road within a few seconds. A mismatch ends the bench.
+ */
+async function checkRoad(page: Page, baseUrl: string, check: RoadCheck): Promise<void> {
+  if (check.side === 'floor') {
+    await page.waitForFunction(() => document.body.dataset.roadDone === 'true', null, { timeout: ROAD_SETTLE_MS });
+    const stray = floorStrays(check.road, await requestLog(baseUrl));
+    if (stray) throw new Error(`The floor of "${check.name}" no longer makes the requests it lists: ${stray}`);
+    return;
+  }
+  const until = Date.now() + ROAD_SETTLE_MS;
+  for (;;) {
+    const missing = appMisses(check.road, await requestLog(baseUrl));
+    if (!missing) return;
+    if (Date.now() > until) throw new Error(`The app's "${check.name}" no longer makes the requests its floor lists: ${missing}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 
 export interface Loaded {
   fcp: number;
@@ -136,15 +184,19 @@ function withTimeout<T>(work: Promise<T>, ms: number, failure: string): Promise<
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
+const inTvWindow = (kind: PageKind) => kind === 'tv' || kind === 'floorSignInTV';
+
 export async function loadOnce(
   browser: Browser,
   kind: PageKind,
   baseUrl: string,
   outDir: string,
   watchNetwork: boolean,
+  road: RoadCheck | null = null,
 ): Promise<Loaded> {
-  const { context, page } = await slowPage(browser, kind === 'tv' ? viewports.tv : viewports.phone);
+  const { context, page } = await slowPage(browser, inTvWindow(kind) ? viewports.tv : viewports.phone);
   try {
+    if (road) await clearRequestLog(baseUrl);
     await page.addInitScript({ content: probeScript(kind === 'floor' ? null : { mark: 'signIn', selector: SIGN_IN_CONTROL }) });
     const fetched: Fetched[] = [];
     let lastRequest = Date.now();
@@ -154,9 +206,10 @@ export async function loadOnce(
     page.on('requestfailed', done);
 
     const reported = marksOf(page);
-    await page.goto(kind === 'tv' ? `${baseUrl}/?device=tv` : `${baseUrl}/`, { waitUntil: 'commit' });
-    const marks = await withTimeout(reported, LOAD_LIMIT_MS, `the ${kind} page showed no ${kind === 'phone' ? 'sign-in form' : 'first screen'}`);
+    await page.goto(inTvWindow(kind) ? `${baseUrl}/?device=tv` : `${baseUrl}/`, { waitUntil: 'commit' });
+    const marks = await withTimeout(reported, LOAD_LIMIT_MS, `the ${kind} page showed no ${kind === 'floor' ? 'first screen' : 'sign-in form'}`);
     const result: Loaded = { fcp: marks.fcp ?? Number.NaN, screen: marks.screen, signIn: marks.signIn ?? Number.NaN };
+    if (road) await checkRoad(page, baseUrl, road);
 
     if (watchNetwork) {
       const settleBy = Date.now() + SETTLE_CAP_MS;
@@ -190,6 +243,22 @@ function splitAtScreen(fetched: readonly Fetched[], baseUrl: string, outDir: str
   return out;
 }
 
+/**
+ * A feed of `count` rows: the back end's own header row and its category
+ * rows over and over, each under a title of its own.
+ */
+export async function longFeedAnswer(baseUrl: string, count: number): Promise<unknown[]> {
+  const { session_token } = (await (
+    await fetch(`${baseUrl}/__control/sessions`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: DEMO.userId }) })
+  ).json()) as { session_token: string };
+  const rows = (await (
+    await fetch(`${baseUrl}/v1/games/feed/personalized?textBackground=640x388&textLogo=400x320&poster=528x704`, { headers: { session_token } })
+  ).json()) as Array<{ title: string; type?: string }>;
+  const header = rows.filter((r) => r.type === 'header');
+  const categories = rows.filter((r) => r.type !== 'header');
+  return [...header, ...Array.from({ length: count - header.length }, (_, i) => ({ ...categories[i % categories.length], title: `${categories[i % categories.length].title} ${i + 1}` }))];
+}
+
 /** A seeded demo account of the local back end (its seed data, not a product secret). */
 const DEMO = { email: 'asha.rao@example.com', userId: 'u1001', password: 'Kavora#Play1' };
 
@@ -197,6 +266,29 @@ export interface SignedInLoad {
   fcp: number;
   screen: number;
   feed: number;
+  /** With a feed answer given: the longest frame from that answer's arrival to its rows painted (0 when none took 50 ms). */
+  longestFrame?: number;
+}
+
+/**
+ * Runs in the page before its own scripts: keeps the frames that took 50 ms
+ * or more (the Long Animation Frames API), read once the marks are in.
+ */
+const LONG_FRAMES_SCRIPT = `(() => {
+  const frames = (window.__benchLongFrames = []);
+  try {
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) frames.push([e.startTime, e.duration]); }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {}
+})();`;
+
+/** The longest frame that overlaps the time from the feed's answer to `paintedAt`. */
+async function longestFrameAfterFeed(page: Page, paintedAt: number): Promise<number> {
+  return page.evaluate((painted) => {
+    const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/games/feed/personalized')) as PerformanceResourceTiming | undefined;
+    const from = answer?.responseEnd ?? 0;
+    const frames = (window as unknown as { __benchLongFrames: Array<[number, number]> }).__benchLongFrames;
+    return Math.max(0, ...frames.filter(([start, duration]) => start + duration > from && start < painted).map(([, duration]) => duration));
+  }, paintedAt);
 }
 
 /** Signs the demo account in as a player does, through the form and "Before you start", at full speed (setup, not measured). */
@@ -222,7 +314,13 @@ async function signInThroughTheForm(context: BrowserContext, baseUrl: string): P
  * stored account kept): the app after a sign-in in the same browser, or the
  * floor page handed a credential the back end issued.
  */
-export async function loadSignedIn(browser: Browser, kind: 'app' | 'floor', baseUrl: string): Promise<SignedInLoad> {
+export async function loadSignedIn(
+  browser: Browser,
+  kind: 'app' | 'floor',
+  baseUrl: string,
+  road: RoadCheck,
+  options: { feedAnswer?: unknown } = {},
+): Promise<SignedInLoad> {
   const context = await browser.newContext(viewports.phone);
   try {
     if (kind === 'app') {
@@ -238,10 +336,21 @@ export async function loadSignedIn(browser: Browser, kind: 'app' | 'floor', base
     }
     const page = await slowPageIn(context, { clearCache: true });
     await page.addInitScript({ content: probeScript({ mark: 'feed', selector: FEED_PAINTED }) });
+    if (options.feedAnswer !== undefined) {
+      await page.addInitScript({ content: LONG_FRAMES_SCRIPT });
+      await fetch(`${baseUrl}/__control/script`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ method: 'GET', path: '/v1/games/feed/personalized', body: options.feedAnswer }),
+      });
+    }
     const reported = marksOf(page);
+    await clearRequestLog(baseUrl);
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
     const marks = await withTimeout(reported, LOAD_LIMIT_MS, `the ${kind} page painted no feed`);
-    return { fcp: marks.fcp ?? Number.NaN, screen: marks.screen, feed: marks.feed };
+    const longestFrame = options.feedAnswer === undefined ? undefined : await longestFrameAfterFeed(page, marks.feed);
+    await checkRoad(page, baseUrl, road);
+    return { fcp: marks.fcp ?? Number.NaN, screen: marks.screen, feed: marks.feed, longestFrame };
   } finally {
     await context.close();
   }

@@ -139,6 +139,15 @@ for (const layout of LAYOUTS) {
       await look(`games-last-page${layout.viewport ? '-upright' : ''}`);
     });
 
+    test('"Load more" shows that its page is on its way', async ({ page, app, backend, look }) => {
+      await openTab(page, app, backend);
+      await backend.script({ method: 'POST', path: FEED, never: true });
+      await loadMore(page).tap();
+      await expect(tab(page).getByRole('progressbar', { name: 'Loading more games' })).toBeVisible();
+      await expect(loadMore(page)).toBeVisible();
+      await look(`games-loading-more${layout.viewport ? '-upright' : ''}`);
+    });
+
     test('offline at "Load more": Refresh asks for the same page, once', async ({ page, app, backend, look }) => {
       await openTab(page, app, backend);
       await backend.control('PUT', '/__control/probe', { state: 'socketError' });

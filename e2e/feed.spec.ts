@@ -90,6 +90,45 @@ async function pullDown(page: Page, x: number, y: number, by: number): Promise<v
 test.describe('home feed', () => {
   test.skip(({ app }) => app.device === 'tv', 'the TV tree has its own feed');
 
+  test("a returning player's start asks for its data in the order each step needs: what waits for an answer comes after it", async ({ page, app, backend }) => {
+    const credential = await backend.credential(WITH_LIBRARY);
+    await app.open();
+    await expect(shown(page)).toHaveAttribute('data-form-shown', 'true');
+    await testApi(page).storeSessionToken(credential);
+    await agreedOnThisDevice(page, WITH_LIBRARY);
+    const before = (await backend.requests()).length;
+    await app.open();
+    await expect(feed(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    await expect(feed(page).getByTestId('library-row')).toBeVisible();
+    const log = (await backend.requests()).slice(before);
+    /** Arrival places (the back end's own order) of the requests to `path`, first to last. */
+    const at = (method: string, path: string) => log.filter((r) => r.method === method && r.path === path).map((r) => r.seq);
+    const profiles = at('GET', '/v1/accounts/profile');
+    const libraryIds = at('GET', '/v1/accounts/wishlist');
+    const probes = at('GET', '/__probe');
+    const [check] = at('POST', '/v1/notification/app_update_check');
+    const feedAsked = at('GET', '/v1/games/feed/personalized');
+    const libraryGames = at('POST', '/v1/games/feed/custom');
+    // The shell's start steps, each the first of its kind (the bars and the shell's refresh ask for some again later).
+    const shellSteps = [profiles[0], at('POST', '/services/v2/get_any_active_session_status')[0], ...['all', 'pending_received_requests', 'pending_sent_requests'].map((p) => at('GET', `/v1/social/friends/${p}`)[0])];
+    expect(at('POST', '/v1/notification/app_update_check')).toHaveLength(1);
+    expect(feedAsked).toHaveLength(1);
+    expect(shellSteps.every((seq) => seq !== undefined)).toBe(true);
+    // Only the pairs where one waits for the other's answer; what may run at once may come in any order.
+    const ordered: Array<[string, number, number]> = [
+      // The signed-in shell starts before its first page does.
+      ...shellSteps.map((seq): [string, number, number] => [`shell step #${seq} → the gate's probe`, seq, probes[0]]),
+      ["the shell's profile → its library ids", profiles[0], libraryIds[0]],
+      ["the gate's probe → its update check", probes[0], check],
+      ["the update check → the feed's probe", check, probes[1]],
+      ["the feed's probe → the feed", probes[1], feedAsked[0]],
+      ["the update check → the feed's profile", check, profiles[profiles.length - 1]],
+      ["the feed's profile → its library ids", profiles[profiles.length - 1], libraryIds[libraryIds.length - 1]],
+      ['the update check → the library games', check, libraryGames[0]],
+    ];
+    for (const [pair, first, then] of ordered) expect({ pair, inOrder: first !== undefined && then !== undefined && first < then }).toEqual({ pair, inOrder: true });
+  });
+
   test('lands on the carousel, the library and the category rows; the carousel starts on the second banner, stays there, loops by a swipe and opens its game', async ({ page, app, backend, look }) => {
     await page.clock.install();
     const requests = followRequests(page);

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { look, type LookOptions } from './look';
 import { press, pressGalleryControl, tapAt, typeInto } from './playerInput';
-import type { Locator } from '@playwright/test';
+import type { ConsoleMessage, Locator } from '@playwright/test';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -71,18 +71,30 @@ async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
 }
 
 export const test = base.extend<{ app: AppOpener; look: Look; uncaught: UncaughtErrors }, { backend: Backend }>({
-  // The app catches or presents every failure it meets: an error left to the page's top level fails the test.
+  // The app catches or presents every failure it meets: an error left to the page's top level, or a line it
+  // writes as a console error (the page's, or a worker's of it), fails the test.
   uncaught: [
     async ({ context }, use) => {
       const errors: string[] = [];
       const allowed: string[] = [];
+      const allowedLines: RegExp[] = [];
       const watch = (page: Page) =>
         page.on('pageerror', (error) => {
           if (!allowed.includes(error.message)) errors.push(`${page.url()}: ${error.stack ?? error.message}`);
         });
       context.pages().forEach(watch);
       context.on('page', watch);
-      await use({ allow: (message) => void allowed.push(message) });
+      context.on('console', (message) => {
+        if (message.type() !== 'error' || isBrowsersOwnLine(message)) return;
+        const text = message.text();
+        if (allowedLines.some((line) => line.test(text))) return;
+        const where = message.worker()?.url() ?? message.page()?.url() ?? '';
+        errors.push(`${where}: console error: ${text}`);
+      });
+      await use({
+        allow: (message) => void allowed.push(message),
+        allowConsole: (line) => void allowedLines.push(line),
+      });
       expect(errors, 'uncaught errors in the page').toEqual([]);
     },
     { auto: true },
@@ -147,6 +159,17 @@ export const test = base.extend<{ app: AppOpener; look: Look; uncaught: Uncaught
 /** The page errors a test throws on purpose, by their exact message; any other fails it. */
 export interface UncaughtErrors {
   allow(message: string): void;
+  /** A console error line the test brings about on purpose; any other fails it. */
+  allowConsole(line: RegExp): void;
+}
+
+/**
+ * The browser's own report of a load that failed (an answer of 4xx or 5xx, a
+ * refused connection): a test that scripts a failure brings it about, and the
+ * app presents that failure in its own way, which the test checks.
+ */
+function isBrowsersOwnLine(message: ConsoleMessage): boolean {
+  return message.text().startsWith('Failed to load resource:');
 }
 
 /** What a test acts and looks through. */

@@ -3,10 +3,13 @@
 // player back to a login screen with nothing below it, and the phone road.
 import { test, expect, type Page } from './fixtures';
 import { devHost } from './testApi';
+import { agree, fillAndLogIn, PASSWORD } from './signIn';
 
 /** Seed data of the local back end (README "Demo accounts"), not a product secret. */
 const EMAIL = 'asha.rao@example.com';
 const PHONE = '9800000001';
+/** What the player chooses as the new password. */
+const NEW_PASSWORD = 'Mail#Pass7';
 
 const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -61,6 +64,45 @@ test.describe('forgot password', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => devHost(page).count('closeApp')).toBe(1);
     await expect(shown(page)).toHaveAttribute('data-path', '/auth/login');
+  });
+
+  test('the e-mail road walked to its end: the link in the mail sets a new password, and the login screen signs in with it', async ({ page, app, backend }) => {
+    await openForgotPassword(page, () => app.open());
+    await typeInto(page, emailField(page), EMAIL);
+    await submit(page).tap();
+    await expect(shown(page)).toHaveAttribute('data-path', '/auth/sentSuccess');
+    const [mail] = (await (await backend.control('GET', '/__control/outbox')).json()) as Array<{ to: string; text: string; link: string }>;
+    expect(mail.to).toBe(EMAIL);
+    expect(mail.text).toContain(mail.link);
+
+    // The player opens the mail's link beside the app.
+    const site = await page.context().newPage();
+    await site.goto(mail.link);
+    await expect(site.getByRole('heading', { name: 'Reset Your Password' })).toBeVisible();
+    await site.getByLabel('New Password', { exact: true }).fill(NEW_PASSWORD);
+    await site.getByLabel('Confirm New Password').fill('Mail#Pass8');
+    await site.getByRole('button', { name: 'Set new password' }).click();
+    await expect(site.getByRole('status')).toHaveText('Password does not match');
+    await site.getByLabel('New Password', { exact: true }).fill(NEW_PASSWORD);
+    await site.getByLabel('Confirm New Password').fill(NEW_PASSWORD);
+    await site.getByRole('button', { name: 'Set new password' }).click();
+    await expect(site.getByRole('status')).toHaveText('Your password has been changed. Log in to Kavora with it now.');
+    await site.close();
+
+    // "Email Sent" has handed over to the login screen meanwhile; the old password is gone, the new one signs in.
+    await fillAndLogIn(page, EMAIL, PASSWORD);
+    await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Login Error');
+    // The error closes by itself after 3 s.
+    await expect(dialog(page)).toHaveCount(0, { timeout: 10_000 });
+    await fillAndLogIn(page, EMAIL, NEW_PASSWORD);
+    await agree(page);
+    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    // Nothing the back end logged holds the mail's token or a password; the page's own address was no Referer either.
+    const posts = await backend.requests({ method: 'POST', path: '/reset-password' });
+    expect(posts.map((r) => r.headers.referer)).toEqual([`${backend.url}/`, `${backend.url}/`]);
+    const logged = JSON.stringify(await backend.requests());
+    expect(logged).not.toContain(new URL(mail.link).searchParams.get('token'));
+    expect(logged).not.toContain(NEW_PASSWORD);
   });
 
   test('a successful answer without data is a mail sent: "Email Sent" follows, with no error', async ({ page, app, backend }) => {

@@ -96,7 +96,9 @@ test('the blurhash placeholder shows while the picture loads', async ({ page }) 
   await expect(placeholder).toHaveCount(0);
 });
 
-test('a host without CORS headers still shows its picture through a plain <img>', async ({ page, backend }) => {
+test('a host without CORS headers still shows its picture through a plain <img>', async ({ page, backend, uncaught }) => {
+  // The browser says so of the cache's fetch, which finds the host that way.
+  uncaught.allowConsole(/has been blocked by CORS policy/);
   const other = backend.url.replace('127.0.0.1', 'localhost') + '/__test-images/nocors/plain.png';
   await page.goto(gallery({ img: other }));
   await expectDecodedPicture(page, other);

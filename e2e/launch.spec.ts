@@ -2,12 +2,13 @@
 // tablet, with the page clock: the plain road to the host's startGame, the
 // queue with its live position, retries and Cancel, the answers the
 // dispatcher shows, a token that never comes, a session on another device
-// taken over, the play-time rules and the controllers' snack bar. (What each
-// of its calls does with a fault is the fault table's.)
+// taken over, the play-time rules and the controllers' snack bar.
 import { test, expect, devHost, type AppOpener, type Backend, type Page } from './fixtures';
 import { detail, openGame } from './gamePage';
 import { ACCOUNTS, signInToFeed } from './signIn';
 import { picturesSettled } from './look';
+import { badAnswers, unanswered } from './badAnswers';
+import { launchShown, watchLaunchShown } from './launchWatch';
 
 const PLAYER = 'u1001';
 const GAME = 'kvo-1003';
@@ -83,6 +84,61 @@ test('a plain launch shows the loading page and hands the token to the host once
     .toEqual(['success']);
   await page.clock.runFor(5000);
   expect(await devHost(page).count('startGame')).toBe(1);
+});
+
+// Once the token is in, the launch is ready: a status answer that cannot be used is logged, and the host plays.
+const STATUS = '/services/v2/get_any_active_session_status';
+for (const bad of badAnswers({ status: ['running'], data: 42 })) {
+  test(`a bad status answer right after the token still hands it to the host once: ${bad.name}`, async ({ page, app, backend }) => {
+    await playTime(backend, 600, 600);
+    await session(backend, { tokenAfterPolls: 1 });
+    await onGamePage(page, app);
+    await backend.script({ method: 'POST', path: STATUS, ...bad.answer });
+    // The bottom bar asks for the status every 2 s as well: the launch's own read is the one once the token has come.
+    // (Waited for on the bar's, the clock below would age the launch's token request instead and end it.)
+    let tokenGiven = false;
+    await page.route(
+      (url) => url.pathname === '/services/v2/get_session',
+      async (route) => {
+        const response = await route.fetch();
+        if (/"client_token":"[^"]/.test(await response.text())) tokenGiven = true;
+        await route.fulfill({ response });
+      },
+    );
+    const matches = (r: { url(): string }) => new URL(r.url()).pathname === STATUS && tokenGiven;
+    const arrived = unanswered(bad) ? page.waitForRequest(matches) : page.waitForEvent('requestfinished', matches);
+    await app.press(actionButton(page, 'Play Now'));
+    await arrived;
+    // No answer at all ends by the request's own time-out.
+    if (unanswered(bad)) await page.clock.runFor(31_000);
+    await expect.poll(() => devHost(page).count('startGame')).toBe(1);
+    await expect(page.getByTestId('game-play-loading')).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
+    await page.clock.runFor(5000);
+    expect(await devHost(page).count('startGame')).toBe(1);
+  });
+}
+
+test('"Launch Game" shows the launch under way at once, while its connection check is still on its way', async ({ page, app, backend }) => {
+  await playTime(backend, 600, 600);
+  await session(backend, { queue: 2 });
+  await app.open();
+  await signInToFeed(page, ACCOUNTS.asha.email);
+  await picturesSettled(page);
+  await openGame(page, GAME);
+  await app.press(actionButton(page, 'Play Now'));
+  const launch = page.getByTestId('game-settings-dialog').getByRole('button', { name: 'Launch Game' });
+  await expect(launch).toBeVisible();
+  const answerChecks = await watchLaunchShown(page);
+  await app.press(launch);
+  // Drawn in the task that took the tap, before anything it waits for: what that task costs is the machine's
+  // load, which a bound in milliseconds would only measure (kept as a note for the run).
+  const shown = await launchShown(page);
+  test.info().annotations.push({ type: 'launch shown after', description: `${shown.ms?.toFixed(1)} ms of the page's clock` });
+  expect(shown.sameTask).toBe(true);
+  await expect(actionButton(page, 'Initializing...')).toBeVisible();
+  answerChecks();
+  await expect(dialog(page).filter({ hasText: 'Scouting for the Next Open Rig' })).toBeVisible();
 });
 
 test('the queue shows the live position, retries on time and Cancel stops it', async ({ page, app, backend, look }) => {

@@ -55,7 +55,9 @@ async function attempts(page: import('@playwright/test').Page, target: string) {
   );
 }
 
-test('a page of another origin reads nothing from the back end and cannot use the control API', async ({ page, backend }) => {
+test('a page of another origin reads nothing from the back end and cannot use the control API', async ({ page, backend, uncaught }) => {
+  // The browser says so of each refused read.
+  uncaught.allowConsole(/has been blocked by CORS policy/);
   await backend.control('PUT', '/__control/probe', { state: 'socketError' });
   await backend.script({ method: 'GET', path: '/v1/marker', status: 204 });
   await page.goto(otherUrl);
@@ -86,7 +88,9 @@ test('the same attempts from its own origin under its other name are answered, s
   expect(tried.signIn).toMatch(/^read 200: \{"session_token":/);
 });
 
-test("the app's page may connect to its own origin and to no other", async ({ page, app, backend }) => {
+test("the app's page may connect to its own origin and to no other", async ({ page, app, backend, uncaught }) => {
+  // The browser says so of the connection the policy stops.
+  uncaught.allowConsole(/violates the (following Content Security Policy directive|document's Content Security Policy)/);
   await app.open();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   const directives = new Map(policy!.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));

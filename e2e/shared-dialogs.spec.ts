@@ -46,9 +46,11 @@ test.describe('"Before you start"', () => {
     if (!app.isTv) {
       await expect.poll(() => focusedText(page)).toBe('Next');
       expect(await mainFocusText(page)).toBe('Next');
-      if (app.device === 'phone') expect(await heightOf(page, 'steps-content')).toBeCloseTo(0.625 * H, 0);
+      // One size for both steps: the taller step's room from the start.
+      if (app.device === 'phone') expect(await heightOf(page, 'steps-content')).toBeCloseTo(0.765 * H, 0);
       await press(page, 'Enter');
-      if (app.device === 'phone') await expect.poll(() => heightOf(page, 'steps-content')).toBeCloseTo(0.765 * H, 0);
+      await expect.poll(() => focusedRole(page)).toBe('checkbox');
+      if (app.device === 'phone') expect(await heightOf(page, 'steps-content')).toBeCloseTo(0.765 * H, 0);
     }
     await expect.poll(() => focusedRole(page)).toBe('checkbox');
     const agree = dialog(page).getByRole('button', { name: 'Agree & Continue' });

@@ -1,7 +1,7 @@
 // The sign-in road as a player takes it on a phone or tablet, and what the
 // device keeps afterwards, for the tests of bad answers, reloads during
 // sign-in and a second account on the same device.
-import { expect, type Page } from './fixtures';
+import { expect, testApi, type AppOpener, type Backend, type Page } from './fixtures';
 
 export const UPDATE_CHECK = '/v1/notification/app_update_check';
 export const LOGIN = '/v1/accounts/login';
@@ -27,10 +27,10 @@ export const logInButton = (page: Page) => shown(page).getByRole('button', { nam
 export const spinner = (page: Page) => page.locator('[data-testid="gate-progress"]:visible, [data-testid="login-progress"]:visible');
 export const stepsPopUp = (page: Page) => dialog(page).filter({ has: page.getByTestId('dialog-title').getByText('Before you start', { exact: true }) });
 
-export async function fillAndLogIn(page: Page, email: string): Promise<void> {
+export async function fillAndLogIn(page: Page, email: string, password = PASSWORD): Promise<void> {
   await expect(loginForm(page)).toBeVisible();
   await page.getByPlaceholder('player@kavora.example').fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+  await page.getByPlaceholder('Password', { exact: true }).fill(password);
   await logInButton(page).click();
 }
 
@@ -90,4 +90,19 @@ export async function agreedOnThisTv(page: Page, userId: string): Promise<void> 
 /** The user id inside a credential the back end issued: Base64 of "<user id>:<token>". */
 export function userIdOf(credential: string): string {
   return Buffer.from(credential, 'base64').toString('utf8').split(':')[0];
+}
+
+/**
+ * Signed in as `userId` with a credential the back end issued, as a player who
+ * agreed to "Before you start" on this device before, and started again: on
+ * the home of this project's device, its rows drawn.
+ */
+export async function startedOnHome(page: Page, app: AppOpener, backend: Backend, userId: string): Promise<void> {
+  const credential = await backend.credential(userId);
+  await app.open();
+  await testApi(page).storeSessionToken(credential);
+  await (app.isTv ? agreedOnThisTv(page, userId) : agreedOnThisDevice(page, userId));
+  await app.open();
+  await expect(shown(page)).toHaveAttribute('data-path', app.isTv ? '/feed_screen' : '/feeds/:recommendUpgrade');
+  await expect(shown(page)).toHaveAttribute(app.isTv ? 'data-feed-loading' : 'data-loading', 'false', { timeout: 15_000 });
 }

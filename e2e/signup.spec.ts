@@ -1,6 +1,7 @@
 // Sign-up on phones and tablets against the local back end: a new player
-// creates an account by touch and signs in with it, the form's checks, the
-// back end's refusals, the region notice and a rotation in the middle.
+// creates an account by touch and signs in with it from the login form that
+// takes the sign-up's place, the form's checks, the back end's refusals, the
+// region notice and a rotation in the middle.
 import { test, expect, type Page } from './fixtures';
 import { devHost } from './testApi';
 
@@ -43,7 +44,7 @@ async function fillForm(page: Page, values: { name: string; email: string; phone
 test.describe('sign-up', () => {
   test.skip(({ app }) => app.isTv, 'the TV tree has no sign-up form');
 
-  test('a new player signs up, lands on the login screen after the notice and signs in with the new account', async ({ page, app, backend, look }) => {
+  test('a new player signs up, lands on the login screen with the new address after the notice and signs in with the new account', async ({ page, app, backend, look }) => {
     await page.clock.install();
     await openSignUp(page, () => app.open());
     await expect(shown(page).getByRole('heading', { name: 'Create an account' })).toBeVisible();
@@ -63,6 +64,10 @@ test.describe('sign-up', () => {
     await page.clock.runFor(20);
     await expect(dialog(page)).toHaveCount(0);
     await expect(shown(page)).toHaveAttribute('data-path', '/auth/login');
+    // The login form takes the sign-up's place (no form left below it to come back to), the new address filled in.
+    await expect(field(page, 'player@kavora.example')).toHaveValue('riya.sen@mail.example');
+    await expect(page.locator('[data-screen="SignupScreen"]')).toHaveCount(0);
+    await look('login-after-sign-up');
     await page.clock.resume();
 
     const [request] = await backend.requests({ path: SIGN_UP });
@@ -96,7 +101,6 @@ test.describe('sign-up', () => {
     });
 
     // The new account signs in at once, with the password as it was typed.
-    await typeInto(page, 'player@kavora.example', 'riya.sen@mail.example');
     await field(page, 'Password').tap();
     await page.keyboard.type(` ${PASSWORD} `);
     await shown(page).getByRole('button', { name: 'Log in', exact: true }).tap();

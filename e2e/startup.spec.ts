@@ -121,6 +121,19 @@ test('an uncaught error and a rejected promise both reach the analytics sink as 
   await expect.poll(async () => (await crashes()).some((c) => c.includes('e2e rejected boom')), { timeout: 10_000 }).toBe(true);
 });
 
+test('a console error line that the test does not expect fails it, from the page or from a worker of it', async ({ page, app, uncaught }) => {
+  test.fail(true, 'the fixture fails the test on the worker\'s line');
+  uncaught.allowConsole(/^e2e expected line$/);
+  await app.open();
+  await expect(page.getByTestId('route')).toBeVisible();
+  const logged = page.context().waitForEvent('console', (m) => m.text() === 'e2e worker line');
+  await page.evaluate(() => {
+    console.error('e2e expected line');
+    new Worker(URL.createObjectURL(new Blob(["console.error('e2e worker line')"], { type: 'text/javascript' })));
+  });
+  await logged;
+});
+
 /** The page's own code it fetched: the entries and the trees' chunks, with whether each was asked for before the page was parsed. */
 async function startFiles(page: Page) {
   return page.evaluate(() => {

@@ -6,10 +6,11 @@ import type { Locator } from '@playwright/test';
 import { test, expect, testApi, type AppOpener, type Backend, type Page } from './fixtures';
 import { reach } from './playerInput';
 import { patternOf } from './routeMarks';
-import { ACCOUNTS, agreedOnThisDevice, agreedOnThisTv, shown } from './signIn';
+import { ACCOUNTS, LOGIN, PASSWORD, agreedOnThisDevice, agreedOnThisTv, loginForm, logInButton, shown } from './signIn';
 
 const LATE_PROBE_MS = 800;
 const ADD = '/v1/accounts/add_to_wishlist/kvo-1005';
+const TERMINATE = '/services/v2/terminate_stream';
 
 async function lateProbe(backend: Backend): Promise<void> {
   await backend.script({ method: 'GET', path: '/__probe', delayMs: LATE_PROBE_MS, body: { state: 'online' }, times: 0 });
@@ -52,6 +53,48 @@ test('two quick presses on the library button send one add', async ({ page, app,
   await expect(screen.getByRole('button', { name: 'Remove from Library' })).toBeVisible();
   await expect(page.getByText('Added to Library', { exact: true })).toBeVisible();
   expect(await count(backend, ADD)).toBe(1);
+});
+
+test('"Yes" pressed again before the first has gone out ends the running session once', async ({ page, app, backend }) => {
+  const answer = await backend.control('PUT', '/__control/session', { running: { user_id: ACCOUNTS.asha.userId, game_id: 'kvo-1005' } });
+  expect(answer.ok).toBe(true);
+  const screen = await onGamePage(page, app, backend);
+  const terminate = screen.getByTestId('action-area').getByRole('button', { name: 'Terminate', exact: true });
+  const yes = page.getByRole('dialog').getByRole('button', { name: 'Yes', exact: true });
+  await expect(terminate).toBeVisible();
+  await lateProbe(backend);
+  // The question closes with the first "Yes", and the page is there to press until the busy layer comes up.
+  if (app.isTv) {
+    await reach(page, terminate);
+    await enter(page);
+    await reach(page, yes);
+    await enter(page);
+    await expect(terminate).toBeFocused();
+    await enter(page);
+    await reach(page, yes);
+    await enter(page);
+  } else {
+    await terminate.tap();
+    await yes.tap();
+    await terminate.tap();
+    await yes.tap();
+  }
+  await expect(screen.getByTestId('action-area').getByRole('button', { name: 'Play Now', exact: true })).toBeVisible();
+  await expect(page.getByTestId('feedback-step-1')).toBeVisible();
+  expect(await count(backend, TERMINATE)).toBe(1);
+});
+
+test('two quick taps on "Log in" send one sign-in', async ({ page, app, backend }) => {
+  test.skip(app.isTv, 'the TV signs in by code');
+  await app.open();
+  await expect(loginForm(page)).toBeVisible();
+  await app.type(page.getByPlaceholder('player@kavora.example'), ACCOUNTS.asha.email);
+  await app.type(page.getByPlaceholder('Password', { exact: true }), PASSWORD);
+  await lateProbe(backend);
+  await logInButton(page).tap();
+  await logInButton(page).tap();
+  await expect(page.getByRole('dialog').getByTestId('dialog-title')).toHaveText('Before you start');
+  expect(await count(backend, LOGIN)).toBe(1);
 });
 
 test('three quick Enters on the TV "Log in" open one code screen', async ({ page, app, backend }) => {

@@ -7,6 +7,7 @@
 import { test, expect, type AppOpener, type Backend, type Page } from './fixtures';
 import { detail, openGame } from './gamePage';
 import { ACCOUNTS, signInToFeed } from './signIn';
+import { expectRatingBubblesRoundAndInside } from './feedbackLook';
 
 const PLAYER = 'u1001';
 const GAME = 'kvo-1003';
@@ -60,6 +61,7 @@ test('Terminate ends the session, then the survey sends its answers and thanks t
   const step1 = page.getByTestId('feedback-step-1');
   await expect(step1.getByText('*Did you enjoy using Kavora?')).toBeVisible();
   await expect(step1.getByRole('radio', { name: '5' })).toHaveAttribute('aria-checked', 'true');
+  await expectRatingBubblesRoundAndInside(page);
   await look('feedback-rating');
   await app.press(step1.getByRole('radio', { name: '3' }));
   await app.press(step1.getByRole('button', { name: 'Next' }));

@@ -51,6 +51,17 @@ async function openSidebar(page: Page): Promise<void> {
   await expect(sidebar(page)).toHaveAttribute('data-expanded', 'true');
 }
 
+/** A player confirms the TV's code on the TV-link page, in a page of their own. */
+async function confirmOnLink(page: Page, code: string, email: string): Promise<void> {
+  const phone = await page.context().newPage();
+  await phone.goto(`/link?code=${encodeURIComponent(code)}`);
+  await phone.getByLabel('Email / Phone').fill(email);
+  await phone.getByLabel('Password').fill(PASSWORD);
+  await phone.getByRole('button', { name: 'Sign in on the TV' }).click();
+  await expect(phone.getByRole('status')).toContainText('Your TV is signing in');
+  await phone.close();
+}
+
 test('signed out: the welcome screen, the code with its QR, confirmed at /link, signs the TV in within one poll', async ({ page, app, look, backend }) => {
   await page.clock.install();
   // Whether the page ever held a QR code's empty place, from before its first script.
@@ -73,7 +84,7 @@ test('signed out: the welcome screen, the code with its QR, confirmed at /link, 
   // The registration page's code comes with the screen: the build drew it, so its place never stood empty.
   await expect(shown(page).locator('.tv-qr-panel svg')).toBeVisible();
   expect(await page.evaluate(() => (window as { qrPending?: boolean }).qrPending ?? false)).toBe(false);
-  await expectLogoInLine(shown(page).getByRole('img', { name: 'Kavora' }));
+  await expectLogoInLine(shown(page).getByRole('img', { name: 'Kavora', exact: true }));
   await look('tv-welcome');
 
   await key(page, 'Enter');
@@ -93,13 +104,7 @@ test('signed out: the welcome screen, the code with its QR, confirmed at /link, 
   await expect.poll(async () => (await backend.requests({ path: GET_SESSION })).length).toBe(1);
   await expect(shown(page)).toHaveAttribute('data-path', '/auth/follow_step');
 
-  const phone = await page.context().newPage();
-  await phone.goto(`/link?code=${encodeURIComponent(code)}`);
-  await phone.getByLabel('Email / Phone').fill(ACCOUNTS.asha.email);
-  await phone.getByLabel('Password').fill(PASSWORD);
-  await phone.getByRole('button', { name: 'Sign in on the TV' }).click();
-  await expect(phone.getByRole('status')).toContainText('Your TV is signing in');
-  await phone.close();
+  await confirmOnLink(page, code, ACCOUNTS.asha.email);
 
   await page.clock.runFor(2000);
   await expect.poll(async () => (await backend.requests({ path: GET_SESSION })).length).toBe(2);
@@ -120,6 +125,31 @@ test('signed out: the welcome screen, the code with its QR, confirmed at /link, 
     .toBeGreaterThan(0);
   const [signIn] = await backend.events('signIn');
   expect(signIn.segmentation).toMatchObject({ result: 'success', channel: 'androidTv' });
+});
+
+test('an account without a user name yet signs the TV in as it is, and the TV goes on to its home', async ({ page, app, backend }) => {
+  await page.clock.install();
+  await app.open();
+  await expect(shown(page).getByRole('button', { name: 'Log in', exact: true })).toBeFocused();
+  await stopClock(page);
+  await key(page, 'Enter');
+  const qr = shown(page).getByTestId('sign-in-qr');
+  await expect(qr.locator('svg')).toBeVisible();
+  const code = new URL((await qr.getAttribute('data-qr-value'))!).searchParams.get('code')!;
+
+  await confirmOnLink(page, code, ACCOUNTS.noor.email);
+  await page.clock.runFor(2000);
+  await expect.poll(async () => (await backend.requests({ path: '/v1/accounts/profile' })).length).toBeGreaterThan(0);
+  await page.clock.runFor(2000);
+  await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
+  // The analytics identity waits for a complete profile: no request names the account as its device.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1000);
+      return (await backend.events('signIn')).length;
+    })
+    .toBeGreaterThan(0);
+  expect((await backend.analytics()).filter((r) => JSON.stringify(r).includes(ACCOUNTS.noor.userId))).toEqual([]);
 });
 
 for (const [back, name] of [
@@ -292,3 +322,30 @@ for (const bad of codeAnswers) {
     expect(errors).toEqual([]);
   });
 }
+
+// A confirmation whose credential the TV could not use is an unreadable answer of the poll: nothing is signed
+// in or kept, and the TV goes on with a new code, as after any failed poll.
+test('a code confirmed with a credential that is not Base64 signs nothing in; a new code is shown and polled', async ({ page, app, backend }) => {
+  await page.clock.install();
+  await app.open();
+  await expect(shown(page).getByRole('button', { name: 'Log in', exact: true })).toBeFocused();
+  await stopClock(page);
+  await key(page, 'Enter');
+  await expect(shown(page)).toHaveAttribute('data-path', '/auth/follow_step');
+  const qr = shown(page).getByTestId('sign-in-qr');
+  const shownCode = async () => new URL((await qr.getAttribute('data-qr-value'))!).searchParams.get('code')!;
+  await expect(qr.locator('svg')).toBeVisible();
+  const first = await shownCode();
+  await backend.script({ method: 'POST', path: GET_SESSION, body: { sessionToken: 'not base64!' } });
+  await page.clock.runFor(2000);
+  await expect.poll(async () => (await backend.requests({ path: GET_CODE })).length).toBe(2);
+  await expect.poll(shownCode).not.toBe(first);
+  const second = await shownCode();
+  await expect(shown(page).getByText(second, { exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('kavora.tv.sessionToken'))).toBeNull();
+  await page.clock.runFor(2000);
+  await expect.poll(async () => (await backend.requests({ path: GET_SESSION })).length).toBe(2);
+  await expect(shown(page)).toHaveAttribute('data-path', '/auth/follow_step');
+  await expect(shown(page).getByText(second, { exact: true })).toBeVisible();
+});

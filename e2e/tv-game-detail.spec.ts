@@ -6,6 +6,8 @@
 import { test, expect, testApi, devHost, type AppOpener, type Backend, type Page } from './fixtures';
 import { ACCOUNTS, agreedOnThisTv } from './signIn';
 import { reach } from './playerInput';
+import { expectRatingBubblesRoundAndInside } from './feedbackLook';
+import { launchShown, watchLaunchShown } from './launchWatch';
 
 test.skip(({ app }) => !app.isTv, 'the TV tree has its own game screen');
 
@@ -182,8 +184,13 @@ test('the warning bubble shows on its icon and goes 5 s after the last press; "R
   await page.clock.runFor(2100);
   await expect(bubble).toHaveCount(0);
 
+  // Back to the title, then down to the toggle that ends the description's first lines.
   const more = screen(page).getByRole('button', { name: 'Read More' });
-  await app.press(more);
+  await key(page, 'ArrowLeft');
+  await expect(title).toBeFocused();
+  await key(page, 'ArrowDown');
+  await expect(more).toBeFocused();
+  await key(page, 'Enter');
   await expect(screen(page).getByRole('button', { name: 'Read Less' })).toBeVisible();
   await focusIsOnScreen(page);
 });
@@ -273,6 +280,23 @@ test('a plain launch shows the loading page, hands the token to the host once an
     expect.objectContaining({ result: 'success', gameId: 'kvo-1005', store: 'Epic Games', showSettingsEnabled: 'Yes' }),
   ]);
   expect(String(starts[0].segmentation.gameSessionId)).toMatch(/^sess-/);
+});
+
+test('"Launch Game" shows the launch under way at once, while its connection check is still on its way', async ({ page, app, backend }) => {
+  await playTime(backend, ACCOUNTS.asha.userId, 600, 600);
+  await session(backend, { queue: 2 });
+  await onHome(page, app, backend, ACCOUNTS.asha.userId);
+  await openGame(page, app, 'kvo-1003');
+  await app.press(actionButton(page, 'Play Now'));
+  const launch = page.getByTestId('game-settings-dialog').getByRole('button', { name: 'Launch Game' });
+  await expect(launch).toBeFocused();
+  const answerChecks = await watchLaunchShown(page);
+  await key(page, 'Enter');
+  // Drawn in the task that took the select key, before anything it waits for (the page's clock stands still here).
+  expect((await launchShown(page)).sameTask).toBe(true);
+  await expect(actionButton(page, 'Initializing...')).toBeVisible();
+  answerChecks();
+  await clockUntil(page, async () => (await dialog(page).filter({ hasText: 'Scouting for the Next Open Rig' }).count()) > 0);
 });
 
 test('the queue shows the live position, retries every 3 s, and Cancel stops it', async ({ page, app, backend, look }) => {
@@ -412,6 +436,7 @@ test('Terminate asks first, ends the session with its event and notice, leaves P
   await expect(survey).toHaveCount(0);
   await clockUntil(page, async () => (await survey.count()) > 0, 100);
   await focusIsOnScreen(page);
+  await expectRatingBubblesRoundAndInside(page);
   await look('tv-survey');
   await clockUntil(page, async () => (await backend.events('gameTerminate ')).length > 0);
   expect((await backend.events('gameTerminate '))[0].segmentation).toMatchObject({ gameId: 'kvo-1003', store: 'GOG', channel: 'androidTv' });

@@ -1,7 +1,8 @@
 // The page's content-security policy as the build writes it, and the page's
 // early request for its tree's code.
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, cspPlugin, headForStart, serviceOrigins, treeStartScript, type PageStarts } from './buildPlugins';
+import { contentSecurityPolicy, CREDENTIAL_KEY, cspPlugin, headForStart, serviceOrigins, treeStartScript, type PageStarts } from './buildPlugins';
+import { storagePrefix } from '../src/platform/storagePrefix';
 
 const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
@@ -49,19 +50,64 @@ describe("the page's first script, which starts it", () => {
     tv: { start: '/assets/tvStart-s.js', files: ['/assets/tvRoot-a.js'] },
     phone: { start: '/assets/phoneStart-s.js', files: ['/assets/phoneRoot-a.js', '/assets/phoneRoot-b.js'] },
   };
-  type Added = { tag: string; rel?: string; type?: string; href?: string; src?: string; httpEquiv?: string; content?: string; crossOrigin: string | null; onerror?: () => void };
+  type Added = {
+    tag: string;
+    rel?: string;
+    as?: string;
+    fetchPriority?: string;
+    type?: string;
+    href?: string;
+    src?: string;
+    httpEquiv?: string;
+    content?: string;
+    crossOrigin: string | null;
+    onerror?: () => void;
+  };
 
-  /** Runs the script on a page at `search`; what it put into the head, in order. */
-  function run(search: string, host?: unknown, search2?: { brokenParams?: boolean }, script = treeStartScript(starts)): Added[] {
+  /** Runs the script on a page at `search` (with this storage, if any); what it put into the head, in order. */
+  function run(search: string, host?: unknown, search2?: { brokenParams?: boolean; storage?: unknown }, script = treeStartScript(starts)): Added[] {
     const head: Added[] = [];
     const document = {
       createElement: (tag: string) => ({ tag, crossOrigin: null }),
       head: { appendChild: (l: Added) => head.push(l) },
     };
     const params = search2?.brokenParams ? undefined : URLSearchParams;
-    new Function('window', 'document', 'location', 'URLSearchParams', script)({ kavoraHost: host }, document, { search }, params);
+    new Function('window', 'document', 'location', 'URLSearchParams', script)({ kavoraHost: host, localStorage: search2?.storage }, document, { search }, params);
     return head;
   }
+
+  describe('with a stored credential', () => {
+    const road: PageStarts = {
+      ...starts,
+      tv: { ...starts.tv, signedIn: ['/assets/TVAdminWidget-a.js'] },
+      phone: { ...starts.phone, signedIn: ['/assets/AdminWidget-a.js', '/assets/FeedScreen-b.css'] },
+    };
+    /** Storage holding the credential of `search`'s device, as the preference store writes it. */
+    const holding = (search: string) => ({ getItem: (key: string) => (key === storagePrefix(search) + CREDENTIAL_KEY ? '{"p":"kavora.","t":"s","e":"…"}' : null) });
+
+    it.each([
+      ['', road.phone],
+      ['?device=tablet', road.phone],
+      ['?device=tv', road.tv],
+    ])("at %j also asks for that tree's signed-in road, after its start and at a low priority, style sheets without applying them", (search, tree) => {
+      const added = run(search, undefined, { storage: holding(search) }, treeStartScript(road));
+      expect(added.map((a) => a.href ?? a.src)).toEqual([...tree.files, tree.start, ...tree.signedIn!]);
+      for (const link of added.slice(tree.files.length + 1)) {
+        const css = link.href!.endsWith('.css');
+        expect([link.tag, link.rel, link.as, link.fetchPriority, link.crossOrigin]).toEqual(['link', css ? 'preload' : 'modulepreload', css ? 'style' : undefined, 'low', '']);
+      }
+    });
+
+    it.each([
+      ['no credential stored', { getItem: () => null }],
+      ["another device's credential only", holding('?device=tv')],
+      ['storage that refuses to be read', { getItem: () => { throw new Error('SecurityError'); } }],
+      ['no storage at all', undefined],
+    ])('asks for nothing more with %s, and starts all the same', (_case, storage) => {
+      const added = run('', undefined, { storage }, treeStartScript(road));
+      expect(added.map((a) => a.href ?? a.src)).toEqual([...road.phone.files, road.phone.start]);
+    });
+  });
 
   it.each([
     ['?device=tv', starts.tv],

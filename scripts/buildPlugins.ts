@@ -64,7 +64,12 @@ export function cspPlugin(env: Record<string, string | undefined>): Plugin {
 export interface TreeStart {
   start: string;
   files: readonly string[];
+  /** What the tree's signed-in start runs before its home feed, beyond the start's own files: asked for when a credential is stored. */
+  signedIn?: readonly string[];
 }
+
+/** Where the preference store keeps the credential, for each `?device=` (src/platform/storagePrefix.ts): the page's first script looks. */
+export const CREDENTIAL_KEY = 'sessionToken';
 
 /** What the page's first script chooses between: the general entry, or a tree's own start. */
 export interface PageStarts {
@@ -87,6 +92,11 @@ export interface PageStarts {
  * back to the general entry, and so does a tree's start that fails to load
  * (a file lost on the way): the general entry then loads the tree itself,
  * and says so on the page when it cannot.
+ *
+ * A page that holds a stored credential will run the tree's signed-in start:
+ * the script asks for that road's files too, at a low priority behind the
+ * tree's own, so that they are there when the start reaches them rather than
+ * found one level at a time. Storage the page may not read asks for nothing.
  *
  * The policy comes from this script rather than from a meta element of the
  * page's own markup: where the markup holds one, Chromium's preload scanner
@@ -114,7 +124,12 @@ export function treeStartScript(starts: PageStarts, policy: string | null = null
     `var t=/^tv$/i.test(d)?${tv}:${phone};` +
     `for(var i=0;i<t.files.length;i++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=t.files[i];h.appendChild(l)}` +
     `}catch(e){run(${main},false);return}` +
-    `run(t.start,true)})();`
+    `run(t.start,true);` +
+    `try{var k=/^[a-z0-9_-]{1,32}$/i.test(d)?"kavora."+d.toLowerCase()+".":"kavora.";` +
+    `if(t.signedIn&&window.localStorage.getItem(k+${JSON.stringify(CREDENTIAL_KEY)})!==null)` +
+    `for(var j=0;j<t.signedIn.length;j++){var f=t.signedIn[j],c=/\\.css$/.test(f),e=document.createElement("link");` +
+    `e.rel=c?"preload":"modulepreload";if(c)e.as="style";e.crossOrigin="";e.fetchPriority="low";e.href=f;h.appendChild(e)}` +
+    `}catch(e){}})();`
   );
 }
 

@@ -15,6 +15,18 @@ export function ensureDeps() {
   console.log('Installing npm packages…');
   const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
   sh(existsSync('package-lock.json') ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund', { env });
+  if (!everyEngineFits()) {
+    console.log(
+      'Note: the "Unsupported engine" warnings above are expected on Node 20 and harmless (see "Node versions" in the README);\n' +
+        'Node 22.13 or later installs without them.',
+    );
+  }
+}
+
+/** Whether every package's `engines` accepts this Node (22.13 or later; Node 20.19 runs the project too, with npm's warnings). */
+function everyEngineFits() {
+  const [major, minor] = process.versions.node.split('.').map(Number);
+  return major > 22 || (major === 22 && minor >= 13);
 }
 
 export function findChromium() {

@@ -1,8 +1,9 @@
 // Colours are written once, in the theme (src/common-widgets/theme/): code
 // names them by their tokens, style sheets by the theme's custom properties.
 // Two checks hold the rest of the code to it: an ESLint rule for literal
-// colours in TypeScript, and, for style sheets, a check that no sheet writes
-// out a colour the theme has a property for.
+// colours in TypeScript (colour texts, and numbers in the controls'
+// 0xAARRGGBB form or where a colour goes), and, for style sheets, a check
+// that no sheet writes out a colour the theme has a property for.
 //
 //   node scripts/themeColours.mjs    lists the style sheets' faults, exits 1 if any
 import { readFileSync, readdirSync } from 'node:fs';
@@ -21,18 +22,97 @@ export function writesColour(text) {
 }
 
 const MESSAGE = 'Write colours as the theme\'s tokens (COLOR, PALETTE, ARGB in common-widgets/theme/), not as literals.';
+const NUMBER_MESSAGE = 'Write colour numbers as the theme\'s tokens (ARGB, PALETTE_ARGB, GRADIENT in common-widgets/theme/), not as literals.';
 
-/** The ESLint plugin: `theme/no-colour-literals` on string literals and template texts. */
+/** The controls' colour form, 0xAARRGGBB: eight hex digits. */
+const ARGB_NUMBER = /^0x[0-9a-f]{8}$/i;
+const HEX_NUMBER = /^0x[0-9a-f]+$/i;
+/** Operators that take a number as bits: a mask, a shift, a hash's step. */
+const BIT_OPERATORS = new Set(['&', '|', '^', '<<', '>>', '>>>', '&=', '|=', '^=', '<<=', '>>=', '>>>=']);
+/** What takes a colour: the theme's helpers and `withOpacity`, props, keys and names that say colour. */
+const COLOUR_CALL = /^(?:cssColor|horizontalGradient|diagonalGradient|withOpacity)$|colou?r|gradient/i;
+const COLOUR_NAME = /colou?r|gradient|tint/i;
+/** Nodes a value passes through on its way to where it is used: lists, choices, type assertions. */
+const CARRIERS = new Set(['ArrayExpression', 'ConditionalExpression', 'LogicalExpression', 'TSAsExpression', 'TSSatisfiesExpression', 'TSNonNullExpression', 'TSTypeAssertion', 'JSXExpressionContainer']);
+
+const nameOf = (node) => {
+  if (!node) return null;
+  if (node.type === 'Identifier' || node.type === 'JSXIdentifier' || node.type === 'PrivateIdentifier') return node.name;
+  if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node.type === 'MemberExpression') return nameOf(node.property);
+  return null;
+};
+
+/** Whether a declared type names the theme's `Color` (`Color`, `Color[]`, `readonly Color[]`). */
+const typedColour = (annotation) => {
+  const type = annotation?.typeAnnotation;
+  const inner = type?.type === 'TSTypeOperator' ? type.typeAnnotation : type;
+  const element = inner?.type === 'TSArrayType' ? inner.elementType : inner;
+  return element?.type === 'TSTypeReference' && nameOf(element.typeName) === 'Color';
+};
+
+/**
+ * Whether a number literal stands where a colour goes: an argument of a
+ * colour helper, the value of a colour prop, key, parameter or variable
+ * (by its name or its `Color` type), through any lists or choices between.
+ */
+function inColourPlace(literal) {
+  let node = literal;
+  let parent = node.parent;
+  while (parent && CARRIERS.has(parent.type) && !(parent.type === 'ConditionalExpression' && parent.test === node)) {
+    node = parent;
+    parent = node.parent;
+  }
+  if (!parent) return false;
+  switch (parent.type) {
+    case 'CallExpression':
+    case 'NewExpression':
+      return parent.arguments.includes(node) && COLOUR_CALL.test(nameOf(parent.callee) ?? '');
+    case 'JSXAttribute':
+      return COLOUR_NAME.test(nameOf(parent.name) ?? '');
+    case 'Property':
+    case 'PropertyDefinition':
+      return parent.value === node && COLOUR_NAME.test(nameOf(parent.key) ?? '');
+    case 'AssignmentPattern':
+      return parent.right === node && (COLOUR_NAME.test(nameOf(parent.left) ?? '') || typedColour(parent.left.typeAnnotation) || (parent.parent?.type === 'Property' && COLOUR_NAME.test(nameOf(parent.parent.key) ?? '')));
+    case 'VariableDeclarator':
+      return parent.init === node && (COLOUR_NAME.test(nameOf(parent.id) ?? '') || typedColour(parent.id.typeAnnotation));
+    case 'AssignmentExpression':
+      return parent.right === node && parent.operator === '=' && COLOUR_NAME.test(nameOf(parent.left) ?? '');
+    default:
+      return false;
+  }
+}
+
+/**
+ * Whether a number literal in code is a colour: a hex number where a colour
+ * goes, or one in the ARGB form (eight hex digits) anywhere but as bits of an
+ * operator (`color & 0xffffff`, `(c ^ 0xffffffff) >>> 0`). Sizes, ids and
+ * code points are not written in that form.
+ */
+function numberIsColour(literal) {
+  const raw = literal.raw ?? '';
+  if (typeof literal.value !== 'number' || !HEX_NUMBER.test(raw)) return false;
+  const parent = literal.parent;
+  const asBits = (parent?.type === 'BinaryExpression' || parent?.type === 'AssignmentExpression') && BIT_OPERATORS.has(parent.operator);
+  if (asBits) return false;
+  return ARGB_NUMBER.test(raw) || inColourPlace(literal);
+}
+
+/** The ESLint plugin: `theme/no-colour-literals` on string literals, template texts and colour numbers. */
 export const themePlugin = {
   rules: {
     'no-colour-literals': {
-      meta: { type: 'problem', schema: [], messages: { literal: MESSAGE } },
+      meta: { type: 'problem', schema: [], messages: { literal: MESSAGE, number: NUMBER_MESSAGE } },
       create(context) {
         const check = (node, text) => {
           if (typeof text === 'string' && writesColour(text)) context.report({ node, messageId: 'literal' });
         };
         return {
-          Literal: (node) => check(node, node.value),
+          Literal: (node) => {
+            if (numberIsColour(node)) context.report({ node, messageId: 'number' });
+            else check(node, node.value);
+          },
           TemplateElement: (node) => check(node, node.value.cooked),
         };
       },

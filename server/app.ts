@@ -198,6 +198,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   const address = await app.listen({ host, port: options.port ?? 0 });
   policy.listening(host, (app.server.address() as AddressInfo).port);
   const url = address.replace('[::1]', 'localhost');
+  state.addressFor = (req) => (policy.isOwnHost(req.headers.host) ? `http://${req.headers.host.toLowerCase()}` : url);
   return {
     url,
     state,

@@ -7,7 +7,8 @@ import { decode as decodeBlurhash, isBlurhashValid } from 'blurhash';
 import { createBackend, type Backend } from './app';
 import { decodeJson, isJsonObject, type JsonValue } from '../src/models/json';
 import { crc32, encodePng } from './seed/png';
-import { parseSize, renderPicturePng } from './seed/pictures';
+import { catalogue } from './seed/catalogue';
+import { CARD_TAG_BAND, parseSize, renderPicturePng } from './seed/pictures';
 
 let backend: Backend;
 
@@ -330,6 +331,22 @@ describe('served pictures', () => {
     const here = await renderPicturePng({ subject: 'game', id: 'kvo-1005', picture: 'text_background', size: { width: 640, height: 360 } });
     expect(Buffer.compare(served, here!)).toBe(0);
   });
+
+  it.each([
+    ['a phone', 320, 194],
+    ['a TV', 320, 180],
+  ])('keeps the title of every wide picture for %s above the foot where the cards lay their tags', async (_device, width, height) => {
+    const band = Math.ceil(height * (1 - CARD_TAG_BAND));
+    const lettered: string[] = [];
+    for (const game of catalogue.games) {
+      const png = readPng((await renderPicturePng({ subject: 'game', id: game.kvoId, picture: 'text_background', size: { width, height } }))!);
+      // The title is the pictures' only white: nothing else comes near it in every channel.
+      let lettering = 0;
+      for (let p = band * width; p < width * height; p++) if (Math.min(png.rgba[p * 4], png.rgba[p * 4 + 1], png.rgba[p * 4 + 2]) >= 200) lettering++;
+      if (lettering > 0) lettered.push(`${game.kvoId} (${lettering})`);
+    }
+    expect(lettered).toEqual([]);
+  }, 60_000);
 
   it('serves seeded players’ pictures', async () => {
     const res = await fetch(backend.url + '/images/people/u-3001.png');

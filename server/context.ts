@@ -76,6 +76,12 @@ export class BackendState {
   private readonly resetters: Array<() => void> = [];
   /** Names the account of a request's credential; the main API's endpoints fill it in. */
   callerOf: (req: FastifyRequest) => string | undefined = () => undefined;
+  /**
+   * This server's address for links it hands out (a mail's): under the name
+   * the request used when that is one of its own, else its listening address,
+   * so a forged Host header never makes a link to elsewhere. Set once it listens.
+   */
+  addressFor: (req: FastifyRequest) => string = () => '';
 
   /** The request log, oldest first. */
   get requests(): readonly RecordedRequest[] {

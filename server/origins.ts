@@ -53,10 +53,14 @@ export class OriginPolicy {
     return this.origins.has(origin);
   }
 
+  /** Whether a Host header names this server (one of its own names, with its port). */
+  isOwnHost(host: string | undefined): host is string {
+    return host !== undefined && this.hosts.has(host.toLowerCase());
+  }
+
   /** The control API: from this machine, naming this server. */
   allowsControl(req: FastifyRequest): boolean {
-    const host = req.headers.host?.toLowerCase();
-    return isLoopbackAddress(req.socket.remoteAddress) && host !== undefined && this.hosts.has(host);
+    return isLoopbackAddress(req.socket.remoteAddress) && this.isOwnHost(req.headers.host);
   }
 }
 

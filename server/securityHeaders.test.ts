@@ -80,3 +80,11 @@ describe('headers of the answers', () => {
     expect(answer.headers['content-security-policy']).toBe(policy === 'page' ? pagePolicy(PAGE) : policy === 'data' ? data : policy);
   });
 });
+
+describe('dataPolicy', () => {
+  it("lets the document connect to the server's own names, leaving out the IPv6 address a policy cannot name", () => {
+    expect(dataPolicy(['http://127.0.0.1:8080', 'http://localhost:8080', 'http://[::1]:8080'])).toBe(
+      "default-src 'none'; connect-src http://127.0.0.1:8080 http://localhost:8080; frame-ancestors 'none'",
+    );
+  });
+});

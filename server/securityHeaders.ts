@@ -16,7 +16,9 @@ import type { FastifyInstance } from 'fastify';
  * server under each of the names the origin check takes as its own.
  */
 export function dataPolicy(ownOrigins: Iterable<string>): string {
-  return ["default-src 'none'", ['connect-src', ...ownOrigins].join(' '), "frame-ancestors 'none'"].join('; ');
+  // A policy's host names no IPv6 address: the browser reports such a source as invalid and drops it anyway.
+  const sources = [...ownOrigins].filter((origin) => !origin.includes('//['));
+  return ["default-src 'none'", ['connect-src', ...sources].join(' '), "frame-ancestors 'none'"].join('; ');
 }
 
 /** What a built page that sets no policy of its own (the gallery of test builds) is held to. */

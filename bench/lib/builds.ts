@@ -1,7 +1,7 @@
 // The bench's own production builds, each in its own directory under
 // .bench/ (dist/ belongs to the browser tests, which may be running): the
-// app as shipped, the floor page and the focus-move page. All three take the
-// project's Vite settings; only the entry page and the output differ.
+// app as shipped, the floor pages and the pages of the other figures. All
+// take the project's Vite settings; only the entry page and the output differ.
 import { build, loadConfigFromFile, type InlineConfig } from 'vite';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -11,7 +11,7 @@ export const root = path.resolve(import.meta.dirname, '..', '..');
 export const benchDir = path.join(root, '.bench');
 
 export interface BuildTarget {
-  name: 'app' | 'floor' | 'floorFeed' | 'focus' | 'records' | 'heap';
+  name: 'app' | 'floor' | 'floorFeed' | 'floorSignIn' | 'focus' | 'records' | 'heap';
   /** The entry page; its directory is the build's root. */
   html: string;
   outDir: string;
@@ -21,6 +21,7 @@ export const targets: Record<BuildTarget['name'], BuildTarget> = {
   app: { name: 'app', html: path.join(root, 'index.html'), outDir: path.join(benchDir, 'app') },
   floor: { name: 'floor', html: path.join(root, 'bench', 'floor', 'index.html'), outDir: path.join(benchDir, 'floor') },
   floorFeed: { name: 'floorFeed', html: path.join(root, 'bench', 'floor-feed', 'index.html'), outDir: path.join(benchDir, 'floor-feed') },
+  floorSignIn: { name: 'floorSignIn', html: path.join(root, 'bench', 'floor-sign-in', 'index.html'), outDir: path.join(benchDir, 'floor-sign-in') },
   focus: { name: 'focus', html: path.join(root, 'bench', 'focus', 'index.html'), outDir: path.join(benchDir, 'focus') },
   records: { name: 'records', html: path.join(root, 'bench', 'records', 'index.html'), outDir: path.join(benchDir, 'records') },
   heap: { name: 'heap', html: path.join(root, 'bench', 'heap', 'index.html'), outDir: path.join(benchDir, 'heap') },

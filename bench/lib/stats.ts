@@ -4,6 +4,9 @@
 export interface Summary {
   n: number;
   median: number;
+  /** The middle half of the samples: from the first quartile to the third. */
+  q1: number;
+  q3: number;
   p95: number;
   min: number;
   max: number;
@@ -22,8 +25,17 @@ export function summarize(samples: readonly number[]): Summary {
   return {
     n: sorted.length,
     median: quantile(sorted, 0.5),
+    q1: quantile(sorted, 0.25),
+    q3: quantile(sorted, 0.75),
     p95: quantile(sorted, 0.95),
     min: sorted.length ? sorted[0] : Number.NaN,
     max: sorted.length ? sorted[sorted.length - 1] : Number.NaN,
   };
+}
+
+/** Each pair's ratio, `a[i] / b[i]`, for the pairs where both were measured. */
+export function pairedRatios(a: readonly number[], b: readonly number[]): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < Math.min(a.length, b.length); i++) if (Number.isFinite(a[i]) && Number.isFinite(b[i]) && b[i] > 0) out.push(a[i] / b[i]);
+  return out;
 }

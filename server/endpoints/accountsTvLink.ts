@@ -9,12 +9,9 @@ import { formField, type Endpoint } from '../context';
 import { mainApiState } from '../state/MainApiState';
 import { normalTvCode } from '../state/TvLink';
 import { body, deviceOf, fail, locationNow, open, textOf } from './accountsHttp';
+import { escapeHtml, sendServicePage } from './servicePage';
 
 const LINK_PATHS = ['/link', '/dashboard/tv'];
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 interface PageState {
   action: string;
@@ -26,32 +23,21 @@ interface PageState {
 }
 
 function page(reply: FastifyReply, status: number, s: PageState): FastifyReply {
-  const notice = s.message ? `<p class="${s.done ? 'ok' : 'error'}" role="status">${escapeHtml(s.message)}</p>` : '';
   const form = s.done
-    ? ''
+    ? undefined
     : `<form method="post" action="${escapeHtml(s.action)}">
 <label>Sign-in code <input name="code" value="${escapeHtml(s.code)}" autocomplete="off" autocapitalize="characters" maxlength="16" required></label>
 <label>Email / Phone <input name="id" value="${escapeHtml(s.id)}" autocomplete="username" required></label>
 <label>Password <input name="password" type="password" autocomplete="current-password" required></label>
 <button type="submit">Sign in on the TV</button>
 </form>`;
-  const html = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Kavora – sign in on your TV</title>
-<style>body{font-family:sans-serif;background:#14162b;color:#dcdcdc;margin:0;display:flex;justify-content:center}
-main{max-width:26rem;padding:2rem 1rem}label{display:block;margin:1rem 0}input{display:block;width:100%;padding:.5rem;margin-top:.3rem;box-sizing:border-box}
-button{padding:.6rem 1.2rem;margin-top:.5rem}.error{color:#ff8a8a}.ok{color:#59fef4}</style></head>
-<body><main><h1>Sign in on your TV</h1><p>Enter the code shown on your TV, then sign in with your Kavora account.</p>
-${notice}${form}</main></body></html>`;
-  return reply
-    .code(status)
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
-    .header('x-content-type-options', 'nosniff')
-    // Not "no-referrer": under it the browser posts the form with the origin "null", which the origin check refuses.
-    .header('referrer-policy', 'same-origin')
-    .header('cache-control', 'no-store')
-    .type('text/html; charset=utf-8')
-    .send(html);
+  return sendServicePage(reply, status, {
+    title: 'sign in on your TV',
+    heading: 'Sign in on your TV',
+    lead: 'Enter the code shown on your TV, then sign in with your Kavora account.',
+    notice: s.message ? { text: s.message, ok: !!s.done } : undefined,
+    form,
+  });
 }
 
 const tvLink: Endpoint = ({ app, state }) => {

@@ -14,6 +14,7 @@ import type { ResendResult } from '../state/CodeBook';
 import type { ChangeStep, ContactKind, StepResult } from '../state/ContactChanges';
 import { mainApiState } from '../state/MainApiState';
 import { bad, body, fail, open, param, signedIn, textOf } from './accountsHttp';
+import { resetPageAddress } from './accountsResetPage';
 
 const V1 = '/v1/accounts';
 
@@ -64,7 +65,7 @@ const security: Endpoint = ({ app, state }) => {
     open((req, reply) => {
       const email = param(req, 'email');
       if (!isEmail(email)) bad('Enter a valid email address');
-      world.recovery.requestByEmail(email);
+      world.recovery.requestByEmail(email, (token) => resetPageAddress(state.addressFor(req), token));
       return sendJson(reply, 200, { data: 'success' });
     }),
   );

@@ -444,6 +444,15 @@ function initials(name: string): string {
 const WHITE: Rgb = [1, 1, 1];
 const BLACK: Rgb = [0, 0, 0];
 
+/**
+ * The foot of a card's wide picture, as a share of its height, that the
+ * cards keep for their status tags ("MAINTENANCE", "UPDATING", "NOT
+ * OPTIMIZED"): the title drawn into the picture stays above it, on a phone's,
+ * a tablet's and a TV's cards alike and wherever a grid crops the picture a
+ * little at top and bottom.
+ */
+export const CARD_TAG_BAND = 0.24;
+
 /** The backdrop of a game: a motif in the game's two hues, laid out for the picture's shape. */
 function backdrop(art: GameArt, aspect: number): Layer[] {
   const rng = new Prng(art.seed);
@@ -526,13 +535,14 @@ function gameDrawing(game: SeedGame, picture: GamePicture, size: Size): Drawing 
     case 'background':
       return { size, alpha: false, backdrop: [...backdrop(art, aspect), vignette(0.45)], layers: [] };
     case 'text_background': {
+      // The title stands above the foot band, where a card lays its status tags.
       const block = textBlock(wrapWords(game.title, 16, 2), aspect * 0.86, 0.12);
       return {
         size,
         alpha: false,
         backdrop: [...backdrop(art, aspect), vertical(0.35, 1, BLACK, BLACK, 0, 0.7)],
         layers: [
-          ...shadowedText(block, aspect * 0.07, 0.9 - block.height, 'left', WHITE, BLACK),
+          ...shadowedText(block, aspect * 0.07, 1 - CARD_TAG_BAND - block.height, 'left', WHITE, BLACK),
         ],
       };
     }

@@ -16,6 +16,8 @@ export interface SentMessage {
   code?: string;
   /** The one-time password-reset token the message carries, if any. */
   resetToken?: string;
+  /** The page the message's link opens, in full (the reset page with its token). */
+  link?: string;
 }
 
 export class Outbox {

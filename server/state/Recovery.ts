@@ -29,17 +29,25 @@ export class Recovery {
     this.tokens.clear();
   }
 
-  /** Mails a reset token to the account of the address, if there is one. */
-  requestByEmail(email: string): void {
+  /** Mails a link to the reset page, with a one-time token, to the account of the address, if there is one. */
+  requestByEmail(email: string, linkFor: (token: string) => string): void {
     const account = this.accounts.byEmail(email);
     if (!account) return;
     const token = this.issueToken(account.userId);
+    const link = linkFor(token);
     this.outbox.send({
       to: account.email,
       subject: 'Reset your Kavora password',
-      text: 'Someone asked to reset the password of your Kavora account. Use the reset token of this mail to choose a new one.',
+      text: `Someone asked to reset the password of your Kavora account. Open this link within ${RESET_TOKEN_LIFETIME_MS / 60_000} minutes to choose a new one: ${link}`,
       resetToken: token,
+      link,
     });
+  }
+
+  /** Whether a token would still set a password (known, not used, not expired). */
+  isLive(token: string): boolean {
+    const entry = this.tokens.get(token);
+    return entry !== undefined && this.clock.now() < entry.expiresAt && this.accounts.get(entry.userId) !== undefined;
   }
 
   /**

@@ -34,4 +34,5 @@ export const phonePaths = {
   emailSent: () => `${AUTH}/sentSuccess`,
   securityCode: (phoneNumber: string) => fillPattern(PHONE_PATTERNS.securityCode, phoneNumber),
   signUp: () => `${AUTH}/signup`,
+  signInWithEmail: (email: string) => [`${AUTH}/login`, { email }] as const,
 } satisfies AccountPaths & Record<string, (...args: never[]) => unknown>;

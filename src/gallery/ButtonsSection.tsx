@@ -5,18 +5,19 @@ import { SubmitButton } from '../common-widgets/controls/SubmitButton';
 import { GradientTextButton } from '../common-widgets/controls/GradientTextButton';
 import { GradientText } from '../common-widgets/controls/GradientText';
 import { RowTitle } from '../common-widgets/controls/RowTitle';
-import { CustomTag, FREE_ON_PICTURE, TagColors } from '../common-widgets/controls/CustomTag';
+import { CustomTag, FREE_ON_PICTURE } from '../common-widgets/controls/CustomTag';
 import { IconShaderMask } from '../common-widgets/controls/IconShaderMask';
 import { FakeFocus } from '../common-widgets/focus/FakeFocus';
+import { TAG_GRADIENT } from '../common-widgets/theme/palette';
 
 const white = 0xffffffff;
 
 const tags = [
-  ['COMING SOON', TagColors.comingSoon, ''],
-  ['MAINTENANCE', TagColors.maintenance, ''],
-  ['NOT OPTIMIZED', TagColors.notOptimized, ''],
-  ['UPDATING', TagColors.updating, ''],
-  ['FREE ON', TagColors.freeOn, FREE_ON_PICTURE],
+  ['COMING SOON', TAG_GRADIENT.comingSoon, ''],
+  ['MAINTENANCE', TAG_GRADIENT.maintenance, ''],
+  ['NOT OPTIMIZED', TAG_GRADIENT.notOptimized, ''],
+  ['UPDATING', TAG_GRADIENT.updating, ''],
+  ['FREE ON', TAG_GRADIENT.freeOn, FREE_ON_PICTURE],
 ] as const;
 
 export function ButtonsSection() {

@@ -11,6 +11,8 @@ import { launchPayload } from '../services/RestService2';
 import { NO_FOLD_STATE } from '../common-widgets/screen-kit/sizeTables';
 import { openGameSettingsDialog } from '../features/launch/settings/openGameSettings';
 import { openFeedbackSurvey } from '../features/launch/feedback/openFeedbackSurvey';
+import { surveyViews } from '../features/launch/feedback/surveyViews';
+import { settingsViews } from '../features/launch/settings/settingsViews';
 
 export const GALLERY_SURVEY = { gameId: 'kvo-1003', userId: 'u1001', sessionId: 'sess-gallery-1', gameTitle: 'Tidewater', genres: 'Puzzle, Fighting', store: 'GOG' };
 
@@ -38,12 +40,12 @@ export function StreamSettingsSection() {
   const openSettings = () =>
     void openGameSettingsDialog(
       { gameSetting: setting, launch: () => setReadout((r) => ({ ...r, launches: r.launches + 1 })), store: 'GOG', gameId: 'kvo-1003', gameTitle: 'Tidewater', genres: 'Puzzle, Fighting' },
-      { facing: 'tv' },
+      { facing: 'tv', views: settingsViews },
     ).then((outcome) => show({ outcome }));
 
   const openSurvey = () => {
     show({ survey: 'open' });
-    void openFeedbackSurvey(GALLERY_SURVEY, { restService: new RestService(new AuthService()), fold: deviceLayout.isTV ? NO_FOLD_STATE : deviceLayout.foldFlags }).then(() => show({ survey: 'closed' }));
+    void openFeedbackSurvey(GALLERY_SURVEY, { restService: new RestService(new AuthService()), fold: deviceLayout.isTV ? NO_FOLD_STATE : deviceLayout.foldFlags, views: surveyViews }).then(() => show({ survey: 'closed' }));
   };
 
   return (

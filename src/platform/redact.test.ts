@@ -15,6 +15,7 @@ describe('redact', () => {
     ['numeric code', '{"code":123456,"msg":"ok"}', '{"code":***,"msg":"ok"}'],
     ['otp form field', 'otp=1234&phone=5', 'otp=***&phone=5'],
     ['query code', '/auth/tv?code=AB12CD&x=1', '/auth/tv?code=***&x=1'],
+    ['query token of a whole address', 'referer: http://127.0.0.1:8080/reset-password?x=1&token=1c6919a0', 'referer: http://127.0.0.1:8080/reset-password?x=1&token=***'],
     ['header line', 'session_token: abc.def', 'session_token: ***'],
     ['object literal', "{ password: 'hunter2' }", "{ password: '***' }"],
     ['bearer', 'Authorization: Bearer eyJhbGciOi.x.y', 'Authorization: Bearer ***'],

@@ -32,6 +32,8 @@ const SESSION_PATH = /(\/accounts\/sessions\/)[^\s"'/?#<>]+/g;
 // name=value, name: value, "name": "value", 'name': 'value'. Names are bounded: an unbounded one
 // would be tried from every letter of a long word, which takes time in the square of its length.
 const NAMED_VALUE = /(["']?)([A-Za-z][\w-]{0,63})\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s&,;}\]"'<>]+)/g;
+// A query parameter, also inside a whole address (which the rule above takes as one value of its scheme's name).
+const QUERY_VALUE = /([?&])([A-Za-z][\w-]{0,63})=([^&#\s"'<>]*)/g;
 // Form fields printed as {"name":"…","value":"…"} or as ["…","…"] pairs.
 const FIELD_OBJECT = /("name"\s*:\s*"([^"\\]*)"\s*,\s*"value"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
 const FIELD_PAIR = /(\[\s*"([^"\\]*)"\s*,\s*)"(?:[^"\\]|\\.)*"(?=\s*\])/g;
@@ -48,6 +50,7 @@ export function redact(text: string): string {
     .replace(FIELD_OBJECT, (all, head: string, name: string) => (isSecretName(name) ? `${head}"${MASK}"` : all))
     .replace(FIELD_PAIR, (all, head: string, name: string) => (isSecretName(name) ? `${head}"${MASK}"` : all))
     .replace(MULTIPART_PART, (all, head: string, name: string) => (isSecretName(name) ? head + MASK : all))
+    .replace(QUERY_VALUE, (all, separator: string, name: string) => (isSecretName(name) ? `${separator}${name}=${MASK}` : all))
     .replace(NAMED_VALUE, (all, quote: string, name: string, separator: string, value: string) => {
       if (!isSecretName(name)) return all;
       const masked = value.startsWith('"') ? `"${MASK}"` : value.startsWith("'") ? `'${MASK}'` : MASK;

@@ -244,6 +244,7 @@ describe('the picture upload', () => {
 describe('answers', () => {
   it.each<[string, Script, (r: RestService) => Promise<unknown>, unknown]>([
     ['getSession answered with ""', { json: { sessionToken: '' } }, (r: RestService) => r.getSession('c', 't'), ''],
+    ['getSession answered with a credential', { json: { sessionToken: 'dTEwMDE6dG9r' } }, (r: RestService) => r.getSession('c', 't'), 'dTEwMDE6dG9r'],
     ['makeOnline with no unread senders', { json: { unread_senders: [] } }, (r: RestService) => r.makeOnline(), []],
     ['getDeviceHistory with no devices', { json: [] }, (r: RestService) => r.getDeviceHistory(), []],
     ['getSeriousNotification without text', { json: { other: 1 } }, (r: RestService) => r.getSeriousNotification(), null],
@@ -258,6 +259,8 @@ describe('answers', () => {
 
   it.each<[string, Script, (r: RestService) => Promise<unknown>]>([
     ['getSession without sessionToken', { json: {} }, (r: RestService) => r.getSession('c', 't')],
+    ['getSession with a credential that is not Base64', { json: { sessionToken: 'not base64!' } }, (r: RestService) => r.getSession('c', 't')],
+    ['getSession with a credential that is not Base64 of UTF-8 text', { json: { sessionToken: '//79' } }, (r: RestService) => r.getSession('c', 't')],
     ['login with a numeric session_token', { json: { session_token: 5 } }, (r: RestService) => r.login('i', 'p')],
     ['getWishlist holding a number', { json: ['kvo-1', 2] }, (r: RestService) => r.getWishlist()],
     ['getWishlist answered by an object', { json: { ids: [] } }, (r: RestService) => r.getWishlist()],

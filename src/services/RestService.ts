@@ -21,7 +21,7 @@ import { buildSettings } from '../platform/buildSettings';
 import { getLocalFileStore } from '../platform/files';
 import { HttpClient, path, type QueryValue, type Transport } from '../platform/http';
 import { AuthInterceptor } from '../interceptors/AuthInterceptor';
-import type { AuthService } from './AuthService';
+import { readCredential, type AuthService } from './AuthService';
 import { deviceLayout } from './DeviceLayout';
 
 /** What tests and other hosts may change about a client; the defaults are the build's. */
@@ -153,7 +153,10 @@ export class RestService {
   /** "" while the code has not been confirmed, else the encoded credential. */
   async getSession(code: string, token: string): Promise<string> {
     const { data } = await this.client.post('/accounts/qr/get_session', { json: { code, token } });
-    return textMember(data, 'sessionToken', 'getSession');
+    const credential = textMember(data, 'sessionToken', 'getSession');
+    // A credential the session API could not split is no usable answer, as at sign-in.
+    if (credential !== '') readCredential(credential);
+    return credential;
   }
 
   /** The user ids of the senders of unread messages. */

@@ -97,12 +97,13 @@ describe('updateUserIdOnCountly', () => {
   });
 
   it.each(['user_id', 'first_name', 'last_name', 'username', 'age'] as const)(
-    'rejects without %s before anything reaches the SDK',
+    'without %s, leaves the identity as it was and settles without an error',
     async (key) => {
       sdk.deviceId = 'previous';
       const getDeviceId = vi.spyOn(sdk, 'getDeviceId');
-      const user: AnalyticsIdentityUser = { ...PROFILE, [key]: null };
-      await expect(updateUserIdOnCountly(user)).rejects.toThrow(new RegExp(key));
+      for (const user of [{ ...PROFILE, [key]: null }, { ...PROFILE, [key]: undefined }] satisfies AnalyticsIdentityUser[]) {
+        await expect(updateUserIdOnCountly(user)).resolves.toBeUndefined();
+      }
       expect(getDeviceId).not.toHaveBeenCalled();
       expect(sdk.calls).toEqual([]);
       expect(sdk.deviceId).toBe('previous');

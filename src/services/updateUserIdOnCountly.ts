@@ -13,27 +13,26 @@ export interface AnalyticsIdentityUser {
 
 const GENDER_CODES: Readonly<Record<string, string>> = { male: 'M', female: 'F', other: 'O' };
 
-function required<K extends 'user_id' | 'username' | 'first_name' | 'last_name' | 'age'>(
-  user: AnalyticsIdentityUser,
-  key: K,
-): NonNullable<AnalyticsIdentityUser[K]> {
-  const value = user[key];
-  // Names the field only: the profile's values are personal data and this ends in the crash report.
-  if (value === undefined || value === null) throw new TypeError(`updateUserIdOnCountly: the profile has no ${key}`);
-  return value as NonNullable<AnalyticsIdentityUser[K]>;
+/** The profile's identity fields, or null when one is missing (a user name or an age not chosen yet). */
+function identityOf(user: AnalyticsIdentityUser): { userId: string; name: string; username: string; age: number } | null {
+  const { user_id: userId, first_name: first, last_name: last, username, age } = user;
+  if (userId == null || first == null || last == null || username == null || age == null) return null;
+  return { userId, name: first + ' ' + last, username, age };
 }
 
 /**
  * Makes the signed-in user's id the analytics device id and sends the
  * profile's name, user name, picture, gender and birth year. Callers do not
- * wait for it; a profile without id, names, user name or age rejects before
- * anything reaches the SDK, and that rejection goes to the top-level handler.
+ * wait for it. A profile without id, names, user name or age (an account
+ * that has not chosen a user name yet, which a TV signs in as it is) leaves
+ * the analytics identity as it was: the update comes with a sign-in once the
+ * profile is complete, or when the profile form completes it.
  */
 export async function updateUserIdOnCountly(user: AnalyticsIdentityUser, sdk: AnalyticsSdk = getAnalytics()): Promise<void> {
-  const userId = required(user, 'user_id');
-  const name = required(user, 'first_name') + ' ' + required(user, 'last_name');
-  const username = required(user, 'username');
-  const byear = new Date().getFullYear() - required(user, 'age');
+  const identity = identityOf(user);
+  if (identity === null) return;
+  const { userId, name, username } = identity;
+  const byear = new Date().getFullYear() - identity.age;
   const gender = user.gender != null && Object.hasOwn(GENDER_CODES, user.gender) ? GENDER_CODES[user.gender] : '';
   // Only a profile that has a picture sends one; an empty address is still an address.
   const picture = user.profile_image ?? undefined;

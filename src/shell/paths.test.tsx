@@ -52,11 +52,17 @@ describe('phone and tablet paths', () => {
     ['emailSent', phonePaths.emailSent(), '/auth/sentSuccess'],
     ['securityCode', phonePaths.securityCode('+4915112345678'), '/auth/security_code_screen/%2B4915112345678'],
     ['signUp', phonePaths.signUp(), '/auth/signup'],
+    ['signInWithEmail', phonePaths.signInWithEmail('riya@mail.example'), '/auth/login'],
     ['gamePage', phonePaths.gamePage('odd/id%23 #x', 'banner', { landingSource: 1 })[0], '/game/odd%2Fid%2523%20%23x/banner'],
   ])('%s is %s and a route of the tree takes it', async (_, to, path) => {
     expect(typeof to === 'string' ? to : to[0]).toBe(path);
     const { page } = await open('phone', !path.startsWith('/auth/'), to);
     expect(page.location).toBe(path);
+  });
+
+  it('the login page a sign-up hands on to carries the new address', async () => {
+    const { page } = await open('phone', false, phonePaths.signInWithEmail('riya+1@mail.example'));
+    expect(page.input.args).toEqual({ email: 'riya+1@mail.example' });
   });
 
   it('the security code screen reads back the phone number as given', async () => {

@@ -6,6 +6,7 @@ import { useDialogHandle } from '../../platform/dialogs';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap, MESSAGE_LINES, type AlertSizes } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { AlertButton } from './noticeLayout';
+import { PALETTE_ARGB } from '../theme/palette';
 
 export const ERROR_NEW_PRIMARY_DEFAULT_TITLE = 'Okay';
 
@@ -119,7 +120,7 @@ export const AlertErrorNewDialog = observer(function AlertErrorNewDialog(props: 
       <Gap name="below-primary" height={hasSecondary ? s.smallGap : s.largeGap} />
       {hasSecondary && (
         <>
-          <AlertButton sizes={s} title={secondaryBtnTitle} autofocus={false} color={0xff151515} onTap={secondaryBtnTap} />
+          <AlertButton sizes={s} title={secondaryBtnTitle} autofocus={false} color={PALETTE_ARGB.page} onTap={secondaryBtnTap} />
           <Gap height={s.largeGap} />
         </>
       )}

@@ -23,6 +23,7 @@ import { AlertNoInternetDialog } from './AlertNoInternetDialog';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { closeNoInternetDialog, showProtocolDialog, type ViewContext } from './dialogProtocol';
 import { ARGB } from '../theme/tokens';
+import { GRADIENT, PALETTE_ARGB } from '../theme/palette';
 
 export const REPORT_TITLE = 'Report an issue';
 export const REPORT_PROMPT = 'What kind of problems are you facing?';
@@ -31,7 +32,6 @@ export const REPORT_LIMIT_ERROR = 'Character limit exceeded';
 export const REPORT_THANKS = 'Thank you for your report; our team will investigate the issue promptly';
 /** Reports are shorter than this many UTF-16 code units. */
 export const REPORT_LIMIT = 500;
-export const GREY_GRADIENT = [0xff434343, 0xff616161] as const;
 
 export interface ReportSizes {
   hMargin: number;
@@ -251,7 +251,7 @@ export const AlertErrorReportDialog = observer(function AlertErrorReportDialog(p
       height={s.buttonHeight}
       radius={s.buttonRadius}
       fontSize={s.promptFont}
-      gradientColors={sendable ? null : GREY_GRADIENT}
+      gradientColors={sendable ? null : GRADIENT.idle}
       titleColor={ARGB.white}
       loadingTitleColor={ARGB.white}
       onTap={sendable && !isSending ? confirm : null}
@@ -266,7 +266,7 @@ export const AlertErrorReportDialog = observer(function AlertErrorReportDialog(p
       height={s.buttonHeight}
       radius={s.buttonRadius}
       fontSize={s.promptFont}
-      color={0xff151515}
+      color={PALETTE_ARGB.page}
       titleColor={ARGB.textMuted}
       loadingTitleColor={ARGB.textMuted}
       onTap={cancel}

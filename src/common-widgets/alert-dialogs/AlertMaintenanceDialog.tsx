@@ -3,10 +3,13 @@
 // fetched again.
 import { observer } from 'mobx-react-lite';
 import { globals } from '../../globals';
+import type { DialogHandle } from '../../platform/contracts';
 import { useDialogHandle } from '../../platform/dialogs';
 import { DialogFrame, DialogPicture, DialogText, Gap, type AlertSizes } from './DialogFrame';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { AlertButtonRow, AlertMessage } from './noticeLayout';
+import { showProtocolDialog } from './dialogProtocol';
+import type { DialogPlace } from '../screen-kit/dialogSet';
 
 export const MAINTENANCE_TITLE = 'Scheduled Maintenance Alert!';
 export const MAINTENANCE_PICTURE = 'assets/png/maintenance.png';
@@ -92,3 +95,8 @@ export const AlertMaintenanceDialog = observer(function AlertMaintenanceDialog({
     </DialogFrame>
   );
 });
+
+/** The service notice through the dialog protocol, laid out for the place's fold flags at each render. */
+export function showServiceNotice(place: DialogPlace, message: string): DialogHandle {
+  return showProtocolDialog(place.context, () => <AlertMaintenanceDialog {...place.foldFlags} message={message} />);
+}

@@ -11,6 +11,7 @@ import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeT
 import { ARGB } from '../theme/tokens';
 import { withOwnHandle, type DialogPlace } from '../screen-kit/dialogSet';
 import { showProtocolDialog, type ShowOptions } from './dialogProtocol';
+import { PALETTE_ARGB } from '../theme/palette';
 
 export const UPGRADE_TITLE = 'Update Available';
 export const UPGRADE_MESSAGE = 'Kavora recommends that you update to the latest version. You can keep using this app while downloading the update.';
@@ -125,7 +126,7 @@ export const AlertRecommendUpgradeDialog = observer(function AlertRecommendUpgra
         </DialogText>
         <Gap height={s.buttonPad} />
         <div style={{ display: 'flex', gap: s.buttonGap, justifyContent: 'flex-start' }}>
-          <SubmitButton {...button} title="NO THANKS" autofocus color={0xff151515} titleColor={ARGB.textMuted} onTap={onNoThanks} />
+          <SubmitButton {...button} title="NO THANKS" autofocus color={PALETTE_ARGB.page} titleColor={ARGB.textMuted} onTap={onNoThanks} />
           <SubmitButton {...button} title="UPDATE" autofocus={false} titleColor={ARGB.white} onTap={onUpdate} />
         </div>
         <Gap height={s.buttonPad} />

@@ -29,14 +29,15 @@ function openPopUp(onAgree = vi.fn(), flags = NO_FOLD_STATE): DialogHandle {
 }
 
 describe('AlertStepsPopUp', () => {
-  it('opens on step 1 with "Next" focused as mainFocusNode; "Next" shows step 2, taller, with the box focused', async () => {
+  it('opens on step 1 with "Next" focused as mainFocusNode; "Next" shows step 2 in the same size, with the box focused', async () => {
     kit = await setUpDialogKit({}, [400, 800]);
     openPopUp();
     expect(screen.getByTestId('dialog-title').textContent).toBe('Before you start');
     expect(screen.getByTestId('step1-text').textContent).toBe(STEP1_TEXT);
     expect(document.activeElement).toBe(button('Next'));
     expect(globals.mainFocusNode?.element).toBe(button('Next'));
-    expect(contentHeight()).toBe('500px');
+    // The room of the taller step, from the start.
+    expect(contentHeight()).toBe('612px');
 
     click(button('Next'));
     expect(contentHeight()).toBe('612px');
@@ -68,6 +69,18 @@ describe('AlertStepsPopUp', () => {
 
     click(checkbox());
     expect(agree.disabled).toBe(true);
+  });
+
+  it('a tap on the words beside the box ticks and unticks it', async () => {
+    kit = await setUpDialogKit();
+    openPopUp();
+    click(button('Next'));
+    const words = screen.getByText('I agree to these steps.');
+    click(words);
+    expect(checkbox().getAttribute('aria-checked')).toBe('true');
+    expect((button('Agree & Continue') as HTMLButtonElement).disabled).toBe(false);
+    click(words);
+    expect(checkbox().getAttribute('aria-checked')).toBe('false');
   });
 
   it('swiping on the pages does not change the page', async () => {
@@ -112,7 +125,7 @@ describe('AlertStepsPopUp', () => {
   ])('the closed-foldable column applies on %s when the opener reports a closed foldable', async (_name, device) => {
     kit = await setUpDialogKit(device, [400, 800]);
     openPopUp(vi.fn(), closed);
-    expect(contentHeight()).toBe(`${0.6 * 800}px`);
+    expect(contentHeight()).toBe(`${0.75 * 800}px`);
     expect(button('Next').style.width).toBe(`${0.3 * 400}px`);
   });
 

@@ -3,7 +3,7 @@
 // "Agree & Continue". The pop-up stores and sends nothing: its opener's
 // `onAgree` closes it and records the agreement.
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import type { DialogHandle } from '../../platform/contracts';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { FitText } from '../controls/FitText';
@@ -14,6 +14,7 @@ import { StepsCheckbox } from './StepsCheckbox';
 import { dialogHostOf, showProtocolDialog, type ViewContext } from './dialogProtocol';
 import { ARGB, COLOR, DIMMED_GRADIENT, SIZE } from '../theme/tokens';
 import type { DialogPlace } from '../screen-kit/dialogSet';
+import { PALETTE_ARGB } from '../theme/palette';
 
 export const STEPS_TITLE = 'Before you start';
 export const STEP1_LABEL = 'Step 1';
@@ -29,7 +30,6 @@ export const STEP2_PICTURE = 'assets/png/img_step2.png';
 export const STEPS_PAGE_MS = 500;
 
 export const STEPS_DIVIDER_COLOR = COLOR.divider;
-export const DIMMED_TITLE = 0x66dcdcdc;
 
 export interface StepsSizes {
   height1: number;
@@ -202,7 +202,7 @@ export function AgreeButton({ agreed, onAgree, width, height, fontSize, horizont
       fontSize={fontSize}
       horizontalPadding={horizontalPadding}
       gradientColors={agreed ? null : DIMMED_GRADIENT}
-      titleColor={agreed ? ARGB.white : DIMMED_TITLE}
+      titleColor={agreed ? ARGB.white : PALETTE_ARGB.dimmedText}
       loadingTitleColor={ARGB.white}
       onTap={agreed ? onAgree : null}
     />
@@ -218,6 +218,8 @@ const pageStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
+  // The shorter step sits in the middle of the room the longer one needs.
+  justifyContent: 'safe center',
 };
 
 export interface FirstStepProps extends FoldFlags {
@@ -258,6 +260,7 @@ export interface SecondStepProps extends FoldFlags {
 
 export const SecondStep = observer(function SecondStep({ onAgree, ...flags }: SecondStepProps) {
   const [agreed, setAgreed] = useState(false);
+  const boxId = useId();
   const s = stepsSizes(flags);
   return (
     <>
@@ -281,8 +284,10 @@ export const SecondStep = observer(function SecondStep({ onAgree, ...flags }: Se
           flex: 'none',
         }}
       >
-        <StepsCheckbox checked={agreed} onChanged={setAgreed} label={STEPS_AGREE_LABEL} />
-        <span style={{ color: DIALOG_MESSAGE_COLOR, fontWeight: 500, fontSize: s.p2Font }}>{STEPS_AGREE_LABEL}</span>
+        <StepsCheckbox id={boxId} checked={agreed} onChanged={setAgreed} label={STEPS_AGREE_LABEL} />
+        <label htmlFor={boxId} style={{ color: DIALOG_MESSAGE_COLOR, fontWeight: 500, fontSize: s.p2Font, cursor: 'pointer' }}>
+          {STEPS_AGREE_LABEL}
+        </label>
       </div>
       <div style={{ paddingBottom: s.p2ButtonBottom, flex: 'none' }}>
         <AgreeButton agreed={agreed} onAgree={onAgree} width={s.p2ButtonWidth} height={s.p2ButtonHeight} fontSize={s.p2Font} />
@@ -301,13 +306,15 @@ export const AlertStepsPopUp = observer(function AlertStepsPopUp({ onAgree, ...f
   const [secondPageShown, setSecondPageShown] = useState(false);
   const s = stepsSizes(flags);
   const room = Math.max(0, deviceLayout.height - 2 * s.vMargin);
+  // One size for both steps: the dialog does not jump when the pager slides on.
+  const height = Math.min(Math.max(s.height1, s.height2), room);
   const onNext = () => setSecondPageShown(true);
   return (
     <DialogFrame label={STEPS_TITLE} hMargin={s.hMargin} vMargin={s.vMargin} contentWidth={s.contentWidth} radius={10} scroll={false}>
       <div
         data-testid="steps-content"
         data-page={secondPageShown ? 2 : 1}
-        style={{ boxSizing: 'border-box', width: '100%', height: Math.min(secondPageShown ? s.height2 : s.height1, room), display: 'flex', flexDirection: 'column' }}
+        style={{ boxSizing: 'border-box', width: '100%', height, display: 'flex', flexDirection: 'column' }}
       >
         <DialogText fontSize={s.titleFont} color={DIALOG_TITLE_COLOR} weight={500} style={{ padding: `${s.titlePad}px 0`, flex: 'none' }} testId="dialog-title">
           {STEPS_TITLE}

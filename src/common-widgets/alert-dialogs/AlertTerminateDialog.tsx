@@ -6,7 +6,8 @@ import { SubmitButton } from '../controls/SubmitButton';
 import { ARGB } from '../theme/tokens';
 import { assignSizes, type FoldFlags, type SizeTable } from '../screen-kit/sizeTables';
 import { DIALOG_MESSAGE_COLOR, DialogFrame, DialogPicture, DialogText, Gap } from './DialogFrame';
-import { NO_BUTTON_COLOR, QUESTION_ERROR_ICON } from './questionParts';
+import { QUESTION_ERROR_ICON } from './questionParts';
+import { PALETTE_ARGB } from '../theme/palette';
 
 export interface TerminateSizes {
   hMargin: number;
@@ -73,7 +74,7 @@ export const AlertTerminateDialog = observer(function AlertTerminateDialog(props
         <Gap height={s.gap} />
         <SubmitButton {...button} title="Yes" autofocus onTap={primaryBtnTap} />
         <Gap height={s.gap / 2} />
-        <SubmitButton {...button} title={secondaryBtnTitle} autofocus={false} color={NO_BUTTON_COLOR} onTap={secondaryBtnTap} />
+        <SubmitButton {...button} title={secondaryBtnTitle} autofocus={false} color={PALETTE_ARGB.surface} onTap={secondaryBtnTap} />
         <Gap height={s.gap} />
       </div>
     </DialogFrame>

@@ -1,5 +1,6 @@
 // The agreement box of the "Before you start" pop-ups: grey outline when
-// unticked, filled grey with a black tick when ticked. It takes the focus
+// unticked, filled grey with a black tick when ticked; the label beside it
+// is tied to it, so a tap on the words ticks it too. It takes the focus
 // when its page is first built, even though the layer is already in use
 // (the "Next" button it replaces had the focus).
 import { useEffect } from 'react';
@@ -14,17 +15,20 @@ export interface StepsCheckboxProps {
   checked: boolean;
   onChanged: (value: boolean) => void;
   label: string;
+  /** The box's id, for the `<label>` beside it: a tap on the label ticks the box. */
+  id?: string;
   /** Side of the box in logical pixels (the toolkit's own checkbox is 18). */
   size?: number;
 }
 
-function Box({ node, checked, onChanged, label, size }: StepsCheckboxProps & { node: DomFocusNode; size: number }) {
+function Box({ node, checked, onChanged, label, id, size }: StepsCheckboxProps & { node: DomFocusNode; size: number }) {
   useEffect(() => {
     node.requestFocus();
   }, [node]);
   return (
     <button
       ref={node.ref}
+      id={id}
       type="button"
       role="checkbox"
       aria-checked={checked}

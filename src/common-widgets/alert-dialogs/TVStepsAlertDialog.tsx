@@ -2,7 +2,7 @@
 // agreement box and "Agree & Continue" in the bottom row. Like the phone
 // pop-up it only reports the agreement; the opener closes it.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { DIALOG_MESSAGE_COLOR, DIALOG_TITLE_COLOR, DialogFrame, DialogPicture, DialogText } from './DialogFrame';
 import { AgreeButton, STEP1_LABEL, STEP1_PICTURE, STEP2_LABEL, STEP2_PICTURE, STEPS_TITLE, StepsDivider } from './AlertStepsPopUp';
@@ -98,6 +98,7 @@ export interface TVStepsAlertDialogProps {
 
 export const TVStepsAlertDialog = observer(function TVStepsAlertDialog({ onAgree }: TVStepsAlertDialogProps) {
   const [agreed, setAgreed] = useState(false);
+  const boxId = useId();
   const screen = deviceLayout;
   const s = tvStepsSizes(screen.width, screen.height);
   return (
@@ -122,10 +123,12 @@ export const TVStepsAlertDialog = observer(function TVStepsAlertDialog({ onAgree
           <div style={{ display: 'flex', alignItems: 'center', gap: s.checkboxGap, minWidth: 0 }}>
             <div style={{ width: s.checkboxWidth, height: s.checkboxHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
               <div style={{ transform: 'scale(0.65)' }}>
-                <StepsCheckbox checked={agreed} onChanged={setAgreed} label={TV_STEPS_AGREE_LABEL} />
+                <StepsCheckbox id={boxId} checked={agreed} onChanged={setAgreed} label={TV_STEPS_AGREE_LABEL} />
               </div>
             </div>
-            <span style={{ color: DIALOG_MESSAGE_COLOR, fontWeight: 500, fontSize: 10 }}>{TV_STEPS_AGREE_LABEL}</span>
+            <label htmlFor={boxId} style={{ color: DIALOG_MESSAGE_COLOR, fontWeight: 500, fontSize: 10 }}>
+              {TV_STEPS_AGREE_LABEL}
+            </label>
           </div>
           <AgreeButton agreed={agreed} onAgree={onAgree} width={s.buttonWidth} height={s.buttonHeight} fontSize={10} horizontalPadding={s.buttonHPad} />
         </div>

@@ -2,11 +2,11 @@
 // the two buttons, the first one carrying the autofocus.
 import { SubmitButton } from '../controls/SubmitButton';
 import { ARGB } from '../theme/tokens';
+import { PALETTE_ARGB } from '../theme/palette';
 
 export const QUESTION_ERROR_ICON = 'assets/svg/svg_error.svg';
 export const QUESTION_SUCCESS_ICON = 'assets/svg/svg_success.svg';
 export const LOGOUT_PICTURE = 'assets/svg/svg_logout2.svg';
-export const NO_BUTTON_COLOR = 0xff212123;
 
 export interface QuestionSizes {
   hMargin: number;
@@ -83,7 +83,7 @@ export function YesNoButtons({ sizes: s, radius, yesTitle, onYes, onNo, yesAutof
           height={s.buttonHeight}
           radius={radius}
           fontSize={s.buttonFont}
-          color={NO_BUTTON_COLOR}
+          color={PALETTE_ARGB.surface}
           titleColor={ARGB.white}
           loadingTitleColor={ARGB.white}
           onTap={onNo}

@@ -29,13 +29,29 @@ export interface GameListTileProps {
    * feed has many rows, each as long as the service makes it.
    */
   drawnAsScrolled?: boolean;
+  /**
+   * False while the row is far below what the player sees: its title and
+   * its room only, no cards (a long feed draws its cards as it is scrolled).
+   */
+  cardsDrawn?: boolean;
+  /** Draw only the cards the row shows, none ahead (the first frame of a long feed); the ones ahead come when it turns true. */
+  cardsAhead?: boolean;
 }
+
+/** A row's height with its spacing, from its sizes: its title's line, the gap, the cards and the margin below. */
+export function rowStep(p: Pick<GameListTileProps, 'rowTitleFontSize' | 'rowTitleGap' | 'rowHeight' | 'rowBottomMargin'>): number {
+  return p.rowTitleFontSize * TITLE_LINE_HEIGHT + p.rowTitleGap + p.rowHeight + p.rowBottomMargin;
+}
+
+/** The title's line height, as the style sheet sets it (`.game-list-tile-title`). */
+const TITLE_LINE_HEIGHT = 1.25;
 
 export function GameListTile(p: GameListTileProps) {
   const strip = useRef<HTMLDivElement>(null);
   const games = p.gameFeed.results;
   const step = p.cardWidth + p.cardSpacing;
-  const drawn = useRowDrawn(() => strip.current, games.length, step, p.drawnAsScrolled === true);
+  const reached = useRowDrawn(() => strip.current, games.length, step, p.drawnAsScrolled === true, p.cardsAhead === false ? 0 : undefined);
+  const drawn = p.cardsDrawn === false ? 0 : reached;
   return (
     <section className="game-list-tile" style={{ marginLeft: p.rowLeftMargin, marginBottom: p.rowBottomMargin }} aria-label={p.gameFeed.title}>
       <h2 className="game-list-tile-title" style={{ fontSize: p.rowTitleFontSize, marginBottom: p.rowTitleGap }}>

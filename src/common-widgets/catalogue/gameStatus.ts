@@ -1,7 +1,7 @@
 // The status tags of a game, as the cards and game pages show them.
 import { GameStatus } from '../../common/utils/gameStatus';
-import { TagColors } from '../../common-widgets/controls/CustomTag';
 import type { Color } from '../../common-widgets/theme/cssColor';
+import { TAG_GRADIENT } from '../theme/palette';
 
 export type TagPlace = 'topRight' | 'bottom' | 'bottomFurther';
 
@@ -13,14 +13,14 @@ export interface StatusTag {
   place: TagPlace;
 }
 
-export const FREE_ON_TAG: StatusTag = { text: 'FREE ON', svgPath: 'assets/svg/svg_game_store.svg', colors: TagColors.freeOn, place: 'topRight' };
-export const NOT_OPTIMIZED_TAG: StatusTag = { text: 'NOT OPTIMIZED', svgPath: '', colors: TagColors.notOptimized, place: 'bottom' };
+export const FREE_ON_TAG: StatusTag = { text: 'FREE ON', svgPath: 'assets/svg/svg_game_store.svg', colors: TAG_GRADIENT.freeOn, place: 'topRight' };
+export const NOT_OPTIMIZED_TAG: StatusTag = { text: 'NOT OPTIMIZED', svgPath: '', colors: TAG_GRADIENT.notOptimized, place: 'bottom' };
 
 const BY_STATUS: Record<string, StatusTag> = {
-  [GameStatus.comingSoon]: { text: 'COMING SOON', svgPath: '', colors: TagColors.comingSoon, place: 'topRight' },
-  [GameStatus.maintenance]: { text: 'MAINTENANCE', svgPath: '', colors: TagColors.maintenance, place: 'bottom' },
+  [GameStatus.comingSoon]: { text: 'COMING SOON', svgPath: '', colors: TAG_GRADIENT.comingSoon, place: 'topRight' },
+  [GameStatus.maintenance]: { text: 'MAINTENANCE', svgPath: '', colors: TAG_GRADIENT.maintenance, place: 'bottom' },
   [GameStatus.notOptimized]: NOT_OPTIMIZED_TAG,
-  [GameStatus.updating]: { text: 'UPDATING', svgPath: '', colors: TagColors.updating, place: 'bottomFurther' },
+  [GameStatus.updating]: { text: 'UPDATING', svgPath: '', colors: TAG_GRADIENT.updating, place: 'bottomFurther' },
 };
 
 /**

@@ -1,9 +1,9 @@
 // A small gradient label with an optional picture after its text: the game
 // status tags of the tiles and detail screens.
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { assetUrl } from '../images/assetUrl';
 import { diagonalGradient, type Color } from '../theme/cssColor';
-import { useElementSize } from '../screen-kit/useElementSize';
+import { onElementResize } from '../screen-kit/elementResize';
 import { COLOR } from '../theme/tokens';
 
 export interface CustomTagProps {
@@ -20,20 +20,41 @@ export interface CustomTagProps {
   fontSize: number;
 }
 
-/** The status tags' gradients. */
-export const TagColors = {
-  comingSoon: [0xffff0cf5, 0xffa83afe],
-  maintenance: [0xfff4c37a, 0xfffe753a],
-  notOptimized: [0xfff10e60, 0xffce1b1b],
-  updating: [0xff8611bd, 0xff3f0984],
-  freeOn: [0xff6e59fe, 0xffa83afe],
-} as const satisfies Record<string, readonly Color[]>;
-
 export const FREE_ON_PICTURE = 'assets/svg/svg_game_store.svg';
+
+/**
+ * Paints the element's background as a gradient from its top-left to its
+ * bottom-right corner, along the diagonal of its own pixels, which takes its
+ * size. The size comes from the resize observer, once the browser has laid
+ * the page out and before it paints; reading it while the page renders
+ * would force a layout of the whole page for every tag, dozens on a feed.
+ * Until the first size (and where nothing observes) the corner-to-corner
+ * gradient stands in.
+ */
+function useDiagonalBackground(ref: RefObject<HTMLElement | null>, colors: readonly Color[]): void {
+  const size = useRef<{ width: number; height: number } | null>(null);
+  const key = colors.join(',');
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const paint = () => {
+      if (size.current) el.style.background = diagonalGradient(colors, size.current.width, size.current.height);
+    };
+    paint();
+    return onElementResize(el, (record) => {
+      const box = record?.borderBoxSize?.[0];
+      if (!box) return;
+      size.current = { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) };
+      paint();
+    });
+    // The colours as text: a new list of the same colours is the same gradient.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ref, key]);
+}
 
 export function CustomTag(p: CustomTagProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const { width, height } = useElementSize(ref);
+  useDiagonalBackground(ref, p.colors);
   return (
     <div
       ref={ref}
@@ -44,7 +65,7 @@ export function CustomTag(p: CustomTagProps) {
         boxSizing: 'border-box',
         padding: `${p.verticalPadding}px ${p.horizontalPadding}px`,
         borderRadius: p.radius,
-        background: diagonalGradient(p.colors, width, height),
+        background: diagonalGradient(p.colors),
       }}
     >
       <span style={{ color: COLOR.white, fontWeight: 700, fontSize: p.fontSize, letterSpacing: '0.02px', whiteSpace: 'pre' }}>{p.text}</span>

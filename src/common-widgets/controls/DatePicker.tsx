@@ -1,10 +1,11 @@
 // Our calendar-only date picker on the dialog host: a month grid with the
 // days outside the bounds disabled, month steps that stop at the bounds and
-// a year list for long jumps, then "CANCEL" and "OK". There is no typed
-// entry. Every control is a real button, so the focus layer moves between
-// them with the D-pad and B cancels like any other dialog.
+// a year list for long jumps that opens at the selected year, then "CANCEL"
+// and "OK". There is no typed entry. Every control is a real button, so the
+// focus layer moves between them with the D-pad and B cancels like any other
+// dialog.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { addMonths, format, getDaysInMonth, isAfter, isBefore, startOfDay, startOfMonth } from 'date-fns';
 import { focusedElement, useAutofocus, useFocusNode } from '../../platform/focus';
 import { deviceLayout } from '../../services/DeviceLayout';
@@ -141,6 +142,15 @@ export const DatePicker = observer(function DatePicker({ initialDate, firstDate,
     if (!focused || !root.current?.contains(focused)) modeNode.requestFocus();
   }, [mode, month, modeNode]);
 
+  // The year list opens with the selected year in its middle, however far down the bounds put it.
+  const yearList = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const list = yearList.current;
+    const chosen = list?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (mode !== 'year' || !list || !chosen) return;
+    list.scrollTop += chosen.getBoundingClientRect().top - list.getBoundingClientRect().top - (list.clientHeight - chosen.offsetHeight) / 2;
+  }, [mode]);
+
   const pickYear = (year: number) => {
     // The same month of that year, brought into the bounds.
     setMonth(startOfMonth(clampDay(new Date(year, month.getMonth(), 1), firstMonth, lastDate)));
@@ -203,7 +213,7 @@ export const DatePicker = observer(function DatePicker({ initialDate, firstDate,
             )}
           </div>
         ) : (
-          <div data-testid="date-picker-years" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4, maxHeight: 252, overflowY: 'auto' }}>
+          <div ref={yearList} data-testid="date-picker-years" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4, maxHeight: 252, overflowY: 'auto' }}>
             {years.map((y) => (
               <YearButton key={y} year={y} selected={y === month.getFullYear()} onTap={pickYear} />
             ))}

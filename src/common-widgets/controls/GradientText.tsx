@@ -2,8 +2,8 @@
 import type { CSSProperties } from 'react';
 import { horizontalGradient, type Color } from '../theme/cssColor';
 import './textControls.css';
+import { GRADIENT } from '../theme/palette';
 
-export const DEFAULT_TEXT_GRADIENT: readonly Color[] = [0xff6e59fe, 0xffa83afe];
 
 export interface GradientTextProps {
   text: string;
@@ -20,7 +20,7 @@ export interface GradientTextProps {
 
 export function GradientText({
   text,
-  colors = DEFAULT_TEXT_GRADIENT,
+  colors = GRADIENT.accent,
   fontSize,
   fontWeight,
   maxLines,

@@ -3,9 +3,10 @@ import { act, render, screen } from '@testing-library/react';
 import { globals } from '../../globals';
 import { traversalOrder } from '../../platform/focus';
 import { GradientTextButton } from './GradientTextButton';
-import { CustomTag, FREE_ON_PICTURE, TagColors } from './CustomTag';
+import { CustomTag, FREE_ON_PICTURE } from './CustomTag';
 import { RowTitle } from './RowTitle';
 import { focus, setScreen, setUpFocusKit } from '../focus/focusTestKit';
+import { TAG_GRADIENT } from '../theme/palette';
 
 describe('GradientTextButton', () => {
   it('without onTap is plain gradient text that the focus never lands on', async () => {
@@ -41,7 +42,7 @@ describe('GradientTextButton', () => {
 describe('CustomTag', () => {
   it('with svgPath "" is the text alone', async () => {
     await setUpFocusKit();
-    render(<CustomTag text="COMING SOON" svgPath="" colors={TagColors.comingSoon} horizontalPadding={6} verticalPadding={1} iconHorizontalPadding={2} iconVerticalPadding={1} radius={4} fontSize={9} />);
+    render(<CustomTag text="COMING SOON" svgPath="" colors={TAG_GRADIENT.comingSoon} horizontalPadding={6} verticalPadding={1} iconHorizontalPadding={2} iconVerticalPadding={1} radius={4} fontSize={9} />);
     const tag = screen.getByText('COMING SOON').parentElement!;
     expect(tag.querySelector('img')).toBeNull();
     expect(tag.textContent).toBe('COMING SOON');
@@ -49,7 +50,7 @@ describe('CustomTag', () => {
 
   it('puts the picture after the text', async () => {
     await setUpFocusKit();
-    render(<CustomTag text="FREE ON" svgPath={FREE_ON_PICTURE} colors={TagColors.freeOn} iconHeight={10} horizontalPadding={6} verticalPadding={1} iconHorizontalPadding={2} iconVerticalPadding={1} radius={3} fontSize={9} />);
+    render(<CustomTag text="FREE ON" svgPath={FREE_ON_PICTURE} colors={TAG_GRADIENT.freeOn} iconHeight={10} horizontalPadding={6} verticalPadding={1} iconHorizontalPadding={2} iconVerticalPadding={1} radius={3} fontSize={9} />);
     const tag = screen.getByText('FREE ON').parentElement!;
     expect(tag.lastElementChild?.getAttribute('src')).toBe('/assets/svg/svg_game_store.svg');
     expect(tag.firstElementChild?.textContent).toBe('FREE ON');

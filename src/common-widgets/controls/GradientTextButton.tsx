@@ -4,9 +4,10 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { FocusZoom } from '../focus/FocusZoom';
-import { GradientText, DEFAULT_TEXT_GRADIENT } from './GradientText';
+import { GradientText } from './GradientText';
 import './textControls.css';
 import type { Color } from '../theme/cssColor';
+import { GRADIENT } from '../theme/palette';
 
 export interface Insets {
   top?: number;
@@ -38,13 +39,12 @@ export const GradientTextButton = observer(function GradientTextButton({ text, o
     <FocusZoom
       radius={6}
       zoomScale={1.07}
-      borderColor={0xffe0e0e0}
       lockRight
       lockDown
       marginTop={focusMargin}
       marginBottom={focusMargin}
       builder={(node) => {
-        const label = <GradientText text={text} colors={colors ?? DEFAULT_TEXT_GRADIENT} fontSize={fontSize ?? undefined} fontWeight={500} maxLines={maxLines} />;
+        const label = <GradientText text={text} colors={colors ?? GRADIENT.accent} fontSize={fontSize ?? undefined} fontWeight={500} maxLines={maxLines} />;
         return onTap ? (
           <button
             ref={node.ref}

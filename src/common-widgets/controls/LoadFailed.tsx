@@ -9,6 +9,7 @@ import { globalNavigatorKey } from '../../globals';
 import { ROOT_ATTR, focusedElement, isReachable } from '../../platform/focus';
 import { SubmitButton } from './SubmitButton';
 import './loadFailed.css';
+import { ARGB } from '../theme/tokens';
 
 /**
  * Under an open dialog the page is inert and the button's own autofocus
@@ -59,8 +60,8 @@ export function LoadFailed({ text, onRetry, className }: LoadFailedProps) {
         height={44}
         radius={90}
         fontSize={15}
-        titleColor={0xffffffff}
-        loadingTitleColor={0xffffffff}
+        titleColor={ARGB.white}
+        loadingTitleColor={ARGB.white}
         autofocus
         onTap={onRetry}
       />

@@ -68,7 +68,6 @@ export const ReadMoreText1 = observer(function ReadMoreText1({ text, linkFocusMa
         inline
         radius={6}
         zoomScale={1.07}
-        borderColor={0xffe0e0e0}
         marginLeft={linkFocusMargin}
         builder={(node) => (
           <ReadMoreToggle node={node} label={isCollapsed ? 'Read More' : 'Read Less'} fontSize={linkSize} onTap={() => setCollapsed((c) => !c)} />

@@ -11,8 +11,8 @@ import { CheckCircleIcon } from './Icons';
 import { cssColor, diagonalGradient, type Color } from '../theme/cssColor';
 import './textControls.css';
 import { COLOR } from '../theme/tokens';
+import { GRADIENT } from '../theme/palette';
 
-export const SUBMIT_BUTTON_GRADIENT: readonly Color[] = [0xffff0cf5, 0xff0575e6];
 
 export interface SubmitButtonProps {
   height?: number | null;
@@ -60,7 +60,6 @@ export const SubmitButton = observer(function SubmitButton(props: SubmitButtonPr
     <FocusZoom
       radius={radius}
       zoomScale={1.07}
-      borderColor={0xffe0e0e0}
       isMainFocus={autofocus}
       isSecondaryFocus={isSecondaryFocus}
       marginTop={focusMarginTop}
@@ -103,7 +102,7 @@ function SubmitButtonBody(p: BodyProps) {
     if (disabled && !wasDisabled.current && node.element?.ownerDocument.activeElement === node.element) node.unfocus();
     wasDisabled.current = disabled;
   }, [disabled, node]);
-  const background = p.color != null ? cssColor(p.color) : diagonalGradient(p.gradientColors ?? SUBMIT_BUTTON_GRADIENT, width, height);
+  const background = p.color != null ? cssColor(p.color) : diagonalGradient(p.gradientColors ?? GRADIENT.button, width, height);
   const style: CSSProperties = {
     height,
     width,

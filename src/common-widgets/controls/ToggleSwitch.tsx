@@ -2,6 +2,8 @@
 // caller wraps it in its focus frame and hands in the frame's node.
 import type { DomFocusNode } from '../../platform/focus';
 import { cssColor, type Color } from '../theme/cssColor';
+import { PALETTE_ARGB } from '../theme/palette';
+import { ARGB } from '../theme/tokens';
 
 export interface ToggleSwitchProps {
   node: DomFocusNode;
@@ -19,7 +21,7 @@ const TRACK_W = 40;
 const TRACK_H = 22;
 const THUMB = 16;
 
-export function ToggleSwitch({ node, value, onChanged, label, scale = 1, thumbOn = 0xffdcdcdc, trackOn = 0xffa83afe, trackOff = 0xff616161, testId }: ToggleSwitchProps) {
+export function ToggleSwitch({ node, value, onChanged, label, scale = 1, thumbOn = ARGB.text, trackOn = PALETTE_ARGB.accent, trackOff = PALETTE_ARGB.off, testId }: ToggleSwitchProps) {
   const w = TRACK_W * scale;
   const h = TRACK_H * scale;
   const t = THUMB * scale;
@@ -37,7 +39,7 @@ export function ToggleSwitch({ node, value, onChanged, label, scale = 1, thumbOn
     >
       <span
         aria-hidden="true"
-        style={{ position: 'absolute', top: inset, left: value ? w - t - inset : inset, width: t, height: t, borderRadius: '50%', background: cssColor(value ? thumbOn : 0xffbdbdbd), transition: 'left 120ms' }}
+        style={{ position: 'absolute', top: inset, left: value ? w - t - inset : inset, width: t, height: t, borderRadius: '50%', background: cssColor(value ? thumbOn : PALETTE_ARGB.switchThumbOff), transition: 'left 120ms' }}
       />
     </button>
   );

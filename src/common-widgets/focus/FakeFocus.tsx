@@ -21,7 +21,6 @@ export function FakeFocus({ text, marginTop = 0, marginLeft = 0, marginRight = 0
       marginRight={marginRight}
       marginBottom={0}
       zoomScale={1.07}
-      borderColor={0xffe0e0e0}
       builder={(node) => (
         <div ref={node.ref} role="button" tabIndex={0} className="fake-focus" onClick={doNothing} style={{ outline: 'none', WebkitTapHighlightColor: 'transparent' }}>
           {text}

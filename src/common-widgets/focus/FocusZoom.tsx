@@ -14,6 +14,7 @@ import { globals, sidebarIsFocused, sliderIsFocused } from '../../globals';
 import { controllerVisualsOn, useGamepadService } from './GamepadServiceContext';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { cssColor, type Color } from '../theme/cssColor';
+import { PALETTE_ARGB } from '../theme/palette';
 import { isScopeKind } from './useFocusScope';
 import './FocusZoom.css';
 
@@ -58,7 +59,7 @@ export const FocusZoom = observer(function FocusZoom(props: FocusZoomProps) {
     builder,
     shouldRequestFocus = false,
     radius = 6,
-    borderColor = 0xffe0e0e0,
+    borderColor = PALETTE_ARGB.focusFrame,
     inline = false,
     className,
     style,

@@ -1,8 +1,11 @@
 // How far a list drawn as scrolled reaches: whole lines of items up to what
 // the player sees and the lines ahead, never past the list's end, and every
-// item while the sizes are not known.
+// item while the sizes are not known; a feed's rows a screen at first, two
+// once that frame is drawn.
 import { describe, expect, it } from 'vitest';
-import { LINES_AHEAD, itemsReaching } from './drawnAsScrolled';
+import { renderHook, waitFor } from '@testing-library/react';
+import { LINES_AHEAD, itemsReaching, useColumnDrawn } from './drawnAsScrolled';
+import { setScreen } from '../focus/focusTestKit';
 
 const STEP = 130;
 
@@ -19,5 +22,20 @@ describe('itemsReaching', () => {
     ['every item when the columns are not known', 400, STEP, 12, 0, 12],
   ])('%s', (_case, seen, step, total, perLine, drawn) => {
     expect(itemsReaching(seen, step, total, perLine)).toBe(drawn);
+  });
+
+  it('draws no line ahead when asked for none', () => {
+    expect(itemsReaching(400, STEP, 12, 1, 0)).toBe(Math.ceil(400 / STEP));
+  });
+});
+
+describe('useColumnDrawn', () => {
+  it("draws the rows a screen holds when they come, with no cards ahead, and two screens' with cards ahead once that frame is drawn", async () => {
+    setScreen(400, 900);
+    const { result, rerender } = renderHook(({ total }) => useColumnDrawn(() => null, total, 100), { initialProps: { total: 0 } });
+    expect(result.current).toEqual({ rows: 0, ahead: false });
+    rerender({ total: 40 });
+    expect(result.current).toEqual({ rows: 9, ahead: false });
+    await waitFor(() => expect(result.current).toEqual({ rows: 18 + LINES_AHEAD, ahead: true }));
   });
 });

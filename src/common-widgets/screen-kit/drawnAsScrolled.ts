@@ -5,6 +5,7 @@
 // far as it will; an item once drawn stays drawn (it keeps its picture and
 // its focus), so scrolling back draws nothing again.
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../platform/nextPaint';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { onElementResize } from './elementResize';
 
@@ -16,9 +17,9 @@ export const LINES_AHEAD = 2;
  * spacing, reach `LINES_AHEAD` lines past the first `seen` pixels. Every item
  * when the sizes are not known yet.
  */
-export function itemsReaching(seen: number, step: number, total: number, perLine = 1): number {
+export function itemsReaching(seen: number, step: number, total: number, perLine = 1, ahead = LINES_AHEAD): number {
   if (!(step > 0) || !Number.isFinite(seen) || !(perLine >= 1)) return total;
-  return Math.min(total, (Math.ceil(Math.max(0, seen) / step) + LINES_AHEAD) * perLine);
+  return Math.min(total, (Math.ceil(Math.max(0, seen) / step) + ahead) * perLine);
 }
 
 /** How a list drawn as scrolled measures what the player sees. */
@@ -35,6 +36,8 @@ export interface ScrolledReach {
   perLine?: number;
   /** Items drawn however little is seen (those the player asked for by a "Load more"). */
   atLeast?: number;
+  /** Lines drawn past what the player may see before any scroll; `LINES_AHEAD` unless the list says. */
+  aheadAtFirst?: number;
 }
 
 /**
@@ -64,7 +67,7 @@ export function useItemsDrawn(total: number, asScrolled: boolean, reach: Scrolle
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [asScrolled, step, total, perLine]);
   if (!asScrolled) return total;
-  return Math.min(total, Math.max(reached, itemsReaching(reach.atFirst, step, total, perLine), reach.atLeast ?? 0));
+  return Math.min(total, Math.max(reached, itemsReaching(reach.atFirst, step, total, perLine, reach.aheadAtFirst), reach.atLeast ?? 0));
 }
 
 /**
@@ -72,6 +75,32 @@ export function useItemsDrawn(total: number, asScrolled: boolean, reach: Scrolle
  * as many as the screen's width can show, then as far as a swipe or a focus
  * move along the row reaches.
  */
-export function useRowDrawn(strip: () => HTMLElement | null, total: number, step: number, asScrolled: boolean): number {
-  return useItemsDrawn(total, asScrolled, { scroller: strip, seen: (el) => el.scrollLeft + el.clientWidth, atFirst: deviceLayout.width, step });
+export function useRowDrawn(strip: () => HTMLElement | null, total: number, step: number, asScrolled: boolean, aheadAtFirst?: number): number {
+  return useItemsDrawn(total, asScrolled, { scroller: strip, seen: (el) => el.scrollLeft + el.clientWidth, atFirst: deviceLayout.width, step, aheadAtFirst });
+}
+
+/**
+ * A list of rows that scrolls downwards in `scroller`, one row a `step`
+ * high with its spacing, each of them a row drawn as scrolled sideways. The
+ * frame that first shows the rows draws only what the screen holds: the
+ * rows its height holds, each with the cards its width shows. Once that
+ * frame is drawn (`ahead`), the rows of a second screen and each row's cards
+ * a few ahead follow (a swipe finds them there); then as far as the list is
+ * scrolled. The rows not drawn yet are the caller's to keep the room of.
+ */
+export function useColumnDrawn(scroller: () => HTMLElement | null, total: number, step: number): { rows: number; ahead: boolean } {
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    if (ahead || total === 0) return;
+    return afterNextPaint(() => setAhead(true));
+  }, [ahead, total]);
+  const screens = ahead ? 2 : 1;
+  const rows = useItemsDrawn(total, true, {
+    scroller,
+    seen: (el) => el.scrollTop + 2 * el.clientHeight,
+    atFirst: screens * deviceLayout.height,
+    step,
+    aheadAtFirst: ahead ? LINES_AHEAD : 0,
+  });
+  return { rows, ahead };
 }

@@ -1,6 +1,7 @@
 // One ResizeObserver for every control that follows its own size (fitted
 // captions, diagonal gradients), rather than one per control.
-type Callback = () => void;
+/** Called with the observer's record of the new size (none where the caller asks outside the observer). */
+type Callback = (record?: ResizeObserverEntry) => void;
 
 const callbacks = new WeakMap<Element, Set<Callback>>();
 let observer: ResizeObserver | null = null;
@@ -8,7 +9,7 @@ let observer: ResizeObserver | null = null;
 function shared(): ResizeObserver | null {
   if (observer || typeof ResizeObserver === 'undefined') return observer;
   observer = new ResizeObserver((records) => {
-    for (const record of records) for (const cb of callbacks.get(record.target) ?? []) cb();
+    for (const record of records) for (const cb of callbacks.get(record.target) ?? []) cb(record);
   });
   return observer;
 }

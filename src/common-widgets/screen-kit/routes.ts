@@ -10,6 +10,11 @@ export interface GamePageArgs {
   readonly landingSource: number;
 }
 
+/** What travels with the login page a sign-up hands on to: the address the account was made with, filled in. */
+export interface SignInArgs {
+  readonly email: string;
+}
+
 /** What opened a game page; only analytics hear of it. */
 export type GamePageTrigger = 'card' | 'banner' | 'gamestatus';
 
@@ -35,6 +40,14 @@ export interface AccountPaths extends TreePaths {
   emailSent(): string;
   securityCode(phoneNumber: string): string;
   signUp(): string;
+  /** The login page with the address of an account just made filled in. */
+  signInWithEmail(email: string): Route;
+}
+
+/** The address a login page opens with: the one its route carries, else none. */
+export function signInEmailOf(args: NavigationArgs): string {
+  const email = (args as Partial<SignInArgs> | undefined)?.email;
+  return typeof email === 'string' ? email : '';
 }
 
 /** A game page's arguments as its route received them; a page opened without any (a test's path) reads as opened from the feed. */

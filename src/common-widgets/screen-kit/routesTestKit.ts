@@ -14,4 +14,5 @@ export const namedPaths: AccountPaths = {
   emailSent: () => 'emailSent()',
   securityCode: (phoneNumber) => `securityCode(${phoneNumber})`,
   signUp: () => 'signUp()',
+  signInWithEmail: (email) => ['signIn()', { email }],
 };

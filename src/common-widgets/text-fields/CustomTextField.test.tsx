@@ -184,4 +184,25 @@ describe('CustomTextField', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
+
+  it('takes the info tooltip away as soon as the player types into its field, and keeps it while another field is typed in', () => {
+    vi.useFakeTimers();
+    render(
+      kit.wrap(
+        <>
+          <CustomTextField {...base} label="Password" showInfo />
+          <CustomTextField {...base} label="Name" hint="Your name" />
+        </>,
+      ),
+    );
+    act(() => (screen.getByLabelText('Info').parentElement as HTMLElement).click());
+    fireEvent.input(screen.getByPlaceholderText('Your name'), { target: { value: 'R' } });
+    expect(screen.queryByRole('tooltip')).not.toBeNull();
+    fireEvent.input(input(), { target: { value: 'a' } });
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    // Its timer went with it: a tap later shows it for the full time again.
+    act(() => (screen.getByLabelText('Info').parentElement as HTMLElement).click());
+    act(() => vi.advanceTimersByTime(TOOLTIP_SHOW_MS - 1));
+    expect(screen.queryByRole('tooltip')).not.toBeNull();
+  });
 });

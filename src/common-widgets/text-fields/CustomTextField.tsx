@@ -1,7 +1,7 @@
 // The underlined form field of the sign-in, sign-up and profile-completion
 // forms. It shows exactly the texts its caller passes; it never checks what
 // is typed.
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { useAutofocus, useFocusNode } from '../../platform/focus';
@@ -18,11 +18,10 @@ import { cssColor, horizontalGradient, type Color } from '../theme/cssColor';
 import { EyeToggle, FieldLabel, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
 import './TextFields.css';
 import { ARGB, COLOR } from '../theme/tokens';
+import { GRADIENT } from '../theme/palette';
 
 export const DEFAULT_PASSWORD_INFO = PASSWORD_RULE_TEXT;
-export const ERROR_GRADIENT: readonly Color[] = [0xffd71f7b, 0xff8a54d0];
 const FOCUSED_UNDERLINE: readonly Color[] = [ARGB.textMuted, ARGB.textMuted];
-const IDLE_UNDERLINE: readonly Color[] = [0xff434343, 0xff616161];
 
 export interface CustomTextFieldProps {
   countryCodeModel?: CountryCodeModel | null;
@@ -64,8 +63,8 @@ function defaultAutoComplete(kind: TextInputType): string | undefined {
 
 /** The underline's gradient: the error first, then the focus. */
 export function underlineColors(errorText: string, isFocused: boolean): readonly Color[] {
-  if (errorText !== '') return ERROR_GRADIENT;
-  return isFocused ? FOCUSED_UNDERLINE : IDLE_UNDERLINE;
+  if (errorText !== '') return GRADIENT.warning;
+  return isFocused ? FOCUSED_UNDERLINE : GRADIENT.idle;
 }
 
 export const CustomTextField = observer(function CustomTextField(props: CustomTextFieldProps) {
@@ -99,19 +98,21 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
   useAutofocus(node, props.autofocus ?? false);
   const kind = inputKind(keyboardType, isObscured);
   const inputId = useId();
+  const fieldRef = useRef<HTMLDivElement>(null);
 
   const labelRow = [
-    showInfo ? <InfoTooltip key="info" message={infoMessage} leftMargin={tooltipLeftMargin} rightMargin={tooltipRightMargin} /> : null,
+    showInfo ? <InfoTooltip key="info" message={infoMessage} leftMargin={tooltipLeftMargin} rightMargin={tooltipRightMargin} field={fieldRef} /> : null,
     <span key="gap" style={{ width: 12, flex: 'none' }} />,
     errorText !== '' ? (
       <FitText key="error" fontSize={14} align="right" style={{ flex: '0 1 auto' }}>
-        <GradientText text={errorText} colors={ERROR_GRADIENT} className="field-error" />
+        <GradientText text={errorText} colors={GRADIENT.warning} className="field-error" />
       </FitText>
     ) : null,
   ].filter(Boolean);
 
   return (
     <div
+      ref={fieldRef}
       className="custom-text-field"
       style={{
         width: screenWidth || '100%',
@@ -185,7 +186,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
           }}
         />
       </div>
-      {belowText !== '' && <GradientText text={belowText} colors={ERROR_GRADIENT} fontSize={10} className="field-below" />}
+      {belowText !== '' && <GradientText text={belowText} colors={GRADIENT.warning} fontSize={10} className="field-below" />}
     </div>
   );
 });

@@ -14,8 +14,8 @@ import { ALERT_PICTURE, BoxSuffix, FieldLabel, inputKind, onEditingKey, useField
 import { isMultiLine } from './SettingsTextField';
 import './TextFields.css';
 import { COLOR } from '../theme/tokens';
+import { GRADIENT } from '../theme/palette';
 
-export const ERROR_ON_TOP_GRADIENT = [0xffff0c0c, 0xffff630c] as const;
 
 export interface EditTextFieldProps {
   height?: number | null;
@@ -94,7 +94,7 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
             <>
               <img src={assetUrl(ALERT_PICTURE)} alt="" style={{ display: 'block' }} />
               <span style={{ whiteSpace: 'pre' }}>{'  '}</span>
-              <GradientTextButton text={p.errorText} colors={ERROR_ON_TOP_GRADIENT} fontSize={14} />
+              <GradientTextButton text={p.errorText} colors={GRADIENT.errorOnTop} fontSize={14} />
             </>
           )}
         </div>

@@ -1,7 +1,7 @@
 // The filled box with curved corners of the settings forms, the feedback
 // survey and the error report. Its text lives in its own controller; the
 // caller hears of every edit through `onChanged`.
-import { useId, type KeyboardEvent } from 'react';
+import { useId, useRef, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { useFocusNode } from '../../platform/focus';
@@ -12,8 +12,7 @@ import { cssColor, type Color } from '../theme/cssColor';
 import { BoxSuffix, FieldLabel, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
 import './TextFields.css';
 import { COLOR } from '../theme/tokens';
-
-export const BELOW_TEXT_GRADIENT: readonly Color[] = [0xffd71f7b, 0xff6e59fe];
+import { GRADIENT, PALETTE_ARGB } from '../theme/palette';
 
 export interface SettingsTextFieldProps {
   height?: number | null;
@@ -63,6 +62,7 @@ export const SettingsTextField = observer(function SettingsTextField(p: Settings
   const [isObscured, toggleObscured] = useObscuring(p.keyboardType);
   const node = useFocusNode();
   const inputId = useId();
+  const fieldRef = useRef<HTMLDivElement>(null);
   usePublishInputFocus(node);
   const multiLine = isMultiLine(p.expands, p.maxLines, p.keyboardType === TextInputType.visiblePassword);
   const lineBreaks = p.keyboardType === TextInputType.multiline;
@@ -92,11 +92,11 @@ export const SettingsTextField = observer(function SettingsTextField(p: Settings
   const maxHeight = p.maxLines != null && p.maxLines > 0 ? `calc(${p.maxLines} * 1.5em)` : undefined;
 
   return (
-    <div className="settings-text-field">
+    <div ref={fieldRef} className="settings-text-field">
       <div className="field-label-row" style={{ display: 'flex', alignItems: 'center', margin: `${labelMargin}px 0` }}>
         <FieldLabel htmlFor={inputId} text={p.label} isRequired={p.isRequired} style={{ color: cssColor(p.labelColor), fontSize: p.labelFontSize ?? undefined }} markSize={p.labelFontSize ?? undefined} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          {p.showInfo ? <InfoTooltip message={p.infoMessage} leftMargin={p.tooltipLeftMargin ?? 0} rightMargin={p.tooltipRightMargin ?? 0} /> : <span />}
+          {p.showInfo ? <InfoTooltip message={p.infoMessage} leftMargin={p.tooltipLeftMargin ?? 0} rightMargin={p.tooltipRightMargin ?? 0} field={fieldRef} /> : <span />}
           {p.sideText !== '' && <GradientTextButton text={p.sideText} fontSize={p.messageFontSize} />}
         </span>
       </div>
@@ -107,7 +107,7 @@ export const SettingsTextField = observer(function SettingsTextField(p: Settings
           height,
           maxWidth: '100%',
           boxSizing: 'border-box',
-          background: cssColor(p.boxColor ?? 0xff212123),
+          background: cssColor(p.boxColor ?? PALETTE_ARGB.surface),
           borderRadius: radius,
           padding: `0 ${horizontalPadding}px`,
           display: 'flex',
@@ -129,7 +129,7 @@ export const SettingsTextField = observer(function SettingsTextField(p: Settings
       </div>
       {p.belowText !== '' && (
         <div className="field-below">
-          <GradientTextButton text={p.belowText} colors={BELOW_TEXT_GRADIENT} fontSize={p.messageFontSize} />
+          <GradientTextButton text={p.belowText} colors={GRADIENT.fieldNote} fontSize={p.messageFontSize} />
         </div>
       )}
     </div>

@@ -26,15 +26,12 @@ describe('the release text', () => {
   });
 });
 
+// The markup's own cases are markupText's; here, that a record's description, present or not, reads as its text.
 describe('the description text', () => {
   it.each([
     ['absent', undefined, ''],
-    ['plain', 'Just text.', 'Just text.'],
-    ['tags', '<p><b>Hollow Keep</b> is <i>big</i>.</p>', 'Hollow Keep is big.'],
-    ['entities', 'Rock&amp;roll&nbsp;now', 'Rockrollnow'],
-    ['a tag with attributes', '<a href="https://x.example/?a=1&b=2">link</a>', 'link'],
-    ['a lone "<" and "&" stay', '3 < 4 & 5', '3 < 4 & 5'],
-    ['script markup leaves its text only', '<script>alert(1)</script>', 'alert(1)'],
+    ['null', null, ''],
+    ['a catalogue description', '<p><b>Hollow &amp; Keep</b> waits.</p><ul><li>Co-op</li><li>Saves</li></ul>', 'Hollow & Keep waits.\nCo-op\nSaves'],
   ])('%s', (_case, description, shown) => {
     expect(descriptionText(description)).toBe(shown);
   });

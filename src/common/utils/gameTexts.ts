@@ -4,6 +4,7 @@
 // in English rather than taken from the WebView's locale data, so the page
 // reads the same on every device.
 import type { DateTime } from '../../models/DateTime';
+import { markupText } from './markupText';
 
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const LONG_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -29,14 +30,13 @@ export function releaseText(releaseDate: DateTime, ageRating: string | null | un
   return `${date} - ${ageRating === 'null' ? '' : ageRating}`;
 }
 
-const MARKUP = /<[^>]*>|&[^;]+;/g;
-
 /**
- * The description with its tags and character entities taken out. This is
- * only for looks: the page shows the result as text, never as HTML.
+ * The description as the text its markup reads as: paragraphs and list
+ * items on lines of their own, entities as their characters. The page shows
+ * it as text (blanks and line breaks kept), never as HTML.
  */
 export function descriptionText(description: string | null | undefined): string {
-  return (description ?? '').replace(MARKUP, '');
+  return markupText(description ?? '');
 }
 
 /** The developer names as one line: the list's text form without its brackets and commas ("Pixel Forge Tiny Comet"). */

@@ -108,8 +108,8 @@ export class _DOBScreenState extends SignInStepState {
     }
     this.dateError = '';
     const dateValue = this.dateValue;
-    // From the tap on, through the connectivity check: a second press meanwhile would save twice.
-    void this.once('save', () => this._updateProfile(dateValue));
+    // From the tap on, through the connectivity check: the button shows busy only once that has passed.
+    void this.once('startGaming', () => this._updateProfile(dateValue));
   }
 
   async _updateProfile(dateValue: string): Promise<void> {
@@ -144,7 +144,7 @@ export class _DOBScreenState extends SignInStepState {
     void SharedPrefService.storeUserDetail(user.toJsonText());
     this._getUserDetailFromSession();
     if (continuing) {
-      // Not awaited: a profile it cannot use ends in the top-level handler.
+      // Not awaited: a profile it cannot use leaves the analytics identity as it was.
       void updateUserIdOnCountly(user);
       this._navigationFeed();
     }

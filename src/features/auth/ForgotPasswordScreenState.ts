@@ -52,9 +52,7 @@ export class _ForgotPasswordScreenState extends ScreenState {
       onPhoneChanged: action,
       submit: action,
     });
-  }
-
-  protected override start(): void {
+    // Before the form's first frame: the phone field draws the code its holder has then, as sign-up's form does.
     this._getCountryCode();
   }
 

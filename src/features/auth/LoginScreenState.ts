@@ -45,6 +45,8 @@ export interface LoginDeps extends SignInStepDeps {
   readonly dialogs: LoginDialogs;
   interfaces?: () => Promise<string[]>;
   analytics?: AnalyticsSdk;
+  /** The address the form opens with: the one a finished sign-up hands on; none by default. */
+  email?: string;
 }
 
 export class _LoginScreenState extends SignInStepState {
@@ -59,6 +61,7 @@ export class _LoginScreenState extends SignInStepState {
 
   constructor(deps: LoginDeps) {
     super(deps);
+    this.idText = deps.email ?? '';
     makeObservable<_LoginScreenState>(this, {
       idText: observable,
       passwordText: observable,
@@ -168,10 +171,9 @@ export class _LoginScreenState extends SignInStepState {
       this.deps.dialogs.showEmptyFieldsError(this);
       return;
     }
-    const id = this.idText.trim();
-    const password = this.passwordText.trim();
-    // From the tap on, through the connectivity check: a second press meanwhile would sign in twice.
-    void this.once('signIn', () => this.login(id, password));
+    const [id, password] = [this.idText.trim(), this.passwordText.trim()];
+    // From the tap on, through the connectivity check: the button shows busy only once that has passed.
+    void this.once('logIn', () => this.login(id, password));
   }
 
   // ------------------------------------------------------------ sign-in

@@ -7,7 +7,7 @@ import { globals } from '../../globals';
 import { CountryCodeModel } from '../../models/CountryCodeModel';
 import { CountryName, type LocationModel } from '../../models/LocationModel';
 import type { SignupModel } from '../../models/UserModel';
-import type { DialogHandle } from '../../platform/contracts';
+import type { DialogHandle, Route } from '../../platform/contracts';
 import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
 import { focusedElement } from '../../platform/focus';
 import { RequestError } from '../../platform/http';
@@ -86,7 +86,9 @@ const yesNo = (filled: boolean) => (filled ? 'Yes' : 'No');
 export interface SignupDeps extends ScreenKitDeps, DialogSetDeps<SignupDialogs> {
   restService: Pick<RestService, 'getLocation' | 'signup'>;
   push: (path: string) => void;
-  paths: Pick<AccountPaths, 'signIn'>;
+  /** Puts the page of `route` in the place of every page of this module: the login page a finished sign-up hands on to. */
+  navigate: (...route: Route) => void;
+  paths: Pick<AccountPaths, 'signIn' | 'signInWithEmail'>;
   /** Lays the region notice over this page as a page of its own (foldables); settles when it leaves. */
   pushNotice: (render: () => ReturnType<SignupDialogs['regionNoticePage']>) => Promise<unknown>;
   /** Leaves this page, as a back press would. */
@@ -371,10 +373,10 @@ export class _SignupScreenState extends ScreenState {
       // An answer that cannot be read frees the button too.
     });
     if (outcome.status !== 'answered' || !this.isMounted) return;
-    this.onAnswer(outcome.value);
+    this.onAnswer(outcome.value, email);
   }
 
-  private onAnswer(answer: SignupModel): void {
+  private onAnswer(answer: SignupModel, email: string): void {
     if (answer.is_signup_successfull !== true) {
       // Not signed up, and no failure to show: the back end's own words, else the usual ones.
       this.setSigningUp(false);
@@ -384,11 +386,12 @@ export class _SignupScreenState extends ScreenState {
     }
     const handle = this.deps.dialogs.showSuccessNotice(this, SIGN_UP_SUCCESS_TITLE, SIGN_UP_SUCCESS_MESSAGE);
     closeAfter(handle, SIGN_UP_SUCCESS_MS);
-    // However the notice goes, the player is signed up: on to the login page, the form free again below it.
+    // However the notice goes, the player is signed up: on to a login page in this one's place (nothing to come back
+    // to), with the new address filled in.
     void handle.closed.then(() => {
       if (!this.isMounted) return;
       this.setSigningUp(false);
-      this.deps.push(this.deps.paths.signIn());
+      this.deps.navigate(...this.deps.paths.signInWithEmail(email));
     });
   }
 }

@@ -14,7 +14,7 @@ import { AuthService } from '../../services/AuthService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { setUp } from '../../interceptors/clientTestKit';
 import { AlertEnhancementDialog } from '../../common-widgets/alert-dialogs/AlertEnhancementDialog';
-import { AlertMaintenanceDialog } from '../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
+import { AlertMaintenanceDialog, showServiceNotice } from '../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
 import { AlertRecommendUpgradeDialog, showUpdateOffer } from '../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
 import { AlertStepsPopUp, showAgreementSteps } from '../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { AlertVPNDialog, showVpnWarning } from '../../common-widgets/alert-dialogs/AlertVPNDialog';
@@ -53,7 +53,7 @@ function screen(overrides: Partial<FeedDeps> = {}): _FeedScreenState {
     authService: auth,
     openPicker,
     // The phone tree's set, so that the dialogs checked are the ones the player sees.
-    dialogs: { showVpnWarning, showAgreementSteps, showUpdateOffer },
+    dialogs: { showVpnWarning, showAgreementSteps, showUpdateOffer, showServiceNotice },
     interfaces: () => Promise.resolve([]),
     userId: () => 'u1',
     context: stack,

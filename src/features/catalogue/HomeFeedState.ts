@@ -193,8 +193,8 @@ export abstract class HomeFeedState extends ScreenState {
     return askSeriousNotice({
       host: { isMounted: () => this.isMounted, after: (ms, run) => this.after(ms, run), context: this.context, probe: this.kit.probe, foldFlags: () => this.foldFlags },
       restService: this.deps.restService,
-      context: this.context,
-      flags: () => this.foldFlags,
+      place: this,
+      dialogs: this.deps.dialogs,
       delayMs,
     });
   }

@@ -13,7 +13,7 @@ import type { GameFilters } from '../../services/RestService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { setUp } from '../../interceptors/clientTestKit';
 import { AlertControllerDialog, showControllerHelp } from '../../common-widgets/alert-dialogs/AlertControllerDialog';
-import { AlertMaintenanceDialog } from '../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
+import { AlertMaintenanceDialog, showServiceNotice } from '../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
 import { AlertNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertNoInternetDialog';
 import { AlertVPNDialog, showVpnWarning } from '../../common-widgets/alert-dialogs/AlertVPNDialog';
 import { TVStepsAlertDialog, showTVAgreementSteps } from '../../common-widgets/alert-dialogs/TVStepsAlertDialog';
@@ -43,7 +43,7 @@ function screen(overrides: Partial<TVFeedDeps> = {}): _TVFeedScreenState {
     authService: auth,
     openPicker,
     // The TV tree's set, so that the dialogs checked are the ones the player sees.
-    dialogs: { showVpnWarning, showAgreementSteps: showTVAgreementSteps, showControllerHelp },
+    dialogs: { showVpnWarning, showAgreementSteps: showTVAgreementSteps, showControllerHelp, showServiceNotice },
     interfaces: () => Promise.resolve([]),
     userId: () => 'u1',
     context: stack,

@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { GameModel, PurchaseStore } from '../../models/GameModel';
 import type { DomFocusNode } from '../../platform/focus';
 import { isPlayable, GameStatus } from '../../common/utils/gameStatus';
-import { CustomTag, FREE_ON_PICTURE, TagColors } from '../../common-widgets/controls/CustomTag';
+import { CustomTag, FREE_ON_PICTURE } from '../../common-widgets/controls/CustomTag';
 import { AddIcon, CheckBoxBlankIcon, CheckIcon, RemoveIcon } from '../../common-widgets/controls/Icons';
 import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
 import { assetUrl } from '../../common-widgets/images/assetUrl';
@@ -14,7 +14,7 @@ import { cssColor, diagonalGradient } from '../../common-widgets/theme/cssColor'
 import { GameTitleFallback } from '../../common-widgets/catalogue/GameCard';
 import type { LibrarySizes, StoreTileSizes } from './detailSizes';
 import './detailParts.css';
-import { PALETTE } from '../../common-widgets/theme/palette';
+import { PALETTE, STATUS_TEXT, TAG_GRADIENT } from '../../common-widgets/theme/palette';
 import { COLOR } from '../../common-widgets/theme/tokens';
 
 export const STORE_PICTURE = 'assets/svg/svg_store.svg';
@@ -68,7 +68,7 @@ export function FreeOnTag({ iconH, iconV }: { iconH: number; iconV: number }) {
     <CustomTag
       text="FREE ON"
       svgPath={FREE_ON_PICTURE}
-      colors={TagColors.freeOn}
+      colors={TAG_GRADIENT.freeOn}
       horizontalPadding={6}
       verticalPadding={1}
       radius={4}
@@ -85,7 +85,7 @@ export function NotOptimizedTag() {
     <CustomTag
       text="NOT OPTIMIZED"
       svgPath=""
-      colors={TagColors.notOptimized}
+      colors={TAG_GRADIENT.notOptimized}
       horizontalPadding={6}
       verticalPadding={1}
       radius={4}
@@ -99,7 +99,7 @@ export function NotOptimizedTag() {
 /** One genre on the tags' gradient. */
 export function GenreTag({ text, fontSize, padH, padV }: { text: string; fontSize: number; padH: number; padV: number }) {
   return (
-    <span className="detail-genre-tag" style={{ fontSize, padding: `${padV}px ${padH}px`, background: diagonalGradient(TagColors.freeOn) }}>
+    <span className="detail-genre-tag" style={{ fontSize, padding: `${padV}px ${padH}px`, background: diagonalGradient(TAG_GRADIENT.freeOn) }}>
       {text}
     </span>
   );
@@ -224,17 +224,17 @@ export function SettingsCheckbox({
 // ---------------------------------------------------------------- status texts
 
 const STATUS_MESSAGES: Record<string, { text: string; phoneText?: string; tvText?: string; color: number }> = {
-  [GameStatus.comingSoon]: { text: 'Stay tuned, Coming soon to Kavora!', color: 0xffff0cf5 },
+  [GameStatus.comingSoon]: { text: 'Stay tuned, Coming soon to Kavora!', color: STATUS_TEXT.comingSoon },
   [GameStatus.maintenance]: {
     text: 'We are working diligently to ensure a smoother gameplay. Game will be back soon!',
     phoneText: 'We are working diligently to ensure a\nsmoother gameplay. Game will be back soon!',
     tvText: 'We are working diligently to ensure a smoother gameplay.\nGame will be back soon!',
-    color: 0xfff4c37a,
+    color: STATUS_TEXT.maintenance,
   },
   [GameStatus.updating]: {
     text: "We're implementing important updates, game will be back shortly!",
     phoneText: "We're implementing important\nupdates, game will be back shortly!",
-    color: 0xff59fef4,
+    color: STATUS_TEXT.updating,
   },
 };
 
@@ -247,7 +247,7 @@ export type StatusForm = 'phonePortrait' | 'wide' | 'tv';
 /** The message under the action area of a game that cannot be played ("" for a status without one). */
 export function statusMessage(status: string, form: StatusForm): { text: string; color: number } {
   const known = Object.hasOwn(STATUS_MESSAGES, status) ? STATUS_MESSAGES[status] : undefined;
-  if (!known) return { text: '', color: 0xffd71f7b };
+  if (!known) return { text: '', color: STATUS_TEXT.other };
   const text = form === 'phonePortrait' ? known.phoneText : form === 'tv' ? known.tvText : undefined;
   return { text: text ?? known.text, color: known.color };
 }
@@ -263,7 +263,7 @@ export function StatusMessage({ status, phonePortrait, fontSize, tv = false }: {
 
 export function NotOptimizedNote({ phonePortrait, fontSize, marginTop }: { phonePortrait: boolean; fontSize: number; marginTop: number }) {
   return (
-    <p className="detail-status-message" data-testid="not-optimized-note" style={{ color: cssColor(0xffff5b5b), fontSize, marginTop }}>
+    <p className="detail-status-message" data-testid="not-optimized-note" style={{ color: cssColor(STATUS_TEXT.notOptimized), fontSize, marginTop }}>
       {phonePortrait ? NOT_OPTIMIZED_NOTE_PHONE : NOT_OPTIMIZED_NOTE}
     </p>
   );

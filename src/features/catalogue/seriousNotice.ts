@@ -3,16 +3,15 @@
 // come within moments of each other (a game added in the picker is a
 // library change the feed checks too), so one flag covers the whole road
 // from the request to the notice's close: while it is up, nobody asks again.
-import { createElement } from 'react';
 import { globals } from '../../globals';
 import type { ConnectivityProbe } from '../../platform/probe';
 import type { RestService } from '../../services/RestService';
 import type { FoldFlags } from '../../services/DeviceLayout';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
-import { AlertMaintenanceDialog } from '../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
-import { showProtocolDialog, type ViewContext } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { afterAppWide } from '../../common-widgets/screen-kit/afterAppWide';
+import type { DialogPlace } from '../../common-widgets/screen-kit/dialogSet';
 import { runRequest, type RequestHost } from '../../common-widgets/screen-kit/runRequest';
+import type { CatalogueDialogs } from './catalogueDialogs';
 
 let underWay = false;
 
@@ -29,8 +28,9 @@ export function resetNoticeForTests(): void {
 export interface NoticeRoad {
   host: RequestHost;
   restService: Pick<RestService, 'getSeriousNotification'>;
-  context: ViewContext;
-  flags: () => FoldFlags;
+  /** Where the notice opens: the asking screen's state, read when the notice shows. */
+  place: DialogPlace;
+  dialogs: Pick<CatalogueDialogs, 'showServiceNotice'>;
   /** How long after the answer the notice shows. */
   delayMs: number;
 }
@@ -50,7 +50,7 @@ export async function askSeriousNotice(road: NoticeRoad): Promise<void> {
         retry: () => void askSeriousNotice(road),
       },
       call: () => road.restService.getSeriousNotification(),
-      failed: (error) => ErrorHandler.networkErrorHandler(error, road.context),
+      failed: (error) => ErrorHandler.networkErrorHandler(error, road.place.context),
       presentOnNextTurn: true,
     });
     if (outcome.status !== 'answered' || outcome.value === null) return;
@@ -62,7 +62,7 @@ export async function askSeriousNotice(road: NoticeRoad): Promise<void> {
         underWay = false;
         return;
       }
-      const handle = showProtocolDialog(road.context, () => createElement(AlertMaintenanceDialog, { ...road.flags(), message: text }));
+      const handle = road.dialogs.showServiceNotice(road.place, text);
       void handle.closed.then(() => {
         underWay = false;
       });

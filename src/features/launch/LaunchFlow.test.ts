@@ -3,10 +3,14 @@
 // the taps that stop before the play-time check, "Hold Up!" before a
 // session connected elsewhere is taken over, and the TV's focus after the
 // hand-off.
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { globals } from '../../globals';
+import { GameStatusModel } from '../../models/GameStatusModel';
+import { AlertQueueDialog } from '../../common-widgets/alert-dialogs/AlertQueueDialog';
 import { deferred } from '../../testSupport';
-import { game, polled, launchTestKit, started } from './launchTestKit';
+import type { LaunchFlow } from './LaunchFlow';
+import { FakeConnectivityProbe } from '../../platform/probe';
+import { failure, game, polled, launchTestKit, started } from './launchTestKit';
 
 const kit = launchTestKit();
 
@@ -44,6 +48,95 @@ describe('a plain launch', () => {
 
 });
 
+describe('the page going while the launch is under way', () => {
+  it.each([false, true])('mid-poll (TV %s): the loading page and the busy layer close, the flags come down, no round follows', async (tv) => {
+    kit.restService2.getClientToken.mockResolvedValue(polled({ client_token: '', progress: 10 }));
+    const f = kit.flow({ tv });
+    f.startSession();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.stack.entries.map((e) => e.options.layout)).toEqual(['fullScreen', 'fullScreen']);
+    const rounds = kit.restService2.getClientToken.mock.calls.length;
+    f.dispose();
+    expect(kit.stack.entries).toHaveLength(0);
+    expect(globals.startInProgress).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(globals.dialogOpen).toBe(false);
+    expect(kit.restService2.getClientToken).toHaveBeenCalledTimes(rounds);
+    expect(kit.host.invoke).not.toHaveBeenCalled();
+  });
+
+  it('mid-start: the busy layer closes and the flags come down; the late answer opens nothing', async () => {
+    let answer!: (value: unknown) => void;
+    kit.restService2.startGame.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    kit.restService2.getClientToken.mockResolvedValue(polled({ client_token: '' }));
+    const f = kit.flow();
+    f.startSession();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.stack.entries).toHaveLength(1);
+    expect([globals.dialogOpen, globals.startInProgress]).toEqual([true, true]);
+    f.dispose();
+    expect(kit.stack.entries).toHaveLength(0);
+    expect([globals.dialogOpen, globals.startInProgress]).toEqual([false, false]);
+    answer(started('call_session'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(kit.stack.entries).toHaveLength(0);
+    expect(kit.restService2.getClientToken).not.toHaveBeenCalled();
+    expect(kit.restService.setPreferredStore).not.toHaveBeenCalled();
+    expect(globals.dialogOpen).toBe(false);
+  });
+
+  it('mid queue wait: the queue and its retries end with the page; a retry answered later opens nothing', async () => {
+    const late = deferred<never>();
+    kit.restService2.startGame.mockRejectedValueOnce(failure({ code: 801, msg: 'Position 3;Line A;Line B' })).mockImplementationOnce(() => late.promise);
+    const f = kit.flow();
+    f.startSession();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(kit.dialogTypes()).toEqual([AlertQueueDialog]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(kit.restService2.startGame).toHaveBeenCalledTimes(2);
+    expect(globals.startInProgress).toBe(true);
+    f.dispose();
+    expect(kit.stack.entries).toHaveLength(0);
+    expect([globals.dialogOpen, globals.startInProgress]).toEqual([false, false]);
+    late.reject(failure({ code: 801, msg: 'Position 2;Line A;Line B' }));
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(kit.stack.entries).toHaveLength(0);
+    expect(kit.restService2.startGame).toHaveBeenCalledTimes(2);
+    expect(globals.dialogOpen).toBe(false);
+  });
+
+  it('mid status read after the token has come: nothing goes to the host', async () => {
+    const reload = deferred<void>();
+    kit.screen._reloadGameStatus.mockImplementationOnce(() => reload.promise);
+    kit.restService2.getClientToken.mockResolvedValue(polled({ client_token: 'ct_late' }));
+    const f = kit.flow();
+    f.startSession();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.screen._reloadGameStatus).toHaveBeenCalledOnce();
+    f.dispose();
+    reload.resolve();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(kit.host.invoke).not.toHaveBeenCalled();
+    expect(kit.stack.entries).toHaveLength(0);
+    expect([globals.dialogOpen, globals.startInProgress]).toEqual([false, false]);
+  });
+
+  it('a start answer after the page went leaves the flags of the screen shown by then alone', async () => {
+    let answer!: (value: unknown) => void;
+    kit.restService2.startGame.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const f = kit.flow();
+    f.startSession();
+    await vi.advanceTimersByTimeAsync(0);
+    f.dispose();
+    // The sign-in screen has a dialog of its own open by now.
+    globals.dialogOpen = true;
+    answer(started('call_terminate', 'sess-old'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(globals.dialogOpen).toBe(true);
+    expect(kit.stack.entries).toHaveLength(0);
+  });
+});
+
 describe('the taps', () => {
   it('a game that cannot be played ends the landing event and starts the play event, and goes no further', () => {
     kit.screen.gameModel = game('coming_soon');
@@ -53,21 +146,6 @@ describe('the taps', () => {
     expect(kit.restService.getRemainingTime).not.toHaveBeenCalled();
   });
 
-  it('a second Play before the start has answered, through the connectivity checks, checks and starts once', async () => {
-    const answer = deferred<ReturnType<typeof started>>();
-    kit.restService2.startGame.mockReturnValueOnce(answer.promise);
-    const f = kit.flow();
-    f.playTap();
-    f.playTap();
-    await vi.advanceTimersByTimeAsync(0);
-    // The play time has answered and the start is on its way.
-    f.playTap();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(kit.restService.getRemainingTime).toHaveBeenCalledOnce();
-    expect(kit.restService2.startGame).toHaveBeenCalledOnce();
-    answer.resolve(started('call_session'));
-  });
-
   it('Resume of a session connected elsewhere asks "Hold Up!" first; "Yes" goes on to the play-time check', async () => {
     kit.gameService.loadStatus({ game_id: 'kvo-1001', is_running: true, is_user_connected: true, session_id: 'sess-9' } as never);
     const f = kit.flow();
@@ -75,6 +153,78 @@ describe('the taps', () => {
     expect(kit.top()?.props).toMatchObject({ title: 'Hold Up!', message: 'Resuming your journey here? It will terminate your session from other device!' });
     expect(kit.restService.getRemainingTime).not.toHaveBeenCalled();
     (kit.top()!.props.primaryBtnTap as () => void)();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.restService.getRemainingTime).toHaveBeenCalledOnce();
+    expect(kit.restService2.startGame).toHaveBeenCalledOnce();
+  });
+});
+
+describe('taps taken once', () => {
+  const yes = () => kit.top()!.props.primaryBtnTap as () => void;
+  const running = (connected: boolean) =>
+    kit.gameService.loadStatus(GameStatusModel.fromJson({ game_id: 'kvo-1001', session_id: 'sess-9', is_running: true, is_user_connected: connected }));
+
+  // Each row brings up the control and names the requests a second press must not repeat.
+  it.each<[string, (f: LaunchFlow) => Promise<() => void>, () => Mock[]]>([
+    ['Play', async (f) => () => f.playTap(), () => [kit.restService.getRemainingTime, kit.restService2.startGame]],
+    [
+      '"Yes" of "Hold Up!"',
+      async (f) => {
+        running(true);
+        f.resumeTap();
+        return yes();
+      },
+      () => [kit.restService.getRemainingTime, kit.restService2.startGame],
+    ],
+    [
+      '"Yes" of the Terminate question',
+      async (f) => {
+        running(false);
+        f.terminateTap();
+        return yes();
+      },
+      () => [kit.restService2.terminateSession],
+    ],
+    [
+      '"Yes" of "already playing"',
+      async (f) => {
+        kit.restService2.startGame.mockResolvedValueOnce(started('call_terminate', 'sess-old'));
+        f.startSession();
+        await vi.advanceTimersByTimeAsync(0);
+        return yes();
+      },
+      () => [kit.restService2.terminateSession],
+    ],
+  ])('%s pressed twice while the connectivity check answers sends once', async (_name, bringUp, sent) => {
+    kit.restService2.terminateSession.mockResolvedValue({});
+    kit.restService2.getClientToken.mockResolvedValue(polled({ client_token: '' }));
+    const probe = new FakeConnectivityProbe();
+    const f = kit.flow({ probe, openSurvey: () => Promise.resolve() });
+    const tap = await bringUp(f);
+    const counts = () => sent().map((m) => m.mock.calls.length);
+    const before = counts();
+    probe.hold();
+    tap();
+    tap();
+    probe.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(counts()).toEqual(before.map((n) => n + 1));
+  });
+
+  it('Play while the start it led to is still checking the connection sends nothing more', async () => {
+    const remaining = deferred<unknown>();
+    const answer = kit.restService.getRemainingTime.getMockImplementation()!;
+    kit.restService.getRemainingTime.mockImplementationOnce(() => remaining.promise);
+    const probe = new FakeConnectivityProbe();
+    const f = kit.flow({ probe });
+    f.playTap();
+    await vi.advanceTimersByTimeAsync(0);
+    probe.hold();
+    remaining.resolve(await answer());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.restService2.startGame).not.toHaveBeenCalled();
+    f.playTap();
+    probe.release();
     await vi.advanceTimersByTimeAsync(0);
     expect(kit.restService.getRemainingTime).toHaveBeenCalledOnce();
     expect(kit.restService2.startGame).toHaveBeenCalledOnce();

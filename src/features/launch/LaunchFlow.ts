@@ -4,7 +4,7 @@
 // keeps what they share: the phase the views and the tests read, the busy
 // layer over the page, the end of a failed attempt through the dispatcher,
 // and the screen's life, which ends every part's timers and requests.
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { globals } from '../../globals';
 import type { DialogHandle, RequestErrorShape } from '../../platform/contracts';
 import { getAnalytics, type AnalyticsSdk } from '../../platform/analytics';
@@ -92,6 +92,7 @@ export class LaunchFlow extends ScreenState {
       },
       log: (line) => (this.deps.log ?? console.log)(line),
       request: <T,>(plan: RequestPlan<T>): Promise<RequestOutcome<T>> => this.request(plan),
+      once: (key, work) => this.once(key, work),
       after: (ms, run) => this.after(ms, run),
       update: (change) => this.update(change),
       to: (phase) => this.update(() => (this.phase = phase)),
@@ -129,7 +130,18 @@ export class LaunchFlow extends ScreenState {
   override dispose(): void {
     // The queue's retries run this page's start: they end with it.
     if (this.attempt.queue.shown) this.attempt.queue.end();
+    const underWay = this.phase === 'starting' || this.phase === 'queued' || this.phase === 'preparing';
     super.dispose();
+    // What the launch holds app-wide goes with the page (a logout or a 401 mid-start or mid-poll): the loading
+    // page and the busy layer close, and the flags that keep back, B and typing away come down.
+    this.poll.abandon();
+    this.termination.abandon();
+    if (this.busyLayer) this.stopBusyLayer();
+    if (underWay) {
+      runInAction(() => {
+        globals.startInProgress = false;
+      });
+    }
   }
 
   // ------------------------------------------------------------ the taps
@@ -140,17 +152,7 @@ export class LaunchFlow extends ScreenState {
     game.endLandingEvent();
     this.analytics.startEvent(GAME_PLAY_START_EVENT);
     if (game.isLoading || !game.gameModel || !isPlayable(game.gameModel.status)) return;
-    this.checkOnce();
-  }
-
-  /**
-   * The play-time check and the start it leads to, from the tap on: a second
-   * press before the start has answered (its connectivity check included)
-   * would start twice. Past that, the busy layer or the loading page covers
-   * the page.
-   */
-  private checkOnce(): void {
-    void this.once('play', () => this.playTime.check());
+    this.checkPlayTime();
   }
 
   /** The Resume button: a session connected on another device is taken over only after "Hold Up!". */
@@ -168,7 +170,16 @@ export class LaunchFlow extends ScreenState {
   /** The play-time check, once the game's record is there. */
   private playIfReady(): void {
     const game = this.deps.screen;
-    if (!game.isLoading && game.gameModel) this.checkOnce();
+    if (!game.isLoading && game.gameModel) this.checkPlayTime();
+  }
+
+  /**
+   * Play, Resume and the "Yes" that takes a session over lead here: one
+   * check with the start it leads to, so a second press before the busy
+   * layer is up (the connectivity checks still answering) sends nothing.
+   */
+  private checkPlayTime(): void {
+    void this.once('play', () => this.playTime.check());
   }
 
   private askToTakeOver(): void {
@@ -191,7 +202,7 @@ export class LaunchFlow extends ScreenState {
     });
   }
 
-  /** Starts an attempt at once, without the play-time check (the queue's retries, "Try again"). */
+  /** Starts an attempt at once, without the play-time check ("Try again"). */
   startSession = (): void => {
     this.attempt.startSession();
   };
@@ -221,7 +232,10 @@ export class LaunchFlow extends ScreenState {
     const layer = this.busyLayer;
     this.busyLayer = null;
     if (layer?.isOpen) layer.close();
-    this.update(() => {
+    // Once the page has gone, the flags are another screen's unless this layer still held them.
+    if (!layer && !this.isMounted) return;
+    // The application's flags: handed back even when the page has gone meanwhile.
+    runInAction(() => {
       globals.dialogOpen = false;
       globals.mainFocusNode = globals.savedFocusNode;
     });

@@ -4,8 +4,9 @@
 // the views turn each look into a button.
 import type { GameStatusModel } from '../../models/GameStatusModel';
 import { GameStatus, isPlayable } from '../../common/utils/gameStatus';
-import { SUBMIT_BUTTON_GRADIENT } from '../../common-widgets/controls/SubmitButton';
 import type { Color } from '../../common-widgets/theme/cssColor';
+import { GRADIENT, PALETTE_ARGB } from '../../common-widgets/theme/palette';
+import { ARGB } from '../../common-widgets/theme/tokens';
 
 export type GameAction = 'Resume' | 'Play Now';
 
@@ -47,10 +48,10 @@ export interface ActionAreaInput {
   landscape: boolean;
 }
 
-const WHITE = 0xffffffff;
-const GREY_TEXT = 0xff959595;
-const DARK_FILL = 0xff151515;
-const TERMINATE_GRADIENT: readonly Color[] = [0xffd71f7b, 0xff8a54d0];
+const WHITE = ARGB.white;
+const GREY_TEXT = ARGB.textMuted;
+const DARK_FILL = PALETTE_ARGB.page;
+const BUTTON_GRADIENT = GRADIENT.button;
 
 export const PLAY_NOW = 'Play Now';
 export const INITIALIZING = 'Initializing...';
@@ -85,11 +86,11 @@ export function actionButtons(input: ActionAreaInput): ActionButtonLook[] {
         title: PLAY_NOW,
         loadingTitle: INITIALIZING,
         isLoading: startInProgress,
-        gradient: startInProgress ? faded(SUBMIT_BUTTON_GRADIENT, 0.4) : playable ? SUBMIT_BUTTON_GRADIENT : faded(SUBMIT_BUTTON_GRADIENT, unplayableOpacity),
+        gradient: startInProgress ? faded(BUTTON_GRADIENT, 0.4) : playable ? BUTTON_GRADIENT : faded(BUTTON_GRADIENT, unplayableOpacity),
         color: null,
         outline: null,
-        titleColor: playable ? WHITE : withOpacity(0xffdcdcdc, 0.4),
-        loadingTitleColor: startInProgress ? withOpacity(0xffdcdcdc, 0.6) : WHITE,
+        titleColor: playable ? WHITE : withOpacity(ARGB.text, 0.4),
+        loadingTitleColor: startInProgress ? withOpacity(ARGB.text, 0.6) : WHITE,
         autofocus: !dialogOpen,
         tappable: true,
       },
@@ -102,11 +103,11 @@ export function actionButtons(input: ActionAreaInput): ActionButtonLook[] {
       title: TERMINATE,
       loadingTitle: TERMINATING,
       isLoading: terminating,
-      gradient: terminating ? faded(SUBMIT_BUTTON_GRADIENT, 0.4) : TERMINATE_GRADIENT,
+      gradient: terminating ? faded(BUTTON_GRADIENT, 0.4) : GRADIENT.warning,
       color: null,
       outline: null,
       titleColor: WHITE,
-      loadingTitleColor: terminating ? withOpacity(0xffdcdcdc, 0.6) : WHITE,
+      loadingTitleColor: terminating ? withOpacity(ARGB.text, 0.6) : WHITE,
       autofocus: false,
       tappable: true,
     };
@@ -137,10 +138,10 @@ export function actionButtons(input: ActionAreaInput): ActionButtonLook[] {
     {
       ...common,
       title: PLAY_NOW,
-      gradient: playable ? SUBMIT_BUTTON_GRADIENT : faded(SUBMIT_BUTTON_GRADIENT, unplayableOpacity),
+      gradient: playable ? BUTTON_GRADIENT : faded(BUTTON_GRADIENT, unplayableOpacity),
       color: null,
       outline: null,
-      titleColor: playable ? WHITE : withOpacity(0xffdcdcdc, 0.4),
+      titleColor: playable ? WHITE : withOpacity(ARGB.text, 0.4),
       tappable: true,
     },
   ];

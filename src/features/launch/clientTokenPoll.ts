@@ -2,7 +2,7 @@
 // texts, the client-token poll within its budget, and the hand-off of the
 // token to the host, exactly once and never empty. The loading texts and
 // the tips are the launch's own; the page's record gives the picture.
-import { makeObservable, observableRef } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { globals } from '../../globals';
 import type { ConfigModel } from '../../models/ConfigModel';
 import type { DialogHandle, RequestErrorShape } from '../../platform/contracts';
@@ -11,12 +11,13 @@ import { HostMethod } from '../../platform/host/hostMethods';
 import { redact } from '../../platform/redact';
 import { Initialize2State } from '../../services/Initialize2State';
 import { InitializeState } from '../../services/InitializeState';
+import { describeFailure } from '../../common/utils/logFailure';
 import { payloadMessage } from '../../common-functions/ErrorHandler';
 import { dialogHostOf, dialogsShownSoFar } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { UnusableAnswerError } from '../../common-widgets/screen-kit/runRequest';
 import type { LoadingPageProps } from './launchDialogs';
 import type { LaunchRun } from './launchRun';
-import { describeFailure, LOADING_RELEASE_MS, pollBudgetUsed, pollStep } from './launchRules';
+import { LOADING_RELEASE_MS, pollBudgetUsed, pollStep } from './launchRules';
 import { endPlayEvent } from './startAttempt';
 
 /** The tips of the loading page: those of the last entry of the tips configuration. */
@@ -123,8 +124,21 @@ export class ClientTokenPoll {
     } catch (e) {
       run.log(`----- Exeption error: ${describeFailure(e)} -----`);
     }
+    // Signed out while the status was being read: the page's layers went with it, and nothing is played.
+    if (!run.isMounted) return;
     this.end();
     this.handOff(token, sessionId);
+  }
+
+  /**
+   * The page has gone while its session was being prepared (a logout, a
+   * 401): no round follows, and the loading page, open or still due, goes
+   * with its flags handed back. Left open it would lie over the next
+   * screen for good.
+   */
+  abandon(): void {
+    this.pollEnded = true;
+    if (this.loadingPage) this.stopLoading();
   }
 
   private end(): void {
@@ -154,7 +168,8 @@ export class ClientTokenPoll {
     this.loadingPage = null;
     page?.close();
     if (run.deps.tv) {
-      run.update(() => {
+      // The flag is the application's: it comes down even when the page has gone meanwhile.
+      runInAction(() => {
         globals.dialogOpen = false;
         this.initializeState.reset();
         this.initialize2State.reset();

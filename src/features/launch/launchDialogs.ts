@@ -9,6 +9,7 @@ import type { AlertErrorNewDialogProps } from '../../common-widgets/alert-dialog
 import type { AlertQueueDialogProps } from '../../common-widgets/alert-dialogs/AlertQueueDialog';
 import type { AlertTerminateDialogProps } from '../../common-widgets/alert-dialogs/AlertTerminateDialog';
 import type { ShowOptions, ViewContext } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import type { SurveyViews } from './feedback/openFeedbackSurvey';
 import type { SettingsDialogArgs, SettingsOutcome } from './settings/openGameSettings';
 
 // The shapes are those of the shared dialogs' props: a tree may draw them
@@ -49,4 +50,6 @@ export interface LaunchDialogs {
   reportIssue(code: string, body: JsonValue | null): void;
   /** The settings step before a start, settled when its dialogs have closed. */
   settings(args: SettingsDialogArgs): Promise<SettingsOutcome>;
+  /** The stages of the survey after a termination. */
+  survey: SurveyViews;
 }

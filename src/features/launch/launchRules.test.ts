@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonDecimal } from '../../models/json';
-import { RequestError } from '../../platform/http';
-import { describeFailure, payloadStore, playTimeRule, pollBudgetUsed, pollStep, type PlayTimeRule } from './launchRules';
+import { payloadStore, playTimeRule, pollBudgetUsed, pollStep, type PlayTimeRule } from './launchRules';
 
 describe('play-time rules', () => {
   it.each<[unknown, unknown, PlayTimeRule]>([
@@ -67,19 +66,5 @@ describe('the client-token poll budget', () => {
     expect(pollStep(5000, 300)).toEqual({ waitMs: 1000, nextMillis: 6300 });
     expect(pollStep(5000, 2500)).toEqual({ waitMs: 0, nextMillis: 7500 });
     expect([pollBudgetUsed(120000), pollBudgetUsed(120001)]).toEqual([false, true]);
-  });
-});
-
-describe('diagnostic lines', () => {
-  it('name the kind, status, code and message, and nothing of the request or the rest of the body', () => {
-    const error = new RequestError('badResponse', 'Bad answer', {
-      status: 503,
-      data: { code: 801, msg: 'Position 4;a;b', data: { client_token: 'ct_secret' }, session_token: 'tok-secret' },
-    });
-    const line = describeFailure(error);
-    expect(line).toBe('kind=badResponse status=503 code=801 msg=Position 4;a;b');
-    expect(line).not.toMatch(/secret/);
-    expect(describeFailure(new RequestError('connectionTimeout'))).toBe('kind=connectionTimeout');
-    expect(describeFailure(new TypeError('session_token=tok-secret'))).toBe('TypeError');
   });
 });

@@ -1,10 +1,9 @@
 // The arithmetic and the small decisions of a launch, kept apart from the
 // flow so each can be read in one table: what the play-time answer lets the
 // player do, how the store name goes into the launch payload, how the
-// client-token poll spends its budget, and what a diagnostic line may say.
-import { isJsonObject, JsonDecimal } from '../../models/json';
+// client-token poll spends its budget.
+import { JsonDecimal } from '../../models/json';
 import type { RemainingTime } from '../../models/RemainingTime';
-import type { RequestErrorShape } from '../../platform/contracts';
 
 /** How long the client-token poll may run, in milliseconds of measured and waited time. */
 export const POLL_BUDGET_MS = 120000;
@@ -70,26 +69,4 @@ export function pollStep(millis: number, elapsedMs: number): PollStep {
 /** A round that starts with more than the budget used gives up before sending. */
 export function pollBudgetUsed(millis: number): boolean {
   return millis > POLL_BUDGET_MS;
-}
-
-/**
- * A failure as a diagnostic line may name it: the kind, the status and the
- * body's `code` and `msg`. Nothing else of the request or its answer, which
- * may carry the credential or a client token.
- */
-export function describeFailure(error: unknown): string {
-  if (error === null || typeof error !== 'object' || !('kind' in error)) {
-    return error instanceof Error ? `${error.name}` : typeof error;
-  }
-  const failure = error as RequestErrorShape;
-  const parts = [`kind=${String(failure.kind)}`];
-  if (failure.answer) {
-    parts.push(`status=${failure.answer.status}`);
-    const body = failure.answer.data;
-    if (isJsonObject(body)) {
-      if (body.code !== undefined) parts.push(`code=${String(body.code)}`);
-      if (typeof body.msg === 'string') parts.push(`msg=${body.msg}`);
-    }
-  }
-  return parts.join(' ');
 }

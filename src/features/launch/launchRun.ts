@@ -79,6 +79,8 @@ export interface LaunchRun {
   readonly segments: [string, string, string];
   log(line: string): void;
   request<T>(plan: RequestPlan<T>): Promise<RequestOutcome<T>>;
+  /** The work of a control whose tap sends a request, taken once while it runs (the screen kit's tap guard). */
+  once(key: string, work: () => Promise<unknown>): Promise<boolean>;
   after(ms: number, run: () => void): void;
   /** A change of the launch's observable state, dropped once the page has gone. */
   update(change: () => void): void;

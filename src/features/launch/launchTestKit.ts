@@ -21,6 +21,7 @@ import { SharedPrefService } from '../../services/SharedPrefService';
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { launchDialogViews } from '../../common-widgets/alert-dialogs/launchDialogViews';
 import { SnackBarMessenger } from '../../common-widgets/alert-dialogs/SnackBarHost';
+import { surveyViews } from './feedback/surveyViews';
 import type { LaunchDialogs } from './launchDialogs';
 import { LaunchFlow, type LaunchDeps, type LaunchGame } from './LaunchFlow';
 
@@ -112,6 +113,7 @@ export function launchTestKit(): LaunchKit {
       ...launchDialogViews({ snackBar: kit.snackBar, restService: kit.restService as never }),
       loadingPage: () => null,
       settings: vi.fn(() => Promise.resolve('closed' as const)),
+      survey: surveyViews,
     };
   });
   afterEach(() => {

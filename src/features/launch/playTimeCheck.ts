@@ -25,8 +25,8 @@ export class PlayTimeCheck {
 
   constructor(
     private readonly run: LaunchRun,
-    /** What enough play time goes on to; settles once a start it sends has answered. */
-    private readonly start: () => void | Promise<void>,
+    /** What enough play time goes on to; the check settles when it has. */
+    private readonly start: () => unknown,
   ) {
     makeObservable(this, { remainingTime: observableRef, totalTokens: observable, remainingTokens: observable });
   }
@@ -52,7 +52,10 @@ export class PlayTimeCheck {
       this.remainingTokens = minutesOf(answer.remaining_tokens) ?? 0;
     });
     const rule = playTimeRule(answer);
-    if (rule === 'start') return this.start();
+    if (rule === 'start') {
+      await this.start();
+      return;
+    }
     run.to('idle');
     if (rule === 'nothing') return;
     const shown = shownWebSite(run.deps.siteUrl);

@@ -8,9 +8,65 @@ import { AlertErrorNewDialog } from '../../common-widgets/alert-dialogs/AlertErr
 import { AlertQueueDialog } from '../../common-widgets/alert-dialogs/AlertQueueDialog';
 import { AlertTerminateDialog } from '../../common-widgets/alert-dialogs/AlertTerminateDialog';
 import type { SettingsDialogArgs, SettingsOutcome } from './settings/openGameSettings';
+import { AlertNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertNoInternetDialog';
+import { FakeConnectivityProbe, type ConnectivityProbe, type ProbeAddress } from '../../platform/probe';
 import { failure, polled, started, launchTestKit } from './launchTestKit';
 
 const kit = launchTestKit();
+
+/** A probe whose lookup answers only when the test says so. */
+function heldProbe(): ConnectivityProbe & { answer(outcome: 'online' | 'noAddress'): void } {
+  let answer: (addresses: ProbeAddress[]) => void = () => undefined;
+  return {
+    lookup: () => new Promise<ProbeAddress[]>((resolve) => (answer = resolve)),
+    answer: (outcome) => answer(outcome === 'online' ? [{ address: '127.0.0.1', rawAddress: Uint8Array.of(127, 0, 0, 1) }] : []),
+  };
+}
+
+/** What the page shows of an attempt: the phase, "Initializing...", the flag and the dialogs over it. */
+const busyState = (f: { phase: string; sessionStarting: boolean }) => ({ phase: f.phase, sessionStarting: f.sessionStarting, startInProgress: globals.startInProgress, dialogs: kit.stack.entries.length });
+
+describe('the busy state of an attempt', () => {
+  it('shows in the same turn as the start, while its connection check is still on its way', async () => {
+    const probe = heldProbe();
+    const f = kit.flow({ probe });
+    f.startSession();
+    expect(busyState(f)).toEqual({ phase: 'starting', sessionStarting: true, startInProgress: true, dialogs: 1 });
+    expect(globals.dialogOpen).toBe(true);
+    expect(kit.restService2.startGame).not.toHaveBeenCalled();
+    probe.answer('online');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.restService2.startGame).toHaveBeenCalledOnce();
+  });
+
+  it('ends when the check finds no usable address: nothing is sent and nothing shows', async () => {
+    const probe = heldProbe();
+    const f = kit.flow({ probe });
+    f.startSession();
+    probe.answer('noAddress');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(busyState(f)).toEqual({ phase: 'idle', sessionStarting: false, startInProgress: false, dialogs: 0 });
+    expect(globals.dialogOpen).toBe(false);
+    expect(kit.restService2.startGame).not.toHaveBeenCalled();
+  });
+
+  it('gives way offline to the no-internet dialog, whose "Refresh" starts the attempt again behind its busy state', async () => {
+    const probe = new FakeConnectivityProbe('socketError');
+    const f = kit.flow({ probe });
+    f.startSession();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.dialogTypes()).toEqual([AlertNoInternetDialog]);
+    expect(busyState(f)).toEqual({ phase: 'idle', sessionStarting: false, startInProgress: false, dialogs: 1 });
+    expect(kit.restService2.startGame).not.toHaveBeenCalled();
+
+    probe.outcome = 'online';
+    globals.noInternetDialogContext = kit.stack.top!.handle;
+    (kit.top()!.props as { onRefresh: () => void }).onRefresh();
+    expect(busyState(f)).toEqual({ phase: 'starting', sessionStarting: true, startInProgress: true, dialogs: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.restService2.startGame).toHaveBeenCalledOnce();
+  });
+});
 
 describe('an attempt', () => {
   it.each([

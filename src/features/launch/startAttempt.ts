@@ -7,11 +7,12 @@ import { isJsonObject } from '../../models/json';
 import { ApiAction, type StartGameResponse } from '../../models/StartGameResponse';
 import type { RequestErrorShape } from '../../platform/contracts';
 import { CountlyEvents } from '../../services/CountlyEvents';
+import { describeFailure } from '../../common/utils/logFailure';
 import { UnusableAnswerError } from '../../common-widgets/screen-kit/runRequest';
 import { QUEUE_CODE } from './GameDetailErrorHandler';
 import { LaunchQueue } from './launchQueue';
 import type { LaunchRun } from './launchRun';
-import { describeFailure, payloadStore } from './launchRules';
+import { payloadStore } from './launchRules';
 
 export const ALREADY_PLAYING_TITLE = 'Are you sure?';
 export const ALREADY_PLAYING_MESSAGE = 'You are already playing a game. Do you want to terminate it?';
@@ -31,6 +32,8 @@ export function endPlayEvent(run: LaunchRun, sessionId: string, result: 'success
 
 export class StartAttempt {
   readonly queue: LaunchQueue;
+  /** The busy state of an attempt shown from the tap on, before its connection check: it ends if nothing is sent. */
+  private shownEarly = false;
 
   constructor(
     private readonly run: LaunchRun,
@@ -42,23 +45,37 @@ export class StartAttempt {
     this.queue = new LaunchQueue(run.dialogs);
   }
 
-  /** The settings step, or the start at once (settling once it has answered). */
-  startWithSettings(): Promise<void> | void {
+  /** The settings step, or the start at once; settles when the start has answered or the settings are up. */
+  startWithSettings(): Promise<unknown> {
     const run = this.run;
     const game = run.game;
-    if (!game.showSettingsBeforeLaunch) return this.send();
+    if (!game.showSettingsBeforeLaunch) return this.startOnce();
     run.to('settings');
     const [gameId, gameTitle, genres] = run.segments;
     const args = { gameSetting: game.gameSetting, launch: () => this.startSession(), store: game.selectedStore, gameId, gameTitle, genres };
     void run.dialogs.settings(args).then((outcome) => {
       if (outcome === 'closed' && run.phase === 'settings') run.to('idle');
     });
+    return Promise.resolve();
   }
 
-  /** One start attempt; callers never wait for the launch. */
+  /**
+   * One start attempt from a tap ("Launch Game", "Try again"); callers
+   * never wait for the launch. A tap while an attempt is under way, its
+   * connectivity check included, is ignored.
+   */
   startSession = (): void => {
+    void this.startOnce();
+  };
+
+  /** What the queue's retries run: every few seconds, whether or not a tap is under way. */
+  private readonly retry = (): void => {
     void this.send();
   };
+
+  private startOnce(): Promise<boolean> {
+    return this.run.once('start', () => this.send());
+  }
 
   private begin(): void {
     const run = this.run;
@@ -77,30 +94,60 @@ export class StartAttempt {
     const run = this.run;
     const game = run.game;
     const store = payloadStore(game.selectedStore);
+    // The player sees the launch under way from the tap on ("Launch Game", Play): the connection check runs behind
+    // the busy state. A queue's retries run behind its dialog and begin once the check has passed, as before.
+    const early = !this.queue.shown;
+    if (early) {
+      this.shownEarly = true;
+      this.begin();
+    }
     const outcome = await run.request({
-      offline: { retry: () => this.startSession() },
-      busy: (on) => {
-        if (on) this.begin();
-      },
+      // Offline, the busy state gives way to the no-internet dialog, whose "Refresh" starts the attempt again.
+      offline: { retry: () => this.startSession(), first: early ? () => this.notSent() : undefined },
+      busy: early
+        ? undefined
+        : (on) => {
+            if (on) this.begin();
+          },
       call: () => run.deps.restService2.startGame(game.gameModel?.kvo_id ?? '', game.gameSetting, store),
       failed: (error) => this.failed(error),
     });
     if (outcome.status === 'answered') this.answered(outcome.value);
+    else if (outcome.status === 'notSent') this.notSent();
+  }
+
+  /** An attempt shown from the tap that sends nothing after all (offline, no usable address, the page gone): its busy state ends. */
+  private notSent(): void {
+    if (!this.shownEarly) return;
+    this.shownEarly = false;
+    const run = this.run;
+    run.stopBusyLayer();
+    // The application-wide flag comes down even when the page has gone: nothing else would lower it.
+    globals.startInProgress = false;
+    run.update(() => {
+      run.setSessionStarting(false);
+      run.to('idle');
+    });
   }
 
   private failed(error: RequestErrorShape): void {
     const run = this.run;
+    this.shownEarly = false;
     // A retry answered with anything but the queue ends the wait: its dialog would otherwise stay up with no
     // retry left to run.
     if (this.queue.shown && !isQueueAnswer(error)) run.update(() => this.queue.end());
     run.stopBusyLayer();
     endPlayEvent(run, '', isQueueAnswer(error) ? 'wait' : 'failure');
     run.log(`------ error from start game api: ${describeFailure(error)} -----`);
-    run.fail({ requestError: error, startSession: this.startSession });
+    run.fail({ requestError: error, startSession: this.retry });
   }
 
   private answered(answer: StartGameResponse): void {
     const run = this.run;
+    this.shownEarly = false;
+    // The page went while the start was on its way (its flags and layers went with it): nothing of the answer is
+    // shown over the screen there is now, nor sent on for an account that may have signed out.
+    if (!run.isMounted) return;
     void this.setPreferredStore(run.game.gameModel?.kvo_id ?? '', run.game.selectedStore);
     if (this.queue.shown && Number(answer.code) !== QUEUE_CODE) run.update(() => this.queue.end());
     run.update(() => {
@@ -152,7 +199,8 @@ export class StartAttempt {
       secondaryBtnTitle: 'No',
       primaryBtnTap: () => {
         handle.close();
-        void this.endOther(sessionId);
+        // Taken once: a second "Yes" before the answer (the question asked again meanwhile) ends nothing more.
+        void run.once('endOther', () => this.endOther(sessionId));
       },
       secondaryBtnTap: () => {
         handle.close();

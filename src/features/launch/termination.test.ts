@@ -6,6 +6,7 @@ import { globals } from '../../globals';
 import { GameStatusModel } from '../../models/GameStatusModel';
 import { GameTerminateModel } from '../../models/GameTerminateModel';
 import type { JsonObject } from '../../models/json';
+import { deferred } from '../../testSupport';
 import type { LaunchFlow } from './LaunchFlow';
 import { failure, launchTestKit } from './launchTestKit';
 
@@ -87,6 +88,27 @@ describe('the Terminate button', () => {
     expect(kit.restService2.terminateSession).toHaveBeenCalledTimes(2);
     expect(kit.restService2.startGame).not.toHaveBeenCalled();
     expect(surveys).toHaveLength(1);
+  });
+
+  it('the page going mid-termination takes the busy layer and the flags with it; the late answer asks nothing', async () => {
+    const late = deferred<GameTerminateModel>();
+    kit.restService2.terminateSession.mockImplementationOnce(() => late.promise);
+    const f = kit.flow();
+    terminating(f);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.stack.entries).toHaveLength(1);
+    expect([globals.terminating, globals.dialogOpen]).toEqual([true, true]);
+    f.dispose();
+    expect(kit.stack.entries).toHaveLength(0);
+    expect([globals.terminating, globals.dialogOpen]).toEqual([false, false]);
+    // Another game page is ending a session of its own by the time the answer comes.
+    globals.terminating = true;
+    late.resolve(answer({ termination_type: 'manual', cta: [] }));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(surveys).toHaveLength(0);
+    expect(kit.snackBar.current).toBeFalsy();
+    expect(kit.stack.entries).toHaveLength(0);
+    expect(globals.terminating).toBe(true);
   });
 
   it('"Resume" sends nothing and checks the play time as Play would', async () => {

@@ -5,9 +5,9 @@ import { makeObservable, observableRef } from 'mobx';
 import { globals } from '../../globals';
 import type { GameTerminateModel } from '../../models/GameTerminateModel';
 import { CountlyEvents } from '../../services/CountlyEvents';
+import { describeFailure } from '../../common/utils/logFailure';
 import { openFeedbackSurvey, type SurveyArgs } from './feedback/openFeedbackSurvey';
 import type { LaunchRun } from './launchRun';
-import { describeFailure } from './launchRules';
 
 export const TERMINATE_TITLE = 'Are you sure?';
 export const TERMINATE_MESSAGE = 'The Game session will terminate!';
@@ -18,6 +18,8 @@ export const SURVEY_DELAY_TV_MS = 500;
 export class Termination {
   /** The answer of the last termination from the Terminate button. */
   terminateResult: GameTerminateModel | null = null;
+  /** This page's termination holds the application's `terminating` up. */
+  private holdsTerminating = false;
 
   constructor(
     private readonly run: LaunchRun,
@@ -41,7 +43,7 @@ export class Termination {
         handle.close();
         run.to('idle');
         const status = run.deps.gameService.gameStatus;
-        if (status?.session_id) void this.terminate(status.session_id, status.game_id ?? '');
+        if (status?.session_id) this.terminateOnce(status.session_id, status.game_id ?? '');
       },
       secondaryBtnTap: () => {
         handle.close();
@@ -49,6 +51,30 @@ export class Termination {
         this.play();
       },
     });
+  }
+
+  /**
+   * The termination a tap asks for ("Yes", "Try again"), taken once: the
+   * busy layer comes up only once the connectivity check has passed, and
+   * a second "Yes" before then (the question asked again) sends nothing.
+   */
+  private terminateOnce(sessionId: string, gameId: string): void {
+    void this.run.once('terminate', () => this.terminate(sessionId, gameId));
+  }
+
+  /**
+   * The page has gone while its termination was on its way (a logout, a
+   * 401): the flag that keeps B away comes down now, not when the answer
+   * comes, and the answer no longer changes it.
+   */
+  abandon(): void {
+    this.lowerTerminating();
+  }
+
+  private lowerTerminating(): void {
+    if (!this.holdsTerminating) return;
+    this.holdsTerminating = false;
+    globals.terminating = false;
   }
 
   /** Ends the running session behind the busy layer, reports it and offers the survey. */
@@ -61,6 +87,7 @@ export class Termination {
           if (on) {
             run.showBusyLayer();
             globals.terminating = true;
+            this.holdsTerminating = true;
           } else run.stopBusyLayer();
         },
         call: async () => {
@@ -74,7 +101,7 @@ export class Termination {
           run.fail({
             requestError: error,
             isShowErrorCode: true,
-            primaryBtnTap: () => void this.terminate(sessionId, gameId),
+            primaryBtnTap: () => this.terminateOnce(sessionId, gameId),
             secondaryBtnTap: run.reportFor(error),
           });
         },
@@ -82,7 +109,7 @@ export class Termination {
       if (outcome.status === 'answered') this.terminated(outcome.value, sessionId, gameId);
     } finally {
       // Application-wide: cleared whatever became of the request and the page.
-      globals.terminating = false;
+      this.lowerTerminating();
     }
   }
 
@@ -109,6 +136,8 @@ export class Termination {
     run.log(`**** gameTerminateRecordEvents - ${JSON.stringify(event)}`);
     run.after(0, () => run.dialogs.snack(SESSION_TERMINATED));
     run.stopBusyLayer();
+    // The page went while the session was being ended: no survey over the screen there is now.
+    if (!run.isMounted) return;
     const survey = () => void this.showSurvey(gameId, sessionId, run.deps.userId?.() ?? '');
     if (!run.deps.tv) return survey();
     // A TV shows the single Play control at once and the survey a moment later.
@@ -122,6 +151,6 @@ export class Termination {
     const [, gameTitle, genres] = run.segments;
     const args: SurveyArgs = { gameId, userId, sessionId, gameTitle, genres, store: run.game.selectedStore };
     if (run.deps.openSurvey) return run.deps.openSurvey(args);
-    return openFeedbackSurvey(args, { restService: run.deps.restService, context: run.context, probe: run.deps.probe, fold: run.fold, analytics: run.deps.analytics, log: run.deps.log });
+    return openFeedbackSurvey(args, { restService: run.deps.restService, context: run.context, probe: run.deps.probe, fold: run.fold, analytics: run.deps.analytics, log: run.deps.log, views: run.dialogs.survey });
   }
 }

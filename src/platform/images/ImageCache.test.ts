@@ -169,6 +169,42 @@ describe('ImageCache', () => {
     expect(t.fetch).toHaveBeenCalledTimes(1);
   });
 
+  it('goes on with an index in memory once its database fails, saying so once and never asking it again', async () => {
+    const lines: string[] = [];
+    const store = new MemoryImageIndex();
+    let lost = false;
+    const touch = vi.fn(async () => {
+      lost = true;
+      throw new Error('SQLITE_IOERR: disk I/O error');
+    });
+    const failing: ImageIndex = {
+      kind: 'sqlite',
+      get isLost() {
+        return lost;
+      },
+      get: (a) => store.get(a),
+      touch,
+      put: (e) => store.put(e),
+      remove: (a) => store.remove(a),
+      evict: (b, now) => store.evict(b, now),
+      list: () => store.list(),
+    };
+    const t = setup({ index: failing, log: (line) => lines.push(line) });
+    await t.load(A);
+    // Shown again: the index's mark of use fails, as would every one after it.
+    await Promise.all([t.load(A), t.load(A)]);
+    t.advance(MIN);
+    expect(await t.load(A)).toMatchObject({ kind: 'bytes', fromCache: true });
+    await t.cache.settled();
+
+    expect(touch).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual(['***** Picture index kept in memory: SQLITE_IOERR: disk I/O error *****']);
+    expect(await t.cache.indexKind()).toBe('memory');
+    // The stored picture is adopted again, with this last use.
+    expect(await t.cache.list()).toEqual([expect.objectContaining({ address: A, lastUse: T0 + MIN })]);
+    expect(t.fetch).toHaveBeenCalledTimes(1);
+  });
+
   it('adopts stored pictures its index does not know, so the bounds cover them too', async () => {
     // An earlier run (with its index in memory) left two pictures behind.
     const earlier = setup({ bounds: { maxEntries: 5, maxAgeMs: 24 * 60 * MIN } });

@@ -99,6 +99,7 @@ export class ImageCache implements ImageLoader {
   private readonly noCorsOrigins = new Set<string>();
   private cachePromise: Promise<Cache | null> | null = null;
   private indexPromise: Promise<ImageIndex> | null = null;
+  private readonly lostIndexes = new WeakSet<ImageIndex>();
   private evictTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly background = new Set<Promise<unknown>>();
   private readonly slots: DownloadSlots;
@@ -290,11 +291,27 @@ export class ImageCache implements ImageLoader {
         this.log(`***** Picture index kept in memory: ${e instanceof Error ? e.message : String(e)} *****`);
         index = new MemoryImageIndex();
       }
-      await this.adoptStoredPictures(index).catch((e) => this.log(`***** Picture index check failed: ${String(e)} *****`));
-      this.scheduleEvict();
-      return index;
+      return this.takeIndex(index);
     })();
     return this.indexPromise;
+  }
+
+  private async takeIndex(index: ImageIndex): Promise<ImageIndex> {
+    await this.adoptStoredPictures(index).catch((e) => this.log(`***** Picture index check failed: ${String(e)} *****`));
+    this.scheduleEvict();
+    return index;
+  }
+
+  /**
+   * An index whose database failed is replaced, once, by one in memory that
+   * adopts the stored pictures again: the pictures keep their bounds for the
+   * rest of the run, and nothing asks the failed database again.
+   */
+  private replaceLost(lost: ImageIndex, reason: unknown): void {
+    if (this.lostIndexes.has(lost)) return;
+    this.lostIndexes.add(lost);
+    this.log(`***** Picture index kept in memory: ${reason instanceof Error ? reason.message : String(reason)} *****`);
+    this.indexPromise = this.takeIndex(new MemoryImageIndex());
   }
 
   /**
@@ -321,10 +338,14 @@ export class ImageCache implements ImageLoader {
   }
 
   private async withIndex(fn: (index: ImageIndex) => Promise<unknown>): Promise<void> {
+    let index: ImageIndex | null = null;
     try {
-      await fn(await this.index());
+      index = await this.index();
+      await fn(index);
     } catch (e) {
-      this.log(`***** Picture index update failed: ${e instanceof Error ? e.message : String(e)} *****`);
+      // The calls on their way to an index that failed fail alike: the first says so, and the next ones go elsewhere.
+      if (index?.isLost) this.replaceLost(index, e);
+      else this.log(`***** Picture index update failed: ${e instanceof Error ? e.message : String(e)} *****`);
     }
   }
 

@@ -20,6 +20,7 @@ function sqliteIndex(): ImageIndex {
   const store = new SqliteIndexStore(new sqlite3.oo1.DB(':memory:'));
   return {
     kind: 'sqlite',
+    isLost: false,
     get: async (a) => store.get(a),
     touch: async (a, now) => store.write([{ op: 'touch', address: a, now }])[0] as boolean,
     put: async (e) => void store.write([{ op: 'put', entry: e }]),

@@ -27,6 +27,8 @@ export type ImageIndexKind = 'sqlite' | 'memory';
 
 export interface ImageIndex {
   readonly kind: ImageIndexKind;
+  /** True once it can answer nothing more (its database failed): its user goes on without it. */
+  readonly isLost: boolean;
   get(address: string): Promise<ImageIndexEntry | null>;
   /** Marks an entry used at `now`; answers false when there is no such entry. */
   touch(address: string, now: number): Promise<boolean>;

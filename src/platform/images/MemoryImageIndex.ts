@@ -5,6 +5,7 @@ import { byRecentUse, selectEvictions, type EvictionBounds, type ImageIndex, typ
 
 export class MemoryImageIndex implements ImageIndex {
   readonly kind = 'memory' as const;
+  readonly isLost = false;
   private readonly entries = new Map<string, ImageIndexEntry>();
 
   async get(address: string): Promise<ImageIndexEntry | null> {

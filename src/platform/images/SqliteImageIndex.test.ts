@@ -81,6 +81,37 @@ describe('SqliteImageIndex', () => {
     expect(worker.terminated).toBe(true);
   });
 
+  it('gives up a database at its first failure: the worker stops, and no later call asks it again', async () => {
+    const db = new SqliteIndexStore(new sqlite3.oo1.DB(':memory:'));
+    const write = vi.fn((writes: Parameters<SqliteIndexStore['write']>[0]) => {
+      if (writes.some((w) => w.op === 'touch')) throw new Error('SQLITE_IOERR: disk I/O error');
+      return db.write(writes);
+    });
+    const worker = new FakeWorker(createIndexRequestHandler(async () => ({ get: (a) => db.get(a), write, evict: (b, n) => db.evict(b, n), list: () => db.list() })));
+    const index = await openSqliteImageIndex({ createWorker: () => worker });
+    await index.put(entry('a', 1));
+    expect(index.isLost).toBe(false);
+
+    await expect(index.touch('a', 2)).rejects.toThrow(/SQLITE_IOERR/);
+    expect(index.isLost).toBe(true);
+    expect(worker.terminated).toBe(true);
+    await expect(index.touch('a', 3)).rejects.toThrow(/SQLITE_IOERR/);
+    await expect(index.list()).rejects.toBeInstanceOf(IndexUnavailableError);
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(worker.sent.map((m) => m.type)).toEqual(['open', 'write', 'write']);
+  });
+
+  it('refuses every request after a failed one in the worker itself, without asking the database', async () => {
+    const list = vi.fn(() => {
+      throw new Error('SQLITE_IOERR_READ');
+    });
+    const handle = createIndexRequestHandler(async () => ({ get: () => null, write: () => [], evict: () => [], list }));
+    expect(await handle({ id: 1, type: 'open' })).toEqual({ id: 1, ok: true, result: null });
+    expect(await handle({ id: 2, type: 'list' })).toEqual({ id: 2, ok: false, error: 'Error: SQLITE_IOERR_READ', lost: true });
+    expect(await handle({ id: 3, type: 'get', address: 'a' })).toEqual({ id: 3, ok: false, error: 'Error: SQLITE_IOERR_READ', lost: true });
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
   it('rejects waiting and later calls once the worker has failed', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));

@@ -125,7 +125,17 @@ export class SqliteImageIndex implements ImageIndex {
     if (!waiter) return;
     this.waiting.delete(reply.id);
     if (reply.ok) waiter.resolve(reply.result);
-    else waiter.reject(new IndexUnavailableError(reply.error));
+    else {
+      const error = new IndexUnavailableError(reply.error);
+      waiter.reject(error);
+      // A database that failed is given up: its worker goes (with the lock and the files), and so does every call after.
+      if (reply.lost) this.close(error);
+    }
+  }
+
+  /** True once the index can answer nothing more (its worker stopped, its database failed). */
+  get isLost(): boolean {
+    return this.broken !== null;
   }
 
   private fail(error: Error): void {

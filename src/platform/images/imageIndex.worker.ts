@@ -31,8 +31,13 @@ const handle = createIndexRequestHandler(async () => {
   await holdLock(INDEX_LOCK_NAME);
   const sqlite3 = await sqlite3InitModule();
   // preserveOnInitFailure: a failed start (another holder of the handles)
-  // must never wipe the pool's folder, which holds the index.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  // must never wipe the pool's folder, which holds the index. verbosity 0:
+  // a failure reaches the page as the failed request's error, which the
+  // picture cache reports once; the pool would also print it as a console
+  // error at each file operation that failed.
+  // (The pool takes `verbosity` though its declared options leave it out.)
+  const options = { preserveOnInitFailure: true, verbosity: 0 };
+  const pool = await sqlite3.installOpfsSAHPoolVfs(options);
   return new SqliteIndexStore(new pool.OpfsSAHPoolDb(INDEX_DB_FILE));
 });
 

@@ -13,7 +13,12 @@ export type IndexRequest =
   | { id: number; type: 'evict'; bounds: EvictionBounds; now: number }
   | { id: number; type: 'list' };
 
-export type IndexReply = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };
+/**
+ * A failed request's reply says `lost` when the database itself failed (its
+ * files went away or refuse writes): the worker then answers nothing more
+ * from it, and the client stops it.
+ */
+export type IndexReply = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string; lost?: true };
 
 /** Held by the tab whose worker has the database open; a second tab waits for it. */
 export const INDEX_LOCK_NAME = 'kavora-image-index';

@@ -41,6 +41,14 @@ describe('__vitePreload', () => {
     expect(links()).toHaveLength(4);
   });
 
+  it("applies a style sheet the page only fetched ahead, and links again none of the scripts it preloaded", async () => {
+    document.head.innerHTML += '<link rel="preload" as="style" href="/assets/feed.css"><link rel="modulepreload" href="/assets/feed.js">';
+    const loading = __vitePreload(async () => 'feed', ['assets/feed.css', 'assets/feed.js']);
+    expect(added.map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual(['stylesheet /assets/feed.css']);
+    link('/assets/feed.css').dispatchEvent(new Event('load'));
+    await expect(loading).resolves.toBe('feed');
+  });
+
   it('loads a chunk with no files of its own at once', async () => {
     await expect(__vitePreload(async () => 1)).resolves.toBe(1);
     await expect(__vitePreload(async () => 2, [])).resolves.toBe(2);

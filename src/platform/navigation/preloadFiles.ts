@@ -10,7 +10,12 @@
 // the build wrote, and the page's own links are read once.
 
 const seen = new Map<string, Promise<void> | undefined>();
-/** What the page linked before any import ran: its own preloads and style sheet, and its tree's. */
+/**
+ * What the page linked before any import ran, as it serves an import: its
+ * own preloads and style sheet, and its tree's. A style sheet it only
+ * fetched ahead (a signed-in start's, `rel="preload"`) is not applied yet:
+ * the import still links it as a style sheet, from the browser's cache.
+ */
 let linkedByThePage: Set<string> | null = null;
 
 function alreadyLinked(href: string): boolean {
@@ -18,7 +23,7 @@ function alreadyLinked(href: string): boolean {
     linkedByThePage = new Set();
     for (const link of Array.from(document.getElementsByTagName('link'))) {
       const attr = link.getAttribute('href');
-      if (attr !== null) linkedByThePage.add(attr);
+      if (attr !== null && (link.rel === 'stylesheet' || link.rel === 'modulepreload')) linkedByThePage.add(attr);
     }
   }
   return linkedByThePage.has(href);

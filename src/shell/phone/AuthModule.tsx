@@ -22,7 +22,7 @@ export const AuthModule: ModuleDef = {
   loadBinds: () => accountCode.preload().then((m) => m.signInBinds(SIGN_IN_PATH)),
   shell: () => <AuthWidget />,
   routes: [
-    { path: '/login', build: () => LoginScreen.element({}), next: SIGNED_IN_START },
+    { path: '/login', build: ({ args }) => LoginScreen.element({ args }), next: SIGNED_IN_START },
     { path: '/forgotPass', build: () => ForgotPasswordScreen.element({}) },
     { path: '/sentSuccess', build: () => EmailSentSuccess.element({}) },
     { path: '/signup', build: () => SignupScreen.element({}) },

@@ -8,9 +8,8 @@ import { globals, scrollable, selectedTVIndex, sidebarIsFocused } from '../../gl
 import { DomFocusScope, useHasFocus } from '../../platform/focus';
 import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
 import { cssColor } from '../../common-widgets/theme/cssColor';
-import { DEFAULT_TEXT_GRADIENT } from '../../common-widgets/controls/GradientText';
 import './collapsibleSidebar.css';
-import { PALETTE } from '../../common-widgets/theme/palette';
+import { PALETTE, GRADIENT } from '../../common-widgets/theme/palette';
 import { COLOR } from '../../common-widgets/theme/tokens';
 
 export const COLLAPSED_WIDTH = 60;
@@ -18,7 +17,7 @@ export const EXPANDED_WIDTH = 180;
 const DELTA = EXPANDED_WIDTH - COLLAPSED_WIDTH;
 const MAX_OFFSET_X = 42;
 /** The highlighted entry's label, painted top to bottom. */
-const LABEL_GRADIENT = `linear-gradient(to bottom, ${DEFAULT_TEXT_GRADIENT.map(cssColor).join(', ')})`;
+const LABEL_GRADIENT = `linear-gradient(to bottom, ${GRADIENT.accent.map(cssColor).join(', ')})`;
 
 export interface CollapsibleItem {
   number: number;

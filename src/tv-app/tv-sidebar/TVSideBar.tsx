@@ -7,18 +7,15 @@ import { useInject, useNavigator } from '../../platform/navigation';
 import { GameService } from '../../services/GameService';
 import { RestService2 } from '../../services/RestService2';
 import { IconShaderMask } from '../../common-widgets/controls/IconShaderMask';
-import { DEFAULT_TEXT_GRADIENT } from '../../common-widgets/controls/GradientText';
 import { assetUrl } from '../../common-widgets/images/assetUrl';
 import { KavoraLogo } from '../../common-widgets/images/KavoraLogo';
 import { LocalFileImage } from '../../common-widgets/images/LocalFileImage';
 import { sessionStatusPicture } from '../../common-widgets/images/sessionStatusPicture';
 import { useScreenState } from '../../common-widgets/screen-kit/ScreenState';
-import type { Color } from '../../common-widgets/theme/cssColor';
 import { CollapsibleSidebar, type CollapsibleItem } from './CollapsibleSidebar';
 import { STATUS_ENTRY, _TVSideBarState, type SideBarEntry } from './TVSideBarState';
-
-const GREY: Color = 0xff959595;
-const WHITE: Color = 0xffffffff;
+import { GRADIENT } from '../../common-widgets/theme/palette';
+import { ARGB } from '../../common-widgets/theme/tokens';
 
 const StatusIcon = observer(function StatusIcon({ gameService }: { gameService: GameService }) {
   const picture = sessionStatusPicture(gameService.gameStatus);
@@ -34,8 +31,8 @@ function Avatar({ path }: { path: string }) {
 function iconOf(entry: SideBarEntry, tintIndex: number, gameService: GameService, avatarPath: string): ReactNode {
   if (entry.number === 1) return <Avatar path={avatarPath} />;
   if (entry.number === STATUS_ENTRY) return <StatusIcon gameService={gameService} />;
-  const untinted = entry.number === 3 ? WHITE : GREY;
-  const colors = tintIndex === entry.number ? DEFAULT_TEXT_GRADIENT : [untinted];
+  const untinted = entry.number === 3 ? ARGB.white : ARGB.textMuted;
+  const colors = tintIndex === entry.number ? GRADIENT.accent : [untinted];
   return <IconShaderMask colors={colors} child={<img src={assetUrl(entry.icon)} alt="" height={15} draggable={false} />} />;
 }
 

@@ -59,7 +59,6 @@ export function GameFilterTile(p: GameFilterTileProps) {
         radius={15}
         marginTop={0.0015 * deviceLayout.height}
         zoomScale={1.07}
-        borderColor={0xffe0e0e0}
         builder={(node) => <Chip p={p} node={node} />}
       />
     </div>

@@ -21,12 +21,16 @@ describe('QrCode', () => {
     expect(svg).not.toBeNull();
     expect(svg!.getAttribute('style')).toContain('width: 100px');
     expect(container.querySelector('[data-qr-pending]')).toBeNull();
+    // A screen reader names the picture by the address it holds.
+    expect(container.querySelector('svg[role="img"]')?.getAttribute('aria-label')).toBe('QR code for kavora.example/register');
   });
 
   it('draws a code the build worked out in the first frame, exactly as the library draws it', () => {
     vi.stubGlobal('__KAVORA_QR_CODES__', drawQrCodes([ADDRESS]));
     const first = renderToStaticMarkup(<QrCode value={ADDRESS} width={100} height={80} />);
-    const library = renderToStaticMarkup(<QRCodeSVG value={ADDRESS} style={{ width: 100, height: 80 }} bgColor="#f4f4f4" fgColor="#000000" />);
+    const library = renderToStaticMarkup(
+      <QRCodeSVG value={ADDRESS} style={{ width: 100, height: 80 }} bgColor="#f4f4f4" fgColor="#000000" aria-label="QR code for kavora.example/register" />,
+    );
     expect(first).toBe(library);
   });
 

@@ -7,6 +7,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { QRCodeSVG } from 'qrcode.react';
 import { PALETTE } from '../../common-widgets/theme/palette';
+import { withoutScheme } from '../../common/utils/siteAddresses';
 
 export interface QrCodeProps {
   value: string;
@@ -31,10 +32,10 @@ function drawnByTheBuild(value: string): DrawnQrCode | null {
 }
 
 /** What the library draws for a code, from its modules: the same element, so the code looks the same either way. */
-function DrawnCode({ code, style }: { code: DrawnQrCode; style: CSSProperties }) {
+function DrawnCode({ code, style, label }: { code: DrawnQrCode; style: CSSProperties; label: string }) {
   const { size, cells } = code;
   return (
-    <svg height={128} width={128} viewBox={`0 0 ${size} ${size}`} role="img" style={style}>
+    <svg height={128} width={128} viewBox={`0 0 ${size} ${size}`} role="img" style={style} aria-label={label}>
       <path fill={BACKGROUND} d={`M0,0 h${size}v${size}H0z`} shapeRendering="crispEdges" />
       <path fill={FOREGROUND} d={cells} shapeRendering="crispEdges" />
     </svg>
@@ -46,9 +47,11 @@ export function QrCode({ value, width, height }: QrCodeProps) {
   const [drawn, setDrawn] = useState(known !== null);
   useEffect(() => setDrawn(true), []);
   const box: CSSProperties = { width, height };
-  if (known) return <DrawnCode code={known} style={box} />;
+  // What a screen reader says of the picture: the address it holds, which the screen also prints beside it.
+  const label = `QR code for ${withoutScheme(value)}`;
+  if (known) return <DrawnCode code={known} style={box} label={label} />;
   return drawn ? (
-    <QRCodeSVG value={value} style={box} bgColor={BACKGROUND} fgColor={FOREGROUND} />
+    <QRCodeSVG value={value} style={box} bgColor={BACKGROUND} fgColor={FOREGROUND} aria-label={label} />
   ) : (
     <span style={{ ...box, display: 'block' }} aria-hidden="true" data-qr-pending="" />
   );

@@ -114,7 +114,6 @@ export const TVCarouselSlider = observer(function TVCarouselSlider({ row }: { ro
           marginLeft={3}
           marginRight={3}
           zoomScale={1.07}
-          borderColor={0xffe0e0e0}
           shouldRequestFocus={focused}
           className="tv-carousel-zoom"
           builder={(node) => (

@@ -17,6 +17,7 @@ import { cardTags, type StatusTag } from '../../common-widgets/catalogue/gameSta
 import { useRowDrawn } from '../../common-widgets/screen-kit/drawnAsScrolled';
 import { useMounted } from './useMounted';
 import { tvPaths } from '../tvPaths';
+import { PALETTE_ARGB } from '../../common-widgets/theme/palette';
 
 /** The first two genres, joined by a comma and a blank. */
 export function tileGenres(genres: readonly string[]): string {
@@ -55,7 +56,7 @@ export const TVGameListTile2 = observer(function TVGameListTile2(p: TVGameListTi
       <FocusZoom
         radius={6}
         zoomScale={1.07}
-        borderColor={0x00000000}
+        borderColor={PALETTE_ARGB.noFocusFrame}
         lockRight={p.position + 1 === p.rowLength}
         builder={(node) => (
           <button ref={node.ref} type="button" className="tv-tile" aria-label={game.title} data-game={game.kvo_id} onClick={open}>

@@ -170,6 +170,18 @@ describe('_DOBScreenState', () => {
     expect(updateDOB).not.toHaveBeenCalled();
   });
 
+  it('"Start Gaming" pressed twice while the connectivity check answers saves once', async () => {
+    const state = await started();
+    state.onUserNameChanged('noor_a');
+    await state.onDateTap();
+    probe.hold();
+    state.submit();
+    state.submit();
+    probe.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(updateDOB).toHaveBeenCalledOnce();
+  });
+
   async function saveAs(state: _DOBScreenState): Promise<void> {
     state.onUserNameChanged('noor_a');
     await state.onDateTap();

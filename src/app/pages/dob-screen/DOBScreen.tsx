@@ -19,6 +19,7 @@ import { _DOBScreenState } from '../../../features/auth/DOBScreenState';
 import './DOBScreen.css';
 import { ARGB, DIMMED_GRADIENT, SIZE } from '../../../common-widgets/theme/tokens';
 import { phonePaths } from '../../paths';
+import { PALETTE_ARGB } from '../../../common-widgets/theme/palette';
 
 export const USERNAME_INFO = 'Minimum 3, Maximum 12 characters, Must start with letter, special characters and consecutive spaces not allowed.';
 
@@ -104,7 +105,7 @@ function DOBForm({ p, s, busyTitle }: { p: DOBUIProps; s: LayoutSizes; busyTitle
           radius={SIZE.pillRadius}
           fontSize={16}
           gradientColors={p.canSubmit ? undefined : DIMMED_GRADIENT}
-          titleColor={p.canSubmit ? ARGB.white : 0x66ffffff}
+          titleColor={p.canSubmit ? ARGB.white : PALETTE_ARGB.dimmedWhite}
           loadingTitleColor={ARGB.white}
           onTap={p.canSubmit ? p.onSubmit : null}
           autofocus={false}

@@ -2,7 +2,7 @@
 // carousel, "My Library" and one row of game cards per category. A thin view
 // over the catalogue's feed state.
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { GameFeedModel } from '../../../models/GameModel';
 import { useBackHandler, useInject } from '../../../platform/navigation';
 import { globals } from '../../../globals';
@@ -12,6 +12,7 @@ import { RestService } from '../../../services/RestService';
 import { showUpdateOffer } from '../../../common-widgets/alert-dialogs/AlertRecommendUpgradeDialog';
 import { showAgreementSteps } from '../../../common-widgets/alert-dialogs/AlertStepsPopUp';
 import { showVpnWarning } from '../../../common-widgets/alert-dialogs/AlertVPNDialog';
+import { showServiceNotice } from '../../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
 import { LoadFailed } from '../../../common-widgets/controls/LoadFailed';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
@@ -19,7 +20,8 @@ import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes, type SizeTable, type SizeVariant } from '../../../common-widgets/screen-kit/sizeTables';
 import { FEED_LOAD_FAILED } from '../../../features/catalogue/HomeFeedState';
 import { MY_LIBRARY_TITLE, _FeedScreenState } from '../../../features/catalogue/FeedScreenState';
-import { GameListTile } from '../../../common-widgets/catalogue/GameListTile';
+import { GameListTile, rowStep } from '../../../common-widgets/catalogue/GameListTile';
+import { useColumnDrawn } from '../../../common-widgets/screen-kit/drawnAsScrolled';
 import { openGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
 import { BannerTile } from './BannerTile';
 import './feedScreen.css';
@@ -74,7 +76,7 @@ export const FeedScreen = observer(function FeedScreen({ recommendUpgrade, devPa
         restService,
         authService,
         openPicker: () => openGamePicker(null, { restService, authService }, deviceLayout.foldFlags),
-        dialogs: { showVpnWarning, showAgreementSteps, showUpdateOffer },
+        dialogs: { showVpnWarning, showAgreementSteps, showUpdateOffer, showServiceNotice },
       }),
   );
   useBackHandler(() => !globals.dialogOpen);
@@ -85,11 +87,25 @@ export const FeedScreen = observer(function FeedScreen({ recommendUpgrade, devPa
   useEffect(() => {
     for (const line of rowKindLines(variant)) console.log(line);
   });
-  const row = (feed: GameFeedModel, key: string) =>
-    feed.results.length === 0 ? null : <GameListTile key={key} gameFeed={feed} {...sizes} fromDetail={false} paths={phonePaths} drawnAsScrolled />;
+  const scroller = useRef<HTMLDivElement>(null);
+  // The library row and the category rows, counted from the top: those far below the window come as it is scrolled.
+  const drawn = useColumnDrawn(() => scroller.current, state.restRow.length + 1, rowStep(sizes));
+  const row = (feed: GameFeedModel, key: string, place: number) =>
+    feed.results.length === 0 ? null : (
+      <GameListTile
+        key={key}
+        gameFeed={feed}
+        {...sizes}
+        fromDetail={false}
+        paths={phonePaths}
+        drawnAsScrolled
+        cardsDrawn={place < drawn.rows}
+        cardsAhead={drawn.ahead}
+      />
+    );
   return (
     <ScreenRoot screen="FeedScreen" className="feed-screen" data-loading={String(state.isLoading)} data-recommend-upgrade={recommendUpgrade}>
-      <div className="feed-scroll">
+      <div ref={scroller} className="feed-scroll">
         {state.isLoading ? (
           <ProgressIndicator label="Loading" testId="feed-progress" className="feed-progress" />
         ) : state.loadFailed ? (
@@ -102,9 +118,9 @@ export const FeedScreen = observer(function FeedScreen({ recommendUpgrade, devPa
               <div style={{ height: 0.01 * deviceLayout.height }} data-testid="banner-gap" />
             )}
             {state.libraryGames.length > 0 && (
-              <div data-testid="library-row">{row(new GameFeedModel({ title: MY_LIBRARY_TITLE, results: state.libraryGames }), 'library')}</div>
+              <div data-testid="library-row">{row(new GameFeedModel({ title: MY_LIBRARY_TITLE, results: state.libraryGames }), 'library', 0)}</div>
             )}
-            {state.restRow.map((feed, i) => row(feed, `${i}:${feed.title}`))}
+            {state.restRow.map((feed, i) => row(feed, `${i}:${feed.title}`, i + 1))}
           </div>
         )}
         {devPanel && <div className="feed-dev">{devPanel}</div>}

@@ -126,6 +126,14 @@ describe('ForgotPasswordScreen: the e-mail road', () => {
 });
 
 describe('ForgotPasswordScreen: the phone road', () => {
+  it.each([
+    ['the stored dialling code', '+971', '+971'],
+    ['"+91" without one', undefined, '+91'],
+  ])('the phone field shows %s from its first frame', async (_case, countryCode, shown) => {
+    await mount({ countryCode });
+    expect(page().getByRole('button', { name: 'Dial code' }).textContent).toBe(shown);
+  });
+
   it('a sent code lays the security-code screen over this page, with the stored dialling code', async () => {
     const { calls, navigator } = await mount({ countryCode: '+971' });
     type(phoneField(), '5012345678');

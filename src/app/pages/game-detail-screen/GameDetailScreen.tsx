@@ -23,6 +23,8 @@ import { actionButtons, getAction, type ActionRole } from '../../../features/lau
 import type { LaunchFlow, LoadingPageProps } from '../../../features/launch/LaunchFlow';
 import { GamePlayLoading } from '../../../common-widgets/game-play-loading/GamePlayLoading';
 import { openGameSettingsDialog } from '../../../features/launch/settings/openGameSettings';
+import { settingsViews } from '../../../features/launch/settings/settingsViews';
+import { surveyViews } from '../../../features/launch/feedback/surveyViews';
 import { fillGameSetting } from '../../../features/launch/streamSettings';
 import { LandscapeDetail } from './LandscapeDetail';
 import { PortraitDetail } from './PortraitDetail';
@@ -95,7 +97,8 @@ export const GameDetailScreen = observer(function GameDetailScreen({ id, trigger
     dialogs: {
       ...launchDialogViews(services),
       loadingPage: (props) => <LoadingPage props={props} fold={deviceLayout.foldFlags.isFoldable} />,
-      settings: (args) => openGameSettingsDialog(args, { facing: 'phone', fold: deviceLayout.foldFlags }),
+      settings: (args) => openGameSettingsDialog(args, { facing: 'phone', fold: deviceLayout.foldFlags, views: settingsViews }),
+      survey: surveyViews,
     },
   });
   useBackHandler(() => state.onBack());

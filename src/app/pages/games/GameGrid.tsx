@@ -10,7 +10,7 @@
 // has the rest drawn a few lines ahead of the tab's scroll, so the tab never
 // builds them all at once.
 import { observer } from 'mobx-react-lite';
-import { useRef, type CSSProperties } from 'react';
+import { useMemo, useRef, type CSSProperties } from 'react';
 import type { GameFeedModel } from '../../../models/GameModel';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { GameCard, LandingSource, type GameCardSizes } from '../../../common-widgets/catalogue/GameCard';
@@ -96,8 +96,23 @@ export interface GridProps {
   askedFor: number;
 }
 
+/**
+ * The same object as long as its values stay the same: a card handed an equal
+ * but new object would render again with every page that comes.
+ */
+function useSameWhileEqual<T extends object>(value: T): T {
+  const kept = useRef(value);
+  const before = kept.current as Record<string, unknown>;
+  const now = value as Record<string, unknown>;
+  const keys = Object.keys(now);
+  if (keys.length !== Object.keys(before).length || keys.some((k) => !Object.is(before[k], now[k]))) kept.current = value;
+  return kept.current;
+}
+
 const Grid = observer(function Grid({ gameFeed, scroller, askedFor, look }: GridProps & { look: GridLook }) {
   const ref = useRef<HTMLDivElement>(null);
+  const sizes = useSameWhileEqual(look.sizes);
+  const focus = useMemo(() => ({ radius: look.focusRadius, marginV: look.focusMarginV, marginH: 0 }), [look.focusRadius, look.focusMarginV]);
   const { width } = useElementSize(ref);
   const cardWidth = Math.max(0, (width - 2 * look.padding - (look.columns - 1) * look.gap) / look.columns);
   const cardHeight = cardWidth / look.aspect;
@@ -137,8 +152,8 @@ const Grid = observer(function Grid({ gameFeed, scroller, askedFor, look }: Grid
                 landingSource={LandingSource.gamePage}
                 paths={phonePaths}
                 pictureRadius={look.pictureRadius}
-                focus={{ radius: look.focusRadius, marginV: look.focusMarginV, marginH: 0 }}
-                sizes={look.sizes}
+                focus={focus}
+                sizes={sizes}
               />
             </div>
           ))}

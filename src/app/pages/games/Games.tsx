@@ -10,7 +10,6 @@ import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
 import { _GamesState } from '../../../features/catalogue/GamesState';
 import type { GameFilter } from '../../../services/GameFilter';
-import { DEFAULT_TEXT_GRADIENT } from '../../../common-widgets/controls/GradientText';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
@@ -20,16 +19,21 @@ import { TABFilterToggleTileWithTitle, type TABFilterToggleTileProps } from './F
 import { GamesTile, TABAllGamesListTile } from './GameGrid';
 import './games.css';
 import { phonePaths } from '../../paths';
+import { GRADIENT, PALETTE_ARGB } from '../../../common-widgets/theme/palette';
+import { ARGB } from '../../../common-widgets/theme/tokens';
 
-const CHIP_FILL = 0xff212123;
+const CHIP_FILL = PALETTE_ARGB.surface;
 const PILL = {
-  selected: { borderColors: DEFAULT_TEXT_GRADIENT as unknown as readonly [number, number], fillColor: 0xff0e0d0d, textColor: 0xffe1e1e1 },
-  other: { borderColors: [0xff151515, 0xff151515] as const, fillColor: 0xff212123, textColor: 0xff959595 },
+  selected: { borderColors: GRADIENT.accent, fillColor: PALETTE_ARGB.chosenFill, textColor: PALETTE_ARGB.chosenLabel },
+  other: { borderColors: [PALETTE_ARGB.page, PALETTE_ARGB.page] as const, fillColor: CHIP_FILL, textColor: ARGB.textMuted },
 } as const;
 
 type Props = { state: _GamesState };
 
-/** "Load more" under a full page; "Try again" in its place when the load or a first page ended without games. */
+/**
+ * "Load more" under a full page, with a spinner beside it while its page is on its way; "Try again" in its place
+ * when the load or a first page ended without games.
+ */
 const LoadMore = observer(function LoadMore({ state, focusedBottom }: Props & { focusedBottom: number }) {
   const again = state.canTryAgain;
   if (!again && !state.hasMore) return null;
@@ -51,6 +55,7 @@ const LoadMore = observer(function LoadMore({ state, focusedBottom }: Props & { 
           </button>
         )}
       />
+      {state.isLoadingMore && <span className="progress-spinner games-load-more-spinner" role="progressbar" aria-label="Loading more games" />}
     </div>
   );
 });

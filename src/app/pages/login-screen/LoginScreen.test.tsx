@@ -471,6 +471,17 @@ describe('LoginScreen: layouts, links and back', () => {
     expect(screen.queryByText('Enter your email')).toBeNull();
   });
 
+  it('opens with the address its route carries filled in, and signs in with it', async () => {
+    const { rest, navigator } = await mount();
+    act(() => navigator.navigate('/auth/login', { email: 'riya@mail.example' }));
+    await flush();
+    expect(idField().value).toBe('riya@mail.example');
+    type(passwordField(), 'Fresh#Play9');
+    fireEvent.click(screen.getByRole('button', { name: 'Log in' }));
+    await flush();
+    expect(rest.login).toHaveBeenCalledWith('riya@mail.example', 'Fresh#Play9');
+  });
+
   it('shows the form with its footers; the links push the recovery and sign-up pages', async () => {
     await mount();
     const form = screen.getByTestId('route');

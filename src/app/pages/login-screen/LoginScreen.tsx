@@ -2,6 +2,7 @@
 // start chain (VPN warning, update check) has decided, only a progress
 // indicator shows; then the form in the layout of the orientation.
 import { observer } from 'mobx-react-lite';
+import type { NavigationArgs } from '../../../platform/contracts';
 import { useBackHandler, useInject, useNavigator } from '../../../platform/navigation';
 import { AuthService } from '../../../services/AuthService';
 import { deviceLayout } from '../../../services/DeviceLayout';
@@ -17,8 +18,14 @@ import { LoginProgress, loginBack } from './LoginLoading';
 import { loginDialogs } from './loginDialogs';
 import './loginScreen.css';
 import { phonePaths } from '../../paths';
+import { signInEmailOf } from '../../../common-widgets/screen-kit/routes';
 
-export const LoginScreen = observer(function LoginScreen() {
+export interface LoginScreenProps {
+  /** What the route carries: the address a finished sign-up hands on. */
+  args?: NavigationArgs;
+}
+
+export const LoginScreen = observer(function LoginScreen({ args }: LoginScreenProps) {
   const restService = useInject(RestService);
   const authService = useInject(AuthService);
   const navigator = useNavigator();
@@ -31,6 +38,7 @@ export const LoginScreen = observer(function LoginScreen() {
         push: (path) => void navigator.push(path),
         paths: phonePaths,
         dialogs: loginDialogs,
+        email: signInEmailOf(args),
       }),
   );
   useBackHandler(loginBack);

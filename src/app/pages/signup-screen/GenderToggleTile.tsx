@@ -5,10 +5,9 @@ import { observer } from 'mobx-react-lite';
 import type { Gender } from '../../../features/auth/SignupScreenState';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
-import { SUBMIT_BUTTON_GRADIENT } from '../../../common-widgets/controls/SubmitButton';
 import { cssColor, diagonalGradient } from '../../../common-widgets/theme/cssColor';
+import { GRADIENT, PALETTE_ARGB } from '../../../common-widgets/theme/palette';
 
-const DISC = 0xff2a2a2e;
 /** What a player hears for each choice; the tile itself shows no text. */
 const NAMES: Record<string, string> = { male: 'Male', female: 'Female', other: 'Other' };
 
@@ -18,7 +17,6 @@ export const GenderToggleTile = observer(function GenderToggleTile({ gender, onT
     <FocusZoom
       radius={size / 2}
       zoomScale={1.07}
-      borderColor={0xffe0e0e0}
       builder={(node) => (
         <button
           ref={node.ref}
@@ -36,7 +34,7 @@ export const GenderToggleTile = observer(function GenderToggleTile({ gender, onT
             padding: ring,
             borderRadius: '50%',
             border: 'none',
-            background: gender.isSelected ? diagonalGradient(SUBMIT_BUTTON_GRADIENT, size, size) : cssColor(DISC),
+            background: gender.isSelected ? diagonalGradient(GRADIENT.button, size, size) : cssColor(PALETTE_ARGB.choiceDisc),
             cursor: 'pointer',
             display: 'block',
             WebkitTapHighlightColor: 'transparent',

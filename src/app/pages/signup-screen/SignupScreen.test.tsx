@@ -178,7 +178,7 @@ describe('SignupScreen: the form', () => {
     expect(end.event.segmentation).toMatchObject({ privacyPolicyViewed: 'Yes', tncViewed: 'Yes' });
   });
 
-  it('success: the notice for 2 s, then the login page above the sign-up page with the form free again', async () => {
+  it('success: the notice for 2 s, then a login page in the place of every page, with the new address filled in', async () => {
     const { navigator } = await mount();
     await fillValid();
     await tap(createAccount());
@@ -190,10 +190,8 @@ describe('SignupScreen: the form', () => {
     expect(dialogTitles()).toEqual([]);
     expect(globals.dialogOpen).toBe(false);
     expect(shownPath()).toBe('/auth/login');
-    expect(navigator.stack.at(-1)!.pages.map((p) => p.location)).toEqual(['/auth/login', '/auth/signup', '/auth/login']);
-    navigator.pop();
-    await flush();
-    expect(createAccount().textContent).toBe('Create Account');
+    expect(navigator.stack.at(-1)!.pages.map((p) => p.location)).toEqual(['/auth/login']);
+    expect(navigator.topPage!.input.args).toEqual({ email: 'riya@mail.example' });
   });
 
   it('an answer that does not sign the player up frees the button and shows its message', async () => {

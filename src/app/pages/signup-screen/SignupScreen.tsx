@@ -63,6 +63,7 @@ export const SignupScreen = observer(function SignupScreen() {
       new _SignupScreenState({
         restService,
         push: (path) => void navigator.push(path),
+        navigate: (path, args) => navigator.navigate(path, args),
         paths: phonePaths,
         pushNotice: (render) => navigator.push(render),
         leave: () => {

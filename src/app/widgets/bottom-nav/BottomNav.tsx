@@ -20,7 +20,7 @@ import { SessionStatusIcon } from '../frame/SessionStatusIcon';
 import { barPicture, MenuBarState, useMenuBarState, type BarNavigator } from '../frame/MenuBarState';
 import { logFailure } from '../../../common/utils/logFailure';
 import '../frame/frame.css';
-import { PALETTE } from '../../../common-widgets/theme/palette';
+import { PALETTE, GRADIENT } from '../../../common-widgets/theme/palette';
 import { COLOR } from '../../../common-widgets/theme/tokens';
 import { phonePaths } from '../../paths';
 
@@ -130,7 +130,6 @@ export class _BottomNavState extends MenuBarState {
 
 const ACTIVE_LABEL = PALETTE.accent;
 const IDLE_LABEL = COLOR.textMuted;
-const ACTIVE_ICON = [0xff6e59fe, 0xffa83afe] as const;
 
 interface EntryProps {
   state: _BottomNavState;
@@ -161,7 +160,7 @@ const NavEntry = observer(function NavEntry({ state, index, label, icon, isImage
           onClick={() => state._onTap(index)}
         >
           <span className="bottom-nav-icon">
-            {current && !isImage ? <IconShaderMask child={icon} colors={ACTIVE_ICON} /> : icon}
+            {current && !isImage ? <IconShaderMask child={icon} colors={GRADIENT.accent} /> : icon}
             {badge}
           </span>
           <span className="bottom-nav-label" style={{ color: current ? ACTIVE_LABEL : IDLE_LABEL }}>

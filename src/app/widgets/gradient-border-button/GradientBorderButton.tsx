@@ -4,9 +4,9 @@
 // selected filter with the ring.
 import type { CSSProperties, ReactNode } from 'react';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
-import { DEFAULT_TEXT_GRADIENT } from '../../../common-widgets/controls/GradientText';
 import { cssColor, type Color } from '../../../common-widgets/theme/cssColor';
 import './gradientBorderButton.css';
+import { GRADIENT } from '../../../common-widgets/theme/palette';
 
 export interface GradientBorderButtonProps {
   children: ReactNode;
@@ -22,7 +22,7 @@ export interface GradientBorderButtonProps {
 const RADIUS = 25;
 
 export function GradientBorderButton({ children, fillColor, onTap, isMainFocus, pressed }: GradientBorderButtonProps) {
-  const [from, to] = DEFAULT_TEXT_GRADIENT;
+  const [from, to] = GRADIENT.accent;
   const paint: CSSProperties =
     fillColor === null
       ? ({ '--ring': `linear-gradient(to right, ${cssColor(from)}, ${cssColor(to)})` } as CSSProperties)

@@ -10,6 +10,7 @@ import { useAutofocus, type DomFocusNode } from '../../../platform/focus';
 import { useDialogHandle } from '../../../platform/dialogs/DialogContext';
 import { deviceLayout, type FoldFlags } from '../../../services/DeviceLayout';
 import { DialogFrame, DialogText, Gap } from '../../../common-widgets/alert-dialogs/DialogFrame';
+import { showServiceNotice } from '../../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
 import { dialogHostOf, runOpenSteps, showAfterOpenSteps, type ViewContext } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import { CheckIcon, SearchIcon } from '../../../common-widgets/controls/Icons';
 import { CustomTag } from '../../../common-widgets/controls/CustomTag';
@@ -18,12 +19,12 @@ import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { NetworkImage } from '../../../common-widgets/images/NetworkImage';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes, NO_FOLD_STATE, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
-import { ARGB, DIMMED_GRADIENT } from '../../../common-widgets/theme/tokens';
+import { ARGB, DIMMED_GRADIENT, COLOR } from '../../../common-widgets/theme/tokens';
 import { GameTitleFallback } from '../../../common-widgets/catalogue/GameCard';
 import { cardTags } from '../../../common-widgets/catalogue/gameStatus';
 import { GamePickerState, PICKER_SEARCH_HINT, PICKER_TITLE, type GamePickerDeps, type PickerVariant } from './GamePickerState';
 import './gamePicker.css';
-import { COLOR } from '../../../common-widgets/theme/tokens';
+import { PALETTE_ARGB } from '../../../common-widgets/theme/palette';
 
 export interface PickerSizes {
   columns: number;
@@ -207,7 +208,7 @@ function SearchButton({ node, tv, onTap }: { node: DomFocusNode; tv: boolean; on
 export const GameAlertDialog = observer(function GameAlertDialog({ variant, flags, restService, authService }: GameAlertDialogProps) {
   const handle = useDialogHandle();
   const state = useScreenState(
-    () => new GamePickerState({ variant, restService, authService, handle: () => handle, showError: (message) => showPickerError(message, variant) }),
+    () => new GamePickerState({ variant, restService, authService, handle: () => handle, showError: (message) => showPickerError(message, variant), dialogs: { showServiceNotice } }),
   );
   const s = pickerSizes(variant, flags);
   const tv = variant === 'tv';
@@ -265,7 +266,7 @@ export const GameAlertDialog = observer(function GameAlertDialog({ variant, flag
             width={s.doneWidth}
             radius={s.doneRadius}
             fontSize={s.doneTextSize}
-            titleColor={state.doneEnabled ? ARGB.white : 0x66dcdcdc}
+            titleColor={state.doneEnabled ? ARGB.white : PALETTE_ARGB.dimmedText}
             loadingTitleColor={ARGB.white}
             gradientColors={state.doneEnabled ? undefined : DIMMED_GRADIENT}
             autofocus={false}

@@ -13,7 +13,7 @@ import { AuthService } from '../../../services/AuthService';
 import { SharedPrefService } from '../../../services/SharedPrefService';
 import { signedInSession } from '../../../services/SignedInSession';
 import { setUp } from '../../../interceptors/clientTestKit';
-import { AlertMaintenanceDialog } from '../../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
+import { AlertMaintenanceDialog, showServiceNotice } from '../../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
 import { AlertNoInternetDialog } from '../../../common-widgets/alert-dialogs/AlertNoInternetDialog';
 import { createDialogStack } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import type { DialogStack } from '../../../platform/dialogs';
@@ -45,6 +45,7 @@ function picker(variant: PickerVariant = 'phone', close: () => void = () => void
     authService: auth,
     handle: () => handle,
     showError: (message) => errors.push(message),
+    dialogs: { showServiceNotice },
     context: stack,
     probe,
   });

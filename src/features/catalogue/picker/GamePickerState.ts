@@ -12,8 +12,10 @@ import type { AuthService } from '../../../services/AuthService';
 import type { RestService } from '../../../services/RestService';
 import { signedInSession } from '../../../services/SignedInSession';
 import { bodyCode, ErrorHandler, payloadMessage } from '../../../common-functions/ErrorHandler';
+import type { DialogSetDeps } from '../../../common-widgets/screen-kit/dialogSet';
 import { LatestAnswer } from '../../../common-widgets/screen-kit/LatestAnswer';
 import { ScreenState, type ScreenKitDeps } from '../../../common-widgets/screen-kit/ScreenState';
+import type { PickerDialogs } from '../catalogueDialogs';
 import { appWideHost, askSeriousNotice } from '../seriousNotice';
 
 export const PICKER_TITLE = 'Select The Games';
@@ -24,7 +26,7 @@ export const NOTICE_AFTER_DONE_MS = 2000;
 
 export type PickerVariant = 'phone' | 'tv';
 
-export interface GamePickerDeps extends ScreenKitDeps {
+export interface GamePickerDeps extends ScreenKitDeps, DialogSetDeps<PickerDialogs> {
   variant: PickerVariant;
   restService: Pick<RestService, 'searchGames' | 'getWishlistGames' | 'addToWishlist' | 'removeFromWishlist' | 'getSeriousNotification'>;
   authService: Pick<AuthService, 'wishlist' | 'addToWishlist' | 'removeFromWishlist'>;
@@ -166,8 +168,7 @@ export class GamePickerState extends ScreenState {
     if (this.deps.variant === 'tv') globals.reloadLibrary = false;
     this.deps.handle()?.close();
     if (globals.seriousNotificationPending && !globals.libraryPromptShown) {
-      const flags = () => this.foldFlags;
-      void askSeriousNotice({ host: appWideHost(flags, this.kit.probe), restService: this.deps.restService, context: this.context, flags, delayMs: NOTICE_AFTER_DONE_MS });
+      void askSeriousNotice({ host: appWideHost(() => this.foldFlags, this.kit.probe), restService: this.deps.restService, place: this, dialogs: this.deps.dialogs, delayMs: NOTICE_AFTER_DONE_MS });
     }
   }
 }

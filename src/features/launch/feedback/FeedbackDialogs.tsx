@@ -15,19 +15,19 @@ import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/
 import { SettingsTextField } from '../../../common-widgets/text-fields/SettingsTextField';
 import { TextInputType } from '../../../common-widgets/text-fields/TextInputType';
 import { horizontalGradient } from '../../../common-widgets/theme/cssColor';
-import { ARGB } from '../../../common-widgets/theme/tokens';
+import { ARGB, COLOR } from '../../../common-widgets/theme/tokens';
 import { RATING_OPTIONS, type FeedbackSurveyState } from './FeedbackSurveyState';
 import './feedbackDialogs.css';
-import { COLOR } from '../../../common-widgets/theme/tokens';
+import { GRADIENT, PALETTE_ARGB } from '../../../common-widgets/theme/palette';
 
 export const FEEDBACK_PICTURE = 'assets/svg/svg_feedback.svg';
 export const FEEDBACK_TITLE = 'We would love your feedback';
 export const FEEDBACK_TEXT = 'Our goal is to make a platform that simplifies experience.';
 export const RATING_QUESTION = '*Did you enjoy using Kavora?';
-const SELECTED = [0xff6e59fe, 0xffa83afe] as const;
-const UNSELECTED = [0xff434343, 0xff616161] as const;
-const SKIP_FILL = 0xff151515;
-const SKIP_TEXT = 0xff959595;
+const SELECTED = GRADIENT.accent;
+const UNSELECTED = GRADIENT.idle;
+const SKIP_FILL = PALETTE_ARGB.page;
+const SKIP_TEXT = ARGB.textMuted;
 
 interface Fonts {
   title: number;
@@ -42,6 +42,8 @@ interface StepSizes {
   vInset: number;
   chipHeight: number;
   chipWidth: number;
+  /** A rating's round bubble: as wide as it is high, and five of them fit the dialog's row. */
+  bubble: number;
   buttonHeight: number;
   buttonWidth: number;
   skipHeight: number;
@@ -56,21 +58,27 @@ interface StepSizes {
 
 type Fracs = [hInset: number, vInset: number, chipH: number, chipW: number, buttonH: number, buttonW: number, skipH: number, skipW: number, field: number];
 
-const sized = (W: number, H: number, f: Fracs, fonts: Fonts, picture: number, gap: number): StepSizes => ({
-  hInset: f[0] * W,
-  vInset: f[1] * H,
-  chipHeight: f[2] * H,
-  chipWidth: f[3] * W,
-  buttonHeight: f[4] * H,
-  buttonWidth: f[5] * W,
-  skipHeight: f[6] * H,
-  skipWidth: f[7] * W,
-  fieldHeight: f[8] * H,
-  picture: picture * H,
-  gap: gap * H,
-  pad: 0.04 * Math.min(W, H),
-  fonts,
-});
+const sized = (W: number, H: number, f: Fracs, fonts: Fonts, picture: number, gap: number): StepSizes => {
+  const pad = 0.04 * Math.min(W, H);
+  const row = Math.max(0, W - 2 * f[0] * W - 2 * pad);
+  return {
+    hInset: f[0] * W,
+    vInset: f[1] * H,
+    chipHeight: f[2] * H,
+    chipWidth: f[3] * W,
+    // The circle inside the chip's box, never wider than a fifth of the row.
+    bubble: Math.min(f[2] * H, f[3] * W, row / RATING_OPTIONS.length),
+    buttonHeight: f[4] * H,
+    buttonWidth: f[5] * W,
+    skipHeight: f[6] * H,
+    skipWidth: f[7] * W,
+    fieldHeight: f[8] * H,
+    picture: picture * H,
+    gap: gap * H,
+    pad,
+    fonts,
+  };
+};
 
 const fonts = (title: number, text: number, chip: number, ends: number, button: number): Fonts => ({ title, text, chip, ends, button });
 
@@ -170,7 +178,7 @@ export const FeedbackDialog = observer(function FeedbackDialog({ state, fold, on
                   checked={i === selected}
                   focusFirst={i === selected}
                   className="fb-rating-chip"
-                  style={{ height: s.chipHeight, width: Math.min(s.chipWidth, s.chipHeight * 1.6), fontSize: s.fonts.chip, background: horizontalGradient(i === selected ? SELECTED : UNSELECTED) }}
+                  style={{ height: s.bubble, width: s.bubble, fontSize: s.fonts.chip, background: horizontalGradient(i === selected ? SELECTED : UNSELECTED) }}
                   onTap={() => state.selectRating(text)}
                 >
                   {text}
@@ -260,8 +268,8 @@ export const FeedBackSecondDialog = observer(function FeedBackSecondDialog({ sta
             fontSize={s.fonts.text}
             labelFontSize={s.fonts.text}
             messageFontSize={s.fonts.text}
-            labelColor={0xffdcdcdc}
-            hintColor={0xff959595}
+            labelColor={ARGB.text}
+            hintColor={ARGB.textMuted}
             horizontalPadding={s.pad / 2}
           />
         </div>

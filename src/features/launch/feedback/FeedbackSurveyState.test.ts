@@ -1,7 +1,10 @@
 // The survey's state over a fake main API, probe and dialog stack: the
 // questions each rating asks, the exact submission, the comment limit as
 // UTF-16 code units, the busy state on every exit and each way a submission
-// ends, with the second step still there or gone.
+// ends, with the second step still there or gone. Then its opener, over
+// views that only say which stage they draw: every stage is the same one
+// dialog, the flag stays set to the outcome's close, and each way out
+// settles it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { globalNavigatorKey, globals, resetGlobalsForTests } from '../../../globals';
@@ -15,7 +18,9 @@ import { SharedPrefService } from '../../../services/SharedPrefService';
 import { AlertNoInternetDialog } from '../../../common-widgets/alert-dialogs/AlertNoInternetDialog';
 import { createDialogStack } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import { NO_FOLD_STATE } from '../../../common-widgets/screen-kit/sizeTables';
+import type { FeedBackSecondDialogProps, FeedbackDialogProps } from './FeedbackDialogs';
 import { FeedbackSurveyState, questionsFor, type SurveyWindow } from './FeedbackSurveyState';
+import { OUTCOME_MS, openFeedbackSurvey, type SurveyViews } from './openFeedbackSurvey';
 
 let stack: DialogStack;
 let analytics: FakeAnalyticsSdk;
@@ -24,6 +29,8 @@ let feedBack: ReturnType<typeof vi.fn>;
 let shown: boolean;
 let outcomes: string[];
 let closes: number;
+
+const ARGS = { gameId: 'kvo-1003', userId: 'u1001', sessionId: 'sess-4', gameTitle: 'Tidewater', genres: 'Puzzle', store: 'GOG' };
 
 const windowOf = (): SurveyWindow => ({
   stepTwoShown: () => shown,
@@ -40,10 +47,7 @@ const windowOf = (): SurveyWindow => ({
 
 function survey(outcome: FakeProbeOutcome = 'online'): FeedbackSurveyState {
   probe.outcome = outcome;
-  const state = new FeedbackSurveyState(
-    { gameId: 'kvo-1003', userId: 'u1001', sessionId: 'sess-4', gameTitle: 'Tidewater', genres: 'Puzzle', store: 'GOG' },
-    { analytics, restService: { feedBack } as never, context: stack, probe, fold: NO_FOLD_STATE, log: () => {} },
-  );
+  const state = new FeedbackSurveyState(ARGS, { analytics, restService: { feedBack } as never, context: stack, probe, fold: NO_FOLD_STATE, log: () => {} });
   state.window = windowOf();
   return state;
 }
@@ -177,5 +181,60 @@ describe('a submission', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(feedBack).toHaveBeenCalledWith('Yes', 'Quality', 'later', 'kvo-1003', 'Will you refer Kavora to your friends?', 'What you loved the most?', 5, 'sess-4', 'u1001');
     expect(outcomes).toEqual([]);
+  });
+});
+
+describe('the opener', () => {
+  /** What the top dialog draws, and the props its stage was drawn with. */
+  const drawn = () => stack.top?.render() as unknown as { stage: string; props: FeedbackDialogProps & FeedBackSecondDialogProps };
+  const views: SurveyViews = {
+    rating: (props) => ({ stage: 'rating', props }) as never,
+    questions: (props) => ({ stage: 'questions', props }) as never,
+    outcome: (outcome) => ({ stage: outcome, props: {} }) as never,
+  };
+
+  function open() {
+    globals.dialogOpen = false;
+    let settled = false;
+    const done = openFeedbackSurvey(ARGS, { restService: { feedBack } as never, context: stack, probe, fold: NO_FOLD_STATE, analytics, log: () => {}, views }).then(() => {
+      settled = true;
+    });
+    return { done, settled: () => settled };
+  }
+
+  it('draws each stage in the one dialog it opened, which system back does not close', () => {
+    open();
+    expect(drawn().stage).toBe('rating');
+    expect(globals.dialogOpen).toBe(true);
+    expect(stack.systemBack()).toBe('refused');
+    drawn().props.onNext();
+    expect(stack.entries).toHaveLength(1);
+    expect(drawn().stage).toBe('questions');
+    expect(drawn().props.state.window?.stepTwoShown()).toBe(true);
+  });
+
+  it.each(['submitted', 'failed'] as const)("puts the %s notice in the questions' place and closes it after its time", async (outcome) => {
+    const survey = open();
+    drawn().props.onNext();
+    const state = drawn().props.state;
+    state.window?.showOutcome(outcome);
+    expect(drawn().stage).toBe(outcome);
+    expect(state.window?.stepTwoShown()).toBe(false);
+    await vi.advanceTimersByTimeAsync(OUTCOME_MS - 1);
+    expect(stack.entries).toHaveLength(1);
+    expect(globals.dialogOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stack.entries).toHaveLength(0);
+    expect(globals.dialogOpen).toBe(false);
+    expect(survey.settled()).toBe(true);
+  });
+
+  it.each(['rating', 'questions'] as const)('"Skip Survey" on the %s closes the survey and settles it', async (stage) => {
+    const survey = open();
+    if (stage === 'questions') drawn().props.onNext();
+    drawn().props.onSkip();
+    await survey.done;
+    expect(stack.entries).toHaveLength(0);
+    expect(globals.dialogOpen).toBe(false);
   });
 });

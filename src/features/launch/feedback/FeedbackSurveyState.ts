@@ -9,10 +9,10 @@ import type { ConnectivityProbe } from '../../../platform/probe';
 import type { FoldFlags } from '../../../services/DeviceLayout';
 import type { RestService } from '../../../services/RestService';
 import { CountlyEvents } from '../../../services/CountlyEvents';
+import { describeFailure } from '../../../common/utils/logFailure';
 import type { ViewContext } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import { afterAppWide } from '../../../common-widgets/screen-kit/afterAppWide';
 import { runRequest } from '../../../common-widgets/screen-kit/runRequest';
-import { describeFailure } from '../launchRules';
 
 export const FEEDBACK_EVENT = 'gameFeedback';
 export const RATING_OPTIONS = ['1', '2', '3', '4', '5'] as const;

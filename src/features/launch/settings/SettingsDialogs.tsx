@@ -20,6 +20,7 @@ import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/
 import { ARGB, COLOR } from '../../../common-widgets/theme/tokens';
 import { AUDIO_ROW, CODEC_ROW, DECODER_ROW, FRAME_RATES, RESOLUTIONS, type AdvancedSettingsState, type ChoiceRow, type GameSettingsState, type SwitchName } from './settingsStates';
 import './settingsDialogs.css';
+import { PALETTE_ARGB } from '../../../common-widgets/theme/palette';
 
 export const SETTINGS_TITLE = 'Select your game settings';
 export const ADVANCED_TITLE = 'Advanced Game Options';
@@ -27,7 +28,6 @@ export const ADVANCED_LINK = 'Advanced game options';
 export const LAUNCH_GAME = 'Launch Game';
 const CLOSE_ICON = 'assets/svg/svg_close.svg';
 const SETTING_ICON = 'assets/svg/svg_setting.svg';
-const DROP_DOWN_FOCUS = 0xffd71f7b;
 
 // ---------------------------------------------------------------- shared pieces
 
@@ -162,7 +162,7 @@ export const BasicSettingsDialog = observer(function BasicSettingsDialog({ state
   const { sizes: s } = tvFacing ? assignSizes(TV_BASIC, null) : assignSizes(PHONE_BASIC, fold, { tvAsTablet: true });
   const W = deviceLayout.width;
   const H = deviceLayout.height;
-  const focusColor = tvFacing || controllerVisualsOn(gamepads) ? DROP_DOWN_FOCUS : null;
+  const focusColor = tvFacing || controllerVisualsOn(gamepads) ? PALETTE_ARGB.dropDownFocus : null;
   const label = (text: string) => (
     <div className="sd-label" style={{ fontSize: s.labelFont, marginBottom: s.pad / 3 }}>
       {text}

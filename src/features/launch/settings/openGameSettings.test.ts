@@ -15,6 +15,7 @@ import { SharedPrefService } from '../../../services/SharedPrefService';
 import { createDialogStack } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import { NO_FOLD_STATE } from '../../../common-widgets/screen-kit/sizeTables';
 import { openGameSettingsDialog, type SettingsFacing } from './openGameSettings';
+import { settingsViews } from './settingsViews';
 
 let stack: DialogStack;
 let order: string[];
@@ -48,7 +49,7 @@ function open(facing: SettingsFacing) {
   const gameSetting = Object.assign(new GameSetting(), { resolution: '1280x720', fps: 60, bitrate: 10000, is_vsync_enabled: true, stream_codec: 'forceh265' });
   const done = openGameSettingsDialog(
     { gameSetting, launch: () => order.push('launch'), store: 'Steam', gameId: 'kvo-1', gameTitle: 'Rally', genres: 'Racing' },
-    { facing, fold: NO_FOLD_STATE, context: stack, analytics },
+    { facing, views: settingsViews, fold: NO_FOLD_STATE, context: stack, analytics },
   );
   return { gameSetting, done };
 }

@@ -67,7 +67,10 @@ export const TVAuthScreen = observer(function TVAuthScreen() {
   return (
     <ScreenRoot screen="TVAuthScreen" className="tv-auth">
       <GamepadPop className="tv-auth-pop">
-        <TVAuthLogo />
+        {/* The screen's heading for a screen reader: the logo, named "Kavora"; the logo sits where it always did. */}
+        <h1 className="tv-auth-heading">
+          <TVAuthLogo />
+        </h1>
         <div className="tv-auth-row">
           <ExistingUserTile onTap={() => state.logIn(() => navigator.push(FOLLOW_STEP_PATH))} />
           <div className="tv-auth-divider" aria-hidden="true" />

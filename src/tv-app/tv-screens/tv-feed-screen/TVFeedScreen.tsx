@@ -13,13 +13,13 @@ import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
 import { showControllerHelp } from '../../../common-widgets/alert-dialogs/AlertControllerDialog';
 import { showVpnWarning } from '../../../common-widgets/alert-dialogs/AlertVPNDialog';
+import { showServiceNotice } from '../../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
 import { showTVAgreementSteps } from '../../../common-widgets/alert-dialogs/TVStepsAlertDialog';
 import { LoadFailed } from '../../../common-widgets/controls/LoadFailed';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { useFocusScope } from '../../../common-widgets/focus/useFocusScope';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
-import type { Color } from '../../../common-widgets/theme/cssColor';
 import { MY_LIBRARY_TITLE } from '../../../features/catalogue/FeedScreenState';
 import { FEED_LOAD_FAILED } from '../../../features/catalogue/HomeFeedState';
 import { TV_FILTERS, _TVFeedScreenState } from '../../../features/catalogue/TVFeedScreenState';
@@ -29,9 +29,11 @@ import { TVCarouselSlider } from '../../tv-widgets/TVCarouselSlider';
 import { TVGameListTile } from '../../tv-widgets/TVGameListTile';
 import '../../tv-widgets/tvWidgets.css';
 import './tvFeedScreen.css';
+import { GRADIENT, PALETTE_ARGB } from '../../../common-widgets/theme/palette';
+import { ARGB } from '../../../common-widgets/theme/tokens';
 
-const CHIP_ON = { outline: [0xff6e59fe, 0xffa83afe] as Color[], fill: 0xff0e0d0d, text: 0xffe1e1e1 };
-const CHIP_OFF = { outline: [0xff616161] as Color[], fill: 0xff151515, text: 0xff959595 };
+const CHIP_ON = { outline: GRADIENT.accent, fill: PALETTE_ARGB.chosenFill, text: PALETTE_ARGB.chosenLabel };
+const CHIP_OFF = { outline: [PALETTE_ARGB.off], fill: PALETTE_ARGB.page, text: ARGB.textMuted };
 
 type HomeNode = RefObject<DomFocusNode | null>;
 
@@ -143,7 +145,7 @@ export const TVFeedScreen = observer(function TVFeedScreen({ devPanel }: TVFeedS
         restService,
         authService,
         openPicker: () => openTVGamePicker(null, { restService, authService }),
-        dialogs: { showVpnWarning, showAgreementSteps: showTVAgreementSteps, showControllerHelp },
+        dialogs: { showVpnWarning, showAgreementSteps: showTVAgreementSteps, showControllerHelp, showServiceNotice },
         focusHome: () => {
           const node = home.current;
           if (!node?.element) return;

@@ -30,6 +30,8 @@ import { ActionArea } from '../../../features/launch/ActionArea';
 import { actionButtons, getAction, type ActionRole } from '../../../features/launch/actionArea';
 import type { LaunchFlow, LoadingPageProps } from '../../../features/launch/LaunchFlow';
 import { openGameSettingsDialog } from '../../../features/launch/settings/openGameSettings';
+import { settingsViews } from '../../../features/launch/settings/settingsViews';
+import { surveyViews } from '../../../features/launch/feedback/surveyViews';
 import { fillTVGameSetting } from '../../../features/launch/streamSettings';
 import { GameStoreIconTile, TVDetailBannerTile, TVDetailInfo, WishListButtonTile } from './tvDetailPanels';
 import { TV_DETAIL_SIZES } from './tvDetailSizes';
@@ -117,7 +119,7 @@ export const TVGameDetailScreen = observer(function TVGameDetailScreen({ id, tri
       }),
   );
   const launch = useGameLaunch(state, services, {
-    dialogs: { ...launchDialogViews(services), loadingPage: (props) => <LoadingPage props={props} />, settings: (args) => openGameSettingsDialog(args, { facing: 'tv' }) },
+    dialogs: { ...launchDialogViews(services), loadingPage: (props) => <LoadingPage props={props} />, settings: (args) => openGameSettingsDialog(args, { facing: 'tv', views: settingsViews }), survey: surveyViews },
     tv: true,
   });
   // A game that never came has no landing to end: back simply leaves.

@@ -1,37 +1,36 @@
 // Opening the survey after a session ends. Both steps and the outcome
 // notice are one dialog of the host whose content is swapped, so the dialog
 // flag stays set from the rating to the notice's close, and the page's focus
-// comes back once, whichever way the survey ends. The steps' views come in a
-// chunk of their own.
+// comes back once, whichever way the survey ends. What each stage looks like
+// is the views' business (`surveyViews`), handed in by the game page.
+import type { ReactNode } from 'react';
 import type { DialogHandle } from '../../../platform/contracts';
 import { getAnalytics } from '../../../platform/analytics';
-import { lazyScreen } from '../../../platform/navigation';
-import { AlertPopUpDialog } from '../../../common-widgets/alert-dialogs/AlertPopUpDialog';
-import { AlertSuccessDialog } from '../../../common-widgets/alert-dialogs/AlertSuccessDialog';
+import type { FoldFlags } from '../../../services/DeviceLayout';
 import { closeAfter, dialogHostOf, runOpenSteps } from '../../../common-widgets/alert-dialogs/dialogProtocol';
-import { QUESTION_ERROR_ICON } from '../../../common-widgets/alert-dialogs/questionParts';
-import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { FeedbackSurveyState, type SurveyArgs, type SurveyDeps } from './FeedbackSurveyState';
+import type { FeedBackSecondDialogProps, FeedbackDialogProps } from './FeedbackDialogs';
 
 export type { SurveyArgs } from './FeedbackSurveyState';
 
-export const FEEDBACK_SUBMITTED = 'Feedback submitted!';
-export const FEEDBACK_THANKS = 'Thank you for sharing feedback';
-export const FEEDBACK_FAILED = 'Feedback failed!';
-export const FEEDBACK_OOPS = 'Oops! something went wrong';
 /** How long the outcome notice shows. */
 export const OUTCOME_MS = 2000;
 
-const stepOne = lazyScreen(() => import('./FeedbackDialogs'), (m) => m.FeedbackDialog);
-const stepTwo = lazyScreen(() => import('./FeedbackDialogs'), (m) => m.FeedBackSecondDialog);
-const loading = <ProgressIndicator label="Loading" />;
+/** The survey's stages as a tree draws them. */
+export interface SurveyViews {
+  /** The rating; "Next" goes on to the questions. */
+  rating(props: FeedbackDialogProps): ReactNode;
+  questions(props: FeedBackSecondDialogProps): ReactNode;
+  /** The notice that takes the questions' place once the answer is in. */
+  outcome(outcome: 'submitted' | 'failed', fold: FoldFlags): ReactNode;
+}
 
-export type OpenSurveyDeps = Omit<SurveyDeps, 'analytics'> & Partial<Pick<SurveyDeps, 'analytics'>>;
+export type OpenSurveyDeps = Omit<SurveyDeps, 'analytics'> & Partial<Pick<SurveyDeps, 'analytics'>> & { views: SurveyViews };
 
 /** Shows the survey (the open steps first; neither a tap outside nor system back closes it). Settles when its last dialog has closed. */
 export function openFeedbackSurvey(args: SurveyArgs, deps: OpenSurveyDeps): Promise<void> {
   const state = new FeedbackSurveyState(args, { ...deps, analytics: deps.analytics ?? getAnalytics() });
-  const fold = deps.fold;
+  const { fold, views } = deps;
   let stage: 'rating' | 'questions' | 'outcome' | 'closed' = 'rating';
   let handle: DialogHandle | null = null;
   const close = () => {
@@ -49,13 +48,7 @@ export function openFeedbackSurvey(args: SurveyArgs, deps: OpenSurveyDeps): Prom
     showOutcome: (outcome) => {
       if (!handle) return;
       stage = 'outcome';
-      handle.replaceWith(() =>
-        outcome === 'submitted' ? (
-          <AlertSuccessDialog {...fold} title={FEEDBACK_SUBMITTED} message={FEEDBACK_THANKS} />
-        ) : (
-          <AlertPopUpDialog {...fold} title={FEEDBACK_FAILED} message={FEEDBACK_OOPS} svgPath={QUESTION_ERROR_ICON} />
-        ),
-      );
+      handle.replaceWith(() => views.outcome(outcome, fold));
       closeAfter(handle, OUTCOME_MS, () => {
         stage = 'closed';
       });
@@ -65,10 +58,10 @@ export function openFeedbackSurvey(args: SurveyArgs, deps: OpenSurveyDeps): Prom
   const next = () => {
     state.toQuestions();
     stage = 'questions';
-    handle?.replaceWith(() => stepTwo.element({ state, fold, onSkip: skip }, loading));
+    handle?.replaceWith(() => views.questions({ state, fold, onSkip: skip }));
   };
 
   runOpenSteps();
-  handle = dialogHostOf(deps.context).showDialog(() => stepOne.element({ state, fold, onNext: next, onSkip: skip }, loading), { steps: 'full', back: 'refuse' });
+  handle = dialogHostOf(deps.context).showDialog(() => views.rating({ state, fold, onNext: next, onSkip: skip }), { steps: 'full', back: 'refuse' });
   return handle.closed;
 }

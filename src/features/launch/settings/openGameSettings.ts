@@ -1,19 +1,17 @@
 // Opening the stream settings before a launch: the basic dialog, and from
 // it the advanced one and back, all in one dialog of the host whose content
 // is swapped, so the dialog flag stays set from the first opening to the
-// last close and the page's focus comes back once. The views come in a
-// chunk of their own the first time; until then the dialog shows the
-// progress indicator.
+// last close and the page's focus comes back once. The dialogs' views are
+// handed in by the game page (`settingsViews`).
+import type { ReactNode } from 'react';
 import { globals } from '../../../globals';
 import type { DialogHandle } from '../../../platform/contracts';
 import { getAnalytics, type AnalyticsSdk } from '../../../platform/analytics';
-import { lazyScreen } from '../../../platform/navigation';
 import { deviceLayout, type FoldFlags } from '../../../services/DeviceLayout';
 import { dialogHostOf, runOpenSteps, type ViewContext } from '../../../common-widgets/alert-dialogs/dialogProtocol';
-import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { NO_FOLD_STATE } from '../../../common-widgets/screen-kit/sizeTables';
 import { AdvancedSettingsState, GameSettingsState, type SettingsDialogArgs } from './settingsStates';
-import type { AdvancedVariant, SettingsFacing } from './SettingsDialogs';
+import type { AdvancedSettingsDialogProps, AdvancedVariant, BasicSettingsDialogProps, SettingsFacing } from './SettingsDialogs';
 
 export type { SettingsDialogArgs } from './settingsStates';
 export type { SettingsFacing } from './SettingsDialogs';
@@ -21,19 +19,21 @@ export type { SettingsFacing } from './SettingsDialogs';
 /** How the settings step ended: "Launch Game" (the launch has been called) or a close. */
 export type SettingsOutcome = 'launch' | 'closed';
 
+/** The basic and the advanced dialog as a tree draws them. */
+export interface SettingsViews {
+  basic(props: BasicSettingsDialogProps): ReactNode;
+  advanced(props: AdvancedSettingsDialogProps): ReactNode;
+}
+
 export interface OpenSettingsOptions {
   /** The phone and tablet dialogs, or the TV-facing ones. */
   facing: SettingsFacing;
+  views: SettingsViews;
   /** The phone and tablet dialogs' fold flags. */
   fold?: FoldFlags;
   context?: ViewContext;
   analytics?: AnalyticsSdk;
 }
-
-const basicView = lazyScreen(() => import('./SettingsDialogs'), (m) => m.BasicSettingsDialog);
-const advancedView = lazyScreen(() => import('./SettingsDialogs'), (m) => m.AdvancedSettingsDialog);
-
-const loading = <ProgressIndicator label="Loading" />;
 
 /** Where the advanced options open from each basic form. */
 function advancedVariantFor(facing: SettingsFacing): AdvancedVariant {
@@ -48,7 +48,7 @@ function advancedVariantFor(facing: SettingsFacing): AdvancedVariant {
  */
 export function openGameSettingsDialog(args: SettingsDialogArgs, options: OpenSettingsOptions): Promise<SettingsOutcome> {
   const analytics = options.analytics ?? getAnalytics();
-  const facing = options.facing;
+  const { facing, views } = options;
   let outcome: SettingsOutcome = 'closed';
   let handle: DialogHandle | null = null;
 
@@ -61,32 +61,29 @@ export function openGameSettingsDialog(args: SettingsDialogArgs, options: OpenSe
   const basic = (fold: FoldFlags | null) => {
     const state = new GameSettingsState(args, analytics);
     return () =>
-      basicView.element(
-        {
-          state,
-          facing,
-          fold,
-          onClose: () => handle?.close(),
-          onLaunch: () => {
-            state.applyBitrate();
-            if (facing === 'tv') {
-              launched();
-              state.endEvent();
-            } else {
-              state.endEvent();
-              launched();
-            }
-          },
-          onAdvanced: () => {
-            // The stepper's value goes along, as the other choices of this dialog already have.
-            state.applyBitrate();
-            globals.advancedSettingsViewed = true;
-            globals.dialogOpen = true;
-            handle?.replaceWith(advanced(advancedVariantFor(facing), fold));
-          },
+      views.basic({
+        state,
+        facing,
+        fold,
+        onClose: () => handle?.close(),
+        onLaunch: () => {
+          state.applyBitrate();
+          if (facing === 'tv') {
+            launched();
+            state.endEvent();
+          } else {
+            state.endEvent();
+            launched();
+          }
         },
-        loading,
-      );
+        onAdvanced: () => {
+          // The stepper's value goes along, as the other choices of this dialog already have.
+          state.applyBitrate();
+          globals.advancedSettingsViewed = true;
+          globals.dialogOpen = true;
+          handle?.replaceWith(advanced(advancedVariantFor(facing), fold));
+        },
+      });
   };
 
   const advanced = (variant: AdvancedVariant, fold: FoldFlags | null) => {
@@ -99,24 +96,21 @@ export function openGameSettingsDialog(args: SettingsDialogArgs, options: OpenSe
       return 'out';
     };
     return () =>
-      advancedView.element(
-        {
-          state,
-          variant,
-          fold,
-          onClose: () => {
-            state.endEvent();
-            const to = back();
-            if (to === 'out') handle?.close();
-            else handle?.replaceWith(basic(to));
-          },
-          onLaunch: () => {
-            state.endEvent();
-            launched();
-          },
+      views.advanced({
+        state,
+        variant,
+        fold,
+        onClose: () => {
+          state.endEvent();
+          const to = back();
+          if (to === 'out') handle?.close();
+          else handle?.replaceWith(basic(to));
         },
-        loading,
-      );
+        onLaunch: () => {
+          state.endEvent();
+          launched();
+        },
+      });
   };
 
   runOpenSteps();
