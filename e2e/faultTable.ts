@@ -1302,7 +1302,6 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     probe: false,
     unreadable: 'its answer is not looked at: the launch goes on whatever it says',
     notApplicable: { doubleTap: 'sent once the start has answered: Play takes the double tap' },
-    fixme: { sessionEnded: 'its 401 signs out while the loading page is up, which stays over the sign-in screen: the launch layers are being mended to end with their page' },
     reach: readyToPlay,
     act: tap(playNow),
     // Only logged: the launch goes on.
@@ -1336,7 +1335,7 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     unreadable: { wrongKinds: { code: 200, data: 'none' } },
     reach: terminateAsked,
     act: tap(yes),
-    fixme: { 'tv:doubleTap': 'a second select after "Yes" reaches the page under the closed question; the guard on the launch\'s "Yes" is being mended with the launch layers' },
+    fixme: { 'tv:doubleTap': 'a second select after "Yes" reaches the page\'s own control under the closed question, which asks again: the launch\'s "Yes" guard is its mend' },
     again: tap(yes, async (p) => {
       await p.app.press(actionButton(p, 'Terminate'));
       await expect(yes(p)).toBeVisible();
@@ -1358,7 +1357,7 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     unreadable: { wrongKinds: { code: 200, data: 'none' } },
     reach: otherSessionAsked,
     act: tap(yes),
-    fixme: { 'tv:doubleTap': 'a second select after "Yes" reaches the page under the closed question; the guard on the launch\'s "Yes" is being mended with the launch layers' },
+    fixme: { 'tv:doubleTap': 'a second select after "Yes" reaches the page\'s own control under the closed question, which asks again: the launch\'s "Yes" guard is its mend' },
     again: tap(yes, async (p) => {
       await p.app.press(playNow(p));
       await expect(yes(p)).toBeVisible();
@@ -1431,7 +1430,6 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     path: '/v1/accounts/qr/get_session',
     probe: 'quiet',
     unreadable: { wrongKinds: { sessionToken: 42 }, more: [{ name: 'a credential that is not Base64', answer: { body: { sessionToken: 'not base64!' } } }] },
-    fixme: { 'a credential that is not Base64': 'the poll takes a credential it cannot split: its check is being added with the launch layers\' mend' },
     notApplicable: {
       doubleTap: 'a poll every 2 s: there is no control to press',
       sessionEnded: 'sent signed out: a 401 ends no session',
