@@ -550,6 +550,7 @@ async function session(p: Player, control: Record<string, unknown>): Promise<voi
 /** Enough play time, a token after one poll, on the game's page with the settings step off; no session of the player's left running. */
 async function readyToPlay(p: Player): Promise<void> {
   await p.backend.reset();
+  launchesBefore.delete(p.page);
   await playTime(p);
   await session(p, { tokenAfterPolls: 1 });
   await onGamePage(p);
@@ -563,9 +564,17 @@ async function playFree(p: Player): Promise<void> {
   await expect(playNow(p)).toBeEnabled();
 }
 
+/** The host's launches on each page before the attempt under way. */
+const launchesBefore = new WeakMap<Page, number>();
+
+/** From here, the next launch counts. */
+async function launchesFromHere(p: Player): Promise<void> {
+  launchesBefore.set(p.page, await devHost(p.page).count('startGame'));
+}
+
 /** The host was handed the token, once, and the loading page has gone. */
 async function handedOff(p: Player): Promise<void> {
-  await expect.poll(() => devHost(p.page).count('startGame'), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => devHost(p.page).count('startGame'), { timeout: 15_000 }).toBe((launchesBefore.get(p.page) ?? 0) + 1);
   await expect(p.page.getByTestId('game-play-loading')).toHaveCount(0);
   // The dialog flag and the focus come back 3 s after the loading page on a phone.
   if (!p.app.isTv) await p.page.clock.runFor(3100);
@@ -576,7 +585,26 @@ async function handedOffOnce(p: Player): Promise<void> {
   await handedOff(p);
   await expect(dialog(p.page)).toHaveCount(0);
   await p.page.clock.runFor(5000);
-  expect(await devHost(p.page).count('startGame')).toBe(1);
+  expect(await devHost(p.page).count('startGame')).toBe((launchesBefore.get(p.page) ?? 0) + 1);
+}
+
+/** Until `shown` holds, the page's clock running on a second at a time: the bars ask for the status every few seconds. */
+async function untilStatusShows(p: Player, shown: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (await shown.isVisible()) return true;
+      await p.page.clock.runFor(1000);
+      return shown.isVisible();
+    }, { message: 'the page follows the session status', timeout: 15_000 })
+    .toBe(true);
+}
+
+/** The session a launch opened ends by itself (its time ran out); the page follows the bars' status and offers Play again. */
+async function sessionOver(p: Player): Promise<void> {
+  await session(p, { ended: { user_id: WITH_LIBRARY } });
+  await untilStatusShows(p, playNow(p));
+  if (!p.app.isTv) await p.page.clock.runFor(3100);
+  await launchesFromHere(p);
 }
 
 /** A session of the player's runs on this game: the page offers Terminate. */
@@ -601,10 +629,25 @@ const yes = (p: Player) => dialog(p.page).getByRole('button', { name: 'Yes', exa
 /** The survey after a termination, on its second step with "Submit". */
 async function surveyOpen(p: Player): Promise<void> {
   await terminateAsked(p);
+  await surveyOn(p);
+}
+
+/** From the running session on the page: Terminate, "Yes", then the survey's second step. */
+async function surveyAsked(p: Player): Promise<void> {
+  await p.app.press(actionButton(p, 'Terminate'));
+  await expect(dialogTitle(p.page)).toHaveText('Are you sure?');
+  await surveyOn(p);
+}
+
+/** The answers the back end had when each page's survey opened. */
+const surveysSent = new WeakMap<Page, number>();
+
+async function surveyOn(p: Player): Promise<void> {
   await p.app.press(yes(p));
   await expect(p.page.getByTestId('feedback-step-1')).toBeVisible();
   await p.app.press(p.page.getByTestId('feedback-step-1').getByRole('button', { name: 'Next' }));
   await expect(submitSurvey(p)).toBeVisible();
+  surveysSent.set(p.page, (await p.backend.requests({ path: '/v1/logging/feedback' })).length);
 }
 
 const submitSurvey = (p: Player) => p.page.getByTestId('feedback-step-2').getByRole('button', { name: 'Submit' });
@@ -620,6 +663,7 @@ async function surveySkipped(p: Player): Promise<void> {
 /** Another of the player's sessions runs: the start asks "Are you sure?", up to its "Yes". */
 async function otherSessionAsked(p: Player): Promise<void> {
   await p.backend.reset();
+  launchesBefore.delete(p.page);
   await playTime(p);
   await session(p, { running: { user_id: WITH_LIBRARY, game_id: 'kvo-1001' }, tokenAfterPolls: 1 });
   await onGamePage(p);
@@ -696,7 +740,6 @@ const queueFailed = dispatcher({
     await expect(queueDialog(p)).toHaveCount(0);
     await playFree(p);
   },
-  way: 'reach',
 });
 
 // ------------------------------------------------------------------ the table
@@ -1241,6 +1284,7 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     notApplicable: { doubleTap: 'the queue retries by itself every 3 s: there is no control to press' },
     reach: async (p) => {
       await p.backend.reset();
+      launchesBefore.delete(p.page);
       await playTime(p);
       await session(p, { queue: 1, tokenAfterPolls: 1 });
       await onGamePage(p);
@@ -1248,6 +1292,18 @@ export const FAULT_TABLE: readonly FaultRow[] = [
       await expect(queueDialog(p)).toBeVisible();
     },
     act: run("the queue's next retry, 3 s on", (p) => p.page.clock.runFor(3000)),
+    // After a wait that ended, Play again, into another queue; a wait that goes on retries by itself.
+    again: run(
+      "the queue's next retry, 3 s on",
+      (p) => p.page.clock.runFor(3000),
+      async (p) => {
+        if (await queueDialog(p).isVisible()) return;
+        await launchesFromHere(p);
+        await session(p, { queue: 1 });
+        await p.app.press(playNow(p));
+        await expect(queueDialog(p)).toBeVisible();
+      },
+    ),
     stands: queueDialog,
     // Offline, a retry sends nothing and shows nothing over the queue, which goes on waiting and retrying.
     // A retry answered with anything but the queue ends the wait, and the failure is told: the player starts again.
@@ -1289,8 +1345,9 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     notApplicable: { doubleTap: 'asked for once the start has answered: Play takes the double tap' },
     reach: readyToPlay,
     act: tap(playNow),
-    // The loading page opens with the tips there were; the launch goes on.
-    shows: unshown(handedOff, 'reach'),
+    // The loading page opens with the tips there were; the launch goes on. Once that session is over, Play asks again.
+    again: tap(playNow, sessionOver),
+    shows: unshown(handedOff),
     done: handedOff,
   },
   {
@@ -1304,8 +1361,9 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     notApplicable: { doubleTap: 'sent once the start has answered: Play takes the double tap' },
     reach: readyToPlay,
     act: tap(playNow),
-    // Only logged: the launch goes on.
-    shows: unshown(handedOff, 'reach'),
+    // Only logged: the launch goes on. Once that session is over, Play asks again.
+    again: tap(playNow, sessionOver),
+    shows: unshown(handedOff),
     done: handedOff,
   },
   {
@@ -1375,6 +1433,17 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     unreadable: { wrongKinds: { _id: 7, session_id: ['sess'], feedback_data: 'none' } },
     reach: surveyOpen,
     act: tap(submitSurvey),
+    // The next survey comes with the next termination: another session of the player's runs, and is ended.
+    again: tap(submitSurvey, async (p) => {
+      await session(p, { running: { user_id: WITH_LIBRARY, game_id: GAME } });
+      // A TV's page offers its single Play after a termination until a start: the player opens the game afresh.
+      if (p.app.isTv) {
+        await openGamePage(p);
+        await gamePageShown(p);
+      }
+      await untilStatusShows(p, actionButton(p, 'Terminate'));
+      await surveyAsked(p);
+    }),
     // "Feedback failed!" for 2 s, and the survey is over: the next one comes with the next termination.
     // After "Refresh" the answers are sent again without showing more: the survey gave way to the no-internet dialog.
     shows: async (p, fault, row, via) => {
@@ -1384,11 +1453,11 @@ export const FAULT_TABLE: readonly FaultRow[] = [
         await expect(dialog(p.page).getByText('Feedback failed!')).toBeVisible();
         await expect(submitSurvey(p)).toHaveCount(0);
         await p.page.clock.runFor(2100);
-        // Sent once since the road began afresh.
-        expect(await p.backend.requests({ path: '/v1/logging/feedback' })).toHaveLength(1);
+        // Sent once since this survey opened.
+        expect(await p.backend.requests({ path: '/v1/logging/feedback' })).toHaveLength((surveysSent.get(p.page) ?? 0) + 1);
       }
       await expect(dialog(p.page)).toHaveCount(0);
-      return 'reach';
+      return 'again';
     },
     done: async (p, via) => {
       if (via !== 'refresh') {
