@@ -46,7 +46,7 @@ test.describe('TV', () => {
     expect(await faults(page)).toEqual([]);
     await look('tv-welcome-accessible');
 
-    await page.keyboard.press('Enter');
+    await app.key('Enter');
     await expect(shown(page)).toHaveAttribute('data-path', '/auth/follow_step');
     const code = shown(page).getByRole('img', { name: /QR code.*dashboard\/tv\?code=/ });
     await expect(code).toBeVisible();

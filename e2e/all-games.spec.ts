@@ -181,7 +181,7 @@ for (const layout of LAYOUTS) {
       await expect(shown(page)).toHaveAttribute('data-game-id', `${id}`);
       await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
       await expect(shown(page)).toHaveAttribute('data-loading', 'false');
-      await page.keyboard.press('Escape');
+      await app.key('Escape');
       await expect(tab(page)).toBeVisible();
       await expect.poll(async () => (await backend.events('gameLandingView')).length, { timeout: 10_000 }).toBe(1);
       const [landing] = await backend.events('gameLandingView');
@@ -220,7 +220,7 @@ for (const layout of LAYOUTS) {
 
     test('back from the tab goes home with a fresh stack', async ({ page, app, backend }) => {
       await openTab(page, app, backend);
-      await page.keyboard.press('Escape');
+      await app.key('Escape');
       await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
       await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', '');
       // Nothing left below the feed: the tab is gone from the stack.

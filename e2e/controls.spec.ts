@@ -3,6 +3,7 @@
 // text fields. Keys are pressed as separate downs and ups.
 import { test, expect, devHost, type Page } from './fixtures';
 import { colourDistance, rowColours } from './pixels';
+import { expectFocusShown, pressKey } from './playerInput';
 
 async function openGallery(page: Page, isTv: boolean): Promise<void> {
   await page.goto(isTv ? '/gallery.html?device=tv' : '/gallery.html');
@@ -14,8 +15,10 @@ const focusedId = (page: Page) => page.evaluate(() => (document.activeElement as
 async function down(page: Page, key: string) {
   await page.keyboard.down(key);
 }
+/** A release; on a TV the focus it leaves is checked as after every key of the remote. */
 async function up(page: Page, key: string) {
   await page.keyboard.up(key);
+  if (test.info().project.name === 'tv') await expectFocusShown(page);
 }
 async function press(page: Page, key: string) {
   await down(page, key);
@@ -174,6 +177,37 @@ test.describe('controller navigation', () => {
   });
 });
 
+test.describe('the focus check of the browser tests', () => {
+  test.skip(({ app }) => !app.isTv, 'it runs after the keys of a remote');
+
+  // What the check after every key of a remote refuses: each fault is made by hand on a focused tile.
+  for (const [fault, make, said] of [
+    ['the focus on a layer', () => (document.querySelector('[data-gamepad-pop]') as HTMLElement).focus(), /a layer and not a control/],
+    ['nothing focused', () => (document.activeElement as HTMLElement).blur(), /nothing has the focus/],
+    ['a frame drawn under a cover', () => {
+      const tile = document.querySelector('[data-testid="tile-B"]')!.getBoundingClientRect();
+      const cover = Object.assign(document.createElement('div'), { style: `position:fixed;left:${tile.left}px;top:${tile.top}px;width:${tile.width}px;height:${tile.height}px;z-index:9;background:black` });
+      document.body.append(cover);
+    }, /covered by/],
+    ['a frame its box clips', () => {
+      const box = document.querySelector('[data-testid="tile-B"]')!.closest('.focus-zoom')!.parentElement!;
+      Object.assign(box.style, { overflow: 'hidden', width: '30px' });
+    }, /clipped by/],
+    ['no frame at all', () => {
+      const box = document.querySelector('[data-testid="tile-B"]')!.closest('.focus-zoom') as HTMLElement;
+      Object.assign(box.style, { outline: 'none', boxShadow: 'none' });
+    }, /draws no focus frame/],
+  ] as const) {
+    test(`refuses ${fault}`, async ({ page }) => {
+      await openGallery(page, true);
+      await expect(page.getByTestId('tile-B')).toBeFocused();
+      await expectFocusShown(page);
+      await page.evaluate(make);
+      await expect(expectFocusShown(page, 500)).rejects.toThrow(said);
+    });
+  }
+});
+
 test.describe('feed rows', () => {
   test('down and up keep to the column, and a row is entered again at the tile it was left on', async ({ page, app }) => {
     await openGallery(page, app.isTv);
@@ -322,8 +356,7 @@ test.describe('text fields', () => {
   test('the keyboard’s action key moves the focus to the next control', async ({ page, app }) => {
     await openGallery(page, app.isTv);
     await page.getByPlaceholder('Playground text').focus();
-    await page.keyboard.down('Enter');
-    await page.keyboard.up('Enter');
+    await pressKey(page, 'Enter');
     expect(await focusedId(page)).toBe('tile-H');
   });
 });

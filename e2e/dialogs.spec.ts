@@ -2,6 +2,7 @@
 // page: the barrier, B and system back, focus in and out, sizes per device
 // and on rotation, offline links, the host's closeApp and the timed closes.
 import { test, expect, devHost, appGlobals, type Page, type Player } from './fixtures';
+import { pressKey } from './playerInput';
 
 const LINK = 'https://www.kavora.example/FAQs.html';
 const STORE = 'https://play.google.com/store/apps/details?id=com.kavora.player';
@@ -34,10 +35,7 @@ async function stopClock(page: Page): Promise<void> {
   await page.clock.pauseAt(new Date(Date.now() + 2000));
 }
 
-async function press(page: Page, key: string): Promise<void> {
-  await page.keyboard.down(key);
-  await page.keyboard.up(key);
-}
+const press = (page: Page, key: string) => pressKey(page, key);
 
 /** Opens a dialog from its gallery button and looks at it. */
 async function open({ page, app, look }: Player, testId: string): Promise<void> {
@@ -71,7 +69,7 @@ test.describe('the dialog frame', () => {
 
     await press(page, 'ArrowDown');
     await expect.poll(() => focusedText(page)).toBe('Ok');
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter');
     await expect(dialog(page)).toHaveCount(0);
     expect(await dialogOpen(page)).toBe(false);
     await expect.poll(() => focusedTestId(page)).toBe('open-error-500');

@@ -66,7 +66,7 @@ async function make(p: Player, move: Move, twice: boolean): Promise<void> {
   const control = move.control(p);
   if (p.app.isTv) {
     await p.app.press(control);
-    if (twice) await p.page.keyboard.press('Enter');
+    if (twice) await p.app.key('Enter');
     return;
   }
   // A finger where the control is drawn, once it can be pressed: a tap that the page answers at once (with a

@@ -3,7 +3,7 @@
 // shares. Each road starts the application afresh, so a row can take it
 // again after a fault that signed the player out or closed the application.
 import { expect, testApi, type AppOpener, type Backend, type Page } from './fixtures';
-import { reach } from './playerInput';
+import { pressKey, reach } from './playerInput';
 import { ACCOUNTS, PASSWORD, agreedOnThisDevice, agreedOnThisTv, loginForm, shown, storedPrefs } from './signIn';
 
 /** One player on one device, with the back end behind it. */
@@ -33,10 +33,8 @@ export const WITH_LIBRARY: string = ACCOUNTS.asha.userId;
 /** Complete profile, an empty library: its home brings the game picker. */
 export const EMPTY_LIBRARY = 'u1004';
 
-export async function key(page: Page, name: string): Promise<void> {
-  await page.keyboard.down(name);
-  await page.keyboard.up(name);
-}
+/** A key as the test's device presses it: on a TV the remote's, with the focus checked after it. */
+export const key = (page: Page, name: string): Promise<void> => pressKey(page, name);
 
 interface Flight {
   /** Settles once nothing of the app's own is on its way (the probe and the APIs; pictures left out). */

@@ -6,7 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { look, type LookOptions } from './look';
-import { press, pressGalleryControl, tapAt, typeInto } from './playerInput';
+import { keepRealFrame, pressKey, press, pressGalleryControl, tapAt, typeInto } from './playerInput';
 import type { ConsoleMessage, Locator } from '@playwright/test';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -70,7 +70,7 @@ async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
   return { url, child };
 }
 
-export const test = base.extend<{ app: AppOpener; look: Look; uncaught: UncaughtErrors }, { backend: Backend }>({
+export const test = base.extend<{ app: AppOpener; look: Look; uncaught: UncaughtErrors; realFrame: void }, { backend: Backend }>({
   // The app catches or presents every failure it meets: an error left to the page's top level, or a line it
   // writes as a console error (the page's, or a worker's of it), fails the test.
   uncaught: [
@@ -96,6 +96,14 @@ export const test = base.extend<{ app: AppOpener; look: Look; uncaught: Uncaught
         allowConsole: (line) => void allowedLines.push(line),
       });
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Before a test's own scripts, so that the focus check finds a frame that a stopped page clock does not hold back.
+  realFrame: [
+    async ({ context }, use) => {
+      await context.addInitScript(keepRealFrame);
+      await use();
     },
     { auto: true },
   ],
@@ -139,6 +147,7 @@ export const test = base.extend<{ app: AppOpener; look: Look; uncaught: Uncaught
     await use({
       isTv,
       device: testInfo.project.name as 'phone' | 'tablet' | 'tv',
+      key: (name, times) => pressKey(page, name, times),
       press: (target) => press(page, isTv, target),
       tapAt: (target) => tapAt(page, isTv, target),
       pressGalleryControl: (target) => pressGalleryControl(page, isTv, target),
@@ -187,6 +196,8 @@ export interface AppOpener {
   device: 'phone' | 'tablet' | 'tv';
   /** Opens the client as this project's device kind. */
   open(query?: string): Promise<void>;
+  /** Presses a key `times` over (once by default); on a TV a key of the remote, after which the focus is checked. */
+  key(name: string, times?: number): Promise<void>;
   /** Activates a control as this device's player would: a tap, or the remote's arrows and select. */
   press(target: Locator): Promise<void>;
   /** A tap where the control is drawn even while it is busy or disabled (on a TV: the select key). */

@@ -59,9 +59,9 @@ async function onGamePage(page: Page, app: AppOpener): Promise<void> {
   if (app.isTv) {
     // The remote reaches the box from Play, just above it.
     await reach(page, actionButton(page, app, 'Play Now'));
-    await page.keyboard.press('ArrowDown');
+    await app.key('ArrowDown');
     await expect(settingsStep).toBeFocused();
-    await page.keyboard.press('Enter');
+    await app.key('Enter');
   } else {
     await app.press(settingsStep);
   }
@@ -83,8 +83,7 @@ async function signInIsUsable(page: Page, app: AppOpener, back: 'Escape' | 'Back
     await expect(email).toHaveValue(ACCOUNTS.mei.email);
     await page.keyboard.press('Tab');
   }
-  await page.keyboard.down(back);
-  await page.keyboard.up(back);
+  await app.key(back);
   await expect.poll(() => devHost(page).count('closeApp')).toBe(1);
 }
 

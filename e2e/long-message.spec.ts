@@ -3,13 +3,11 @@
 // stays responsive, on a phone, a tablet and a TV.
 import { test, expect, type Page } from './fixtures';
 import { ACCOUNTS, dialog, fillAndLogIn, loginForm, PROFILE } from './signIn';
+import { pressKey } from './playerInput';
 
 const HUGE = 'Server message '.repeat(140_000);
 
-async function key(page: Page, name: string): Promise<void> {
-  await page.keyboard.down(name);
-  await page.keyboard.up(name);
-}
+const key = (page: Page, name: string) => pressKey(page, name);
 
 test('a 2 MB error message leaves the general error dialog its buttons on screen', async ({ page, app, backend }) => {
   const errors: Error[] = [];

@@ -26,7 +26,8 @@ interface Facts {
   highlight: boolean;
 }
 
-const CONTROLS = [
+/** What counts as a control a player can act on. */
+export const CONTROLS = [
   'button',
   'a[href]',
   'input:not([type="hidden"])',
@@ -150,7 +151,10 @@ function inspect({ tv, devPage, highlight, controls }: Facts & { controls: strin
       // none on screen, a frame, shadow or zoom the focused control carries.
       const look = (el: Element) => {
         const parts: string[] = [];
-        for (let e: Element | null = el, depth = 0; e && depth < 3; e = e.parentElement, depth++) {
+        // The control and two boxes around it; a tile draws its frame on its picture, inside it.
+        const chain = [el.querySelector('.tile-focus-frame'), el, el.parentElement, el.parentElement?.parentElement];
+        for (const e of chain) {
+          if (!e) continue;
           for (const pseudo of [null, '::before', '::after']) {
             const s = getComputedStyle(e, pseudo);
             parts.push(
@@ -168,7 +172,8 @@ function inspect({ tv, devPage, highlight, controls }: Facts & { controls: strin
         if (peers.every((p) => look(p) === look(focused))) problems.push(`the focused ${describe(focused)} looks like its unfocused neighbours`);
       } else {
         let marked = false;
-        for (let e: Element | null = focused, depth = 0; e && depth < 3 && !marked; e = e.parentElement, depth++) {
+        for (const e of [focused.querySelector('.tile-focus-frame'), focused, focused.parentElement, focused.parentElement?.parentElement]) {
+          if (!e || marked) continue;
           for (const pseudo of [null, '::before', '::after']) {
             const s = getComputedStyle(e, pseudo);
             if (pseudo && s.content === 'none') continue;

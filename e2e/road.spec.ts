@@ -73,6 +73,6 @@ test('the TV opens on its sign-in screen with one control focused and highlighte
   await app.open();
   await expect(shown(page)).toHaveAttribute('data-path', '/auth/auth_screen');
   await look('sign-in');
-  await page.keyboard.press('ArrowDown');
+  await app.key('ArrowDown');
   await look('sign-in-moved');
 });

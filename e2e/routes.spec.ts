@@ -238,13 +238,13 @@ test('system back pops a pushed page, and on the single root page sends exactly 
   await go({ page, app, look }, tree.devRoot);
   await go({ page, app, look }, tree.pushable, 'Push');
   await expect(shown(page)).toHaveAttribute('data-path', tree.pushable);
-  await page.keyboard.press('Escape');
+  await app.key('Escape');
   await expect(shown(page)).toHaveAttribute('data-path', tree.devRoot);
   // Back by any means settles the push, with no result.
   await expect(shown(page).getByTestId('push-result')).toHaveText('undefined');
   expect(await closeAppCount(page)).toBe(0);
 
-  await page.keyboard.press('Escape');
+  await app.key('Escape');
   await expect(page.getByTestId('dev-host-closed')).toBeVisible();
   expect(await closeAppCount(page)).toBe(1);
 });

@@ -2,6 +2,7 @@
 // exit dialogs and the sign-in notices, opened from the gallery page the way
 // their screens open them.
 import { test, expect, appGlobals, type Page, type Player } from './fixtures';
+import { pressKey } from './playerInput';
 
 const REPORT_PATH = '/v1/logging/report';
 const REPORT_BODY = { error_code: '801', message: '', response: { code: 801, msg: 'Session could not start', latency: 28.5 } };
@@ -19,10 +20,7 @@ const focusedRole = (page: Page) => page.evaluate(() => document.activeElement?.
 const dialogOpen = (page: Page) => appGlobals(page).dialogOpen();
 const mainFocusText = (page: Page) => appGlobals(page).mainFocusText();
 
-async function press(page: Page, key: string): Promise<void> {
-  await page.keyboard.down(key);
-  await page.keyboard.up(key);
-}
+const press = (page: Page, key: string) => pressKey(page, key);
 
 /** Opens a dialog from its gallery button and looks at it. */
 async function open({ page, app, look }: Player, testId: string): Promise<void> {

@@ -5,6 +5,7 @@ import { test, expect, devHost, testApi, type Page, type AppOpener, type Backend
 import { colourDistance, meanColour, rowColours } from './pixels';
 import { expectLogoInLine } from './look';
 import { agreedOnThisDevice, userIdOf } from './signIn';
+import { pressKey } from './playerInput';
 
 const NO_NAME_USER = 'u1006';
 
@@ -179,8 +180,7 @@ test('the side-list highlight shows over the whole entry, not behind it', async 
   const idle = await meanColour(page, part);
   await page.getByTestId('tile-D').focus();
   await page.keyboard.up('ArrowUp');
-  await page.keyboard.down('ArrowLeft');
-  await page.keyboard.up('ArrowLeft');
+  await pressKey(page, 'ArrowLeft');
   await expect(entry).toBeFocused();
   expect(colourDistance(await meanColour(page, part), idle)).toBeGreaterThan(40);
 });

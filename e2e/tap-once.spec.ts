@@ -4,7 +4,7 @@
 // could go out.
 import type { Locator } from '@playwright/test';
 import { test, expect, testApi, type AppOpener, type Backend, type Page } from './fixtures';
-import { reach } from './playerInput';
+import { pressKey, reach } from './playerInput';
 import { patternOf } from './routeMarks';
 import { ACCOUNTS, LOGIN, PASSWORD, agreedOnThisDevice, agreedOnThisTv, loginForm, logInButton, shown } from './signIn';
 
@@ -16,10 +16,7 @@ async function lateProbe(backend: Backend): Promise<void> {
   await backend.script({ method: 'GET', path: '/__probe', delayMs: LATE_PROBE_MS, body: { state: 'online' }, times: 0 });
 }
 
-async function enter(page: Page): Promise<void> {
-  await page.keyboard.down('Enter');
-  await page.keyboard.up('Enter');
-}
+const enter = (page: Page) => pressKey(page, 'Enter');
 
 const count = async (backend: Backend, path: string) => (await backend.requests({ path })).length;
 

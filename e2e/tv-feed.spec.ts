@@ -7,6 +7,7 @@ import type { Locator } from '@playwright/test';
 import { test, expect, testApi, type Backend, type Page, type AppOpener } from './fixtures';
 import { colourDistance, meanColour } from './pixels';
 import { agreedOnThisTv } from './signIn';
+import { pressKey } from './playerInput';
 
 test.skip(({ app }) => !app.isTv, 'the TV home is the TV tree');
 
@@ -29,12 +30,7 @@ interface FeedRow {
   results: Array<{ kvo_id: string; title: string }>;
 }
 
-async function key(page: Page, name: string, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    await page.keyboard.down(name);
-    await page.keyboard.up(name);
-  }
-}
+const key = (page: Page, name: string, times = 1) => pressKey(page, name, times);
 
 async function tvFeed(backend: Backend, credential: string): Promise<FeedRow[]> {
   const answer = await fetch(`${backend.url}/v1/games/feed/personalized?textBackground=640x360&textLogo=400x320&poster=528x704`, { headers: { session_token: credential } });
@@ -219,6 +215,32 @@ test('down reaches the chips and the rows, a row keeps its focused tile in view,
   await expect(shown(page)).toHaveAttribute('data-path', '/detail_screen/:id/:triggerName');
   await expect(shown(page)).toHaveAttribute('data-game-id', `${game}`);
   await expect(shown(page)).toHaveAttribute('data-trigger', 'card');
+});
+
+test('a row the focus moves into shows whole, down the home and back up: its title clear of the top, its tiles of the bottom', async ({ page, app, backend }) => {
+  await startSignedIn(page, app, backend, WITH_LIBRARY);
+  await expect(chip(page, 'For You')).toBeFocused();
+  await stopClock(page);
+  // The focused tile's row against the list that scrolls it, which begins under the top bar.
+  const rowInView = () =>
+    page.evaluate(() => {
+      const row = document.activeElement?.closest('section');
+      const list = document.activeElement?.closest('[data-testid="tv-feed-list"]');
+      if (!row || !list) return 'no row has the focus';
+      const r = row.getBoundingClientRect();
+      const l = list.getBoundingClientRect();
+      return r.top >= l.top - 1 && r.bottom <= l.bottom + 1 ? 'whole' : `${Math.round(r.top)}–${Math.round(r.bottom)} in ${Math.round(l.top)}–${Math.round(l.bottom)}`;
+    });
+  const rows = await home(page).locator('section.tv-row').count();
+  expect(rows).toBeGreaterThan(3);
+  for (let i = 0; i < rows; i++) {
+    await key(page, 'ArrowDown');
+    expect(await rowInView()).toBe('whole');
+  }
+  for (let i = 1; i < rows; i++) {
+    await key(page, 'ArrowUp');
+    expect(await rowInView()).toBe('whole');
+  }
 });
 
 test('a game whose id holds "/", "%", "#" and a space opens its screen, which asks for exactly that game', async ({ page, app, backend }) => {

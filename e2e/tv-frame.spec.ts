@@ -4,9 +4,10 @@
 // root, and the focus after a pop.
 import { test, expect, testApi, devHost, type Page } from './fixtures';
 import { ACCOUNTS, PASSWORD, agreedOnThisTv, userIdOf } from './signIn';
-import { colourDistance, meanColour } from './pixels';
+import { colourDistance, largestChange, meanColour } from './pixels';
 import { expectLogoInLine } from './look';
 import { badAnswers, unanswered } from './badAnswers';
+import { pressKey } from './playerInput';
 
 const STATUS = '/services/v2/get_any_active_session_status';
 const GET_SESSION = '/v1/accounts/qr/get_session';
@@ -21,10 +22,7 @@ const entry = (page: Page, name: string) => sidebar(page).getByRole('button', { 
 /** The home's first chip: its main control. */
 const forYou = (page: Page) => shown(page).getByTestId('tv-chips').getByRole('button', { name: 'For You', exact: true });
 
-async function key(page: Page, name: string): Promise<void> {
-  await page.keyboard.down(name);
-  await page.keyboard.up(name);
-}
+const key = (page: Page, name: string) => pressKey(page, name);
 
 /** Starts signed in on the TV home with the demo account's credential. */
 async function openSignedIn(page: Page, app: { open(): Promise<void> }, credential: string): Promise<void> {
@@ -283,6 +281,36 @@ test('after a pop, leaving the side bar focuses a control of the screen shown', 
   expect(await shown(page).evaluate((screen) => screen.contains(document.activeElement))).toBe(true);
   // Drawn so that it shows from across a room: a frame or zoom on the focused control.
   await look('tv-focus-after-pop');
+});
+
+test('the open side bar hides the screen under it', async ({ page, app, backend }) => {
+  await openSignedIn(page, app, await backend.credential());
+  await openSidebar(page);
+  const bar = (await sidebar(page).boundingBox())!;
+  // The part of the open bar that lies over the screen, where the rows and their titles run under it.
+  const over = { x: 62, y: 0, width: bar.width - 64, height: bar.height };
+  expect(await largestChange(page, over, async () => void (await page.addStyleTag({ content: '.collapsible-body { visibility: hidden; }' })))).toBeLessThanOrEqual(1);
+});
+
+test('right from the side bar, on a screen with nothing to focus, keeps the focus in the side bar', async ({ page, app, backend }) => {
+  await backend.script({ method: 'GET', path: '/v1/games/kvo-1003/info', status: 500, body: { code: 500, message: 'The catalogue is resting' } });
+  await openSignedIn(page, app, await backend.credential());
+  await app.type(shown(page).getByTestId('dev-path'), '/detail_screen/kvo-1003/card');
+  await app.press(shown(page).getByRole('button', { name: 'Push', exact: true }));
+  const error = page.getByRole('dialog');
+  await expect.poll(async () => {
+    await page.clock.runFor(500);
+    return error.count();
+  }).toBe(1);
+  await key(page, 'Enter');
+  await expect(error).toHaveCount(0);
+  await expect(shown(page).getByRole('progressbar')).toBeVisible();
+  // Only the side bar has anything to focus: left opens it, and right keeps the focus in it.
+  await openSidebar(page);
+  await expect(entry(page, 'Home')).toBeFocused();
+  await key(page, 'ArrowRight');
+  await expect(entry(page, 'Home')).toBeFocused();
+  await expect(sidebar(page)).toHaveAttribute('data-expanded', 'true');
 });
 
 // A code answer the TV cannot show is a failed code request: the general error dialog, never a crash or a

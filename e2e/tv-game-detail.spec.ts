@@ -5,7 +5,9 @@
 // play-time rules, and a session on another device resumed after "Hold Up!".
 import { test, expect, testApi, devHost, type AppOpener, type Backend, type Page } from './fixtures';
 import { ACCOUNTS, agreedOnThisTv } from './signIn';
-import { reach } from './playerInput';
+import { pressKey, reach } from './playerInput';
+import { changedShare, largestChange } from './pixels';
+import { picturesSettled } from './look';
 import { expectRatingBubblesRoundAndInside } from './feedbackLook';
 import { launchShown, watchLaunchShown } from './launchWatch';
 
@@ -18,10 +20,7 @@ const dialogTitle = (page: Page) => dialog(page).getByTestId('dialog-title');
 const actionButton = (page: Page, name: string) => screen(page).getByTestId('action-area').getByRole('button', { name, exact: true });
 const count = async (backend: Backend, path: string) => (await backend.requests({ path })).length;
 
-async function key(page: Page, name: string): Promise<void> {
-  await page.keyboard.down(name);
-  await page.keyboard.up(name);
-}
+const key = (page: Page, name: string) => pressKey(page, name);
 
 /** The focus is on a control of what the player sees: the top dialog when one is open, else the shown screen. */
 async function focusIsOnScreen(page: Page): Promise<void> {
@@ -237,6 +236,19 @@ test('removing the last library game opens the picker', async ({ page, app, back
   await look('tv-game-detail-picker');
 });
 
+test('the picker\'s tiles show the same focus frame as the home\'s', async ({ page, app, backend }) => {
+  await onHome(page, app, backend, ACCOUNTS.mei.userId);
+  await openGame(page, app, 'kvo-1006');
+  await app.press(screen(page).getByRole('button', { name: 'Remove from Library' }));
+  const picker = dialog(page).filter({ hasText: 'Select The Games' });
+  await clockUntil(page, async () => (await picker.count()) > 0);
+  const first = picker.getByTestId('picker-grid').getByRole('button').first();
+  await reach(page, first);
+  await picturesSettled(page, picker);
+  const box = (await first.boundingBox())!;
+  expect(await changedShare(page, box, () => key(page, 'ArrowRight'))).toBeGreaterThan(0.06);
+});
+
 test('a plain launch shows the loading page, hands the token to the host once and then offers Resume', async ({ page, app, backend, look }) => {
   await playTime(backend, ACCOUNTS.asha.userId, 600, 600);
   await session(backend, { tokenAfterPolls: 3 });
@@ -440,6 +452,84 @@ test('Terminate asks first, ends the session with its event and notice, leaves P
   await look('tv-survey');
   await clockUntil(page, async () => (await backend.events('gameTerminate ')).length > 0);
   expect((await backend.events('gameTerminate '))[0].segmentation).toMatchObject({ gameId: 'kvo-1003', store: 'GOG', channel: 'androidTv' });
+});
+
+for (const ending of ['skipped', 'submitted'] as const) {
+  test(`after a termination and its survey ${ending}, "Play Now" has the focus and down stays on the screen`, async ({ page, app, backend }) => {
+    await backend.script({ method: 'POST', path: '/v1/logging/feedback', status: 200, body: { _id: 'fb-1' } });
+    await session(backend, { running: { user_id: ACCOUNTS.asha.userId, game_id: 'kvo-1003' } });
+    await onHome(page, app, backend, ACCOUNTS.asha.userId);
+    await openGame(page, app, 'kvo-1003');
+    await expect(actionButton(page, 'Resume')).toBeFocused();
+    await app.press(actionButton(page, 'Terminate'));
+    await app.press(dialog(page).getByRole('button', { name: 'Yes', exact: true }));
+    const survey = page.getByTestId('feedback-step-1');
+    await clockUntil(page, async () => (await survey.count()) > 0, 100);
+    if (ending === 'skipped') {
+      await app.press(survey.getByRole('button', { name: 'Skip Survey' }));
+    } else {
+      await app.press(survey.getByRole('button', { name: 'Next' }));
+      await app.press(page.getByTestId('feedback-step-2').getByRole('button', { name: 'Submit' }));
+      await expect(dialog(page).getByText('Feedback submitted!')).toBeVisible();
+      await page.clock.runFor(2100);
+    }
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(actionButton(page, 'Play Now')).toBeFocused();
+    await key(page, 'ArrowDown');
+    await expect(screen(page).getByTestId('detail-info').getByRole('checkbox')).toBeFocused();
+    await expect(page.locator('[data-testid="tv-sidebar"]:visible')).toHaveAttribute('data-expanded', 'false');
+  });
+}
+
+test('up from a related card comes to the action area, then the panels above; the side bar only by left', async ({ page, app, backend }) => {
+  await onHome(page, app, backend, ACCOUNTS.asha.userId);
+  await openGame(page, app, 'kvo-1005');
+  const info = screen(page).getByTestId('detail-info');
+  const checkbox = info.getByRole('checkbox');
+  const genre = screen(page).getByRole('region', { name: 'From Genre' });
+  const developer = screen(page).getByRole('region', { name: 'From Developer' });
+  for (const at of [0, 1]) {
+    await reach(page, developer.locator('[data-game]').nth(at));
+    await key(page, 'ArrowUp');
+    await expect(genre.locator('[data-game]:focus')).toHaveCount(1);
+    await key(page, 'ArrowUp');
+    await expect(checkbox).toBeFocused();
+  }
+  // On up the panels in the order they are drawn, to the title, where up stays.
+  await key(page, 'ArrowUp');
+  await expect(actionButton(page, 'Play Now')).toBeFocused();
+  await key(page, 'ArrowUp');
+  await expect(info.locator('.detail-store-wrap button:focus')).toHaveCount(1);
+  await key(page, 'ArrowUp');
+  await expect(screen(page).getByRole('button', { name: 'Read More' })).toBeFocused();
+  await key(page, 'ArrowUp');
+  const title = info.getByRole('button').first();
+  await expect(title).toBeFocused();
+  await key(page, 'ArrowUp');
+  await key(page, 'ArrowUp');
+  await expect(title).toBeFocused();
+  const sidebar = page.locator('[data-testid="tv-sidebar"]:visible');
+  await expect(sidebar).toHaveAttribute('data-expanded', 'false');
+  await key(page, 'ArrowLeft');
+  await expect(sidebar).toHaveAttribute('data-expanded', 'true');
+  await expect(sidebar.locator(':focus')).toHaveCount(1);
+});
+
+test('a related card shows the home\'s focus frame, a light band inside its edge with a glow its row does not clip', async ({ page, app, backend }) => {
+  await onHome(page, app, backend, ACCOUNTS.asha.userId);
+  await openGame(page, app, 'kvo-1005');
+  const row = screen(page).getByRole('region', { name: 'From Genre' });
+  const card = row.locator('[data-game]').nth(1);
+  await reach(page, card);
+  await picturesSettled(page);
+  const box = (await card.boundingBox())!;
+  // Focused against unfocused, the focus moved on to the next card: inside the card's edge a band, and just
+  // above it the glow, which the row's edge does not cut off.
+  expect(await changedShare(page, box, () => key(page, 'ArrowRight'))).toBeGreaterThan(0.06);
+  await key(page, 'ArrowLeft');
+  await expect(card).toBeFocused();
+  const above = { x: box.x + 20, y: box.y - 6, width: box.width - 40, height: 5 };
+  expect(await largestChange(page, above, () => key(page, 'ArrowRight'))).toBeGreaterThan(30);
 });
 
 test('a game that cannot be loaded shows the error, then "Try again" under the focus; back then leaves without a landing', async ({ page, app, backend, look }) => {

@@ -4,6 +4,7 @@
 // dialog shows what will be sent when it opens again, and the survey posts
 // its exact body or says it failed.
 import { test, expect, type Page } from './fixtures';
+import { pressKey } from './playerInput';
 
 const FEEDBACK = '/v1/logging/feedback';
 
@@ -17,12 +18,9 @@ const advanced = (page: Page) => page.getByTestId('advanced-settings-dialog');
  * row's close button and down from the stepper, where the nearest-centre walk of `app.press` turns sideways.
  */
 async function arrowTo(page: Page, key: 'ArrowUp' | 'ArrowDown', target: ReturnType<Page['getByRole']>): Promise<void> {
-  for (let i = 0; i < 8 && !(await target.evaluate((el) => el === document.activeElement)); i++) {
-    await page.keyboard.down(key);
-    await page.keyboard.up(key);
-  }
+  for (let i = 0; i < 8 && !(await target.evaluate((el) => el === document.activeElement)); i++) await pressKey(page, key);
   await expect(target).toBeFocused();
-  await page.keyboard.press('Enter');
+  await pressKey(page, 'Enter');
 }
 
 async function openGallery(page: Page, isTv = true): Promise<void> {
@@ -95,6 +93,45 @@ test('every dialog is worked by the remote, and its choices reach the launch', a
   });
 });
 
+/** The name of the control that has the focus. */
+const focusedName = (page: Page) => page.evaluate(() => (document.activeElement?.getAttribute('aria-label') || document.activeElement?.textContent || '').trim());
+
+/**
+ * The controls one arrow visits, pressed until the focus has stood still for
+ * two presses in a row (a release after the focus moved makes no second
+ * move), in order, the one it starts on first.
+ */
+async function walk(page: Page, key: string): Promise<string[]> {
+  const seen = [await focusedName(page)];
+  for (let still = 0, i = 0; still < 2 && i < 24; i++) {
+    await pressKey(page, key);
+    const now = await focusedName(page);
+    if (now === seen[seen.length - 1]) still++;
+    else {
+      still = 0;
+      seen.push(now);
+    }
+  }
+  return seen;
+}
+
+test('the basic dialog keeps the focus inside its edges, and the arrows visit every control both ways', async ({ page, app }) => {
+  await openGallery(page);
+  await app.pressGalleryControl(page.getByTestId('open-settings-tv'));
+  const launch = basic(page).getByRole('button', { name: 'Launch Game' });
+  await expect(launch).toBeFocused();
+  // Up goes line by line, never past the line of Vsync and the frame rate, and stops at the top: a player
+  // who keeps pressing it never comes round to "Launch Game".
+  expect(await walk(page, 'ArrowUp')).toEqual(['Launch Game', 'Advanced game options', 'Lower bit rate', 'Frame rate', 'Resolution', 'Close']);
+  expect(await walk(page, 'ArrowDown')).toEqual(['Close', 'Resolution', 'Frame rate', 'Raise bit rate', 'Advanced game options', 'Launch Game']);
+  // Along the lines, each line's end goes on to the next: every control in order, and back.
+  const order = ['Launch Game', 'Advanced game options', 'Raise bit rate', 'Lower bit rate', 'Frame rate', 'Vsync', 'Resolution', 'Close'];
+  expect(await walk(page, 'ArrowLeft')).toEqual(order);
+  expect(await walk(page, 'ArrowRight')).toEqual([...order].reverse());
+  await expect(launch).toBeFocused();
+  await expect(readout(page)).toHaveAttribute('data-launches', '0');
+});
+
 test('the close button of the basic dialog launches nothing and keeps the bit rate', async ({ page, app }) => {
   await openGallery(page);
   await app.pressGalleryControl(page.getByTestId('open-settings-tv'));
@@ -138,6 +175,24 @@ test('the survey by remote posts its exact body and thanks the player', async ({
       ],
     }),
   );
+});
+
+test('the survey\'s questions lead down to "Suggestions" and on, and back up', async ({ page, app }) => {
+  await openGallery(page);
+  await app.pressGalleryControl(page.getByTestId('open-survey'));
+  await app.press(page.getByTestId('feedback-step-1').getByRole('button', { name: 'Next' }));
+  const step2 = page.getByTestId('feedback-step-2');
+  const second = step2.getByTestId('answers-2').getByRole('radio').first();
+  await app.press(second);
+  const suggestions = step2.getByRole('textbox');
+  await pressKey(page, 'ArrowDown');
+  await expect(suggestions).toBeFocused();
+  await pressKey(page, 'ArrowDown');
+  await expect(step2.getByRole('button', { name: 'Submit' })).toBeFocused();
+  await pressKey(page, 'ArrowUp');
+  await expect(suggestions).toBeFocused();
+  await pressKey(page, 'ArrowUp');
+  await expect(step2.getByTestId('answers-2').locator(':focus')).toHaveRole('radio');
 });
 
 test('"Feedback failed!" on a 500 closes after 2 s', async ({ page, app, backend }) => {

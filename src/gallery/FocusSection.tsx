@@ -25,7 +25,8 @@ function Tile({ name, ...flags }: { name: string } & Omit<FocusZoomProps, 'build
     <FocusZoom
       {...flags}
       builder={(node) => (
-        <button ref={node.ref} type="button" data-testid={`tile-${name}`} style={cell}>
+        // The main tile has the focus when the gallery shows, as a screen's main control does.
+        <button ref={node.ref} type="button" data-testid={`tile-${name}`} style={cell} autoFocus={flags.isMainFocus === true}>
           {name}
         </button>
       )}

@@ -1,6 +1,7 @@
 // Development gallery of the shared controls, built only for the browser tests.
 import { createRoot } from 'react-dom/client';
 import './jsonProbe';
+import './gallery.css';
 import { ImagesSection } from './ImagesSection';
 import { ControlsGallery } from './ControlsGallery';
 import { DialogsSection } from './DialogsSection';

@@ -9,6 +9,7 @@ import type { TreePaths } from '../../common-widgets/screen-kit/routes';
 import { assignSizes, type SizeTable } from '../../common-widgets/screen-kit/sizeTables';
 import { CustomTag } from '../../common-widgets/controls/CustomTag';
 import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
+import { TILE_FOCUS } from '../../common-widgets/focus/tileFocus';
 import { assetUrl } from '../../common-widgets/images/assetUrl';
 import { NetworkImage } from '../../common-widgets/images/NetworkImage';
 import { WhenNear } from '../../common-widgets/images/WhenNear';
@@ -173,11 +174,12 @@ export const GameCard = observer(function GameCard(p: GameCardProps) {
       marginBottom={focus.marginV}
       marginLeft={focus.marginH}
       marginRight={focus.marginH}
+      className={TILE_FOCUS.zoom}
       builder={(node) => (
         <button
           ref={node.ref}
           type="button"
-          className="game-card"
+          className={`game-card ${TILE_FOCUS.frame}`}
           aria-label={game.title}
           data-game={game.kvo_id}
           style={{ width, height, borderRadius: p.pictureRadius }}

@@ -4,6 +4,9 @@
 import { useRef } from 'react';
 import type { GameFeedModel } from '../../models/GameModel';
 import { useRowDrawn } from '../../common-widgets/screen-kit/drawnAsScrolled';
+import { VIEW_ATTR } from '../../platform/focus';
+import { deviceLayout } from '../../services/DeviceLayout';
+import { tileFocusRoom } from '../focus/tileFocus';
 import { GameCard } from './GameCard';
 import './gameCard.css';
 import type { TreePaths } from '../../common-widgets/screen-kit/routes';
@@ -52,12 +55,14 @@ export function GameListTile(p: GameListTileProps) {
   const step = p.cardWidth + p.cardSpacing;
   const reached = useRowDrawn(() => strip.current, games.length, step, p.drawnAsScrolled === true, p.cardsAhead === false ? 0 : undefined);
   const drawn = p.cardsDrawn === false ? 0 : reached;
+  // Seen with a remote, a card's frame glows past its edges and a focused row shows whole, title and all.
+  const tv = deviceLayout.isTV;
   return (
-    <section className="game-list-tile" style={{ marginLeft: p.rowLeftMargin, marginBottom: p.rowBottomMargin }} aria-label={p.gameFeed.title}>
+    <section className="game-list-tile" style={{ marginLeft: p.rowLeftMargin, marginBottom: p.rowBottomMargin }} aria-label={p.gameFeed.title} {...(tv ? { [VIEW_ATTR]: '' } : null)}>
       <h2 className="game-list-tile-title" style={{ fontSize: p.rowTitleFontSize, marginBottom: p.rowTitleGap }}>
         {p.gameFeed.title}
       </h2>
-      <div ref={strip} className="game-list-tile-strip" style={{ height: p.rowHeight }}>
+      <div ref={strip} className="game-list-tile-strip" style={{ height: p.rowHeight, ...(tv ? tileFocusRoom() : null) }}>
         {games.slice(0, drawn).map((game, i) => (
           // A feed may list a game twice; its place keeps the two apart.
           <div key={`${i}:${game.kvo_id}`} className="game-list-tile-slot" style={{ width: p.cardWidth, marginRight: p.cardSpacing }}>

@@ -39,6 +39,55 @@ describe('SubmitButton', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('turning busy under the focus keeps it, doing nothing; once the focus has left it cannot take it back until idle', () => {
+    const onTap = vi.fn();
+    const view = (isLoading: boolean) =>
+      kit.wrap(
+        <>
+          <SubmitButton {...base} isLoading={isLoading} onTap={onTap} />
+          <button>Other</button>
+        </>,
+      );
+    const { rerender } = render(view(false));
+    const button = screen.getByRole('button', { name: /Play Now/ });
+    focus(button);
+    rerender(view(true));
+    expect(document.activeElement).toBe(button);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    act(() => button.click());
+    expect(onTap).not.toHaveBeenCalled();
+
+    focus(screen.getByRole('button', { name: 'Other' }));
+    expect((button as HTMLButtonElement).disabled).toBe(true);
+    focus(button);
+    expect(document.activeElement).not.toBe(button);
+
+    rerender(view(false));
+    focus(button);
+    expect(document.activeElement).toBe(button);
+    act(() => button.click());
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('busy under a dialog that took its focus, it can still be given the focus back', () => {
+    const view = (isLoading: boolean) =>
+      kit.wrap(
+        <div data-testid="page">
+          <SubmitButton {...base} isLoading={isLoading} onTap={() => {}} />
+        </div>,
+      );
+    const { rerender } = render(view(false));
+    const button = screen.getByRole('button');
+    focus(button);
+    rerender(view(true));
+    // The dialog opens: the page goes inert and the focus leaves for the dialog.
+    act(() => screen.getByTestId('page').setAttribute('inert', ''));
+    act(() => button.blur());
+    act(() => screen.getByTestId('page').removeAttribute('inert'));
+    focus(button);
+    expect(document.activeElement).toBe(button);
+  });
+
   it('shows no check mark when showLoadingIcon is false', () => {
     render(kit.wrap(<SubmitButton {...base} isLoading showLoadingIcon={false} onTap={() => {}} />));
     expect(screen.getByRole('button').querySelector('[data-icon="check-circle"]')).toBeNull();

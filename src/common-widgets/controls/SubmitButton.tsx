@@ -2,9 +2,9 @@
 // or without an action, it is a disabled button: it ignores taps and the
 // focus never lands on it.
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { deviceLayout } from '../../services/DeviceLayout';
-import { useAutofocus, type DomFocusNode } from '../../platform/focus';
+import { useAutofocus, useFocusListener, type DomFocusNode } from '../../platform/focus';
 import { FocusZoom } from '../focus/FocusZoom';
 import { FitText } from './FitText';
 import { CheckCircleIcon } from './Icons';
@@ -94,14 +94,23 @@ function SubmitButtonBody(p: BodyProps) {
     onTap,
   } = p;
   useAutofocus(node, p.autofocus);
-  const disabled = isLoading || !onTap;
-  // A button that turns busy under the focus cannot keep it; the browser would drop it to the bare page,
-  // where a remote's next arrow starts from nowhere. The layer's controller root takes it instead.
-  const wasDisabled = useRef(disabled);
+  const idle = !isLoading && !!onTap;
+  // A button that turns busy under the focus keeps it, doing nothing until it is idle again: disabled, the
+  // browser would drop the focus to the bare page, and the player's remote would lose its place (or, moved
+  // on to the control beside it, a second press would land there). It stays focusable only while it holds
+  // the focus, or while a dialog over it holds it to hand it back; once the player has moved the focus away,
+  // a busy button cannot take it again.
+  const [holdsFocus, setHoldsFocus] = useState(false);
+  const wasIdle = useRef(idle);
   useLayoutEffect(() => {
-    if (disabled && !wasDisabled.current && node.element?.ownerDocument.activeElement === node.element) node.unfocus();
-    wasDisabled.current = disabled;
-  }, [disabled, node]);
+    if (idle) setHoldsFocus(false);
+    else if (wasIdle.current && node.hasFocus) setHoldsFocus(true);
+    wasIdle.current = idle;
+  }, [idle, node]);
+  useFocusListener(node, () => {
+    if (!node.hasFocus && node.element?.closest('[inert]') == null) setHoldsFocus(false);
+  });
+  const disabled = !idle && !holdsFocus;
   const background = p.color != null ? cssColor(p.color) : diagonalGradient(p.gradientColors ?? GRADIENT.button, width, height);
   const style: CSSProperties = {
     height,
@@ -112,7 +121,16 @@ function SubmitButtonBody(p: BodyProps) {
     border: p.outlineColor != null ? `1px solid ${cssColor(p.outlineColor)}` : 'none',
   };
   return (
-    <button ref={node.ref} type="button" className="submit-button" disabled={disabled} aria-busy={isLoading || undefined} onClick={disabled ? undefined : () => onTap!()} style={style}>
+    <button
+      ref={node.ref}
+      type="button"
+      className="submit-button"
+      disabled={disabled}
+      aria-disabled={!idle && holdsFocus ? true : undefined}
+      aria-busy={isLoading || undefined}
+      onClick={idle ? () => onTap!() : undefined}
+      style={style}
+    >
       {isLoading ? (
         <span className="submit-button-busy">
           {showLoadingIcon && (

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { LayerContext } from '../../platform/navigation';
-import { DomFocusNode, DomFocusScope } from '../../platform/focus';
+import { DomFocusNode, DomFocusScope, focusTopRoot } from '../../platform/focus';
 import { carouselController, globals, inputIsFocused, navigateIdx, scrollable, selectedTVIndex, sidebarIsFocused, sliderIsFocused } from '../../globals';
 import { GamepadPop, SLIDER_RECHECK_MS } from './GamepadPop';
 import { FocusZoom } from './FocusZoom';
@@ -15,6 +15,16 @@ function Buttons({ names }: { names: string[] }) {
         <button key={n}>{n}</button>
       ))}
     </>
+  );
+}
+
+/** A side bar stand-in: a nested scope that keeps the focus in, holding one entry. */
+function Rail({ name }: { name: string }) {
+  const [scope] = useState(() => new DomFocusScope());
+  return (
+    <nav ref={scope.ref}>
+      <button>{name}</button>
+    </nav>
   );
 }
 
@@ -188,18 +198,43 @@ describe('GamepadPop: fallback moves', () => {
     expect(document.activeElement?.hasAttribute('data-gamepad-pop')).toBe(true);
   });
 
-  it('moves in traversal order on release when the key-down found nothing, wrapping within the root', () => {
+  it('moves in traversal order on release when the key-down found nothing, stopping at either end of the root', () => {
     renderRow();
     focus(button('C'));
     press('ArrowDown'); // skipped: the focus was just moved by code
     expect(document.activeElement).toBe(button('C'));
+    // The last control: nothing follows it, and the focus never wraps round to the first.
     press('ArrowDown');
-    expect(document.activeElement).toBe(button('A'));
+    expect(document.activeElement).toBe(button('C'));
+    press('ArrowUp');
+    expect(document.activeElement).toBe(button('B'));
     // The fallback's own move is a focus change: the next release is skipped once.
     press('ArrowUp');
+    expect(document.activeElement).toBe(button('B'));
+    press('ArrowUp');
     expect(document.activeElement).toBe(button('A'));
     press('ArrowUp');
-    expect(document.activeElement).toBe(button('C'));
+    press('ArrowUp');
+    expect(document.activeElement).toBe(button('A'));
+  });
+
+  it('never steps into a nested scope that keeps the focus in (a side bar): only a move toward it enters', () => {
+    render(
+      <GamepadPop>
+        <button>First</button>
+        <button>Last</button>
+        <Rail name="Rail" />
+      </GamepadPop>,
+    );
+    focus(button('Last'));
+    press('ArrowUp'); // spends the skip left by focusing
+    press('ArrowDown');
+    expect(document.activeElement).toBe(button('Last'));
+    focus(button('Rail'));
+    press('ArrowUp');
+    press('ArrowUp');
+    // Inside it, the scope's own order holds, ending at its own edges.
+    expect(document.activeElement).toBe(button('Rail'));
   });
 
   it('suppresses only the release after a focus change by code', () => {
@@ -356,7 +391,25 @@ describe('GamepadPop: side bar and carousel', () => {
 });
 
 describe('focus node', () => {
-  it('falls back to the top root when its control has gone', () => {
+  it('falls back to the top layer when its control has gone: on a phone its root holds the focus, no keyboard coming up', () => {
+    render(
+      <GamepadPop>
+        <input aria-label="Email" />
+        <button>Go</button>
+      </GamepadPop>,
+    );
+    act(() => (document.activeElement as HTMLElement).blur());
+    act(() => focusTopRoot());
+    expect(document.activeElement?.hasAttribute('data-gamepad-pop')).toBe(true);
+  });
+});
+
+describe('focus node on a TV', () => {
+  beforeEach(async () => {
+    kit = await setUpFocusKit({ tv: true });
+  });
+
+  it('falls back to the top layer when its control has gone: its first control takes the focus', () => {
     function Page() {
       const [shown, setShown] = useState(true);
       return (
@@ -368,12 +421,13 @@ describe('focus node', () => {
     }
     render(<Page />);
     const main = globals.mainFocusNode as DomFocusNode;
+    focus(button('Gone'));
     act(() => button('Hide').click());
     act(() => main.requestFocus());
-    expect(document.activeElement?.hasAttribute('data-gamepad-pop')).toBe(true);
+    expect(document.activeElement).toBe(button('Hide'));
   });
 
-  it('falls back to the top root when its control sits in an inert layer', () => {
+  it('falls back to the top layer when its control sits in an inert layer', () => {
     render(
       <>
         <div inert>
@@ -384,7 +438,43 @@ describe('focus node', () => {
         </GamepadPop>
       </>,
     );
+    act(() => (document.activeElement as HTMLElement).blur());
     act(() => globals.mainFocusNode!.requestFocus());
+    expect(document.activeElement).toBe(button('Top'));
+  });
+
+  it('leaves a layer with nothing to focus but its side bar on its root: the side bar opens only by a move toward it', () => {
+    render(
+      <GamepadPop>
+        <p>Loading</p>
+        <Rail name="Home" />
+      </GamepadPop>,
+    );
+    act(() => (document.activeElement as HTMLElement).blur());
+    act(() => focusTopRoot());
+    expect(document.activeElement?.hasAttribute('data-gamepad-pop')).toBe(true);
+  });
+
+  it('gives a text field the focus only when the layer has nothing else, so no keyboard comes up by itself', () => {
+    render(
+      <GamepadPop>
+        <input aria-label="Search" />
+        <button>Go</button>
+      </GamepadPop>,
+    );
+    act(() => (document.activeElement as HTMLElement).blur());
+    act(() => focusTopRoot());
+    expect(document.activeElement).toBe(button('Go'));
+  });
+
+  it('keeps the focus on the root when a control of its own hands it up (a scope giving the focus away)', () => {
+    render(
+      <GamepadPop>
+        <button>One</button>
+      </GamepadPop>,
+    );
+    focus(button('One'));
+    act(() => (document.querySelector('[data-gamepad-pop]') as HTMLElement).focus());
     expect(document.activeElement?.hasAttribute('data-gamepad-pop')).toBe(true);
   });
 });

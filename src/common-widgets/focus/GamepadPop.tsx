@@ -13,10 +13,13 @@ import {
   autofocus,
   focusNextControl,
   focusedElement,
+  isReachable,
   moveFocusInTraversal,
   registerControllerRoot,
+  rootEntry,
   unfocusScope,
   type ControllerKey,
+  type KeyPress,
 } from '../../platform/focus';
 import {
   carouselController,
@@ -51,12 +54,13 @@ function layerCanPop(layer: Layer | null): boolean {
   return layer.kind === 'dialog' ? true : layer.canPop();
 }
 
-function snapshot(layer: Layer | null): KeyUpState {
+function snapshot(layer: Layer | null, press: KeyPress): KeyUpState {
   return {
     isTV: deviceLayout.isTV,
     sliderIsFocused: sliderIsFocused.value,
     sidebarIsFocused: sidebarIsFocused.value,
     inputIsFocused: inputIsFocused.value,
+    pressMovedFocus: press.movedFocus,
     focusLockUp: globals.focusLockUp,
     focusLockRight: globals.focusLockRight,
     focusLockLeft: globals.focusLockLeft,
@@ -70,11 +74,23 @@ function snapshot(layer: Layer | null): KeyUpState {
   };
 }
 
-function leaveSidebar(): void {
+/** The root's main control: the main focus node's, while it is one of this root's controls a player can reach. */
+function mainControlIn(root: HTMLElement): HTMLElement | null {
+  const el = globals.mainFocusNode?.element ?? null;
+  return isReachable(el) && root.contains(el) && el.closest('[hidden]') === null ? el : null;
+}
+
+/** Where the focus goes from the side bar: the main control, else the screen's first; on a screen with neither it stays. */
+function leaveSidebar(root: HTMLElement): void {
+  const side = globals.sidebarFocusScope?.element ?? null;
+  const outside = (el: HTMLElement | null) => (el && !side?.contains(el) ? el : null);
+  if (!outside(mainControlIn(root)) && !outside(rootEntry(root))) return;
   unfocusScope(globals.sidebarFocusScope);
   sidebarIsFocused.value = false;
   scrollable.value = true;
-  globals.mainFocusNode?.requestFocus();
+  const main = outside(mainControlIn(root));
+  if (main) globals.mainFocusNode?.requestFocus();
+  else outside(rootEntry(root))?.focus();
   globals.focusLockRight = false;
 }
 
@@ -118,7 +134,7 @@ export function GamepadPop({ children, layer, className, style }: GamepadPopProp
           carouselController.previousPage();
           return;
         case 'leaveSidebar':
-          leaveSidebar();
+          leaveSidebar(element);
           return;
         case 'leaveSlider':
           leaveSlider();
@@ -165,14 +181,30 @@ export function GamepadPop({ children, layer, className, style }: GamepadPopProp
       onFocusChange: () => {
         skipNextMove.current = true;
       },
-      onKeyUp: (key: ControllerKey) => {
+      onKeyUp: (key: ControllerKey, press: KeyPress) => {
         const focusedAtRelease = focusedElement(element.ownerDocument);
-        for (const effect of decideKeyUp(key, snapshot(layerRef.current))) run(effect, focusedAtRelease);
+        for (const effect of decideKeyUp(key, snapshot(layerRef.current, press))) run(effect, focusedAtRelease);
       },
     });
+    // On a TV the focus falling back to the layer itself, from what has gone (a closed dialog's control, a
+    // popped page's, a control taken away), goes on to the layer's main control, else its first one: a
+    // remote's focus is never left on a bare layer that has controls. A control of the layer handing the
+    // focus up to it (a scope giving the focus away) means it to stay, and so does the layer taking it when
+    // it is shown.
+    let shown = false;
+    const onRootFocus = (e: FocusEvent) => {
+      if (!shown || e.target !== element || !deviceLayout.isTV) return;
+      if (e.relatedTarget instanceof Node && element.contains(e.relatedTarget)) return;
+      (mainControlIn(element) ?? rootEntry(element))?.focus();
+    };
+    element.addEventListener('focus', onRootFocus);
     // A whole layer need not be scrolled to: its own controls scroll into view as they take the focus.
     autofocus(element, { preventScroll: true });
-    return unregister;
+    shown = true;
+    return () => {
+      element.removeEventListener('focus', onRootFocus);
+      unregister();
+    };
   }, []);
 
   const attrs = { [ROOT_ATTR]: '', [SCOPE_ATTR]: 'root' };

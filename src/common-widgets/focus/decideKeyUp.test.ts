@@ -7,6 +7,7 @@ const idle: KeyUpState = {
   sliderIsFocused: false,
   sidebarIsFocused: false,
   inputIsFocused: false,
+  pressMovedFocus: false,
   focusLockUp: false,
   focusLockRight: false,
   focusLockLeft: false,
@@ -42,6 +43,7 @@ describe('decideKeyUp: arrows', () => {
     ['down on a slide leaves the carousel; its lock is cleared by leaving', 'down', { sliderIsFocused: true, focusLockDown: true }, ['leaveSlider', 'recheckSlider', 'fallbackNext']],
     ['down in a text input on a TV moves on directly', 'down', { isTV: true, inputIsFocused: true }, ['focusNext', 'recheckSlider', 'fallbackNext']],
     ['down in a text input on a phone is a plain fallback', 'down', { inputIsFocused: true }, ['recheckSlider', 'fallbackNext']],
+    ['down that has just moved into a text input on a TV stays there', 'down', { isTV: true, inputIsFocused: true, pressMovedFocus: true }, ['recheckSlider', 'fallbackNext']],
     ['a dialog does not stop the arrows', 'up', { dialogOpen: true, startInProgress: true, dropDownFlag: true }, ['fallbackPrevious']],
   ])('%s', (_name, key, flags, effects) => {
     expect(decideKeyUp(key, { ...idle, ...flags })).toEqual(effects);

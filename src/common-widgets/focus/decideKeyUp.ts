@@ -8,6 +8,8 @@ export interface KeyUpState {
   sliderIsFocused: boolean;
   sidebarIsFocused: boolean;
   inputIsFocused: boolean;
+  /** The key-down of this press moved the focus already (into a text field, say). */
+  pressMovedFocus: boolean;
   focusLockUp: boolean;
   focusLockRight: boolean;
   focusLockLeft: boolean;
@@ -62,7 +64,8 @@ export function decideKeyUp(key: ControllerKey, s: KeyUpState): KeyUpEffect[] {
       if (!s.focusLockLeft && !s.sidebarIsFocused) out.push('fallbackPrevious');
       return out;
     case 'down':
-      if (s.isTV && s.inputIsFocused) out.push('focusNext');
+      // Only a text field the press started in is left: one the press has just entered is where the player went.
+      if (s.isTV && s.inputIsFocused && !s.pressMovedFocus) out.push('focusNext');
       if (s.sliderIsFocused) out.push('leaveSlider');
       out.push('recheckSlider');
       // Leaving the carousel has just cleared the down lock.

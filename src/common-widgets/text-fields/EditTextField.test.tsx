@@ -16,7 +16,7 @@ const base: EditTextFieldProps = { errorText: '', hint: 'New email', keyboardTyp
 
 function order(): string[] {
   const root = document.querySelector('.edit-text-field')!;
-  return Array.from(root.children).map((el) => el.className);
+  return Array.from(root.children).map((el) => el.classList[0]);
 }
 
 describe('EditTextField', () => {

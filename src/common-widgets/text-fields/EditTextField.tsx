@@ -100,7 +100,8 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
         </div>
       )}
       <div
-        className="text-field-box"
+        className="text-field-box field-frame"
+        data-remote={screen.isTV ? '' : undefined}
         style={{
           width: screen.width || '100%',
           maxWidth: '100%',

@@ -101,7 +101,8 @@ export const SettingsTextField = observer(function SettingsTextField(p: Settings
         </span>
       </div>
       <div
-        className="text-field-box"
+        className="text-field-box field-frame"
+        data-remote={screen.isTV ? '' : undefined}
         style={{
           width,
           height,

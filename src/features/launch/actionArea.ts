@@ -31,7 +31,7 @@ export interface ActionButtonLook {
   loadingTitleColor: Color;
   /** Focused first, and the page's main focus. */
   autofocus: boolean;
-  /** First built under a dialog: the focus the launch hands back once the game has been handed off. */
+  /** First built under a dialog: the focus the launch hands back once the game has been handed off, or once a TV's survey after a termination has gone. */
   secondaryFocus?: boolean;
   /** Whether a tap does anything at all: the buttons of a game that cannot be had never do. */
   tappable: boolean;
@@ -92,6 +92,7 @@ export function actionButtons(input: ActionAreaInput): ActionButtonLook[] {
         titleColor: playable ? WHITE : withOpacity(ARGB.text, 0.4),
         loadingTitleColor: startInProgress ? withOpacity(ARGB.text, 0.6) : WHITE,
         autofocus: !dialogOpen,
+        secondaryFocus: dialogOpen,
         tappable: true,
       },
     ];
@@ -130,7 +131,7 @@ export function actionButtons(input: ActionAreaInput): ActionButtonLook[] {
   }
 
   const unavailable = Object.hasOwn(UNAVAILABLE_TITLES, status) ? UNAVAILABLE_TITLES[status] : undefined;
-  const common = { role: 'play' as const, loadingTitle: INITIALIZING, isLoading: startInProgress, loadingTitleColor: WHITE, autofocus: !dialogOpen };
+  const common = { role: 'play' as const, loadingTitle: INITIALIZING, isLoading: startInProgress, loadingTitleColor: WHITE, autofocus: !dialogOpen, secondaryFocus: dialogOpen };
   if (unavailable !== undefined) {
     return [{ ...common, title: unavailable, gradient: null, color: DARK_FILL, outline: GREY_TEXT, titleColor: GREY_TEXT, tappable: false }];
   }

@@ -63,6 +63,22 @@ describe('the Terminate button', () => {
     expect(surveys).toHaveLength(1);
   });
 
+  it('on a TV, once the survey has gone, the Play control built under the dialogs takes the focus and is the main focus', async () => {
+    kit.restService2.terminateSession.mockResolvedValue(answer({ termination_type: 'manual', cta: [] }));
+    const f = kit.flow({ tv: true });
+    terminating(f);
+    let closeSurvey!: () => void;
+    (f.deps as { openSurvey?: (args: unknown) => Promise<void> }).openSurvey = () => new Promise<void>((resolve) => (closeSurvey = resolve));
+    const play = { requestFocus: vi.fn() };
+    globals.secondaryFocusNode = play as never;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(play.requestFocus).not.toHaveBeenCalled();
+    closeSurvey();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(play.requestFocus).toHaveBeenCalledTimes(1);
+    expect(globals.mainFocusNode).toBe(play);
+  });
+
   it('an answer without its details still closes the layer and offers the survey', async () => {
     kit.restService2.terminateSession.mockResolvedValue(answer(null));
     const f = kit.flow();

@@ -138,11 +138,20 @@ export class Termination {
     run.stopBusyLayer();
     // The page went while the session was being ended: no survey over the screen there is now.
     if (!run.isMounted) return;
-    const survey = () => void this.showSurvey(gameId, sessionId, run.deps.userId?.() ?? '');
-    if (!run.deps.tv) return survey();
-    // A TV shows the single Play control at once and the survey a moment later.
+    const survey = () => this.showSurvey(gameId, sessionId, run.deps.userId?.() ?? '');
+    if (!run.deps.tv) return void survey();
+    // A TV shows the single Play control at once and the survey a moment later; once the survey has gone,
+    // that Play control has the focus (the controls the dialogs would hand it back to have gone).
     run.update(() => run.setSessionStarting(true));
-    run.after(SURVEY_DELAY_TV_MS, survey);
+    run.after(SURVEY_DELAY_TV_MS, () => void survey().then(() => this.focusPlay()));
+  }
+
+  /** The Play control that replaced Resume and Terminate under the dialogs takes the focus, and is the page's main focus again. */
+  private focusPlay(): void {
+    const node = globals.secondaryFocusNode;
+    if (!this.run.isMounted || !node || globals.dialogOpen) return;
+    globals.mainFocusNode = node;
+    node.requestFocus();
   }
 
   /** The survey about the session that ended; settles when it has closed. */

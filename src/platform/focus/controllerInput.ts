@@ -4,7 +4,7 @@
 // root (the innermost around the focus), and the focus-change broadcast.
 import type { HostSystemEvent } from '../contracts';
 import { getHostChannel } from '../host';
-import { addRoot, allRoots, controllerRootOf, topRoot, type ControllerRoot } from './controllerRoots';
+import { addRoot, allRoots, controllerRootOf, topRoot, type ControllerRoot, type KeyPress } from './controllerRoots';
 import type { ControllerKey } from './controllerKey';
 import { handleDirectionalKeyDown } from './directionalFocus';
 import { directionOfKey } from './geometry';
@@ -18,16 +18,26 @@ export function keyTarget(doc: Document = document): ControllerRoot | null {
   return focused ? controllerRootOf(focused) : topRoot();
 }
 
-function deliver(key: ControllerKey): void {
-  keyTarget()?.onKeyUp(key);
+const NO_MOVE: KeyPress = { movedFocus: false };
+
+function deliver(key: ControllerKey, press: KeyPress = NO_MOVE): void {
+  keyTarget()?.onKeyUp(key, press);
 }
 
 function install(): () => void {
   const doc = document;
-  const onKeyDown = (e: KeyboardEvent) => handleDirectionalKeyDown(e);
+  // The focused element at each held key's first key-down: its release learns whether that press moved the focus.
+  const pressedAt = new Map<string, HTMLElement | null>();
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (!e.repeat && directionOfKey(e.key)) pressedAt.set(e.key, focusedElement(doc));
+    handleDirectionalKeyDown(e);
+  };
   const onKeyUp = (e: KeyboardEvent) => {
     const dir = directionOfKey(e.key);
-    if (dir) deliver(dir);
+    if (!dir) return;
+    const from = pressedAt.get(e.key);
+    pressedAt.delete(e.key);
+    deliver(dir, { movedFocus: from !== undefined && from !== focusedElement(doc) });
   };
   const onFocusIn = () => {
     for (const root of [...allRoots()]) root.onFocusChange();

@@ -4,10 +4,16 @@
 import { ROOT_ATTR, isReachable } from './dom';
 import type { ControllerKey } from './controllerKey';
 
+/** What the focus layer saw of one press of a key, from its key-down to its release. */
+export interface KeyPress {
+  /** The key-down's own move changed the focused element. */
+  readonly movedFocus: boolean;
+}
+
 export interface ControllerRoot {
   readonly element: HTMLElement;
   /** A released controller key, delivered to the innermost root around the focus only. */
-  onKeyUp(key: ControllerKey): void;
+  onKeyUp(key: ControllerKey, press: KeyPress): void;
   /** Any change of the focused element, anywhere. */
   onFocusChange(): void;
 }

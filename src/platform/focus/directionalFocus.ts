@@ -16,6 +16,9 @@ import { enclosingScope, isOpenScope, namedEntry, nearestScope, scopeOptions } f
 import { topRoot } from './controllerRoots';
 import { RepeatThrottle } from './repeatThrottle';
 
+/** Marks a block shown whole when a move takes the focus into it (a row of tiles with its title). */
+export const VIEW_ATTR = 'data-focus-view';
+
 const box = (el: Element): Box => el.getBoundingClientRect();
 
 /** The member of a list scope (a child of its element) that holds `el`. */
@@ -157,8 +160,10 @@ export function handleDirectionalKeyDown(event: KeyboardEvent): void {
   const target = directionalTarget(focused, dir);
   if (!target) return;
   // The browser's own scroll on focus centres a control that was out of view and leaves a half-shown one
-  // as it is; a step along a row or down a column brings the control just into view instead. The scroll
-  // comes first, on the layout the search has just read, before the focus change writes the highlight.
+  // as it is; a step along a row or down a column brings the control just into view instead, and the
+  // block it belongs to (a row with its title) whole where it fits. The scroll comes first, on the layout
+  // the search has just read, before the focus change writes the highlight.
+  target.closest(`[${VIEW_ATTR}]`)?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   target.focus({ preventScroll: true });
 }

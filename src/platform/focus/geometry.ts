@@ -67,31 +67,71 @@ function hasArea(b: Box): boolean {
   return b.right - b.left > 0 && b.bottom - b.top > 0;
 }
 
+/** Distance from the focused edge to the candidate's far edge. */
+function farGap(from: Box, c: Box, dir: Direction): number {
+  switch (dir) {
+    case 'down':
+      return c.bottom - from.bottom;
+    case 'up':
+      return from.top - c.top;
+    case 'right':
+      return c.right - from.right;
+    case 'left':
+      return from.left - c.left;
+  }
+}
+
+/**
+ * Whether `a`, in the focused box's band, wins outright over `b`, outside
+ * it. Sideways it always does: a row is followed along. Up and down it does
+ * only when it is nearer than `b`'s far edge, so that a line of controls
+ * drawn between the two (a narrow one beside the band) is never jumped over.
+ */
+function bandWins(from: Box, a: Box, b: Box, dir: Direction): boolean {
+  return !isVertical(dir) || primaryGap(from, a, dir) < farGap(from, b, dir);
+}
+
+/** How far a candidate lies, the distance along the move counting many times the distance across it. */
+function weightedDistance(from: Box, c: Box, dir: Direction): number {
+  const along = primaryGap(from, c, dir);
+  const across = crossGap(from, c, dir);
+  return 13 * along * along + across * across;
+}
+
+/**
+ * Whether a candidate outside the focused box's band lies that way at all.
+ * Up and down it does: the line above or below is where the move goes.
+ * Sideways it must lie more along the move than across it (its distance
+ * across at most half its distance along): at a row's end the focus goes on
+ * in the controls' order, not to a far corner of a form.
+ */
+function sideways(from: Box, c: Box, dir: Direction): boolean {
+  return isVertical(dir) || 2 * crossGap(from, c, dir) <= primaryGap(from, c, dir);
+}
+
 /**
  * Index of the best candidate in `dir`, or -1 when none lies that way.
- * Candidates sharing the focused box's band across the direction win over
- * the others; among them the nearest, then the best aligned. Boxes without
- * area are never candidates (nothing that is laid out has none).
+ * A candidate sharing the focused box's band across the direction wins over
+ * one outside it (up and down, only over one whose far edge it lies beyond);
+ * otherwise the nearer wins, the distance along the move weighing most, then
+ * the better aligned. Boxes without area are never candidates (nothing that
+ * is laid out has none).
  */
 export function pickInDirection(from: Box, candidates: readonly Box[], dir: Direction): number {
   let best = -1;
-  let bestBand = false;
-  let bestScore = Infinity;
-  let bestTie = Infinity;
+  const better = (c: Box, b: Box): boolean => {
+    const inBandC = inBand(from, c, dir);
+    const inBandB = inBand(from, b, dir);
+    if (inBandC && !inBandB && bandWins(from, c, b, dir)) return true;
+    if (inBandB && !inBandC && bandWins(from, b, c, dir)) return false;
+    const dc = weightedDistance(from, c, dir);
+    const db = weightedDistance(from, b, dir);
+    if (dc !== db) return dc < db;
+    return crossCentreDistance(from, c, dir) < crossCentreDistance(from, b, dir);
+  };
   candidates.forEach((c, i) => {
-    if (!hasArea(c) || !beyond(from, c, dir)) return;
-    const band = inBand(from, c, dir);
-    const gap = primaryGap(from, c, dir);
-    const cross = crossGap(from, c, dir);
-    const score = band ? gap : gap * gap + cross * cross;
-    const tie = crossCentreDistance(from, c, dir);
-    if (bestBand && !band) return;
-    if ((band && !bestBand) || score < bestScore || (score === bestScore && tie < bestTie)) {
-      best = i;
-      bestBand = band;
-      bestScore = score;
-      bestTie = tie;
-    }
+    if (!hasArea(c) || !beyond(from, c, dir) || (!inBand(from, c, dir) && !sideways(from, c, dir))) return;
+    if (best < 0 || better(c, candidates[best])) best = i;
   });
   return best;
 }

@@ -11,13 +11,13 @@ export {
   type ScopeOptions,
 } from './focusScopes';
 export { ENTRY_ATTR, ROOT_ATTR, SCOPE_ATTR, focusedElement, isReachable, isTextEntry } from './dom';
-export { controllerRootOf, focusEnclosingRoot, focusTopRoot, topRoot, type ControllerRoot } from './controllerRoots';
+export { controllerRootOf, focusEnclosingRoot, focusTopRoot, topRoot, type ControllerRoot, type KeyPress } from './controllerRoots';
 export { keyTarget, registerControllerRoot } from './controllerInput';
 export type { ControllerKey } from './controllerKey';
-export { directionalTarget, handleDirectionalKeyDown } from './directionalFocus';
+export { VIEW_ATTR, directionalTarget, handleDirectionalKeyDown } from './directionalFocus';
 export { directionOfKey, entryEdge, pickInDirection, type Box, type Direction } from './geometry';
 export { listEntryIndex, type Axis } from './listGeometry';
 export { setTraversalDisplayCheck } from './candidates';
-export { focusNextControl, moveFocusInTraversal, traversalNeighbour, traversalOrder, type TraversalMove } from './traversal';
+export { focusNextControl, moveFocusInTraversal, rootEntry, traversalNeighbour, traversalOrder, type TraversalMove } from './traversal';
 export { autofocus } from './autofocus';
 export { useAutofocus, useFocusListener, useFocusNode, useHasFocus } from './focusHooks';

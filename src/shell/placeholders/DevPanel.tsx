@@ -5,9 +5,11 @@ import { useContext, useEffect, useState } from 'react';
 import { NavigationError, PageEntryContext, useInjector, useNavigator } from '../../platform/navigation';
 import { RequestError } from '../../platform/http';
 import { RestService } from '../../services/RestService';
+import { deviceLayout } from '../../services/DeviceLayout';
 import { onEditingKey } from '../../common-widgets/text-fields/textFieldParts';
 import { sampleFriend } from './sampleFriend';
 import { startTicker } from './tickers';
+import './devPanel.css';
 
 function shownResult(value: unknown): string {
   return value === undefined ? 'undefined' : JSON.stringify(value);
@@ -64,7 +66,7 @@ export function DevPanel({ pageKey, remote = false }: { pageKey: string; remote?
   );
 
   return (
-    <section className="dev-panel" aria-label="Placeholder navigation">
+    <section className="dev-panel" aria-label="Placeholder navigation" data-remote={deviceLayout.isTV ? '' : undefined}>
       <p className="dev-panel-note">Placeholder screen: developer controls</p>
       <div className="dev-panel-row">
         {/* On a remote "Go" comes first: left from it reaches the TV side bar, which a text field's caret would keep. */}

@@ -11,7 +11,9 @@ import { deviceLayout } from '../../services/DeviceLayout';
 import { genreText } from '../../common/utils/gameTexts';
 import { CustomTag } from '../../common-widgets/controls/CustomTag';
 import { FocusZoom } from '../../common-widgets/focus/FocusZoom';
+import { TILE_FOCUS, tileFocusRoom } from '../../common-widgets/focus/tileFocus';
 import { useFocusScope } from '../../common-widgets/focus/useFocusScope';
+import { VIEW_ATTR } from '../../platform/focus';
 import { CardPicture, GameTitleFallback, LandingSource } from '../../common-widgets/catalogue/GameCard';
 import { cardTags, type StatusTag } from '../../common-widgets/catalogue/gameStatus';
 import { useRowDrawn } from '../../common-widgets/screen-kit/drawnAsScrolled';
@@ -57,10 +59,11 @@ export const TVGameListTile2 = observer(function TVGameListTile2(p: TVGameListTi
         radius={6}
         zoomScale={1.07}
         borderColor={PALETTE_ARGB.noFocusFrame}
+        className={TILE_FOCUS.zoom}
         lockRight={p.position + 1 === p.rowLength}
         builder={(node) => (
           <button ref={node.ref} type="button" className="tv-tile" aria-label={game.title} data-game={game.kvo_id} onClick={open}>
-            <span className="tv-tile-picture" style={{ height: 0.16 * H }}>
+            <span className={`tv-tile-picture ${TILE_FOCUS.frame}`} style={{ height: 0.16 * H }}>
               <CardPicture game={game} className="tv-tile-image" fallback={<GameTitleFallback title={game.title} width={(2.3 / 4.5) * W} titleStyle={{ fontSize: 10 }} />} />
               {cardTags(game.is_free, game.status).map((tag) => (
                 <span key={tag.text} className="tv-tile-tag" style={tagPlace(tag, W, H)} data-tag={tag.text}>
@@ -112,9 +115,9 @@ export function TVGameListTile({ row, hostGameId, insideDetail, drawnAsScrolled 
   const step = (TILE_WIDTH + TILE_SPACING) * deviceLayout.width;
   const drawn = useRowDrawn(() => scope.element, games.length, step, drawnAsScrolled);
   return (
-    <section className="tv-row" style={{ marginBottom: 0.01 * H }} aria-label={row.title}>
+    <section className="tv-row" style={{ marginBottom: 0.01 * H }} aria-label={row.title} {...{ [VIEW_ATTR]: '' }}>
       <h2 className="tv-row-title">{row.title}</h2>
-      <div ref={scope.ref} className="tv-row-strip" style={{ height: 0.26 * H, marginTop: 0.02 * H }}>
+      <div ref={scope.ref} className="tv-row-strip" style={{ ...tileFocusRoom(0.02 * H), height: 0.26 * H }}>
         {games.slice(0, drawn).map((game, i) => (
           // A row may list a game twice; its place keeps the two apart.
           <TVGameListTile2

@@ -16,6 +16,7 @@ import { CheckIcon, SearchIcon } from '../../../common-widgets/controls/Icons';
 import { CustomTag } from '../../../common-widgets/controls/CustomTag';
 import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
+import { TILE_FOCUS, tileFocusRoom } from '../../../common-widgets/focus/tileFocus';
 import { NetworkImage } from '../../../common-widgets/images/NetworkImage';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes, NO_FOLD_STATE, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
@@ -126,6 +127,8 @@ function pickerSizes(variant: PickerVariant, flags: FoldFlags): PickerSizes {
 }
 
 const TOP_TAG = { top: 6, left: 6 };
+/** The grid's padding in its style sheet (`.picker-grid`). */
+const GRID_PADDING = 4;
 
 const PickerTile = observer(function PickerTile({ state, game, sizes }: { state: GamePickerState; game: ShortGameModel; sizes: PickerSizes }) {
   const picked = state.inLibrary(game.kvo_id);
@@ -143,9 +146,9 @@ const PickerTile = observer(function PickerTile({ state, game, sizes }: { state:
         radius={tv ? 11 : 6}
         zoomScale={1.07}
         isMainFocus
-        className="picker-tile-zoom"
+        className={`picker-tile-zoom ${TILE_FOCUS.zoom}`}
         builder={(node) => (
-          <button ref={node.ref} type="button" className="picker-tile-picture" aria-label={game.title} aria-pressed={picked} aria-busy={busy} onClick={toggle}>
+          <button ref={node.ref} type="button" className={`picker-tile-picture ${TILE_FOCUS.frame}`} aria-label={game.title} aria-pressed={picked} aria-busy={busy} onClick={toggle}>
             <NetworkImage
               src={game.text_background_image}
               blurhashJson={game.text_background_image_blurhash}
@@ -224,7 +227,7 @@ export const GameAlertDialog = observer(function GameAlertDialog({ variant, flag
           {PICKER_TITLE}
         </DialogText>
         <Gap height={s.gap} />
-        <div className="picker-search" style={{ height: s.searchHeight }}>
+        <div className="picker-search field-frame" data-remote={tv ? '' : undefined} style={{ height: s.searchHeight }}>
           <input
             type="search"
             enterKeyHint="search"
@@ -252,7 +255,14 @@ export const GameAlertDialog = observer(function GameAlertDialog({ variant, flag
         <div
           className="picker-grid"
           data-testid="picker-grid"
-          style={{ gridTemplateColumns: `repeat(${s.columns}, minmax(0, 1fr))`, rowGap: s.rowGap, columnGap: s.columnGap, ['--tile-ratio' as string]: String(s.tileRatio) }}
+          style={{
+            gridTemplateColumns: `repeat(${s.columns}, minmax(0, 1fr))`,
+            rowGap: s.rowGap,
+            columnGap: s.columnGap,
+            ['--tile-ratio' as string]: String(s.tileRatio),
+            // Above and below, the grid gives back only its own padding: the search box and "Done" lie close.
+            ...(tv ? { ...tileFocusRoom(), marginTop: -GRID_PADDING, marginBottom: -GRID_PADDING } : null),
+          }}
         >
           {state.searchResults.map((game, i) => (
             <PickerTile key={`${i}:${game.kvo_id}`} state={state} game={game} sizes={s} />
