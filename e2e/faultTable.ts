@@ -1393,7 +1393,6 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     unreadable: { wrongKinds: { code: 200, data: 'none' } },
     reach: terminateAsked,
     act: tap(yes),
-    fixme: { 'tv:doubleTap': 'a second select after "Yes" reaches the page\'s own control under the closed question, which asks again: the launch\'s "Yes" guard is its mend' },
     again: tap(yes, async (p) => {
       await p.app.press(actionButton(p, 'Terminate'));
       await expect(yes(p)).toBeVisible();
@@ -1415,7 +1414,6 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     unreadable: { wrongKinds: { code: 200, data: 'none' } },
     reach: otherSessionAsked,
     act: tap(yes),
-    fixme: { 'tv:doubleTap': 'a second select after "Yes" reaches the page\'s own control under the closed question, which asks again: the launch\'s "Yes" guard is its mend' },
     again: tap(yes, async (p) => {
       await p.app.press(playNow(p));
       await expect(yes(p)).toBeVisible();
