@@ -45,6 +45,8 @@ export interface Script {
   never?: boolean;
   /** How many requests it answers; 0 for every request until cleared. Default 1. */
   times?: number;
+  /** Only requests whose query has these parameters with these values (a search for one text among several). */
+  query?: Record<string, string>;
 }
 
 export interface AnalyticsRecord {

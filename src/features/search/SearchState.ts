@@ -77,7 +77,9 @@ export class _SearchState extends ScreenState {
     const query = this.text;
     const outcome = await this.request({
       offline: { retry: () => void this._getgame() },
-      busy: (on) => on && this.update(() => (this.isLoading = true)),
+      // The spinner from the start: the screen has nothing else to show until the first games come.
+      busyFromStart: true,
+      busy: (on) => newest() && this.update(() => (this.isLoading = on)),
       call: () => this.deps.restService.searchGames(SEARCH_PREVIEW, 0, query),
       presentOnNextTurn: true,
       failed: (error) => this.failed(error, newest),

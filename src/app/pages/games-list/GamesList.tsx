@@ -13,9 +13,8 @@ import { CustomTag } from '../../../common-widgets/controls/CustomTag';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes, type SizeRow, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
-import { ResultListPage } from '../../widgets/result-list/ResultListPage';
+import { ResultListPage } from '../../widgets/search-results/SearchResultViews';
 import { phonePaths } from '../../paths';
-import './gamesList.css';
 
 export interface SearchedGameSizes {
   topTagTop: number;

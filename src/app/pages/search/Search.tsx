@@ -16,10 +16,9 @@ import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
 import { useElementSize } from '../../../common-widgets/screen-kit/useElementSize';
 import { COLOR } from '../../../common-widgets/theme/tokens';
-import { UserRow } from '../../widgets/user-row/UserRow';
+import { UserRow, useSearchStyles } from '../../widgets/search-results/SearchResultViews';
 import { phonePaths } from '../../paths';
 import { SEARCH_SIZES, type SearchSizes } from './searchSizes';
-import './search.css';
 
 type Props = { state: _SearchState; sizes: SearchSizes };
 
@@ -145,6 +144,7 @@ const Field = observer(function Field({ state }: { state: _SearchState }) {
 });
 
 export const Search = observer(function Search() {
+  useSearchStyles();
   const restService = useInject(RestService);
   const navigator = useNavigator();
   const state = useScreenState(() => new _SearchState({ restService, paths: phonePaths, navigator }));

@@ -5,8 +5,7 @@ import { useBackHandler, useInject, useNavigator } from '../../../platform/navig
 import { RestService } from '../../../services/RestService';
 import { _UsersListState } from '../../../features/search/UsersListState';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
-import { ResultListPage } from '../../widgets/result-list/ResultListPage';
-import { UserRow } from '../../widgets/user-row/UserRow';
+import { ResultListPage, UserRow } from '../../widgets/search-results/SearchResultViews';
 import { phonePaths } from '../../paths';
 
 export interface UsersListProps {

@@ -1,9 +1,9 @@
-// One found player: the picture, the name over the user name, and the friend
-// action that fits the player (add; cancel a sent request; decline or accept
-// a received one; nothing for a friend but the mark). The search screen's
-// people section and the full people list both show it.
+// The views the search's pages share: the user row (one found player with
+// the friend action that fits them), and the page of a full result list
+// (heading, count, and a last row that asks for the next page when it comes
+// into sight, or offers "Try again" after a failed page).
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { ShortUserModel } from '../../../models/UserModel';
 import { useInject } from '../../../platform/navigation';
 import { AuthService } from '../../../services/AuthService';
@@ -14,7 +14,16 @@ import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes, type SizeRow, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
-import './userRow.css';
+import type { ResultListState } from '../../../features/search/ResultListState';
+import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
+import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
+import { useStyleSheet } from '../../../common-widgets/theme/useStyleSheet';
+import SEARCH_STYLES from './searchResults.css?inline';
+
+/** The styles of the search's pages, which every one of them takes in as it draws. */
+export function useSearchStyles(): void {
+  useStyleSheet(SEARCH_STYLES);
+}
 
 export interface UserRowSizes {
   pictureWidth: number;
@@ -120,6 +129,7 @@ export interface UserRowProps {
 }
 
 export const UserRow = observer(function UserRow({ user, searchText }: UserRowProps) {
+  useSearchStyles();
   const restService = useInject(RestService);
   const friendService = useInject(FriendService);
   const authService = useInject(AuthService);
@@ -139,3 +149,67 @@ export const UserRow = observer(function UserRow({ user, searchText }: UserRowPr
     </div>
   );
 });
+
+/**
+ * The spinner row. Each page held gives it a new key, so its watcher starts
+ * afresh and asks again when the row is still in sight after a short page
+ * of tall rows has come.
+ */
+function NextPage({ onSeen }: { onSeen: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const seen = useRef(onSeen);
+  seen.current = onSeen;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const watch = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) seen.current();
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+  return (
+    <div ref={ref} className="result-list-end">
+      <ProgressIndicator label="Loading more results" testId="result-list-progress" />
+    </div>
+  );
+}
+
+export interface ResultListPageProps<T> {
+  screen: string;
+  state: ResultListState<T>;
+  item: (item: T, index: number) => ReactNode;
+}
+
+function ResultListPageView<T>({ screen, state, item }: ResultListPageProps<T>) {
+  useSearchStyles();
+  const list = state.list;
+  return (
+    <ScreenRoot screen={screen} className="result-list-screen" data-q={state.q} data-page={list.page ?? ''} data-loading={String(list.loading)}>
+      <h1 className="result-list-title" data-testid="result-list-title">
+        {state.title}
+      </h1>
+      <p className="result-list-count" data-testid="result-list-count">
+        {state.countText}
+      </p>
+      <div className="result-list" data-testid="result-list">
+        {state.items.map((one, i) => item(one, i))}
+        {state.showsIndicator && <NextPage key={list.page ?? 'first'} onSeen={() => state.onEndReached()} />}
+        {state.showsRetry && (
+          <div className="result-list-end">
+            <FocusZoom
+              radius={20}
+              builder={(node) => (
+                <button ref={node.ref} type="button" className="result-list-retry" onClick={() => state.retry()}>
+                  Try again
+                </button>
+              )}
+            />
+          </div>
+        )}
+      </div>
+    </ScreenRoot>
+  );
+}
+
+export const ResultListPage = observer(ResultListPageView) as <T>(props: ResultListPageProps<T>) => ReactNode;
