@@ -111,7 +111,8 @@ function tagStyle(place: TagPlace, s: GameCardSizes): CSSProperties {
   return { bottom: 0, right: place === 'bottom' ? s.bottomTagRight : s.bottomFurtherRight };
 }
 
-function Tag({ tag, sizes }: { tag: StatusTag; sizes: GameCardSizes }) {
+/** One status tag over a card's picture, placed by the card's sizes. */
+export function GameCardTag({ tag, sizes }: { tag: StatusTag; sizes: GameCardSizes }) {
   return (
     <div className="game-card-tag" style={tagStyle(tag.place, sizes)} data-tag={tag.text}>
       <CustomTag
@@ -194,7 +195,7 @@ export const GameCard = observer(function GameCard(p: GameCardProps) {
             fallback={<GameTitleFallback title={game.title} width={sizes.fallbackWidth} />}
           />
           {cardTags(game.is_free, game.status).map((tag) => (
-            <Tag key={tag.text} tag={tag} sizes={sizes} />
+            <GameCardTag key={tag.text} tag={tag} sizes={sizes} />
           ))}
         </button>
       )}

@@ -2,47 +2,45 @@
 // each a row of its picture card and its title over its year; a row opens
 // its game.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import type { ShortGameModel } from '../../../models/GameModel';
 import { useBackHandler, useInject, useNavigator } from '../../../platform/navigation';
 import { RestService } from '../../../services/RestService';
 import { _GamesListState } from '../../../features/search/GamesListState';
-import { CardPicture, GameTitleFallback } from '../../../common-widgets/catalogue/GameCard';
-import { cardTags, type StatusTag } from '../../../common-widgets/catalogue/gameStatus';
-import { CustomTag } from '../../../common-widgets/controls/CustomTag';
+import { CardPicture, GameCardTag, GameTitleFallback, type GameCardSizes } from '../../../common-widgets/catalogue/GameCard';
+import { cardTags } from '../../../common-widgets/catalogue/gameStatus';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes, type SizeRow, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { ResultListPage } from '../../widgets/search-results/SearchResultViews';
 import { phonePaths } from '../../paths';
 
-export interface SearchedGameSizes {
-  topTagTop: number;
-  topTagRight: number;
-  bottomTagRight: number;
-  freeIconH: number;
-  freeIconV: number;
-}
+/** The tags' places: across the screen, but kept inside the card, which is 125 wide. */
+const CARD_WIDTH = 125;
 
 const row =
-  (top: number, right: number, bottomRight: number, iconH: number): SizeRow<SearchedGameSizes> =>
-  (W, H) => ({ topTagTop: top * H, topTagRight: right * W, bottomTagRight: bottomRight * W, freeIconH: iconH * W, freeIconV: 0.0019 * H });
+  (top: number, right: number, bottomRight: number, iconH: number): SizeRow<GameCardSizes> =>
+  (W, H) => {
+    const inside = (x: number) => Math.min(x, 0.4 * CARD_WIDTH);
+    return {
+      focusMarginV: 0,
+      focusMarginH: 0,
+      topTagTop: top * H,
+      topTagRight: inside(right * W),
+      bottomTagRight: inside(bottomRight * W),
+      bottomFurtherRight: inside(bottomRight * W),
+      freeIconH: iconH * W,
+      freeIconV: 0.0019 * H,
+      fallbackWidth: 0,
+    };
+  };
 
-export const SEARCHED_GAME_SIZES: SizeTable<SearchedGameSizes> = {
+export const SEARCHED_GAME_SIZES: SizeTable<GameCardSizes> = {
   defaults: row(0.006, 0.015, 0.08, 0.005),
   phoneLandscape: row(0.008, 0.02, 0.135, 0.005),
   tabletPortrait: row(0.005, 0.008, 0.04, 0.005),
   tabletLandscape: row(0.008, 0.005, 0.025, 0.002),
   tv: row(0.008, 0.005, 0.025, 0.002),
 };
-
-/** The picture card is 125 wide: a tag's place across the screen is kept inside it. */
-const CARD_WIDTH = 125;
-
-function tagStyle(tag: StatusTag, s: SearchedGameSizes): CSSProperties {
-  if (tag.place === 'topRight') return { top: s.topTagTop, right: Math.min(s.topTagRight, CARD_WIDTH / 4) };
-  return { bottom: 0, right: Math.min(s.bottomTagRight, CARD_WIDTH / 4) };
-}
 
 const SearchedGameListTile = observer(function SearchedGameListTile({ game, state, first }: { game: ShortGameModel; state: _GamesListState; first: boolean }) {
   const { sizes } = assignSizes(SEARCHED_GAME_SIZES, null);
@@ -55,20 +53,7 @@ const SearchedGameListTile = observer(function SearchedGameListTile({ game, stat
           <span className="searched-game-card">
             <CardPicture game={game} className="searched-game-picture" fallback={<GameTitleFallback title={game.title} titleStyle={{ fontSize: 11 }} />} />
             {cardTags(game.is_free, game.status).map((tag) => (
-              <span key={tag.text} className="searched-game-tag" style={tagStyle(tag, sizes)} data-tag={tag.text}>
-                <CustomTag
-                  text={tag.text}
-                  svgPath={tag.svgPath}
-                  colors={tag.colors}
-                  horizontalPadding={6}
-                  verticalPadding={1}
-                  radius={4}
-                  fontSize={9}
-                  iconHeight={11}
-                  iconHorizontalPadding={sizes.freeIconH}
-                  iconVerticalPadding={sizes.freeIconV}
-                />
-              </span>
+              <GameCardTag key={tag.text} tag={tag} sizes={sizes} />
             ))}
           </span>
           <span className="searched-game-texts">
