@@ -262,10 +262,14 @@ test.describe('search on a phone or tablet', () => {
     expect(deletes).toBe(1);
   });
 
-  test('back goes home from the app bar\'s search, and stays on the side bar\'s', async ({ page, app, backend }) => {
+  test('back from the app bar\'s search goes home with a fresh stack', async ({ page, app, backend }) => {
     await openSearch(page, app, backend);
     await app.key('Escape');
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
     await expect(page.locator('[data-screen="Search"]')).toHaveCount(0);
+    // The fresh feed's page holds the focus (a controller carries on from there), not the bare document.
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.querySelector('[data-testid="route"][data-path="/feeds/:recommendUpgrade"]')))
+      .toBe(true);
   });
 });
