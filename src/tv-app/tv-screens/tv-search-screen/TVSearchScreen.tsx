@@ -19,7 +19,7 @@ import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { TILE_FOCUS, tileFocusRoom } from '../../../common-widgets/focus/tileFocus';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
-import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
+import { assignSizes, type SizeRow, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { PALETTE_ARGB } from '../../../common-widgets/theme/palette';
 import { OnScreenKeyboard } from '../../tv-widgets/OnScreenKeyboard';
 import { tileGenres } from '../../tv-widgets/TVGameListTile';
@@ -36,10 +36,10 @@ export interface TVSearchSizes {
   pictureHeight: number;
 }
 
-/** The TV's sizes; a phone or tablet never opens this screen, so the TV's row serves them all. */
-export const TV_SEARCH_SIZES: SizeTable<TVSearchSizes> = {
-  defaults: (W, H) => ({ queryWidth: 0.15 * W, gridTop: 0.1 * H, gridRight: 0.02 * W, gridBottom: 0.02 * H, pictureHeight: 0.18 * H }),
-};
+const tvRow: SizeRow<TVSearchSizes> = (W, H) => ({ queryWidth: 0.15 * W, gridTop: 0.1 * H, gridRight: 0.02 * W, gridBottom: 0.02 * H, pictureHeight: 0.18 * H });
+
+/** Only a TV opens this screen: every other kind takes the TV's row. */
+export const TV_SEARCH_SIZES: SizeTable<TVSearchSizes> = { defaults: tvRow, tv: tvRow };
 
 function tagPlace(tag: StatusTag, W: number, H: number): CSSProperties {
   if (tag.place === 'topRight') return { top: 0.008 * H, right: 0.004 * W };
