@@ -134,8 +134,8 @@ test.describe('search on a phone or tablet', () => {
     await expect(screen(page, 'UsersList')).toHaveAttribute('data-q', 'a');
     await expect(listRows(page, 'UsersList')).toHaveCount(10, { timeout: 15_000 });
     await look('users-list');
-    const events = await backend.events('search');
-    expect(events.map((e) => e.segmentation.actionType)).toEqual(['See more Games', 'See more Users']);
+    // The analytics service's queue goes out on its own timer.
+    await expect.poll(async () => (await backend.events('search')).map((e) => e.segmentation.actionType), { timeout: 10_000 }).toEqual(['See more Games', 'See more Users']);
     expect(await found(backend, credential, PEOPLE, 'a', 10).then((all) => all.slice(0, 10))).toEqual(
       await listRows(page, 'UsersList').evaluateAll((els) => els.map((e) => e.getAttribute('data-user'))),
     );
