@@ -3,24 +3,22 @@
 // text's answers winning over late ones, failures and the offline road, the
 // taps' codes and events, and back by the entry that opened the screen.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { globals, inputIsFocused, navigateIdx, resetGlobalsForTests } from '../../globals';
-import type { DialogStack } from '../../platform/dialogs';
+import { globals, inputIsFocused, navigateIdx } from '../../globals';
 import { RequestError } from '../../platform/http';
-import { FakeAnalyticsSdk } from '../../platform/analytics/FakeAnalyticsSdk';
-import { FakeConnectivityProbe } from '../../platform/probe';
 import { AlertNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertNoInternetDialog';
-import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { ErrorDialog } from '../../common-widgets/alert-dialogs/ErrorDialog';
 import { settle } from '../../testSupport';
 import { _SearchState } from './SearchState';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { TEST_SEARCH_PATHS, game, gameIds, navigatorStub, phonePrefs, searchBackEnd, topDialogOf, userIds } from './searchTestKit';
+import { TEST_SEARCH_PATHS, game, gameIds, topDialogOf, userIds, searchWorld } from './searchTestKit';
 
-let back: ReturnType<typeof searchBackEnd>;
-let nav: ReturnType<typeof navigatorStub>;
-let stack: DialogStack;
-let probe: FakeConnectivityProbe;
-let analytics: FakeAnalyticsSdk;
+type World = Awaited<ReturnType<typeof searchWorld>>;
+
+let back: World['back'];
+let nav: World['nav'];
+let stack: World['stack'];
+let probe: World['probe'];
+let analytics: World['analytics'];
 
 function screen(): _SearchState {
   return new _SearchState({ restService: back.rest, paths: TEST_SEARCH_PATHS, navigator: nav.navigator, analytics, context: stack, probe });
@@ -40,13 +38,7 @@ async function opened(): Promise<_SearchState> {
 const events = () => analytics.calls.filter((c) => c.op === 'recordEvent').map((c) => ('event' in c ? c.event.segmentation : null));
 
 beforeEach(async () => {
-  await phonePrefs();
-  resetGlobalsForTests();
-  back = searchBackEnd();
-  nav = navigatorStub();
-  stack = createDialogStack();
-  probe = new FakeConnectivityProbe('online');
-  analytics = new FakeAnalyticsSdk();
+  ({ back, nav, stack, probe, analytics } = await searchWorld());
 });
 
 afterEach(() => SharedPrefService.resetForTests());

@@ -3,24 +3,22 @@
 // query's answer winning, failures and the offline road, a result's event
 // and the fresh search after its game, and back.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { globals, resetGlobalsForTests, selectedTVIndex } from '../../globals';
-import type { DialogStack } from '../../platform/dialogs';
+import { globals, selectedTVIndex } from '../../globals';
 import { RequestError } from '../../platform/http';
-import { FakeAnalyticsSdk } from '../../platform/analytics/FakeAnalyticsSdk';
-import { FakeConnectivityProbe } from '../../platform/probe';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { AlertNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertNoInternetDialog';
-import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { ErrorDialog } from '../../common-widgets/alert-dialogs/ErrorDialog';
 import { settle } from '../../testSupport';
 import { _TVSearchScreenState } from './TVSearchState';
-import { TEST_SEARCH_PATHS, game, gameIds, navigatorStub, phonePrefs, searchBackEnd, topDialogOf } from './searchTestKit';
+import { TEST_SEARCH_PATHS, game, gameIds, topDialogOf, searchWorld } from './searchTestKit';
 
-let back: ReturnType<typeof searchBackEnd>;
-let nav: ReturnType<typeof navigatorStub>;
-let stack: DialogStack;
-let probe: FakeConnectivityProbe;
-let analytics: FakeAnalyticsSdk;
+type World = Awaited<ReturnType<typeof searchWorld>>;
+
+let back: World['back'];
+let nav: World['nav'];
+let stack: World['stack'];
+let probe: World['probe'];
+let analytics: World['analytics'];
 
 async function opened(): Promise<_TVSearchScreenState> {
   const state = new _TVSearchScreenState({ restService: back.rest, paths: TEST_SEARCH_PATHS, navigator: nav.navigator, analytics, context: stack, probe });
@@ -33,13 +31,7 @@ async function opened(): Promise<_TVSearchScreenState> {
 const queries = () => back.asks.map((a) => a.query);
 
 beforeEach(async () => {
-  await phonePrefs();
-  resetGlobalsForTests();
-  back = searchBackEnd();
-  nav = navigatorStub();
-  stack = createDialogStack();
-  probe = new FakeConnectivityProbe('online');
-  analytics = new FakeAnalyticsSdk();
+  ({ back, nav, stack, probe, analytics } = await searchWorld());
 });
 
 afterEach(() => SharedPrefService.resetForTests());

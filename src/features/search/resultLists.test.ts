@@ -3,26 +3,24 @@
 // a short page, a failed page that waits for "Try again", the offline road,
 // the headings, and the timed events of taps and back.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { globals, resetGlobalsForTests } from '../../globals';
-import type { DialogStack } from '../../platform/dialogs';
+import { globals } from '../../globals';
 import { RequestError } from '../../platform/http';
-import { FakeAnalyticsSdk } from '../../platform/analytics/FakeAnalyticsSdk';
-import { FakeConnectivityProbe } from '../../platform/probe';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { AlertNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertNoInternetDialog';
-import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { ErrorDialog } from '../../common-widgets/alert-dialogs/ErrorDialog';
 import { settle } from '../../testSupport';
 import { _GamesListState } from './GamesListState';
 import type { ResultListState } from './ResultListState';
 import { _UsersListState } from './UsersListState';
-import { TEST_SEARCH_PATHS, game, ids, navigatorStub, phonePrefs, searchBackEnd, topDialogOf } from './searchTestKit';
+import { TEST_SEARCH_PATHS, game, ids, topDialogOf, searchWorld } from './searchTestKit';
 
-let back: ReturnType<typeof searchBackEnd>;
-let nav: ReturnType<typeof navigatorStub>;
-let stack: DialogStack;
-let probe: FakeConnectivityProbe;
-let analytics: FakeAnalyticsSdk;
+type World = Awaited<ReturnType<typeof searchWorld>>;
+
+let back: World['back'];
+let nav: World['nav'];
+let stack: World['stack'];
+let probe: World['probe'];
+let analytics: World['analytics'];
 
 interface Kind {
   name: string;
@@ -62,13 +60,7 @@ const KINDS: Kind[] = [
 ];
 
 beforeEach(async () => {
-  await phonePrefs();
-  resetGlobalsForTests();
-  back = searchBackEnd();
-  nav = navigatorStub();
-  stack = createDialogStack();
-  probe = new FakeConnectivityProbe('online');
-  analytics = new FakeAnalyticsSdk();
+  ({ back, nav, stack, probe, analytics } = await searchWorld());
 });
 
 afterEach(() => SharedPrefService.resetForTests());

@@ -4,6 +4,10 @@ import type { ReactElement } from 'react';
 import { SearchGamesModel, ShortGameModel } from '../../models/GameModel';
 import { ShortUserModel } from '../../models/UserModel';
 import type { DialogStack } from '../../platform/dialogs';
+import { resetGlobalsForTests } from '../../globals';
+import { FakeAnalyticsSdk } from '../../platform/analytics/FakeAnalyticsSdk';
+import { FakeConnectivityProbe } from '../../platform/probe';
+import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { MemoryPrefsBackend } from '../../platform/prefs';
 import { resetCountlyChannelForTests } from '../../services/CountlyEvents';
 import { SharedPrefService } from '../../services/SharedPrefService';
@@ -83,4 +87,17 @@ export const topDialogOf = (stack: DialogStack) => stack.top?.render() as ReactE
 export async function phonePrefs(): Promise<void> {
   resetCountlyChannelForTests();
   await SharedPrefService.init(new MemoryPrefsBackend());
+}
+
+/** What every search state's test starts from: a phone's stored kind, the globals reset, an empty back end, an online probe. */
+export async function searchWorld() {
+  await phonePrefs();
+  resetGlobalsForTests();
+  return {
+    back: searchBackEnd(),
+    nav: navigatorStub(),
+    stack: createDialogStack() as DialogStack,
+    probe: new FakeConnectivityProbe('online'),
+    analytics: new FakeAnalyticsSdk(),
+  };
 }
