@@ -49,7 +49,7 @@ function treeOf(app: AppOpener) {
         otherSignIn: '/auth/follow_step',
         signedInPaths: ['/detail_screen/kvo-1001/card', '/settings_screen'],
         framedPath: '/settings_screen',
-        pushable: '/all_games_screen',
+        pushable: '/speed_test_screen',
         // A stand-in screen with the developer panel, to start a stack from.
         devRoot: '/settings_screen',
       }

@@ -147,8 +147,8 @@ test.describe('search on a phone or tablet', () => {
     const staleAnswer = await (await fetch(`${backend.url}${GAMES}?query=Lumen&page=0&limit=1`, { headers: { session_token: credential } })).json();
     // The first text's two answers are held back; the next text's come at once.
     await backend.script([
-      { method: 'GET', path: GAMES, query: { query: 'r' }, delayMs: 1500, body: staleAnswer },
-      { method: 'GET', path: PEOPLE, query: { query: 'r' }, delayMs: 1500, body: [] },
+      { method: 'GET', path: GAMES, bodyHas: '?query=r&', delayMs: 1500, body: staleAnswer },
+      { method: 'GET', path: PEOPLE, bodyHas: '?query=r&', delayMs: 1500, body: [] },
     ]);
     const isR = (url: string, path: string) => url.includes(path) && new URL(url).searchParams.get('query') === 'r';
     const late = page.waitForResponse((r) => isR(r.url(), GAMES));
@@ -194,7 +194,7 @@ test.describe('search on a phone or tablet', () => {
     await openSearch(page, app, backend);
     await typeText(page, app, 'e');
     // The second page fails: the list asks for it by itself while its end is in sight.
-    await backend.script({ method: 'GET', path: GAMES, query: { query: 'e', page: '1' }, status: 500, body: { message: 'Search is resting' } });
+    await backend.script({ method: 'GET', path: GAMES, bodyHas: '?query=e&page=1&', status: 500, body: { message: 'Search is resting' } });
     await search(page).getByRole('button', { name: 'See more games' }).tap();
     await expect(dialog(page)).toContainText('Search is resting', { timeout: 15_000 });
     await expect(listRows(page, 'GamesList')).toHaveCount(5);

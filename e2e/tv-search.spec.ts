@@ -127,7 +127,7 @@ test.describe('TV search', () => {
     await openSearch(page, app, backend);
     const [stale] = await found(backend, 'Lumen');
     const staleAnswer = await (await fetch(`${backend.url}${GAMES}?query=Lumen&page=0&limit=1`, { headers: { session_token: await backend.credential(ASHA) } })).json();
-    await backend.script({ method: 'GET', path: GAMES, query: { query: 'r' }, delayMs: 1500, body: staleAnswer });
+    await backend.script({ method: 'GET', path: GAMES, bodyHas: '?query=r&', delayMs: 1500, body: staleAnswer });
     const late = page.waitForResponse((r) => r.url().includes(GAMES) && new URL(r.url()).searchParams.get('query') === 'r');
     await typeOnKeyboard(page, ['r', 'o']);
     const games = await found(backend, 'ro');

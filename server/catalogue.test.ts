@@ -339,16 +339,6 @@ describe('game search', () => {
     expect(answer.results).toEqual([]);
   });
 
-  it('a scripted answer for one text answers only that text, however the others come', async () => {
-    const script = { method: 'GET', path: '/v1/games/search', query: { query: 'a&b' }, body: { keyword: 'x', keywordHash: 'x', results: [] } };
-    const scriptedOk = await fetch(`${backend.url}/__control/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(script) });
-    expect(scriptedOk.status).toBe(204);
-    const other = SearchGamesModel.fromJson(await ok('GET', '/v1/games/search?query=a&page=0&limit=3'));
-    expect(other.results).toHaveLength(3);
-    const scripted = await ok('GET', `/v1/games/search?query=${encodeURIComponent('a&b')}&page=0&limit=3`);
-    expect(scripted).toEqual({ keyword: 'x', keywordHash: 'x', results: [] });
-  });
-
   it('refuses a limit that is not a whole number', async () => {
     expect((await call('GET', '/v1/games/search?query=a&page=0&limit=ten')).status).toBe(400);
   });

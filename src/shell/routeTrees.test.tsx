@@ -34,7 +34,7 @@ import { TVAppModule } from './tv/TVAppModule';
 import { TVMainFrame } from '../tv-app/getMainFrameForTV';
 import { TVAdminModule } from './tv/TVAdminModule';
 import { TVAuthModule } from './tv/TVAuthModule';
-import { TVAllGamesScreen } from './placeholders/tv/TVAllGamesScreen';
+import { TVAllGamesScreen } from '../tv-app/tv-screens/tv-all-games-screen/TVAllGamesScreen';
 import { TVAuthScreen } from '../tv-app/tv-screens/tv-auth-screen/TVAuthScreen';
 import { TVFeedScreen } from '../tv-app/tv-screens/tv-feed-screen/TVFeedScreen';
 import { TVFollowStep } from '../tv-app/tv-screens/tv-auth-screen/TVFollowStep';

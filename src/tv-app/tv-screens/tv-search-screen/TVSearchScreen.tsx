@@ -4,16 +4,12 @@
 // opens its game, and back from the game shows a fresh search of the kept
 // query.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import type { ShortGameModel } from '../../../models/GameModel';
 import { useBackHandler, useInject, useNavigator } from '../../../platform/navigation';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
 import { _TVSearchScreenState } from '../../../features/search/TVSearchState';
 import { NO_RESULTS, TRY_OTHER_WORDS } from '../../../features/search/searchTexts';
-import { CardPicture, GameTitleFallback } from '../../../common-widgets/catalogue/GameCard';
-import { cardTags, type StatusTag } from '../../../common-widgets/catalogue/gameStatus';
-import { CustomTag } from '../../../common-widgets/controls/CustomTag';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { TILE_FOCUS, tileFocusRoom } from '../../../common-widgets/focus/tileFocus';
@@ -22,7 +18,7 @@ import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes, type SizeRow, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { PALETTE_ARGB } from '../../../common-widgets/theme/palette';
 import { OnScreenKeyboard } from '../../tv-widgets/OnScreenKeyboard';
-import { tileGenres } from '../../tv-widgets/TVGameListTile';
+import { TVTilePicture, tileGenres } from '../../tv-widgets/TVGameListTile';
 import { tvPaths } from '../../tvPaths';
 import '../../tv-widgets/tvWidgets.css';
 import './tvSearch.css';
@@ -41,14 +37,8 @@ const tvRow: SizeRow<TVSearchSizes> = (W, H) => ({ queryWidth: 0.15 * W, gridTop
 /** Only a TV opens this screen: every other kind takes the TV's row. */
 export const TV_SEARCH_SIZES: SizeTable<TVSearchSizes> = { defaults: tvRow, tv: tvRow };
 
-function tagPlace(tag: StatusTag, W: number, H: number): CSSProperties {
-  if (tag.place === 'topRight') return { top: 0.008 * H, right: 0.004 * W };
-  return { bottom: 0, right: (tag.place === 'bottom' ? 0.048 : 0.06) * W };
-}
-
 /** One game found: its picture with its tags, its title and two genres. */
 const SearchGameTile = observer(function SearchGameTile({ state, game, position, count, query, pictureHeight }: { state: _TVSearchScreenState; game: ShortGameModel; position: number; count: number; query: string; pictureHeight: number }) {
-  const W = deviceLayout.width;
   const H = deviceLayout.height;
   return (
     <FocusZoom
@@ -59,14 +49,7 @@ const SearchGameTile = observer(function SearchGameTile({ state, game, position,
       lockRight={position === count - 1}
       builder={(node) => (
         <button ref={node.ref} type="button" className="tv-tile" aria-label={game.title} data-game={game.kvo_id} onClick={() => state.openGame(game, query)}>
-          <span className={`tv-tile-picture ${TILE_FOCUS.frame}`} style={{ height: pictureHeight }}>
-            <CardPicture game={game} className="tv-tile-image" fallback={<GameTitleFallback title={game.title} width={(2.3 / 4.5) * W} titleStyle={{ fontSize: 10 }} />} />
-            {cardTags(game.is_free, game.status).map((tag) => (
-              <span key={tag.text} className="tv-tile-tag" style={tagPlace(tag, W, H)} data-tag={tag.text}>
-                <CustomTag text={tag.text} svgPath={tag.svgPath} colors={tag.colors} horizontalPadding={4} verticalPadding={1} radius={3} fontSize={5.63} iconHeight={0.018 * H} iconHorizontalPadding={2} iconVerticalPadding={0} />
-              </span>
-            ))}
-          </span>
+          <TVTilePicture game={game} height={pictureHeight} />
           <span className="tv-tile-title" style={{ marginTop: 0.015 * H }}>
             {game.title}
           </span>
@@ -103,7 +86,7 @@ export const TVSearchScreen = observer(function TVSearchScreen() {
   useBackHandler(() => state.onBack());
   const { sizes } = assignSizes(TV_SEARCH_SIZES, null);
   return (
-    <ScreenRoot screen="TVSearchScreen" className="tv-search-screen" data-loading={String(state.isLoading)} data-query={state.query}>
+    <ScreenRoot screen="TVSearchScreen" className="tv-screen tv-search-screen" data-loading={String(state.isLoading)} data-query={state.query}>
       <div className="tv-search-entry">
         <p className="tv-search-query" data-testid="tv-search-query" data-empty={String(state.query === '')} style={{ width: sizes.queryWidth }}>
           {state.query === '' ? 'Search' : state.query}
