@@ -4,10 +4,8 @@
 // games, and a card opening its game's page.
 import { test, expect, testApi, type AppOpener, type Backend, type Page, type RecordedRequest } from './fixtures';
 import { picturesSettled } from './look';
+import { FEED_ORDER as ORDER, GAMES_FEED as FEED, gamesOf } from './gamePages';
 import { agreedOnThisDevice, userIdOf } from './signIn';
-
-const FEED = '/v1/games/feed/custom';
-const ORDER = { order_by: 'release_date:desc' };
 
 const shown = (page: Page) => page.locator('[data-testid="route"]:visible');
 const tab = (page: Page) => page.locator('[data-screen="Games"]:visible');
@@ -35,16 +33,6 @@ const LAYOUTS: Layout[] = [
 async function feedAsks(backend: Backend): Promise<Array<{ body: unknown; query: string }>> {
   const all: RecordedRequest[] = await backend.requests({ path: FEED, method: 'POST' });
   return all.filter((r) => r.query.includes('page=')).map((r) => ({ body: JSON.parse(r.bodyText ?? '{}'), query: r.query }));
-}
-
-/** What the back end answers the signed-in player for a body and page. */
-async function gamesOf(backend: Backend, credential: string, body: Record<string, unknown>, page: number): Promise<string[]> {
-  const answer = await fetch(`${backend.url}${FEED}?limit=24&page=${page}`, {
-    method: 'POST',
-    headers: { session_token: credential, 'content-type': 'application/json' },
-    body: JSON.stringify({ ...body, ...ORDER }),
-  });
-  return ((await answer.json()) as Array<{ kvo_id: string }>).map((g) => g.kvo_id);
 }
 
 const shownGames = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-game')));

@@ -2,11 +2,11 @@
 // confirmation, "Terminating..." while the request runs, "Play Now" once it
 // has ended, the snack bar, then the survey with its exact feedback body and
 // its outcome notice; a failed termination's "Try again" ends the session
-// again; a failed submission says so.
+// again; a failed submission says so. (What the survey's answers do with
+// each fault is the fault table's.)
 import { test, expect, type AppOpener, type Backend, type Page } from './fixtures';
 import { detail, openGame } from './gamePage';
 import { ACCOUNTS, signInToFeed } from './signIn';
-import { badAnswers, unanswered } from './badAnswers';
 import { expectRatingBubblesRoundAndInside } from './feedbackLook';
 
 const PLAYER = 'u1001';
@@ -148,30 +148,6 @@ test('"Feedback failed!" shows for 2 s when the main API answers 500', async ({ 
   await page.clock.runFor(200);
   await expect(dialog(page)).toHaveCount(0);
 });
-
-// An answer the survey cannot read is a failed submission too: the player is told, and nothing stays busy.
-for (const bad of badAnswers({ _id: 7, session_id: ['sess'], feedback_data: 'none' })) {
-  test(`an unreadable survey answer says "Feedback failed!" for 2 s, as a refused one does: ${bad.name}`, async ({ page, app, backend }) => {
-    await onRunningGame(page, app, backend);
-    await backend.script({ method: 'POST', path: FEEDBACK, ...bad.answer });
-    await confirmTerminate(page, app);
-    await app.press(page.getByTestId('feedback-step-1').getByRole('button', { name: 'Next' }));
-    const submit = page.getByTestId('feedback-step-2').getByRole('button', { name: 'Submit' });
-    await expect(submit).toBeVisible();
-    const arrived = unanswered(bad)
-      ? page.waitForRequest((r) => new URL(r.url()).pathname === FEEDBACK)
-      : page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === FEEDBACK);
-    await app.press(submit);
-    await arrived;
-    // No answer at all ends by the request's own time-out.
-    if (unanswered(bad)) await page.clock.runFor(31_000);
-    await expect(dialog(page).getByText('Feedback failed!')).toBeVisible();
-    await expect(submit).toHaveCount(0);
-    await page.clock.runFor(2100);
-    await expect(dialog(page)).toHaveCount(0);
-    expect(await backend.requests({ path: FEEDBACK })).toHaveLength(1);
-  });
-}
 
 test('offline, Submit gives way to the no-internet dialog, whose "Refresh" sends the same answers without showing more', async ({ page, app, backend }) => {
   const id = await onRunningGame(page, app, backend);

@@ -43,6 +43,7 @@ export function testApi(page: Page) {
       await page.evaluate(() => window.__kavoraTest!.storeIsTV());
     },
     tickers: () => page.evaluate(() => window.__kavoraTest!.tickers()),
+    flags: () => page.evaluate(() => window.__kavoraTest!.flags()),
     navigate: async (path: string) => {
       await ready();
       await page.evaluate((p) => window.__kavoraTest!.navigate(p), path);

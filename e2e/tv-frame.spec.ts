@@ -268,7 +268,7 @@ test('after a pop, leaving the side bar focuses a control of the screen shown', 
   await expect(entry(page, 'All Games')).toBeFocused();
   await key(page, 'Enter');
   await expect(shown(page)).toHaveAttribute('data-path', '/all_games_screen');
-  await expect(shown(page).getByRole('button', { name: 'Go', exact: true })).toBeFocused();
+  await expect(shown(page).getByTestId('tv-games-filters').getByRole('button', { name: 'All Games', exact: true })).toBeFocused({ timeout: 15_000 });
   await key(page, 'Escape');
   await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
   await expect(forYou(page)).toBeFocused({ timeout: 15_000 });
@@ -293,17 +293,11 @@ test('the open side bar hides the screen under it', async ({ page, app, backend 
 });
 
 test('right from the side bar, on a screen with nothing to focus, keeps the focus in the side bar', async ({ page, app, backend }) => {
-  await backend.script({ method: 'GET', path: '/v1/games/kvo-1003/info', status: 500, body: { code: 500, message: 'The catalogue is resting' } });
+  // The game's record on its way: its screen shows only a progress indicator.
+  await backend.script({ method: 'GET', path: '/v1/games/kvo-1003/info', never: true });
   await openSignedIn(page, app, await backend.credential());
   await app.type(shown(page).getByTestId('dev-path'), '/detail_screen/kvo-1003/card');
   await app.press(shown(page).getByRole('button', { name: 'Push', exact: true }));
-  const error = page.getByRole('dialog');
-  await expect.poll(async () => {
-    await page.clock.runFor(500);
-    return error.count();
-  }).toBe(1);
-  await key(page, 'Enter');
-  await expect(error).toHaveCount(0);
   await expect(shown(page).getByRole('progressbar')).toBeVisible();
   // Only the side bar has anything to focus: left opens it, and right keeps the focus in it.
   await openSidebar(page);

@@ -532,7 +532,7 @@ test('a related card shows the home\'s focus frame, a light band inside its edge
   expect(await largestChange(page, above, () => key(page, 'ArrowRight'))).toBeGreaterThan(30);
 });
 
-test('a game that cannot be loaded shows the error over the progress indicator; back then leaves without a landing', async ({ page, app, backend, look }) => {
+test('a game that cannot be loaded shows the error, then "Try again" under the focus; back then leaves without a landing', async ({ page, app, backend, look }) => {
   await backend.script({ method: 'GET', path: '/v1/games/kvo-1003/info', status: 500, body: { code: 500, message: 'The catalogue is resting' } });
   await onHome(page, app, backend, ACCOUNTS.asha.userId);
   await app.type(shown(page).getByTestId('dev-path'), '/detail_screen/kvo-1003/card');
@@ -543,7 +543,11 @@ test('a game that cannot be loaded shows the error over the progress indicator; 
   await reach(page, dialog(page).getByRole('button').first());
   await key(page, 'Enter');
   await expect(dialog(page)).toHaveCount(0);
-  await expect(screen(page).getByRole('progressbar')).toBeVisible();
+  await expect(screen(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(screen(page).getByTestId('load-failed')).toContainText('This game could not be loaded.');
+  // The focus comes to it on the turn after the dialog's close.
+  await page.clock.runFor(100);
+  await expect(screen(page).getByRole('button', { name: 'Try again' })).toBeFocused();
   await key(page, 'Escape');
   await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
   await page.clock.runFor(5000);

@@ -48,8 +48,11 @@ function pathOf(req: FastifyRequest): string {
   return q < 0 ? req.url : req.url.slice(0, q);
 }
 
-function takeScript(state: BackendState, method: string, p: string): Script | undefined {
-  const i = state.scripts.findIndex((s) => s.method.toUpperCase() === method && s.path === p);
+function takeScript(state: BackendState, req: FastifyRequest): Script | undefined {
+  const method = req.method;
+  const p = pathOf(req);
+  const sent = `${req.rawJson ?? ''}?${req.url.slice(p.length + 1)}`;
+  const i = state.scripts.findIndex((s) => s.method.toUpperCase() === method && s.path === p && (s.bodyHas === undefined || sent.includes(s.bodyHas)));
   if (i < 0) return undefined;
   const s = state.scripts[i];
   if (s.times === undefined || s.times === 1) state.scripts.splice(i, 1);
@@ -63,7 +66,7 @@ function record(state: BackendState, req: FastifyRequest): void {
 
 /** Answers with a scripted reply; resolves true when one was taken. */
 async function answerScripted(state: BackendState, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-  const script = takeScript(state, req.method, pathOf(req));
+  const script = takeScript(state, req);
   if (!script) return false;
   if (script.never) {
     // Keep the request open; the client's own time-out has to end it.

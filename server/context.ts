@@ -45,6 +45,11 @@ export interface Script {
   never?: boolean;
   /** How many requests it answers; 0 for every request until cleared. Default 1. */
   times?: number;
+  /**
+   * Answers only a request whose JSON body text or query holds this text:
+   * one call among several that share an address (the catalogue's lists).
+   */
+  bodyHas?: string;
 }
 
 export interface AnalyticsRecord {

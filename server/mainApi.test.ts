@@ -509,6 +509,13 @@ describe('a successful answer of the wrong shape is a format error', () => {
     await expect(rest.getLocation()).rejects.toBeInstanceOf(FormatError);
   });
 
+  it('a script narrowed by its body text answers only that call of an address others share', async () => {
+    await script({ method: 'POST', path: '/v1/games/feed/custom', status: 500, body: { message: 'no rows' }, bodyHas: '"content_ids"' });
+    expect(await rest.getGames({ genres: 'Action' })).not.toHaveLength(0);
+    expect(await rest.getWishlistGames(['kvo-1001']).catch((e: unknown) => (e as RequestError).answer?.status)).toBe(500);
+    expect(await rest.getWishlistGames(['kvo-1001'])).toHaveLength(1);
+  });
+
   it('an operation whose answer is not looked at completes whatever the body', async () => {
     await script({ method: 'POST', path: '/v1/logging/report', status: 200, bodyText: '{not json', contentType: 'application/json' });
     await expect(rest.postAReport('E-1', 'm', null)).resolves.toBeUndefined();

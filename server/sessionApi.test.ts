@@ -288,6 +288,16 @@ describe('a session running on another device', () => {
   });
 });
 
+describe('a session ended through the control API', () => {
+  it('streams no more: the status has no session and a start is a fresh one', async () => {
+    const { session } = await signIn();
+    await control('PUT', '/__control/session', { running: { user_id: USER_ID, game_id: 'kvo-1003' } });
+    await control('PUT', '/__control/session', { ended: { user_id: USER_ID } });
+    expect((await session.getGameStatus()).toJson()).toMatchObject({ session_id: null, is_running: null });
+    expect((await session.startGame('kvo-1003', setting(), 'steam')).data.api_action).toBe('callSession');
+  });
+});
+
 describe('termination outcomes scripted through the control API', () => {
   it('a failure leaves the session running once; one without details still ends it', async () => {
     const { session } = await signIn();

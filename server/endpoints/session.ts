@@ -53,6 +53,8 @@ interface SessionControl {
   startFailure?: string | { status?: number; code: number; msg: string; data?: JsonObject } | null;
   /** A session of this account already streaming, on another device when `connected`. */
   running?: { user_id: string; game_id: string; connected?: boolean };
+  /** This account's session ends (its time ran out elsewhere): it streams no more. */
+  ended?: { user_id: string };
   /** The next termination fails with this answer and leaves the session running; null clears it. */
   terminateFailure?: { status?: number; code: number; msg: string; data?: JsonObject } | null;
   /** The next termination ends the session but answers without its details. */
@@ -360,6 +362,10 @@ const session: Endpoint = ({ app, state }) => {
         tokenIssued: true,
         userConnected: connected === true,
       });
+    }
+    if (body.ended !== undefined) {
+      if (typeof body.ended.user_id !== 'string') return sendJson(reply, 400, { message: 'ended needs user_id' });
+      sessions.delete(body.ended.user_id);
     }
     if (body.terminateFailure !== undefined) {
       const f = body.terminateFailure;

@@ -3,7 +3,7 @@
 // exists in a normal build. A test stores a credential through the preference
 // store itself (encrypted at rest like any other) and reloads, rather than
 // signing in through a screen that does not exist yet.
-import { globalNavigatorKey } from '../globals';
+import { globalNavigatorKey, globals } from '../globals';
 import { SharedPrefService } from '../services/SharedPrefService';
 import { tickerCounts } from './placeholders/tickers';
 
@@ -18,6 +18,8 @@ export interface KavoraTestApi {
   tickers(): Record<string, number>;
   /** Navigates the root navigator (replacing its stack), for screens that have no developer panel. */
   navigate(path: string): void;
+  /** The application-wide flags a dialog, a start or a termination raises, which must come down with it. */
+  flags(): { dialogOpen: boolean; startInProgress: boolean; terminating: boolean };
 }
 
 export const testApi: KavoraTestApi = {
@@ -26,6 +28,7 @@ export const testApi: KavoraTestApi = {
   storeIsTV: () => SharedPrefService.storeIsTV(),
   tickers: () => tickerCounts(),
   navigate: (path) => globalNavigatorKey.navigator?.navigate(path),
+  flags: () => ({ dialogOpen: globals.dialogOpen, startInProgress: globals.startInProgress, terminating: globals.terminating }),
 };
 
 export function installTestHooks(target: object = globalThis): void {

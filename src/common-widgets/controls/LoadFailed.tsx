@@ -2,7 +2,8 @@
 // waited for has failed and the failure has been presented: a line saying
 // what could not be loaded and "Try again", which loads it once more. The
 // button takes the focus (a TV's remote and a controller reach it at once),
-// also when it appeared under the failure's dialog.
+// also when it appeared under the failure's dialog; pressed, it hands the
+// focus to its layer, as the screen's first load had it, before it goes.
 import { reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { globalNavigatorKey } from '../../globals';
@@ -51,6 +52,13 @@ export interface LoadFailedProps {
 export function LoadFailed({ text, onRetry, className }: LoadFailedProps) {
   const place = useRef<HTMLDivElement | null>(null);
   useFocusAfterDialogs(place);
+  const retry = () => {
+    // The progress indicator that replaces the button has nothing to focus: a remote's focus waits on the layer,
+    // where the screen's controls take it once they come, rather than falling to the page.
+    const button = place.current?.querySelector('button');
+    if (button && button === focusedElement()) button.closest<HTMLElement>(`[${ROOT_ATTR}]`)?.focus({ preventScroll: true });
+    onRetry();
+  };
   return (
     <div ref={place} className={className ? `load-failed ${className}` : 'load-failed'} data-testid="load-failed">
       <p>{text}</p>
@@ -63,7 +71,7 @@ export function LoadFailed({ text, onRetry, className }: LoadFailedProps) {
         titleColor={ARGB.white}
         loadingTitleColor={ARGB.white}
         autofocus
-        onTap={onRetry}
+        onTap={retry}
       />
     </div>
   );

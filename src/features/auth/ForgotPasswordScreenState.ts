@@ -107,11 +107,13 @@ export class _ForgotPasswordScreenState extends ScreenState {
     }
     this.emailError = '';
     this.phoneError = '';
+    // From the tap on, through the connectivity check: a second press meanwhile would ask twice.
     if (e !== '' && p === '') {
-      void this._forgotPasswordFromEmail(e);
+      void this.once('submit', () => this._forgotPasswordFromEmail(e));
       console.log(redact(`----- Email: ${e}, Email API call...  -----`));
     } else if (p !== '' && e === '') {
-      void this._forgotPasswordFromPhone(this.countryCodeModel.countryCode ?? DEFAULT_DIAL_CODE, p);
+      const dialCode = this.countryCodeModel.countryCode ?? DEFAULT_DIAL_CODE;
+      void this.once('submit', () => this._forgotPasswordFromPhone(dialCode, p));
     }
   }
 

@@ -33,6 +33,9 @@ export const SIGN_UP_SUCCESS_MESSAGE = 'Please check your email to confirm your 
 /** How long the success notice stays before the login page. */
 export const SIGN_UP_SUCCESS_MS = 2000;
 
+/** What the page says in place of the form once the location request has failed. */
+export const SIGN_UP_LOAD_FAILED = 'The sign-up form could not be loaded.';
+
 export const ENTER_NAME = 'Enter your name';
 export const ENTER_EMAIL = 'Enter your email';
 export const INVALID_EMAIL = 'Invalid email address';
@@ -116,6 +119,12 @@ export class _SignupScreenState extends ScreenState {
   isSigningUp = false;
   isValid = true;
   isLoading = false;
+  /**
+   * The location request failed: once the failure has been shown, the page
+   * offers to ask again in place of a progress indicator that would turn
+   * for good.
+   */
+  loadFailed = false;
   isCountryOffered = false;
   readonly genders: readonly Gender[] = createGenders();
   /** Set by the back handler that takes the notice and the page together, so the notice's going does not leave twice. */
@@ -143,6 +152,7 @@ export class _SignupScreenState extends ScreenState {
       isSigningUp: observable,
       isValid: observable,
       isLoading: observable,
+      loadFailed: observable,
       isCountryOffered: observable,
       canSubmit: computed,
       onNameChanged: action,
@@ -182,15 +192,20 @@ export class _SignupScreenState extends ScreenState {
   async _getLocation(): Promise<void> {
     this.update(() => {
       this.isLoading = true;
+      this.loadFailed = false;
     });
     const outcome = await this.request({
       // The gate asks the plain yes-or-no probe: no usable address is offline too.
       offline: { retry: () => void this._getLocation(), noAddress: 'offline' },
       call: () => this.deps.restService.getLocation(),
-      // The form stays hidden: without a country there is no telling whether it may show.
+      // The form stays hidden: without a country there is no telling whether it may show. The page offers another try.
       failed: (e) => {
         console.log(redact(`----- Exeption error: ${e} -----`));
         ErrorHandler.networkErrorHandler(e, this.context);
+        this.update(() => {
+          this.isLoading = false;
+          this.loadFailed = true;
+        });
       },
       presentOnNextTurn: true,
     });

@@ -127,8 +127,13 @@ describe('TV sign-in by code', () => {
     await run(0);
     expect(stack.entries).toHaveLength(1);
     expect(state.code).toBe('');
+    // The screen stops waiting and offers another try, which asks for a new code.
+    expect([state.loading, state.codeFailed]).toEqual([false, true]);
     await run(6000);
     expect(polls).toHaveLength(0);
+    codeAnswer = null;
+    await state._getCode();
+    expect([state.loading, state.codeFailed, state.code]).toEqual([false, false, `C${codes}`]);
   });
 
   it('takes a code of 64 characters', async () => {

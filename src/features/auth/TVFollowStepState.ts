@@ -36,6 +36,8 @@ export const TV_SIGNED_IN_DELAY_MS = 2000;
  * few thousand characters would not even fit in the QR code beside it.
  */
 export const SIGN_IN_CODE_LIMIT = 64;
+/** What the screen says in place of the code once it could not be had. */
+export const SIGN_IN_CODE_FAILED = 'The sign-in code could not be loaded.';
 
 /** The answer when its code is one a player can type (and its token is there), else a `FormatError`. */
 export function plausibleCode(model: GetCodeModel): GetCodeModel {
@@ -59,6 +61,12 @@ export class _TVFollowStepState extends ScreenState {
   codeModel: GetCodeModel | null = null;
   code = '';
   loading = false;
+  /**
+   * The last code request failed: once its failure has been shown, the
+   * screen offers to ask again in place of a progress indicator that would
+   * turn for good.
+   */
+  codeFailed = false;
   private stopPoll: (() => void) | null = null;
   /** The codes asked for; a poll carries the turn of the code it polls. */
   private readonly codes = new LatestAnswer();
@@ -73,6 +81,7 @@ export class _TVFollowStepState extends ScreenState {
       codeModel: observableRef,
       code: observable,
       loading: observable,
+      codeFailed: observable,
       setLoading: action,
     });
   }
@@ -106,12 +115,22 @@ export class _TVFollowStepState extends ScreenState {
     // The code on screen is going: its polls stop now, and answers still on their way for it are dropped.
     this.cancelPoll();
     const newest = this.codes.turn();
-    this.setLoading(true);
+    this.update(() => {
+      this.loading = true;
+      this.codeFailed = false;
+    });
     const outcome = await this.request({
       offline: { retry: () => void this._getCode() },
       call: async () => plausibleCode(await this.deps.restService.getCode()),
-      // An answer without a code to show is as failed as a refused request: the general error dialog.
-      failed: (e) => ErrorHandler.networkErrorHandler(e, this.context),
+      // An answer without a code to show is as failed as a refused request: the general error dialog, then "Try again".
+      failed: (e) => {
+        ErrorHandler.networkErrorHandler(e, this.context);
+        if (!newest()) return;
+        this.update(() => {
+          this.loading = false;
+          this.codeFailed = true;
+        });
+      },
       presentOnNextTurn: true,
     });
     if (outcome.status !== 'answered' || !this.isMounted || !newest() || this.signedIn) return;

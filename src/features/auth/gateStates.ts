@@ -3,6 +3,7 @@
 // back end says, and the forced-update page the login screen sends a player
 // to, which reports a failure and stays. Also the hook that runs a gate for
 // the life of its screen, and the store page both open.
+import { action, makeObservable, observable } from 'mobx';
 import { globals } from '../../globals';
 import type { RequestErrorShape } from '../../platform/contracts';
 import { buildSettings } from '../../platform/buildSettings';
@@ -17,16 +18,40 @@ import { useScreenState } from '../../common-widgets/screen-kit/ScreenState';
 import { enterFeed } from './signedInStart';
 import { _UpdateGateState, gatePath, type GateDeps, type GateRoad } from './updateGate';
 
+/** What the forced-update page says once its check has failed; "Try again" checks again. */
+export const UPDATE_CHECK_FAILED = 'The update check could not be completed.';
+
 export class _ForceUpdateScreenState extends _UpdateGateState {
+  /** The last check failed: the page offers another in place of a progress indicator that would turn for good. */
+  checkFailed = false;
+
+  constructor(deps: GateDeps) {
+    super(deps);
+    makeObservable<_ForceUpdateScreenState, 'showFailed'>(this, { checkFailed: observable, showFailed: action });
+  }
+
   protected landDOBScreenAtAnswer(): boolean {
     return SharedPrefService.getLandDOBScreen();
   }
 
   protected override readonly presentsFailureOnNextTurn = true;
 
-  /** The general error dialog (on the next turn); the page keeps its progress indicator and asks no more. */
+  /** The general error dialog (on the next turn), then "Try again". */
   protected onRequestFailed(error: RequestErrorShape): void {
     ErrorHandler.networkErrorHandler(error, this.context);
+    this.showFailed(true);
+  }
+
+  /** "Try again": the check once more, behind the progress indicator. */
+  tryAgain(): void {
+    this.showFailed(false);
+    void this._appUpdateCheck();
+  }
+
+  private showFailed(failed: boolean): void {
+    this.update(() => {
+      this.checkFailed = failed;
+    });
   }
 }
 

@@ -180,8 +180,8 @@ describe('ForceUpdateScreen', () => {
     expect(navigate).toHaveBeenCalledWith('dob()');
   });
 
-  it('a failed request shows the general error dialog on the next turn and keeps the progress indicator', async () => {
-    check.mockRejectedValue(failure('Server is not responding'));
+  it('a failed request shows the general error dialog on the next turn, then offers "Try again", which checks again', async () => {
+    check.mockRejectedValueOnce(failure('Server is not responding'));
     const state = new _ForceUpdateScreenState(deps(null));
     await state.mount();
     expect(stack.entries).toHaveLength(0);
@@ -190,9 +190,14 @@ describe('ForceUpdateScreen', () => {
     const dialog = stack.top!.render() as ReactElement<{ code: unknown; message: string }>;
     expect(dialog.type).toBe(ErrorDialog);
     expect(dialog.props).toMatchObject({ code: 500, message: 'Server is not responding' });
-    expect(state.isForceUpdate).toBe(false);
+    expect([state.isForceUpdate, state.checkFailed]).toEqual([false, true]);
     expect(navigate).not.toHaveBeenCalled();
-    expect(check).toHaveBeenCalledTimes(1);
+    check.mockResolvedValueOnce(answer({ forceUpgrade: true }));
+    state.tryAgain();
+    expect(state.checkFailed).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(check).toHaveBeenCalledTimes(2);
+    expect([state.isForceUpdate, state.checkFailed]).toEqual([true, false]);
   });
 
   it('an answer it cannot read shows the general error dialog without a code', async () => {

@@ -26,6 +26,8 @@ import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit
 export const GAME_LANDING_EVENT = 'gameLandingView';
 export const ADDED_TO_LIBRARY = 'Added to Library';
 export const REMOVED_FROM_LIBRARY = 'Removed from Library';
+/** What a page says in place of the game once its record could not be loaded; "Try again" asks again. */
+export const GAME_LOAD_FAILED = 'This game could not be loaded.';
 
 export interface GameDetailDeps extends ScreenKitDeps {
   /** The game's catalogue id, as the route gave it. */

@@ -116,6 +116,17 @@ export class _GamesState extends ScreenState {
     return this.list.page ?? 0;
   }
 
+  /** The titled groups of filters beside the grid (a tablet on its side, a TV), in their order. */
+  get filterGroups(): ReadonlyArray<readonly [string, readonly GameFilter[]]> {
+    return [
+      ['Games', this.gameFilters],
+      ['Stores', this.storeFilters],
+      ['Top Genre', this.genreFilters],
+      ['Top Developer', this.developerFilters],
+      ['Top Publishers', this.publisherFilters],
+    ];
+  }
+
   /** The title over the grid: the filter's, or the notice of an empty one. */
   get gridTitle(): string {
     return this.games.length === 0 ? 'No Games Available' : (this.selectedFilter?.title ?? '');

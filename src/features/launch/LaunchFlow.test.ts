@@ -211,6 +211,27 @@ describe('taps taken once', () => {
     expect(counts()).toEqual(before.map((n) => n + 1));
   });
 
+  it('Play while the other session "Yes" ends is on its way asks nothing more; the start after it still goes', async () => {
+    const ended = deferred<unknown>();
+    kit.restService2.startGame.mockResolvedValueOnce(started('call_terminate', 'sess-old'));
+    kit.restService2.terminateSession.mockImplementationOnce(() => ended.promise);
+    const f = kit.flow();
+    f.playTap();
+    await vi.advanceTimersByTimeAsync(0);
+    yes()();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.restService2.terminateSession).toHaveBeenCalledOnce();
+    // A TV's second select lands on Play as the question closes.
+    f.playTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.restService.getRemainingTime).toHaveBeenCalledOnce();
+    expect(kit.restService2.startGame).toHaveBeenCalledOnce();
+    expect(kit.stack.entries).toHaveLength(0);
+    ended.resolve({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.restService2.startGame).toHaveBeenCalledTimes(2);
+  });
+
   it('Play while the start it led to is still checking the connection sends nothing more', async () => {
     const remaining = deferred<unknown>();
     const answer = kit.restService.getRemainingTime.getMockImplementation()!;

@@ -17,7 +17,7 @@ import { ScreenState } from '../../common-widgets/screen-kit/ScreenState';
 import type { RequestOutcome, RequestPlan } from '../../common-widgets/screen-kit/runRequest';
 import { ClientTokenPoll } from './clientTokenPoll';
 import { GameDetailErrorHandler, type DispatchArgs } from './GameDetailErrorHandler';
-import type { LaunchDeps, LaunchGame, LaunchPhase, LaunchRun } from './launchRun';
+import { PLAY_GUARD, type LaunchDeps, type LaunchGame, type LaunchPhase, type LaunchRun } from './launchRun';
 import { PlayTimeCheck } from './playTimeCheck';
 import { isQueueAnswer, StartAttempt } from './startAttempt';
 import { Termination } from './termination';
@@ -179,7 +179,7 @@ export class LaunchFlow extends ScreenState {
    * layer is up (the connectivity checks still answering) sends nothing.
    */
   private checkPlayTime(): void {
-    void this.once('play', () => this.playTime.check());
+    void this.once(PLAY_GUARD, () => this.playTime.check());
   }
 
   private askToTakeOver(): void {

@@ -65,6 +65,13 @@ export interface LaunchDeps extends ScreenKitDeps {
   log?: (line: string) => void;
 }
 
+/**
+ * The guard Play and Resume take their work under, and the end of another
+ * session that a start leads to: a press of Play while either runs starts
+ * nothing more.
+ */
+export const PLAY_GUARD = 'play';
+
 /** The coordinator as each part of the launch works through it. */
 export interface LaunchRun {
   readonly deps: LaunchDeps;

@@ -4,6 +4,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { globals, queueCount } from '../../globals';
 import { FormatError } from '../../models/FormatError';
+import { AlertErrorNewDialog } from '../../common-widgets/alert-dialogs/AlertErrorNewDialog';
 import { AlertQueueDialog } from '../../common-widgets/alert-dialogs/AlertQueueDialog';
 import { AlertTerminateDialog } from '../../common-widgets/alert-dialogs/AlertTerminateDialog';
 import type { SettingsDialogArgs, SettingsOutcome } from './settings/openGameSettings';
@@ -150,6 +151,24 @@ describe('start answers', () => {
     expect(f.attempt.queue.shown).toBe(false);
     expect(f.phase).toBe('preparing');
     expect(kit.dialogTypes()).not.toContain(AlertQueueDialog);
+  });
+
+  it('a retry that fails with anything but the queue ends the wait: the queue closes, the failure shows, and nothing retries', async () => {
+    kit.restService2.startGame
+      .mockRejectedValueOnce(failure({ code: 801, msg: 'Position 1;Line A;Line B' }))
+      .mockRejectedValueOnce(failure({ code: 500, msg: 'The rigs are resting' }));
+    const f = kit.flow();
+    f.startSession();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(kit.dialogTypes()).toEqual([AlertQueueDialog]);
+    await vi.advanceTimersByTimeAsync(3001);
+    expect(f.attempt.queue.shown).toBe(false);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(kit.dialogTypes()).toEqual([AlertErrorNewDialog]);
+    expect(kit.top()?.props).toMatchObject({ title: 'The rigs are resting' });
+    expect(f.phase).toBe('failed');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(kit.restService2.startGame).toHaveBeenCalledTimes(2);
   });
 
   it('another running session: "Yes" ends it and starts again; "No" stops', async () => {

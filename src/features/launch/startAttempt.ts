@@ -11,7 +11,7 @@ import { describeFailure } from '../../common/utils/logFailure';
 import { UnusableAnswerError } from '../../common-widgets/screen-kit/runRequest';
 import { QUEUE_CODE } from './GameDetailErrorHandler';
 import { LaunchQueue } from './launchQueue';
-import type { LaunchRun } from './launchRun';
+import { PLAY_GUARD, type LaunchRun } from './launchRun';
 import { payloadStore } from './launchRules';
 
 export const ALREADY_PLAYING_TITLE = 'Are you sure?';
@@ -133,6 +133,9 @@ export class StartAttempt {
   private failed(error: RequestErrorShape): void {
     const run = this.run;
     this.shownEarly = false;
+    // A retry answered with anything but the queue ends the wait: its dialog would otherwise stay up with no
+    // retry left to run.
+    if (this.queue.shown && !isQueueAnswer(error)) run.update(() => this.queue.end());
     run.stopBusyLayer();
     endPlayEvent(run, '', isQueueAnswer(error) ? 'wait' : 'failure');
     run.log(`------ error from start game api: ${describeFailure(error)} -----`);
@@ -196,8 +199,9 @@ export class StartAttempt {
       secondaryBtnTitle: 'No',
       primaryBtnTap: () => {
         handle.close();
-        // Taken once: a second "Yes" before the answer (the question asked again meanwhile) ends nothing more.
-        void run.once('endOther', () => this.endOther(sessionId));
+        // Under Play's own guard until the other session has ended: a second "Yes", or a second select that lands
+        // on Play (a TV hands it the focus as the question closes), asks and ends nothing more.
+        void run.once(PLAY_GUARD, () => this.endOther(sessionId));
       },
       secondaryBtnTap: () => {
         handle.close();

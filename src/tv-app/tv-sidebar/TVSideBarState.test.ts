@@ -3,6 +3,7 @@ import { globals, resetGlobalsForTests, selectedTVIndex, sidebarIsFocused } from
 import { GameStatusModel } from '../../models/GameStatusModel';
 import type { Route } from '../../platform/contracts';
 import { FakeAnalyticsSdk } from '../../platform/analytics/FakeAnalyticsSdk';
+import { FormatError } from '../../models/FormatError';
 import { RequestError } from '../../platform/http';
 import { MemoryPrefsBackend } from '../../platform/prefs';
 import { GameService } from '../../services/GameService';
@@ -12,6 +13,7 @@ import { FEED_PATH, NO_ENTRY, _TVSideBarState } from './TVSideBarState';
 
 let polls: number;
 let failNext: boolean;
+let unreadable: boolean;
 let pushes: Array<string | Route>;
 let closers: Array<() => void>;
 let gameService: GameService;
@@ -20,6 +22,7 @@ let bar: _TVSideBarState;
 function build(status: Record<string, unknown> = {}) {
   polls = 0;
   failNext = false;
+  unreadable = false;
   pushes = [];
   closers = [];
   gameService = new GameService();
@@ -30,6 +33,7 @@ function build(status: Record<string, unknown> = {}) {
       getGameStatus: async () => {
         polls++;
         if (failNext) throw new RequestError('badResponse', 'Request failed with status 500');
+        if (unreadable) throw new FormatError('GameStatusResponse: expected a JSON object, got array');
         return GameStatusModel.fromJson(status as never);
       },
     },
@@ -75,6 +79,20 @@ describe('TV side bar', () => {
     bar.dispose();
     await vi.advanceTimersByTimeAsync(20_000);
     expect(polls).toBe(1);
+  });
+
+  it('a status it cannot read is logged, the last status stays, and the next tick asks again', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    build({ game_id: 'kvo-1', is_running: true, session_id: 's1' });
+    await bar.mount();
+    await settle();
+    unreadable = true;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('FormatError'));
+    expect(gameService.gameStatus.is_running).toBe(true);
+    unreadable = false;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(polls).toBe(3);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { CountlyEvents } from '../../services/CountlyEvents';
 import type { GameService } from '../../services/GameService';
 import type { RestService2 } from '../../services/RestService2';
 import { SharedPrefService } from '../../services/SharedPrefService';
+import { logFailure } from '../../common/utils/logFailure';
 import { ScreenState } from '../../common-widgets/screen-kit/ScreenState';
 import { tvPaths } from '../tvPaths';
 
@@ -78,7 +79,9 @@ export class _TVSideBarState extends ScreenState {
       const status = await this.deps.restService2.getGameStatus();
       this.deps.gameService.loadStatus(status);
     } catch (error) {
-      if (!isRequestError(error)) throw error;
+      // A status it cannot read is logged, as the phone's bars log it, and the next tick asks again: nothing of a
+      // background poll reaches the page's top level.
+      if (!isRequestError(error)) return logFailure(error);
       // This bar polls no more; the last status stays and the bars of other routes go on.
       this.stopPoll?.();
     }

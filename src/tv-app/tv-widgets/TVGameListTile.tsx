@@ -31,6 +31,33 @@ function tagPlace(tag: StatusTag, W: number, H: number): CSSProperties {
   return { bottom: 0, right: (tag.place === 'bottom' ? 0.048 : 0.06) * W };
 }
 
+/** A TV tile's picture with its status tags, which the tile's focus frame follows: the home's rows, a game page's rows and the all-games grid. */
+export const TVTilePicture = observer(function TVTilePicture({ game, height }: { game: ShortGameModel; height: number }) {
+  const W = deviceLayout.width;
+  const H = deviceLayout.height;
+  return (
+    <span className={`tv-tile-picture ${TILE_FOCUS.frame}`} style={{ height }}>
+      <CardPicture game={game} className="tv-tile-image" fallback={<GameTitleFallback title={game.title} width={(2.3 / 4.5) * W} titleStyle={{ fontSize: 10 }} />} />
+      {cardTags(game.is_free, game.status).map((tag) => (
+        <span key={tag.text} className="tv-tile-tag" style={tagPlace(tag, W, H)} data-tag={tag.text}>
+          <CustomTag
+            text={tag.text}
+            svgPath={tag.svgPath}
+            colors={tag.colors}
+            horizontalPadding={4}
+            verticalPadding={1}
+            radius={3}
+            fontSize={5.63}
+            iconHeight={0.018 * H}
+            iconHorizontalPadding={2}
+            iconVerticalPadding={0}
+          />
+        </span>
+      ))}
+    </span>
+  );
+});
+
 export interface TVGameListTile2Props {
   game: ShortGameModel;
   genres: string;
@@ -63,25 +90,7 @@ export const TVGameListTile2 = observer(function TVGameListTile2(p: TVGameListTi
         lockRight={p.position + 1 === p.rowLength}
         builder={(node) => (
           <button ref={node.ref} type="button" className="tv-tile" aria-label={game.title} data-game={game.kvo_id} onClick={open}>
-            <span className={`tv-tile-picture ${TILE_FOCUS.frame}`} style={{ height: 0.16 * H }}>
-              <CardPicture game={game} className="tv-tile-image" fallback={<GameTitleFallback title={game.title} width={(2.3 / 4.5) * W} titleStyle={{ fontSize: 10 }} />} />
-              {cardTags(game.is_free, game.status).map((tag) => (
-                <span key={tag.text} className="tv-tile-tag" style={tagPlace(tag, W, H)} data-tag={tag.text}>
-                  <CustomTag
-                    text={tag.text}
-                    svgPath={tag.svgPath}
-                    colors={tag.colors}
-                    horizontalPadding={4}
-                    verticalPadding={1}
-                    radius={3}
-                    fontSize={5.63}
-                    iconHeight={0.018 * H}
-                    iconHorizontalPadding={2}
-                    iconVerticalPadding={0}
-                  />
-                </span>
-              ))}
-            </span>
+            <TVTilePicture game={game} height={0.16 * H} />
             <span className="tv-tile-title" style={{ marginTop: 0.02 * H }}>
               {game.title}
             </span>

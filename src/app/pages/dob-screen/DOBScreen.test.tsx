@@ -297,6 +297,16 @@ describe('_DOBScreenState', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('two quick presses while the connectivity check answers save once', async () => {
+    const state = await started();
+    state.onUserNameChanged('noor_a');
+    await state.onDateTap();
+    state.submit();
+    state.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(updateDOB).toHaveBeenCalledTimes(1);
+  });
+
   it('an answer after the screen went changes nothing', async () => {
     profile = { ...complete };
     const state = await started();

@@ -143,6 +143,17 @@ describe('ForgotPasswordScreen: the phone road', () => {
     expect(navigator.topPage?.input.params).toEqual({ phoneNumber: '+9715012345678' });
   });
 
+  it('two quick presses while the connectivity check answers ask for one code', async () => {
+    const { calls } = await mount();
+    type(phoneField(), '9800000001');
+    await flush();
+    // The second press lands before the check has answered and the button has turned busy.
+    submit().click();
+    submit().click();
+    await flush();
+    expect(calls.resetPasswordWithPhone).toHaveBeenCalledTimes(1);
+  });
+
   it('any other answer leaves the page usable, without a message', async () => {
     const { navigator } = await mount({ code: 'failed' });
     type(phoneField(), '9800000001');

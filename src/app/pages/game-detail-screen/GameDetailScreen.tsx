@@ -17,7 +17,7 @@ import { PullToRefresh } from '../../../common-widgets/controls/PullToRefresh';
 import { LoadFailed } from '../../../common-widgets/controls/LoadFailed';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
-import { _GameDetailScreenState } from '../../../features/catalogue/GameDetailScreenState';
+import { _GameDetailScreenState, GAME_LOAD_FAILED } from '../../../features/catalogue/GameDetailScreenState';
 import { openGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
 import { actionButtons, getAction, type ActionRole } from '../../../features/launch/actionArea';
 import type { LaunchFlow, LoadingPageProps } from '../../../features/launch/LaunchFlow';
@@ -118,7 +118,7 @@ export const GameDetailScreen = observer(function GameDetailScreen({ id, trigger
           ) : state.gameModel ? (
             <Layout state={state} launch={launch} />
           ) : (
-            <LoadFailed text="This game could not be loaded." onRetry={() => state.retry()} />
+            <LoadFailed text={GAME_LOAD_FAILED} onRetry={() => state.retry()} />
           )}
         </PullToRefresh>
       </SnackBarHost>

@@ -100,17 +100,10 @@ const Landscape = observer(function Landscape({ state }: Props) {
     const selected = state.isSelected(filter);
     return { filter, selected, autofocus: false, onTap: () => state.selectFilter(filter), ...(selected ? PILL.selected : PILL.other) };
   };
-  const sections: Array<[string, readonly GameFilter[]]> = [
-    ['Games', state.gameFilters],
-    ['Stores', state.storeFilters],
-    ['Top Genre', state.genreFilters],
-    ['Top Developer', state.developerFilters],
-    ['Top Publishers', state.publisherFilters],
-  ];
   return (
     <div className="games-landscape" style={{ paddingRight: 0.05 * W }}>
       <nav className="games-side-panel" aria-label="Filters" data-testid="filter-panel" style={{ width: 0.18 * W }}>
-        {sections.map(([title, filters]) => (
+        {state.filterGroups.map(([title, filters]) => (
           <TABFilterToggleTileWithTitle key={title} title={title} filters={filters} pill={pill} />
         ))}
       </nav>

@@ -256,6 +256,18 @@ describe('LoginScreen: the form and sign-in', () => {
     expect(globals.dialogOpen).toBe(false);
   });
 
+  it('two quick presses of "Log in" while the connectivity check answers sign in once', async () => {
+    const { rest } = await mount();
+    type(idField(), 'asha.rao@example.com');
+    type(passwordField(), 'Kavora#Play1');
+    // The second press lands before the check has answered and the button has turned busy.
+    const logIn = screen.getByRole('button', { name: 'Log in' });
+    fireEvent.click(logIn);
+    fireEvent.click(logIn);
+    await flush();
+    expect(rest.login).toHaveBeenCalledTimes(1);
+  });
+
   it('blanks count as typed text; what is sent is trimmed', async () => {
     const { rest } = await mount();
     type(idField(), '   ');

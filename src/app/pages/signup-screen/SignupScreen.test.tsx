@@ -95,11 +95,17 @@ describe('SignupScreen: the region gate', () => {
     expect(screen.getByText('Create an account')).toBeTruthy();
   });
 
-  it('a failed location request shows the general error dialog and keeps the form hidden', async () => {
-    await mount({ location: refusal(500, 'The location service is not available') });
+  it('a failed location request shows the general error dialog, keeps the form hidden and offers "Try again", which asks again', async () => {
+    const { calls } = await mount({ location: refusal(500, 'The location service is not available') });
     expect(screen.getByText('The location service is not available')).toBeTruthy();
-    expect(screen.getByTestId('signup-progress')).toBeTruthy();
+    expect(screen.queryByTestId('signup-progress')).toBeNull();
     expect(screen.queryByText('Create an account')).toBeNull();
+    await tap(screen.getByRole('button', { name: 'Ok' }));
+    expect(page().getByText('The sign-up form could not be loaded.')).toBeTruthy();
+    calls.getLocation.mockResolvedValue(LocationModel.fromJson({ country: 'India' }));
+    await tap(page().getByRole('button', { name: 'Try again' }));
+    expect(calls.getLocation).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Create an account')).toBeTruthy();
   });
 
   it('one back press takes the notice dialog and the page together', async () => {

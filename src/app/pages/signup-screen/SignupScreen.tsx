@@ -1,17 +1,19 @@
 // The phone, tablet and foldable sign-up screen at "/auth/signup". Until the
-// region gate has let the form in, only a progress indicator shows; then
-// the layout of the orientation, over the screen's state.
+// region gate has let the form in, only a progress indicator shows (or,
+// once its request has failed, "Try again"); then the layout of the
+// orientation, over the screen's state.
 import { observer } from 'mobx-react-lite';
 import { useBackHandler, useInject, useNavigator } from '../../../platform/navigation';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
 import { regionNoticePage, showRegionNotice } from '../../../common-widgets/alert-dialogs/AlertRegionDialog';
 import { showSuccessNotice } from '../../../common-widgets/alert-dialogs/AlertSuccessDialog';
+import { LoadFailed } from '../../../common-widgets/controls/LoadFailed';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
-import { _SignupScreenState } from '../../../features/auth/SignupScreenState';
+import { _SignupScreenState, SIGN_UP_LOAD_FAILED } from '../../../features/auth/SignupScreenState';
 import { PRIVACY_PAGE, TERMS_PAGE } from '../../../common/utils/siteAddresses';
 import { openPage } from '../../widgets/sign-in-footer/authFooter';
 import { LandscapeSignUpUi, PortraitSignUpUi, type SignUpUiProps } from './SignUpForm';
@@ -76,6 +78,8 @@ export const SignupScreen = observer(function SignupScreen() {
     <ScreenRoot screen="SignupScreen" className="signup-screen" data-loading={String(state.isLoading)}>
       {state.isLoading ? (
         <ProgressIndicator label="Loading" testId="signup-progress" />
+      ) : state.loadFailed ? (
+        <LoadFailed text={SIGN_UP_LOAD_FAILED} onRetry={() => void state._getLocation()} />
       ) : (
         <GamepadPop className="signup-body">{deviceLayout.isPortrait ? <PortraitSignUpUi {...props} /> : <LandscapeSignUpUi {...props} />}</GamepadPop>
       )}

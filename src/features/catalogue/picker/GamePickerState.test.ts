@@ -11,6 +11,7 @@ import { RequestError } from '../../../platform/http';
 import { FakeConnectivityProbe } from '../../../platform/probe';
 import { AuthService } from '../../../services/AuthService';
 import { SharedPrefService } from '../../../services/SharedPrefService';
+import { signedInSession } from '../../../services/SignedInSession';
 import { setUp } from '../../../interceptors/clientTestKit';
 import { AlertMaintenanceDialog, showServiceNotice } from '../../../common-widgets/alert-dialogs/AlertMaintenanceDialog';
 import { AlertNoInternetDialog } from '../../../common-widgets/alert-dialogs/AlertNoInternetDialog';
@@ -36,8 +37,8 @@ let rest: {
   getSeriousNotification: ReturnType<typeof vi.fn<() => Promise<string | null>>>;
 };
 
-function picker(variant: PickerVariant = 'phone'): GamePickerState {
-  const handle = { close: () => void closed++ } as unknown as DialogHandle;
+function picker(variant: PickerVariant = 'phone', close: () => void = () => void closed++): GamePickerState {
+  const handle = { close } as unknown as DialogHandle;
   return new GamePickerState({
     variant,
     restService: rest as unknown as GamePickerDeps['restService'],
@@ -197,5 +198,20 @@ describe('tiles and "Done"', () => {
     await settle();
     state.onDone();
     expect([closed, globals.reloadLibrary]).toEqual([1, false]);
+  });
+});
+
+describe('the session it picks for', () => {
+  it('closes once the session it opened in has ended (a 401, a logout), and hears of none once gone', async () => {
+    let closes = 0;
+    const state = picker('phone', () => void closes++);
+    void state.mount();
+    await settle();
+    expect(closes).toBe(0);
+    signedInSession.end();
+    expect(closes).toBe(1);
+    state.dispose();
+    signedInSession.end();
+    expect(closes).toBe(1);
   });
 });

@@ -10,6 +10,7 @@ import type { DialogHandle, RequestErrorShape } from '../../../platform/contract
 import { redact } from '../../../platform/redact';
 import type { AuthService } from '../../../services/AuthService';
 import type { RestService } from '../../../services/RestService';
+import { signedInSession } from '../../../services/SignedInSession';
 import { bodyCode, ErrorHandler, payloadMessage } from '../../../common-functions/ErrorHandler';
 import type { DialogSetDeps } from '../../../common-widgets/screen-kit/dialogSet';
 import { LatestAnswer } from '../../../common-widgets/screen-kit/LatestAnswer';
@@ -65,6 +66,12 @@ export class GamePickerState extends ScreenState {
   }
 
   protected override start(): void {
+    // The picker picks for the account signed in now: once its session ends (a 401, a logout), it closes
+    // rather than stay, refusing back, over the sign-in screen.
+    const session = signedInSession.current();
+    const close = () => this.deps.handle()?.close();
+    session.signal.addEventListener('abort', close);
+    this.own(() => session.signal.removeEventListener('abort', close));
     void this._search();
     this.react(
       () => this.deps.authService.wishlist,

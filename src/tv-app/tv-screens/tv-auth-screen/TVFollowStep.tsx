@@ -5,12 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { useInject, useNavigator } from '../../../platform/navigation';
 import { AuthService } from '../../../services/AuthService';
 import { RestService } from '../../../services/RestService';
+import { LoadFailed } from '../../../common-widgets/controls/LoadFailed';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { tvLinkAddress, tvLinkPage } from '../../../common/utils/siteAddresses';
-import { _TVFollowStepState } from '../../../features/auth/TVFollowStepState';
+import { _TVFollowStepState, SIGN_IN_CODE_FAILED } from '../../../features/auth/TVFollowStepState';
 import { TVAuthLogo } from './TVAuthLogo';
 import { QrCode } from '../../tv-widgets/QrCode';
 import './tvAuth.css';
@@ -37,7 +38,9 @@ export const TVFollowStep = observer(function TVFollowStep() {
   return (
     <ScreenRoot screen="TVFollowStep" className="tv-auth">
       <GamepadPop className="tv-auth-pop">
-        {state.loading || state.codeModel === null ? (
+        {state.codeFailed ? (
+          <LoadFailed text={SIGN_IN_CODE_FAILED} onRetry={() => void state._getCode()} />
+        ) : state.loading || state.codeModel === null ? (
           <ProgressIndicator label="Loading" testId="follow-step-progress" className="tv-auth-progress" />
         ) : (
           <>

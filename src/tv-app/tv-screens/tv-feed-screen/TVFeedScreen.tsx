@@ -24,16 +24,11 @@ import { MY_LIBRARY_TITLE } from '../../../features/catalogue/FeedScreenState';
 import { FEED_LOAD_FAILED } from '../../../features/catalogue/HomeFeedState';
 import { TV_FILTERS, _TVFeedScreenState } from '../../../features/catalogue/TVFeedScreenState';
 import { openTVGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
-import { GameFilterTile } from '../../tv-widgets/GameFilterTile';
+import { GameFilterTile, TV_CHIP_LOOK } from '../../tv-widgets/GameFilterTile';
 import { TVCarouselSlider } from '../../tv-widgets/TVCarouselSlider';
 import { TVGameListTile } from '../../tv-widgets/TVGameListTile';
 import '../../tv-widgets/tvWidgets.css';
 import './tvFeedScreen.css';
-import { GRADIENT, PALETTE_ARGB } from '../../../common-widgets/theme/palette';
-import { ARGB } from '../../../common-widgets/theme/tokens';
-
-const CHIP_ON = { outline: GRADIENT.accent, fill: PALETTE_ARGB.chosenFill, text: PALETTE_ARGB.chosenLabel };
-const CHIP_OFF = { outline: [PALETTE_ARGB.off], fill: PALETTE_ARGB.page, text: ARGB.textMuted };
 
 type HomeNode = RefObject<DomFocusNode | null>;
 
@@ -47,16 +42,13 @@ const ChipRow = observer(function ChipRow({ state, home }: { state: _TVFeedScree
     <div ref={scope.ref} className="tv-chip-row" data-testid="tv-chips" style={{ margin: `${0.01 * H}px ${0.15 * W}px`, height: 46 }}>
       {TV_FILTERS.map((filter, i) => {
         const on = state.selectedFilter === filter;
-        const look = on ? CHIP_ON : CHIP_OFF;
         return (
           <GameFilterTile
             key={filter.title}
             filter={filter}
             position={i}
             selected={on}
-            outlineColors={look.outline}
-            fillColor={look.fill}
-            textColor={look.text}
+            {...(on ? TV_CHIP_LOOK.on : TV_CHIP_LOOK.off)}
             isMainFocus={i === 0 && mainFocus}
             nodeRef={i === 0 ? home : undefined}
             onTap={() => state.selectFilter(filter)}
@@ -156,7 +148,7 @@ export const TVFeedScreen = observer(function TVFeedScreen({ devPanel }: TVFeedS
   );
   useBackHandler(() => state.mayPop);
   return (
-    <ScreenRoot screen="TVFeedScreen" className="tv-feed-screen" data-feed-loading={String(state.isLoading)}>
+    <ScreenRoot screen="TVFeedScreen" className="tv-screen" data-feed-loading={String(state.isLoading)}>
       {state.isLoading ? (
         <ProgressIndicator label="Loading" testId="feed-progress" className="tv-feed-progress" />
       ) : state.loadFailed ? (

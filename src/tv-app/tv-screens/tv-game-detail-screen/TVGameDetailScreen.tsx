@@ -1,5 +1,6 @@
 // The TV screen of one game at "/detail_screen/<id>/<triggerName>": a
-// progress indicator until the record has come, then the information panel
+// progress indicator until the record has come ("Try again" when it could
+// not be loaded), then the information panel
 // beside the banner, and the related rows below. The launch runs on the
 // same game-page state as on phones; this view adds only what a TV shows
 // differently (the store the player chose before, the bubble that goes by
@@ -15,13 +16,14 @@ import { SharedPrefService } from '../../../services/SharedPrefService';
 import { GameStatus } from '../../../common/utils/gameStatus';
 import { launchDialogViews } from '../../../common-widgets/alert-dialogs/launchDialogViews';
 import { SnackBarHost } from '../../../common-widgets/alert-dialogs/SnackBarHost';
+import { LoadFailed } from '../../../common-widgets/controls/LoadFailed';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { PullToRefresh } from '../../../common-widgets/controls/PullToRefresh';
 import { GamePlayLoading } from '../../../common-widgets/game-play-loading/GamePlayLoading';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
-import { _GameDetailScreenState } from '../../../features/catalogue/GameDetailScreenState';
+import { _GameDetailScreenState, GAME_LOAD_FAILED } from '../../../features/catalogue/GameDetailScreenState';
 import { openTVGamePicker } from '../../../features/catalogue/picker/GameAlertDialog';
 import { RelatedRows } from '../../../features/catalogue/RelatedRows';
 import { ActionArea } from '../../../features/launch/ActionArea';
@@ -127,10 +129,13 @@ export const TVGameDetailScreen = observer(function TVGameDetailScreen({ id, tri
     <ScreenRoot screen="TVGameDetailScreen" className="tv-game-detail-screen" data-game-id={id} data-trigger={triggerName} data-loading={String(state.isLoading)}>
       <SnackBarHost messenger={snackBar} contained>
         <PullToRefresh className="tvd-scroll" strokeWidth={2.5} onRefresh={() => state.onPullToRefresh()}>
-          {state.isLoading || !state.gameModel ? (
+          {state.isLoading ? (
             <ProgressIndicator label="Loading" className="tvd-progress" />
-          ) : (
+          ) : state.gameModel ? (
             <Layout state={state} launch={launch} />
+          ) : (
+            // A record that never came is offered again under the focus, rather than an indicator that would turn for good.
+            <LoadFailed text={GAME_LOAD_FAILED} onRetry={() => state.retry()} />
           )}
         </PullToRefresh>
       </SnackBarHost>

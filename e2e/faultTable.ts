@@ -1,0 +1,1665 @@
+// The fault table: every call a landed screen makes, one row each, and the
+// faults a back end or a network can hand it, one column each. For each
+// call and each device tree that makes it, the browser test
+// (`fault-table.spec.ts`) takes the player to the moment of the call, makes
+// it, meets the first fault, tries again into the next one, and so on; the
+// last try gets the back end's own answer, which must show what was asked
+// for. Every fault ends on the dialog the screen owes or on a screen that
+// can try again, with no progress indicator, busy control, layer or raised
+// flag left behind and no error left to the page.
+//
+// A new screen adds one row per call it makes: its name, the address the
+// fault is scripted on (with `bodyHas` when other calls share it), the
+// trees, how a player reaches the moment of the call (`reach`), what they
+// do to make it (`act`) and to try again (`again`), how the screen shows a
+// failure (`shows`: one of the presenters below) and what a good answer
+// shows (`done`). A column that cannot apply names its reason in
+// `notApplicable`; a case that waits on a mend made elsewhere is named in
+// `fixme`, with why.
+//
+// The calls of the landed screens, by screen, and where each is faulted:
+// - start-up gate (phone): the update check (row); its profile read when
+//   none is stored yet (not a row: the gate.spec and signedInStart tests
+//   sign out with the error; every table road stores a profile first).
+// - forced-update page (phone): its own update check (row).
+// - login screen: the update check, the sign-in, the profile after it
+//   (rows). Date of birth: the profile read and the save (rows). Password
+//   recovery: the mail and the code by phone (rows). Sign-up: the location
+//   and the request (rows). E-mail sent, TV welcome screen: none.
+// - TV sign-in: the code, the session poll, the profile after a confirmed
+//   code (rows).
+// - signed-in shell (both trees): the profile reads, the library ids, the
+//   three friends lists, the session status (rows; the status row is also
+//   the bars' polls and the game page's pull to refresh); the phone bar's
+//   presence (row).
+// - homes: the feed, the library games, the service notice (rows); the
+//   TV home's chip row (row); its first-run chain's reads are the library
+//   ids and games (rows).
+// - all-games tab (phone) and TV all-games screen: the four ranked lists,
+//   the first page, "Load more" and a filter's first page (rows).
+// - game page (both trees): the record, the videos, the related rows,
+//   library add and remove and the two reads after a removal (rows).
+// - game picker: the search (row, phone: a TV searches by the same state),
+//   a tile's add (row; its remove is the same request path of that state),
+//   the library games (row).
+// - launch (both trees): the play-time check, the start, a queue retry, the
+//   client-token poll, the tips, the preferred store, the status after the
+//   token, a termination and the end of another session (rows); the survey
+//   (row). The issue report a dispatcher's dialog offers is sent by its own
+//   dialog, whose failures, offline road and success shared-dialogs.spec
+//   drives.
+import { expect, devHost, testApi, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { badAnswers, type BadAnswer } from './badAnswers';
+import {
+  actionButton,
+  chip,
+  dialog,
+  dialogTitle,
+  filledForm,
+  GAME,
+  gamePage,
+  gamePageShown,
+  homeShown,
+  key,
+  onGamePage,
+  openGamePage,
+  phoneFeed,
+  picker,
+  pickerShown,
+  screenOf,
+  signedInHome,
+  signedOutForm,
+  signedOutScreen,
+  tvHome,
+  welcomeLogIn,
+  WITH_LIBRARY,
+  followRequests,
+  type Player,
+} from './faultRoads';
+import { ACCOUNTS, agree, agreedOnThisTv, fillAndLogIn, logInButton, loginForm, shown, stepsPopUp } from './signIn';
+
+// ------------------------------------------------------------------ the columns
+
+/** The faults, in the order a row meets them. */
+export const KINDS = ['doubleTap', 'unreadable', 'error500', 'empty500', 'offline', 'noAddress', 'noAnswer', 'sessionEnded'] as const;
+export type Kind = (typeof KINDS)[number];
+
+/** One fault as a row meets it: its column, its name in the test's steps, and the scripted answer. */
+export interface Fault {
+  kind: Kind;
+  name: string;
+  answer?: Record<string, unknown>;
+}
+
+/** The message of every error body the table scripts. */
+export const FAULT_MESSAGE = 'The service is resting';
+export const ENDED_MESSAGE = 'Your session has ended';
+
+export type Api = 'main' | 'session';
+
+/** A 500 with the error body of the call's own API: the main API's `message`, the session API's `msg`. */
+function errorBody(api: Api, code: number, message: string): Record<string, unknown> {
+  return api === 'main' ? { code, message } : { code, msg: message, data: {} };
+}
+
+// ------------------------------------------------------------------ the rows
+
+export type Tree = 'phone' | 'tv';
+
+/**
+ * What a player does to make the call: press a control, or something a
+ * control does not say (a start, a reload). `setUp` is what the player
+ * does first that sends other requests (the steps before the call's own
+ * control): it runs before the fault is armed, so that only the call meets it.
+ */
+export type Move = ({ control(p: Player): Locator } | { run(p: Player): Promise<void>; why: string }) & { setUp?: (p: Player) => Promise<void> };
+
+/** How the player goes on after a failure: the screen's own way again, the no-internet dialog's "Refresh", or the road from the start. */
+export type Way = 'again' | 'refresh' | 'reach';
+
+/**
+ * Asserts what the player is shown for `fault`, dismisses it, and says how
+ * the player goes on. `via` is how the call was made this time: the first
+ * press, the screen's own way again, "Refresh", or the road from the start.
+ */
+export type Presenter = (p: Player, fault: Fault, row: FaultRow, via: Way | 'first') => Promise<Way>;
+
+/** The unreadable 200s of a call: its members in the wrong kinds, and the list form (null leaves a row out). */
+export interface Unreadable {
+  wrongKinds: Record<string, unknown> | null;
+  list?: unknown[] | null;
+  more?: BadAnswer[];
+}
+
+export interface FaultRow {
+  /** The call, as the test names it. */
+  call: string;
+  /** The screen that makes it. */
+  screen: string;
+  trees: readonly Tree[];
+  method: string;
+  path: string;
+  /** Narrows the fault to this call where other calls share its address. */
+  bodyHas?: string;
+  /** The connectivity check before the call: none, one that stops quietly without an address, or one that takes that as offline too. */
+  probe: false | 'quiet' | 'offline';
+  /** Its unreadable 200s, or why a 200 is never unreadable for it. */
+  unreadable: Unreadable | string;
+  /** The columns that do not apply to this call, each with why. */
+  notApplicable?: Partial<Record<Kind, string>>;
+  /** Columns (or single faults, by name) whose case waits on a mend made elsewhere: run apart as fixme, with why. */
+  fixme?: Partial<Record<Kind, string>> & Record<string, string>;
+  /** What stands between one fault and the next where the screen goes on by itself (the queue); nothing, when absent. */
+  between?: (p: Player) => Promise<void>;
+  /** Up to the moment before the call, from a fresh start. */
+  reach(p: Player): Promise<void>;
+  act: Move;
+  /** Trying again; `act` when absent. */
+  again?: Move;
+  /** "Refresh" reloads the screen but does not make the call again: the player then tries again. */
+  refreshThenAgain?: boolean;
+  shows: Presenter;
+  /** What a good answer shows, made `via` the way the last fault left. */
+  done(p: Player, via: Way | 'first'): Promise<void>;
+  /** The one dialog of the screen's own that stands through the faults (the picker it is in). */
+  stands?: (p: Player) => Locator;
+  /**
+   * How many of the call's requests each fault answers, where one screen
+   * asks more than once (default 1; 0 for every one in the step). A call
+   * never answered is only ever one.
+   */
+  faultTimes?: number;
+}
+
+export const apiOf = (row: FaultRow): Api => (/^\/(services|client)\//.test(row.path) ? 'session' : 'main');
+
+/** The faults a row meets, in order, and those waiting on another mend. */
+export function faultsOf(row: FaultRow): Fault[] {
+  const api = apiOf(row);
+  const out: Fault[] = [];
+  const skip = (kind: Kind) => row.notApplicable?.[kind] !== undefined;
+  for (const kind of KINDS) {
+    if (skip(kind) || kind === 'doubleTap') continue;
+    if (kind === 'unreadable') {
+      if (typeof row.unreadable === 'string') continue;
+      const u = row.unreadable;
+      const all = [...(u.wrongKinds ? badAnswers(u.wrongKinds, u.list ?? (u.list === null ? null : [])) : badAnswers({}, u.list ?? (u.list === null ? null : [])).filter((b) => b.name !== 'an object of the wrong kinds')), ...(u.more ?? [])];
+      for (const bad of all) {
+        if ('probe' in bad || bad.answer.never === true) continue;
+        out.push({ kind, name: bad.name, answer: bad.answer });
+      }
+    } else if (kind === 'error500') out.push({ kind, name: 'a 500 with an error body', answer: { status: 500, body: errorBody(api, 500, FAULT_MESSAGE) } });
+    else if (kind === 'empty500') out.push({ kind, name: 'a 500 without a body', answer: { status: 500 } });
+    else if (kind === 'offline') out.push({ kind, name: row.probe ? 'offline' : 'the network cut' });
+    else if (kind === 'noAddress') {
+      if (row.probe === 'offline') out.push({ kind, name: 'a lookup without an address' });
+    } else if (kind === 'noAnswer') out.push({ kind, name: 'no answer at all', answer: { never: true } });
+    else if (kind === 'sessionEnded') out.push({ kind, name: 'the session ended (a 401)', answer: { status: 401, body: errorBody(api, 401, ENDED_MESSAGE) } });
+  }
+  return out;
+}
+
+// ------------------------------------------------------------------ presenters
+
+/** The no-internet dialog, on top (of the picker, say), left for the runner's "Refresh". */
+export async function noInternet(p: Player): Promise<Way> {
+  await expect(dialog(p.page).last().getByTestId('dialog-title')).toHaveText('NO INTERNET CONNECTION');
+  await expect(dialog(p.page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+  return 'refresh';
+}
+
+/** The general error dialog: the error body's code and message, else "Oops..." and the usual words; closed with "Ok". */
+export async function errorDialog(p: Player, fault: Fault): Promise<void> {
+  // The top one: a dialog of the screen's own (the picker) may stand under it.
+  const d = dialog(p.page).last();
+  if (fault.kind === 'error500') {
+    await expect(d.getByTestId('dialog-title')).toHaveText('Error Code: 500');
+    await expect(d).toContainText(FAULT_MESSAGE);
+  } else {
+    await expect(d.getByTestId('dialog-title')).toHaveText('Oops...');
+    await expect(d).toContainText('Server is not responding');
+  }
+  const shown = await dialog(p.page).count();
+  await p.app.press(d.getByRole('button', { name: 'Ok' }));
+  await expect(dialog(p.page)).toHaveCount(shown - 1);
+}
+
+/** "Enhancement Break", whose "Close" asks the host to close the application: the player opens it again. */
+export async function enhancementBreak(p: Player): Promise<Way> {
+  await expect(dialogTitle(p.page)).toHaveText('Enhancement Break');
+  const closes = await devHost(p.page).count('closeApp');
+  await p.app.press(dialog(p.page).getByRole('button', { name: 'Close' }));
+  await expect(dialog(p.page)).toHaveCount(0);
+  await expect.poll(() => devHost(p.page).count('closeApp')).toBe(closes + 1);
+  return 'reach';
+}
+
+/** What every presenter shares: offline behind a connectivity check, and the end of the session on the main API. */
+async function shared(p: Player, fault: Fault, row: FaultRow): Promise<Way | null> {
+  if ((fault.kind === 'offline' && row.probe !== false) || fault.kind === 'noAddress') return noInternet(p);
+  if (fault.kind === 'sessionEnded' && apiOf(row) === 'main') {
+    await signedOutScreen(p);
+    return 'reach';
+  }
+  return null;
+}
+
+/** The general error dialog for every failure; the screen then tries again its own way. */
+export function generalError(after?: (p: Player) => Promise<void>): Presenter {
+  return async (p, fault, row) => {
+    const way = await shared(p, fault, row);
+    if (way) return way;
+    await errorDialog(p, fault);
+    await after?.(p);
+    return 'again';
+  };
+}
+
+/** A call the screen depends on: a time-out or an answer without a body is "Enhancement Break", anything else the general error dialog. */
+export function enhancement(after?: (p: Player) => Promise<void>): Presenter {
+  return async (p, fault, row) => {
+    const way = await shared(p, fault, row);
+    if (way) return way;
+    if (fault.kind === 'noAnswer' || fault.kind === 'empty500') return enhancementBreak(p);
+    await errorDialog(p, fault);
+    await after?.(p);
+    return 'again';
+  };
+}
+
+/** A call nobody is told of: the screen carries on without its answer, and the player tries again `way`. */
+export function unshown(carriesOn: (p: Player, fault: Fault) => Promise<void>, way: Way = 'again'): Presenter {
+  return async (p, fault, row) => {
+    const shown = await shared(p, fault, row);
+    if (shown) return shown;
+    await carriesOn(p, fault);
+    return way;
+  };
+}
+
+/**
+ * A launch call of the session API: the dispatcher's dialog, 600 ms after
+ * the failure, with the error body's `msg` (and its code where the call
+ * shows it), else "Alert!"; closed with its "Okay". A 401 here is an
+ * ordinary failure of that API.
+ */
+export function dispatcher(options: { errorCode: boolean; after?: (p: Player) => Promise<void>; way?: Way }): Presenter {
+  return async (p, fault, row) => {
+    const way = await shared(p, fault, row);
+    if (way) return way;
+    // The top one: a queue that goes on waiting stays under it.
+    const d = dialog(p.page).last();
+    const title = d.getByTestId('dialog-title');
+    if (fault.kind === 'error500' || fault.kind === 'sessionEnded') {
+      const [message, code] = fault.kind === 'error500' ? [FAULT_MESSAGE, 500] : [ENDED_MESSAGE, 401];
+      await expect(title).toHaveText(options.errorCode ? `${message} Error Code: ${code}` : message);
+    } else {
+      await expect(title).toHaveText('Alert!');
+      await expect(d.getByTestId('dialog-subtitle')).toHaveText('Server is not responding!');
+    }
+    const shown = await dialog(p.page).count();
+    await p.app.press(d.getByRole('button', { name: 'Okay' }));
+    await expect(dialog(p.page)).toHaveCount(shown - 1);
+    await options.after?.(p);
+    return options.way ?? 'again';
+  };
+}
+
+// ------------------------------------------------------------------ moves and looks of the rows
+
+const tap = (control: (p: Player) => Locator, setUp?: (p: Player) => Promise<void>): Move => ({ control, setUp });
+const run = (why: string, go: (p: Player) => Promise<void>, setUp?: (p: Player) => Promise<void>): Move => ({ run: go, why, setUp });
+
+/** The login form usable: no dialog, "Log in" free. */
+async function formUsable(p: Player): Promise<void> {
+  await expect(loginForm(p.page)).toBeVisible();
+  await expect(logInButton(p.page)).toBeEnabled();
+  await expect(dialog(p.page)).toHaveCount(0);
+}
+
+/** "Before you start" agreed, on to the feed. */
+async function agreedToFeed(p: Player): Promise<void> {
+  await agree(p.page);
+  await homeShown(p);
+}
+
+/** "Login Error" with `message`, gone by itself after 3 s. */
+async function loginErrorShown(p: Player, message: string): Promise<void> {
+  await expect(dialogTitle(p.page)).toHaveText('Login Error');
+  await expect(dialog(p.page)).toContainText(message);
+  await p.page.clock.runFor(3100);
+  await expect(dialog(p.page)).toHaveCount(0);
+}
+
+const noor = ACCOUNTS.noor;
+const dobScreen = (page: Page) => shown(page);
+const startGaming = (p: Player) => dobScreen(p.page).getByRole('button', { name: 'Start Gaming' });
+
+/** Signed in through the form as the account without a user name, on the date-of-birth screen with both fields given. */
+async function dobFilled(p: Player): Promise<void> {
+  await signedOutForm(p);
+  await fillAndLogIn(p.page, noor.email);
+  await expect(shown(p.page)).toHaveAttribute('data-path', '/dob');
+  await dobScreen(p.page).getByPlaceholder('Username').fill('noor_a');
+  await dobScreen(p.page).getByPlaceholder('DD/MM/YYYY').click();
+  await p.page.getByTestId('date-picker').getByRole('button', { name: 'OK' }).click();
+  await expect(startGaming(p)).toBeEnabled();
+}
+
+/** The date-of-birth form as the player left it, free for another try. */
+async function dobUsable(p: Player): Promise<void> {
+  await expect(shown(p.page)).toHaveAttribute('data-path', '/dob');
+  const name = dobScreen(p.page).getByPlaceholder('Username');
+  await expect(name).toHaveValue('noor_a');
+  // Still the player's to edit.
+  await name.fill('noor_ali');
+  await expect(name).toHaveValue('noor_ali');
+  await name.fill('noor_a');
+  await expect(startGaming(p)).toBeEnabled();
+}
+
+const forgotSubmit = (p: Player) => shown(p.page).getByRole('button', { name: 'Submit' });
+
+/** The forgot-password page, one of its fields filled. */
+async function forgotFilled(p: Player, field: 'email' | 'phone'): Promise<void> {
+  await signedOutForm(p);
+  await shown(p.page).getByRole('button', { name: 'Forgot Password?' }).tap();
+  await expect(shown(p.page)).toHaveAttribute('data-path', '/auth/forgotPass');
+  if (field === 'email') await shown(p.page).getByPlaceholder('player@kavora.example', { exact: true }).fill(ACCOUNTS.asha.email);
+  else await shown(p.page).getByPlaceholder('Phone Number', { exact: true }).fill('9800000001');
+  await expect(forgotSubmit(p)).toBeEnabled();
+}
+
+const createAccount = (p: Player) => shown(p.page).getByRole('button', { name: 'Create Account' });
+
+/** The sign-up page from the login form's link. */
+async function signUpOpened(p: Player): Promise<void> {
+  await signedOutForm(p);
+  await shown(p.page).getByRole('button', { name: 'Create a New' }).tap();
+  await expect(shown(p.page)).toHaveAttribute('data-path', '/auth/signup');
+}
+
+/** The sign-up form filled with a new player's details. */
+async function signUpFilled(p: Player): Promise<void> {
+  await signUpOpened(p);
+  await expect(shown(p.page).getByRole('heading', { name: 'Create an account' })).toBeVisible();
+  for (const [hint, text] of [['Name', 'Ravi Kumar'], ['Email Address', 'ravi.kumar@mail.example'], ['Phone', '9123456789'], ['Password', 'Fresh#Play9']]) {
+    await shown(p.page).getByPlaceholder(hint, { exact: true }).fill(text);
+  }
+  await shown(p.page).getByRole('radio', { name: 'Male', exact: true }).tap();
+  await expect(createAccount(p)).toBeEnabled();
+}
+
+/** A failed feed: "The games could not be loaded." with "Try again" in place of the rows. */
+async function feedFailed(p: Player): Promise<void> {
+  const home = p.app.isTv ? tvHome(p.page) : phoneFeed(p.page);
+  await expect(home.getByTestId('load-failed')).toContainText('The games could not be loaded.');
+}
+
+const homeOf = (p: Player) => (p.app.isTv ? tvHome(p.page) : phoneFeed(p.page));
+const feedTryAgain = (p: Player) => homeOf(p).getByTestId('load-failed').getByRole('button', { name: 'Try again' });
+
+/** The home's library row with its games. */
+async function libraryRowShown(p: Player): Promise<void> {
+  await expect(homeOf(p).getByTestId('library-row').locator('button[data-game]').first()).toBeVisible();
+}
+
+/** The home is the player's: its rows are there to open, and no picker came for a library it could not read. */
+async function homeUsable(p: Player): Promise<void> {
+  await homeShown(p);
+  // Past every check of the library the home makes at start.
+  await p.page.clock.runFor(10_000);
+  await expect(dialog(p.page)).toHaveCount(0);
+  const card = p.app.isTv ? tvHome(p.page).locator('button[data-game]').first() : phoneFeed(p.page).locator('.game-list-tile button[data-game]').first();
+  await expect(card).toBeVisible();
+}
+
+const reopen = run('the player opens the application again', async (p) => {
+  await p.page.reload();
+});
+
+// ------------------------------------------------------------------ the all-games tab and the TV all-games screen
+
+const gamesTab = (p: Player) => screenOf(p.page, p.app.isTv ? 'TVAllGamesScreen' : 'Games');
+const gameCards = (p: Player) => gamesTab(p).getByTestId(p.app.isTv ? 'tv-games-grid' : 'games-grid').locator('[data-game]');
+const gamesHeading = (p: Player) => gamesTab(p).getByTestId(p.app.isTv ? 'tv-games-heading' : 'games-heading');
+const tabButton = (p: Player, name: string) => gamesTab(p).getByRole('button', { name, exact: true });
+/** The bottom navigation's entry, or the TV side bar's. */
+const gamesEntry = (p: Player) =>
+  p.app.isTv ? p.page.locator('[data-testid="tv-sidebar"]:visible').getByRole('button', { name: 'All Games', exact: true }) : p.page.locator('[data-testid="nav-games"]:visible');
+const intoTab = tap(gamesEntry);
+/** After a failed "Load more" page, a TV's button reads "Try again"; a phone's stays "Load more". */
+const moreAgain = (p: Player) => tabButton(p, p.app.isTv ? 'Try again' : 'Load more');
+
+async function tabShown(p: Player): Promise<void> {
+  await signedInHome(p);
+  await p.app.press(gamesEntry(p));
+  await expect(gameCards(p)).toHaveCount(24, { timeout: 15_000 });
+}
+
+async function firstPageShown(p: Player): Promise<void> {
+  await expect(gameCards(p)).toHaveCount(24, { timeout: 15_000 });
+  await expect(tabButton(p, 'Try again')).toHaveCount(0);
+  await expect(gamesHeading(p)).toHaveText('All Games');
+}
+
+const GAMES_IN_WRONG_KINDS = [{ kvo_id: 1001, title: ['Skyline Rally'] }];
+
+const rankedList = (name: string, path: string, list: unknown[] | null): FaultRow => ({
+  call: `the all-games tab's list of ${name}`,
+  screen: 'Games / TVAllGamesScreen',
+  trees: ['phone', 'tv'],
+  method: 'GET',
+  path,
+  // The tab's first load checks the connection before its lists.
+  probe: 'quiet',
+  unreadable: { wrongKinds: { names: 3 }, list },
+  notApplicable: { doubleTap: 'the lists load as the tab opens; "Try again" after a failure is the control, and the first page takes its double tap' },
+  reach: signedInHome,
+  act: intoTab,
+  again: tap((p) => tabButton(p, 'Try again')),
+  shows: enhancement(async (p) => await expect(tabButton(p, 'Try again')).toBeVisible()),
+  done: firstPageShown,
+});
+
+
+// ------------------------------------------------------------------ the game page, its library and the picker
+
+const libraryButton = (p: Player, name: 'Add to Library' | 'Remove from Library') => gamePage(p).getByRole('button', { name, exact: true });
+const relatedRow = (p: Player, title: string) => gamePage(p).getByRole('region', { name: title });
+
+/** Signed in, on the page of `id` with its record and rows in. */
+async function onPageOf(p: Player, id: string): Promise<void> {
+  await signedInHome(p);
+  await openGamePage(p, id);
+  await gamePageShown(p);
+  await expect(relatedRow(p, 'From Genre')).toBeVisible();
+}
+
+/** On the page of a game in the library, as the seed has it (a removal that stood before a fault is undone). */
+async function onPageInLibrary(p: Player): Promise<void> {
+  await p.backend.reset();
+  await onPageOf(p, GAME);
+}
+
+/** The game added back to the library, ready to be removed again. */
+async function addedBack(p: Player): Promise<void> {
+  await p.app.press(libraryButton(p, 'Add to Library'));
+  await snack(p, 'Added to Library');
+  await expect(libraryButton(p, 'Remove from Library')).toBeEnabled();
+  await followRequests(p.page).quiet();
+}
+
+/** The snack bar's notice. */
+async function snack(p: Player, text: string): Promise<void> {
+  await expect(p.page.getByText(text, { exact: true })).toBeVisible();
+}
+
+/** The game page as it was, its library button free. */
+async function pageUsable(p: Player, button: 'Add to Library' | 'Remove from Library'): Promise<void> {
+  await gamePageShown(p);
+  await expect(libraryButton(p, button)).toBeEnabled();
+}
+
+/** The removal told, and the game out of the library. */
+async function removedShown(p: Player): Promise<void> {
+  await snack(p, 'Removed from Library');
+  await expect(libraryButton(p, 'Add to Library')).toBeVisible();
+}
+
+/** The reads after a removal: the removal stands whatever they meet, and the player adds the game back to remove it again. */
+const AFTER_A_REMOVAL = {
+  screen: 'GameDetailScreen / TVGameDetailScreen',
+  trees: ['phone', 'tv'],
+  probe: false,
+  notApplicable: { doubleTap: 'read after the removal has answered: the removal takes the double tap' },
+  reach: onPageInLibrary,
+  act: tap((p) => libraryButton(p, 'Remove from Library')),
+  again: tap((p) => libraryButton(p, 'Remove from Library'), addedBack),
+  shows: generalError((p) => pageUsable(p, 'Add to Library')),
+  done: removedShown,
+} satisfies Partial<FaultRow>;
+
+/** A game the account with an empty library does not hold: the picker's first tile (the seed's newest live game). */
+const PICKER_GAME = 'kvo-1051';
+const pickerTile = (p: Player, id = PICKER_GAME) => picker(p.page).locator(`.picker-tile[data-game="${id}"]`);
+const pickerTileButton = (p: Player, id = PICKER_GAME) => pickerTile(p, id).getByRole('button');
+const doneEnabled = (p: Player) => picker(p.page).locator('[data-done-enabled]');
+
+/** The pages on which a dialog over the picker has closed, taking the one dialog flag down under the picker. */
+const flagTakenDown = new WeakSet<Page>();
+
+/** A remote moves down from the picker's search to its tiles first. */
+async function downToTiles(p: Player): Promise<void> {
+  if (!p.app.isTv) return;
+  if (await picker(p.page).locator('.picker-search').evaluate((line) => line.contains(document.activeElement))) await key(p.page, 'ArrowDown');
+}
+
+/** The picker as it was: its tile not picked and free for another tap. */
+async function tileUnpicked(p: Player): Promise<void> {
+  await expect(pickerTile(p)).toHaveAttribute('data-picked', 'false');
+  await expect(pickerTile(p)).toHaveAttribute('data-busy', 'false');
+}
+
+// ------------------------------------------------------------------ the launch
+
+async function playTime(p: Player, total = 600, remaining = 600): Promise<void> {
+  const answer = await p.backend.control('PUT', '/__control/play_time', { user_id: WITH_LIBRARY, total_tokens: total, used_tokens: total - remaining, remaining_tokens: remaining });
+  expect(answer.ok).toBe(true);
+}
+
+async function session(p: Player, control: Record<string, unknown>): Promise<void> {
+  const answer = await p.backend.control('PUT', '/__control/session', control);
+  expect(answer.ok).toBe(true);
+}
+
+/** Enough play time, a token after one poll, on the game's page with the settings step off; no session of the player's left running. */
+async function readyToPlay(p: Player): Promise<void> {
+  await p.backend.reset();
+  launchesBefore.delete(p.page);
+  await playTime(p);
+  await session(p, { tokenAfterPolls: 1 });
+  await onGamePage(p);
+}
+
+const playNow = (p: Player) => actionButton(p, 'Play Now');
+
+/** The attempt ended: the page's Play free again. */
+async function playFree(p: Player): Promise<void> {
+  await expect(playNow(p)).toBeVisible();
+  await expect(playNow(p)).toBeEnabled();
+}
+
+/** The host's launches on each page before the attempt under way. */
+const launchesBefore = new WeakMap<Page, number>();
+
+/** From here, the next launch counts. */
+async function launchesFromHere(p: Player): Promise<void> {
+  launchesBefore.set(p.page, await devHost(p.page).count('startGame'));
+}
+
+/** The host was handed the token, once, and the loading page has gone. */
+async function handedOff(p: Player): Promise<void> {
+  await expect.poll(() => devHost(p.page).count('startGame'), { timeout: 15_000 }).toBe((launchesBefore.get(p.page) ?? 0) + 1);
+  await expect(p.page.getByTestId('game-play-loading')).toHaveCount(0);
+  // The dialog flag and the focus come back 3 s after the loading page on a phone.
+  if (!p.app.isTv) await p.page.clock.runFor(3100);
+}
+
+/** Handed off, and 5 s on still only once. */
+async function handedOffOnce(p: Player): Promise<void> {
+  await handedOff(p);
+  await expect(dialog(p.page)).toHaveCount(0);
+  await p.page.clock.runFor(5000);
+  expect(await devHost(p.page).count('startGame')).toBe((launchesBefore.get(p.page) ?? 0) + 1);
+}
+
+/** Until `shown` holds, the page's clock running on a second at a time: the bars ask for the status every few seconds. */
+async function untilStatusShows(p: Player, shown: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (await shown.isVisible()) return true;
+      await p.page.clock.runFor(1000);
+      return shown.isVisible();
+    }, { message: 'the page follows the session status', timeout: 15_000 })
+    .toBe(true);
+}
+
+/** The session a launch opened ends by itself (its time ran out); the page follows the bars' status and offers Play again. */
+async function sessionOver(p: Player): Promise<void> {
+  await session(p, { ended: { user_id: WITH_LIBRARY } });
+  await untilStatusShows(p, playNow(p));
+  if (!p.app.isTv) await p.page.clock.runFor(3100);
+  await launchesFromHere(p);
+}
+
+/** A session of the player's runs on this game: the page offers Terminate. */
+async function onRunningGame(p: Player): Promise<void> {
+  await p.backend.reset();
+  await session(p, { running: { user_id: WITH_LIBRARY, game_id: GAME } });
+  await signedInHome(p);
+  await openGamePage(p);
+  await gamePageShown(p);
+  await expect(actionButton(p, 'Terminate')).toBeVisible();
+}
+
+/** "Are you sure?" before the termination, up to its "Yes". */
+async function terminateAsked(p: Player): Promise<void> {
+  await onRunningGame(p);
+  await p.app.press(actionButton(p, 'Terminate'));
+  await expect(dialogTitle(p.page)).toHaveText('Are you sure?');
+}
+
+const yes = (p: Player) => dialog(p.page).getByRole('button', { name: 'Yes', exact: true });
+
+/** The survey after a termination, on its second step with "Submit". */
+async function surveyOpen(p: Player): Promise<void> {
+  await terminateAsked(p);
+  await surveyOn(p);
+}
+
+/** From the running session on the page: Terminate, "Yes", then the survey's second step. */
+async function surveyAsked(p: Player): Promise<void> {
+  await p.app.press(actionButton(p, 'Terminate'));
+  await expect(dialogTitle(p.page)).toHaveText('Are you sure?');
+  await surveyOn(p);
+}
+
+/** The answers the back end had when each page's survey opened. */
+const surveysSent = new WeakMap<Page, number>();
+
+async function surveyOn(p: Player): Promise<void> {
+  await p.app.press(yes(p));
+  await expect(p.page.getByTestId('feedback-step-1')).toBeVisible();
+  await p.app.press(p.page.getByTestId('feedback-step-1').getByRole('button', { name: 'Next' }));
+  await expect(submitSurvey(p)).toBeVisible();
+  surveysSent.set(p.page, (await p.backend.requests({ path: '/v1/logging/feedback' })).length);
+}
+
+const submitSurvey = (p: Player) => p.page.getByTestId('feedback-step-2').getByRole('button', { name: 'Submit' });
+
+/** The survey skipped: nothing of the termination is left over the page. */
+async function surveySkipped(p: Player): Promise<void> {
+  const step1 = p.page.getByTestId('feedback-step-1');
+  await expect(step1).toBeVisible();
+  await p.app.press(step1.getByRole('button', { name: 'Skip Survey' }));
+  await expect(dialog(p.page)).toHaveCount(0);
+}
+
+/** Another of the player's sessions runs: the start asks "Are you sure?", up to its "Yes". */
+async function otherSessionAsked(p: Player): Promise<void> {
+  await p.backend.reset();
+  launchesBefore.delete(p.page);
+  await playTime(p);
+  await session(p, { running: { user_id: WITH_LIBRARY, game_id: 'kvo-1001' }, tokenAfterPolls: 1 });
+  await onGamePage(p);
+  await p.app.press(playNow(p));
+  await expect(dialog(p.page).getByTestId('dialog-message')).toHaveText('You are already playing a game. Do you want to terminate it?');
+}
+
+/** The queue dialog with its live position. */
+const queueDialog = (p: Player) => dialog(p.page).filter({ hasText: 'Scouting for the Next Open Rig' });
+
+// ------------------------------------------------------------------ the TV's sign-in by code
+
+const qr = (p: Player) => shown(p.page).getByTestId('sign-in-qr');
+
+/** The code shown beside its QR code. */
+async function codeShown(p: Player): Promise<string> {
+  await expect(qr(p).locator('svg')).toBeVisible();
+  const code = new URL((await qr(p).getAttribute('data-qr-value'))!).searchParams.get('code')!;
+  await expect(shown(p.page).getByText(code, { exact: true })).toBeVisible();
+  return code;
+}
+
+/** The welcome screen, then "Log in": the code on screen, polled every 2 s. */
+async function codeOnScreen(p: Player): Promise<void> {
+  await p.app.open();
+  // Signed out (a sign-in before a fault is undone), and the account agreed on this TV before: its home opens
+  // without the first-run steps.
+  await testApi(p.page).removeSessionToken();
+  await agreedOnThisTv(p.page, WITH_LIBRARY);
+  await p.app.open();
+  await expect(welcomeLogIn(p.page)).toBeFocused();
+  await p.app.press(welcomeLogIn(p.page));
+  await codeShown(p);
+}
+
+/** The code confirmed on the TV-link page by the player with a library. */
+async function confirmCode(p: Player): Promise<void> {
+  const code = await codeShown(p);
+  const answer = await p.backend.control('POST', '/__control/tv_codes/confirm', { code, user_id: WITH_LIBRARY });
+  expect(answer.ok).toBe(true);
+}
+
+// ------------------------------------------------------------------ the homes' notice and rows
+
+const notice = (page: Page) => dialog(page).filter({ hasText: 'Scheduled Maintenance Alert!' });
+
+/** A service notice is due; the home, whose library check asked for it at start, shows it and it is closed. */
+async function noticeSeen(p: Player): Promise<void> {
+  await p.backend.reset();
+  await p.backend.control('PUT', '/__control/service', { notice: 'Servers rest on Sunday.' });
+  await signedInHome(p);
+  await p.page.clock.runFor(p.app.isTv ? 5500 : 1600);
+  await expect(notice(p.page)).toBeVisible();
+  await p.app.press(notice(p.page).getByRole('button', { name: 'Okay' }));
+  await expect(dialog(p.page)).toHaveCount(0);
+}
+
+/** The application opened again; its home's library check asks for the notice. */
+const noticeAsked = run(
+  "the home's library check, after the application is opened again",
+  (p) => p.page.clock.runFor(p.app.isTv ? 5500 : 1600),
+  async (p) => {
+    await p.page.reload();
+    await homeShown(p);
+  },
+);
+
+const filterRow = (p: Player) => tvHome(p.page).getByTestId('filter-row');
+
+/** A queue retry answered with anything but the queue ends the wait, and the failure is told: the player starts again. */
+const queueFailed = dispatcher({
+  errorCode: false,
+  after: async (p) => {
+    await expect(queueDialog(p)).toHaveCount(0);
+    await playFree(p);
+  },
+});
+
+// ------------------------------------------------------------------ the table
+
+export const FAULT_TABLE: readonly FaultRow[] = [
+  // ---------------------------------------------------------------- the sign-in road (phones and tablets)
+  {
+    call: "the start-up gate's update check",
+    screen: 'ForceUpdateFeedScreen',
+    trees: ['phone'],
+    method: 'POST',
+    path: '/v1/notification/app_update_check',
+    probe: 'offline',
+    unreadable: { wrongKinds: { forceUpgrade: 'yes', recommendUpgrade: 1 } },
+    notApplicable: { doubleTap: 'the check runs as the application starts: there is no control to press' },
+    reach: signedInHome,
+    act: reopen,
+    // A failed check never stops the player at the gate: on to the feed, without a verdict.
+    shows: unshown(async (p) => {
+      await homeShown(p);
+      await expect(shown(p.page)).toHaveAttribute('data-recommend-upgrade', '');
+      await expect(p.page.getByTestId('app-bar')).toBeVisible();
+    }),
+    done: async (p) => {
+      await homeShown(p);
+      await expect(shown(p.page)).toHaveAttribute('data-recommend-upgrade', 'false');
+    },
+  },
+  {
+    call: "the login screen's update check",
+    screen: 'LoginScreen',
+    trees: ['phone'],
+    method: 'POST',
+    path: '/v1/notification/app_update_check',
+    probe: 'offline',
+    unreadable: { wrongKinds: { forceUpgrade: 'yes', recommendUpgrade: 1 } },
+    notApplicable: {
+      doubleTap: 'the check runs as the screen opens: there is no control to press',
+      sessionEnded: 'sent signed out: a 401 ends no session',
+    },
+    reach: async () => {},
+    act: run('the player opens the application', (p) => p.app.open()),
+    // No failure keeps the player from the form.
+    shows: unshown(formUsable),
+    done: formUsable,
+  },
+  {
+    call: 'the sign-in request',
+    screen: 'LoginScreen',
+    trees: ['phone'],
+    method: 'POST',
+    path: '/v1/accounts/login',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { session_token: 42 }, more: [{ name: 'a credential that is not Base64', answer: { body: { session_token: 'not base64!' } } }] },
+    notApplicable: { sessionEnded: 'sent signed out: a 401 ends no session' },
+    reach: filledForm,
+    act: tap((p) => logInButton(p.page)),
+    // A refused sign-in says so in "Login Error" for 3 s; an answer without a usable credential is the general error.
+    shows: async (p, fault, row) => {
+      const way = await shared(p, fault, row);
+      if (way) return way;
+      if (fault.kind === 'unreadable') await errorDialog(p, fault);
+      else await loginErrorShown(p, fault.kind === 'error500' ? FAULT_MESSAGE : 'Server is not responding');
+      await formUsable(p);
+      await signedOutScreen(p);
+      return 'again';
+    },
+    done: agreedToFeed,
+  },
+  {
+    call: 'the profile read after sign-in',
+    screen: 'LoginScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: '/v1/accounts/profile',
+    probe: false,
+    unreadable: { wrongKinds: { user_id: 1001, username: ['asha_r'] } },
+    reach: filledForm,
+    act: tap((p) => logInButton(p.page)),
+    // Without a profile the player is not let in: signed out again, told so, on the form.
+    shows: generalError(async (p) => {
+      await formUsable(p);
+      await signedOutScreen(p);
+    }),
+    done: agreedToFeed,
+  },
+  {
+    call: "the date-of-birth screen's profile read",
+    screen: 'DOBScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: '/v1/accounts/profile',
+    probe: false,
+    unreadable: { wrongKinds: { user_id: 1006, age: 'twelve' } },
+    notApplicable: { doubleTap: 'the read follows "Refresh" of the no-internet dialog, which closes at the first press' },
+    reach: dobFilled,
+    // Offline when saving; "Refresh" reloads the profile, and that read meets the fault.
+    act: run('"Refresh" of the no-internet dialog met when saving offline', async (p) => {
+      await p.backend.control('PUT', '/__control/probe', { state: 'socketError' });
+      await p.app.press(startGaming(p));
+      await noInternet(p);
+      await p.backend.control('PUT', '/__control/probe', { state: 'online' });
+      await p.app.press(dialog(p.page).getByRole('button', { name: 'Refresh' }));
+    }),
+    shows: generalError(dobUsable),
+    done: async (p) => {
+      await expect(dialog(p.page)).toHaveCount(0);
+      await dobUsable(p);
+      expect(await p.backend.requests({ path: '/v1/accounts/profile', method: 'PUT' })).toHaveLength(0);
+    },
+  },
+  {
+    call: 'the date of birth saved',
+    screen: 'DOBScreen',
+    trees: ['phone'],
+    method: 'PUT',
+    path: '/v1/accounts/profile',
+    probe: 'quiet',
+    refreshThenAgain: true,
+    unreadable: { wrongKinds: { user_id: 1006, age: 'twelve' } },
+    reach: dobFilled,
+    act: tap(startGaming),
+    // The account's library is empty: on the feed, the picker asks for its first games.
+    stands: (p) => picker(p.page),
+    shows: generalError(dobUsable),
+    done: async (p) => {
+      await expect(stepsPopUp(p.page)).toBeVisible();
+      await agreedToFeed(p);
+    },
+  },
+  {
+    call: "the forced-update page's update check",
+    screen: 'ForceUpdateScreen',
+    trees: ['phone'],
+    method: 'POST',
+    path: '/v1/notification/app_update_check',
+    probe: 'offline',
+    unreadable: { wrongKinds: { forceUpgrade: 'yes', recommendUpgrade: 1 } },
+    notApplicable: {
+      doubleTap: 'the page checks as it opens; "Try again" after a failure is its control, pressed once',
+      sessionEnded: 'sent signed out: a 401 ends no session',
+    },
+    reach: async (p) => {
+      await p.backend.reset();
+      await p.backend.control('PUT', '/__control/service', { update: { forceUpgrade: true, recommendUpgrade: false, uptoDate: false } });
+    },
+    // The login screen's own check says the update is forced and sends the player to the page, which checks again.
+    act: run(
+      'the application opened, whose login check sends the player on to the page',
+      (p) => p.app.open(),
+      (p) => p.backend.script({ method: 'POST', path: '/v1/notification/app_update_check', body: { forceUpgrade: true, recommendUpgrade: false, uptoDate: false } }),
+    ),
+    again: tap((p) => shown(p.page).getByTestId('load-failed').getByRole('button', { name: 'Try again' })),
+    shows: generalError(async (p) => {
+      await expect(shown(p.page)).toHaveAttribute('data-path', '/auth/from_login_forceupdate');
+      await expect(shown(p.page).getByTestId('load-failed')).toContainText('The update check could not be completed.');
+    }),
+    done: async (p) => await expect(shown(p.page).getByRole('button', { name: 'UPDATE NOW' })).toBeVisible(),
+  },
+  {
+    call: 'the recovery mail asked for',
+    screen: 'ForgotPasswordScreen',
+    trees: ['phone'],
+    method: 'POST',
+    path: `/v1/accounts/request_reset_password/${ACCOUNTS.asha.email}`,
+    probe: 'quiet',
+    // Any object is the mail sent: its members are not read.
+    unreadable: { wrongKinds: null },
+    notApplicable: { sessionEnded: 'sent signed out: a 401 ends no session' },
+    reach: (p) => forgotFilled(p, 'email'),
+    act: tap(forgotSubmit),
+    shows: generalError(async (p) => await expect(forgotSubmit(p)).toBeEnabled()),
+    done: async (p) => await expect(shown(p.page)).toHaveAttribute('data-path', '/auth/sentSuccess'),
+  },
+  {
+    call: 'the security code asked for by phone',
+    screen: 'ForgotPasswordScreen',
+    trees: ['phone'],
+    method: 'POST',
+    path: '/v1/accounts/request_reset_password_with_phone',
+    probe: 'offline',
+    unreadable: { wrongKinds: { status: 200 } },
+    notApplicable: { sessionEnded: 'sent signed out: a 401 ends no session' },
+    reach: (p) => forgotFilled(p, 'phone'),
+    act: tap(forgotSubmit),
+    shows: generalError(async (p) => await expect(forgotSubmit(p)).toBeEnabled()),
+    done: async (p) => await expect(shown(p.page)).toHaveAttribute('data-path', '/auth/security_code_screen/:phoneNumber'),
+  },
+  {
+    call: "the sign-up page's location",
+    screen: 'SignupScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: '/v1/location',
+    probe: 'offline',
+    unreadable: { wrongKinds: { country: ['India'] } },
+    notApplicable: {
+      doubleTap: 'the location is asked for as the page opens: there is no control to press',
+      sessionEnded: 'sent signed out: a 401 ends no session',
+    },
+    reach: signedOutForm,
+    act: tap((p) => shown(p.page).getByRole('button', { name: 'Create a New' })),
+    again: tap((p) => shown(p.page).getByTestId('load-failed').getByRole('button', { name: 'Try again' })),
+    shows: generalError(async (p) => await expect(shown(p.page).getByTestId('load-failed')).toBeVisible()),
+    done: async (p) => await expect(shown(p.page).getByRole('heading', { name: 'Create an account' })).toBeVisible(),
+  },
+  {
+    call: 'the sign-up request',
+    screen: 'SignupScreen',
+    trees: ['phone'],
+    method: 'POST',
+    path: '/v1/accounts/signup',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { is_signup_successfull: 'yes' } },
+    notApplicable: { sessionEnded: 'sent signed out: a 401 ends no session' },
+    reach: signUpFilled,
+    act: tap(createAccount),
+    shows: generalError(async (p) => await expect(createAccount(p)).toBeEnabled()),
+    done: async (p) => {
+      await expect(dialog(p.page)).toContainText('SignUp Success');
+      await p.page.clock.runFor(2100);
+      await expect(loginForm(p.page)).toBeVisible();
+    },
+  },
+
+  // ---------------------------------------------------------------- the homes
+  {
+    call: "the home's feed",
+    screen: 'FeedScreen / TVFeedScreen',
+    trees: ['phone', 'tv'],
+    method: 'GET',
+    path: '/v1/games/feed/personalized',
+    probe: 'offline',
+    unreadable: { wrongKinds: { rows: 'none' }, list: [{ title: ['Top'], results: 'none' }] },
+    reach: signedInHome,
+    act: reopen,
+    again: tap(feedTryAgain),
+    shows: enhancement(feedFailed),
+    done: homeShown,
+  },
+  {
+    call: "the library ids at start",
+    screen: 'the signed-in shell and the homes',
+    trees: ['phone', 'tv'],
+    method: 'GET',
+    path: '/v1/accounts/wishlist',
+    probe: false,
+    // Every read of the start: the shell's, the home's own and the TV's first-run chain's.
+    faultTimes: 3,
+    unreadable: { wrongKinds: { ids: 'kvo-1001' }, list: [1001, 1002] },
+    notApplicable: {
+      doubleTap: 'read as the home opens: there is no control to press',
+      offline: 'the home itself waits for the connection before anything loads',
+    },
+    reach: signedInHome,
+    act: reopen,
+    // Whatever the ids' read gets, the home never takes it for an empty library.
+    shows: unshown(homeUsable),
+    done: async (p) => {
+      await homeShown(p);
+      await libraryRowShown(p);
+    },
+  },
+
+  // ---------------------------------------------------------------- the all-games tab (phones and tablets) and the TV all-games screen
+  rankedList('top developers', '/v1/games/top_developers', null),
+  rankedList('top genres', '/v1/games/top_genres', null),
+  rankedList('top publishers', '/v1/games/top_publishers', null),
+  rankedList('stores', '/v1/games/stores', [{ id: 7, name: ['Epic Games'] }]),
+  {
+    call: "the all-games tab's first page",
+    screen: 'Games / TVAllGamesScreen',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/v1/games/feed/custom',
+    bodyHas: '"order_by"',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { results: 'none' }, list: GAMES_IN_WRONG_KINDS },
+    reach: signedInHome,
+    act: intoTab,
+    again: tap((p) => tabButton(p, 'Try again')),
+    shows: enhancement(async (p) => await expect(tabButton(p, 'Try again')).toBeVisible()),
+    done: firstPageShown,
+  },
+  {
+    call: 'a "Load more" page',
+    screen: 'Games / TVAllGamesScreen',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/v1/games/feed/custom',
+    bodyHas: '"order_by"',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { results: 'none' }, list: GAMES_IN_WRONG_KINDS },
+    reach: tabShown,
+    act: tap((p) => tabButton(p, 'Load more')),
+    again: tap(moreAgain),
+    shows: enhancement(async (p) => {
+      await expect(gameCards(p)).toHaveCount(24);
+      await expect(moreAgain(p)).toBeVisible();
+    }),
+    done: async (p) => await expect(gameCards(p)).toHaveCount(48, { timeout: 15_000 }),
+  },
+  {
+    call: "a filter's first page",
+    screen: 'Games / TVAllGamesScreen',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/v1/games/feed/custom',
+    bodyHas: '"is_free"',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { results: 'none' }, list: GAMES_IN_WRONG_KINDS },
+    notApplicable: { doubleTap: 'a filter asks again at every press, and only the newest answer is shown' },
+    reach: tabShown,
+    act: tap((p) => gamesTab(p).getByTestId(p.app.isTv ? 'tv-games-filters' : 'filter-chips').getByRole('button', { name: 'Free games', exact: true })),
+    again: tap((p) => tabButton(p, 'Try again')),
+    shows: enhancement(async (p) => await expect(gamesHeading(p)).toHaveText('No Games Available')),
+    done: async (p) => {
+      await expect(gamesHeading(p)).toHaveText('Free games', { timeout: 15_000 });
+      await expect(gameCards(p).first()).toBeVisible();
+    },
+  },
+
+  // ---------------------------------------------------------------- a game's page
+  {
+    call: "the game page's record",
+    screen: 'GameDetailScreen / TVGameDetailScreen',
+    trees: ['phone', 'tv'],
+    method: 'GET',
+    path: `/v1/games/${GAME}/info`,
+    probe: 'quiet',
+    unreadable: { wrongKinds: { kvo_id: 1003, title: ['Ember Tide'], genre_mappings: 'Action' } },
+    reach: signedInHome,
+    act: run('a card opens the page', (p) => openGamePage(p)),
+    again: tap((p) => gamePage(p).getByTestId('load-failed').getByRole('button', { name: 'Try again' })),
+    shows: enhancement(async (p) => await expect(gamePage(p).getByTestId('load-failed')).toContainText('This game could not be loaded.')),
+    done: gamePageShown,
+  },
+
+  {
+    call: "the game page's related rows",
+    screen: 'GameDetailScreen / TVGameDetailScreen',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/v1/games/feed/custom',
+    bodyHas: '"order_by"',
+    // One request per genre and per developer, all at once.
+    faultTimes: 0,
+    probe: false,
+    unreadable: { wrongKinds: { results: 'none' }, list: GAMES_IN_WRONG_KINDS },
+    notApplicable: { doubleTap: 'asked for as the page opens: there is no control to press' },
+    reach: signedInHome,
+    act: run('a card opens the page', (p) => openGamePage(p)),
+    // Nobody is told: the game shows without the rows that failed, and opening it again asks again.
+    shows: unshown(async (p, fault) => {
+      await gamePageShown(p);
+      // A call never answered is one of the rows' requests; any other fault meets them all.
+      if (fault.kind !== 'noAnswer') await expect(relatedRow(p, 'From Genre')).toHaveCount(0);
+    }),
+    done: async (p) => {
+      await gamePageShown(p);
+      await expect(relatedRow(p, 'From Genre')).toBeVisible();
+      await expect(relatedRow(p, 'From Developer')).toBeVisible();
+    },
+  },
+  {
+    call: "the game page's videos",
+    screen: 'GameDetailScreen / TVGameDetailScreen',
+    trees: ['phone', 'tv'],
+    method: 'GET',
+    path: `/v1/streams/${GAME}`,
+    probe: false,
+    unreadable: { wrongKinds: { videos: 'none' } },
+    notApplicable: { doubleTap: 'asked for as the page opens: there is no control to press' },
+    reach: signedInHome,
+    act: run('a card opens the page', (p) => openGamePage(p)),
+    // Asked for and never shown: the page is the same either way.
+    shows: unshown(gamePageShown),
+    done: gamePageShown,
+  },
+  {
+    call: 'a game added to the library',
+    screen: 'GameDetailScreen / TVGameDetailScreen',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/v1/accounts/add_to_wishlist/kvo-1005',
+    probe: 'quiet',
+    unreadable: 'its answer is not read: any 200 is the game added',
+    reach: (p) => onPageOf(p, 'kvo-1005'),
+    act: tap((p) => libraryButton(p, 'Add to Library')),
+    shows: generalError((p) => pageUsable(p, 'Add to Library')),
+    done: async (p) => {
+      await snack(p, 'Added to Library');
+      await expect(libraryButton(p, 'Remove from Library')).toBeVisible();
+    },
+  },
+  {
+    call: 'a game removed from the library',
+    screen: 'GameDetailScreen / TVGameDetailScreen',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: `/v1/accounts/remove_from_wishlist/${GAME}`,
+    probe: 'quiet',
+    unreadable: 'its answer is not read: any 200 is the game removed',
+    reach: onPageInLibrary,
+    act: tap((p) => libraryButton(p, 'Remove from Library')),
+    shows: generalError((p) => pageUsable(p, 'Remove from Library')),
+    done: removedShown,
+  },
+  {
+    ...AFTER_A_REMOVAL,
+    call: 'the library read again after a removal',
+    method: 'GET',
+    path: '/v1/accounts/wishlist',
+    unreadable: { wrongKinds: { ids: 'kvo-1001' }, list: [1001, 1002] },
+  },
+  {
+    ...AFTER_A_REMOVAL,
+    call: "the library's games read again after a removal",
+    method: 'POST',
+    path: '/v1/games/feed/custom',
+    bodyHas: '"content_ids"',
+    // The home below follows the library too, and asks for the same games.
+    faultTimes: 0,
+    unreadable: { wrongKinds: { results: 'none' }, list: GAMES_IN_WRONG_KINDS },
+  },
+
+  // ---------------------------------------------------------------- the game picker
+  {
+    call: "the picker's search",
+    screen: 'GameAlertDialog',
+    trees: ['phone'],
+    method: 'GET',
+    path: '/v1/games/search',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { results: 'none' }, list: [] },
+    notApplicable: { doubleTap: 'every change of the text searches, and only the newest answer is shown' },
+    reach: pickerShown,
+    stands: (p) => picker(p.page),
+    act: run('a letter typed into the search', (p) => picker(p.page).getByPlaceholder('Search Games').pressSequentially('C')),
+    again: run('another letter typed', (p) => picker(p.page).getByPlaceholder('Search Games').pressSequentially('i')),
+    // The general error dialog opens only while no dialog holds the one dialog flag: over the picker it is dropped,
+    // until a dialog over the picker (the no-internet one) has closed and taken the flag down with it. Either
+    // way the picker stays as it was, and the next letter searches again.
+    shows: async (p, fault, row, via) => {
+      if (fault.kind === 'offline') flagTakenDown.add(p.page);
+      if (!flagTakenDown.has(p.page) || fault.kind === 'offline' || fault.kind === 'sessionEnded') {
+        return unshown(async () => {
+          await expect(picker(p.page)).toBeVisible();
+          await expect(dialog(p.page)).toHaveCount(1);
+        })(p, fault, row, via);
+      }
+      return generalError(async () => await expect(picker(p.page)).toBeVisible())(p, fault, row, via);
+    },
+    done: async (p) => {
+      await expect(picker(p.page).locator('.picker-tile').first()).toBeVisible();
+      await p.app.press(pickerTileButton(p, await picker(p.page).locator('.picker-tile').first().getAttribute('data-game') ?? PICKER_GAME));
+      await expect(doneEnabled(p)).toHaveAttribute('data-done-enabled', 'true');
+      await p.app.press(picker(p.page).getByRole('button', { name: 'Done' }));
+      await expect(picker(p.page)).toHaveCount(0);
+    },
+  },
+  {
+    call: 'a game picked in the picker',
+    screen: 'GameAlertDialog',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: `/v1/accounts/add_to_wishlist/${PICKER_GAME}`,
+    probe: 'quiet',
+    unreadable: 'its answer is not read: any 200 is the game added',
+    reach: pickerShown,
+    act: tap((p) => pickerTileButton(p), downToTiles),
+    stands: (p) => picker(p.page),
+    // Only a refusal with code 403 is told; any other failure leaves the tile as it was, free for another tap.
+    // A TV's picker shows no no-internet dialog over itself: offline, the tile stays as it was too.
+    shows: async (p, fault, row, via) => {
+      if (!p.app.isTv || fault.kind !== 'offline') return unshown(tileUnpicked)(p, fault, row, via);
+      await tileUnpicked(p);
+      return 'again';
+    },
+    done: async (p) => {
+      await expect(pickerTile(p)).toHaveAttribute('data-picked', 'true');
+      await expect(doneEnabled(p)).toHaveAttribute('data-done-enabled', 'true');
+    },
+  },
+  {
+    call: "the picker's library games",
+    screen: 'GameAlertDialog',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/v1/games/feed/custom',
+    bodyHas: '"content_ids"',
+    // The home below follows the library too, and asks for the same games.
+    faultTimes: 0,
+    probe: false,
+    unreadable: { wrongKinds: { results: 'none' }, list: GAMES_IN_WRONG_KINDS },
+    notApplicable: { doubleTap: "read after the tile's own request has answered: the tile takes the double tap" },
+    reach: pickerShown,
+    act: tap((p) => pickerTileButton(p), downToTiles),
+    // Each try picks another game: the library changes again, and its games are read again.
+    again: run('another tile picked', (p) => p.app.press(picker(p.page).locator('.picker-tile[data-picked="false"]').first().getByRole('button'))),
+    stands: (p) => picker(p.page),
+    // "Done" stays as it was until the games are read.
+    shows: unshown(async (p, fault) => {
+      await expect(picker(p.page).locator('.picker-tile[data-busy="true"]')).toHaveCount(0);
+      // A call never answered is one of the reads of those games (the home below asks too); any other fault meets them all.
+      if (fault.kind !== 'noAnswer') await expect(doneEnabled(p)).toHaveAttribute('data-done-enabled', 'false');
+    }),
+    done: async (p) => await expect(doneEnabled(p)).toHaveAttribute('data-done-enabled', 'true'),
+  },
+
+  // ---------------------------------------------------------------- the launch
+  {
+    call: "the launch's play-time check",
+    screen: 'LaunchFlow',
+    trees: ['phone', 'tv'],
+    method: 'GET',
+    path: '/v1/accounts/subscription/remaining_stream_time',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { total_tokens: 'lots', remaining_tokens: ['9'] } },
+    reach: readyToPlay,
+    act: tap(playNow),
+    shows: generalError(playFree),
+    done: handedOff,
+  },
+  {
+    call: "the launch's start",
+    screen: 'LaunchFlow',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/services/v2/start_game',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { code: 200, data: 'none' } },
+    reach: readyToPlay,
+    act: tap(playNow),
+    shows: dispatcher({ errorCode: false, after: playFree }),
+    done: handedOff,
+  },
+  {
+    call: "the queue's retry of the start",
+    screen: 'LaunchFlow',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/services/v2/start_game',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { code: 200, data: 'none' } },
+    notApplicable: { doubleTap: 'the queue retries by itself every 3 s: there is no control to press' },
+    reach: async (p) => {
+      await p.backend.reset();
+      launchesBefore.delete(p.page);
+      await playTime(p);
+      await session(p, { queue: 1, tokenAfterPolls: 1 });
+      await onGamePage(p);
+      await p.app.press(playNow(p));
+      await expect(queueDialog(p)).toBeVisible();
+    },
+    act: run("the queue's next retry, 3 s on", (p) => p.page.clock.runFor(3000)),
+    // After a wait that ended, Play again, into another queue; a wait that goes on retries by itself.
+    again: run(
+      "the queue's next retry, 3 s on",
+      (p) => p.page.clock.runFor(3000),
+      async (p) => {
+        if (await queueDialog(p).isVisible()) return;
+        await launchesFromHere(p);
+        await session(p, { queue: 1 });
+        await p.app.press(playNow(p));
+        await expect(queueDialog(p)).toBeVisible();
+      },
+    ),
+    stands: queueDialog,
+    // Offline, a retry sends nothing and shows nothing over the queue, which goes on waiting and retrying.
+    // A retry answered with anything but the queue ends the wait, and the failure is told: the player starts again.
+    shows: async (p, fault, row, via) => {
+      if (fault.kind !== 'offline') return queueFailed(p, fault, row, via);
+      await expect(queueDialog(p)).toBeVisible();
+      await expect(dialog(p.page)).toHaveCount(1);
+      return 'again';
+    },
+    done: handedOff,
+  },
+  {
+    call: "the launch's client-token poll",
+    screen: 'LaunchFlow',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/services/v2/get_session',
+    probe: false,
+    unreadable: { wrongKinds: { code: 200, data: 'none' } },
+    notApplicable: { doubleTap: 'polled once the start has answered: Play takes the double tap' },
+    reach: readyToPlay,
+    act: tap(playNow),
+    // The session the start opened is still running: Play asks to end it first.
+    again: tap(yes, async (p) => {
+      await p.app.press(playNow(p));
+      await expect(dialog(p.page).getByTestId('dialog-message')).toHaveText('You are already playing a game. Do you want to terminate it?');
+    }),
+    shows: dispatcher({ errorCode: true, after: playFree }),
+    done: handedOff,
+  },
+  {
+    call: "the loading page's tips",
+    screen: 'LaunchFlow',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/client/v2/get_config',
+    probe: false,
+    unreadable: { wrongKinds: { data: 'none' } },
+    notApplicable: { doubleTap: 'asked for once the start has answered: Play takes the double tap' },
+    reach: readyToPlay,
+    act: tap(playNow),
+    // The loading page opens with the tips there were; the launch goes on. Once that session is over, Play asks again.
+    again: tap(playNow, sessionOver),
+    shows: unshown(handedOff),
+    done: handedOff,
+  },
+  {
+    call: "the store a start names, kept as the player's choice",
+    screen: 'LaunchFlow',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/v1/games/set_preferred_store',
+    probe: false,
+    unreadable: 'its answer is not looked at: the launch goes on whatever it says',
+    notApplicable: { doubleTap: 'sent once the start has answered: Play takes the double tap' },
+    reach: readyToPlay,
+    act: tap(playNow),
+    // Only logged: the launch goes on. Once that session is over, Play asks again.
+    again: tap(playNow, sessionOver),
+    shows: unshown(handedOff),
+    done: handedOff,
+  },
+  {
+    call: 'the session status',
+    screen: 'the signed-in shell, the bars and the launch',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/services/v2/get_any_active_session_status',
+    // The shell's read, the bars' polls and the launch's read after the token.
+    faultTimes: 0,
+    probe: false,
+    unreadable: { wrongKinds: { status: ['running'], data: 42 } },
+    notApplicable: { doubleTap: 'read by the shell, the bars and the launch, never by a control of its own' },
+    reach: readyToPlay,
+    act: tap(playNow),
+    // Once the token is in, the launch is ready: a status it cannot read is logged, and the host plays, once.
+    shows: unshown(handedOffOnce, 'reach'),
+    done: handedOffOnce,
+  },
+  {
+    call: 'a termination',
+    screen: 'LaunchFlow',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/services/v2/terminate_stream',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { code: 200, data: 'none' } },
+    reach: terminateAsked,
+    act: tap(yes),
+    again: tap(yes, async (p) => {
+      await p.app.press(actionButton(p, 'Terminate'));
+      await expect(yes(p)).toBeVisible();
+    }),
+    shows: dispatcher({ errorCode: true, after: async (p) => await expect(actionButton(p, 'Terminate')).toBeEnabled() }),
+    done: async (p) => {
+      await snack(p, 'Session Terminated');
+      await surveySkipped(p);
+      await playFree(p);
+    },
+  },
+  {
+    call: 'the end of another session before a start',
+    screen: 'LaunchFlow',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/services/v2/terminate_stream',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { code: 200, data: 'none' } },
+    reach: otherSessionAsked,
+    act: tap(yes),
+    again: tap(yes, async (p) => {
+      await p.app.press(playNow(p));
+      await expect(yes(p)).toBeVisible();
+    }),
+    shows: dispatcher({ errorCode: true, after: playFree }),
+    done: handedOff,
+  },
+  {
+    call: "the survey's answers",
+    screen: 'FeedbackSurvey',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/v1/logging/feedback',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { _id: 7, session_id: ['sess'], feedback_data: 'none' } },
+    reach: surveyOpen,
+    act: tap(submitSurvey),
+    // The next survey comes with the next termination: another session of the player's runs, and is ended.
+    again: tap(submitSurvey, async (p) => {
+      await session(p, { running: { user_id: WITH_LIBRARY, game_id: GAME } });
+      // A TV's page offers its single Play after a termination until a start: the player opens the game afresh.
+      if (p.app.isTv) {
+        await openGamePage(p);
+        await gamePageShown(p);
+      }
+      await untilStatusShows(p, actionButton(p, 'Terminate'));
+      await surveyAsked(p);
+    }),
+    // "Feedback failed!" for 2 s, and the survey is over: the next one comes with the next termination.
+    // After "Refresh" the answers are sent again without showing more: the survey gave way to the no-internet dialog.
+    shows: async (p, fault, row, via) => {
+      const way = await shared(p, fault, row);
+      if (way) return way;
+      if (via !== 'refresh') {
+        await expect(dialog(p.page).getByText('Feedback failed!')).toBeVisible();
+        await expect(submitSurvey(p)).toHaveCount(0);
+        await p.page.clock.runFor(2100);
+        // Sent once since this survey opened.
+        expect(await p.backend.requests({ path: '/v1/logging/feedback' })).toHaveLength((surveysSent.get(p.page) ?? 0) + 1);
+      }
+      await expect(dialog(p.page)).toHaveCount(0);
+      return 'again';
+    },
+    done: async (p, via) => {
+      if (via !== 'refresh') {
+        await expect(dialog(p.page).getByText('Feedback submitted!')).toBeVisible();
+        await p.page.clock.runFor(2100);
+      }
+      await expect(dialog(p.page)).toHaveCount(0);
+      await expect.poll(async () => (await p.backend.requests({ path: '/v1/logging/feedback' })).length).toBeGreaterThan(0);
+    },
+  },
+
+  // ---------------------------------------------------------------- the TV's sign-in by code
+  {
+    call: "the TV's sign-in code",
+    screen: 'TVFollowStep',
+    trees: ['tv'],
+    method: 'POST',
+    path: '/v1/accounts/qr/generate',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { code: 42, token: ['t'] }, more: [{ name: 'a code of 3,000 characters', answer: { body: { code: 'A'.repeat(3000), token: 'tok-1' } } }] },
+    notApplicable: { sessionEnded: 'sent signed out: a 401 ends no session' },
+    reach: async (p) => {
+      await p.app.open();
+      await expect(welcomeLogIn(p.page)).toBeFocused();
+    },
+    act: tap((p) => welcomeLogIn(p.page)),
+    again: tap((p) => shown(p.page).getByTestId('load-failed').getByRole('button', { name: 'Try again' })),
+    shows: generalError(async (p) => {
+      await expect(shown(p.page)).toHaveAttribute('data-path', '/auth/follow_step');
+      await expect(shown(p.page).getByTestId('load-failed')).toContainText('The sign-in code could not be loaded.');
+    }),
+    done: async (p) => void (await codeShown(p)),
+  },
+  {
+    call: "the TV's poll for its code's session",
+    screen: 'TVFollowStep',
+    trees: ['tv'],
+    method: 'POST',
+    path: '/v1/accounts/qr/get_session',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { sessionToken: 42 }, more: [{ name: 'a credential that is not Base64', answer: { body: { sessionToken: 'not base64!' } } }] },
+    notApplicable: {
+      doubleTap: 'a poll every 2 s: there is no control to press',
+      sessionEnded: 'sent signed out: a 401 ends no session',
+    },
+    reach: codeOnScreen,
+    act: run("the poll's next tick", (p) => p.page.clock.runFor(2000)),
+    // A failed poll asks for a new code, which the next tick polls.
+    shows: unshown(async (p) => void (await codeShown(p))),
+    done: async (p) => {
+      await confirmCode(p);
+      await p.page.clock.runFor(4500);
+      await homeShown(p);
+    },
+  },
+  {
+    call: "the TV's profile read after its code is confirmed",
+    screen: 'TVFollowStep',
+    trees: ['tv'],
+    method: 'GET',
+    path: '/v1/accounts/profile',
+    probe: false,
+    unreadable: { wrongKinds: { user_id: 1001, username: ['asha_r'] } },
+    notApplicable: { doubleTap: 'read once a poll has signed in: there is no control to press' },
+    reach: codeOnScreen,
+    act: run('the code confirmed on the TV-link page, then the next tick', async (p) => {
+      await confirmCode(p);
+      await p.page.clock.runFor(2000);
+    }),
+    // Only logged: the home opens, and the shell reads the profile again.
+    shows: unshown(async (p) => {
+      await p.page.clock.runFor(2500);
+      await homeShown(p);
+    }, 'reach'),
+    done: async (p) => {
+      await p.page.clock.runFor(2500);
+      await homeShown(p);
+    },
+  },
+
+  // ---------------------------------------------------------------- the homes' own reads
+  {
+    call: "the home's library games",
+    screen: 'FeedScreen / TVFeedScreen',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/v1/games/feed/custom',
+    bodyHas: '"content_ids"',
+    // The home's row and, on a TV, its first-run chain.
+    faultTimes: 0,
+    probe: false,
+    unreadable: { wrongKinds: { results: 'none' }, list: GAMES_IN_WRONG_KINDS },
+    notApplicable: { doubleTap: 'read as the home opens: there is no control to press' },
+    reach: signedInHome,
+    act: reopen,
+    // Nobody is told: the home shows without a new library row, and brings no picker for a library it could not read.
+    shows: unshown(homeUsable),
+    done: async (p) => {
+      await homeShown(p);
+      await libraryRowShown(p);
+    },
+  },
+  {
+    call: 'the service notice',
+    screen: 'FeedScreen / TVFeedScreen',
+    trees: ['phone', 'tv'],
+    method: 'GET',
+    path: '/v1/notification/serious',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { text: 5 } },
+    notApplicable: { doubleTap: "asked for by the home's library check: there is no control to press" },
+    reach: noticeSeen,
+    act: noticeAsked,
+    // A TV asks only once its plain check finds the network: offline, it asks at the next check.
+    shows: async (p, fault, row, via) => {
+      if (!p.app.isTv || fault.kind !== 'offline') return generalError(homeUsable)(p, fault, row, via);
+      await homeUsable(p);
+      return 'again';
+    },
+    done: async (p) => {
+      await expect(notice(p.page)).toContainText('Servers rest on Sunday.');
+      await p.app.press(notice(p.page).getByRole('button', { name: 'Okay' }));
+      await expect(dialog(p.page)).toHaveCount(0);
+    },
+  },
+  {
+    call: "the TV home's chip row",
+    screen: 'TVFeedScreen',
+    trees: ['tv'],
+    method: 'POST',
+    path: '/v1/games/feed/custom',
+    bodyHas: '"is_free"',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { results: 'none' }, list: GAMES_IN_WRONG_KINDS },
+    notApplicable: { doubleTap: 'a chip asks again at every press, and only the newest answer is shown' },
+    reach: signedInHome,
+    act: tap((p) => chip(p.page, 'Free to Play')),
+    // Nobody is told: the chip's row stays empty, and the chip asks again.
+    shows: unshown(async (p) => {
+      await expect(chip(p.page, 'Free to Play')).toBeVisible();
+      await expect(filterRow(p).locator('button[data-game]')).toHaveCount(0);
+    }),
+    done: async (p) => await expect(filterRow(p).locator('button[data-game]').first()).toBeVisible(),
+  },
+  {
+    call: "the signed-in start's profile reads",
+    screen: 'the signed-in shell and the homes',
+    trees: ['phone', 'tv'],
+    method: 'GET',
+    path: '/v1/accounts/profile',
+    // The shell's two and the home's own.
+    faultTimes: 0,
+    probe: false,
+    unreadable: { wrongKinds: { user_id: 1001, username: ['asha_r'] } },
+    notApplicable: { doubleTap: 'read as the shell starts: there is no control to press' },
+    reach: signedInHome,
+    act: reopen,
+    // The shell's picture read presents its failure; the home goes on.
+    shows: enhancement(homeUsable),
+    done: homeUsable,
+  },
+  ...(['all', 'pending_received_requests', 'pending_sent_requests'] as const).map(
+    (list): FaultRow => ({
+      call: `the friends list "${list}" at start`,
+      screen: 'the signed-in shell',
+      trees: ['phone', 'tv'],
+      method: 'GET',
+      path: `/v1/social/friends/${list}`,
+      probe: false,
+      unreadable: { wrongKinds: { friends: 'none' } },
+      notApplicable: { doubleTap: 'read as the shell starts: there is no control to press' },
+      reach: signedInHome,
+      act: reopen,
+      // Nobody is told: the lists stay as they were, and the home is the player's.
+      shows: unshown(homeUsable),
+      done: homeUsable,
+    }),
+  ),
+  {
+    call: "the bottom bar's presence",
+    screen: 'BottomNav',
+    trees: ['phone'],
+    method: 'POST',
+    path: '/v1/accounts/online',
+    // Every framed page's bar says so every 2 s.
+    faultTimes: 0,
+    probe: false,
+    unreadable: { wrongKinds: { unread_senders: [{}] } },
+    notApplicable: { doubleTap: 'a poll every 2 s: there is no control to press' },
+    reach: signedInHome,
+    act: reopen,
+    shows: unshown(homeUsable),
+    done: homeUsable,
+  },
+];
+
