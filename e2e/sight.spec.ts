@@ -133,10 +133,9 @@ test.describe('phone and tablet', () => {
     expect(await focused(page)).not.toBe('body');
   });
 
-  // Back from the all-games tab opens a fresh feed instead (its own test covers it).
+  // Back from the all-games tab and from the profile settings opens a fresh feed instead (their own tests cover it).
   const pushed: Array<[string, string, string]> = [
     ['Search', '/search', 'app-bar-search'],
-    ['Profile', '/profile', 'app-bar-avatar'],
     ['Speed', '/speedtest_screen', 'nav-speed'],
     ['Chat', '/chat_home_screen', 'nav-chat'],
   ];

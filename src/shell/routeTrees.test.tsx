@@ -20,13 +20,13 @@ import { GameDetailScreen } from '../app/pages/game-detail-screen/GameDetailScre
 import { Games } from '../app/pages/games/Games';
 import { LoginScreen } from '../app/pages/login-screen/LoginScreen';
 import { MemberList } from './placeholders/phone/MemberList';
-import { ProfileSettingsScreen } from './placeholders/phone/ProfileSettingsScreen';
+import { ProfileSettingsScreen } from '../app/pages/settings/ProfileSettingsScreen';
 import { ResetPasswordScreen } from './placeholders/phone/ResetPasswordScreen';
 import { GamesList } from './placeholders/phone/GamesList';
 import { Search } from './placeholders/phone/Search';
 import { UsersList } from './placeholders/phone/UsersList';
 import { SecurityCodeScreen } from './placeholders/phone/SecurityCodeScreen';
-import { Settings } from './placeholders/phone/Settings';
+import { Settings } from '../app/pages/settings/Settings';
 import { SignupScreen } from '../app/pages/signup-screen/SignupScreen';
 import { SpeedTestScreen } from './placeholders/phone/SpeedTestScreen';
 import { sampleFriend } from './placeholders/sampleFriend';
