@@ -133,7 +133,8 @@ for (const credential of ['none', 'token', 'empty'] as const) {
   });
 }
 
-type ParamCase = [path: string, screen: string, landed: string, args: Record<string, string>];
+/** `args` as a placeholder lists them; `marks` as a built screen carries them on its root. */
+type ParamCase = [path: string, screen: string, landed: string, args: Record<string, string>, marks?: Record<string, string>];
 
 /** Paths and what they reach, per tree. */
 const paramCases: Record<'tv' | 'phone', ParamCase[]> = {
@@ -147,16 +148,18 @@ const paramCases: Record<'tv' | 'phone', ParamCase[]> = {
     ['/feeds/', 'FeedScreen', '/feeds/:recommendUpgrade', {}],
     ['/feeds', 'FeedScreen', '/feeds/:recommendUpgrade', {}],
     ['/feeds/true', 'FeedScreen', '/feeds/:recommendUpgrade', {}],
-    ['/search/games', 'GamesList', '/search/games', { q: '""' }],
-    ['/search/games?q=hollow%20keep', 'GamesList', '/search/games', { q: '"hollow keep"' }],
-    ['/search/users?q=mei', 'UsersList', '/search/users', { q: '"mei"' }],
+    // The search's lists are real screens: the text reaches them decoded, "&" and "#" included.
+    ['/search/games', 'GamesList', '/search/games', {}, { 'data-q': '' }],
+    ['/search/games?q=hollow%20keep', 'GamesList', '/search/games', {}, { 'data-q': 'hollow keep' }],
+    ['/search/games?q=a%26b%20%231%2B', 'GamesList', '/search/games', {}, { 'data-q': 'a&b #1+' }],
+    ['/search/users?q=mei', 'UsersList', '/search/users', {}, { 'data-q': 'mei' }],
     // The game page is a real screen: its id reaching the requests is checked with the page.
     ['/game/a%2Fb/card', 'GameDetailScreen', '/game/:id/:triggerName', {}],
   ],
 };
 
 for (const tree of ['phone', 'tv'] as const) {
-  for (const [path, screen, landed, args] of paramCases[tree]) {
+  for (const [path, screen, landed, args, marks = {}] of paramCases[tree]) {
     test(`${tree} tree: "${path}" reaches ${screen} at "${landed}" with its parameters decoded, "" when empty or absent`, async ({ page, app, look }) => {
       test.skip(app.isTv !== (tree === 'tv'), `a path of the ${tree} tree`);
       await openWith(page, app, 'token');
@@ -164,6 +167,7 @@ for (const tree of ['phone', 'tv'] as const) {
       await expect(shown(page)).toHaveAttribute('data-screen', screen);
       await expect(shown(page)).toHaveAttribute('data-path', landed);
       for (const [name, text] of Object.entries(args)) await expect(shown(page).locator(`[data-arg="${name}"]`)).toHaveText(text);
+      for (const [name, value] of Object.entries(marks)) await expect(shown(page)).toHaveAttribute(name, value);
     });
   }
 }

@@ -133,9 +133,8 @@ test.describe('phone and tablet', () => {
     expect(await focused(page)).not.toBe('body');
   });
 
-  // Back from the all-games tab and from the profile settings opens a fresh feed instead (their own tests cover it).
+  // Back from the all-games tab, from search and from the profile settings opens a fresh feed instead (their own tests cover it).
   const pushed: Array<[string, string, string]> = [
-    ['Search', '/search', 'app-bar-search'],
     ['Speed', '/speedtest_screen', 'nav-speed'],
     ['Chat', '/chat_home_screen', 'nav-chat'],
   ];

@@ -24,6 +24,9 @@ export const phonePaths = {
   gamePage: (id, trigger, args) => [fillPattern(PHONE_PATTERNS.gamePage, id, trigger), args] as const,
   games: () => '/games',
   search: () => '/search',
+  // The search text travels as `q`, encoded once here: "&", "#", "%" and "+" reach the list as typed.
+  searchGames: (q: string) => `/search/games?q=${encodeURIComponent(q)}`,
+  searchUsers: (q: string) => `/search/users?q=${encodeURIComponent(q)}`,
   setting: () => '/setting',
   speedTest: () => '/speedtest_screen',
   chatHome: () => '/chat_home_screen',

@@ -42,6 +42,8 @@ describe('phone and tablet paths', () => {
     ['signIn', phonePaths.signIn(), '/auth/login'],
     ['games', phonePaths.games(), '/games'],
     ['search', phonePaths.search(), '/search'],
+    ['searchGames', phonePaths.searchGames('fifa'), '/search/games?q=fifa'],
+    ['searchUsers', phonePaths.searchUsers(''), '/search/users?q='],
     ['setting', phonePaths.setting(), '/setting'],
     ['speedTest', phonePaths.speedTest(), '/speedtest_screen'],
     ['chatHome', phonePaths.chatHome(), '/chat_home_screen'],
@@ -68,6 +70,14 @@ describe('phone and tablet paths', () => {
   it('the security code screen reads back the phone number as given', async () => {
     const { page } = await open('phone', false, phonePaths.securityCode('+49 151/12#3'));
     expect(page.input.params).toEqual({ phoneNumber: '+49 151/12#3' });
+  });
+
+  it.each(['a&status=live', 'rock #1', '100% + more', ' two  blanks ', 'ünï/?', ''])('the result lists of the search text %j read back exactly that text', async (q) => {
+    for (const to of [phonePaths.searchGames(q), phonePaths.searchUsers(q)]) {
+      const { page } = await open('phone', true, to);
+      expect(page.input.query.get('q')).toBe(q);
+      expect(page.input.query.get('status')).toBe('');
+    }
   });
 
   it.each(ODD_IDS)('the game page of %j reads back exactly that id, and its landing source from the route', async (id) => {

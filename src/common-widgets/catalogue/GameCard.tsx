@@ -102,6 +102,8 @@ export interface GameCardProps {
   focus?: { radius: number; marginV: number; marginH: number };
   /** The tag places, where a grid has its own table. */
   sizes?: GameCardSizes;
+  /** Opens the game in the screen's own way (a search records its tap first); else the card pushes the game's page. */
+  onOpen?: () => void;
 }
 
 function tagStyle(place: TagPlace, s: GameCardSizes): CSSProperties {
@@ -109,7 +111,8 @@ function tagStyle(place: TagPlace, s: GameCardSizes): CSSProperties {
   return { bottom: 0, right: place === 'bottom' ? s.bottomTagRight : s.bottomFurtherRight };
 }
 
-function Tag({ tag, sizes }: { tag: StatusTag; sizes: GameCardSizes }) {
+/** One status tag over a card's picture, placed by the card's sizes. */
+export function GameCardTag({ tag, sizes }: { tag: StatusTag; sizes: GameCardSizes }) {
   return (
     <div className="game-card-tag" style={tagStyle(tag.place, sizes)} data-tag={tag.text}>
       <CustomTag
@@ -164,7 +167,7 @@ export const GameCard = observer(function GameCard(p: GameCardProps) {
   const { sizes: tableSizes } = assignSizes(GAME_CARD_SIZES, null);
   const sizes = p.sizes ?? tableSizes;
   const landingSource = p.landingSource ?? (fromDetail ? LandingSource.detailsPage : LandingSource.homePage);
-  const open = () => void navigator.push(...p.paths.gamePage(game.kvo_id, 'card', { landingSource }));
+  const open = p.onOpen ?? (() => void navigator.push(...p.paths.gamePage(game.kvo_id, 'card', { landingSource })));
   const focus = p.focus ?? { radius: 11, marginV: sizes.focusMarginV, marginH: sizes.focusMarginH };
   return (
     <FocusZoom
@@ -192,7 +195,7 @@ export const GameCard = observer(function GameCard(p: GameCardProps) {
             fallback={<GameTitleFallback title={game.title} width={sizes.fallbackWidth} />}
           />
           {cardTags(game.is_free, game.status).map((tag) => (
-            <Tag key={tag.text} tag={tag} sizes={sizes} />
+            <GameCardTag key={tag.text} tag={tag} sizes={sizes} />
           ))}
         </button>
       )}

@@ -19,9 +19,9 @@ export const ChangePasswordSuccesScreen = routeScreen(() => import('../placehold
 export const FeedScreen = routeScreen(() => import('../../app/pages/feed-screen/FeedScreen'), 'FeedScreen');
 export const Games = routeScreen(() => import('../../app/pages/games/Games'), 'Games');
 export const GameDetailScreen = routeScreen(() => import('../../app/pages/game-detail-screen/GameDetailScreen'), 'GameDetailScreen');
-export const Search = routeScreen(() => import('../placeholders/phone/Search'), 'Search');
-export const GamesList = routeScreen(() => import('../placeholders/phone/GamesList'), 'GamesList');
-export const UsersList = routeScreen(() => import('../placeholders/phone/UsersList'), 'UsersList');
+export const Search = routeScreen(() => import('../../app/pages/search/Search'), 'Search');
+export const GamesList = routeScreen(() => import('../../app/pages/games-list/GamesList'), 'GamesList');
+export const UsersList = routeScreen(() => import('../../app/pages/users-list/UsersList'), 'UsersList');
 export const Settings = routeScreen(() => import('../../app/pages/settings/Settings'), 'Settings');
 export const SpeedTestScreen = routeScreen(() => import('../placeholders/phone/SpeedTestScreen'), 'SpeedTestScreen');
 export const ChatHomeScreen = routeScreen(() => import('../placeholders/phone/ChatHomeScreen'), 'ChatHomeScreen');

@@ -13,7 +13,7 @@ export const TVFeedScreen = routeScreen(() => import('../../tv-app/tv-screens/tv
 export const TVGameDetailScreen = routeScreen(() => import('../../tv-app/tv-screens/tv-game-detail-screen/TVGameDetailScreen'), 'TVGameDetailScreen');
 export const TVAllGamesScreen = routeScreen(() => import('../../tv-app/tv-screens/tv-all-games-screen/TVAllGamesScreen'), 'TVAllGamesScreen');
 export const TVSpeedTestScreen = routeScreen(() => import('../placeholders/tv/TVSpeedTestScreen'), 'TVSpeedTestScreen');
-export const TVSearchScreen = routeScreen(() => import('../placeholders/tv/TVSearchScreen'), 'TVSearchScreen');
+export const TVSearchScreen = routeScreen(() => import('../../tv-app/tv-screens/tv-search-screen/TVSearchScreen'), 'TVSearchScreen');
 export const TVProfileSettingsScreen = routeScreen(() => import('../placeholders/tv/TVProfileSettingsScreen'), 'TVProfileSettingsScreen');
 export const TVSettingsScreen = routeScreen(() => import('../placeholders/tv/TVSettingsScreen'), 'TVSettingsScreen');
 
