@@ -16,7 +16,8 @@ import { PALETTE_ARGB } from '../../../common-widgets/theme/palette';
 import { GamePlayHistoryTab } from './GamePlayHistoryTab';
 import { GeneralTab } from './GeneralTab';
 import { SETTINGS_SIZES } from './settingsSizes';
-import './settings.css';
+import { useStyleSheet } from '../../../common-widgets/theme/useStyleSheet';
+import SETTINGS_STYLES from './settings.css?inline';
 
 /** A tab that later work builds: it marks itself as visited like the tab it stands for. */
 function StandInTab({ label }: { label: TabLabel }) {
@@ -48,6 +49,8 @@ export interface TabbedScreen {
 const SWIPE = 60;
 
 export const SettingsTabs = observer(function SettingsTabs({ state }: { state: TabbedScreen }) {
+  // The screens' styles come with their code: a file of their own would be named in the tree's first code.
+  useStyleSheet(SETTINGS_STYLES);
   const s = assignSizes(SETTINGS_SIZES, null).sizes;
   const gamepads = useGamepadService();
   // A controller or a TV draws the bar's focus in the accent; touch keeps the quiet look.
