@@ -224,6 +224,17 @@ describe('taps', () => {
     expect(nav.pushed).toEqual([['game g1 card', { landingSource: 2 }]]);
   });
 
+  it('a double tap on a link opens its list once', async () => {
+    const state = await opened();
+    probe.hold();
+    const first = state.seeMoreUsers();
+    void state.seeMoreUsers();
+    probe.release();
+    await first;
+    expect(nav.pushed.map(([p]) => p)).toEqual(['users ']);
+    expect(events()).toEqual([]);
+  });
+
   it('offline, "See more games" opens nothing until Refresh', async () => {
     const state = await opened();
     probe.outcome = 'socketError';

@@ -159,16 +159,21 @@ export class _SearchState extends ScreenState {
     void this.deps.navigator.push(...this.deps.paths.gamePage(game.kvo_id, 'card', { landingSource: LandingSource.searchPage }));
   }
 
-  seeMoreGames(): Promise<void> {
-    globals.lastActionCode = 2;
-    this.record('See more Games');
-    return this._onSeeMoreGameClick();
+  /** A link's taps are ignored while its check of the connection is on its way: a double tap opens one list. */
+  async seeMoreGames(): Promise<void> {
+    await this.once('seeMore', async () => {
+      globals.lastActionCode = 2;
+      this.record('See more Games');
+      await this._onSeeMoreGameClick();
+    });
   }
 
-  seeMoreUsers(): Promise<void> {
-    globals.lastActionCode = 1;
-    this.record('See more Users');
-    return this._onSeeMoreUsersClick();
+  async seeMoreUsers(): Promise<void> {
+    await this.once('seeMore', async () => {
+      globals.lastActionCode = 1;
+      this.record('See more Users');
+      await this._onSeeMoreUsersClick();
+    });
   }
 
   async _onSeeMoreGameClick(): Promise<void> {
