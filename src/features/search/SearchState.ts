@@ -16,7 +16,7 @@ import { ErrorHandler } from '../../common-functions/ErrorHandler';
 import { LandingSource } from '../../common-widgets/catalogue/GameCard';
 import { LatestAnswer, type Turn } from '../../common-widgets/screen-kit/LatestAnswer';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
-import type { SearchPaths } from './searchTexts';
+import { searchAction, type SearchPaths } from './searchTexts';
 
 /** Results of each kind the screen shows. */
 export const SEARCH_PREVIEW = 3;
@@ -149,7 +149,7 @@ export class _SearchState extends ScreenState {
   }
 
   private record(actionType: string): void {
-    globals.searchActionType = actionType;
+    searchAction.type = actionType;
     if (this.searched) this.analytics.recordEvent(CountlyEvents.searchEvents(this.text, 'Yes', actionType));
   }
 
