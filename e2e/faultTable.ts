@@ -35,8 +35,8 @@
 // - homes: the feed, the library games, the service notice (rows); the
 //   TV home's chip row (row); its first-run chain's reads are the library
 //   ids and games (rows).
-// - all-games tab (phone): the four ranked lists, the first page, "Load
-//   more" and a filter's first page (rows).
+// - all-games tab (phone) and TV all-games screen: the four ranked lists,
+//   the first page, "Load more" and a filter's first page (rows).
 // - game page (both trees): the record, the videos, the related rows,
 //   library add and remove and the two reads after a removal (rows).
 // - game picker: the search (row, phone: a TV searches by the same state),
@@ -71,6 +71,7 @@ import {
   phoneFeed,
   picker,
   pickerShown,
+  screenOf,
   signedInHome,
   signedOutForm,
   signedOutScreen,
@@ -422,31 +423,37 @@ const reopen = run('the player opens the application again', async (p) => {
   await p.page.reload();
 });
 
-// ------------------------------------------------------------------ the all-games tab
+// ------------------------------------------------------------------ the all-games tab and the TV all-games screen
 
-const gamesTab = (page: Page) => page.locator('[data-screen="Games"]:visible');
-const gameCards = (page: Page) => gamesTab(page).getByTestId('games-grid').locator('[data-game]');
-const tabButton = (page: Page, name: string) => gamesTab(page).getByRole('button', { name, exact: true });
-const intoTab = tap((p) => p.page.locator('[data-testid="nav-games"]:visible'));
+const gamesTab = (p: Player) => screenOf(p.page, p.app.isTv ? 'TVAllGamesScreen' : 'Games');
+const gameCards = (p: Player) => gamesTab(p).getByTestId(p.app.isTv ? 'tv-games-grid' : 'games-grid').locator('[data-game]');
+const gamesHeading = (p: Player) => gamesTab(p).getByTestId(p.app.isTv ? 'tv-games-heading' : 'games-heading');
+const tabButton = (p: Player, name: string) => gamesTab(p).getByRole('button', { name, exact: true });
+/** The bottom navigation's entry, or the TV side bar's. */
+const gamesEntry = (p: Player) =>
+  p.app.isTv ? p.page.locator('[data-testid="tv-sidebar"]:visible').getByRole('button', { name: 'All Games', exact: true }) : p.page.locator('[data-testid="nav-games"]:visible');
+const intoTab = tap(gamesEntry);
+/** After a failed "Load more" page, a TV's button reads "Try again"; a phone's stays "Load more". */
+const moreAgain = (p: Player) => tabButton(p, p.app.isTv ? 'Try again' : 'Load more');
 
 async function tabShown(p: Player): Promise<void> {
   await signedInHome(p);
-  await p.page.locator('[data-testid="nav-games"]:visible').tap();
-  await expect(gameCards(p.page)).toHaveCount(24, { timeout: 15_000 });
+  await p.app.press(gamesEntry(p));
+  await expect(gameCards(p)).toHaveCount(24, { timeout: 15_000 });
 }
 
 async function firstPageShown(p: Player): Promise<void> {
-  await expect(gameCards(p.page)).toHaveCount(24, { timeout: 15_000 });
-  await expect(tabButton(p.page, 'Try again')).toHaveCount(0);
-  await expect(gamesTab(p.page).getByTestId('games-heading')).toHaveText('All Games');
+  await expect(gameCards(p)).toHaveCount(24, { timeout: 15_000 });
+  await expect(tabButton(p, 'Try again')).toHaveCount(0);
+  await expect(gamesHeading(p)).toHaveText('All Games');
 }
 
 const GAMES_IN_WRONG_KINDS = [{ kvo_id: 1001, title: ['Skyline Rally'] }];
 
 const rankedList = (name: string, path: string, list: unknown[] | null): FaultRow => ({
   call: `the all-games tab's list of ${name}`,
-  screen: 'Games',
-  trees: ['phone'],
+  screen: 'Games / TVAllGamesScreen',
+  trees: ['phone', 'tv'],
   method: 'GET',
   path,
   // The tab's first load checks the connection before its lists.
@@ -455,8 +462,8 @@ const rankedList = (name: string, path: string, list: unknown[] | null): FaultRo
   notApplicable: { doubleTap: 'the lists load as the tab opens; "Try again" after a failure is the control, and the first page takes its double tap' },
   reach: signedInHome,
   act: intoTab,
-  again: tap((p) => tabButton(p.page, 'Try again')),
-  shows: enhancement(async (p) => await expect(tabButton(p.page, 'Try again')).toBeVisible()),
+  again: tap((p) => tabButton(p, 'Try again')),
+  shows: enhancement(async (p) => await expect(tabButton(p, 'Try again')).toBeVisible()),
   done: firstPageShown,
 });
 
@@ -1072,15 +1079,15 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     },
   },
 
-  // ---------------------------------------------------------------- the all-games tab (phones and tablets)
+  // ---------------------------------------------------------------- the all-games tab (phones and tablets) and the TV all-games screen
   rankedList('top developers', '/v1/games/top_developers', null),
   rankedList('top genres', '/v1/games/top_genres', null),
   rankedList('top publishers', '/v1/games/top_publishers', null),
   rankedList('stores', '/v1/games/stores', [{ id: 7, name: ['Epic Games'] }]),
   {
     call: "the all-games tab's first page",
-    screen: 'Games',
-    trees: ['phone'],
+    screen: 'Games / TVAllGamesScreen',
+    trees: ['phone', 'tv'],
     method: 'POST',
     path: '/v1/games/feed/custom',
     bodyHas: '"order_by"',
@@ -1088,28 +1095,32 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     unreadable: { wrongKinds: { results: 'none' }, list: GAMES_IN_WRONG_KINDS },
     reach: signedInHome,
     act: intoTab,
-    again: tap((p) => tabButton(p.page, 'Try again')),
-    shows: enhancement(async (p) => await expect(tabButton(p.page, 'Try again')).toBeVisible()),
+    again: tap((p) => tabButton(p, 'Try again')),
+    shows: enhancement(async (p) => await expect(tabButton(p, 'Try again')).toBeVisible()),
     done: firstPageShown,
   },
   {
     call: 'a "Load more" page',
-    screen: 'Games',
-    trees: ['phone'],
+    screen: 'Games / TVAllGamesScreen',
+    trees: ['phone', 'tv'],
     method: 'POST',
     path: '/v1/games/feed/custom',
     bodyHas: '"order_by"',
     probe: 'quiet',
     unreadable: { wrongKinds: { results: 'none' }, list: GAMES_IN_WRONG_KINDS },
     reach: tabShown,
-    act: tap((p) => tabButton(p.page, 'Load more')),
-    shows: enhancement(async (p) => await expect(gameCards(p.page)).toHaveCount(24)),
-    done: async (p) => await expect(gameCards(p.page)).toHaveCount(48, { timeout: 15_000 }),
+    act: tap((p) => tabButton(p, 'Load more')),
+    again: tap(moreAgain),
+    shows: enhancement(async (p) => {
+      await expect(gameCards(p)).toHaveCount(24);
+      await expect(moreAgain(p)).toBeVisible();
+    }),
+    done: async (p) => await expect(gameCards(p)).toHaveCount(48, { timeout: 15_000 }),
   },
   {
     call: "a filter's first page",
-    screen: 'Games',
-    trees: ['phone'],
+    screen: 'Games / TVAllGamesScreen',
+    trees: ['phone', 'tv'],
     method: 'POST',
     path: '/v1/games/feed/custom',
     bodyHas: '"is_free"',
@@ -1117,12 +1128,12 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     unreadable: { wrongKinds: { results: 'none' }, list: GAMES_IN_WRONG_KINDS },
     notApplicable: { doubleTap: 'a filter asks again at every press, and only the newest answer is shown' },
     reach: tabShown,
-    act: tap((p) => gamesTab(p.page).getByTestId('filter-chips').getByRole('button', { name: 'Free games', exact: true })),
-    again: tap((p) => tabButton(p.page, 'Try again')),
-    shows: enhancement(async (p) => await expect(gamesTab(p.page).getByTestId('games-heading')).toHaveText('No Games Available')),
+    act: tap((p) => gamesTab(p).getByTestId(p.app.isTv ? 'tv-games-filters' : 'filter-chips').getByRole('button', { name: 'Free games', exact: true })),
+    again: tap((p) => tabButton(p, 'Try again')),
+    shows: enhancement(async (p) => await expect(gamesHeading(p)).toHaveText('No Games Available')),
     done: async (p) => {
-      await expect(gamesTab(p.page).getByTestId('games-heading')).toHaveText('Free games', { timeout: 15_000 });
-      await expect(gameCards(p.page).first()).toBeVisible();
+      await expect(gamesHeading(p)).toHaveText('Free games', { timeout: 15_000 });
+      await expect(gameCards(p).first()).toBeVisible();
     },
   },
 

@@ -15,7 +15,7 @@ import { reaction } from 'mobx';
 import { globals } from '../globals';
 import type { FocusNode } from '../platform/contracts';
 import { PageEntryContext } from '../platform/navigation';
-import { DomFocusNode, traversalOrder } from '../platform/focus';
+import { DomFocusNode, ROOT_ATTR, focusedElement, traversalOrder } from '../platform/focus';
 import { GamepadPop } from '../common-widgets/focus/GamepadPop';
 import { TVSideBar } from './tv-sidebar/TVSideBar';
 
@@ -45,13 +45,22 @@ function useLayerMainFocus(screenRef: React.RefObject<HTMLDivElement | null>): v
   useEffect(() => {
     const screen = screenRef.current;
     if (!screen) return;
+    const isTop = () => page?.isTop ?? true;
+    // A screen with nothing to focus yet (its record on the way, say) holds the focus on its layer: else it stays
+    // with the control that opened it, which goes with the covered page, and the remote's keys reach nothing.
+    const holdOnLayer = () => {
+      const root = screen.closest<HTMLElement>(`[${ROOT_ATTR}]`);
+      const active = focusedElement(screen.ownerDocument);
+      if (!root || !isTop() || (active && (root.contains(active) || active.closest('[data-dialog-entry]')))) return;
+      root.focus({ preventScroll: true });
+    };
     const claim = () => {
       if (inside(globals.mainFocusNode, screen)) return;
       const node = inside(kept.current, screen) ? kept.current : firstControl(screen);
       if (node) globals.mainFocusNode = node;
+      else holdOnLayer();
     };
     // The screen's own main control claims it in its first effects, which ran before this one.
-    const isTop = () => page?.isTop ?? true;
     claim();
     // Until then (a screen still loading has no control) and whenever it redraws, while this layer is on top.
     const grown = new MutationObserver(() => {
