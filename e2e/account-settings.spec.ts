@@ -151,6 +151,8 @@ test.describe('the gameplay history', () => {
 test('the General tab opens each page at its exact address, and refreshes the stored profile', async ({ page, app, backend, look }) => {
   await page.context().route(`${SITE}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Kavora</title>' }));
   await openProfileSettings(page, app, backend);
+  // The Profile tab's own read has landed before the General tab's is counted.
+  await expect(tabPanel(page).getByRole('textbox', { name: /^Username/ })).toHaveValue('asha_r');
   const profileReads = (await backend.requests({ path: '/v1/accounts/profile', method: 'GET' })).length;
   await openTab(page, 'General');
   await expect(tabPanel(page).getByTestId('general-version')).toBeVisible();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmail, meetsPasswordRule, passwordOf } from './formRules';
+import { isEmail, meetsPasswordRule, passwordOf, splitName } from './formRules';
 
 describe('form rules', () => {
   it.each<[string, boolean]>([
@@ -34,5 +34,18 @@ describe('form rules', () => {
     ['player@mail', false],
   ])('e-mail %j passes the syntax check: %s', (text, ok) => {
     expect(isEmail(text)).toBe(ok);
+  });
+});
+
+describe('the name split', () => {
+  it.each<[string, string, string]>([
+    ['Riya Sen', 'Riya', 'Sen'],
+    ['Riya  Sen', 'Riya', 'Sen'],
+    ['Riya Kapoor Sen', 'Riya', 'Kapoor Sen'],
+    [' Riya Sen', '', 'Riya Sen'],
+    ['Riya ', 'Riya ', ''],
+    ['Riya', 'Riya', ''],
+  ])('%j gives %j and %j', (name, first, last) => {
+    expect(splitName(name)).toEqual({ firstName: first, lastName: last });
   });
 });

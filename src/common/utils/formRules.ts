@@ -1,5 +1,6 @@
 // The checks the account forms share: the e-mail syntax, the rule every new
-// password must meet, and how a typed password is taken. Sign-in trims the
+// password must meet, how a typed password is taken and how a full name
+// splits into the two the back end keeps. Sign-in trims the
 // password it sends; so does every form that creates or changes one, before
 // the rule looks at it, or a password made with an outer blank could never
 // be used to sign in.
@@ -24,4 +25,15 @@ export function passwordOf(typed: string): string {
 /** Whether a typed password meets the rule once its outer blanks are gone. */
 export function meetsPasswordRule(typed: string): boolean {
   return PASSWORD_RULE.test(passwordOf(typed));
+}
+
+/**
+ * The name as the back end wants it. A name with a blank inside splits at
+ * the first blank as typed, each part trimmed (so a leading blank leaves the
+ * first name empty); a single word goes out as typed, blanks and all.
+ */
+export function splitName(fullName: string): { firstName: string; lastName: string } {
+  if (!fullName.trim().includes(' ')) return { firstName: fullName, lastName: '' };
+  const at = fullName.indexOf(' ');
+  return { firstName: fullName.slice(0, at).trim(), lastName: fullName.slice(at + 1).trim() };
 }

@@ -74,6 +74,13 @@ describe('opening', () => {
     expect([menuFlags.profileFieldChanged, globals.lastActionCode, globals.landingSource, globals.currentMenuIndex]).toEqual([0, 0, 2, 6]);
     expect(started()).toEqual(['menuDropdownClick']);
   });
+
+  it('"/profile" keeps the mark of its first tab, which starts before the screen does', async () => {
+    const screen = new _ProfileSettingsScreenState(deps());
+    menuFlags.dropdownProfileClicked = 'Yes';
+    await screen.mount();
+    expect(MENU_FLAGS.filter((f) => menuFlags[f] === 'Yes')).toEqual(['dropdownProfileClicked', 'dropdownGeneralClicked']);
+  });
 });
 
 describe('back', () => {

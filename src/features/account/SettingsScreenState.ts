@@ -138,12 +138,13 @@ export class _ProfileSettingsScreenState extends TabbedSettingsState {
   constructor(deps: SettingsScreenDeps & { partner?: boolean }) {
     super(deps);
     this.tabs = profileTabs(deps.partner ?? SharedPrefService.getIsPartnerId());
-  }
-
-  protected override start(): void {
+    // Cleared as the screen is made: its first tab starts before the screen does and marks itself visited.
     globals.lastActionCode = 0;
     menuFlags.profileFieldChanged = 0;
     clearFlags(MENU_FLAGS.filter((f) => f !== 'dropdownGeneralClicked'));
+  }
+
+  protected override start(): void {
     this.analytics.startEvent(MENU_EVENT);
     globals.landingSource = LandingSource.searchPage;
     globals.currentMenuIndex = 6;

@@ -16,7 +16,7 @@ import { SERVER_NOT_RESPONDING } from '../../interceptors/AuthInterceptor';
 import { CountlyEvents } from '../../services/CountlyEvents';
 import type { RestService } from '../../services/RestService';
 import { SharedPrefService } from '../../services/SharedPrefService';
-import { isEmail, meetsPasswordRule, passwordOf } from '../../common/utils/formRules';
+import { isEmail, meetsPasswordRule, passwordOf, splitName } from '../../common/utils/formRules';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
 import { closeAfter } from '../../common-widgets/alert-dialogs/dialogProtocol';
 import { TextEditingController } from '../../common-widgets/text-fields/TextEditingController';
@@ -62,17 +62,6 @@ export class Gender {
 
 export function createGenders(): Gender[] {
   return [new Gender('male', 'assets/svg/svg_male.svg'), new Gender('female', 'assets/svg/svg_female.svg'), new Gender('other', 'assets/svg/svg_transgender.svg')];
-}
-
-/**
- * The name as the back end wants it. A name with a blank inside splits at
- * the first blank as typed, each part trimmed (so a leading blank leaves the
- * first name empty); a single word goes out as typed, blanks and all.
- */
-export function splitName(fullName: string): { firstName: string; lastName: string } {
-  if (!fullName.trim().includes(' ')) return { firstName: fullName, lastName: '' };
-  const at = fullName.indexOf(' ');
-  return { firstName: fullName.slice(0, at).trim(), lastName: fullName.slice(at + 1).trim() };
 }
 
 /** The location answer's country as the offered countries are named: no blanks, lower case; an absent one reads "null". */

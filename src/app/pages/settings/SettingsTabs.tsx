@@ -15,6 +15,7 @@ import { cssColor } from '../../../common-widgets/theme/cssColor';
 import { PALETTE_ARGB } from '../../../common-widgets/theme/palette';
 import { GamePlayHistoryTab } from './GamePlayHistoryTab';
 import { GeneralTab } from './GeneralTab';
+import { ProfileTab } from './ProfileTab';
 import { SETTINGS_SIZES } from './settingsSizes';
 import { useStyleSheet } from '../../../common-widgets/theme/useStyleSheet';
 import SETTINGS_STYLES from './settings.css?inline';
@@ -34,6 +35,7 @@ function StandInTab({ label }: { label: TabLabel }) {
 
 function tabView(label: TabLabel): ReactNode {
   if (label === 'General') return <GeneralTab />;
+  if (label === 'Profile') return <ProfileTab />;
   if (label === 'GamePlay History') return <GamePlayHistoryTab />;
   return <StandInTab label={label} />;
 }

@@ -5,7 +5,6 @@ import { LocationModel } from '../../../models/LocationModel';
 import { SignupModel } from '../../../models/UserModel';
 import { RestService } from '../../../services/RestService';
 import type { FakeAnalyticsCall, FakeAnalyticsSdk } from '../../../platform/analytics/FakeAnalyticsSdk';
-import { splitName } from '../../../features/auth/SignupScreenState';
 import { dialogTitles, flush, openSignInPage, refusal, shownPath, shownRoute, systemBack, tap, type, type OpenOptions } from '../../../shell/signInPagesTestKit';
 
 type Answer<T> = T | Error | 'later';
@@ -273,18 +272,5 @@ describe('SignupScreen: the form', () => {
     expect(field('sample ID').value).toBe('FRIEND42');
     expect(screen.getByText('Invalid email address')).toBeTruthy();
     expect(page().getByRole('radio', { name: 'Female' }).getAttribute('aria-checked')).toBe('true');
-  });
-});
-
-describe('the name split', () => {
-  it.each<[string, string, string]>([
-    ['Riya Sen', 'Riya', 'Sen'],
-    ['Riya  Sen', 'Riya', 'Sen'],
-    ['Riya Kapoor Sen', 'Riya', 'Kapoor Sen'],
-    [' Riya Sen', '', 'Riya Sen'],
-    ['Riya ', 'Riya ', ''],
-    ['Riya', 'Riya', ''],
-  ])('%j gives %j and %j', (name, first, last) => {
-    expect(splitName(name)).toEqual({ firstName: first, lastName: last });
   });
 });
