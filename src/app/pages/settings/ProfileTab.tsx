@@ -149,8 +149,8 @@ export const ProfileTab = observer(function ProfileTab() {
   if (state.loading) {
     return (
       <section className="settings-tab profile-tab" data-testid="profile-tab" data-loading="true">
-        <ProgressIndicator label="Loading your profile" testId="profile-loading" />
         {pickers}
+        <ProgressIndicator label="Loading your profile" testId="profile-loading" />
       </section>
     );
   }
@@ -159,6 +159,8 @@ export const ProfileTab = observer(function ProfileTab() {
   const fieldWidth = portrait ? pageWidth : (pageWidth - s.gap * 2) / 2;
   return (
     <section className="settings-tab profile-tab" data-testid="profile-tab" data-loading="false" data-layout={portrait ? 'portrait' : 'landscape'}>
+      {/* First in both forms of the tab: a chooser still open when a load starts keeps its input. */}
+      {pickers}
       <h2 className="profile-heading" style={{ fontSize: s.heading }}>
         Profile Settings
       </h2>
@@ -199,7 +201,6 @@ export const ProfileTab = observer(function ProfileTab() {
           </div>
         )}
       </div>
-      {pickers}
     </section>
   );
 });
