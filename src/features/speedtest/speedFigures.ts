@@ -1,6 +1,7 @@
 // The arithmetic of a speed-test run, apart from its timing: round trips to
 // latency and jitter, bytes over time to a speed, the threshold checks to a
 // recommendation and a verdict. Pure, so each figure is testable on its own.
+import { decimalText } from '../../models/json';
 
 /** Round to two decimals the way the figures are shown: fixed text read back as a number. */
 export function twoDecimals(x: number): number {
@@ -8,9 +9,7 @@ export function twoDecimals(x: number): number {
 }
 
 /** A decimal as its shortest text that reads back the same, always with a decimal place (23 → "23.0"). */
-export function decimalText(x: number): string {
-  return Number.isInteger(x) ? x.toFixed(1) : String(x);
-}
+export { decimalText };
 
 /** The mean round trip, two decimals; undefined without samples (no mean of nothing). */
 export function latencyOf(rtts: readonly number[]): number | undefined {

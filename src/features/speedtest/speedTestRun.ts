@@ -10,6 +10,7 @@
 // socket is closed, requests are aborted, timers are cleared, and nothing
 // that arrives afterwards changes a reading.
 import { makeAutoObservable } from 'mobx';
+import type { EchoHandlers, SpeedTestWebTransports } from '../../platform/speedtest/webTransports';
 import {
   checkTexts,
   decimalText,
@@ -109,29 +110,9 @@ export interface RunClock {
   after(ms: number, work: () => void): () => void;
 }
 
-export interface EchoHandlers {
-  /** The connection is open: frames may be sent. */
-  opened(): void;
-  /** A frame arrived; a text frame as a string, anything else as it came. */
-  frame(data: unknown): void;
-  /** The connection ended, by an error or a close. */
-  ended(failed: boolean): void;
-}
-
-export interface EchoLink {
-  send(text: string): void;
-  close(): void;
-}
-
-export interface SpeedTestTransports {
-  echo(url: string, handlers: EchoHandlers): EchoLink;
-  /** POSTs the download request; `received` hears each chunk's size. Resolves with the status once the body is read. */
-  download(url: string, body: string, received: (bytes: number) => void, signal: AbortSignal): Promise<number>;
-  /** POSTs `bytes` zero bytes as the form's file; resolves with the status. */
-  upload(url: string, bytes: number, signal: AbortSignal): Promise<number>;
-  /** A fresh random version-4 UUID, lower case. */
-  uuid(): string;
-}
+export type { EchoHandlers };
+export type SpeedTestTransports = SpeedTestWebTransports;
+export type EchoLink = ReturnType<SpeedTestTransports['echo']>;
 
 export interface SpeedTestRunDeps {
   clock: RunClock;
