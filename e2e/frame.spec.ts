@@ -221,7 +221,7 @@ test.describe('phone and tablet frame', () => {
   test('with three framed pages on the stack three bars poll', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
     // Screens with the developer panel, which pushes the next page.
-    await go(page, look, '/setting');
+    await go(page, look, '/friend_request_screen');
     await go(page, look, '/speedtest_screen', 'Push');
     await go(page, look, '/chat_home_screen', 'Push');
     await expect(page.locator('[data-testid="bottom-nav"]')).toHaveCount(3);
@@ -267,7 +267,7 @@ test.describe('phone and tablet frame', () => {
 
   test('Home from a deep stack leaves "/feeds/" as the one page', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
-    await go(page, look, '/setting');
+    await go(page, look, '/friend_request_screen');
     await go(page, look, '/speedtest_screen', 'Push');
     await go(page, look, '/chat_home_screen', 'Push');
     await expect(page.locator('[data-route-module="AdminModule"] [data-route-page]')).toHaveCount(3);

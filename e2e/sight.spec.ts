@@ -133,9 +133,8 @@ test.describe('phone and tablet', () => {
     expect(await focused(page)).not.toBe('body');
   });
 
-  // Back from the all-games tab and from search opens a fresh feed instead (their own tests cover it).
+  // Back from the all-games tab, from search and from the profile settings opens a fresh feed instead (their own tests cover it).
   const pushed: Array<[string, string, string]> = [
-    ['Profile', '/profile', 'app-bar-avatar'],
     ['Speed', '/speedtest_screen', 'nav-speed'],
     ['Chat', '/chat_home_screen', 'nav-chat'],
   ];

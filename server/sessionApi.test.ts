@@ -288,6 +288,19 @@ describe('a session running on another device', () => {
   });
 });
 
+describe('the history a test asks for', () => {
+  it('holds that many past sessions, headed by a session streaming now, which has no end and no duration', async () => {
+    const { session } = await signIn();
+    await control('PUT', '/__control/session', { history: { user_id: USER_ID, sessions: 25 } });
+    await control('PUT', '/__control/session', { running: { user_id: USER_ID, game_id: 'kvo-1003' } });
+    const first = await session.getGamePlayHistory(USER_ID, TOKEN, 1, 20);
+    expect(first.data!.count).toBe(26);
+    const running = first.data!.result![0];
+    expect([running.game, running.end_time, running.duration, typeof running.start_time]).toEqual(['Orbit Drift', null, null, 'number']);
+    expect((await session.getGamePlayHistory(USER_ID, TOKEN, 2, 20)).data!.result).toHaveLength(6);
+  });
+});
+
 describe('a session ended through the control API', () => {
   it('streams no more: the status has no session and a start is a fresh one', async () => {
     const { session } = await signIn();

@@ -17,6 +17,7 @@ import {
   gameNameOf,
   playResult,
   progressOf,
+  runningResult,
   seededHistory,
   stableHex,
   START_FAILURES,
@@ -61,6 +62,8 @@ interface SessionControl {
   terminateWithoutData?: boolean;
   /** The next termination answers this many milliseconds late. */
   terminateDelayMs?: number;
+  /** This account's history holds this many past sessions. */
+  history?: { user_id: string; sessions: number };
 }
 
 /** The launch payload's keys, in the order the client writes them. */
@@ -316,7 +319,10 @@ const session: Endpoint = ({ app, state }) => {
       if (!Number.isInteger(page) || page < 1 || !Number.isInteger(perPage) || perPage < 1 || perPage > 100) {
         return fail(reply, failure(400, 400, 'page_number and entries_per_page must be whole numbers from 1'));
       }
-      const history = historyOf(userId);
+      // A session streaming now heads the history, running.
+      const active = sessions.get(userId);
+      const past = historyOf(userId);
+      const history = active ? [runningResult(active.gameName, active.launchedAt), ...past] : past;
       const result = history.slice((page - 1) * perPage, page * perPage);
       return sendJson(reply, 200, ok({ data: { count: history.length, result } }));
     }),
@@ -376,6 +382,11 @@ const session: Endpoint = ({ app, state }) => {
         if (f.data !== undefined) failed.data = f.data;
         terminateFailure = { status: f.status ?? 500, body: failed };
       }
+    }
+    if (body.history !== undefined) {
+      const { user_id: userId, sessions: count } = body.history;
+      if (typeof userId !== 'string' || !Number.isInteger(count) || count < 0 || count > 500) return sendJson(reply, 400, { message: 'history needs user_id and sessions, a whole number up to 500' });
+      histories.set(userId, seededHistory(count));
     }
     if (body.terminateWithoutData !== undefined) terminateWithoutData = body.terminateWithoutData === true;
     if (body.terminateDelayMs !== undefined) {

@@ -66,10 +66,16 @@ export function playResult(game: string, start: number, seconds: number, index: 
   };
 }
 
-/** The seeded history of every account, newest first. */
-export function seededHistory(): JsonObject[] {
+/** A session still streaming: it has started, and has neither an end nor a duration yet. */
+export function runningResult(game: string, start: number): JsonObject {
+  const { duration: _d, end_time: _e, ...running } = playResult(game, start, 0, 0);
+  return running;
+}
+
+/** The seeded history of every account, newest first: `length` past sessions, 12 unless a test asks for more. */
+export function seededHistory(length = SEEDED_HISTORY_LENGTH): JsonObject[] {
   const games = Object.values(GAME_NAMES);
-  return Array.from({ length: SEEDED_HISTORY_LENGTH }, (_, i) =>
+  return Array.from({ length }, (_, i) =>
     playResult(games[i % games.length], HISTORY_END - i * 129600, 1800 + i * 420, i),
   );
 }

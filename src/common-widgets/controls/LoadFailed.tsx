@@ -45,11 +45,13 @@ export interface LoadFailedProps {
   /** What could not be loaded, as the player reads it. */
   text: string;
   onRetry: () => void;
+  /** The button's title: "Try again" unless the screen names its own. */
+  retryTitle?: string;
   /** The screen's own placement on top of the centring. */
   className?: string;
 }
 
-export function LoadFailed({ text, onRetry, className }: LoadFailedProps) {
+export function LoadFailed({ text, onRetry, retryTitle = 'Try again', className }: LoadFailedProps) {
   const place = useRef<HTMLDivElement | null>(null);
   useFocusAfterDialogs(place);
   const retry = () => {
@@ -63,7 +65,7 @@ export function LoadFailed({ text, onRetry, className }: LoadFailedProps) {
     <div ref={place} className={className ? `load-failed ${className}` : 'load-failed'} data-testid="load-failed">
       <p>{text}</p>
       <SubmitButton
-        title="Try again"
+        title={retryTitle}
         width={180}
         height={44}
         radius={90}

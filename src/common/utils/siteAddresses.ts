@@ -8,6 +8,8 @@ import { REGISTER_PAGE_PATH } from '../../platform/webSite';
 export const PRIVACY_PAGE = 'privacy.html';
 export const TERMS_PAGE = 'tnc.html';
 export const FAQ_PAGE = 'FAQs.html';
+/** Where a player asks the service for help. */
+export const SUPPORT_PAGE = 'contact.html';
 /** The plans, where a player renews one. */
 export const SUBSCRIPTION_PAGE = 'subscription.html';
 /** The monthly plan, where a player without a plan buys one. */

@@ -22,14 +22,14 @@ export const GameDetailScreen = routeScreen(() => import('../../app/pages/game-d
 export const Search = routeScreen(() => import('../../app/pages/search/Search'), 'Search');
 export const GamesList = routeScreen(() => import('../../app/pages/games-list/GamesList'), 'GamesList');
 export const UsersList = routeScreen(() => import('../../app/pages/users-list/UsersList'), 'UsersList');
-export const Settings = routeScreen(() => import('../placeholders/phone/Settings'), 'Settings');
+export const Settings = routeScreen(() => import('../../app/pages/settings/SettingsScreens'), 'Settings');
 export const SpeedTestScreen = routeScreen(() => import('../placeholders/phone/SpeedTestScreen'), 'SpeedTestScreen');
 export const ChatHomeScreen = routeScreen(() => import('../placeholders/phone/ChatHomeScreen'), 'ChatHomeScreen');
 export const ChatScreen = routeScreen(() => import('../placeholders/phone/ChatScreen'), 'ChatScreen');
 export const FriendRequestScreen = routeScreen(() => import('../placeholders/phone/FriendRequestScreen'), 'FriendRequestScreen');
 export const MemberList = routeScreen(() => import('../placeholders/phone/MemberList'), 'MemberList');
 export const CreatePartyScreen = routeScreen(() => import('../placeholders/phone/CreatePartyScreen'), 'CreatePartyScreen');
-export const ProfileSettingsScreen = routeScreen(() => import('../placeholders/phone/ProfileSettingsScreen'), 'ProfileSettingsScreen');
+export const ProfileSettingsScreen = routeScreen(() => import('../../app/pages/settings/SettingsScreens'), 'ProfileSettingsScreen');
 export const ForceUpdateFeedScreen = routeScreen(() => import('../../app/pages/force-update-feed-screen/ForceUpdateFeedScreen'), 'ForceUpdateFeedScreen');
 export const DOBScreen = routeScreen(() => import('../../app/pages/dob-screen/DOBScreen'), 'DOBScreen');
 

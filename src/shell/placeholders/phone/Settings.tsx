@@ -1,6 +1,0 @@
-// Placeholder until the screen itself is built: the phone and tablet settings.
-import { PlaceholderScreen } from '../PlaceholderScreen';
-
-export function Settings() {
-  return <PlaceholderScreen name="Settings" />;
-}
