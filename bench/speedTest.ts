@@ -31,7 +31,9 @@ function sixConnectionFetch(): { fetch: typeof fetch; close: () => void } {
     await take();
     let given = false;
     const giveOnce = () => {
-      if (!given) (given = true), give();
+      if (given) return;
+      given = true;
+      give();
     };
     try {
       init.signal?.throwIfAborted();
