@@ -28,7 +28,7 @@ import { UsersList } from '../app/pages/users-list/UsersList';
 import { SecurityCodeScreen } from './placeholders/phone/SecurityCodeScreen';
 import { Settings } from '../app/pages/settings/SettingsScreens';
 import { SignupScreen } from '../app/pages/signup-screen/SignupScreen';
-import { SpeedTestScreen } from './placeholders/phone/SpeedTestScreen';
+import { SpeedTestScreen } from '../app/pages/speedtest-screen/SpeedTestScreen';
 import { sampleFriend } from './placeholders/sampleFriend';
 import { TVAppModule } from './tv/TVAppModule';
 import { TVMainFrame } from '../tv-app/getMainFrameForTV';
@@ -42,7 +42,7 @@ import { TVGameDetailScreen } from '../tv-app/tv-screens/tv-game-detail-screen/T
 import { TVProfileSettingsScreen } from './placeholders/tv/TVProfileSettingsScreen';
 import { TVSearchScreen } from '../tv-app/tv-screens/tv-search-screen/TVSearchScreen';
 import { TVSettingsScreen } from './placeholders/tv/TVSettingsScreen';
-import { TVSpeedTestScreen } from './placeholders/tv/TVSpeedTestScreen';
+import { TVSpeedTestScreen } from '../tv-app/tv-screens/tv-speed-test-screen/TVSpeedTestScreen';
 import { NavigationError, StackNavigator, loadedElement, tokenName, type Bind, type ModuleDef } from '../platform/navigation';
 import { AuthService } from '../services/AuthService';
 import { FriendService } from '../services/FriendService';
