@@ -7,12 +7,13 @@ import { useId, type CSSProperties, type ReactNode } from 'react';
 import { SubmitButton } from '../../common-widgets/controls/SubmitButton';
 import { GradientText } from '../../common-widgets/controls/GradientText';
 import { cssColor, horizontalGradient, type Color } from '../../common-widgets/theme/cssColor';
-import { SPEED_TEST } from '../../common-widgets/theme/palette';
+import { SPEED_TEST } from '../../common-widgets/theme/speedTestColours';
 import { ARGB } from '../../common-widgets/theme/tokens';
 import { VERDICT_TEXT as VERDICT_TEXTS } from './speedFigures';
 import type { SpeedTestReadings } from './speedTestRun';
 import type { SpeedTestSizes } from './speedTestSizes';
-import './speedTest.css';
+import { useStyleSheet } from '../../common-widgets/theme/useStyleSheet';
+import SPEED_TEST_STYLES from './speedTest.css?inline';
 
 export type ResultKind = 'latency' | 'jitter' | 'download' | 'upload';
 
@@ -197,6 +198,11 @@ export const Gauge = observer(function Gauge({ readings, sizes, retestColors, re
     </div>
   );
 });
+
+/** The screens' style sheet, brought inside their own code (a sheet file would be named before the first screen). */
+export function useSpeedTestStyles(): void {
+  useStyleSheet(SPEED_TEST_STYLES);
+}
 
 /** The page's own custom properties, for its style sheet. */
 export const SPEED_STYLE_VARS = { '--speed-glow': SPEED_TEST.glow, '--speed-unit': SPEED_TEST.unit } as CSSProperties;

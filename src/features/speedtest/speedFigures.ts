@@ -1,15 +1,21 @@
 // The arithmetic of a speed-test run, apart from its timing: round trips to
 // latency and jitter, bytes over time to a speed, the threshold checks to a
 // recommendation and a verdict. Pure, so each figure is testable on its own.
-import { decimalText } from '../../models/json';
 
 /** Round to two decimals the way the figures are shown: fixed text read back as a number. */
 export function twoDecimals(x: number): number {
   return Number(x.toFixed(2));
 }
 
-/** A decimal as its shortest text that reads back the same, always with a decimal place (23 → "23.0"). */
-export { decimalText };
+/**
+ * A decimal as its shortest text that reads back the same, always with a
+ * decimal place (23 → "23.0"). The figures are never huge nor infinite, so the
+ * plain form serves; the JSON codec's fuller one stays out of this screen's
+ * chunk, which would otherwise pull it into the code before the first screen.
+ */
+export function decimalText(x: number): string {
+  return Number.isInteger(x) ? x.toFixed(1) : String(x);
+}
 
 /** The mean round trip, two decimals; undefined without samples (no mean of nothing). */
 export function latencyOf(rtts: readonly number[]): number | undefined {

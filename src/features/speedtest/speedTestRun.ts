@@ -9,7 +9,7 @@
 // PHASE_LIMIT_MS, whichever comes first. `stop` ends a run at once: the
 // socket is closed, requests are aborted, timers are cleared, and nothing
 // that arrives afterwards changes a reading.
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { EchoHandlers, SpeedTestWebTransports } from '../../platform/speedtest/webTransports';
 import {
   checkTexts,
@@ -84,7 +84,15 @@ export class SpeedTestReadings {
 
   constructor() {
     Object.assign(this, initialReadings());
-    makeAutoObservable(this);
+    const shown = Object.fromEntries(Object.keys(initialReadings()).map((k) => [k, observable]));
+    makeObservable<SpeedTestReadings>(this, {
+      ...shown,
+      latency: observable,
+      jitter: observable,
+      downloadSpeed: observable,
+      uploadSpeed: observable,
+      reset: action,
+    } as Parameters<typeof makeObservable<SpeedTestReadings>>[1]);
   }
 
   /** Back to the initial values; the measured numbers stay until a run overwrites them. */

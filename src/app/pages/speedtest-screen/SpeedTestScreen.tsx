@@ -11,10 +11,10 @@ import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndi
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
-import { SPEED_TEST } from '../../../common-widgets/theme/palette';
+import { SPEED_TEST } from '../../../common-widgets/theme/speedTestColours';
 import { _SpeedTestScreenState } from '../../../features/speedtest/SpeedTestScreenState';
 import { SPEED_TEST_SIZES } from '../../../features/speedtest/speedTestSizes';
-import { AddressLines, gapsOf, Gauge, RecommendationTag, Result, RESULTS, SPEED_STYLE_VARS, VerdictLine } from '../../../features/speedtest/SpeedTestParts';
+import { AddressLines, gapsOf, Gauge, RecommendationTag, Result, RESULTS, SPEED_STYLE_VARS, useSpeedTestStyles, VerdictLine } from '../../../features/speedtest/SpeedTestParts';
 import { phonePaths } from '../../paths';
 
 type Props = { state: _SpeedTestScreenState };
@@ -75,6 +75,7 @@ export const SpeedTestScreen = observer(function SpeedTestScreen() {
   const navigator = useNavigator();
   const state = useScreenState(() => new _SpeedTestScreenState({ restService, goHome: () => navigator.navigate(phonePaths.home()) }));
   useBackHandler(() => state.onBack());
+  useSpeedTestStyles();
   const r = state.readings;
   return (
     <ScreenRoot screen="SpeedTestScreen" className="speed-test-screen" data-loading={String(state.isLoading)} data-completed={String(r.isCompleted)} data-phase={r.phaseLabel}>

@@ -9,11 +9,11 @@ import { RestService } from '../../../services/RestService';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
-import { SPEED_TEST } from '../../../common-widgets/theme/palette';
+import { SPEED_TEST } from '../../../common-widgets/theme/speedTestColours';
 import { COLOR } from '../../../common-widgets/theme/tokens';
 import { _SpeedTestScreenState } from '../../../features/speedtest/SpeedTestScreenState';
 import { SPEED_TEST_SIZES } from '../../../features/speedtest/speedTestSizes';
-import { AddressLines, gapsOf, Gauge, RecommendationTag, Result, RESULTS, SPEED_STYLE_VARS, VerdictLine } from '../../../features/speedtest/SpeedTestParts';
+import { AddressLines, gapsOf, Gauge, RecommendationTag, Result, RESULTS, SPEED_STYLE_VARS, useSpeedTestStyles, VerdictLine } from '../../../features/speedtest/SpeedTestParts';
 
 const labelColor = (running: boolean) => (running ? SPEED_TEST.runningLabel : COLOR.white);
 
@@ -21,6 +21,7 @@ export const TVSpeedTestScreen = observer(function TVSpeedTestScreen() {
   const restService = useInject(RestService);
   const state = useScreenState(() => new _SpeedTestScreenState({ restService, tv: true }));
   useBackHandler(() => state.onBack());
+  useSpeedTestStyles();
   const s = assignSizes(SPEED_TEST_SIZES, null).sizes;
   const r = state.readings;
   const gaps = gapsOf(r, s);
