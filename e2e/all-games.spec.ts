@@ -220,3 +220,29 @@ for (const layout of LAYOUTS) {
     });
   });
 }
+
+test.describe('with a controller on a phone', () => {
+  test.describe.configure({ timeout: 60_000 });
+  test.skip(({ app }) => app.device !== 'phone', 'the phone layout');
+
+  test('back from a game puts the focus on the card that opened it', async ({ page, app, backend }) => {
+    await openTab(page, app, backend);
+    const focusedGame = () => page.evaluate(() => document.activeElement?.closest('[data-game]')?.getAttribute('data-game') ?? null);
+    // Down from the tab's top until a card has the focus, then on to the card below it.
+    await expect
+      .poll(async () => {
+        if (await focusedGame()) return true;
+        await page.keyboard.press('ArrowDown');
+        return !!(await focusedGame());
+      })
+      .toBe(true);
+    await page.keyboard.press('ArrowDown');
+    const id = await focusedGame();
+    expect(id).not.toBeNull();
+    await page.keyboard.press('Enter');
+    await expect(shown(page)).toHaveAttribute('data-game-id', id!);
+    await page.keyboard.press('Escape');
+    await expect(tab(page)).toBeVisible();
+    await expect.poll(focusedGame).toBe(id);
+  });
+});

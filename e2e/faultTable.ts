@@ -51,6 +51,10 @@
 //   (row). The issue report a dispatcher's dialog offers is sent by its own
 //   dialog, whose failures, offline road and success shared-dialogs.spec
 //   drives.
+// - search (phone): its games (the first load and every text typed) and its
+//   people (rows); a page of each full list (rows); a user row's send,
+//   accept and cancel (rows; decline and unfriend are the cancel's request
+//   path of the same state). TV search: its games (row).
 import { expect, devHost, testApi, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
 import { badAnswers, type BadAnswer } from './badAnswers';
@@ -823,6 +827,69 @@ async function toLoadMore(p: Player): Promise<void> {
 }
 
 const refreshOffered = async (p: Player) => await expect(settingsButton(p, 'Refresh')).toBeVisible();
+
+// ------------------------------------------------------------------ the search
+
+const searchScreen = (page: Page) => page.locator('[data-screen="Search"]:visible');
+const tvSearch = (page: Page) => page.locator('[data-screen="TVSearchScreen"]:visible');
+const tvSearchKey = (p: Player, name: string) => tvSearch(p.page).getByTestId('on-screen-keyboard').getByRole('button', { name, exact: true });
+const searchField = (p: Player) => searchScreen(p.page).getByRole('searchbox', { name: 'Search for games or friends' });
+const searchGames = (p: Player) => searchScreen(p.page).getByTestId('search-games').locator('[data-game]');
+const personRow = (p: Player, userId: string) => p.page.locator(`[data-user="${userId}"]:visible`);
+const resultList = (p: Player, screen: 'GamesList' | 'UsersList') => p.page.locator(`[data-screen="${screen}"]:visible`);
+const listTryAgain = (p: Player, screen: 'GamesList' | 'UsersList') => resultList(p, screen).getByRole('button', { name: 'Try again', exact: true });
+/** A blank typed: the back end trims it, so the search finds what it found before. */
+const blankTyped = run('a blank typed into the search', (p) => searchField(p).pressSequentially(' '));
+
+/** Signed in, on the search through the app bar's button, its first games in. */
+async function onSearch(p: Player): Promise<void> {
+  await signedInHome(p);
+  await p.page.locator('[data-testid="app-bar-search"]:visible').tap();
+  await expect(searchGames(p)).toHaveCount(3, { timeout: 15_000 });
+}
+
+/** On the search with `text` typed and its games and people in. */
+function searchedFor(text: string): (p: Player) => Promise<void> {
+  return async (p) => {
+    await onSearch(p);
+    await searchField(p).pressSequentially(text);
+    await expect(searchScreen(p.page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+    await expect(searchScreen(p.page).getByTestId('search-people')).toBeVisible();
+  };
+}
+
+/** The search as it was: no spinner, the field there to type in. */
+async function searchUsable(p: Player): Promise<void> {
+  await expect(searchScreen(p.page)).toHaveAttribute('data-loading', 'false');
+  await expect(searchField(p)).toBeVisible();
+}
+
+/** A friend action's row as the store holds it. */
+function rowIs(userId: string, relation: string): (p: Player) => Promise<void> {
+  return async (p) => {
+    await expect(personRow(p, userId).locator(`[data-relation="${relation}"]`)).toBeVisible();
+    await expect(personRow(p, userId)).toHaveAttribute('data-busy', 'false');
+  };
+}
+
+/** One friend action of a user row in the search's people section: its request, and the row before and after. */
+const friendAction = (o: { call: string; method: string; path: string; text: string; userId: string; button: string; before: string; after: string }): FaultRow => ({
+  call: o.call,
+  screen: 'UserRow',
+  trees: ['phone'],
+  method: o.method,
+  path: o.path,
+  probe: 'quiet',
+  unreadable: o.method === 'POST' ? { wrongKinds: { id: ['r-1'] }, list: [] } : 'its answer is not read: any 200 is the action done',
+  reach: async (p) => {
+    // The account's friends as the seed has them, whatever a try before a fault changed.
+    await p.backend.reset();
+    await searchedFor(o.text)(p);
+  },
+  act: tap((p) => personRow(p, o.userId).getByRole('button', { name: o.button })),
+  shows: generalError(rowIs(o.userId, o.before)),
+  done: rowIs(o.userId, o.after),
+});
 
 export const FAULT_TABLE: readonly FaultRow[] = [
   // ---------------------------------------------------------------- the sign-in road (phones and tablets)
@@ -1779,6 +1846,104 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     again: tap((p) => settingsButton(p, 'Refresh')),
     shows: settingsFailed(refreshOffered),
     done: async (p) => await expect(settingsPanel(p).getByTestId('general-version')).toContainText('Version: 2.4.1', { timeout: 15_000 }),
+  },
+  // ---------------------------------------------------------------- the search
+  {
+    call: "the search's games",
+    screen: 'Search',
+    trees: ['phone'],
+    method: 'GET',
+    path: '/v1/games/search',
+    // Three games of page 0: the first load for the empty text, and every search as the player types.
+    bodyHas: '&page=0&limit=3',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { results: 'none' }, list: [] },
+    notApplicable: { doubleTap: 'the first load comes with the screen, and every change of the text searches: only the newest answer is shown' },
+    reach: signedInHome,
+    act: run('the app bar\'s search opened', (p) => p.page.locator('[data-testid="app-bar-search"]:visible').tap()),
+    again: blankTyped,
+    shows: generalError(searchUsable),
+    done: async (p) => {
+      await expect(searchGames(p).first()).toBeVisible();
+      await searchUsable(p);
+    },
+  },
+  {
+    call: "the search's people",
+    screen: 'Search',
+    trees: ['phone'],
+    method: 'GET',
+    path: '/v1/accounts/search/',
+    bodyHas: '&page=0&limit=3',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { people: 'none' }, list: null },
+    notApplicable: { doubleTap: 'every change of the text searches: only the newest answer is shown' },
+    reach: onSearch,
+    act: run('a text typed into the search', (p) => searchField(p).pressSequentially('a')),
+    again: blankTyped,
+    shows: generalError(searchUsable),
+    done: async (p) => {
+      await expect(searchScreen(p.page).getByTestId('search-people').locator('[data-user]').first()).toBeVisible();
+      await searchUsable(p);
+    },
+  },
+  ...(
+    [
+      ['games', 'GamesList', '/v1/games/search', '&limit=5', 'See more games', { wrongKinds: { results: 'none' }, list: [] }, '[data-game]'],
+      ['people', 'UsersList', '/v1/accounts/search/', '&limit=10', 'See more users', { wrongKinds: { people: 'none' }, list: null }, '[data-user]'],
+    ] satisfies Array<[string, 'GamesList' | 'UsersList', string, string, string, Unreadable, string]>
+  ).map(
+    ([kind, screen, path, bodyHas, link, unreadable, item]): FaultRow => ({
+      call: `a page of the search's full ${kind} list`,
+      screen,
+      trees: ['phone'],
+      method: 'GET',
+      path,
+      bodyHas,
+      probe: 'quiet',
+      unreadable,
+      // A text whose games and people each fit one page: the list ends with its first.
+      reach: searchedFor('ma'),
+      // The link checks the connection before it opens the list, which checks it again before its page.
+      act: tap((p) => searchScreen(p.page).getByRole('button', { name: link })),
+      again: tap((p) => listTryAgain(p, screen)),
+      shows: generalError(async (p) => await expect(listTryAgain(p, screen)).toBeVisible()),
+      done: async (p) => {
+        await expect(resultList(p, screen).getByTestId('result-list').locator(item).first()).toBeVisible({ timeout: 15_000 });
+        await expect(listTryAgain(p, screen)).toHaveCount(0);
+      },
+    }),
+  ),
+  // Asha (the table's account) is asked by Tomas (fr-2003) and asks Lena (fr-2005); Aarav (u-3001) is neither.
+  friendAction({ call: 'a friend request sent from a user row', method: 'POST', path: '/v1/social/friends/u-3001/send_request', text: 'aarav', userId: 'u-3001', button: 'Send friend request', before: 'stranger', after: 'pending' }),
+  friendAction({ call: 'a friend request accepted from a user row', method: 'PUT', path: '/v1/social/friends/fr-2003/accept_request', text: 'tomas', userId: 'u1004', button: 'Accept friend request', before: 'received', after: 'friend' }),
+  friendAction({ call: 'a sent friend request cancelled from a user row', method: 'DELETE', path: '/v1/social/friends/fr-2005', text: 'lena', userId: 'u1005', button: 'Cancel friend request', before: 'pending', after: 'stranger' }),
+  {
+    call: "the TV search's games",
+    screen: 'TVSearchScreen',
+    trees: ['tv'],
+    method: 'GET',
+    path: '/v1/games/search',
+    bodyHas: '&limit=100',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { results: 'none' }, list: [] },
+    notApplicable: { doubleTap: 'every key searches: only the newest query\'s answer is shown' },
+    reach: async (p) => {
+      await signedInHome(p);
+      await testApi(p.page).navigate('/search_screen');
+      await expect(tvSearch(p.page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+      await expect(tvSearchKey(p, 'Space')).toBeFocused();
+    },
+    // Space, which holds the focus: the back end trims the blanks, so every search finds the same games.
+    act: run('Space pressed on the keyboard', (p) => key(p.page, 'Enter')),
+    shows: generalError(async (p) => {
+      await expect(tvSearch(p.page)).toHaveAttribute('data-loading', 'false');
+      await expect(tvSearchKey(p, 'Space')).toBeFocused();
+    }),
+    done: async (p) => {
+      await expect(tvSearch(p.page).getByTestId('tv-search-grid').locator('[data-game]').first()).toBeVisible();
+      await expect(tvSearch(p.page)).toHaveAttribute('data-loading', 'false');
+    },
   },
 ];
 

@@ -130,8 +130,6 @@ function initialValues() {
 
     // values that feed analytics segments
     lastActionCode: 0,
-    /** What the last search result tap did ("gameClicked", "See more Games", "See more Users"). */
-    searchActionType: '',
     termsViewed: false,
     privacyViewed: false,
     tvSearchQuery: '',

@@ -9,6 +9,7 @@ import { AlertNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertN
 import { ErrorDialog } from '../../common-widgets/alert-dialogs/ErrorDialog';
 import { settle } from '../../testSupport';
 import { _SearchState } from './SearchState';
+import { searchAction } from './searchTexts';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { TEST_SEARCH_PATHS, game, gameIds, topDialogOf, userIds, searchWorld } from './searchTestKit';
 
@@ -211,7 +212,7 @@ describe('taps', () => {
     await tap(state);
     await settle();
     expect(globals.lastActionCode).toBe(code);
-    expect(globals.searchActionType).toBe(type);
+    expect(searchAction.type).toBe(type);
     expect(events()).toEqual([expect.objectContaining({ keywords: 'a&b #c', actionDone: 'Yes', actionType: type })]);
     expect(nav.pushed.map(([p]) => p)).toEqual([path]);
   });
@@ -219,9 +220,20 @@ describe('taps', () => {
   it('a game tapped before any typing sets the codes but records no event, and tells its page it came from search', async () => {
     const state = await opened();
     state.openGame(game('g1'));
-    expect([globals.lastActionCode, globals.searchActionType]).toEqual([3, 'gameClicked']);
+    expect([globals.lastActionCode, searchAction.type]).toEqual([3, 'gameClicked']);
     expect(events()).toEqual([]);
     expect(nav.pushed).toEqual([['game g1 card', { landingSource: 2 }]]);
+  });
+
+  it('a double tap on a link opens its list once', async () => {
+    const state = await opened();
+    probe.hold();
+    const first = state.seeMoreUsers();
+    void state.seeMoreUsers();
+    probe.release();
+    await first;
+    expect(nav.pushed.map(([p]) => p)).toEqual(['users ']);
+    expect(events()).toEqual([]);
   });
 
   it('offline, "See more games" opens nothing until Refresh', async () => {

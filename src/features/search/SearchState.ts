@@ -16,7 +16,7 @@ import { ErrorHandler } from '../../common-functions/ErrorHandler';
 import { LandingSource } from '../../common-widgets/catalogue/GameCard';
 import { LatestAnswer, type Turn } from '../../common-widgets/screen-kit/LatestAnswer';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
-import type { SearchPaths } from './searchTexts';
+import { searchAction, type SearchPaths } from './searchTexts';
 
 /** Results of each kind the screen shows. */
 export const SEARCH_PREVIEW = 3;
@@ -149,7 +149,7 @@ export class _SearchState extends ScreenState {
   }
 
   private record(actionType: string): void {
-    globals.searchActionType = actionType;
+    searchAction.type = actionType;
     if (this.searched) this.analytics.recordEvent(CountlyEvents.searchEvents(this.text, 'Yes', actionType));
   }
 
@@ -159,16 +159,21 @@ export class _SearchState extends ScreenState {
     void this.deps.navigator.push(...this.deps.paths.gamePage(game.kvo_id, 'card', { landingSource: LandingSource.searchPage }));
   }
 
-  seeMoreGames(): Promise<void> {
-    globals.lastActionCode = 2;
-    this.record('See more Games');
-    return this._onSeeMoreGameClick();
+  /** A link's taps are ignored while its check of the connection is on its way: a double tap opens one list. */
+  async seeMoreGames(): Promise<void> {
+    await this.once('seeMore', async () => {
+      globals.lastActionCode = 2;
+      this.record('See more Games');
+      await this._onSeeMoreGameClick();
+    });
   }
 
-  seeMoreUsers(): Promise<void> {
-    globals.lastActionCode = 1;
-    this.record('See more Users');
-    return this._onSeeMoreUsersClick();
+  async seeMoreUsers(): Promise<void> {
+    await this.once('seeMore', async () => {
+      globals.lastActionCode = 1;
+      this.record('See more Users');
+      await this._onSeeMoreUsersClick();
+    });
   }
 
   async _onSeeMoreGameClick(): Promise<void> {

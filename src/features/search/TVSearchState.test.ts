@@ -10,6 +10,7 @@ import { AlertNoInternetDialog } from '../../common-widgets/alert-dialogs/AlertN
 import { ErrorDialog } from '../../common-widgets/alert-dialogs/ErrorDialog';
 import { settle } from '../../testSupport';
 import { _TVSearchScreenState } from './TVSearchState';
+import { searchAction } from './searchTexts';
 import { TEST_SEARCH_PATHS, game, gameIds, topDialogOf, searchWorld } from './searchTestKit';
 
 type World = Awaited<ReturnType<typeof searchWorld>>;
@@ -126,7 +127,7 @@ describe('a result', () => {
     globals.tvSearchQuery = 'ro';
     const state = await opened();
     state.openGame(game('g4'), 'ro');
-    expect([globals.lastActionCode, globals.searchActionType]).toEqual([1, 'gameClicked']);
+    expect([globals.lastActionCode, searchAction.type]).toEqual([1, 'gameClicked']);
     const recorded = analytics.calls.flatMap((c) => (c.op === 'recordEvent' ? [c.event] : []));
     expect(recorded).toEqual([expect.objectContaining({ key: 'search', segmentation: expect.objectContaining({ keywords: 'ro', actionDone: 'Yes', actionType: 'gameClicked' }) })]);
     expect(nav.pushed).toEqual([['game g4 card', { landingSource: 2 }]]);

@@ -14,7 +14,7 @@ import { ErrorHandler } from '../../common-functions/ErrorHandler';
 import { LandingSource } from '../../common-widgets/catalogue/GameCard';
 import { LatestAnswer } from '../../common-widgets/screen-kit/LatestAnswer';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
-import type { SearchPaths } from './searchTexts';
+import { searchAction, type SearchPaths } from './searchTexts';
 
 export const TV_SEARCH_LIMIT = 100;
 
@@ -123,7 +123,7 @@ export class _TVSearchScreenState extends ScreenState {
   /** A result: its game page, and a fresh search over the kept query once that page closes. */
   openGame(game: ShortGameModel, query: string): void {
     globals.lastActionCode = 1;
-    globals.searchActionType = 'gameClicked';
+    searchAction.type = 'gameClicked';
     this.analytics.recordEvent(CountlyEvents.searchEvents(query, 'Yes', 'gameClicked'));
     const { navigator, paths } = this.deps;
     void navigator.push(...paths.gamePage(game.kvo_id, 'card', { landingSource: LandingSource.searchPage })).then(() => {

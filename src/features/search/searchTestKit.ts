@@ -12,7 +12,7 @@ import { MemoryPrefsBackend } from '../../platform/prefs';
 import { resetCountlyChannelForTests } from '../../services/CountlyEvents';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { deferred } from '../../testSupport';
-import type { SearchPaths } from './searchTexts';
+import { searchAction, type SearchPaths } from './searchTexts';
 
 export interface Ask<T> {
   kind: 'games' | 'people';
@@ -93,6 +93,7 @@ export async function phonePrefs(): Promise<void> {
 export async function searchWorld() {
   await phonePrefs();
   resetGlobalsForTests();
+  searchAction.type = '';
   return {
     back: searchBackEnd(),
     nav: navigatorStub(),

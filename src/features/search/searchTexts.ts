@@ -3,6 +3,13 @@
 import type { Route } from '../../platform/contracts';
 import type { GamePageArgs, GamePageTrigger } from '../../common-widgets/screen-kit/routes';
 
+/**
+ * What the last tap on a search result did ("gameClicked", "See more Games",
+ * "See more Users"), for the whole run. Only the search writes it, so it
+ * lives here rather than with the start-up code's values.
+ */
+export const searchAction = { type: '' };
+
 export const NO_RESULTS = 'Sorry, No Results Found!';
 export const TRY_OTHER_WORDS = 'Please try different keywords.';
 export const ALL_GAMES = 'All games';

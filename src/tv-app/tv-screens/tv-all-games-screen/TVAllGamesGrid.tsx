@@ -6,7 +6,7 @@
 // drawn whole; an answer that brought far more than a page has the rest drawn
 // a few lines ahead of the list's scroll.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, type CSSProperties } from 'react';
 import type { ShortGameModel } from '../../../models/GameModel';
 import { useNavigator } from '../../../platform/navigation';
 import { deviceLayout } from '../../../services/DeviceLayout';
@@ -88,11 +88,8 @@ export const TVAllGamesGrid = observer(function TVAllGamesGrid({ title, games, s
     },
     [scope],
   );
-  // A covered page is not laid out and measures 0 wide: the grid keeps the width it last had, so that its tiles,
-  // and the focus the player left on one of them, are still there when the page is shown again.
-  const measured = useElementSize(ref).width;
-  const [width, setWidth] = useState(measured);
-  if (measured > 0 && measured !== width) setWidth(measured);
+  // Measured as last laid out: a covered page keeps its tiles, and the focus the player left on one of them.
+  const { width } = useElementSize(ref);
   const tileWidth = Math.max(0, (width - 2 * PADDING - (GRID_COLUMNS - 1) * GAP) / GRID_COLUMNS);
   const tileHeight = tileWidth / ASPECT;
   const step = tileHeight + GAP;
