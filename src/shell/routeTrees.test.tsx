@@ -41,7 +41,7 @@ import { TVFollowStep } from '../tv-app/tv-screens/tv-auth-screen/TVFollowStep';
 import { TVGameDetailScreen } from '../tv-app/tv-screens/tv-game-detail-screen/TVGameDetailScreen';
 import { TVProfileSettingsScreen } from './placeholders/tv/TVProfileSettingsScreen';
 import { TVSearchScreen } from '../tv-app/tv-screens/tv-search-screen/TVSearchScreen';
-import { TVSettingsScreen } from './placeholders/tv/TVSettingsScreen';
+import { TVSettingsScreen } from '../tv-app/tv-screens/tv-settings-screen/TVSettingsScreen';
 import { TVSpeedTestScreen } from './placeholders/tv/TVSpeedTestScreen';
 import { NavigationError, StackNavigator, loadedElement, tokenName, type Bind, type ModuleDef } from '../platform/navigation';
 import { AuthService } from '../services/AuthService';

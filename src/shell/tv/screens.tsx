@@ -15,7 +15,7 @@ export const TVAllGamesScreen = routeScreen(() => import('../../tv-app/tv-screen
 export const TVSpeedTestScreen = routeScreen(() => import('../placeholders/tv/TVSpeedTestScreen'), 'TVSpeedTestScreen');
 export const TVSearchScreen = routeScreen(() => import('../../tv-app/tv-screens/tv-search-screen/TVSearchScreen'), 'TVSearchScreen');
 export const TVProfileSettingsScreen = routeScreen(() => import('../placeholders/tv/TVProfileSettingsScreen'), 'TVProfileSettingsScreen');
-export const TVSettingsScreen = routeScreen(() => import('../placeholders/tv/TVSettingsScreen'), 'TVSettingsScreen');
+export const TVSettingsScreen = routeScreen(() => import('../../tv-app/tv-screens/tv-settings-screen/TVSettingsScreen'), 'TVSettingsScreen');
 
 /** The signed-in shell, with its start steps and status refresh. */
 export const TVAdminShell = routePart(() => import('./TVAdminWidget'), (m) => m.TVAdminWidget);
