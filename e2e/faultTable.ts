@@ -52,9 +52,12 @@
 //   dialog, whose failures, offline road and success shared-dialogs.spec
 //   drives.
 // - search (phone): its games (the first load and every text typed) and its
-//   people (rows); a page of each full list (rows); a user row's send,
-//   accept and cancel (rows; decline and unfriend are the cancel's request
-//   path of the same state). TV search: its games (row).
+//   people (rows); a page of each full list (rows); a user row's send, the
+//   received requests read after it, accept, cancel and decline (rows; the
+//   full people list's rows are the same state). Unfriending is not a row:
+//   a friend's row shows a mark with no control, so a player never reaches
+//   it (the unit tests drive it). An accept that finds the request gone
+//   sends one, the send's row. TV search: its games (row).
 import { expect, devHost, testApi, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
 import { badAnswers, type BadAnswer } from './badAnswers';
@@ -872,15 +875,31 @@ function rowIs(userId: string, relation: string): (p: Player) => Promise<void> {
   };
 }
 
-/** One friend action of a user row in the search's people section: its request, and the row before and after. */
-const friendAction = (o: { call: string; method: string; path: string; text: string; userId: string; button: string; before: string; after: string }): FaultRow => ({
+/**
+ * One call of a user row's friend action in the search's people section: the
+ * row's button, the request faulted, and the row before and after. `read`
+ * marks a read of a later step, with its unreadable answers: the action's
+ * connectivity check belongs to the row of its first step, and here the
+ * network cuts under the read itself.
+ */
+const friendAction = (o: {
+  call: string;
+  method: string;
+  path: string;
+  text: string;
+  userId: string;
+  button: string;
+  before: string;
+  after: string;
+  read?: Unreadable;
+}): FaultRow => ({
   call: o.call,
   screen: 'UserRow',
   trees: ['phone'],
   method: o.method,
   path: o.path,
-  probe: 'quiet',
-  unreadable: o.method === 'POST' ? { wrongKinds: { id: ['r-1'] }, list: [] } : 'its answer is not read: any 200 is the action done',
+  probe: o.read ? false : 'quiet',
+  unreadable: o.read ?? (o.method === 'POST' ? { wrongKinds: { id: ['r-1'] }, list: [] } : 'its answer is not read: any 200 is the action done'),
   reach: async (p) => {
     // The account's friends as the seed has them, whatever a try before a fault changed.
     await p.backend.reset();
@@ -1918,6 +1937,21 @@ export const FAULT_TABLE: readonly FaultRow[] = [
   friendAction({ call: 'a friend request sent from a user row', method: 'POST', path: '/v1/social/friends/u-3001/send_request', text: 'aarav', userId: 'u-3001', button: 'Send friend request', before: 'stranger', after: 'pending' }),
   friendAction({ call: 'a friend request accepted from a user row', method: 'PUT', path: '/v1/social/friends/fr-2003/accept_request', text: 'tomas', userId: 'u1004', button: 'Accept friend request', before: 'received', after: 'friend' }),
   friendAction({ call: 'a sent friend request cancelled from a user row', method: 'DELETE', path: '/v1/social/friends/fr-2005', text: 'lena', userId: 'u1005', button: 'Cancel friend request', before: 'pending', after: 'stranger' }),
+  friendAction({ call: 'a received friend request declined from a user row', method: 'DELETE', path: '/v1/social/friends/fr-2003', text: 'tomas', userId: 'u1004', button: 'Decline friend request', before: 'received', after: 'stranger' }),
+  // After a request has gone, the received requests are read again before the row holds it as sent. When that read
+  // fails the request stands on the back end while the row still offers to send one; sending again answers the
+  // same request, so every try reaches the read.
+  friendAction({
+    call: 'the received requests read after a friend request is sent from a user row',
+    method: 'GET',
+    path: '/v1/social/friends/pending_received_requests',
+    read: { wrongKinds: { friends: 'none' }, list: [{ id: ['fr-1'] }] },
+    text: 'aarav',
+    userId: 'u-3001',
+    button: 'Send friend request',
+    before: 'stranger',
+    after: 'pending',
+  }),
   {
     call: "the TV search's games",
     screen: 'TVSearchScreen',
