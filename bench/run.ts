@@ -14,6 +14,7 @@ import { benchFocusMoves, MEASURED_MOVES } from './focusMove';
 import { COLUMNS, TILE_COUNTS } from './focus/grid';
 import { figure, note, printTable, road, section } from './lib/report';
 import { benchHeap, HEAP_ROUNDS } from './heap';
+import { benchSpeedTest } from './speedTest';
 import { pairedRatios, summarize, type Summary } from './lib/stats';
 import { describeRoad } from './lib/roads';
 import { FEED_ROAD } from './floor-feed/road';
@@ -226,7 +227,7 @@ async function benchFocus(browser: Browser, server: Backend): Promise<void> {
 }
 
 /** The parts of the bench; `npm run bench -- focus records` runs only those named. */
-const PARTS = ['records', 'startup', 'focus', 'heap'] as const;
+const PARTS = ['records', 'startup', 'focus', 'heap', 'speedtest'] as const;
 type Part = (typeof PARTS)[number];
 
 function partsAsked(): Set<Part> {
@@ -275,6 +276,10 @@ async function main(): Promise<void> {
       section(`Memory (heap after a full collection, phone window, interpreter only, ${HEAP_ROUNDS} rounds of opening and leaving a framed page)`);
       const { first, last } = await benchHeap(await serve(targets.heap.outDir));
       figure({ figure: `heap: after ${HEAP_ROUNDS} rounds against after the first`, unit: 'MiB', value: last / 2 ** 20, floor: first / 2 ** 20 });
+    }
+    if (parts.has('speedtest')) {
+      section('Speed test (measured rate against the set rate, the engine in Node over six connections, the servers in their own process)');
+      await benchSpeedTest((await serve(targets.app.outDir)).url);
     }
   } finally {
     await browser?.close();

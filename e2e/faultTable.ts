@@ -42,6 +42,9 @@
 // - game picker: the search (row, phone: a TV searches by the same state),
 //   a tile's add (row; its remove is the same request path of that state),
 //   the library games (row).
+// - settings (both trees): the gameplay history's first page and a "Load
+//   more" page, the General tab's profile read (rows; the TV Profile tab's
+//   read is the same call of the same state).
 // - launch (both trees): the play-time check, the start, a queue retry, the
 //   client-token poll, the tips, the preferred store, the status after the
 //   token, a termination and the end of another session (rows); the survey
@@ -49,9 +52,12 @@
 //   dialog, whose failures, offline road and success shared-dialogs.spec
 //   drives.
 // - search (phone): its games (the first load and every text typed) and its
-//   people (rows); a page of each full list (rows); a user row's send,
-//   accept and cancel (rows; decline and unfriend are the cancel's request
-//   path of the same state). TV search: its games (row).
+//   people (rows); a page of each full list (rows); a user row's send, the
+//   received requests read after it, accept, cancel and decline (rows; the
+//   full people list's rows are the same state). Unfriending is not a row:
+//   a friend's row shows a mark with no control, so a player never reaches
+//   it (the unit tests drive it). An accept that finds the request gone
+//   sends one, the send's row. TV search: its games (row).
 import { expect, devHost, testApi, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
 import { badAnswers, type BadAnswer } from './badAnswers';
@@ -755,6 +761,75 @@ const queueFailed = dispatcher({
 
 // ------------------------------------------------------------------ the table
 
+// ------------------------------------------------------------------ the settings screens
+
+const settingsScreen = (p: Player) => screenOf(p.page, p.app.isTv ? 'TVSettingsScreen' : 'ProfileSettingsScreen');
+/** A tab's title: a label of the phone's tab bar, a title of the TV's column. */
+const settingsTitle = (p: Player, phone: string, tv: string) =>
+  p.app.isTv ? settingsScreen(p).getByRole('navigation', { name: 'Settings' }).getByRole('button', { name: tv, exact: true }) : settingsScreen(p).getByRole('tab', { name: phone, exact: true });
+const historyTitle = (p: Player) => settingsTitle(p, 'GamePlay History', 'Gameplay History');
+const generalTitle = (p: Player) => settingsTitle(p, 'General', 'General');
+const settingsPanel = (p: Player) => settingsScreen(p).locator('[role="tabpanel"], [data-testid="tv-settings-tab"]');
+const settingsButton = (p: Player, name: string) => settingsPanel(p).getByRole('button', { name, exact: true });
+const historyRows = (p: Player) => settingsPanel(p).getByTestId('history-row');
+
+/** Signed in, on the settings: a phone's profile settings from the app bar's picture, a TV's from the side bar's user entry. */
+async function settingsOpen(p: Player): Promise<void> {
+  await signedInHome(p);
+  if (p.app.isTv) {
+    const sidebar = p.page.locator('[data-testid="tv-sidebar"]:visible');
+    for (let i = 0; i < 4 && (await sidebar.getAttribute('data-expanded')) !== 'true'; i++) await key(p.page, 'ArrowLeft');
+    await key(p.page, 'ArrowUp');
+    await key(p.page, 'ArrowUp');
+    await key(p.page, 'Enter');
+    // The Profile tab reads the profile as the screen opens.
+    await expect(settingsPanel(p).getByTestId('profile-tab')).toBeVisible({ timeout: 15_000 });
+  } else {
+    await p.page.locator('[data-testid="app-bar-avatar"]:visible').tap();
+    await expect(settingsScreen(p)).toHaveAttribute('data-tab', 'Profile');
+  }
+  await followRequests(p.page).quiet();
+}
+
+/** Twenty-five past sessions, and the history's first page shown. */
+async function historyShown(p: Player): Promise<void> {
+  await p.backend.control('PUT', '/__control/session', { history: { user_id: WITH_LIBRARY, sessions: 25 } });
+  await settingsOpen(p);
+  await p.app.press(historyTitle(p));
+  await expect(historyRows(p)).toHaveCount(p.app.isTv ? 10 : 20, { timeout: 15_000 });
+}
+
+/**
+ * The general error dialog, closed with "Ok", then `after`. The session
+ * API's 401 ends no session: its dialog names that code and the message.
+ */
+function settingsFailed(after: (p: Player) => Promise<void>): Presenter {
+  return async (p, fault, row) => {
+    const way = await shared(p, fault, row);
+    if (way) return way;
+    if (fault.kind === 'sessionEnded') {
+      const d = dialog(p.page).last();
+      await expect(d.getByTestId('dialog-title')).toHaveText('Error Code: 401');
+      await expect(d).toContainText(ENDED_MESSAGE);
+      await p.app.press(d.getByRole('button', { name: 'Ok' }));
+      await expect(dialog(p.page)).toHaveCount(0);
+    } else await errorDialog(p, fault);
+    await after(p);
+    return 'again';
+  };
+}
+
+/** On a TV, right into the rows and down them to "Load more": the remote's way to it. */
+async function toLoadMore(p: Player): Promise<void> {
+  if (!p.app.isTv) return;
+  const more = settingsButton(p, 'Load more');
+  const focused = () => more.evaluate((el) => el === document.activeElement);
+  if (!(await historyRows(p).first().evaluate((row) => row.contains(document.activeElement))) && !(await focused())) await key(p.page, 'ArrowRight');
+  for (let i = 0; i < 12 && !(await focused()); i++) await key(p.page, 'ArrowDown');
+  await expect(more).toBeFocused();
+}
+
+const refreshOffered = async (p: Player) => await expect(settingsButton(p, 'Refresh')).toBeVisible();
 
 // ------------------------------------------------------------------ the search
 
@@ -800,15 +875,31 @@ function rowIs(userId: string, relation: string): (p: Player) => Promise<void> {
   };
 }
 
-/** One friend action of a user row in the search's people section: its request, and the row before and after. */
-const friendAction = (o: { call: string; method: string; path: string; text: string; userId: string; button: string; before: string; after: string }): FaultRow => ({
+/**
+ * One call of a user row's friend action in the search's people section: the
+ * row's button, the request faulted, and the row before and after. `read`
+ * marks a read of a later step, with its unreadable answers: the action's
+ * connectivity check belongs to the row of its first step, and here the
+ * network cuts under the read itself.
+ */
+const friendAction = (o: {
+  call: string;
+  method: string;
+  path: string;
+  text: string;
+  userId: string;
+  button: string;
+  before: string;
+  after: string;
+  read?: Unreadable;
+}): FaultRow => ({
   call: o.call,
   screen: 'UserRow',
   trees: ['phone'],
   method: o.method,
   path: o.path,
-  probe: 'quiet',
-  unreadable: o.method === 'POST' ? { wrongKinds: { id: ['r-1'] }, list: [] } : 'its answer is not read: any 200 is the action done',
+  probe: o.read ? false : 'quiet',
+  unreadable: o.read ?? (o.method === 'POST' ? { wrongKinds: { id: ['r-1'] }, list: [] } : 'its answer is not read: any 200 is the action done'),
   reach: async (p) => {
     // The account's friends as the seed has them, whatever a try before a fault changed.
     await p.backend.reset();
@@ -1729,6 +1820,52 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     shows: unshown(homeUsable),
     done: homeUsable,
   },
+  // ---------------------------------------------------------------- the settings screens (both trees)
+  {
+    call: "the gameplay history's first page",
+    screen: 'GamePlayHistoryTab / TVGamePlayHistoryTab',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/services/v2/game_session_history',
+    probe: 'offline',
+    unreadable: { wrongKinds: { data: { count: 'all', result: 'none' } } },
+    reach: settingsOpen,
+    act: tap(historyTitle),
+    again: tap((p) => settingsButton(p, 'Refresh')),
+    shows: settingsFailed(refreshOffered),
+    done: async (p) => await expect(historyRows(p).first()).toBeVisible({ timeout: 15_000 }),
+  },
+  {
+    call: 'a gameplay history "Load more" page',
+    screen: 'GamePlayHistoryTab / TVGamePlayHistoryTab',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/services/v2/game_session_history',
+    probe: 'offline',
+    unreadable: { wrongKinds: { data: { count: 'all', result: 'none' } } },
+    reach: historyShown,
+    act: tap((p) => settingsButton(p, 'Load more'), toLoadMore),
+    // The rows shown stay, and "Load more" asks for the same page again.
+    shows: settingsFailed(async (p) => {
+      await expect(historyRows(p)).toHaveCount(p.app.isTv ? 10 : 20);
+      await expect(settingsButton(p, 'Load more')).toBeVisible();
+    }),
+    done: async (p) => await expect(historyRows(p)).toHaveCount(p.app.isTv ? 20 : 25, { timeout: 15_000 }),
+  },
+  {
+    call: "the General tab's profile read",
+    screen: 'GeneralTab / TVGeneralTab',
+    trees: ['phone', 'tv'],
+    method: 'GET',
+    path: '/v1/accounts/profile',
+    probe: 'offline',
+    unreadable: { wrongKinds: { user_id: 1001, username: ['asha_r'] } },
+    reach: settingsOpen,
+    act: tap(generalTitle),
+    again: tap((p) => settingsButton(p, 'Refresh')),
+    shows: settingsFailed(refreshOffered),
+    done: async (p) => await expect(settingsPanel(p).getByTestId('general-version')).toContainText('Version: 2.4.1', { timeout: 15_000 }),
+  },
   // ---------------------------------------------------------------- the search
   {
     call: "the search's games",
@@ -1800,6 +1937,21 @@ export const FAULT_TABLE: readonly FaultRow[] = [
   friendAction({ call: 'a friend request sent from a user row', method: 'POST', path: '/v1/social/friends/u-3001/send_request', text: 'aarav', userId: 'u-3001', button: 'Send friend request', before: 'stranger', after: 'pending' }),
   friendAction({ call: 'a friend request accepted from a user row', method: 'PUT', path: '/v1/social/friends/fr-2003/accept_request', text: 'tomas', userId: 'u1004', button: 'Accept friend request', before: 'received', after: 'friend' }),
   friendAction({ call: 'a sent friend request cancelled from a user row', method: 'DELETE', path: '/v1/social/friends/fr-2005', text: 'lena', userId: 'u1005', button: 'Cancel friend request', before: 'pending', after: 'stranger' }),
+  friendAction({ call: 'a received friend request declined from a user row', method: 'DELETE', path: '/v1/social/friends/fr-2003', text: 'tomas', userId: 'u1004', button: 'Decline friend request', before: 'received', after: 'stranger' }),
+  // After a request has gone, the received requests are read again before the row holds it as sent. When that read
+  // fails the request stands on the back end while the row still offers to send one; sending again answers the
+  // same request, so every try reaches the read.
+  friendAction({
+    call: 'the received requests read after a friend request is sent from a user row',
+    method: 'GET',
+    path: '/v1/social/friends/pending_received_requests',
+    read: { wrongKinds: { friends: 'none' }, list: [{ id: ['fr-1'] }] },
+    text: 'aarav',
+    userId: 'u-3001',
+    button: 'Send friend request',
+    before: 'stranger',
+    after: 'pending',
+  }),
   {
     call: "the TV search's games",
     screen: 'TVSearchScreen',

@@ -48,10 +48,10 @@ function treeOf(app: AppOpener) {
         signIn: '/auth/auth_screen',
         otherSignIn: '/auth/follow_step',
         signedInPaths: ['/detail_screen/kvo-1001/card', '/settings_screen'],
-        framedPath: '/speed_test_screen',
+        framedPath: '/profile_settings_screen',
         pushable: '/profile_settings_screen',
-        // A stand-in screen with the developer panel, to start a stack from.
-        devRoot: '/speed_test_screen',
+        // A stand-in screen with the developer panel, to start a stack from (it pushes another of itself).
+        devRoot: '/profile_settings_screen',
       }
     : {
         // The start-up gate at "/forceupdate" passes a signed-in start on to the feed (with its verdict).
@@ -59,9 +59,9 @@ function treeOf(app: AppOpener) {
         signIn: '/auth/login',
         otherSignIn: '/auth/signup',
         signedInPaths: ['/feeds/', '/game/kvo-1001/card'],
-        framedPath: '/speedtest_screen',
+        framedPath: '/member_list_screen',
         pushable: '/chat_home_screen',
-        devRoot: '/speedtest_screen',
+        devRoot: '/member_list_screen',
       };
 }
 

@@ -133,9 +133,9 @@ test.describe('phone and tablet', () => {
     expect(await focused(page)).not.toBe('body');
   });
 
-  // Back from the all-games tab, from search and from the profile settings opens a fresh feed instead (their own tests cover it).
+  // Back from the all-games tab, from search, from the speed test and from the profile settings opens a fresh feed
+  // instead (their own tests cover it).
   const pushed: Array<[string, string, string]> = [
-    ['Speed', '/speedtest_screen', 'nav-speed'],
     ['Chat', '/chat_home_screen', 'nav-chat'],
   ];
   for (const [name, path, opener] of pushed) {

@@ -192,7 +192,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     return sendJson(reply, 404, { message: 'Not found' });
   });
 
-  for (const endpoint of await loadEndpoints()) await endpoint({ app, state });
+  for (const endpoint of await loadEndpoints()) await endpoint({ app, state, policy });
 
   const host = options.host ?? '127.0.0.1';
   const address = await app.listen({ host, port: options.port ?? 0 });

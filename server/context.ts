@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonValue } from '../src/models/json';
 import { BoundedLog, requestLog } from './requestLog';
+import type { OriginPolicy } from './origins';
 
 /** One multipart part, in the order it was sent. */
 export interface FormPart {
@@ -152,6 +153,8 @@ declare module 'fastify' {
 export interface BackendContext {
   app: FastifyInstance;
   state: BackendState;
+  /** Whose pages may call: for what answers outside the routes' own hooks (a socket's upgrade). */
+  policy: OriginPolicy;
 }
 
 /** An endpoint file: registers its routes on the app. */

@@ -1,5 +1,5 @@
 // Service endpoints of the main API: the service notice, the update check,
-// the caller's IP location, the speed-test addresses, the feedback after a
+// the caller's IP location, the feedback after a
 // game and error reports (both kept, and readable through the control API).
 // The notice, the update answer and the location are switchable for tests:
 //   PUT /__control/service {notice?: text | null, update?: {...}, location?: {...} | null}
@@ -81,14 +81,6 @@ const service: Endpoint = ({ app, state }) => {
       return sendJson(reply, 200, record);
     }),
   );
-
-  // Where the speed test measures; the speed-test servers themselves are separate.
-  // Endpoint files load in name order, so a catalogue file that serves this
-  // address itself is already registered and keeps it.
-  const speedTest = { method: 'GET' as const, url: '/v1/games/speed-test-server' };
-  if (!app.hasRoute(speedTest)) {
-    app.get(speedTest.url, async (_req, reply) => sendJson(reply, 200, fixtureCopy('sessions', 'SpeedTestModel')));
-  }
 
   app.post(
     '/v1/logging/report',

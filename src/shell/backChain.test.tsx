@@ -57,7 +57,7 @@ describe('back on the route trees', () => {
   });
 
   it.each<['phone' | 'tv', string, string]>([
-    ['phone', '/forceupdate', '/speedtest_screen'],
+    ['phone', '/forceupdate', '/friend_request_screen'],
     ['tv', '/feed_screen', '/all_games_screen'],
   ])('%s tree: back pops a pushed page, settling its push with undefined, and only then closes', async (_tree, root, pushed) => {
     const { navigator, back, closes, loaded } = await mount(_tree, TOKEN);

@@ -32,10 +32,12 @@ export class _TVSettingsScreenState extends ScreenState {
   selected = 0;
   /** Counts activations that made a new tab: the body is keyed by it, so each one starts afresh. */
   made = 0;
+  /** The screen has started: its tabs are made only now, so the flags they set come after the ones it clears. */
+  started = false;
 
   constructor(private readonly deps: TVSettingsDeps) {
     super(deps);
-    makeObservable(this, { selected: observable, made: observable, titles: computed, activate: action });
+    makeObservable(this, { selected: observable, made: observable, started: observable, titles: computed, activate: action });
   }
 
   private get analytics(): AnalyticsSdk {
@@ -66,6 +68,7 @@ export class _TVSettingsScreenState extends ScreenState {
     ]);
     this.analytics.startEvent(MENU_EVENT);
     selectedTVIndex.value = USER_ENTRY;
+    this.update(() => (this.started = true));
   }
 
   /** A title activated: its tab, new unless it is the one shown. */

@@ -23,7 +23,7 @@ export const Search = routeScreen(() => import('../../app/pages/search/Search'),
 export const GamesList = routeScreen(() => import('../../app/pages/games-list/GamesList'), 'GamesList');
 export const UsersList = routeScreen(() => import('../../app/pages/users-list/UsersList'), 'UsersList');
 export const Settings = routeScreen(() => import('../../app/pages/settings/SettingsScreens'), 'Settings');
-export const SpeedTestScreen = routeScreen(() => import('../placeholders/phone/SpeedTestScreen'), 'SpeedTestScreen');
+export const SpeedTestScreen = routeScreen(() => import('../../app/pages/speedtest-screen/SpeedTestScreen'), 'SpeedTestScreen');
 export const ChatHomeScreen = routeScreen(() => import('../placeholders/phone/ChatHomeScreen'), 'ChatHomeScreen');
 export const ChatScreen = routeScreen(() => import('../placeholders/phone/ChatScreen'), 'ChatScreen');
 export const FriendRequestScreen = routeScreen(() => import('../placeholders/phone/FriendRequestScreen'), 'FriendRequestScreen');

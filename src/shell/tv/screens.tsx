@@ -12,10 +12,10 @@ export const TVFollowStep = routeScreen(() => import('../../tv-app/tv-screens/tv
 export const TVFeedScreen = routeScreen(() => import('../../tv-app/tv-screens/tv-feed-screen/TVFeedScreen'), 'TVFeedScreen');
 export const TVGameDetailScreen = routeScreen(() => import('../../tv-app/tv-screens/tv-game-detail-screen/TVGameDetailScreen'), 'TVGameDetailScreen');
 export const TVAllGamesScreen = routeScreen(() => import('../../tv-app/tv-screens/tv-all-games-screen/TVAllGamesScreen'), 'TVAllGamesScreen');
-export const TVSpeedTestScreen = routeScreen(() => import('../placeholders/tv/TVSpeedTestScreen'), 'TVSpeedTestScreen');
+export const TVSpeedTestScreen = routeScreen(() => import('../../tv-app/tv-screens/tv-speed-test-screen/TVSpeedTestScreen'), 'TVSpeedTestScreen');
 export const TVSearchScreen = routeScreen(() => import('../../tv-app/tv-screens/tv-search-screen/TVSearchScreen'), 'TVSearchScreen');
 export const TVProfileSettingsScreen = routeScreen(() => import('../placeholders/tv/TVProfileSettingsScreen'), 'TVProfileSettingsScreen');
-export const TVSettingsScreen = routeScreen(() => import('../placeholders/tv/TVSettingsScreen'), 'TVSettingsScreen');
+export const TVSettingsScreen = routeScreen(() => import('../../tv-app/tv-screens/tv-settings-screen/TVSettingsScreen'), 'TVSettingsScreen');
 
 /** The signed-in shell, with its start steps and status refresh. */
 export const TVAdminShell = routePart(() => import('./TVAdminWidget'), (m) => m.TVAdminWidget);
