@@ -122,15 +122,24 @@ test.describe('the speed test', () => {
     await openSpeedTest(page, app, backend);
     await expect(screen(page)).toHaveAttribute('data-phase', 'Download', { timeout: 20_000 });
     await expect.poll(async () => (await served(backend)).downloads).toBeGreaterThan(0);
+    // What the page sends once the screen has gone. The back end's own count is not the measure: a request sent
+    // just before the screen went may reach it a moment later on a busy machine.
+    let gone = false;
+    const sentAfter: string[] = [];
+    page.on('request', (r) => {
+      if (gone && new URL(r.url()).pathname.startsWith('/speedtest/')) sentAfter.push(new URL(r.url()).pathname);
+    });
     if (app.isTv) await app.key('Escape');
     else await page.locator('[data-testid="nav-home"]:visible').tap();
     await expect(screen(page)).toHaveCount(0);
-    const atLeave = await served(backend);
+    gone = true;
     await expect.poll(async () => (await served(backend)).openSockets).toBe(0);
+    const atClose = await served(backend);
     // The home has loaded again meanwhile; the speed test has asked for nothing more.
     await expect(shown(page)).toHaveAttribute('data-path', app.isTv ? '/feed_screen' : '/feeds/:recommendUpgrade');
     const later = await served(backend);
-    expect([later.downloads, later.uploads, later.echoFrames]).toEqual([atLeave.downloads, atLeave.uploads, atLeave.echoFrames]);
+    expect(sentAfter).toEqual([]);
+    expect(later.echoFrames).toBe(atClose.echoFrames);
     expect(later.uploads).toBe(0);
   });
 });

@@ -243,8 +243,17 @@ test('a tile opens its game; back shows the screen again as it was, the focus on
   // The same screen: nothing was asked again.
   expect(await pagesAsked(backend, since)).toEqual([[ORDER, '0']]);
   // The game's page reported the grid as where it was opened from.
-  await page.clock.runFor(5000);
-  await expect.poll(async () => (await backend.events('gameLandingView')).length, { timeout: 10_000 }).toBe(1);
+  // The analytics code may still be on its way on a busy machine: its queue is sent on the page clock's timer, so
+  // the clock goes on until the event has come.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(1000);
+        return (await backend.events('gameLandingView')).length;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(1);
   const [landing] = await backend.events('gameLandingView');
   expect(landing.segmentation).toMatchObject({ gameID: id, source: 'GamePage', trigger: 'card' });
 });
