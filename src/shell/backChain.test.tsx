@@ -5,6 +5,8 @@ import { AppWidget } from './phone/AppWidget';
 import { openPrefs, pageLoaded, type StoredToken } from './routesTestKit';
 import { TVAppModule } from './tv/TVAppModule';
 import { TVWidget } from './tv/TVWidget';
+import { phonePaths } from '../app/paths';
+import { tvPaths } from '../tv-app/tvPaths';
 import { globalNavigatorKey, globals } from '../globals';
 import { FakeHostChannel, setHostChannelForTests } from '../platform/host';
 import type { StackNavigator } from '../platform/navigation';
@@ -57,8 +59,8 @@ describe('back on the route trees', () => {
   });
 
   it.each<['phone' | 'tv', string, string]>([
-    ['phone', '/forceupdate', '/friend_request_screen'],
-    ['tv', '/feed_screen', '/all_games_screen'],
+    ['phone', '/forceupdate', phonePaths.chatHome()],
+    ['tv', '/feed_screen', tvPaths.allGames()],
   ])('%s tree: back pops a pushed page, settling its push with undefined, and only then closes', async (_tree, root, pushed) => {
     const { navigator, back, closes, loaded } = await mount(_tree, TOKEN);
     let settled: unknown = 'pending';
