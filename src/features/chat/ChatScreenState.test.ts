@@ -290,12 +290,14 @@ describe('sending', () => {
   ])('%s is sent: %s', async (_case, sent, text) => {
     const state = await opened([]);
     socket().fire('connect');
+    const told: boolean[] = [];
+    readMoreReset.addListener(() => told.push(readMoreReset.value));
     state.input.text = text;
     state.send();
     const messages = socket().emitted.filter(([e]) => e === 'message').map(([, p]) => p);
     expect(messages).toEqual(sent ? [{ message: text, receiver: FRIEND, type: 'direct' }] : []);
     expect(state.input.text).toBe(sent ? '' : text);
-    expect(readMoreReset.value).toBe(sent);
+    expect(told).toEqual(sent ? [true, false] : []);
   });
 
   it.each([

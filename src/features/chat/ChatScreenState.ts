@@ -32,7 +32,7 @@ export const LIMIT_EXCEEDED = 'Character limit exceeded.';
 export const PAGE_SIZE = 10;
 export const LOAD_FAILED_TEXT = 'The messages could not be loaded.';
 
-/** Set when the player sends: every expanded message text on screen collapses, then it goes back to false. */
+/** Raised when the player sends: every expanded message text on screen collapses; it goes back to false at once. */
 export const readMoreReset = /* @__PURE__ */ new ValueNotifier(false);
 
 export interface ChatScreenDeps extends ScreenKitDeps {
@@ -240,7 +240,9 @@ export class _ChatScreenState extends ScreenState {
   send(): void {
     const text = this.input.text;
     if (text.length > MESSAGE_LIMIT || text.trim() === '') return;
+    // Every message text on screen hears it and collapses; then it is ready for the next send.
     readMoreReset.value = true;
+    readMoreReset.value = false;
     this.sendMessage(text, this.friendId);
     this.input.clear();
   }
