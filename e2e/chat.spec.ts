@@ -47,7 +47,7 @@ async function drawnTexts(page: Page): Promise<string[]> {
 }
 
 /** From the home, through the bottom bar's Chat and the hub, into the chat with the seeded friend. */
-async function intoChat(page: Page, app: AppOpener): Promise<void> {
+async function intoChat(page: Page): Promise<void> {
   await page.getByTestId('bottom-nav').getByRole('button', { name: 'Chat' }).tap();
   await expect(shown(page)).toHaveAttribute('data-path', '/chat_home_screen');
   await shown(page).getByRole('button', { name: 'Open chat', exact: true }).tap();
@@ -56,7 +56,7 @@ async function intoChat(page: Page, app: AppOpener): Promise<void> {
 
 async function chatOpened(page: Page, app: AppOpener, backend: Backend, userId: string): Promise<void> {
   await startedOnHome(page, app, backend, userId);
-  await intoChat(page, app);
+  await intoChat(page);
 }
 
 /** A second player in a browser of their own, the same kind of device; every page error fails the test. */
@@ -121,7 +121,7 @@ test('a message sent by one friend shows once on the other within a second and s
   await page.setViewportSize(size);
 
   await vikram.page.reload();
-  await intoChat(vikram.page, vikram.app);
+  await intoChat(vikram.page);
   expect((await drawnTexts(vikram.page)).slice(-3)).toEqual(['Rally tonight?', 'See you at 8 🏁', 'On my way']);
   await expect(message(vikram.page, 'See you at 8 🏁')).toHaveAttribute('data-side', 'friend');
   await vikram.close();
@@ -158,7 +158,7 @@ test('a connection that drops and comes back loses and repeats nothing, either w
   expect((await drawnTexts(page)).slice(-4)).toEqual(tail);
 
   await page.reload();
-  await intoChat(page, app);
+  await intoChat(page);
   expect((await drawnTexts(page)).slice(-4)).toEqual(tail);
   await vikram.close();
 });
