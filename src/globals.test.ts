@@ -1,24 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { globals, navigateIdx, PlayConstants, queueCount, resetGlobalsForTests, selectedTVIndex, ValueNotifier } from './globals';
-
-describe('PlayConstants.getIdleBitrate', () => {
-  it.each([
-    [60, '1280x720', 10000],
-    [60, '1920x1080', 20000],
-    [60, '2560x1440', 40000],
-    [60, '3840x2160', 80000],
-    [30, '1920x1080', 10000],
-    [120, '1280x720', 20000],
-    [90, '2560x1440', 60000],
-  ])('%i fps at %s → %i', (fps, resolution, rate) => {
-    expect(PlayConstants.getIdleBitrate(fps, resolution)).toBe(rate);
-  });
-
-  it('gives a resolution outside the table the 720p rate instead of failing', () => {
-    expect(PlayConstants.getIdleBitrate(60, '1600x900')).toBe(10000);
-  });
-});
+import { globals, navigateIdx, queueCount, resetGlobalsForTests, selectedTVIndex, ValueNotifier } from './globals';
 
 describe('ValueNotifier', () => {
   it('informs listeners on every change of value, and only then', () => {

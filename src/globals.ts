@@ -170,25 +170,3 @@ export function resetGlobalsForTests(): void {
   Object.assign(globals, initialValues());
   for (const [made, initial] of notifiers) made.value = initial;
 }
-
-// ---------------------------------------------------------------- idle bit rate
-
-const IDLE_BITRATE_AT_60: Record<string, number> = {
-  '1280x720': 10000,
-  '1920x1080': 20000,
-  '2560x1440': 40000,
-  '3840x2160': 80000,
-};
-
-export const PlayConstants = {
-  /**
-   * Default stream bit rate for a frame rate and resolution: the table value
-   * at 60 frames per second, scaled by fps / 60. A resolution outside the
-   * table (only possible from a stored value) gets the 720p rate rather than
-   * failing the settings.
-   */
-  getIdleBitrate(fps: number, resolution: string): number {
-    const base = IDLE_BITRATE_AT_60[resolution] ?? IDLE_BITRATE_AT_60['1280x720'];
-    return (fps / 60) * base;
-  },
-};

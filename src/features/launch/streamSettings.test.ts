@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GameSetting } from '../../models/GameSetting';
 import { MemoryPrefsBackend, PlatformPrefs, type PrefEntry } from '../../platform/prefs';
 import { launchPayload } from '../../services/RestService2';
-import { fillGameSetting, fillTVGameSetting } from './streamSettings';
+import { fillGameSetting, fillTVGameSetting, PlayConstants } from './streamSettings';
 
 async function prefsWith(entries: Record<string, PrefEntry> = {}): Promise<PlatformPrefs> {
   return PlatformPrefs.open(new MemoryPrefsBackend(Object.entries(entries)));
@@ -90,5 +90,23 @@ describe('the stream settings a TV game screen starts from', () => {
     const prefs = await prefsWith(stored === undefined ? {} : { onscreen_controls: { t: 'b', v: stored } });
     const setting = fillTVGameSetting(new GameSetting(), prefs, controllers);
     expect({ ...setting }).toEqual({ ...EMPTY_STORE, onscreen_controls: expected });
+  });
+});
+
+describe('PlayConstants.getIdleBitrate', () => {
+  it.each([
+    [60, '1280x720', 10000],
+    [60, '1920x1080', 20000],
+    [60, '2560x1440', 40000],
+    [60, '3840x2160', 80000],
+    [30, '1920x1080', 10000],
+    [120, '1280x720', 20000],
+    [90, '2560x1440', 60000],
+  ])('%i fps at %s → %i', (fps, resolution, rate) => {
+    expect(PlayConstants.getIdleBitrate(fps, resolution)).toBe(rate);
+  });
+
+  it('gives a resolution outside the table the 720p rate instead of failing', () => {
+    expect(PlayConstants.getIdleBitrate(60, '1600x900')).toBe(10000);
   });
 });

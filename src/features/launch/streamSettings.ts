@@ -2,7 +2,6 @@
 // a default for every key that was never written. They are read once, when
 // the page opens; the settings dialogs then change that page's copy, and
 // nothing here writes them back.
-import { PlayConstants } from '../../globals';
 import { GameSetting } from '../../models/GameSetting';
 import type { PlatformPrefs } from '../../platform/prefs';
 
@@ -32,6 +31,26 @@ export const STREAM_DEFAULTS = {
   streamCodec: 'forceh265',
   videoDecoder: 'auto',
 } as const;
+
+const IDLE_BITRATE_AT_60: Record<string, number> = {
+  '1280x720': 10000,
+  '1920x1080': 20000,
+  '2560x1440': 40000,
+  '3840x2160': 80000,
+};
+
+export const PlayConstants = {
+  /**
+   * Default stream bit rate for a frame rate and resolution: the table value
+   * at 60 frames per second, scaled by fps / 60. A resolution outside the
+   * table (only possible from a stored value) gets the 720p rate rather than
+   * failing the settings.
+   */
+  getIdleBitrate(fps: number, resolution: string): number {
+    const base = IDLE_BITRATE_AT_60[resolution] ?? IDLE_BITRATE_AT_60['1280x720'];
+    return (fps / 60) * base;
+  },
+};
 
 /**
  * Fills `setting` from the stored keys. The bit rate, when none is stored,
