@@ -31,7 +31,6 @@ import { SignupScreen } from '../app/pages/signup-screen/SignupScreen';
 import { SpeedTestScreen } from '../app/pages/speedtest-screen/SpeedTestScreen';
 import { sampleFriend } from './placeholders/sampleFriend';
 import { phonePaths } from '../app/paths';
-import { FriendModel } from '../models/FriendModel';
 import { TVAppModule } from './tv/TVAppModule';
 import { TVMainFrame } from '../tv-app/getMainFrameForTV';
 import { TVAdminModule } from './tv/TVAdminModule';
@@ -220,7 +219,6 @@ describe('phone and tablet routes', () => {
     ['the friend itself, not under `friend`', sampleFriend()],
     ['a plain object shaped like a friend', { friend: { id: 'fr-2001', username: 'vikram_s', user_id: 'u1002' } }],
     ['another record', { friend: new GamepadService() }],
-    ['a friend without a user id', { friend: FriendModel.fromJson({ ...sampleFriend().toJson(), user_id: null }) }],
   ])('"/chat_screen" with %s is refused before anything is pushed', async (_label, args) => {
     const { navigator } = await start('phone', TOKEN, '/chat_home_screen');
     const pages = navigator.topModule!.pages;

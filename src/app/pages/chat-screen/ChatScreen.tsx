@@ -15,7 +15,6 @@ import { useBackHandler, useInject, useNavigator } from '../../../platform/navig
 import { AuthService } from '../../../services/AuthService';
 import { FriendService } from '../../../services/FriendService';
 import { RestService } from '../../../services/RestService';
-import { SharedPrefService } from '../../../services/SharedPrefService';
 import { _ChatScreenState, LOAD_FAILED_TEXT } from '../../../features/chat/ChatScreenState';
 import { chatRows } from '../../../features/chat/chatRows';
 import { CHAT_SIZES, type ChatSizes } from '../../../features/chat/chatSizes';
@@ -74,7 +73,7 @@ export const ChatScreen = observer(function ChatScreen({ friend }: { friend: Fri
         friendService,
         authService,
         restService,
-        sessionToken: () => SharedPrefService.getSessionToken(),
+        sessionToken: () => authService.sessionToken,
         openSocket: openChatSocket,
       }),
   );
