@@ -272,3 +272,17 @@ test('the emoji panel puts its pick at the cursor, and back closes it before the
   await app.key('Escape');
   await expect(shown(page)).toHaveAttribute('data-path', '/chat_home_screen');
 });
+
+test('a first page that fails leaves "Try again" in place of the messages, and it loads them', async ({ page, app, backend, look }) => {
+  await startedOnHome(page, app, backend, ASHA);
+  await backend.script({ method: 'GET', path: `/v1/social/friends/${VIKRAM}/messages`, status: 500, body: { code: 500, message: 'The service is resting' } });
+  await page.getByTestId('bottom-nav').getByRole('button', { name: 'Chat' }).tap();
+  await shown(page).getByRole('button', { name: 'Open chat', exact: true }).tap();
+  const error = page.getByRole('dialog');
+  await expect(error).toContainText('The service is resting');
+  await error.getByRole('button', { name: 'Ok' }).tap();
+  await expect(chat(page).getByTestId('load-failed')).toContainText('The messages could not be loaded.');
+  await look('chat-load-failed');
+  await chat(page).getByRole('button', { name: 'Try again' }).tap();
+  await expect(messages(page)).toHaveCount(10);
+});

@@ -56,7 +56,7 @@ const MessageList = observer(function MessageList({ state, s }: { state: _ChatSc
 /** A tap outside every control takes the focus from the input, which closes the keyboard. */
 function blurOnEmptyTap(e: PointerEvent<HTMLElement>): void {
   const target = e.target as Element;
-  if (target.closest('button, input, textarea, [role="button"], [tabindex]')) return;
+  if (target.closest('button, input, textarea, [role="button"], [tabindex]:not([tabindex="-1"])')) return;
   const active = focusedElement();
   if (active && e.currentTarget.contains(active)) focusEnclosingRoot(active);
 }
