@@ -27,8 +27,9 @@ function isCall(row: FaultRow, request: Request): boolean {
 
 /** The row's calls the back end has received so far. */
 async function callsSent(p: Player, row: FaultRow): Promise<number> {
-  const sent = await p.backend.requests({ path: row.path, method: row.method });
-  return sent.filter((r) => r.path === row.path && (row.bodyHas === undefined || `${r.bodyText ?? ''}?${r.query}`.includes(row.bodyHas))).length;
+  const logged = row.logged ?? row.path;
+  const sent = await p.backend.requests({ path: logged, method: row.method });
+  return sent.filter((r) => r.path === logged && (row.bodyHas === undefined || `${r.bodyText ?? ''}?${r.query}`.includes(row.bodyHas))).length;
 }
 
 /** Nothing turns, waits or covers the screen any more, and every flag a dialog or a start raised has come down. */

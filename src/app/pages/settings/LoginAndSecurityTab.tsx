@@ -4,6 +4,7 @@
 // rows. Upright it is one column that scrolls; on a device's side the
 // fields and the rows stand in two columns.
 import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
 import { useInject, useNavigator } from '../../../platform/navigation';
 import { AuthService } from '../../../services/AuthService';
 import { deviceLayout } from '../../../services/DeviceLayout';
@@ -12,7 +13,7 @@ import { RestService2 } from '../../../services/RestService2';
 import { _LoginAndSecurityTabState } from '../../../features/account/LoginAndSecurityTabState';
 import type { Pencil } from '../../../features/account/pencilLock';
 import { showSnackBar } from '../../../common-functions/showSnackBar';
-import { useSnackBarMessenger } from '../../../common-widgets/alert-dialogs/SnackBarHost';
+import { SnackBarHost, SnackBarMessenger } from '../../../common-widgets/alert-dialogs/SnackBarHost';
 import { LoadFailed } from '../../../common-widgets/controls/LoadFailed';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
@@ -121,7 +122,8 @@ export const LoginAndSecurityTab = observer(function LoginAndSecurityTab() {
   const restService2 = useInject(RestService2);
   const authService = useInject(AuthService);
   const navigator = useNavigator();
-  const messenger = useSnackBarMessenger();
+  // The tab's own snack bar, at the foot of the tab above the bottom bar.
+  const [messenger] = useState(() => new SnackBarMessenger());
   const state = useScreenState(
     () =>
       new _LoginAndSecurityTabState({
@@ -134,28 +136,49 @@ export const LoginAndSecurityTab = observer(function LoginAndSecurityTab() {
         snackBar: (text) => showSnackBar(messenger, text),
       }),
   );
+  return <Body state={state} messenger={messenger} />;
+});
+
+/**
+ * The tab's snack bar sits at the foot of the tab upright, and under the
+ * rows on the device's side, where it covers none of the fields.
+ */
+const Body = observer(function Body({ state, messenger }: { state: _LoginAndSecurityTabState; messenger: SnackBarMessenger }): ReactNode {
   const s = assignSizes(PROFILE_SIZES, null).sizes;
   if (state.loading) return <ProgressIndicator label="Loading your login details" testId="security-loading" />;
   if (state.failed) return <LoadFailed text="Your login details could not be loaded." retryTitle="Refresh" onRetry={() => state.refresh()} />;
   const portrait = deviceLayout.isPortrait;
   const pageWidth = deviceLayout.width * 0.9;
   const columnWidth = portrait ? pageWidth : (pageWidth - s.gap * 2) / 2;
+  const rows = <Rows state={state} width={columnWidth} />;
+  if (portrait) {
+    return (
+      <div className="security-place">
+        <SnackBarHost messenger={messenger} contained>
+          <section className="settings-tab security-tab" data-testid="security-tab" data-layout="portrait">
+            <Heading text="Contact" s={s} />
+            <div className="security-column" style={{ gap: s.gap }}>
+              <Fields state={state} s={s} width={columnWidth} passwordHint="********" />
+              {rows}
+            </div>
+          </section>
+        </SnackBarHost>
+      </div>
+    );
+  }
   return (
-    <section className="settings-tab security-tab" data-testid="security-tab" data-layout={portrait ? 'portrait' : 'landscape'}>
+    <section className="settings-tab security-tab" data-testid="security-tab" data-layout="landscape">
       <Heading text="Contact" s={s} />
-      {portrait ? (
+      <div className="security-columns" style={{ gap: s.gap * 2 }}>
         <div className="security-column" style={{ gap: s.gap }}>
-          <Fields state={state} s={s} width={columnWidth} passwordHint="********" />
-          <Rows state={state} width={columnWidth} />
+          <Fields state={state} s={s} width={columnWidth} passwordHint="*********" />
         </div>
-      ) : (
-        <div className="security-columns" style={{ gap: s.gap * 2 }}>
-          <div className="security-column" style={{ gap: s.gap }}>
-            <Fields state={state} s={s} width={columnWidth} passwordHint="*********" />
-          </div>
-          <Rows state={state} width={columnWidth} />
+        <div className="security-side">
+          <SnackBarHost messenger={messenger} contained>
+            {rows}
+          </SnackBarHost>
         </div>
-      )}
+      </div>
     </section>
   );
 });
