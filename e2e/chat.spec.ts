@@ -133,6 +133,8 @@ test('a message sent by one friend shows once on the other within a second and s
 });
 
 test('a connection that drops and comes back loses and repeats nothing, either way', async ({ page, app, backend, browser }, testInfo) => {
+  // Two players, two reloads, and the client's own wait before it tries again (up to 5 s between tries).
+  test.setTimeout(60_000);
   await chatOpened(page, app, backend, ASHA);
   const vikram = await secondPlayer(browser, backend, testInfo, VIKRAM);
   await send(page, 'before the drop');
