@@ -135,6 +135,8 @@ test('a message sent by one friend shows once on the other within a second and s
 test('a connection that drops and comes back loses and repeats nothing, either way', async ({ page, app, backend, browser }, testInfo) => {
   // Two players, two reloads, and the client's own wait before it tries again (up to 5 s between tries).
   test.setTimeout(60_000);
+  const lines: string[] = [];
+  page.on('console', (m) => void lines.push(m.text()));
   await chatOpened(page, app, backend, ASHA);
   const vikram = await secondPlayer(browser, backend, testInfo, VIKRAM);
   await send(page, 'before the drop');
@@ -163,6 +165,12 @@ test('a connection that drops and comes back loses and repeats nothing, either w
   await intoChat(page);
   expect((await drawnTexts(page)).slice(-4)).toEqual(tail);
   await vikram.close();
+
+  // The chat said what happened to its connection, and no line carried the credential it connects with.
+  // Every credential of Asha's starts with the Base64 of "u1001:".
+  const credentialStart = Buffer.from(`${ASHA}:`).toString('base64');
+  expect(lines.some((l) => l.startsWith('----- Disconnect : '))).toBe(true);
+  expect(lines.filter((l) => l.includes(credentialStart) || l.includes('session_token='))).toEqual([]);
 });
 
 test('older pages come in order without repeats, also after live messages', async ({ page, app, backend, browser }, testInfo) => {
