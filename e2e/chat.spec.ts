@@ -46,10 +46,15 @@ async function drawnTexts(page: Page): Promise<string[]> {
   return texts.reverse();
 }
 
-/** From the home, through the bottom bar's Chat and the hub, into the chat with the seeded friend. */
+const HOME = '/feeds/:recommendUpgrade';
+
+/**
+ * From the home into the chat with the seeded friend, by the test build's
+ * developer control under the home's rows, which opens the chat as the
+ * friends hub does.
+ */
 async function intoChat(page: Page): Promise<void> {
-  await page.getByTestId('bottom-nav').getByRole('button', { name: 'Chat' }).tap();
-  await expect(shown(page)).toHaveAttribute('data-path', '/chat_home_screen');
+  await expect(shown(page)).toHaveAttribute('data-path', HOME);
   await shown(page).getByRole('button', { name: 'Open chat', exact: true }).tap();
   await expect(chat(page)).toHaveAttribute('data-loading', 'false');
 }
@@ -128,7 +133,7 @@ test('a message sent by one friend shows once on the other within a second and s
 
   // Leaving the chat brings the app bar back.
   await chat(page).getByRole('button', { name: 'Back' }).tap();
-  await expect(shown(page)).toHaveAttribute('data-path', '/chat_home_screen');
+  await expect(shown(page)).toHaveAttribute('data-path', HOME);
   await expect(appBar(page)).toHaveCount(1);
 });
 
@@ -280,13 +285,12 @@ test('the emoji panel puts its pick at the cursor, and back closes it before the
   await expect(panel(page)).toHaveCount(0);
   await expect(chat(page)).toBeVisible();
   await app.key('Escape');
-  await expect(shown(page)).toHaveAttribute('data-path', '/chat_home_screen');
+  await expect(shown(page)).toHaveAttribute('data-path', HOME);
 });
 
 test('a first page that fails leaves "Try again" in place of the messages, and it loads them', async ({ page, app, backend, look }) => {
   await startedOnHome(page, app, backend, ASHA);
   await backend.script({ method: 'GET', path: `/v1/social/friends/${VIKRAM}/messages`, status: 500, body: { code: 500, message: 'The service is resting' } });
-  await page.getByTestId('bottom-nav').getByRole('button', { name: 'Chat' }).tap();
   await shown(page).getByRole('button', { name: 'Open chat', exact: true }).tap();
   const error = page.getByRole('dialog');
   await expect(error).toContainText('The service is resting');
