@@ -239,7 +239,7 @@ test('a third player\'s messages into the pair\'s room are refused and never sho
   await vikram.close();
 });
 
-test('over 2000 characters the input says so and nothing is sent; blanks are not sent', async ({ page, app, backend, look }) => {
+test('over 2000 characters the input says so and nothing is sent; blanks are not sent; Enter starts a new line', async ({ page, app, backend, look }) => {
   await chatOpened(page, app, backend, ASHA);
   await input(page).fill('x'.repeat(2001));
   await expect(chat(page)).toContainText('Character limit exceeded.');
@@ -255,6 +255,16 @@ test('over 2000 characters the input says so and nothing is sent; blanks are not
   await expect(input(page)).toHaveValue('   ');
   expect((await chatControl(backend)).refusals).toEqual([]);
   await expect(messages(page)).toHaveCount(10);
+
+  await input(page).fill('one');
+  await input(page).press('Enter');
+  await input(page).pressSequentially('two');
+  await expect(input(page)).toHaveValue('one\ntwo');
+  await sendIcon(page).tap();
+  const sent = messages(page).first().locator('.chat-text');
+  await expect(sent).toHaveText('one two');
+  // Two lines on screen: the break is drawn, not folded into a blank.
+  expect(await sent.evaluate((el) => [el.textContent, (el as HTMLElement).innerText])).toEqual(['one\ntwo', 'one\ntwo']);
 });
 
 const panel = (page: Page) => chat(page).getByTestId('emoji-panel');
