@@ -85,6 +85,8 @@ export const GRADIENT = {
   fieldNote: [0xffd71f7b, 0xff6e59fe],
   /** An error above an edit field. */
   errorOnTop: [0xffff0c0c, 0xffff630c],
+  /** Cyan to blue: the device list's "Active Now". */
+  activeNow: [0xff59fef4, 0xff3aa0fe],
 } as const;
 
 /** The game status tags' gradients. */
