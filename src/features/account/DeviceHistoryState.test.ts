@@ -28,6 +28,8 @@ const session = (key: string | null, extra: Record<string, unknown> = {}) =>
 let stack: DialogStack;
 let list: DeviceHistoryModel[];
 let lists: number;
+/** The list's read fails while set. */
+let listFails: boolean;
 /** What each DELETE answers, by key: true, false or an error; true when not named. */
 let answers: Record<string, boolean | Error>;
 let deleted: string[];
@@ -69,6 +71,7 @@ async function opened(sessions: DeviceHistoryModel[]): Promise<void> {
     restService: {
       getDeviceHistory: async () => {
         lists++;
+        if (listFails) throw failure('Resting');
         return list;
       },
       logoutFromDevice: async (key) => {
@@ -86,7 +89,7 @@ async function opened(sessions: DeviceHistoryModel[]): Promise<void> {
       logout: async () => void logouts++,
     },
     signedOut: (all) => void signedOut.push(all),
-    menuEvent: () => ({ key: 'menuDropdownClick', segmentation: {} }),
+    menuEvent: () => ({ key: 'menuDropdownClick', count: 1, segmentation: {} }),
   });
   void tab.mount();
   await settle();
@@ -98,6 +101,7 @@ beforeEach(() => {
   stack = createDialogStack();
   analytics = new FakeAnalyticsSdk();
   lists = 0;
+  listFails = false;
   answers = {};
   deleted = [];
   notices = [];
@@ -128,6 +132,18 @@ describe('the rows', () => {
     expect([deviceRow(session(OWN), OWN).active, deviceRow(session('other'), OWN).active, deviceRow(session(OWN), null).active, deviceRow(session(null), null).active]).toEqual([true, false, false, false]);
   });
 
+  it('a failed first read offers "Refresh"; a failed read again keeps the list shown', async () => {
+    listFails = true;
+    await opened([session(OWN)]);
+    expect([tab.failed, tab.loading, tab.rows.length]).toEqual([true, false, 0]);
+    listFails = false;
+    await tab.load();
+    expect([tab.failed, tab.rows.length]).toEqual([false, 1]);
+    listFails = true;
+    await tab.load();
+    expect([tab.failed, tab.rows.length]).toEqual([false, 1]);
+  });
+
   it('loads as the tab opens and marks its visit', async () => {
     await opened([session(OWN), session('a')]);
     expect([menuFlags.dropdownDeviceHistoryClicked, tab.loading, tab.rows.map((r) => r.active)]).toEqual(['Yes', false, [true, false]]);
@@ -149,7 +165,8 @@ describe('one device', () => {
     answers = { a: failure('Session not found') };
     await opened([session(OWN), session('a')]);
     await tab.logoutRow(1);
-    await settle();
+    // Shown on the next turn, once a refused credential would have signed the device out.
+    vi.advanceTimersByTime(0);
     expect([notices.map((n) => [n.title, n.message]), tab.loading, tab.rows.length]).toEqual([[['Logout Error', 'Session not found']], false, 2]);
     vi.advanceTimersByTime(NOTICE_MS);
     expect([notices[0].handle.isOpen, lists]).toEqual([false, 1]);
@@ -215,6 +232,7 @@ describe('all devices', () => {
     await opened([session(OWN), session('a'), session('b'), session('c')]);
     tab.askLogoutAll();
     await yes();
+    vi.advanceTimersByTime(0);
     expect([deleted, notices.map((n) => [n.title, n.message]), question!.handle.isOpen, tab.next, signedOut]).toEqual([['a', 'b'], shown, true, 2, []]);
     vi.advanceTimersByTime(NOTICE_MS);
     answers = {};

@@ -99,6 +99,8 @@ export class _DeviceHistoryState extends ScreenState {
   sessions: readonly DeviceHistoryModel[] = [];
   /** The list is on its way, or a row's logout: the tab is its progress indicator. */
   loading = false;
+  /** The list could not be read and none is shown: the tab offers "Refresh". */
+  failed = false;
   /** A run of "Logout from all devices" is on its way. */
   endingAll = false;
   /** Where the next run of "Logout from all devices" goes on. */
@@ -109,7 +111,7 @@ export class _DeviceHistoryState extends ScreenState {
 
   constructor(private readonly deps: DeviceHistoryDeps) {
     super(deps);
-    makeObservable(this, { sessions: observable, loading: observable, endingAll: observable, next: observable, rows: computed, askLogoutAll: action });
+    makeObservable(this, { sessions: observable, loading: observable, failed: observable, endingAll: observable, next: observable, rows: computed, askLogoutAll: action });
   }
 
   /** This device's key, from its credential; none once signed out. */
@@ -132,14 +134,18 @@ export class _DeviceHistoryState extends ScreenState {
     return this.load();
   }
 
-  /** Reads the list; a failure keeps the list there was. */
+  /** Reads the list; a failure keeps the list there was, and with none offers "Refresh". */
   async load(): Promise<void> {
+    this.update(() => (this.failed = false));
     const outcome = await this.request({
       offline: { retry: () => void this.load(), noAddress: 'offline' },
       busyFromStart: true,
       busy: (on) => this.update(() => (this.loading = on)),
       call: () => this.deps.restService.getDeviceHistory(),
-      failed: (error) => ErrorHandler.networkErrorHandler(error, this.context),
+      failed: (error) => {
+        this.update(() => (this.failed = this.sessions.length === 0));
+        ErrorHandler.networkErrorHandler(error, this.context);
+      },
     });
     if (outcome.status !== 'answered') return;
     this.update(() => {
@@ -162,6 +168,8 @@ export class _DeviceHistoryState extends ScreenState {
       offline: { retry: () => void this.once('row', () => this.logoutOther(key)) },
       busy: (on) => this.update(() => (this.loading = on)),
       call: () => this.deps.restService.logoutFromDevice(key),
+      // A refused credential signs the device out first: nothing is shown over the sign-in.
+      presentOnNextTurn: true,
       failed: (error) => this.showError(error),
     });
     if (outcome.status !== 'answered') return;
@@ -234,6 +242,8 @@ export class _DeviceHistoryState extends ScreenState {
       offline: { retry, overDialogs: true },
       ...(busy ? { busy: (on: boolean) => this.update(() => (this.loading = on)) } : {}),
       call: () => this.deps.restService.logoutFromDevice(key),
+      // A refused credential signs the device out first: nothing is shown over the sign-in.
+      presentOnNextTurn: true,
       failed: (error) => this.showError(error),
     });
     if (outcome.status === 'answered' && !outcome.value) this.update(() => (this.loading = false));
