@@ -44,8 +44,9 @@ function nothingLeftBut(stands: Locator | null): (p: Player) => Promise<void> {
         const flags = window.__kavoraTest!.flags();
         return {
           'busy controls': shown('[aria-busy="true"]'),
-          // A picture's own placeholder is not the screen waiting for an answer.
-          'progress indicators': shown('[role="progressbar"]:not(.picker-tile-spinner, .gpl-spinner)'),
+          // A picture's own placeholder is not the screen waiting for an answer, nor the speed test's gauge, which
+          // tells how far a run has come.
+          'progress indicators': shown('[role="progressbar"]:not(.picker-tile-spinner, .gpl-spinner, .speed-gauge > svg)'),
           'busy layers': document.querySelectorAll('[data-testid="launch-busy-layer"]').length,
           'loading pages': document.querySelectorAll('[data-testid="game-play-loading"]').length,
           'layers of the dialog host': document.querySelectorAll('[data-dialog-entry]').length - (standing ? 1 : 0),

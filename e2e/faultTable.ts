@@ -58,6 +58,15 @@
 //   a friend's row shows a mark with no control, so a player never reaches
 //   it (the unit tests drive it). An accept that finds the request gone
 //   sends one, the send's row. TV search: its games (row).
+// - speed test (both trees): the location and the configuration read after
+//   it (rows), made by the bottom navigation's or the side bar's entry, which
+//   opens a fresh screen and is the only way to try again. The measurement
+//   itself talks to the speed-test servers, not to the main API, and is no
+//   row: speed-test.spec drives it on every device with the servers' own
+//   faults (an echo server that closes early, one that refuses, offline at
+//   the start, the screen left mid-run); the engine's unit tests drive the
+//   rest (an echo server that never answers, failed and cut downloads and
+//   uploads, a slow download ended at its limit).
 import { expect, devHost, testApi, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
 import { badAnswers, type BadAnswer } from './badAnswers';
@@ -758,6 +767,44 @@ const queueFailed = dispatcher({
     await playFree(p);
   },
 });
+
+// ------------------------------------------------------------------ the speed test
+
+const speedScreen = (p: Player) => screenOf(p.page, p.app.isTv ? 'TVSpeedTestScreen' : 'SpeedTestScreen');
+/** The bottom navigation's "Speed", or the TV side bar's "Speed Test": each opens a fresh speed test, from anywhere. */
+const speedEntry = (p: Player) =>
+  p.app.isTv ? p.page.locator('[data-testid="tv-sidebar"]:visible').getByRole('button', { name: 'Speed Test', exact: true }) : p.page.locator('[data-testid="nav-speed"]:visible');
+/** The seed's location, as the address lines show it. */
+const SEED_IP = '203.0.113.24';
+
+/** Quick speed-test servers (a run is over in a few seconds), and signed in on the home. */
+async function speedTestAhead(p: Player): Promise<void> {
+  const answer = await p.backend.control('PUT', '/__control/speed-test', { download: { rate: 100_000_000 }, upload: { rate: 100_000_000 }, echo: { delays: [5], closeAfter: 5 } });
+  expect(answer.status).toBe(204);
+  await signedInHome(p);
+}
+
+/** The run stopped before measuring: the results, the gauge and the address at what they showed, no echo sent. */
+async function speedTestStopped(p: Player, address: string): Promise<void> {
+  const screen = speedScreen(p);
+  await expect(screen).toHaveAttribute('data-completed', 'false');
+  await expect(screen.getByTestId('speed-phase')).toHaveText('Ping');
+  await expect(screen.getByTestId('speed-gauge-value')).toHaveText('0');
+  for (const kind of ['download', 'upload']) await expect(screen.getByTestId(`speed-${kind}`).locator('.speed-result-value')).toHaveText('00.00');
+  await expect(screen.getByTestId('speed-address').locator('.speed-ip')).toHaveText(address);
+  await expect(screen.getByRole('button', { name: 'Retest', exact: true })).toHaveCount(0);
+  const served = (await (await p.backend.control('GET', '/__control/speed-test')).json()) as { served: { echoFrames: number } };
+  expect(served.served.echoFrames).toBe(0);
+}
+
+/** A run measured to its end against the location asked for: "Retest" offered, the address lines the seed's. */
+async function speedTestCompleted(p: Player): Promise<void> {
+  const screen = speedScreen(p);
+  await expect(screen).toHaveAttribute('data-completed', 'true', { timeout: 45_000 });
+  await expect(screen.getByRole('button', { name: 'Retest', exact: true })).toBeVisible();
+  await expect(screen.getByTestId('speed-address')).toContainText(SEED_IP);
+  await expect(screen.getByTestId('speed-address')).toContainText('Example Broadband');
+}
 
 // ------------------------------------------------------------------ the table
 
@@ -1819,6 +1866,43 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     act: reopen,
     shows: unshown(homeUsable),
     done: homeUsable,
+  },
+  // ---------------------------------------------------------------- the speed test (both trees)
+  {
+    call: "the speed test's location",
+    screen: 'SpeedTestScreen / TVSpeedTestScreen',
+    trees: ['phone', 'tv'],
+    method: 'GET',
+    path: '/v1/location',
+    // A screen that would be left waiting takes a lookup without an address as offline too.
+    probe: 'offline',
+    unreadable: { wrongKinds: { ip: ['203.0.113.24'], isp: 5 } },
+    reach: speedTestAhead,
+    act: tap(speedEntry),
+    shows: generalError(async (p) => {
+      if (p.app.isTv) return speedTestStopped(p, '');
+      // A phone's page stays on its spinner until the player leaves it: the bottom navigation's Home.
+      await expect(speedScreen(p).getByTestId('speed-loading')).toBeVisible();
+      await p.page.locator('[data-testid="nav-home"]:visible').tap();
+      await homeShown(p);
+    }),
+    done: speedTestCompleted,
+  },
+  {
+    call: "the speed test's configuration",
+    screen: 'SpeedTestScreen / TVSpeedTestScreen',
+    trees: ['phone', 'tv'],
+    method: 'GET',
+    path: '/v1/games/speed-test-server',
+    // Read once the location has come, whose check went before.
+    probe: false,
+    unreadable: { wrongKinds: { recommended_latency: 'low', ping: 42 } },
+    notApplicable: { doubleTap: 'read once the location has answered: the entry\'s double tap is the location\'s' },
+    reach: speedTestAhead,
+    act: tap(speedEntry),
+    // The location stays shown and nothing is measured; the entry opens the speed test afresh.
+    shows: generalError((p) => speedTestStopped(p, SEED_IP)),
+    done: speedTestCompleted,
   },
   // ---------------------------------------------------------------- the settings screens (both trees)
   {
