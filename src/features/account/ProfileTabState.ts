@@ -22,6 +22,7 @@ import { splitName } from '../../common/utils/formRules';
 import { logFailure } from '../../common/utils/logFailure';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
 import { closeAfter } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import type { PictureSources } from '../../common-widgets/images/pictureSources';
 import type { DialogPlace } from '../../common-widgets/screen-kit/dialogSet';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 import { menuFlags } from './menuFlags';
@@ -35,11 +36,7 @@ export const BIO_MAX = 300;
 
 export const USERNAME_RULE_TEXT = 'Minimum 3, Maximum 12 characters, Must start with letter, special characters and consecutive spaces not allowed.';
 
-/** Where a new picture comes from; each opens the device's picker in the tap that chose it. */
-export interface PictureSources {
-  camera(): void;
-  gallery(): void;
-}
+export type { PictureSources };
 
 /** The openers the tab's page hands in. */
 export interface ProfileDialogs {

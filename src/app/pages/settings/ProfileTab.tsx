@@ -23,7 +23,7 @@ import { TextInputType } from '../../../common-widgets/text-fields/TextInputType
 import { PENCIL_PICTURE } from '../../../common-widgets/text-fields/textFieldParts';
 import { ARGB } from '../../../common-widgets/theme/tokens';
 import { useStyleSheet } from '../../../common-widgets/theme/useStyleSheet';
-import { showPhotoSheet } from './ProfilePhotoSheet';
+import { showPhotoSheet } from '../../widgets/photo-sheet/ProfilePhotoSheet';
 import { PROFILE_SIZES, type ProfileSizes } from './profileSizes';
 import PROFILE_STYLES from './profile.css?inline';
 
