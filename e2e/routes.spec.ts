@@ -59,9 +59,10 @@ function treeOf(app: AppOpener) {
         signIn: '/auth/login',
         otherSignIn: '/auth/signup',
         signedInPaths: ['/feeds/', '/game/kvo-1001/card'],
-        framedPath: '/member_list_screen',
-        pushable: '/create_new_party',
-        devRoot: '/member_list_screen',
+        // The test build's stand-in with the developer panel, framed like every signed-in page.
+        framedPath: '/stand_in_screen',
+        pushable: '/stand_in_screen',
+        devRoot: '/stand_in_screen',
       };
 }
 

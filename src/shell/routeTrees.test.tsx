@@ -8,7 +8,7 @@ import { MainFrame } from '../app/widgets/frame/getMainFrameFor';
 import { ChatHomeScreen } from '../app/pages/chat-home-screen/ChatHomeScreen';
 import { ChatScreen } from './placeholders/phone/ChatScreen';
 import { ChangePasswordSuccesScreen } from './placeholders/phone/ChangePasswordSuccesScreen';
-import { CreatePartyScreen } from './placeholders/phone/CreatePartyScreen';
+import { CreatePartyScreen, MemberList } from '../app/pages/chat-home-screen/components/PartyScreens';
 import { DOBScreen } from '../app/pages/dob-screen/DOBScreen';
 import { EmailSentSuccess } from '../app/pages/email-sent-success/EmailSentSuccess';
 import { FeedScreen } from '../app/pages/feed-screen/FeedScreen';
@@ -19,7 +19,6 @@ import { FriendRequestScreen } from '../app/pages/chat-home-screen/FriendRequest
 import { GameDetailScreen } from '../app/pages/game-detail-screen/GameDetailScreen';
 import { Games } from '../app/pages/games/Games';
 import { LoginScreen } from '../app/pages/login-screen/LoginScreen';
-import { MemberList } from './placeholders/phone/MemberList';
 import { ProfileSettingsScreen } from '../app/pages/settings/SettingsScreens';
 import { ResetPasswordScreen } from './placeholders/phone/ResetPasswordScreen';
 import { GamesList } from '../app/pages/games-list/GamesList';

@@ -3,7 +3,7 @@
 // in-game count, and the names a tile and the unfriend question show.
 import { describe, expect, it } from 'vitest';
 import { FriendModel } from '../../models/FriendModel';
-import { displayName, offlineHeading, requestBannerText, splitForGrids, statusEntries, tilePresence, unfriendTitle } from './friendTexts';
+import { displayName, memberStatusEntries, offlineHeading, requestBannerText, splitForGrids, statusEntries, tilePresence, unfriendTitle } from './friendTexts';
 
 const friend = (id: string, fields: Record<string, unknown> = {}) =>
   FriendModel.fromJson({ id, status: 'accepted', created_at: '2024-01-05T10:20:30.000Z', updated_at: '2024-01-05T10:20:30.000Z', isOnline: false, ...fields });
@@ -21,6 +21,16 @@ describe('the status line', () => {
 
   it('gives each entry its tone, in order', () => {
     expect(statusEntries({ friends: 3, online: 1, inGame: 1, offline: 2 }).map((e) => e.tone)).toEqual(['friends', 'online', 'inGame', 'offline']);
+  });
+});
+
+describe("the party members' status row", () => {
+  it.each([
+    ['nobody online', { friends: 1, online: 0, offline: 1 }, ['1 Friends', 'All Offline']],
+    ['everyone online', { friends: 2, online: 2, offline: 0 }, ['2 Friends', '2 Online', '0 Offline']],
+    ['some of each', { friends: 3, online: 1, offline: 2 }, ['3 Friends', '1 Online', '2 Offline']],
+  ])('%s', (_name, counts, texts) => {
+    expect(memberStatusEntries(counts).map((e) => e.text)).toEqual(texts);
   });
 });
 

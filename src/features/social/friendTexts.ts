@@ -85,6 +85,13 @@ export function statusEntries(counts: { friends: number; online: number; inGame:
   ];
 }
 
+/** The party member list's status row: no singular and no in-game count. */
+export function memberStatusEntries(counts: { friends: number; online: number; offline: number }): StatusEntry[] {
+  const friends: StatusEntry = { tone: 'friends', text: `${counts.friends} Friends` };
+  if (counts.online === 0) return [friends, { tone: 'offline', text: 'All Offline' }];
+  return [friends, { tone: 'online', text: `${counts.online} Online` }, { tone: 'offline', text: `${counts.offline} Offline` }];
+}
+
 export function requestBannerText(requests: number): string {
   return requests < 2 ? `${requests} new friend request` : `${requests} new friend requests`;
 }

@@ -27,8 +27,8 @@ export const SpeedTestScreen = routeScreen(() => import('../../app/pages/speedte
 export const ChatHomeScreen = routeScreen(() => import('../../app/pages/chat-home-screen/ChatHomeScreen'), 'ChatHomeScreen');
 export const ChatScreen = routeScreen(() => import('../placeholders/phone/ChatScreen'), 'ChatScreen');
 export const FriendRequestScreen = routeScreen(() => import('../../app/pages/chat-home-screen/FriendRequestScreen'), 'FriendRequestScreen');
-export const MemberList = routeScreen(() => import('../placeholders/phone/MemberList'), 'MemberList');
-export const CreatePartyScreen = routeScreen(() => import('../placeholders/phone/CreatePartyScreen'), 'CreatePartyScreen');
+export const MemberList = routeScreen(() => import('../../app/pages/chat-home-screen/components/PartyScreens'), 'MemberList');
+export const CreatePartyScreen = routeScreen(() => import('../../app/pages/chat-home-screen/components/PartyScreens'), 'CreatePartyScreen');
 export const ProfileSettingsScreen = routeScreen(() => import('../../app/pages/settings/SettingsScreens'), 'ProfileSettingsScreen');
 export const ForceUpdateFeedScreen = routeScreen(() => import('../../app/pages/force-update-feed-screen/ForceUpdateFeedScreen'), 'ForceUpdateFeedScreen');
 export const DOBScreen = routeScreen(() => import('../../app/pages/dob-screen/DOBScreen'), 'DOBScreen');
