@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PickedFile } from '../../services/RestService';
 import { _CreatePartyScreenState, _MemberListState, DESCRIPTION_RULE, NAME_RULE, PRIVACY_OPTIONS } from './PartyStates';
-import { fakeHandle } from './socialTestKit';
+import { fakeHandle } from '../../testSupport';
 
 const file = (path: string): PickedFile => ({ path, bytes: new Blob([path]) });
 

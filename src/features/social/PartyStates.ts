@@ -7,7 +7,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { DialogHandle } from '../../platform/contracts';
 import { redact } from '../../platform/redact';
 import type { PickedFile } from '../../services/RestService';
-import type { PictureSources } from '../../common-widgets/images/pictureSources';
+import { logPickedFile, offerPictureSources, type PictureSources } from '../../common-widgets/images/pictureSources';
 import type { DialogPlace, DialogSetDeps } from '../../common-widgets/screen-kit/dialogSet';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 
@@ -63,19 +63,13 @@ export class _CreatePartyScreenState extends ScreenState {
 
   /** The picture: the sheet, which closes as soon as a source is chosen. */
   tapPicture(sources: PictureSources): void {
-    let sheet: DialogHandle | null = null;
-    const chosen = (source: () => void) => () => {
-      // The picker opens in the same tap: a browser refuses a file chooser opened later.
-      source();
-      sheet?.close();
-    };
-    sheet = this.deps.dialogs.showPhotoSheet(this, { camera: chosen(sources.camera), gallery: chosen(sources.gallery) });
+    offerPictureSources((offered) => this.deps.dialogs.showPhotoSheet(this, offered), sources);
   }
 
   /** A picture came back from the picker; a cancelled picker brings none and changes nothing. */
   pick(file: PickedFile | null): void {
     if (!file) return;
-    console.log(redact(`***** File name: ${file.path} *****`));
+    logPickedFile(file);
     this.picked = file;
   }
 

@@ -12,7 +12,7 @@ import { FakeConnectivityProbe } from '../../platform/probe';
 import { FriendService } from '../../services/FriendService';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
-import { deferred } from '../../testSupport';
+import { deferred, fakeHandle } from '../../testSupport';
 import type { UnfriendQuestion } from './socialDialogs';
 
 export const friend = (id: string, fields: Record<string, unknown> = {}) =>
@@ -31,24 +31,6 @@ export function heldCall<T>() {
     return d.promise;
   });
   return { fn, asks, answer: (i: number, value: T) => asks[i].resolve(value), fail: (i: number, error: unknown) => asks[i].reject(error) };
-}
-
-/** A dialog handle that records its closes. */
-export function fakeHandle(): DialogHandle & { closes: number } {
-  let done!: () => void;
-  const closed = new Promise<void>((r) => (done = r));
-  const handle = {
-    closes: 0,
-    isOpen: true,
-    closed,
-    close() {
-      handle.closes++;
-      handle.isOpen = false;
-      done();
-    },
-    replaceWith() {},
-  };
-  return handle;
 }
 
 /** The unfriend questions opened, each with its "Yes". */

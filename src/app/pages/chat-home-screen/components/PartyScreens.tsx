@@ -6,7 +6,6 @@
 // - the preview of a private party: fixed texts and buttons without effect.
 // - "/member_list_screen": the friends online above those offline, each
 //   grid's add-or-remove mark flipped by one tap for the whole grid.
-import { useEffect, useMemo, useRef, type ChangeEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { FriendModel } from '../../../../models/FriendModel';
 import { useInject, useNavigator } from '../../../../platform/navigation';
@@ -33,6 +32,7 @@ import { SOCIAL } from '../../../../common-widgets/theme/socialColours';
 import { ARGB } from '../../../../common-widgets/theme/tokens';
 import { useStyleSheet } from '../../../../common-widgets/theme/useStyleSheet';
 import { showPhotoSheet } from '../../../widgets/photo-sheet/ProfilePhotoSheet';
+import { usePickedAddress, usePictureInputs } from '../../../widgets/photo-sheet/pictureInputs';
 import { FriendAvatar, PresenceText } from '../../../widgets/friend-parts/FriendParts';
 import { ChatStatusTile, TileGrid } from '../FriendsParts';
 import { SOCIAL_SIZES, type SocialSizes } from '../socialSizes';
@@ -43,13 +43,6 @@ const EDIT_MARK = 'assets/svg/svg_edit_party_icon.svg';
 const REMOVE_MARK = 'assets/svg/svg_remove_friend.svg';
 const SAMPLE_TEXT =
   'Lorem Ipsum is a sample Text generator to fill in random text in whatever web based applications. Lorem Ipsum is a sample Text generator to fill in random text in whatever generator to fill in random text in whatever generator to fill in random text in whatever';
-
-/** The picked picture as an address the page can draw, for as long as it is the one picked. */
-function usePickedAddress(bytes: Blob | undefined): string | null {
-  const url = useMemo(() => (bytes ? URL.createObjectURL(bytes) : null), [bytes]);
-  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
-  return url;
-}
 
 const defaultPicture = <img className="party-picture-default" src={assetUrl(DEFAULT_PICTURE)} alt="" draggable={false} data-asset={DEFAULT_PICTURE} />;
 
@@ -116,22 +109,13 @@ export const CreatePartyScreen = observer(function CreatePartyScreen() {
   const navigator = useNavigator();
   const state = useScreenState(() => new _CreatePartyScreenState({ dialogs: { showPhotoSheet } }));
   const s = assignSizes(SOCIAL_SIZES, null).sizes;
-  const camera = useRef<HTMLInputElement>(null);
-  const gallery = useRef<HTMLInputElement>(null);
-  const sources: PictureSources = { camera: () => camera.current?.click(), gallery: () => gallery.current?.click() };
-  const picked = (e: ChangeEvent<HTMLInputElement>) => {
-    const file = e.target.files?.[0];
-    // Cleared, so choosing the same file again still reports a change.
-    e.target.value = '';
-    state.pick(file ? { path: file.name, bytes: file } : null);
-  };
+  const { sources, inputs } = usePictureInputs((file) => state.pick(file), 'party');
   const explanation = deviceLayout.isTablet
     ? ['Private : Only Admin can add members', 'Public : Anyone can add a member through a shareable invite link.']
     : ['Private : Only Admin can add members', 'Public : Anyone can add a member through', 'a shareable invite link.'];
   return (
     <ScreenRoot screen="CreatePartyScreen" className="social-screen party-screen" data-privacy={PRIVACY_OPTIONS[state.selectedPrivacy]}>
-      <input ref={camera} type="file" accept="image/*" capture="environment" hidden data-testid="party-camera-input" onChange={picked} />
-      <input ref={gallery} type="file" accept="image/*" hidden data-testid="party-gallery-input" onChange={picked} />
+      {inputs}
       <div className="party-column" style={{ padding: `${s.pageMarginV * 2}px ${s.hubSide}px`, width: s.fieldWidth }}>
         <PartyPicture state={state} s={s} sources={sources} />
         <CustomTextField label="Party Name" hint="Add Party Name" keyboardType={TextInputType.text} errorText="" onChanged={(text) => state.editName(text)} name="party-name" />
