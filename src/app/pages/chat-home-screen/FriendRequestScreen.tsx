@@ -25,11 +25,11 @@ import SOCIAL_STYLES from './social.css?inline';
 function HeadingTile({ s, onBack, onSearch }: { s: SocialSizes; onBack: () => void; onSearch: () => void }) {
   return (
     <div className="requests-heading" style={{ padding: `0 ${s.requestsSide}px` }}>
-      <button type="button" className="requests-heading-button" aria-label="Back" onClick={onBack}>
+      <button type="button" className="round-icon-button requests-heading-button" aria-label="Back" onClick={onBack}>
         <Icon name="back" size={s.headingIcon} />
       </button>
       <h1 className="requests-title">Friend Requests</h1>
-      <button type="button" className="requests-heading-button" aria-label="Search" onClick={onSearch}>
+      <button type="button" className="round-icon-button requests-heading-button" aria-label="Search" onClick={onSearch}>
         <Icon name="search" size={s.headingIcon} />
       </button>
     </div>

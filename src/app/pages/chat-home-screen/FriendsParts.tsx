@@ -40,7 +40,7 @@ export function EmptyFriendsTile({ text, s }: { text: string; s: SocialSizes }) 
   return (
     <div className="empty-friends" data-testid="empty-friends" style={{ padding: `0 ${s.emptySide}px` }}>
       <img src={assetUrl(ICONS.empty)} alt="" draggable={false} data-asset={ICONS.empty} style={{ width: s.emptyIcon, height: s.emptyIcon }} />
-      <p className="empty-friends-text">{text}</p>
+      <p className="empty-friends-text clamped-text">{text}</p>
     </div>
   );
 }
@@ -98,7 +98,7 @@ function FriendMenu({ name, onUnfriend }: { name: string; onUnfriend: () => void
   };
   return (
     <div className="friend-menu" onBlur={onBlur}>
-      <button ref={button} type="button" className="friend-menu-button" aria-label={`More for ${name}`} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+      <button ref={button} type="button" className="round-icon-button" aria-label={`More for ${name}`} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         <Icon name="menu" size={22} />
       </button>
       {open && (

@@ -128,7 +128,7 @@ export const CreatePartyScreen = observer(function CreatePartyScreen() {
         {partyOptionsSelection(PRIVACY_OPTIONS, (i) => state.choosePrivacy(i), state.selectedPrivacy, 8, 16, 10, s.optionHeight)}
         <div className="party-explanation">
           <InfoIcon size={18} />
-          <p data-testid="party-explanation">{explanation.join('\n')}</p>
+          <p className="clamped-text" data-testid="party-explanation">{explanation.join('\n')}</p>
         </div>
         <h2 className="party-heading">Add Members</h2>
         <FocusZoom
@@ -183,7 +183,7 @@ export const PrivateViewScreen = observer(function PrivateViewScreen() {
           </span>
         </div>
         <p className="party-username">username</p>
-        <p className="party-sample">{SAMPLE_TEXT}</p>
+        <p className="party-sample clamped-text">{SAMPLE_TEXT}</p>
         <h2 className="party-heading">Invitation</h2>
         <div className="party-buttons">
           {button('share Link')}
@@ -226,7 +226,7 @@ function MemberListTile({ friend, s, adding, onToggle }: { friend: FriendModel; 
           <PresenceText tone={online ? 'online' : 'offline'} text={online ? 'Online' : 'Offline'} fontSize={s.statusFont} />
         </span>
       </span>
-      <button type="button" className="member-toggle" aria-label={`${adding ? 'Add' : 'Remove'} ${name}`} data-mark={adding ? 'add' : 'remove'} onClick={onToggle}>
+      <button type="button" className="round-icon-button" aria-label={`${adding ? 'Add' : 'Remove'} ${name}`} data-mark={adding ? 'add' : 'remove'} onClick={onToggle}>
         {adding ? <AddIcon size={26} color={cssColor(SOCIAL.memberAction)} /> : <RemoveIcon size={26} color={cssColor(SOCIAL.memberAction)} />}
       </button>
     </div>
