@@ -15,6 +15,7 @@ import { cssColor } from '../../../common-widgets/theme/cssColor';
 import { PALETTE_ARGB } from '../../../common-widgets/theme/palette';
 import { GamePlayHistoryTab } from './GamePlayHistoryTab';
 import { GeneralTab } from './GeneralTab';
+import { LoginAndSecurityTab } from './LoginAndSecurityTab';
 import { ProfileTab } from './ProfileTab';
 import { SETTINGS_SIZES } from './settingsSizes';
 import { useStyleSheet } from '../../../common-widgets/theme/useStyleSheet';
@@ -36,6 +37,7 @@ function StandInTab({ label }: { label: TabLabel }) {
 function tabView(label: TabLabel): ReactNode {
   if (label === 'General') return <GeneralTab />;
   if (label === 'Profile') return <ProfileTab />;
+  if (label === 'Login & Security') return <LoginAndSecurityTab />;
   if (label === 'GamePlay History') return <GamePlayHistoryTab />;
   return <StandInTab label={label} />;
 }
