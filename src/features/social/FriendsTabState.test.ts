@@ -27,6 +27,7 @@ let deleteFriend: ReturnType<typeof vi.fn>;
 let questions: ReturnType<typeof questionOpener>;
 let chats: Array<{ friend: FriendModel; back: () => void }>;
 let home: number;
+let requestsOpened: number;
 const made: _FriendsTabState[] = [];
 
 function hub(): _FriendsTabState {
@@ -39,7 +40,10 @@ function hub(): _FriendsTabState {
       chats.push({ friend: f, back: () => d.resolve(undefined) });
       return d.promise;
     },
-    openRequests: () => {},
+    openRequests: () => {
+      requestsOpened++;
+      return new Promise(() => {});
+    },
     goHome: () => home++,
     context: stack,
     probe,
@@ -60,6 +64,7 @@ beforeEach(async () => {
   questions = questionOpener();
   chats = [];
   home = 0;
+  requestsOpened = 0;
 });
 
 afterEach(() => {
@@ -162,6 +167,15 @@ describe('a chat', () => {
     all.answer(1, LIST);
     await settle();
     expect(all.fn).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the requests banner', () => {
+  it('opens the requests page once for a double tap', async () => {
+    const state = await opened();
+    state.openRequests();
+    state.openRequests();
+    expect(requestsOpened).toBe(1);
   });
 });
 

@@ -31,7 +31,8 @@ export interface FriendsTabDeps extends ScreenKitDeps, DialogSetDeps<Pick<Social
   friendService: FriendServiceBase;
   /** Pushes the chat with this friend; settles when that page has left the stack. */
   openChat: (friend: FriendModel) => Promise<unknown>;
-  openRequests: () => void;
+  /** Pushes the requests page; settles when that page has left the stack. */
+  openRequests: () => Promise<unknown>;
   /** The feed as the only page. */
   goHome: () => void;
   /** Where a failure of the received requests' read goes (no one is shown it): the log by default. */
@@ -115,6 +116,11 @@ export class _FriendsTabState extends ScreenState {
       await this.deps.openChat(friend);
       await this.poll(true);
     });
+  }
+
+  /** The banner's tap: the requests page, once however quickly the banner is tapped again. */
+  openRequests(): void {
+    void this.once('requests', () => this.deps.openRequests());
   }
 
   /** The menu's "Unfriend": the question first. */

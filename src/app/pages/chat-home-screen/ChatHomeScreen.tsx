@@ -56,7 +56,7 @@ const FriendsTab = observer(function FriendsTab({ state, s }: { state: _FriendsT
   return (
     <div className="friends-tab" style={side}>
       {requests.length > 0 ? (
-        <NewFriendRequestTile text={requestBannerText(requests.length)} onTap={() => state.deps.openRequests()} s={s} />
+        <NewFriendRequestTile text={requestBannerText(requests.length)} onTap={() => state.openRequests()} s={s} />
       ) : (
         <div className="request-banner-gap" />
       )}
@@ -87,7 +87,7 @@ export const ChatHomeScreen = observer(function ChatHomeScreen() {
         friendService,
         dialogs: { showUnfriendQuestion },
         openChat: (friend) => navigator.push(...phonePaths.chat(friend)),
-        openRequests: () => void navigator.push(phonePaths.friendRequests()),
+        openRequests: () => navigator.push(phonePaths.friendRequests()),
         goHome: () => navigator.navigate(phonePaths.home()),
       }),
   );
