@@ -117,6 +117,27 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     partnerId: OWN_PARTNER_ID,
     searchPrivacy: true,
   },
+  // More of the partner's accounts, each with a case of its subscription tab (their plans are in the billing seed);
+  // out of the people search, so its lists stay as they were.
+  ...(
+    [
+      ['u1008', 'priya.nair@example.com', 'priya_n', 'Priya', 'Nair', '1994-06-18', 'female'],
+      ['u1009', 'arjun.mehta@example.com', 'arjun_m', 'Arjun', 'Mehta', '1990-10-02', 'male'],
+      ['u1010', 'sara.khan@example.com', 'sara_k', 'Sara', 'Khan', '2001-03-27', 'female'],
+    ] as const
+  ).map(([userId, email, username, firstName, lastName, dob, gender], i): DemoAccount => ({
+    userId,
+    email,
+    phone: `+91980000001${i}`,
+    username,
+    firstName,
+    lastName,
+    bio: '',
+    dob,
+    gender,
+    partnerId: PARTNER_ID,
+    searchPrivacy: true,
+  })),
 ];
 
 /** The library of the complete demo account, as its seed leaves it. */
