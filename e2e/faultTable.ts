@@ -44,7 +44,9 @@
 //   the library games (row).
 // - settings (both trees): the gameplay history's first page and a "Load
 //   more" page, the General tab's profile read (rows; the TV Profile tab's
-//   read is the same call of the same state).
+//   read is the same call of the same state); the subscription tab's plans,
+//   play time, payments, the history's first page, a "Load more" page and a
+//   payment filter's first page (rows).
 // - launch (both trees): the play-time check, the start, a queue retry, the
 //   client-token poll, the tips, the preferred store, the status after the
 //   token, a termination and the end of another session (rows); the survey
@@ -830,6 +832,48 @@ async function toLoadMore(p: Player): Promise<void> {
 }
 
 const refreshOffered = async (p: Player) => await expect(settingsButton(p, 'Refresh')).toBeVisible();
+
+/** The partner's account with a running plan and a history: its settings show the Subscription tab. */
+const PLAN_AND_HISTORY = 'u1008';
+const subscriptionTitle = (p: Player) => settingsTitle(p, 'Subscription', 'Subscription');
+const subscriptionTab = (p: Player) => settingsPanel(p).getByTestId('subscription-tab');
+const subscriptionRows = (p: Player) => subscriptionTab(p).getByTestId('sub-history-row');
+const historyHeading = (p: Player) => subscriptionTab(p).getByRole('button', { name: 'Subscription History' });
+
+/** On the settings of the account with a running plan, before its Subscription tab is opened. */
+async function subscriptionSettings(p: Player): Promise<void> {
+  await signedInHome(p, PLAN_AND_HISTORY);
+  await p.page.locator('[data-testid="app-bar-avatar"]:visible').tap();
+  await expect(settingsScreen(p)).toHaveAttribute('data-tab', 'Profile');
+  await followRequests(p.page).quiet();
+}
+
+/** The Subscription tab loaded, its history's heading shown and tapped open on its first five rows. */
+async function subscriptionHistoryOpen(p: Player): Promise<void> {
+  await subscriptionSettings(p);
+  await p.app.press(subscriptionTitle(p));
+  await historyHeading(p).tap();
+  await expect(subscriptionRows(p)).toHaveCount(5, { timeout: 15_000 });
+  await followRequests(p.page).quiet();
+}
+
+/** The plans and the play time shown, whatever became of the history. */
+const plansShown = async (p: Player) => await expect(subscriptionTab(p).getByTestId('subscription-card').first()).toBeVisible({ timeout: 15_000 });
+
+/**
+ * The general error dialog over the plans, which stay; without the answer
+ * the history has no heading, and the player comes back to the tab to load
+ * it again.
+ */
+const historyNotShown: Presenter = async (p, fault, row, via) => {
+  const way = await generalError(async (q) => {
+    await plansShown(q);
+    await expect(historyHeading(q)).toHaveCount(0);
+  })(p, fault, row, via);
+  return way === 'again' ? 'reach' : way;
+};
+
+const subscriptionList = { wrongKinds: { results: 'none' }, list: [{ id: ['sub-1'], subscriptionPackage: 'none' }] };
 
 // ------------------------------------------------------------------ the search
 
@@ -1865,6 +1909,90 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     again: tap((p) => settingsButton(p, 'Refresh')),
     shows: settingsFailed(refreshOffered),
     done: async (p) => await expect(settingsPanel(p).getByTestId('general-version')).toContainText('Version: 2.4.1', { timeout: 15_000 }),
+  },
+  ...(
+    [
+      ['the subscription tab\'s current plans', '/v1/accounts/subscription/current', subscriptionList],
+      ['the subscription tab\'s play time', '/v1/accounts/subscription/remaining_stream_time', { wrongKinds: { total_tokens: 'all', remaining_tokens: [] } }],
+    ] satisfies Array<[string, string, Unreadable]>
+  ).map(
+    ([call, path, unreadable]): FaultRow => ({
+      call,
+      screen: 'SubscriptionTab',
+      trees: ['phone'],
+      method: 'GET',
+      path,
+      probe: 'offline',
+      unreadable,
+      reach: subscriptionSettings,
+      act: tap(subscriptionTitle),
+      again: tap((p) => settingsButton(p, 'Refresh')),
+      // The first load's failure ends the indicator and offers "Refresh".
+      shows: settingsFailed(refreshOffered),
+      done: plansShown,
+    }),
+  ),
+  ...(
+    [
+      ['the subscription tab\'s payments, which decide whether it has a history', '/v1/accounts/subscription/payment-history/all', undefined],
+      ['the subscription history\'s first page', '/v1/accounts/subscription/all', 'page=0&limit=5'],
+    ] as const
+  ).map(
+    ([call, path, bodyHas]): FaultRow => ({
+      call,
+      screen: 'SubscriptionTab',
+      trees: ['phone'],
+      method: 'GET',
+      path,
+      ...(bodyHas ? { bodyHas } : {}),
+      probe: 'quiet',
+      unreadable: subscriptionList,
+      reach: subscriptionSettings,
+      act: tap(subscriptionTitle),
+      shows: historyNotShown,
+      done: async (p) => await expect(historyHeading(p)).toBeVisible({ timeout: 15_000 }),
+    }),
+  ),
+  {
+    call: 'a subscription history "Load more" page',
+    screen: 'SubscriptionTab',
+    trees: ['phone'],
+    method: 'GET',
+    path: '/v1/accounts/subscription/all',
+    bodyHas: 'page=1&limit=5',
+    probe: 'quiet',
+    unreadable: subscriptionList,
+    reach: subscriptionHistoryOpen,
+    act: tap((p) => settingsButton(p, 'Load more')),
+    // The rows shown stay, and "Load more" asks for the same page again.
+    shows: generalError(async (p) => {
+      await expect(subscriptionRows(p)).toHaveCount(5);
+      await expect(settingsButton(p, 'Load more')).toBeVisible();
+    }),
+    done: async (p) => await expect(subscriptionRows(p)).toHaveCount(10, { timeout: 15_000 }),
+  },
+  {
+    call: "a payment filter's first page",
+    screen: 'SubscriptionTab',
+    trees: ['phone'],
+    method: 'GET',
+    path: '/v1/accounts/subscription/payment-history/processing',
+    probe: 'quiet',
+    unreadable: subscriptionList,
+    reach: subscriptionHistoryOpen,
+    act: tap(
+      (p) => subscriptionTab(p).getByRole('menuitemradio', { name: 'Processing' }),
+      (p) => subscriptionTab(p).getByRole('button', { name: 'Filter' }).tap(),
+    ),
+    // The filter stays chosen over an empty list; choosing it again asks for its first page again.
+    shows: generalError(async (p) => {
+      await expect(subscriptionTab(p).getByTestId('subscription-history')).toHaveAttribute('data-filter', 'Processing');
+      await expect(subscriptionRows(p)).toHaveCount(0);
+    }),
+    done: async (p) => {
+      await expect(subscriptionRows(p)).toHaveCount(5, { timeout: 15_000 });
+      await expect(subscriptionTab(p).getByTestId('sub-history-table')).toHaveAttribute('data-mode', 'payments');
+    },
   },
   // ---------------------------------------------------------------- the search
   {

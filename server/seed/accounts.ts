@@ -266,6 +266,8 @@ export function seedMainApi(world: MainApiState): void {
   for (const id of DEMO_LIBRARY) world.library.add('u1001', id);
   for (const id of ['kvo-1002', 'kvo-1005']) world.library.add('u1002', id);
   world.library.add('u1003', 'kvo-1006');
+  // The partner's other accounts each keep a game, so their homes open without the game picker.
+  for (const userId of ['u1008', 'u1009', 'u1010']) world.library.add(userId, 'kvo-1002');
   seedDevices(world, now);
   seedBilling(world, now);
 }

@@ -122,9 +122,9 @@ function seedPartnerPlans(world: MainApiState, now: number): void {
 
   // Priya: a base plan with an hour and a half left and a top-up beside it, the next one booked, nine finished.
   const priyaPlans: Array<[n: number, plan: Plan, status: string, from: number, remaining: number]> = [
+    [102, PREMIUM, 'pending', now + 20 * DAY, PREMIUM.minutes],
     [100, PREMIUM, 'active', now - 10 * DAY, 90],
     [101, TOP_UP, 'active', now - 2 * DAY, 60],
-    [102, PREMIUM, 'pending', now + 20 * DAY, PREMIUM.minutes],
     ...Array.from({ length: 9 }, (_, i): [number, Plan, string, number, number] => [103 + i, i % 3 === 2 ? TOP_UP : PREMIUM, 'done', now - (40 + 30 * i) * DAY, 0]),
   ];
   billing.setSubscriptions('u1008', priyaPlans.map(([n, plan, status, from, left]) => subscription(n, plan, status, from, left)));

@@ -16,6 +16,7 @@ import { PALETTE_ARGB } from '../../../common-widgets/theme/palette';
 import { GamePlayHistoryTab } from './GamePlayHistoryTab';
 import { GeneralTab } from './GeneralTab';
 import { ProfileTab } from './ProfileTab';
+import { SubscriptionTab } from './SubscriptionTab';
 import { SETTINGS_SIZES } from './settingsSizes';
 import { useStyleSheet } from '../../../common-widgets/theme/useStyleSheet';
 import SETTINGS_STYLES from './settings.css?inline';
@@ -37,6 +38,7 @@ function tabView(label: TabLabel): ReactNode {
   if (label === 'General') return <GeneralTab />;
   if (label === 'Profile') return <ProfileTab />;
   if (label === 'GamePlay History') return <GamePlayHistoryTab />;
+  if (label === 'Subscription') return <SubscriptionTab />;
   return <StandInTab label={label} />;
 }
 
