@@ -22,13 +22,19 @@ const pathOf = (url: string) => decodeURIComponent(new URL(url).pathname);
 function isCall(row: FaultRow, request: Request): boolean {
   if (request.method() !== row.method || pathOf(request.url()) !== row.path) return false;
   if (row.bodyHas === undefined) return true;
-  return `${request.postData() ?? ''}?${new URL(request.url()).search.slice(1)}`.includes(row.bodyHas);
+  const body = request.postData();
+  // A form holding a picked file is streamed: the browser shows none of it but its type, so a row that names
+  // a form part takes any form sent to its address.
+  if (body === null && /^multipart\/form-data/.test(request.headers()['content-type'] ?? '')) return row.bodyHas.startsWith('name="');
+  return `${body ?? ''}?${new URL(request.url()).search.slice(1)}`.includes(row.bodyHas);
 }
 
 /** The row's calls the back end has received so far. */
 async function callsSent(p: Player, row: FaultRow): Promise<number> {
   const sent = await p.backend.requests({ path: row.path, method: row.method });
-  return sent.filter((r) => r.path === row.path && (row.bodyHas === undefined || `${r.bodyText ?? ''}?${r.query}`.includes(row.bodyHas))).length;
+  // A form is seen as its part headers name its parts, as the back end's scripts see it.
+  const bodyOf = (r: (typeof sent)[number]) => r.bodyText ?? (r.form ?? []).map((f) => `name="${f.name}"`).join('');
+  return sent.filter((r) => r.path === row.path && (row.bodyHas === undefined || `${bodyOf(r)}?${r.query}`.includes(row.bodyHas))).length;
 }
 
 /** Nothing turns, waits or covers the screen any more, and every flag a dialog or a start raised has come down. */
@@ -44,8 +50,9 @@ function nothingLeftBut(stands: Locator | null): (p: Player) => Promise<void> {
         const flags = window.__kavoraTest!.flags();
         return {
           'busy controls': shown('[aria-busy="true"]'),
-          // A picture's own placeholder is not the screen waiting for an answer.
-          'progress indicators': shown('[role="progressbar"]:not(.picker-tile-spinner, .gpl-spinner)'),
+          // A picture's own placeholder is not the screen waiting for an answer, nor the speed test's gauge, which
+          // tells how far a run has come.
+          'progress indicators': shown('[role="progressbar"]:not(.picker-tile-spinner, .gpl-spinner, .speed-gauge > svg)'),
           'busy layers': document.querySelectorAll('[data-testid="launch-busy-layer"]').length,
           'loading pages': document.querySelectorAll('[data-testid="game-play-loading"]').length,
           'layers of the dialog host': document.querySelectorAll('[data-dialog-entry]').length - (standing ? 1 : 0),

@@ -46,7 +46,9 @@
 //   more" page, the General tab's profile read (rows; the TV Profile tab's
 //   read is the same call of the same state); the subscription tab's plans,
 //   play time, payments, the history's first page, a "Load more" page and a
-//   payment filter's first page (rows).
+//   payment filter's first page (rows). The phone's Profile tab: its
+//   profile read, "Update Profile" and the picture upload beside it (rows;
+//   the read after "Profile Updated!" is the tab's read again).
 // - launch (both trees): the play-time check, the start, a queue retry, the
 //   client-token poll, the tips, the preferred store, the status after the
 //   token, a termination and the end of another session (rows); the survey
@@ -60,6 +62,15 @@
 //   a friend's row shows a mark with no control, so a player never reaches
 //   it (the unit tests drive it). An accept that finds the request gone
 //   sends one, the send's row. TV search: its games (row).
+// - speed test (both trees): the location and the configuration read after
+//   it (rows), made by the bottom navigation's or the side bar's entry, which
+//   opens a fresh screen and is the only way to try again. The measurement
+//   itself talks to the speed-test servers, not to the main API, and is no
+//   row: speed-test.spec drives it on every device with the servers' own
+//   faults (an echo server that closes early, one that refuses, offline at
+//   the start, the screen left mid-run); the engine's unit tests drive the
+//   rest (an echo server that never answers, failed and cut downloads and
+//   uploads, a slow download ended at its limit).
 import { expect, devHost, testApi, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
 import { badAnswers, type BadAnswer } from './badAnswers';
@@ -761,6 +772,44 @@ const queueFailed = dispatcher({
   },
 });
 
+// ------------------------------------------------------------------ the speed test
+
+const speedScreen = (p: Player) => screenOf(p.page, p.app.isTv ? 'TVSpeedTestScreen' : 'SpeedTestScreen');
+/** The bottom navigation's "Speed", or the TV side bar's "Speed Test": each opens a fresh speed test, from anywhere. */
+const speedEntry = (p: Player) =>
+  p.app.isTv ? p.page.locator('[data-testid="tv-sidebar"]:visible').getByRole('button', { name: 'Speed Test', exact: true }) : p.page.locator('[data-testid="nav-speed"]:visible');
+/** The seed's location, as the address lines show it. */
+const SEED_IP = '203.0.113.24';
+
+/** Quick speed-test servers (a run is over in a few seconds), and signed in on the home. */
+async function speedTestAhead(p: Player): Promise<void> {
+  const answer = await p.backend.control('PUT', '/__control/speed-test', { download: { rate: 100_000_000 }, upload: { rate: 100_000_000 }, echo: { delays: [5], closeAfter: 5 } });
+  expect(answer.status).toBe(204);
+  await signedInHome(p);
+}
+
+/** The run stopped before measuring: the results, the gauge and the address at what they showed, no echo sent. */
+async function speedTestStopped(p: Player, address: string): Promise<void> {
+  const screen = speedScreen(p);
+  await expect(screen).toHaveAttribute('data-completed', 'false');
+  await expect(screen.getByTestId('speed-phase')).toHaveText('Ping');
+  await expect(screen.getByTestId('speed-gauge-value')).toHaveText('0');
+  for (const kind of ['download', 'upload']) await expect(screen.getByTestId(`speed-${kind}`).locator('.speed-result-value')).toHaveText('00.00');
+  await expect(screen.getByTestId('speed-address').locator('.speed-ip')).toHaveText(address);
+  await expect(screen.getByRole('button', { name: 'Retest', exact: true })).toHaveCount(0);
+  const served = (await (await p.backend.control('GET', '/__control/speed-test')).json()) as { served: { echoFrames: number } };
+  expect(served.served.echoFrames).toBe(0);
+}
+
+/** A run measured to its end against the location asked for: "Retest" offered, the address lines the seed's. */
+async function speedTestCompleted(p: Player): Promise<void> {
+  const screen = speedScreen(p);
+  await expect(screen).toHaveAttribute('data-completed', 'true', { timeout: 45_000 });
+  await expect(screen.getByRole('button', { name: 'Retest', exact: true })).toBeVisible();
+  await expect(screen.getByTestId('speed-address')).toContainText(SEED_IP);
+  await expect(screen.getByTestId('speed-address')).toContainText('Example Broadband');
+}
+
 // ------------------------------------------------------------------ the table
 
 // ------------------------------------------------------------------ the settings screens
@@ -874,6 +923,119 @@ const historyNotShown: Presenter = async (p, fault, row, via) => {
 };
 
 const subscriptionList = { wrongKinds: { results: 'none' }, list: [{ id: ['sub-1'], subscriptionPackage: 'none' }] };
+
+// ------------------------------------------------------------------ the profile tab (phone)
+
+const PROFILE_PATH = '/v1/accounts/profile';
+const profileTab = (p: Player) => settingsPanel(p).getByTestId('profile-tab');
+const profileTitle = (p: Player) => settingsTitle(p, 'Profile', 'Profile');
+const profileField = (p: Player, name: string) => profileTab(p).getByRole('textbox', { name: new RegExp(`^${name}`) });
+const updateProfile = (p: Player) => profileTab(p).getByRole('button', { name: 'Update Profile', exact: true });
+const profileUpdated = (page: Page) => dialog(page).filter({ hasText: 'Profile Updated!' });
+const appBarPicture = (page: Page) => page.locator('[data-testid="app-bar-avatar"]:visible [data-testid="avatar-picture"]');
+/** The bio every save of the table sends; the seed's is "Racing games after work." */
+const NEW_BIO = 'Rally nights, racing mornings.';
+// A 2×2 PNG, enough for the back end to keep and hand back as a picture.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
+
+/** The tab as the player meets it: loaded, its fields filled with what the back end holds. */
+async function profileLoaded(p: Player, bio = 'Racing games after work.'): Promise<void> {
+  await expect(profileTab(p)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+  await expect(profileField(p, 'Username')).toHaveValue('asha_r');
+  await expect(profileField(p, 'Bio')).toHaveValue(bio);
+}
+
+/** The General tab in view, its own read of the profile answered: the Profile tab comes back into view from there. */
+async function onGeneralTab(p: Player): Promise<void> {
+  await p.app.press(generalTitle(p));
+  await expect(settingsPanel(p).getByTestId('general-version')).toBeVisible({ timeout: 15_000 });
+}
+
+/** On the profile tab with the bio edited. */
+async function bioEdited(p: Player): Promise<void> {
+  await settingsOpen(p);
+  await profileLoaded(p);
+  await profileField(p, 'Bio').fill(NEW_BIO);
+}
+
+/** The edited form as the player left it, "Update Profile" free for another try. */
+async function editKept(p: Player): Promise<void> {
+  await expect(profileTab(p)).toHaveAttribute('data-loading', 'false');
+  await expect(profileField(p, 'Bio')).toHaveValue(NEW_BIO);
+  await expect(updateProfile(p)).toBeEnabled();
+}
+
+/** The texts' saves the back end had when each page's last "Update Profile" was pressed. */
+const textSavesBefore = new WeakMap<Page, number>();
+const textSaves = async (p: Player) => (await p.backend.requests({ path: PROFILE_PATH, method: 'PUT' })).filter((r) => r.bodyText?.includes('"bio"')).length;
+const textSavesFromHere = async (p: Player) => void textSavesBefore.set(p.page, await textSaves(p));
+
+/** The texts went with the press, "Profile Updated!" came and went, and the tab has read the profile again. */
+async function textsSavedAndRead(p: Player): Promise<void> {
+  const before = textSavesBefore.get(p.page) ?? 0;
+  const stage = async () => {
+    const sent = await p.backend.requests({ path: PROFILE_PATH });
+    const saves = sent.filter((r) => r.method === 'PUT' && r.bodyText?.includes('"bio"'));
+    if (saves.length <= before) return 'the texts not sent';
+    return sent.some((r) => r.method === 'GET' && r.seq > saves.at(-1)!.seq) ? 'read again' : 'not read again';
+  };
+  await expect.poll(stage, { message: 'the texts saved and the profile read again', timeout: 15_000 }).toBe('read again');
+  await followRequests(p.page).quiet();
+  await expect(profileUpdated(p.page)).toHaveCount(0);
+  await expect(profileTab(p)).toHaveAttribute('data-loading', 'false');
+}
+
+/** The app bar's picture when each page picked its picture. */
+const pictureBefore = new WeakMap<Page, string | null>();
+
+/** On the profile tab with a picture picked from the gallery, shown in place of the stored one. */
+async function picturePicked(p: Player): Promise<void> {
+  await settingsOpen(p);
+  await profileLoaded(p);
+  pictureBefore.set(p.page, await appBarPicture(p.page).getAttribute('data-path'));
+  await p.app.press(profileTab(p).getByRole('button', { name: 'Edit profile picture' }));
+  const sheet = p.page.getByRole('dialog', { name: 'Profile photo' });
+  const chooser = p.page.waitForEvent('filechooser');
+  await p.app.press(sheet.getByRole('button', { name: 'Gallery' }));
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await expect(sheet).toHaveCount(0);
+  await expect(profileTab(p).getByTestId('profile-picked-picture')).toBeVisible();
+}
+
+/** The pages whose texts go again by the no-internet dialog's "Refresh", without the picture. */
+const savedByRefresh = new WeakSet<Page>();
+
+/**
+ * A failed upload: the texts beside it are saved and the tab reads the
+ * profile again, while the general error dialog tells of the picture; the
+ * picture stays picked for the next save. Offline, the texts' save offers
+ * the no-internet dialog and the upload gives up quietly.
+ */
+const uploadFailed: Presenter = async (p, fault, row) => {
+  const way = await shared(p, fault, row);
+  if (way === 'refresh') savedByRefresh.add(p.page);
+  if (way) return way;
+  if (fault.kind === 'noAnswer') {
+    // The browser sends a second write to an address only once the first has an answer (its cache holds the
+    // address for the first), so the texts wait behind the silent upload and are given up with it: one
+    // "Server is not responding" for both, the form and the picked picture kept for the next try.
+    await errorDialog(p, fault);
+    await expect(profileTab(p).getByTestId('profile-picked-picture')).toBeVisible();
+    await expect(updateProfile(p)).toBeEnabled();
+    return 'again';
+  }
+  await textsSavedAndRead(p);
+  await errorDialog(p, fault);
+  await expect(profileTab(p).getByTestId('profile-picked-picture')).toBeVisible();
+  return 'again';
+};
+
+/** "Update Profile" once more; after "Refresh" has sent the texts alone, once they are saved and read. */
+const updateAgain = run('"Update Profile" pressed again', async (p) => {
+  if (savedByRefresh.delete(p.page)) await textsSavedAndRead(p);
+  await textSavesFromHere(p);
+  await p.app.press(updateProfile(p));
+});
 
 // ------------------------------------------------------------------ the search
 
@@ -1864,6 +2026,43 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     shows: unshown(homeUsable),
     done: homeUsable,
   },
+  // ---------------------------------------------------------------- the speed test (both trees)
+  {
+    call: "the speed test's location",
+    screen: 'SpeedTestScreen / TVSpeedTestScreen',
+    trees: ['phone', 'tv'],
+    method: 'GET',
+    path: '/v1/location',
+    // A screen that would be left waiting takes a lookup without an address as offline too.
+    probe: 'offline',
+    unreadable: { wrongKinds: { ip: ['203.0.113.24'], isp: 5 } },
+    reach: speedTestAhead,
+    act: tap(speedEntry),
+    shows: generalError(async (p) => {
+      if (p.app.isTv) return speedTestStopped(p, '');
+      // A phone's page stays on its spinner until the player leaves it: the bottom navigation's Home.
+      await expect(speedScreen(p).getByTestId('speed-loading')).toBeVisible();
+      await p.page.locator('[data-testid="nav-home"]:visible').tap();
+      await homeShown(p);
+    }),
+    done: speedTestCompleted,
+  },
+  {
+    call: "the speed test's configuration",
+    screen: 'SpeedTestScreen / TVSpeedTestScreen',
+    trees: ['phone', 'tv'],
+    method: 'GET',
+    path: '/v1/games/speed-test-server',
+    // Read once the location has come, whose check went before.
+    probe: false,
+    unreadable: { wrongKinds: { recommended_latency: 'low', ping: 42 } },
+    notApplicable: { doubleTap: 'read once the location has answered: the entry\'s double tap is the location\'s' },
+    reach: speedTestAhead,
+    act: tap(speedEntry),
+    // The location stays shown and nothing is measured; the entry opens the speed test afresh.
+    shows: generalError((p) => speedTestStopped(p, SEED_IP)),
+    done: speedTestCompleted,
+  },
   // ---------------------------------------------------------------- the settings screens (both trees)
   {
     call: "the gameplay history's first page",
@@ -1992,6 +2191,68 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     done: async (p) => {
       await expect(subscriptionRows(p)).toHaveCount(5, { timeout: 15_000 });
       await expect(subscriptionTab(p).getByTestId('sub-history-table')).toHaveAttribute('data-mode', 'payments');
+    },
+  },
+  // ---------------------------------------------------------------- the profile tab (phone; a TV shows the profile read-only)
+  {
+    call: "the profile tab's profile read",
+    screen: 'ProfileTab',
+    trees: ['phone'],
+    method: 'GET',
+    path: PROFILE_PATH,
+    // Without a usable address the tab stays on its form and sends nothing.
+    probe: 'quiet',
+    unreadable: { wrongKinds: { user_id: 1001, username: ['asha_r'] } },
+    reach: settingsOpen,
+    // The tab reads as it comes into view: the player goes to the General tab and back.
+    act: tap(profileTitle, onGeneralTab),
+    shows: settingsFailed(async (p) => {
+      await expect(profileTab(p)).toHaveAttribute('data-loading', 'false');
+      await expect(updateProfile(p)).toBeEnabled();
+    }),
+    done: (p) => profileLoaded(p),
+  },
+  {
+    call: 'the profile tab\'s "Update Profile"',
+    screen: 'ProfileTab',
+    trees: ['phone'],
+    method: 'PUT',
+    path: PROFILE_PATH,
+    // The texts' JSON; a picked picture goes up beside it as a form of its own.
+    bodyHas: '"bio"',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { user_id: 1001, username: ['asha_r'] } },
+    reach: bioEdited,
+    act: tap(updateProfile, textSavesFromHere),
+    // "Refresh" sends the same texts again.
+    shows: settingsFailed(editKept),
+    // The bio the tab reads back after "Profile Updated!" is the one the back end kept.
+    done: async (p) => {
+      await textsSavedAndRead(p);
+      await profileLoaded(p, NEW_BIO);
+    },
+  },
+  {
+    call: "the profile tab's picture upload",
+    screen: 'ProfileTab',
+    trees: ['phone'],
+    method: 'PUT',
+    path: PROFILE_PATH,
+    bodyHas: 'name="profile_image"',
+    // The upload's own check gives up quietly; the texts' save beside it checks too, and offers the dialog.
+    probe: 'quiet',
+    unreadable: { wrongKinds: { user_id: 1001, profile_image: ['/media/me.png'] } },
+    reach: picturePicked,
+    act: tap(updateProfile, textSavesFromHere),
+    again: updateAgain,
+    // "Refresh" sends the texts alone: the player presses "Update Profile" again for the picture.
+    refreshThenAgain: true,
+    shows: uploadFailed,
+    // The picture the back end kept is cached, and the app bar shows it.
+    done: async (p) => {
+      await textsSavedAndRead(p);
+      await expect(appBarPicture(p.page)).toHaveAttribute('data-path', /^\/local\//, { timeout: 15_000 });
+      expect(await appBarPicture(p.page).getAttribute('data-path')).not.toBe(pictureBefore.get(p.page));
     },
   },
   // ---------------------------------------------------------------- the search

@@ -1,6 +1,7 @@
 // The speed test against the local speed-test servers, on phones, tablets and
-// TV: the shown figures against the servers' set rates, each verdict, the
-// no-internet dialog, Retest, and leaving mid-run ending every request.
+// TV: the shown figures against the servers' set rates, each verdict, an echo
+// server that refuses, the no-internet dialog, Retest, and leaving mid-run
+// ending every request.
 // The run measures real time, so these tests keep the real clock.
 import { test, expect, testApi, type AppOpener, type Backend, type Page } from './fixtures';
 import { agreedOnThisDevice, agreedOnThisTv, userIdOf } from './signIn';
@@ -90,6 +91,19 @@ test.describe('the speed test', () => {
       await look(`speed-test-${verdict.replace(' ', '-')}`);
     });
   }
+
+  test('goes on past an echo server that refuses, with a latency of "0", to measured speeds', async ({ page, app, backend, uncaught }) => {
+    test.setTimeout(60_000);
+    // The browser's own line for the refused handshake, which the page cannot keep from the console.
+    uncaught.allowConsole(/WebSocket connection to '.*\/speedtest\/ping' failed: .*Unexpected response code: 403/);
+    await setServers(backend, { download: { rate: 100_000_000 }, upload: { rate: 100_000_000 }, echo: { mode: 'refuse' } });
+    await openSpeedTest(page, app, backend);
+    await completed(page);
+    await expect(screen(page).getByTestId('speed-latency').locator('.speed-result-value')).toHaveText('0');
+    expect(await valueOf(page, 'download')).toBeGreaterThan(0);
+    expect(await valueOf(page, 'upload')).toBeGreaterThan(0);
+    expect((await served(backend)).echoFrames).toBe(0);
+  });
 
   test('offline at the start shows the no-internet dialog over the initial figures', async ({ page, app, backend, look }) => {
     await backend.control('PUT', '/__control/probe', { state: 'socketError' });

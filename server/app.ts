@@ -48,10 +48,16 @@ function pathOf(req: FastifyRequest): string {
   return q < 0 ? req.url : req.url.slice(0, q);
 }
 
+/** What a script's `bodyHas` looks in: the JSON body text, or each part's name as its header writes it (`name="x"`), then the query. */
+function sentText(req: FastifyRequest, p: string): string {
+  const body = req.rawJson ?? (req.formParts ?? []).map((part) => `name="${part.name}"`).join('');
+  return `${body}?${req.url.slice(p.length + 1)}`;
+}
+
 function takeScript(state: BackendState, req: FastifyRequest): Script | undefined {
   const method = req.method;
   const p = pathOf(req);
-  const sent = `${req.rawJson ?? ''}?${req.url.slice(p.length + 1)}`;
+  const sent = sentText(req, p);
   const i = state.scripts.findIndex((s) => s.method.toUpperCase() === method && s.path === p && (s.bodyHas === undefined || sent.includes(s.bodyHas)));
   if (i < 0) return undefined;
   const s = state.scripts[i];

@@ -49,6 +49,8 @@ export interface Script {
   /**
    * Answers only a request whose JSON body text or query holds this text:
    * one call among several that share an address (the catalogue's lists).
+   * A form is seen as its parts' names, each written `name="x"` as in its
+   * part header (a picture upload beside a JSON save of the same address).
    */
   bodyHas?: string;
 }

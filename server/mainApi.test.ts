@@ -516,6 +516,19 @@ describe('a successful answer of the wrong shape is a format error', () => {
     expect(await rest.getWishlistGames(['kvo-1001'])).toHaveLength(1);
   });
 
+  it.each<[string, string, string]>([
+    ['a picture upload', 'name="profile_image"', 'upload'],
+    ['the texts saved beside it', '"bio"', 'texts'],
+  ])('a script narrowed to %s answers that call alone of the address the profile save and upload share', async (_case, bodyHas, failing) => {
+    await script({ method: 'PUT', path: '/v1/accounts/profile', status: 500, body: { message: 'resting' }, bodyHas });
+    const statusOf = (call: Promise<unknown>) => call.then(() => 200, (e: unknown) => (e as RequestError).answer?.status);
+    const texts = () => statusOf(rest.updateProfile('Racing after work.', 'Asha', 'Rao', 'asha_r'));
+    const upload = () => statusOf(rest.updateProfileImage({ path: picturePath }));
+    // The other call goes through first, leaving the script to its own.
+    if (failing === 'upload') expect([await texts(), await upload(), await upload()]).toEqual([200, 500, 200]);
+    else expect([await upload(), await texts(), await texts()]).toEqual([200, 500, 200]);
+  });
+
   it('an operation whose answer is not looked at completes whatever the body', async () => {
     await script({ method: 'POST', path: '/v1/logging/report', status: 200, bodyText: '{not json', contentType: 'application/json' });
     await expect(rest.postAReport('E-1', 'm', null)).resolves.toBeUndefined();

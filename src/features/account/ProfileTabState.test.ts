@@ -216,15 +216,40 @@ describe('"Update Profile"', () => {
     await again;
   });
 
-  it('the notice shows though the upload fails, and the upload failure shows its own dialog', async () => {
-    const { state } = await opened({ updateProfileImage: () => Promise.reject(new RequestError('badResponse', 'no', { status: 400, data: { message: 'Bad picture' } })) });
+  it('an upload failing while "Profile Updated!" shows is told once the notice has gone, not dropped', async () => {
+    let fail!: (e: unknown) => void;
+    const { state } = await opened({ updateProfileImage: () => new Promise((_, reject) => (fail = reject)) });
+    state.pick(picture);
+    const done = state.submit();
+    await settle();
+    expect(notices).toHaveLength(1);
+    // The notice is a dialog of the protocol: the presenter drops what fails while it shows.
+    globals.dialogOpen = true;
+    fail(new RequestError('badResponse', 'no', { status: 400, data: { message: 'Bad picture' } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stack.isAnyOpen).toBe(false);
+    notices[0]!.handle.close();
+    globals.dialogOpen = false;
+    await settle();
+    expect(stack.isAnyOpen).toBe(true);
+    expect(save).not.toHaveBeenCalled();
+    await done;
+  });
+
+  it('an upload failing before the notice shows its error dialog at once', async () => {
+    let saved!: (user: UserModel) => void;
+    const { state } = await opened({
+      updateProfile: () => new Promise((resolve) => (saved = resolve)),
+      updateProfileImage: () => Promise.reject(new RequestError('badResponse', 'no', { status: 400, data: { message: 'Bad picture' } })),
+    });
     state.pick(picture);
     const done = state.submit();
     await settle();
     await vi.advanceTimersByTimeAsync(0);
-    expect(notices).toHaveLength(1);
+    expect(notices).toHaveLength(0);
     expect(stack.isAnyOpen).toBe(true);
-    expect(save).not.toHaveBeenCalled();
+    saved(profile());
+    await settle();
     await vi.advanceTimersByTimeAsync(PROFILE_UPDATED_MS);
     await done;
   });

@@ -76,6 +76,8 @@ export class _ProfileTabState extends ScreenState {
   userNameError = '';
   fullNameError = '';
   bioError = '';
+  /** Settles once the last "Profile Updated!" notice has closed. */
+  private noticeShown: Promise<void> = Promise.resolve();
   /** The picture picked here; it stays picked, and goes up again with every later save. */
   picked: PickedFile | null = null;
   /** The stored picture's path, as `imageURL` last published it. */
@@ -221,6 +223,7 @@ export class _ProfileTabState extends ScreenState {
     if (outcome.status !== 'answered' || !this.isMounted) return;
     const notice = this.deps.dialogs.showSuccessNotice(this, PROFILE_UPDATED_TITLE, PROFILE_UPDATED_MESSAGE);
     closeAfter(notice, PROFILE_UPDATED_MS);
+    this.noticeShown = notice.closed;
     await notice.closed;
     if (!this.isMounted) return;
     this.update(() => (this.loading = false));
@@ -236,7 +239,12 @@ export class _ProfileTabState extends ScreenState {
       offline: false,
       call: () => session.keep(this.deps.restService.updateProfileImage(file)),
       presentOnNextTurn: true,
-      failed: (error) => ErrorHandler.networkErrorHandler(error, this.context),
+      // A failure that comes while "Profile Updated!" shows is told once it has gone: the presenter drops a
+      // failure while a dialog shows, and the picture would be lost without a word beside a success.
+      failed: (error) =>
+        void this.noticeShown.then(() => {
+          if (this.isMounted) ErrorHandler.networkErrorHandler(error, this.context);
+        }),
     });
     if (outcome.status !== 'answered') return;
     const picture = outcome.value.profile_image;
