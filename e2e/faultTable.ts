@@ -825,8 +825,8 @@ const settingsButton = (p: Player, name: string) => settingsPanel(p).getByRole('
 const historyRows = (p: Player) => settingsPanel(p).getByTestId('history-row');
 
 /** Signed in, on the settings: a phone's profile settings from the app bar's picture, a TV's from the side bar's user entry. */
-async function settingsOpen(p: Player): Promise<void> {
-  await signedInHome(p);
+async function settingsOpen(p: Player, userId = WITH_LIBRARY): Promise<void> {
+  await signedInHome(p, userId);
   if (p.app.isTv) {
     const sidebar = p.page.locator('[data-testid="tv-sidebar"]:visible');
     for (let i = 0; i < 4 && (await sidebar.getAttribute('data-expanded')) !== 'true'; i++) await key(p.page, 'ArrowLeft');
@@ -890,12 +890,7 @@ const subscriptionRows = (p: Player) => subscriptionTab(p).getByTestId('sub-hist
 const historyHeading = (p: Player) => subscriptionTab(p).getByRole('button', { name: 'Subscription History' });
 
 /** On the settings of the account with a running plan, before its Subscription tab is opened. */
-async function subscriptionSettings(p: Player): Promise<void> {
-  await signedInHome(p, PLAN_AND_HISTORY);
-  await p.page.locator('[data-testid="app-bar-avatar"]:visible').tap();
-  await expect(settingsScreen(p)).toHaveAttribute('data-tab', 'Profile');
-  await followRequests(p.page).quiet();
-}
+const subscriptionSettings = (p: Player) => settingsOpen(p, PLAN_AND_HISTORY);
 
 /** The Subscription tab loaded, its history's heading shown and tapped open on its first five rows. */
 async function subscriptionHistoryOpen(p: Player): Promise<void> {
@@ -912,15 +907,24 @@ const plansShown = async (p: Player) => await expect(subscriptionTab(p).getByTes
 /**
  * The general error dialog over the plans, which stay; without the answer
  * the history has no heading, and the player comes back to the tab to load
- * it again.
+ * it again. A TV tells nobody of a failed payments read.
  */
 const historyNotShown: Presenter = async (p, fault, row, via) => {
-  const way = await generalError(async (q) => {
+  const plansStay = async (q: Player) => {
     await plansShown(q);
     await expect(historyHeading(q)).toHaveCount(0);
-  })(p, fault, row, via);
+  };
+  const tellsNobody = p.app.isTv && row.path.endsWith('/payment-history/all');
+  const way = await (tellsNobody ? unshown(plansStay) : generalError(plansStay))(p, fault, row, via);
   return way === 'again' ? 'reach' : way;
 };
+
+/** What the history's answers lead to: its heading; a TV shows no history, and goes on to its first page. */
+async function historyLoaded(p: Player, next: string | null): Promise<void> {
+  if (!p.app.isTv) return await expect(historyHeading(p)).toBeVisible({ timeout: 15_000 });
+  await plansShown(p);
+  if (next) await expect.poll(async () => (await p.backend.requests({ path: next, method: 'GET' })).length).toBeGreaterThan(0);
+}
 
 const subscriptionList = { wrongKinds: { results: 'none' }, list: [{ id: ['sub-1'], subscriptionPackage: 'none' }] };
 
@@ -2117,8 +2121,8 @@ export const FAULT_TABLE: readonly FaultRow[] = [
   ).map(
     ([call, path, unreadable]): FaultRow => ({
       call,
-      screen: 'SubscriptionTab',
-      trees: ['phone'],
+      screen: 'SubscriptionTab / TVSubscriptionTab',
+      trees: ['phone', 'tv'],
       method: 'GET',
       path,
       probe: 'offline',
@@ -2133,14 +2137,14 @@ export const FAULT_TABLE: readonly FaultRow[] = [
   ),
   ...(
     [
-      ['the subscription tab\'s payments, which decide whether it has a history', '/v1/accounts/subscription/payment-history/all', undefined],
-      ['the subscription history\'s first page', '/v1/accounts/subscription/all', 'page=0&limit=5'],
+      ['the subscription tab\'s payments, which decide whether it has a history', '/v1/accounts/subscription/payment-history/all', undefined, '/v1/accounts/subscription/all'],
+      ['the subscription history\'s first page', '/v1/accounts/subscription/all', 'page=0&limit=5', null],
     ] as const
   ).map(
-    ([call, path, bodyHas]): FaultRow => ({
+    ([call, path, bodyHas, next]): FaultRow => ({
       call,
-      screen: 'SubscriptionTab',
-      trees: ['phone'],
+      screen: 'SubscriptionTab / TVSubscriptionTab',
+      trees: ['phone', 'tv'],
       method: 'GET',
       path,
       ...(bodyHas ? { bodyHas } : {}),
@@ -2149,7 +2153,7 @@ export const FAULT_TABLE: readonly FaultRow[] = [
       reach: subscriptionSettings,
       act: tap(subscriptionTitle),
       shows: historyNotShown,
-      done: async (p) => await expect(historyHeading(p)).toBeVisible({ timeout: 15_000 }),
+      done: (p) => historyLoaded(p, next),
     }),
   ),
   {

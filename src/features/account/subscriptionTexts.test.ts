@@ -19,6 +19,7 @@ import {
   statusCell,
   timeLeftText,
   titleCase,
+  tvSubscriptionAddress,
   type StatusPlace,
 } from './subscriptionTexts';
 
@@ -102,6 +103,10 @@ describe('a card\'s button', () => {
     ['renew', plan({}, { id: 'pkg/9 b', is_live_for_purchase: 'true', total_offered_tokens: d(630) }), `${buildSettings.webSiteUrl}/dashboard/settings/subscription?renew=pkg%2F9%20b&minutes=630.0&isLiveForPurchase=true`],
   ] as const)('%s opens its page', (cta, s, address) => {
     expect(ctaAddress(cta, s)).toBe(address);
+  });
+
+  it('a TV prints the plans\' page without its scheme', () => {
+    expect(tvSubscriptionAddress()).toBe(`${buildSettings.webSiteUrl.replace(/^https?:\/\//, '')}/subscription`);
   });
 });
 

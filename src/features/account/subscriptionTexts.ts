@@ -11,7 +11,7 @@ import { capitalize } from '../../common/utils/capitalize';
 import { dateTimeFormat, daysBetween, shortDateFormat } from '../../common/utils/DateHelper';
 import { durationToString } from '../../common/utils/durationToString';
 import { minutesOf } from '../../common/utils/minutesOf';
-import { MONTHLY_PLAN_PAGE, renewPage, SUBSCRIPTION_PAGE, webSitePage } from '../../common/utils/siteAddresses';
+import { MONTHLY_PLAN_PAGE, renewPage, SUBSCRIPTION_PAGE, TV_SUBSCRIPTION_PAGE, webSitePage, withoutScheme } from '../../common/utils/siteAddresses';
 
 const MISSING = '-';
 
@@ -127,6 +127,14 @@ export function ctaAddress(cta: SubscriptionCta, s?: SubscriptionModel): string 
   if (cta === 'topUp') return webSitePage(SUBSCRIPTION_PAGE);
   const p = s?.subscriptionPackage;
   return renewPage(textOf(p?.id), textOf(p?.total_offered_tokens), p?.is_live_for_purchase ?? false);
+}
+
+/** A TV cannot buy: its tab says where to, the address as plain text. */
+export const TV_BUY_NOTE = 'Use Kavora app or website to buy/renew subscription. ';
+
+/** The plans' page as the TV prints it, without its scheme. */
+export function tvSubscriptionAddress(): string {
+  return withoutScheme(webSitePage(TV_SUBSCRIPTION_PAGE));
 }
 
 export interface CardTexts {

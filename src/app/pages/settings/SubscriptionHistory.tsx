@@ -2,7 +2,8 @@
 // has come) opens and closes the table; the filter icon opens the menu of
 // "Successful", "Processing" and "Failed" over the table; "Load more" while
 // the last page came full. Upright the rows are a table wider than the
-// screen that scrolls sideways; on its side, a header and a row per entry.
+// screen that scrolls sideways (the gameplay history's table styles); on its
+// side, a header and a row per entry.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import type { _SubscriptionTabState } from '../../../features/account/SubscriptionTabState';
@@ -69,8 +70,8 @@ const Table = observer(function Table({ state, s, portrait }: { state: _Subscrip
   const place = (entry: HistoryEntry): StatusPlace => (portrait ? 'table' : entry.kind === 'payment' ? 'paymentRow' : 'subscriptionRow');
   const rows = state.rows.map((entry, i) => <Row key={i} entry={entry} widths={widths} s={s} place={place(entry)} hideEmpty={portrait} />);
   return (
-    <div className={portrait ? 'sub-table-scroll' : 'sub-table-fit'} data-scrolls-sideways={portrait ? '' : undefined} data-testid="sub-history-table" data-mode={payments ? 'payments' : 'subscriptions'}>
-      <div className="sub-table" role="table" aria-label="Subscription History">
+    <div className={portrait ? 'history-table-scroll' : 'sub-table-fit'} data-scrolls-sideways={portrait ? '' : undefined} data-testid="sub-history-table" data-mode={payments ? 'payments' : 'subscriptions'}>
+      <div className="history-table" role="table" aria-label="Subscription History">
         <div className={portrait ? 'sub-row sub-header' : 'sub-row sub-header sub-header-landscape'} role="row" style={{ fontSize: s.cellFont }}>
           {titles.map((title, i) => (
             <div key={title} className="sub-cell" role="columnheader" style={{ width: widths[i] }}>

@@ -18,6 +18,7 @@ import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
 import { TVGamePlayHistoryTab } from './TVGamePlayHistoryTab';
 import { TVGeneralTab } from './TVGeneralTab';
 import { EditNotice, TVProfileTab } from './TVProfileTab';
+import { TVSubscriptionTab } from './TVSubscriptionTab';
 import { TV_SETTINGS_SIZES } from './tvSettingsSizes';
 import { ChosenTitleFocus } from './titleFocus';
 import { cssColor } from '../../../common-widgets/theme/cssColor';
@@ -47,7 +48,7 @@ function body(index: number, partner: boolean): ReactNode {
     case 1:
       return <StandInTab title="Login & Security" flag="dropdownLoginSecurityClicked" />;
     case TV_SUBSCRIPTION_TAB:
-      return partner ? <StandInTab title="Subscription" flag="dropdownSubscriptionClicked" /> : <div />;
+      return partner ? <TVSubscriptionTab /> : <div />;
     case 3:
       return <TVGamePlayHistoryTab />;
     case 4:
