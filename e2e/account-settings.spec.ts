@@ -50,10 +50,10 @@ test.describe('the profile settings', () => {
     await openProfileSettings(page, app, backend);
     await expect(tabBar(page).getByRole('tab')).toHaveText(['Profile', 'Login & Security', 'GamePlay History', 'Device History', 'General']);
     await look('profile-settings');
-    for (const name of ['Login & Security', 'Device History']) {
-      await openTab(page, name);
-      await expect(tabPanel(page).getByRole('heading', { name })).toBeVisible();
-    }
+    await openTab(page, 'Login & Security');
+    await expect(tabPanel(page).getByRole('heading', { name: 'Contact' })).toBeVisible();
+    await openTab(page, 'Device History');
+    await expect(tabPanel(page).getByRole('heading', { name: 'Device History' })).toBeVisible();
     await openTab(page, 'GamePlay History');
     await expect(historyRows(page).first()).toBeVisible();
     await look('profile-settings-history');

@@ -31,10 +31,11 @@ function isCall(row: FaultRow, request: Request): boolean {
 
 /** The row's calls the back end has received so far. */
 async function callsSent(p: Player, row: FaultRow): Promise<number> {
-  const sent = await p.backend.requests({ path: row.path, method: row.method });
+  const logged = row.logged ?? row.path;
+  const sent = await p.backend.requests({ path: logged, method: row.method });
   // A form is seen as its part headers name its parts, as the back end's scripts see it.
   const bodyOf = (r: (typeof sent)[number]) => r.bodyText ?? (r.form ?? []).map((f) => `name="${f.name}"`).join('');
-  return sent.filter((r) => r.path === row.path && (row.bodyHas === undefined || `${bodyOf(r)}?${r.query}`.includes(row.bodyHas))).length;
+  return sent.filter((r) => r.path === logged && (row.bodyHas === undefined || `${bodyOf(r)}?${r.query}`.includes(row.bodyHas))).length;
 }
 
 /** Nothing turns, waits or covers the screen any more, and every flag a dialog or a start raised has come down. */

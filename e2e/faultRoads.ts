@@ -84,13 +84,13 @@ export async function signedOutScreen(p: Player): Promise<void> {
 }
 
 /**
- * Signed in as `userId` with a credential the back end issued, started
- * again as a player who signed in earlier and agreed on this device, up to
- * the home with its rows in.
+ * Signed in as `userId` with a credential the back end issued (or the
+ * `given` one), started again as a player who signed in earlier and agreed
+ * on this device, up to the home with its rows in.
  */
-export async function signedInHome(p: Player, userId = WITH_LIBRARY): Promise<void> {
+export async function signedInHome(p: Player, userId = WITH_LIBRARY, given?: string): Promise<void> {
   const { page, app, backend } = p;
-  const credential = await backend.credential(userId);
+  const credential = given ?? (await backend.credential(userId));
   // A page on the application already (a road taken again) only needs the new credential before its start.
   if (!page.url().startsWith(backend.url)) await app.open();
   await testApi(page).storeSessionToken(credential);

@@ -48,7 +48,10 @@
 //   play time, payments, the history's first page, a "Load more" page and a
 //   payment filter's first page (rows). The phone's Profile tab: its
 //   profile read, "Update Profile" and the picture upload beside it (rows;
-//   the read after "Profile Updated!" is the tab's read again).
+//   the read after "Profile Updated!" is the tab's read again). Login and
+//   security: its profile read, the privacy switch's update (phone),
+//   deleting the session data and logging this device out (rows; the
+//   pencils open no call yet).
 // - launch (both trees): the play-time check, the start, a queue retry, the
 //   client-token poll, the tips, the preferred store, the status after the
 //   token, a termination and the end of another session (rows); the survey
@@ -165,6 +168,8 @@ export interface FaultRow {
   path: string;
   /** Narrows the fault to this call where other calls share its address. */
   bodyHas?: string;
+  /** The path as the back end's request log keeps it, where the log masks a secret the path holds. */
+  logged?: string;
   /** The connectivity check before the call: none, one that stops quietly without an address, or one that takes that as offline too. */
   probe: false | 'quiet' | 'offline';
   /** Its unreadable 200s, or why a 200 is never unreadable for it. */
@@ -824,9 +829,12 @@ const settingsPanel = (p: Player) => settingsScreen(p).locator('[role="tabpanel"
 const settingsButton = (p: Player, name: string) => settingsPanel(p).getByRole('button', { name, exact: true });
 const historyRows = (p: Player) => settingsPanel(p).getByTestId('history-row');
 
-/** Signed in, on the settings: a phone's profile settings from the app bar's picture, a TV's from the side bar's user entry. */
-async function settingsOpen(p: Player, userId = WITH_LIBRARY): Promise<void> {
-  await signedInHome(p, userId);
+/**
+ * Signed in as `userId` (with the `given` credential, else a new one), on the settings: a phone's profile settings from
+ * the app bar's picture, a TV's from the side bar's user entry.
+ */
+async function settingsOpen(p: Player, given?: string, userId = WITH_LIBRARY): Promise<void> {
+  await signedInHome(p, userId, given);
   if (p.app.isTv) {
     const sidebar = p.page.locator('[data-testid="tv-sidebar"]:visible');
     for (let i = 0; i < 4 && (await sidebar.getAttribute('data-expanded')) !== 'true'; i++) await key(p.page, 'ArrowLeft');
@@ -890,7 +898,7 @@ const subscriptionRows = (p: Player) => subscriptionTab(p).getByTestId('sub-hist
 const historyHeading = (p: Player) => subscriptionTab(p).getByRole('button', { name: 'Subscription History' });
 
 /** On the settings of the account with a running plan, before its Subscription tab is opened. */
-const subscriptionSettings = (p: Player) => settingsOpen(p, PLAN_AND_HISTORY);
+const subscriptionSettings = (p: Player) => settingsOpen(p, undefined, PLAN_AND_HISTORY);
 
 /** The Subscription tab loaded, its history's heading shown and tapped open on its first five rows. */
 async function subscriptionHistoryOpen(p: Player): Promise<void> {
@@ -927,6 +935,43 @@ async function historyLoaded(p: Player, next: string | null): Promise<void> {
 }
 
 const subscriptionList = { wrongKinds: { results: 'none' }, list: [{ id: ['sub-1'], subscriptionPackage: 'none' }] };
+
+// ------------------------------------------------------------------ the login and security tabs
+
+const securityTitle = (p: Player) => settingsTitle(p, 'Login & Security', 'Login & Security');
+const securityTab = (p: Player) => settingsPanel(p).getByTestId('security-tab');
+const privacySwitch = (p: Player) => securityTab(p).getByRole('switch', { name: 'Privacy' });
+const questionButton = (p: Player, name: string) => dialog(p.page).last().getByRole('button', { name, exact: true });
+/** The token of the session the logout row ends: its key, and so the call's path, is known before the call. */
+const LOGOUT_TOKEN = 'fault-table-logout';
+const LOGOUT_PATH = `/v1/accounts/sessions/user:${WITH_LIBRARY}:session:${LOGOUT_TOKEN}`;
+
+/** On the settings, the Login & Security tab open with the account's details. */
+async function securityOpen(p: Player, given?: string): Promise<void> {
+  await settingsOpen(p, given);
+  await p.app.press(securityTitle(p));
+  await expect(securityTab(p)).toBeVisible({ timeout: 15_000 });
+  await followRequests(p.page).quiet();
+}
+
+/** The same, signed in with the session whose key the logout row names (still live after a scripted 401). */
+async function securityOpenForLogout(p: Player): Promise<void> {
+  const issued = await p.backend.control('POST', '/__control/sessions', { user_id: WITH_LIBRARY, token: LOGOUT_TOKEN });
+  expect([200, 409]).toContain(issued.status);
+  await securityOpen(p, Buffer.from(`${WITH_LIBRARY}:${LOGOUT_TOKEN}`).toString('base64'));
+}
+
+/** The tab as the player left it: the details shown, nothing over them. */
+async function securityUsable(p: Player): Promise<void> {
+  await expect(securityTab(p)).toBeVisible();
+  await expect(dialog(p.page)).toHaveCount(0);
+}
+
+/** A row's question opened: "Session Data"'s delete control, or "Log out". */
+const openQuestion = (name: string) => async (p: Player) => {
+  await p.app.press(securityTab(p).getByRole('button', { name, exact: true }));
+  await expect(questionButton(p, 'Yes')).toBeVisible();
+};
 
 // ------------------------------------------------------------------ the profile tab (phone)
 
@@ -2196,6 +2241,80 @@ export const FAULT_TABLE: readonly FaultRow[] = [
       await expect(subscriptionRows(p)).toHaveCount(5, { timeout: 15_000 });
       await expect(subscriptionTab(p).getByTestId('sub-history-table')).toHaveAttribute('data-mode', 'payments');
     },
+  },
+  // ---------------------------------------------------------------- the login and security tabs
+  {
+    call: "the Login & Security tab's profile read",
+    screen: 'LoginAndSecurityTab',
+    trees: ['phone'],
+    method: 'GET',
+    path: '/v1/accounts/profile',
+    probe: 'offline',
+    unreadable: { wrongKinds: { user_id: 1001, email: ['asha'] } },
+    reach: settingsOpen,
+    act: tap(securityTitle),
+    again: tap((p) => settingsButton(p, 'Refresh')),
+    shows: settingsFailed(refreshOffered),
+    done: async (p) => await expect(securityTab(p).getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(ACCOUNTS.asha.email, { timeout: 15_000 }),
+  },
+  {
+    call: "the privacy switch's update",
+    screen: 'LoginAndSecurityTab',
+    trees: ['phone'],
+    method: 'PUT',
+    path: '/v1/accounts/set_search_privacy',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { success: 'yes' } },
+    notApplicable: { doubleTap: 'each tap moves the switch: the newest value goes out once the one on its way is answered' },
+    reach: (p) => securityOpen(p),
+    act: tap(privacySwitch),
+    // The switch kept "on": off again (which the back end holds already, so nothing goes), then on, which goes.
+    again: run('the switch moved off and on again', async (p) => {
+      await p.app.press(privacySwitch(p));
+      await expect(privacySwitch(p)).toHaveAttribute('aria-checked', 'false');
+      await p.app.press(privacySwitch(p));
+    }),
+    shows: generalError(async (p) => {
+      await expect(privacySwitch(p)).toHaveAttribute('aria-checked', 'true');
+      await securityUsable(p);
+    }),
+    done: async (p) => {
+      await expect(dialog(p.page).getByTestId('dialog-message')).toHaveText('Successfully turned on search privacy.');
+      await p.app.press(questionButton(p, 'Ok'));
+      await securityUsable(p);
+    },
+  },
+  {
+    call: 'deleting the session data',
+    screen: 'LoginAndSecurityTab',
+    trees: ['phone'],
+    method: 'POST',
+    path: '/services/v2/delete_user_data',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { status: 1 } },
+    notApplicable: { doubleTap: '"Yes" closes its question at once: a second tap lands on the page under it' },
+    reach: (p) => securityOpen(p),
+    act: tap((p) => questionButton(p, 'Yes'), openQuestion('Delete Session Data')),
+    shows: settingsFailed(securityUsable),
+    done: async (p) => {
+      await expect(p.page.getByRole('status').getByText('Successfully deleted sessions')).toBeVisible();
+      await securityUsable(p);
+    },
+  },
+  {
+    call: 'logging this device out',
+    screen: 'LoginAndSecurityTab',
+    trees: ['phone'],
+    method: 'DELETE',
+    path: LOGOUT_PATH,
+    logged: '/v1/accounts/sessions/***',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { success: 'yes' } },
+    reach: securityOpenForLogout,
+    // "Yes" is tapped again while the request runs: the question stays, and the logout goes once.
+    act: tap((p) => questionButton(p, 'Yes'), openQuestion('Log out')),
+    shows: generalError(securityUsable),
+    done: signedOutScreen,
   },
   // ---------------------------------------------------------------- the profile tab (phone; a TV shows the profile read-only)
   {

@@ -95,9 +95,9 @@ export function userIdOf(credential: string): string {
 /**
  * Signed in as `userId` with a credential the back end issued, as a player who
  * agreed to "Before you start" on this device before, and started again: on
- * the home of this project's device, its rows drawn.
+ * the home of this project's device, its rows drawn. Returns the credential.
  */
-export async function startedOnHome(page: Page, app: AppOpener, backend: Backend, userId: string): Promise<void> {
+export async function startedOnHome(page: Page, app: AppOpener, backend: Backend, userId: string): Promise<string> {
   const credential = await backend.credential(userId);
   await app.open();
   await testApi(page).storeSessionToken(credential);
@@ -105,4 +105,5 @@ export async function startedOnHome(page: Page, app: AppOpener, backend: Backend
   await app.open();
   await expect(shown(page)).toHaveAttribute('data-path', app.isTv ? '/feed_screen' : '/feeds/:recommendUpgrade');
   await expect(shown(page)).toHaveAttribute(app.isTv ? 'data-feed-loading' : 'data-loading', 'false', { timeout: 15_000 });
+  return credential;
 }

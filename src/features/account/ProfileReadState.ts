@@ -23,7 +23,7 @@ export interface ProfileReadDeps extends ScreenKitDeps {
   restService: Pick<RestService, 'getProfile'>;
 }
 
-abstract class ProfileReadState extends ScreenState {
+export abstract class ProfileReadState extends ScreenState {
   loading = false;
   /** The last read failed: the tab offers "Refresh". */
   failed = false;
@@ -84,7 +84,7 @@ function joinedName(first: string | null | undefined, last: string | null | unde
 }
 
 /** The profile as the settings keep it: its privacy choice (when it has one), its JSON text and the name. */
-function storeProfile(user: UserModel): void {
+export function storeProfile(user: UserModel): void {
   if (typeof user.search_privacy === 'boolean') void SharedPrefService.storeIsPrivacy(user.search_privacy);
   void SharedPrefService.storeUserDetail(user.toJsonText());
   void SharedPrefService.storeUserName(joinedName(user.first_name, user.last_name));

@@ -15,6 +15,7 @@ import { cssColor } from '../../../common-widgets/theme/cssColor';
 import { PALETTE_ARGB } from '../../../common-widgets/theme/palette';
 import { GamePlayHistoryTab } from './GamePlayHistoryTab';
 import { GeneralTab } from './GeneralTab';
+import { LoginAndSecurityTab } from './LoginAndSecurityTab';
 import { ProfileTab } from './ProfileTab';
 import { SubscriptionTab } from './SubscriptionTab';
 import { SETTINGS_SIZES } from './settingsSizes';
@@ -37,6 +38,7 @@ function StandInTab({ label }: { label: TabLabel }) {
 function tabView(label: TabLabel): ReactNode {
   if (label === 'General') return <GeneralTab />;
   if (label === 'Profile') return <ProfileTab />;
+  if (label === 'Login & Security') return <LoginAndSecurityTab />;
   if (label === 'GamePlay History') return <GamePlayHistoryTab />;
   if (label === 'Subscription') return <SubscriptionTab />;
   return <StandInTab label={label} />;
