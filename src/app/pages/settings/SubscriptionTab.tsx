@@ -13,13 +13,14 @@ import { cardCta, cardTexts, CTA_TITLE, type SubscriptionCta } from '../../../fe
 import type { SubscriptionModel } from '../../../models/SubscriptionModel';
 import { InfoIcon } from '../../../common-widgets/controls/Icons';
 import { LoadFailed } from '../../../common-widgets/controls/LoadFailed';
+import { PercentBar } from '../../../common-widgets/controls/PercentBar';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
-import { cssColor, horizontalGradient } from '../../../common-widgets/theme/cssColor';
-import { GRADIENT, PALETTE_ARGB } from '../../../common-widgets/theme/palette';
+import { horizontalGradient } from '../../../common-widgets/theme/cssColor';
+import { GRADIENT } from '../../../common-widgets/theme/palette';
 import { useStyleSheet } from '../../../common-widgets/theme/useStyleSheet';
 import { SubscriptionHistory } from './SubscriptionHistory';
 import { SUBSCRIPTION_SIZES, type SubscriptionSizes } from './subscriptionSizes';
@@ -73,18 +74,7 @@ const PlayTime = observer(function PlayTime({ state, s }: { state: _Subscription
             />
           )}
         </div>
-        <div
-          className="sub-bar"
-          role="meter"
-          aria-label="Play time remaining"
-          aria-valuemin={0}
-          aria-valuemax={1}
-          aria-valuenow={state.share}
-          data-share={state.share}
-          style={{ height: s.barHeight, background: cssColor(PALETTE_ARGB.off) }}
-        >
-          <div className="sub-bar-fill" style={{ width: `${state.share * 100}%`, backgroundImage: horizontalGradient(GRADIENT.button) }} />
-        </div>
+        <PercentBar share={state.share} label="Play time remaining" height={s.barHeight} />
         <div className="sub-bar-ends" style={{ fontSize: s.smallFont }}>
           <span>0</span>
           {state.showTimeLeft && !state.unlimited ? (

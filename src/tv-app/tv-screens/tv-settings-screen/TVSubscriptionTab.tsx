@@ -11,6 +11,7 @@ import { cardTexts, TV_BUY_NOTE, tvSubscriptionAddress } from '../../../features
 import type { SubscriptionModel } from '../../../models/SubscriptionModel';
 import { InfoIcon } from '../../../common-widgets/controls/Icons';
 import { LoadFailed } from '../../../common-widgets/controls/LoadFailed';
+import { PercentBar } from '../../../common-widgets/controls/PercentBar';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
@@ -57,17 +58,7 @@ const Header = observer(function Header({ state, s }: { state: _SubscriptionTabS
             />
           )}
         </div>
-        <div
-          className="tv-sub-bar"
-          role="meter"
-          aria-label="Play time remaining"
-          aria-valuemin={0}
-          aria-valuemax={1}
-          aria-valuenow={state.share}
-          style={{ marginTop: s.barTop, background: cssColor(PALETTE_ARGB.off) }}
-        >
-          <div className="tv-sub-bar-fill" style={{ width: `${state.share * 100}%`, backgroundImage: horizontalGradient(GRADIENT.button) }} />
-        </div>
+        <PercentBar share={state.share} label="Play time remaining" height={4} marginTop={s.barTop} />
         <div className="tv-sub-ends" style={{ marginTop: s.endsTop }}>
           <span>0</span>
           <span data-testid="hours-label" className={state.showTimeLeft && !state.unlimited ? 'tv-sub-time-left' : undefined} style={state.showTimeLeft && !state.unlimited ? { background: PALETTE.tooltip } : undefined}>
