@@ -86,26 +86,24 @@ test.describe('each account', () => {
   });
 });
 
-test('each button opens its exact address outside the app, after recording its event', async ({ page, app, backend }) => {
-  await page.context().route(`${SITE}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Kavora</title>' }));
-  for (const [userId, button, address, cta] of [
-    [ACCOUNT.priya, 'Buy Top-up', `${SITE}/subscription.html`, 'topUp'],
-    [ACCOUNT.arjun, 'Renew', `${SITE}/dashboard/settings/subscription?renew=pkg-7&minutes=300&isLiveForPurchase=false`, 'renew'],
-    [ACCOUNT.sara, 'Buy Now', `${SITE}/subscription.html#Monthly_Plan`, 'buyNow'],
-  ] as const) {
+for (const [userId, button, address, cta] of [
+  [ACCOUNT.priya, 'Buy Top-up', `${SITE}/subscription.html`, 'topUp'],
+  [ACCOUNT.arjun, 'Renew', `${SITE}/dashboard/settings/subscription?renew=pkg-7&minutes=300&isLiveForPurchase=false`, 'renew'],
+  [ACCOUNT.sara, 'Buy Now', `${SITE}/subscription.html#Monthly_Plan`, 'buyNow'],
+] as const) {
+  test(`"${button}" opens its exact address outside the app, after recording its event`, async ({ page, app, backend }) => {
+    await page.context().route(`${SITE}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Kavora</title>' }));
     await openSubscription(page, app, backend, userId);
     const popup = page.context().waitForEvent('page');
     await subTab(page).getByRole('button', { name: button, exact: true }).tap();
     const opened = await popup;
     await opened.waitForURL(address);
     await opened.close();
-    await expect.poll(async () => (await backend.events('subscriptionCardClick')).map((e) => e.segmentation.cta), { timeout: 15_000 }).toContain(cta);
-  }
-  const events = await backend.events('subscriptionCardClick');
-  expect(events.map((e) => e.segmentation)).toEqual(
-    ['topUp', 'renew', 'buyNow'].map((cta) => ({ source: 'subscriptionPage', cta, channel: 'mobile', partner: 'kavora' })),
-  );
-});
+    await expect.poll(async () => (await backend.events('subscriptionCardClick')).map((e) => e.segmentation), { timeout: 15_000 }).toEqual([
+      { source: 'subscriptionPage', cta, channel: 'mobile', partner: 'kavora' },
+    ]);
+  });
+}
 
 test('the info icon shows the time left until 4 s after its last press', async ({ page, app, backend }) => {
   await page.clock.install();
