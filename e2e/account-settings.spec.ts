@@ -24,7 +24,9 @@ test.skip(({ app }) => app.isTv, 'the phone and tablet screens: the TV has its o
 async function openProfileSettings(page: Page, app: AppOpener, backend: Backend, userId = 'u1001'): Promise<void> {
   await startedOnHome(page, app, backend, userId);
   await page.locator('[data-testid="app-bar-avatar"]:visible').tap();
-  await expect(shown(page)).toHaveAttribute('data-path', '/profile');
+  // The settings module's first visit loads its code (the page shows "Loading" meanwhile): on a busy machine
+  // that takes longer than a step's usual wait.
+  await expect(shown(page)).toHaveAttribute('data-path', '/profile', { timeout: 15_000 });
   await expect(tabPanel(page)).toHaveAttribute('data-tab', 'Profile');
 }
 
@@ -93,7 +95,7 @@ test('"/setting" from the side bar: its three tabs, and back leads home', async 
   await page.reload();
   await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
   await page.locator('[data-testid="side-settings"]:visible').tap();
-  await expect(shown(page)).toHaveAttribute('data-path', '/setting');
+  await expect(shown(page)).toHaveAttribute('data-path', '/setting', { timeout: 15_000 });
   await expect(tabBar(page).getByRole('tab')).toHaveText(['General', 'Device History', 'GamePlay History']);
   await expect(tabPanel(page).getByTestId('general-version')).toBeVisible();
   await look('settings-side-bar');
