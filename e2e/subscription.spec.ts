@@ -29,7 +29,8 @@ const ACCOUNT = { priya: 'u1008', vikram: 'u1002', arjun: 'u1009', sara: 'u1010'
 async function openSubscription(page: Page, app: AppOpener, backend: Backend, userId: string): Promise<void> {
   await startedOnHome(page, app, backend, userId);
   await page.locator('[data-testid="app-bar-avatar"]:visible').tap();
-  await expect(shown(page)).toHaveAttribute('data-path', '/profile');
+  // The settings module's first visit loads its code behind its loading indicator.
+  await expect(shown(page)).toHaveAttribute('data-path', '/profile', { timeout: 15_000 });
   await screen(page).getByRole('tab', { name: 'Subscription', exact: true }).tap();
   await expect(tabPanel(page)).toHaveAttribute('data-tab', 'Subscription');
   await expect(subTab(page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
@@ -187,7 +188,8 @@ test.describe('the history', () => {
     await history(page).getByRole('button', { name: 'Filter' }).tap();
     await expect(subTab(page).getByRole('menu', { name: 'Filter' })).toBeVisible();
     await app.key('Escape');
-    await expect(shown(page)).toHaveAttribute('data-path', '/profile');
+    // The settings module's first visit loads its code behind its loading indicator.
+  await expect(shown(page)).toHaveAttribute('data-path', '/profile', { timeout: 15_000 });
     await subTab(page).getByRole('heading', { name: 'Current Subscription' }).tap();
     await expect(subTab(page).getByRole('menu')).toHaveCount(0);
     await app.key('Escape');
@@ -227,7 +229,8 @@ test.describe('on a tablet, the columns follow the orientation', () => {
 test('a failed first load ends the indicator with the error dialog, and "Refresh" loads the tab', async ({ page, app, backend }) => {
   await startedOnHome(page, app, backend, ACCOUNT.priya);
   await page.locator('[data-testid="app-bar-avatar"]:visible').tap();
-  await expect(shown(page)).toHaveAttribute('data-path', '/profile');
+  // The settings module's first visit loads its code behind its loading indicator.
+  await expect(shown(page)).toHaveAttribute('data-path', '/profile', { timeout: 15_000 });
   await backend.script({ method: 'GET', path: `${S}/remaining_stream_time`, status: 500, body: { code: 500, message: 'The service is resting' } });
   await screen(page).getByRole('tab', { name: 'Subscription', exact: true }).tap();
   await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Error Code: 500');

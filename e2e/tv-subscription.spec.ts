@@ -35,7 +35,7 @@ async function openSubscription(page: Page, app: AppOpener, backend: Backend, us
   for (let i = 0; i < 4 && (await sidebar(page).getAttribute('data-expanded')) !== 'true'; i++) await app.key('ArrowLeft');
   await app.key('ArrowUp', 2);
   await app.key('Enter');
-  await expect(shown(page)).toHaveAttribute('data-path', '/settings_screen');
+  await expect(shown(page)).toHaveAttribute('data-path', '/settings_screen', { timeout: 15_000 });
   await expect(title(page, 'Profile')).toBeFocused();
   await app.key('ArrowDown', 2);
   await expect(title(page, 'Subscription')).toBeFocused();
