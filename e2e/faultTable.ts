@@ -49,9 +49,9 @@
 //   payment filter's first page (rows). The phone's Profile tab: its
 //   profile read, "Update Profile" and the picture upload beside it (rows;
 //   the read after "Profile Updated!" is the tab's read again). Login and
-//   security: its profile read, the privacy switch's update (phone),
-//   deleting the session data and logging this device out (rows; the
-//   pencils open no call yet).
+//   security (both trees): its profile read, the privacy switch's update
+//   (phone), deleting the session data and logging this device out (rows;
+//   the pencils open no call yet).
 // - launch (both trees): the play-time check, the start, a queue retry, the
 //   client-token poll, the tips, the preferred store, the status after the
 //   token, a termination and the end of another session (rows); the survey
@@ -967,11 +967,19 @@ async function securityUsable(p: Player): Promise<void> {
   await expect(dialog(p.page)).toHaveCount(0);
 }
 
-/** A row's question opened: "Session Data"'s delete control, or "Log out". */
-const openQuestion = (name: string) => async (p: Player) => {
-  await p.app.press(securityTab(p).getByRole('button', { name, exact: true }));
+/** A row's question opened: "Session Data" (a phone row's delete control, a TV card), or "Log out". */
+const openQuestion = (name: 'Session Data' | 'Log out') => async (p: Player) => {
+  const control = name === 'Session Data' && !p.app.isTv ? 'Delete Session Data' : name;
+  await p.app.press(securityTab(p).getByRole('button', { name: control, exact: true }));
   await expect(questionButton(p, 'Yes')).toBeVisible();
 };
+
+/** The account's e-mail address shown: a phone's read-only field, a TV's line. */
+async function emailShown(p: Player): Promise<void> {
+  const email = securityTab(p).getByLabel('Email', { exact: true });
+  if (p.app.isTv) await expect(email).toHaveText(ACCOUNTS.asha.email, { timeout: 15_000 });
+  else await expect(email).toHaveValue(ACCOUNTS.asha.email, { timeout: 15_000 });
+}
 
 // ------------------------------------------------------------------ the profile tab (phone)
 
@@ -2245,8 +2253,8 @@ export const FAULT_TABLE: readonly FaultRow[] = [
   // ---------------------------------------------------------------- the login and security tabs
   {
     call: "the Login & Security tab's profile read",
-    screen: 'LoginAndSecurityTab',
-    trees: ['phone'],
+    screen: 'LoginAndSecurityTab / TVLoginSecurityTab',
+    trees: ['phone', 'tv'],
     method: 'GET',
     path: '/v1/accounts/profile',
     probe: 'offline',
@@ -2255,7 +2263,7 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     act: tap(securityTitle),
     again: tap((p) => settingsButton(p, 'Refresh')),
     shows: settingsFailed(refreshOffered),
-    done: async (p) => await expect(securityTab(p).getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(ACCOUNTS.asha.email, { timeout: 15_000 }),
+    done: emailShown,
   },
   {
     call: "the privacy switch's update",
@@ -2286,25 +2294,29 @@ export const FAULT_TABLE: readonly FaultRow[] = [
   },
   {
     call: 'deleting the session data',
-    screen: 'LoginAndSecurityTab',
-    trees: ['phone'],
+    screen: 'LoginAndSecurityTab / TVLoginSecurityTab',
+    trees: ['phone', 'tv'],
     method: 'POST',
     path: '/services/v2/delete_user_data',
     probe: 'quiet',
     unreadable: { wrongKinds: { status: 1 } },
     notApplicable: { doubleTap: '"Yes" closes its question at once: a second tap lands on the page under it' },
     reach: (p) => securityOpen(p),
-    act: tap((p) => questionButton(p, 'Yes'), openQuestion('Delete Session Data')),
+    act: tap((p) => questionButton(p, 'Yes'), openQuestion('Session Data')),
     shows: settingsFailed(securityUsable),
+    // A phone's snack bar, a TV's "Success" with its "Ok".
     done: async (p) => {
-      await expect(p.page.getByRole('status').getByText('Successfully deleted sessions')).toBeVisible();
+      if (p.app.isTv) {
+        await expect(dialog(p.page).getByTestId('dialog-message')).toHaveText('Successfully deleted sessions');
+        await p.app.press(questionButton(p, 'Ok'));
+      } else await expect(p.page.getByRole('status').getByText('Successfully deleted sessions')).toBeVisible();
       await securityUsable(p);
     },
   },
   {
     call: 'logging this device out',
-    screen: 'LoginAndSecurityTab',
-    trees: ['phone'],
+    screen: 'LoginAndSecurityTab / TVLoginSecurityTab',
+    trees: ['phone', 'tv'],
     method: 'DELETE',
     path: LOGOUT_PATH,
     logged: '/v1/accounts/sessions/***',
@@ -2314,7 +2326,14 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     // "Yes" is tapped again while the request runs: the question stays, and the logout goes once.
     act: tap((p) => questionButton(p, 'Yes'), openQuestion('Log out')),
     shows: generalError(securityUsable),
-    done: signedOutScreen,
+    // A TV shows "Logout Success" for two seconds first.
+    done: async (p) => {
+      if (p.app.isTv) {
+        await expect(dialog(p.page).last()).toContainText('Logout Success');
+        await p.page.clock.runFor(2100);
+      }
+      await signedOutScreen(p);
+    },
   },
   // ---------------------------------------------------------------- the profile tab (phone; a TV shows the profile read-only)
   {

@@ -28,7 +28,8 @@ async function openTab(page: Page, app: AppOpener, backend: Backend): Promise<st
   await expect(libraryGames(page).first()).toBeVisible();
   expect(await libraryGames(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-game')))).toEqual(expect.arrayContaining(ASHA_LIBRARY));
   await page.locator('[data-testid="app-bar-avatar"]:visible').tap();
-  await expect(shown(page)).toHaveAttribute('data-path', '/profile');
+  // The settings' code comes with their first visit: on a busy machine that takes longer than a step's usual wait.
+  await expect(shown(page)).toHaveAttribute('data-path', '/profile', { timeout: 15_000 });
   await screen(page).getByRole('tab', { name: 'Login & Security', exact: true }).tap();
   await expect(field(page, 'Email')).toHaveValue(ACCOUNTS.asha.email);
   return credential;
