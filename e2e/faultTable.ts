@@ -74,6 +74,9 @@
 //   the start, the screen left mid-run); the engine's unit tests drive the
 //   rest (an echo server that never answers, failed and cut downloads and
 //   uploads, a slow download ended at its limit).
+// - chat (phone): the newest messages as it opens and an older page (rows);
+//   the chat service's connection, its drops and its refusals are the chat
+//   spec's.
 import { expect, devHost, testApi, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
 import { badAnswers, type BadAnswer } from './badAnswers';
@@ -338,6 +341,24 @@ export function dispatcher(options: { errorCode: boolean; after?: (p: Player) =>
 
 const tap = (control: (p: Player) => Locator, setUp?: (p: Player) => Promise<void>): Move => ({ control, setUp });
 const run = (why: string, go: (p: Player) => Promise<void>, setUp?: (p: Player) => Promise<void>): Move => ({ run: go, why, setUp });
+
+/** The history of the table's account with Vikram, the friend the hub's stand-in opens a chat with. */
+const CHAT_HISTORY = '/v1/social/friends/u1002/messages';
+const chatScreen = (page: Page) => page.locator('[data-testid="route"][data-screen="ChatScreen"]:visible');
+const chatMessages = (p: Player) => chatScreen(p.page).getByTestId('chat-message');
+const olderMessages = (p: Player) => chatScreen(p.page).getByRole('button', { name: 'Load older messages' });
+
+/** Signed in, on the friends hub from the bottom bar. */
+async function onChatHub(p: Player): Promise<void> {
+  await signedInHome(p);
+  await p.page.locator('[data-testid="bottom-nav"]:visible').getByRole('button', { name: 'Chat' }).tap();
+  await expect(shown(p.page)).toHaveAttribute('data-path', '/chat_home_screen');
+}
+
+async function chatOpenedFromHub(p: Player): Promise<void> {
+  await shown(p.page).getByRole('button', { name: 'Open chat', exact: true }).tap();
+  await expect(chatScreen(p.page)).toBeVisible();
+}
 
 /** The login form usable: no dialog, "Log in" free. */
 async function formUsable(p: Player): Promise<void> {
@@ -2464,6 +2485,51 @@ export const FAULT_TABLE: readonly FaultRow[] = [
       },
     }),
   ),
+  // ---------------------------------------------------------------- the chat (phone)
+  {
+    call: "the chat's newest messages",
+    screen: 'ChatScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: CHAT_HISTORY,
+    bodyHas: 'skip=0&',
+    probe: 'offline',
+    // Any list of messages reads (a message lacking a field shows without it); an object in its place does not.
+    unreadable: { wrongKinds: { messages: 'none' }, list: null },
+    reach: onChatHub,
+    act: run('the chat opened from the hub', chatOpenedFromHub),
+    again: tap((p) => chatScreen(p.page).getByTestId('load-failed').getByRole('button', { name: 'Try again' })),
+    shows: generalError(async (p) => await expect(chatScreen(p.page).getByTestId('load-failed')).toContainText('The messages could not be loaded.')),
+    done: async (p) => {
+      await expect(chatMessages(p)).toHaveCount(10, { timeout: 15_000 });
+      await expect(olderMessages(p)).toBeVisible();
+    },
+  },
+  {
+    call: "the chat's older messages",
+    screen: 'ChatScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: CHAT_HISTORY,
+    bodyHas: 'skip=10&',
+    probe: false,
+    unreadable: { wrongKinds: { messages: 'none' }, list: null },
+    reach: async (p) => {
+      await onChatHub(p);
+      await chatOpenedFromHub(p);
+      await expect(chatMessages(p)).toHaveCount(10, { timeout: 15_000 });
+    },
+    act: tap(olderMessages),
+    // Nobody is told: the messages shown stay, and "Load older messages" asks again.
+    shows: unshown(async (p) => {
+      await expect(chatMessages(p)).toHaveCount(10);
+      await expect(olderMessages(p)).toBeVisible();
+    }),
+    done: async (p) => {
+      await expect(chatMessages(p)).toHaveCount(12, { timeout: 15_000 });
+      await expect(olderMessages(p)).toHaveCount(0);
+    },
+  },
   // Asha (the table's account) is asked by Tomas (fr-2003) and asks Lena (fr-2005); Aarav (u-3001) is neither.
   friendAction({ call: 'a friend request sent from a user row', method: 'POST', path: '/v1/social/friends/u-3001/send_request', text: 'aarav', userId: 'u-3001', button: 'Send friend request', before: 'stranger', after: 'pending' }),
   friendAction({ call: 'a friend request accepted from a user row', method: 'PUT', path: '/v1/social/friends/fr-2003/accept_request', text: 'tomas', userId: 'u1004', button: 'Accept friend request', before: 'received', after: 'friend' }),
