@@ -46,10 +46,15 @@ async function drawnTexts(page: Page): Promise<string[]> {
   return texts.reverse();
 }
 
-/** From the home, through the bottom bar's Chat and the hub, into the chat with the seeded friend. */
+const HOME = '/feeds/:recommendUpgrade';
+
+/**
+ * From the home into the chat with the seeded friend, by the test build's
+ * developer control under the home's rows, which opens the chat as the
+ * friends hub does.
+ */
 async function intoChat(page: Page): Promise<void> {
-  await page.getByTestId('bottom-nav').getByRole('button', { name: 'Chat' }).tap();
-  await expect(shown(page)).toHaveAttribute('data-path', '/chat_home_screen');
+  await expect(shown(page)).toHaveAttribute('data-path', HOME);
   await shown(page).getByRole('button', { name: 'Open chat', exact: true }).tap();
   await expect(chat(page)).toHaveAttribute('data-loading', 'false');
 }
@@ -128,13 +133,15 @@ test('a message sent by one friend shows once on the other within a second and s
 
   // Leaving the chat brings the app bar back.
   await chat(page).getByRole('button', { name: 'Back' }).tap();
-  await expect(shown(page)).toHaveAttribute('data-path', '/chat_home_screen');
+  await expect(shown(page)).toHaveAttribute('data-path', HOME);
   await expect(appBar(page)).toHaveCount(1);
 });
 
 test('a connection that drops and comes back loses and repeats nothing, either way', async ({ page, app, backend, browser }, testInfo) => {
   // Two players, two reloads, and the client's own wait before it tries again (up to 5 s between tries).
   test.setTimeout(60_000);
+  const lines: string[] = [];
+  page.on('console', (m) => void lines.push(m.text()));
   await chatOpened(page, app, backend, ASHA);
   const vikram = await secondPlayer(browser, backend, testInfo, VIKRAM);
   await send(page, 'before the drop');
@@ -163,6 +170,12 @@ test('a connection that drops and comes back loses and repeats nothing, either w
   await intoChat(page);
   expect((await drawnTexts(page)).slice(-4)).toEqual(tail);
   await vikram.close();
+
+  // The chat said what happened to its connection, and no line carried the credential it connects with.
+  // Every credential of Asha's starts with the Base64 of "u1001:".
+  const credentialStart = Buffer.from(`${ASHA}:`).toString('base64');
+  expect(lines.some((l) => l.startsWith('----- Disconnect : '))).toBe(true);
+  expect(lines.filter((l) => l.includes(credentialStart) || l.includes('session_token='))).toEqual([]);
 });
 
 test('older pages come in order without repeats, also after live messages', async ({ page, app, backend, browser }, testInfo) => {
@@ -226,7 +239,7 @@ test('a third player\'s messages into the pair\'s room are refused and never sho
   await vikram.close();
 });
 
-test('over 2000 characters the input says so and nothing is sent; blanks are not sent', async ({ page, app, backend, look }) => {
+test('over 2000 characters the input says so and nothing is sent; blanks are not sent; Enter starts a new line', async ({ page, app, backend, look }) => {
   await chatOpened(page, app, backend, ASHA);
   await input(page).fill('x'.repeat(2001));
   await expect(chat(page)).toContainText('Character limit exceeded.');
@@ -242,6 +255,16 @@ test('over 2000 characters the input says so and nothing is sent; blanks are not
   await expect(input(page)).toHaveValue('   ');
   expect((await chatControl(backend)).refusals).toEqual([]);
   await expect(messages(page)).toHaveCount(10);
+
+  await input(page).fill('one');
+  await input(page).press('Enter');
+  await input(page).pressSequentially('two');
+  await expect(input(page)).toHaveValue('one\ntwo');
+  await sendIcon(page).tap();
+  const sent = messages(page).first().locator('.chat-text');
+  await expect(sent).toHaveText('one two');
+  // Two lines on screen: the break is drawn, not folded into a blank.
+  expect(await sent.evaluate((el) => [el.textContent, (el as HTMLElement).innerText])).toEqual(['one\ntwo', 'one\ntwo']);
 });
 
 const panel = (page: Page) => chat(page).getByTestId('emoji-panel');
@@ -272,13 +295,12 @@ test('the emoji panel puts its pick at the cursor, and back closes it before the
   await expect(panel(page)).toHaveCount(0);
   await expect(chat(page)).toBeVisible();
   await app.key('Escape');
-  await expect(shown(page)).toHaveAttribute('data-path', '/chat_home_screen');
+  await expect(shown(page)).toHaveAttribute('data-path', HOME);
 });
 
 test('a first page that fails leaves "Try again" in place of the messages, and it loads them', async ({ page, app, backend, look }) => {
   await startedOnHome(page, app, backend, ASHA);
   await backend.script({ method: 'GET', path: `/v1/social/friends/${VIKRAM}/messages`, status: 500, body: { code: 500, message: 'The service is resting' } });
-  await page.getByTestId('bottom-nav').getByRole('button', { name: 'Chat' }).tap();
   await shown(page).getByRole('button', { name: 'Open chat', exact: true }).tap();
   const error = page.getByRole('dialog');
   await expect(error).toContainText('The service is resting');

@@ -342,20 +342,14 @@ export function dispatcher(options: { errorCode: boolean; after?: (p: Player) =>
 const tap = (control: (p: Player) => Locator, setUp?: (p: Player) => Promise<void>): Move => ({ control, setUp });
 const run = (why: string, go: (p: Player) => Promise<void>, setUp?: (p: Player) => Promise<void>): Move => ({ run: go, why, setUp });
 
-/** The history of the table's account with Vikram, the friend the hub's stand-in opens a chat with. */
+/** The history of the table's account with Vikram, the friend the test build's "Open chat" opens a chat with. */
 const CHAT_HISTORY = '/v1/social/friends/u1002/messages';
 const chatScreen = (page: Page) => page.locator('[data-testid="route"][data-screen="ChatScreen"]:visible');
 const chatMessages = (p: Player) => chatScreen(p.page).getByTestId('chat-message');
 const olderMessages = (p: Player) => chatScreen(p.page).getByRole('button', { name: 'Load older messages' });
 
-/** Signed in, on the friends hub from the bottom bar. */
-async function onChatHub(p: Player): Promise<void> {
-  await signedInHome(p);
-  await p.page.locator('[data-testid="bottom-nav"]:visible').getByRole('button', { name: 'Chat' }).tap();
-  await expect(shown(p.page)).toHaveAttribute('data-path', '/chat_home_screen');
-}
-
-async function chatOpenedFromHub(p: Player): Promise<void> {
+/** The chat opened from the home by the test build's developer control, which opens it as the friends hub does. */
+async function chatOpenedFromHome(p: Player): Promise<void> {
   await shown(p.page).getByRole('button', { name: 'Open chat', exact: true }).tap();
   await expect(chatScreen(p.page)).toBeVisible();
 }
@@ -2496,8 +2490,8 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     probe: 'offline',
     // Any list of messages reads (a message lacking a field shows without it); an object in its place does not.
     unreadable: { wrongKinds: { messages: 'none' }, list: null },
-    reach: onChatHub,
-    act: run('the chat opened from the hub', chatOpenedFromHub),
+    reach: signedInHome,
+    act: run('the chat opened from the home', chatOpenedFromHome),
     again: tap((p) => chatScreen(p.page).getByTestId('load-failed').getByRole('button', { name: 'Try again' })),
     shows: generalError(async (p) => await expect(chatScreen(p.page).getByTestId('load-failed')).toContainText('The messages could not be loaded.')),
     done: async (p) => {
@@ -2515,8 +2509,8 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     probe: false,
     unreadable: { wrongKinds: { messages: 'none' }, list: null },
     reach: async (p) => {
-      await onChatHub(p);
-      await chatOpenedFromHub(p);
+      await signedInHome(p);
+      await chatOpenedFromHome(p);
       await expect(chatMessages(p)).toHaveCount(10, { timeout: 15_000 });
     },
     act: tap(olderMessages),

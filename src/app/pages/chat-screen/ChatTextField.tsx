@@ -72,7 +72,8 @@ export const ChatTextField = observer(function ChatTextField({ state, s }: { sta
       <div className="chat-input" data-testid="chat-input">
         <EditTextField
           hint="Send message"
-          keyboardType={TextInputType.text}
+          // The ordinary keyboard; in a field of several lines its Enter starts a new one.
+          keyboardType={TextInputType.multiline}
           maxLines={5}
           fontSize={14}
           controller={state.input}
