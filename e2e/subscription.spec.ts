@@ -183,10 +183,12 @@ test.describe('the history', () => {
     ]);
   });
 
-  test('the filter menu holds back until it closes; a press beside it closes it', async ({ page, app, backend }) => {
+  test('the filter menu holds back until it closes; a press beside it closes it', async ({ page, app, backend, look }) => {
     await openSubscription(page, app, backend, ACCOUNT.priya);
     await history(page).getByRole('button', { name: 'Filter' }).tap();
     await expect(subTab(page).getByRole('menu', { name: 'Filter' })).toBeVisible();
+    await expect(subTab(page).getByRole('menuitemradio', { name: 'Successful' })).toHaveAttribute('aria-checked', 'true');
+    await look('subscription-filter-menu');
     await app.key('Escape');
     // The settings module's first visit loads its code behind its loading indicator.
   await expect(shown(page)).toHaveAttribute('data-path', '/profile', { timeout: 15_000 });
@@ -224,6 +226,17 @@ test.describe('on a tablet, the columns follow the orientation', () => {
       await expect(rows(page).first().locator('[role="cell"]:nth-child(4)')).toHaveText('Upcoming');
     });
   }
+});
+
+test.describe('on a tablet upright', () => {
+  test.skip(({ app }) => app.device !== 'tablet', 'a tablet turned upright');
+
+  test('an account without a plan sees the upright banner', async ({ page, app, backend, look }) => {
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await openSubscription(page, app, backend, ACCOUNT.sara);
+    await expect(subTab(page).getByTestId('subscription-banner')).toHaveAttribute('data-layout', 'portrait');
+    await look('subscription-banner-portrait');
+  });
 });
 
 test('a failed first load ends the indicator with the error dialog, and "Refresh" loads the tab', async ({ page, app, backend }) => {
