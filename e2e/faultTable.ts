@@ -44,12 +44,14 @@
 //   the library games (row).
 // - settings (both trees): the gameplay history's first page and a "Load
 //   more" page, the General tab's profile read (rows; the TV Profile tab's
-//   read is the same call of the same state). The phone's Profile tab: its
+//   read is the same call of the same state); the subscription tab's plans,
+//   play time, payments, the history's first page, a "Load more" page and a
+//   payment filter's first page (rows). The phone's Profile tab: its
 //   profile read, "Update Profile" and the picture upload beside it (rows;
 //   the read after "Profile Updated!" is the tab's read again). Login and
-//   security: its profile read, the privacy switch's update (phone),
-//   deleting the session data and logging this device out (rows; the
-//   pencils open no call yet).
+//   security (both trees): its profile read, the privacy switch's update
+//   (phone), deleting the session data and logging this device out (rows;
+//   the pencils open no call yet).
 // - launch (both trees): the play-time check, the start, a queue retry, the
 //   client-token poll, the tips, the preferred store, the status after the
 //   token, a termination and the end of another session (rows); the survey
@@ -77,6 +79,9 @@
 //   the start, the screen left mid-run); the engine's unit tests drive the
 //   rest (an echo server that never answers, failed and cut downloads and
 //   uploads, a slow download ended at its limit).
+// - chat (phone): the newest messages as it opens and an older page (rows);
+//   the chat service's connection, its drops and its refusals are the chat
+//   spec's.
 import { expect, devHost, testApi, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
 import { badAnswers, type BadAnswer } from './badAnswers';
@@ -341,6 +346,18 @@ export function dispatcher(options: { errorCode: boolean; after?: (p: Player) =>
 
 const tap = (control: (p: Player) => Locator, setUp?: (p: Player) => Promise<void>): Move => ({ control, setUp });
 const run = (why: string, go: (p: Player) => Promise<void>, setUp?: (p: Player) => Promise<void>): Move => ({ run: go, why, setUp });
+
+/** The history of the table's account with Vikram, the friend the test build's "Open chat" opens a chat with. */
+const CHAT_HISTORY = '/v1/social/friends/u1002/messages';
+const chatScreen = (page: Page) => page.locator('[data-testid="route"][data-screen="ChatScreen"]:visible');
+const chatMessages = (p: Player) => chatScreen(p.page).getByTestId('chat-message');
+const olderMessages = (p: Player) => chatScreen(p.page).getByRole('button', { name: 'Load older messages' });
+
+/** The chat opened from the home by the test build's developer control, which opens it as the friends hub does. */
+async function chatOpenedFromHome(p: Player): Promise<void> {
+  await shown(p.page).getByRole('button', { name: 'Open chat', exact: true }).tap();
+  await expect(chatScreen(p.page)).toBeVisible();
+}
 
 /** The login form usable: no dialog, "Log in" free. */
 async function formUsable(p: Player): Promise<void> {
@@ -832,9 +849,12 @@ const settingsPanel = (p: Player) => settingsScreen(p).locator('[role="tabpanel"
 const settingsButton = (p: Player, name: string) => settingsPanel(p).getByRole('button', { name, exact: true });
 const historyRows = (p: Player) => settingsPanel(p).getByTestId('history-row');
 
-/** Signed in (with the `given` credential, else a new one), on the settings: a phone's profile settings from the app bar's picture, a TV's from the side bar's user entry. */
-async function settingsOpen(p: Player, given?: string): Promise<void> {
-  await signedInHome(p, WITH_LIBRARY, given);
+/**
+ * Signed in as `userId` (with the `given` credential, else a new one), on the settings: a phone's profile settings from
+ * the app bar's picture, a TV's from the side bar's user entry.
+ */
+async function settingsOpen(p: Player, given?: string, userId = WITH_LIBRARY): Promise<void> {
+  await signedInHome(p, userId, given);
   if (p.app.isTv) {
     const sidebar = p.page.locator('[data-testid="tv-sidebar"]:visible');
     for (let i = 0; i < 4 && (await sidebar.getAttribute('data-expanded')) !== 'true'; i++) await key(p.page, 'ArrowLeft');
@@ -890,6 +910,52 @@ async function toLoadMore(p: Player): Promise<void> {
 
 const refreshOffered = async (p: Player) => await expect(settingsButton(p, 'Refresh')).toBeVisible();
 
+/** The partner's account with a running plan and a history: its settings show the Subscription tab. */
+const PLAN_AND_HISTORY = 'u1008';
+const subscriptionTitle = (p: Player) => settingsTitle(p, 'Subscription', 'Subscription');
+const subscriptionTab = (p: Player) => settingsPanel(p).getByTestId('subscription-tab');
+const subscriptionRows = (p: Player) => subscriptionTab(p).getByTestId('sub-history-row');
+const historyHeading = (p: Player) => subscriptionTab(p).getByRole('button', { name: 'Subscription History' });
+
+/** On the settings of the account with a running plan, before its Subscription tab is opened. */
+const subscriptionSettings = (p: Player) => settingsOpen(p, undefined, PLAN_AND_HISTORY);
+
+/** The Subscription tab loaded, its history's heading shown and tapped open on its first five rows. */
+async function subscriptionHistoryOpen(p: Player): Promise<void> {
+  await subscriptionSettings(p);
+  await p.app.press(subscriptionTitle(p));
+  await historyHeading(p).tap();
+  await expect(subscriptionRows(p)).toHaveCount(5, { timeout: 15_000 });
+  await followRequests(p.page).quiet();
+}
+
+/** The plans and the play time shown, whatever became of the history. */
+const plansShown = async (p: Player) => await expect(subscriptionTab(p).getByTestId('subscription-card').first()).toBeVisible({ timeout: 15_000 });
+
+/**
+ * The general error dialog over the plans, which stay; without the answer
+ * the history has no heading, and the player comes back to the tab to load
+ * it again. A TV tells nobody of a failed payments read.
+ */
+const historyNotShown: Presenter = async (p, fault, row, via) => {
+  const plansStay = async (q: Player) => {
+    await plansShown(q);
+    await expect(historyHeading(q)).toHaveCount(0);
+  };
+  const tellsNobody = p.app.isTv && row.path.endsWith('/payment-history/all');
+  const way = await (tellsNobody ? unshown(plansStay) : generalError(plansStay))(p, fault, row, via);
+  return way === 'again' ? 'reach' : way;
+};
+
+/** What the history's answers lead to: its heading; a TV shows no history, and goes on to its first page. */
+async function historyLoaded(p: Player, next: string | null): Promise<void> {
+  if (!p.app.isTv) return await expect(historyHeading(p)).toBeVisible({ timeout: 15_000 });
+  await plansShown(p);
+  if (next) await expect.poll(async () => (await p.backend.requests({ path: next, method: 'GET' })).length).toBeGreaterThan(0);
+}
+
+const subscriptionList = { wrongKinds: { results: 'none' }, list: [{ id: ['sub-1'], subscriptionPackage: 'none' }] };
+
 // ------------------------------------------------------------------ the login and security tabs
 
 const securityTitle = (p: Player) => settingsTitle(p, 'Login & Security', 'Login & Security');
@@ -921,11 +987,19 @@ async function securityUsable(p: Player): Promise<void> {
   await expect(dialog(p.page)).toHaveCount(0);
 }
 
-/** A row's question opened: "Session Data"'s delete control, or "Log out". */
-const openQuestion = (name: string) => async (p: Player) => {
-  await p.app.press(securityTab(p).getByRole('button', { name, exact: true }));
+/** A row's question opened: "Session Data" (a phone row's delete control, a TV card), or "Log out". */
+const openQuestion = (name: 'Session Data' | 'Log out') => async (p: Player) => {
+  const control = name === 'Session Data' && !p.app.isTv ? 'Delete Session Data' : name;
+  await p.app.press(securityTab(p).getByRole('button', { name: control, exact: true }));
   await expect(questionButton(p, 'Yes')).toBeVisible();
 };
+
+/** The account's e-mail address shown: a phone's read-only field, a TV's line. */
+async function emailShown(p: Player): Promise<void> {
+  const email = securityTab(p).getByLabel('Email', { exact: true });
+  if (p.app.isTv) await expect(email).toHaveText(ACCOUNTS.asha.email, { timeout: 15_000 });
+  else await expect(email).toHaveValue(ACCOUNTS.asha.email, { timeout: 15_000 });
+}
 
 // ------------------------------------------------------------------ the profile tab (phone)
 
@@ -2165,11 +2239,95 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     shows: settingsFailed(refreshOffered),
     done: async (p) => await expect(settingsPanel(p).getByTestId('general-version')).toContainText('Version: 2.4.1', { timeout: 15_000 }),
   },
+  ...(
+    [
+      ['the subscription tab\'s current plans', '/v1/accounts/subscription/current', subscriptionList],
+      ['the subscription tab\'s play time', '/v1/accounts/subscription/remaining_stream_time', { wrongKinds: { total_tokens: 'all', remaining_tokens: [] } }],
+    ] satisfies Array<[string, string, Unreadable]>
+  ).map(
+    ([call, path, unreadable]): FaultRow => ({
+      call,
+      screen: 'SubscriptionTab / TVSubscriptionTab',
+      trees: ['phone', 'tv'],
+      method: 'GET',
+      path,
+      probe: 'offline',
+      unreadable,
+      reach: subscriptionSettings,
+      act: tap(subscriptionTitle),
+      again: tap((p) => settingsButton(p, 'Refresh')),
+      // The first load's failure ends the indicator and offers "Refresh".
+      shows: settingsFailed(refreshOffered),
+      done: plansShown,
+    }),
+  ),
+  ...(
+    [
+      ['the subscription tab\'s payments, which decide whether it has a history', '/v1/accounts/subscription/payment-history/all', undefined, '/v1/accounts/subscription/all'],
+      ['the subscription history\'s first page', '/v1/accounts/subscription/all', 'page=0&limit=5', null],
+    ] as const
+  ).map(
+    ([call, path, bodyHas, next]): FaultRow => ({
+      call,
+      screen: 'SubscriptionTab / TVSubscriptionTab',
+      trees: ['phone', 'tv'],
+      method: 'GET',
+      path,
+      ...(bodyHas ? { bodyHas } : {}),
+      probe: 'quiet',
+      unreadable: subscriptionList,
+      reach: subscriptionSettings,
+      act: tap(subscriptionTitle),
+      shows: historyNotShown,
+      done: (p) => historyLoaded(p, next),
+    }),
+  ),
+  {
+    call: 'a subscription history "Load more" page',
+    screen: 'SubscriptionTab',
+    trees: ['phone'],
+    method: 'GET',
+    path: '/v1/accounts/subscription/all',
+    bodyHas: 'page=1&limit=5',
+    probe: 'quiet',
+    unreadable: subscriptionList,
+    reach: subscriptionHistoryOpen,
+    act: tap((p) => settingsButton(p, 'Load more')),
+    // The rows shown stay, and "Load more" asks for the same page again.
+    shows: generalError(async (p) => {
+      await expect(subscriptionRows(p)).toHaveCount(5);
+      await expect(settingsButton(p, 'Load more')).toBeVisible();
+    }),
+    done: async (p) => await expect(subscriptionRows(p)).toHaveCount(10, { timeout: 15_000 }),
+  },
+  {
+    call: "a payment filter's first page",
+    screen: 'SubscriptionTab',
+    trees: ['phone'],
+    method: 'GET',
+    path: '/v1/accounts/subscription/payment-history/processing',
+    probe: 'quiet',
+    unreadable: subscriptionList,
+    reach: subscriptionHistoryOpen,
+    act: tap(
+      (p) => subscriptionTab(p).getByRole('menuitemradio', { name: 'Processing' }),
+      (p) => subscriptionTab(p).getByRole('button', { name: 'Filter' }).tap(),
+    ),
+    // The filter stays chosen over an empty list; choosing it again asks for its first page again.
+    shows: generalError(async (p) => {
+      await expect(subscriptionTab(p).getByTestId('subscription-history')).toHaveAttribute('data-filter', 'Processing');
+      await expect(subscriptionRows(p)).toHaveCount(0);
+    }),
+    done: async (p) => {
+      await expect(subscriptionRows(p)).toHaveCount(5, { timeout: 15_000 });
+      await expect(subscriptionTab(p).getByTestId('sub-history-table')).toHaveAttribute('data-mode', 'payments');
+    },
+  },
   // ---------------------------------------------------------------- the login and security tabs
   {
     call: "the Login & Security tab's profile read",
-    screen: 'LoginAndSecurityTab',
-    trees: ['phone'],
+    screen: 'LoginAndSecurityTab / TVLoginSecurityTab',
+    trees: ['phone', 'tv'],
     method: 'GET',
     path: '/v1/accounts/profile',
     probe: 'offline',
@@ -2178,7 +2336,7 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     act: tap(securityTitle),
     again: tap((p) => settingsButton(p, 'Refresh')),
     shows: settingsFailed(refreshOffered),
-    done: async (p) => await expect(securityTab(p).getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(ACCOUNTS.asha.email, { timeout: 15_000 }),
+    done: emailShown,
   },
   {
     call: "the privacy switch's update",
@@ -2209,25 +2367,29 @@ export const FAULT_TABLE: readonly FaultRow[] = [
   },
   {
     call: 'deleting the session data',
-    screen: 'LoginAndSecurityTab',
-    trees: ['phone'],
+    screen: 'LoginAndSecurityTab / TVLoginSecurityTab',
+    trees: ['phone', 'tv'],
     method: 'POST',
     path: '/services/v2/delete_user_data',
     probe: 'quiet',
     unreadable: { wrongKinds: { status: 1 } },
     notApplicable: { doubleTap: '"Yes" closes its question at once: a second tap lands on the page under it' },
     reach: (p) => securityOpen(p),
-    act: tap((p) => questionButton(p, 'Yes'), openQuestion('Delete Session Data')),
+    act: tap((p) => questionButton(p, 'Yes'), openQuestion('Session Data')),
     shows: settingsFailed(securityUsable),
+    // A phone's snack bar, a TV's "Success" with its "Ok".
     done: async (p) => {
-      await expect(p.page.getByRole('status').getByText('Successfully deleted sessions')).toBeVisible();
+      if (p.app.isTv) {
+        await expect(dialog(p.page).getByTestId('dialog-message')).toHaveText('Successfully deleted sessions');
+        await p.app.press(questionButton(p, 'Ok'));
+      } else await expect(p.page.getByRole('status').getByText('Successfully deleted sessions')).toBeVisible();
       await securityUsable(p);
     },
   },
   {
     call: 'logging this device out',
-    screen: 'LoginAndSecurityTab',
-    trees: ['phone'],
+    screen: 'LoginAndSecurityTab / TVLoginSecurityTab',
+    trees: ['phone', 'tv'],
     method: 'DELETE',
     path: LOGOUT_PATH,
     logged: '/v1/accounts/sessions/***',
@@ -2237,7 +2399,14 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     // "Yes" is tapped again while the request runs: the question stays, and the logout goes once.
     act: tap((p) => questionButton(p, 'Yes'), openQuestion('Log out')),
     shows: generalError(securityUsable),
-    done: signedOutScreen,
+    // A TV shows "Logout Success" for two seconds first.
+    done: async (p) => {
+      if (p.app.isTv) {
+        await expect(dialog(p.page).last()).toContainText('Logout Success');
+        await p.page.clock.runFor(2100);
+      }
+      await signedOutScreen(p);
+    },
   },
   // ---------------------------------------------------------------- the profile tab (phone; a TV shows the profile read-only)
   {
@@ -2368,6 +2537,51 @@ export const FAULT_TABLE: readonly FaultRow[] = [
       },
     }),
   ),
+  // ---------------------------------------------------------------- the chat (phone)
+  {
+    call: "the chat's newest messages",
+    screen: 'ChatScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: CHAT_HISTORY,
+    bodyHas: 'skip=0&',
+    probe: 'offline',
+    // Any list of messages reads (a message lacking a field shows without it); an object in its place does not.
+    unreadable: { wrongKinds: { messages: 'none' }, list: null },
+    reach: signedInHome,
+    act: run('the chat opened from the home', chatOpenedFromHome),
+    again: tap((p) => chatScreen(p.page).getByTestId('load-failed').getByRole('button', { name: 'Try again' })),
+    shows: generalError(async (p) => await expect(chatScreen(p.page).getByTestId('load-failed')).toContainText('The messages could not be loaded.')),
+    done: async (p) => {
+      await expect(chatMessages(p)).toHaveCount(10, { timeout: 15_000 });
+      await expect(olderMessages(p)).toBeVisible();
+    },
+  },
+  {
+    call: "the chat's older messages",
+    screen: 'ChatScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: CHAT_HISTORY,
+    bodyHas: 'skip=10&',
+    probe: false,
+    unreadable: { wrongKinds: { messages: 'none' }, list: null },
+    reach: async (p) => {
+      await signedInHome(p);
+      await chatOpenedFromHome(p);
+      await expect(chatMessages(p)).toHaveCount(10, { timeout: 15_000 });
+    },
+    act: tap(olderMessages),
+    // Nobody is told: the messages shown stay, and "Load older messages" asks again.
+    shows: unshown(async (p) => {
+      await expect(chatMessages(p)).toHaveCount(10);
+      await expect(olderMessages(p)).toBeVisible();
+    }),
+    done: async (p) => {
+      await expect(chatMessages(p)).toHaveCount(12, { timeout: 15_000 });
+      await expect(olderMessages(p)).toHaveCount(0);
+    },
+  },
   // Asha (the table's account) is asked by Tomas (fr-2003) and asks Lena (fr-2005); Aarav (u-3001) is neither.
   friendAction({ call: 'a friend request sent from a user row', method: 'POST', path: '/v1/social/friends/u-3001/send_request', text: 'aarav', userId: 'u-3001', button: 'Send friend request', before: 'stranger', after: 'pending' }),
   friendAction({ call: 'a friend request accepted from a user row', method: 'PUT', path: '/v1/social/friends/fr-2003/accept_request', text: 'tomas', userId: 'u1004', button: 'Accept friend request', before: 'received', after: 'friend' }),

@@ -1,7 +1,8 @@
 // The phone and tablet login and security tab against the seeded accounts,
 // by touch: the contact details with their pencils, a pencil's dialog closed
 // with its close mark hiding that pencil for two minutes; the privacy switch
-// taking the account out of the people search; deleting the session data
+// taking the account out of the people search (another player searching on
+// the same device finds nobody); deleting the session data
 // with its snack bar; the TV sign-in page opened at its address; and log
 // out, which lands on the login form with nothing to go back to, leaves the
 // old credential refused, and lets another account sign in seeing nothing of
@@ -28,7 +29,8 @@ async function openTab(page: Page, app: AppOpener, backend: Backend): Promise<st
   await expect(libraryGames(page).first()).toBeVisible();
   expect(await libraryGames(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-game')))).toEqual(expect.arrayContaining(ASHA_LIBRARY));
   await page.locator('[data-testid="app-bar-avatar"]:visible').tap();
-  await expect(shown(page)).toHaveAttribute('data-path', '/profile');
+  // The settings' code comes with their first visit: on a busy machine that takes longer than a step's usual wait.
+  await expect(shown(page)).toHaveAttribute('data-path', '/profile', { timeout: 15_000 });
   await screen(page).getByRole('tab', { name: 'Login & Security', exact: true }).tap();
   await expect(field(page, 'Email')).toHaveValue(ACCOUNTS.asha.email);
   return credential;
@@ -66,7 +68,7 @@ test('the contact details show with their pencils; a dialog closed with its clos
   await expect(pencil(page, 'Email')).toBeVisible();
 });
 
-test('the privacy switch takes the account out of the people search, and back in', async ({ page, app, backend, look }) => {
+test('the privacy switch takes the account out of the people search and back in; kept private, the next player here finds nobody', async ({ page, app, backend, look }) => {
   await openTab(page, app, backend);
   const searchAsha = async () => {
     const mei = await backend.credential(ACCOUNTS.mei.userId);
@@ -89,8 +91,22 @@ test('the privacy switch takes the account out of the people search, and back in
   await expect(dialog(page).getByTestId('dialog-message')).toHaveText('Successfully turned off search privacy.');
   await dialog(page).getByRole('button', { name: 'Ok' }).tap();
   expect(await searchAsha()).toContain(ACCOUNTS.asha.userId);
+
+  // On again, and another player searching for her on this device finds nobody.
+  await privacy(page).tap();
+  await dialog(page).getByRole('button', { name: 'Ok' }).tap();
   const sent = await backend.requests({ path: '/v1/accounts/set_search_privacy', method: 'PUT' });
-  expect(sent.map((r) => JSON.parse(r.bodyText ?? '{}'))).toEqual([{ search_privacy: true }, { search_privacy: false }]);
+  expect(sent.map((r) => JSON.parse(r.bodyText ?? '{}'))).toEqual([{ search_privacy: true }, { search_privacy: false }, { search_privacy: true }]);
+  await row(page, 'Log out').tap();
+  await dialog(page).getByRole('button', { name: 'Yes' }).tap();
+  await signInToFeed(page, ACCOUNTS.mei.email);
+  await page.locator('[data-testid="app-bar-search"]:visible').tap();
+  const search = page.locator('[data-screen="Search"]:visible');
+  const answered = page.waitForResponse((r) => r.url().includes('/v1/accounts/search/') && r.url().includes('query=asha'));
+  await app.type(search.getByRole('searchbox', { name: 'Search for games or friends' }), 'asha');
+  await answered;
+  await expect(search.getByTestId('search-people').locator(`[data-user="${ACCOUNTS.asha.userId}"]`)).toHaveCount(0);
+  await look('login-security-private-not-found');
 });
 
 test('deleting the session data asks first, then shows its snack bar and empties the gameplay history', async ({ page, app, backend, look }) => {

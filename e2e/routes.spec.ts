@@ -298,7 +298,7 @@ test('"/chat_screen" opens with a FriendModel and refuses anything else', async 
 
   await app.press(shown(page).getByRole('button', { name: 'Open chat', exact: true }));
   await expect(shown(page)).toHaveAttribute('data-screen', 'ChatScreen');
-  await expect(shown(page).locator('[data-arg="friendModel"]')).toHaveText('FriendModel(id: "fr-sample")');
+  await expect(shown(page).getByRole('heading', { name: 'sample_friend' })).toBeVisible();
 });
 
 test('codes and tokens in route paths stay in memory and off the screen', async ({ page, app, look }) => {

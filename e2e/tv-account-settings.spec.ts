@@ -3,9 +3,11 @@
 // a body that changes only when a title is selected, the gameplay history
 // paged to its end by the remote with its running session, a failed first
 // load and its "Refresh", the General cards opening their exact addresses,
-// and back home with the visit's menu event.
-import { test, expect, testApi, type AppOpener, type Backend, type Page } from './fixtures';
-import { agreedOnThisTv, dialog, shown } from './signIn';
+// back home with the visit's menu event, and the Login & Security tab: its
+// read-only details, deleting the session data, and logging out to the
+// welcome screen with no way back.
+import { test, expect, devHost, testApi, type AppOpener, type Backend, type Page } from './fixtures';
+import { ACCOUNTS, agreedOnThisTv, dialog, shown, storedPrefs } from './signIn';
 
 const HISTORY = '/services/v2/game_session_history';
 const SITE = 'https://www.kavora.example';
@@ -22,7 +24,7 @@ const forYou = (page: Page) => shown(page).getByTestId('tv-chips').getByRole('bu
 test.skip(({ app }) => !app.isTv, 'the TV screen: phones and tablets have their own');
 
 /** Signed in on the TV home as `userId`, then to the settings through the side bar's user entry. */
-async function openSettings(page: Page, app: AppOpener, backend: Backend, userId = 'u1001'): Promise<void> {
+async function openSettings(page: Page, app: AppOpener, backend: Backend, userId = 'u1001'): Promise<string> {
   const credential = await backend.credential(userId);
   await app.open();
   await testApi(page).storeSessionToken(credential);
@@ -38,6 +40,7 @@ async function openSettings(page: Page, app: AppOpener, backend: Backend, userId
   await expect(shown(page)).toHaveAttribute('data-path', '/settings_screen');
   await expect(title(page, 'Profile')).toBeFocused();
   await expect(screen(page)).toHaveAttribute('data-tab', '0');
+  return credential;
 }
 
 /** Down the titles to `name`, then select it. */
@@ -99,7 +102,9 @@ test('the partner\'s account sees the Subscription title, third', async ({ page,
   await expect(titles(page)).toHaveText(['Profile', 'Login & Security', 'Subscription', 'Gameplay History', 'Device History', 'General']);
   await selectTitle(page, app, 'Subscription');
   await expect(screen(page)).toHaveAttribute('data-tab', '2');
-  await expect(tab(page).getByRole('heading', { name: 'Subscription' })).toBeVisible();
+  // The partner's unlimited plan: its card, and a full bar.
+  await expect(tab(page).getByTestId('subscription-card')).toHaveCount(1);
+  await expect(tab(page).getByTestId('hours-label')).toHaveText('Unlimited');
   await look('tv-settings-partner');
 });
 
@@ -169,4 +174,85 @@ test('the General cards open their pages at their exact addresses', async ({ pag
     await opened.close();
     await page.bringToFront();
   }
+});
+
+test.describe('the Login & Security tab', () => {
+  const security = (page: Page) => tab(page).getByTestId('security-tab');
+  const card = (page: Page, name: string) => security(page).getByRole('button', { name, exact: true });
+  const question = (page: Page, name: string) => dialog(page).last().getByRole('button', { name, exact: true });
+
+  test('shows the account\'s details read-only; "Session Data" asks, then deletes with "Success"', async ({ page, app, backend, look }) => {
+    await openSettings(page, app, backend);
+    await selectTitle(page, app, 'Login & Security');
+    await expect(screen(page)).toHaveAttribute('data-tab', '1');
+    await expect(security(page).getByLabel('Email')).toHaveText(ACCOUNTS.asha.email);
+    await expect(security(page).getByLabel('Phone Number')).toHaveText('+919800000001');
+    await expect(security(page).getByLabel('Password')).toHaveText('........');
+    await expect(security(page)).toContainText('Please update your profile and contact information from mobile or web.');
+    // The two cards are the tab's only stops: right from the title, then right again.
+    await app.key('ArrowRight');
+    await expect(card(page, 'Session Data')).toBeFocused();
+    await look('tv-login-security');
+    await app.key('ArrowRight');
+    await expect(card(page, 'Log out')).toBeFocused();
+    await app.key('ArrowLeft');
+    await expect(card(page, 'Session Data')).toBeFocused();
+
+    await app.key('Enter');
+    await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Are you sure?');
+    await expect(dialog(page).getByTestId('dialog-message')).toHaveText('Do you want to delete all your session \ndata?');
+    await look('tv-login-security-delete-question');
+    await app.press(question(page, 'No'));
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(card(page, 'Session Data')).toBeFocused();
+    expect(await backend.requests({ path: '/services/v2/delete_user_data' })).toHaveLength(0);
+
+    await app.key('Enter');
+    await app.press(question(page, 'Yes'));
+    await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Success');
+    await expect(dialog(page).getByTestId('dialog-message')).toHaveText('Successfully deleted sessions');
+    await look('tv-login-security-deleted');
+    await app.press(question(page, 'Ok'));
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(card(page, 'Session Data')).toBeFocused();
+    expect(await backend.requests({ path: '/services/v2/delete_user_data' })).toHaveLength(1);
+  });
+
+  test('"Log out": "Logout Success" for two seconds, then the welcome screen with no way back; the old credential is refused and the next account sees nothing of the first', async ({ page, app, backend, look }) => {
+    await page.clock.install();
+    const credential = await openSettings(page, app, backend);
+    await selectTitle(page, app, 'Login & Security');
+    await app.key('ArrowRight', 2);
+    await expect(card(page, 'Log out')).toBeFocused();
+    await app.key('Enter');
+    await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Do you want to logout?');
+    await expect(question(page, 'Yes')).toBeFocused();
+    await look('tv-login-security-logout-question');
+    await app.press(question(page, 'Yes'));
+    await expect(dialog(page).last()).toContainText('Logout Success');
+    await expect(dialog(page).last()).toContainText('Logout successfully!');
+    await look('tv-login-security-logout-success');
+    await page.clock.runFor(2100);
+    await expect(shown(page)).toHaveAttribute('data-path', '/auth/auth_screen');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.locator('[data-route-module="TVAdminModule"]')).toHaveCount(0);
+    const ended = (await backend.requests({ method: 'DELETE' })).filter((r) => r.path.startsWith('/v1/accounts/sessions/'));
+    expect(ended).toHaveLength(1);
+    const old = await fetch(`${backend.url}/v1/accounts/profile`, { headers: { session_token: credential } });
+    expect(old.status).toBe(401);
+    const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kavora.tv.')));
+    for (const key of ['sessionToken', 'userDetail', 'userName']) expect(kept).not.toContain(`kavora.tv.${key}`);
+    // Back has nothing to go back to: the application closes.
+    await app.key('Escape');
+    await expect.poll(() => devHost(page).count('closeApp')).toBe(1);
+
+    // Another account on this TV sees none of the first one's details.
+    await page.clock.resume();
+    await openSettings(page, app, backend, ACCOUNTS.mei.userId);
+    await expect(tab(page).getByLabel('Username')).toHaveText('mei_lin');
+    await expect(tab(page).getByTestId('profile-tab').locator('[data-path]')).toHaveCount(0);
+    await selectTitle(page, app, 'Login & Security');
+    await expect(security(page).getByLabel('Email')).toHaveText(ACCOUNTS.mei.email);
+    expect(JSON.stringify(await storedPrefs(page))).not.toContain('asha');
+  });
 });

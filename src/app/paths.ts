@@ -6,8 +6,8 @@
 // built; the matcher decodes it once, so a screen reads back exactly the text
 // the caller passed.
 import { fillPattern } from '../platform/navigation/fillPattern';
-import type { FriendModel } from '../models/FriendModel';
 import type { AccountPaths } from '../common-widgets/screen-kit/routes';
+import type { FriendModel } from '../models/FriendModel';
 
 const AUTH = '/auth';
 
@@ -31,8 +31,7 @@ export const phonePaths = {
   setting: () => '/setting',
   speedTest: () => '/speedtest_screen',
   chatHome: () => '/chat_home_screen',
-  // The friend travels with the page as its argument, never in the path.
-  chat: (friend: FriendModel) => ['/chat_screen', friend] as const,
+  chat: (friend: FriendModel) => ['/chat_screen', { friend }] as const,
   friendRequests: () => '/friend_request_screen',
   createParty: () => '/create_new_party',
   memberList: () => '/member_list_screen',

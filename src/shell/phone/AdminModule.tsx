@@ -57,8 +57,9 @@ export const AdminModule: ModuleDef = {
       framed: true,
       build: ({ args }) => {
         // Thrown before anything is pushed: the stack stays as it was and the caller learns why.
-        if (recordNameOf(args) !== 'FriendModel') throw new NavigationError('"/chat_screen" needs the FriendModel of the friend whose chat opens');
-        return ChatScreen.element({ friendModel: args as FriendModel });
+        const friend = (args as { friend?: FriendModel } | undefined)?.friend;
+        if (recordNameOf(friend) !== 'FriendModel') throw new NavigationError('"/chat_screen" needs the FriendModel of the friend whose chat opens');
+        return ChatScreen.element({ friend: friend! });
       },
     },
     { path: '/friend_request_screen', framed: true, build: () => FriendRequestScreen.element({}) },

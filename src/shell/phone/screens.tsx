@@ -25,7 +25,7 @@ export const UsersList = routeScreen(() => import('../../app/pages/users-list/Us
 export const Settings = routeScreen(() => import('../../app/pages/settings/SettingsScreens'), 'Settings');
 export const SpeedTestScreen = routeScreen(() => import('../../app/pages/speedtest-screen/SpeedTestScreen'), 'SpeedTestScreen');
 export const ChatHomeScreen = routeScreen(() => import('../../app/pages/chat-home-screen/ChatHomeScreen'), 'ChatHomeScreen');
-export const ChatScreen = routeScreen(() => import('../placeholders/phone/ChatScreen'), 'ChatScreen');
+export const ChatScreen = routeScreen(() => import('../../app/pages/chat-screen/ChatScreen'), 'ChatScreen');
 export const FriendRequestScreen = routeScreen(() => import('../../app/pages/chat-home-screen/FriendRequestScreen'), 'FriendRequestScreen');
 export const MemberList = routeScreen(() => import('../../app/pages/chat-home-screen/components/PartyScreens'), 'MemberList');
 export const CreatePartyScreen = routeScreen(() => import('../../app/pages/chat-home-screen/components/PartyScreens'), 'CreatePartyScreen');

@@ -17,12 +17,13 @@ import { TV_SETTINGS_SIZES } from './tvSettingsSizes';
 const DEFAULT_PICTURE = 'assets/svg/svg_profile.svg';
 export const TV_EDIT_NOTICE = 'Please update your profile and contact information from mobile or web.';
 
-function Field({ label, value, height, width }: { label: string; value: string; height?: number; width: number }) {
+/** A read-only field: its label over its value, or over its `hint` while it has none. */
+export function Field({ label, value, height, width, hint = '' }: { label: string; value: string; height?: number; width: number; hint?: string }) {
   return (
     <div className="tv-profile-field" style={{ width }}>
       <span className="tv-profile-label">{label}</span>
       <div className="tv-profile-value" aria-label={label} aria-readonly="true" style={height ? { height, whiteSpace: 'pre-wrap', overflow: 'hidden' } : undefined}>
-        {value}
+        {value === '' && hint !== '' ? <span className="tv-profile-hint">{hint}</span> : value}
       </div>
     </div>
   );

@@ -17,7 +17,9 @@ import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
 import { TVGamePlayHistoryTab } from './TVGamePlayHistoryTab';
 import { TVGeneralTab } from './TVGeneralTab';
-import { EditNotice, TVProfileTab } from './TVProfileTab';
+import { TVLoginSecurityTab } from './TVLoginSecurityTab';
+import { TVProfileTab } from './TVProfileTab';
+import { TVSubscriptionTab } from './TVSubscriptionTab';
 import { TV_SETTINGS_SIZES } from './tvSettingsSizes';
 import { ChosenTitleFocus } from './titleFocus';
 import { cssColor } from '../../../common-widgets/theme/cssColor';
@@ -27,7 +29,6 @@ import './tvSettings.css';
 
 /** A tab that later work builds: it marks itself as visited like the tab it stands for. */
 function StandInTab({ title, flag }: { title: TVTabTitle; flag: MenuFlag }) {
-  const s = assignSizes(TV_SETTINGS_SIZES, null).sizes;
   useEffect(() => {
     menuFlags[flag] = 'Yes';
   }, [flag]);
@@ -35,7 +36,6 @@ function StandInTab({ title, flag }: { title: TVTabTitle; flag: MenuFlag }) {
     <section className="tv-settings-tab tv-settings-stand-in" data-testid="stand-in-tab" aria-label={title}>
       <h2 className="tv-settings-heading">{title}</h2>
       <p>This part of your account opens here soon.</p>
-      {title === 'Login & Security' && <EditNotice width={s.fieldWidth} />}
     </section>
   );
 }
@@ -45,9 +45,9 @@ function body(index: number, partner: boolean): ReactNode {
     case 0:
       return <TVProfileTab />;
     case 1:
-      return <StandInTab title="Login & Security" flag="dropdownLoginSecurityClicked" />;
+      return <TVLoginSecurityTab />;
     case TV_SUBSCRIPTION_TAB:
-      return partner ? <StandInTab title="Subscription" flag="dropdownSubscriptionClicked" /> : <div />;
+      return partner ? <TVSubscriptionTab /> : <div />;
     case 3:
       return <TVGamePlayHistoryTab />;
     case 4:

@@ -27,6 +27,9 @@ export interface TVSettingsSizes {
   pictureRadius: number;
   bioHeight: number;
   fieldWidth: number;
+  /** The Login & Security tab's two tiles: their icons and the delete mark of "Session Data". */
+  actionIcon: number;
+  deleteIcon: number;
   /** The gameplay history: above and under its heading, its five boxed columns, its list's foot, and the room "Load more" keeps under it when focused. */
   headingTop: number;
   headingBottom: number;
@@ -58,6 +61,8 @@ const tv = (W: number, H: number): TVSettingsSizes => ({
   pictureRadius: 0.02 * H,
   bioHeight: 0.19 * H,
   fieldWidth: 0.39 * W,
+  actionIcon: 0.03 * H,
+  deleteIcon: 0.019 * H,
   headingTop: 0.1 * H,
   headingBottom: 0.05 * H,
   columns: [0.13 * W, 0.13 * W, 0.1 * W, 0.105 * W, 0.1 * W],
