@@ -87,6 +87,8 @@ export const GRADIENT = {
   errorOnTop: [0xffff0c0c, 0xffff630c],
   /** Cyan to blue: the device list's "Active Now". */
   activeNow: [0xff59fef4, 0xff3aa0fe],
+  /** Deep blue into the panels' grey: the TV subscription tab's note on where to buy. */
+  promo: [0xff2a1a9a, 0xff212123],
 } as const;
 
 /** The game status tags' gradients. */

@@ -18,6 +18,7 @@ import { GamePlayHistoryTab } from './GamePlayHistoryTab';
 import { GeneralTab } from './GeneralTab';
 import { LoginAndSecurityTab } from './LoginAndSecurityTab';
 import { ProfileTab } from './ProfileTab';
+import { SubscriptionTab } from './SubscriptionTab';
 import { SETTINGS_SIZES } from './settingsSizes';
 import { useStyleSheet } from '../../../common-widgets/theme/useStyleSheet';
 import SETTINGS_STYLES from './settings.css?inline';
@@ -41,6 +42,7 @@ function tabView(label: TabLabel): ReactNode {
   if (label === 'Login & Security') return <LoginAndSecurityTab />;
   if (label === 'GamePlay History') return <GamePlayHistoryTab />;
   if (label === 'Device History') return <DeviceHistoryTab />;
+  if (label === 'Subscription') return <SubscriptionTab />;
   return <StandInTab label={label} />;
 }
 
