@@ -2446,8 +2446,8 @@ export const FAULT_TABLE: readonly FaultRow[] = [
   // ---------------------------------------------------------------- the device history tabs
   {
     call: "the device history's list",
-    screen: 'DeviceHistoryTab',
-    trees: ['phone'],
+    screen: 'DeviceHistoryTab / TVDeviceTab',
+    trees: ['phone', 'tv'],
     method: 'GET',
     path: '/v1/accounts/sessions',
     probe: 'offline',
@@ -2460,8 +2460,8 @@ export const FAULT_TABLE: readonly FaultRow[] = [
   },
   {
     call: 'another device logged out',
-    screen: 'DeviceHistoryTab',
-    trees: ['phone'],
+    screen: 'DeviceHistoryTab / TVDeviceTab',
+    trees: ['phone', 'tv'],
     method: 'DELETE',
     path: OTHER_DEVICE_PATH,
     logged: '/v1/accounts/sessions/***',

@@ -2,19 +2,18 @@
 // entry: the heading "Settings" and the tab titles on the left, the chosen
 // tab's body on the right. A title switches the body only when it is
 // selected, never when the focus merely passes over it; selecting another
-// title makes its tab anew. Tabs that later work builds stand in.
+// title makes its tab anew.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useBackHandler, useInject, usePageVisible } from '../../../platform/navigation';
 import { AuthService } from '../../../services/AuthService';
-import { menuFlags } from '../../../features/account/menuFlags';
-import { TV_SUBSCRIPTION_TAB, _TVSettingsScreenState, type TVTabTitle } from '../../../features/account/TVSettingsScreenState';
-import type { MenuFlag } from '../../../features/account/menuFlags';
+import { TV_SUBSCRIPTION_TAB, _TVSettingsScreenState } from '../../../features/account/TVSettingsScreenState';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { useFocusScope } from '../../../common-widgets/focus/useFocusScope';
 import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
+import { TVDeviceTab } from './TVDeviceTab';
 import { TVGamePlayHistoryTab } from './TVGamePlayHistoryTab';
 import { TVGeneralTab } from './TVGeneralTab';
 import { TVLoginSecurityTab } from './TVLoginSecurityTab';
@@ -27,19 +26,6 @@ import { PALETTE_ARGB } from '../../../common-widgets/theme/palette';
 import '../../tv-widgets/tvWidgets.css';
 import './tvSettings.css';
 
-/** A tab that later work builds: it marks itself as visited like the tab it stands for. */
-function StandInTab({ title, flag }: { title: TVTabTitle; flag: MenuFlag }) {
-  useEffect(() => {
-    menuFlags[flag] = 'Yes';
-  }, [flag]);
-  return (
-    <section className="tv-settings-tab tv-settings-stand-in" data-testid="stand-in-tab" aria-label={title}>
-      <h2 className="tv-settings-heading">{title}</h2>
-      <p>This part of your account opens here soon.</p>
-    </section>
-  );
-}
-
 function body(index: number, partner: boolean): ReactNode {
   switch (index) {
     case 0:
@@ -51,7 +37,7 @@ function body(index: number, partner: boolean): ReactNode {
     case 3:
       return <TVGamePlayHistoryTab />;
     case 4:
-      return <StandInTab title="Device History" flag="dropdownDeviceHistoryClicked" />;
+      return <TVDeviceTab />;
     default:
       return <TVGeneralTab />;
   }

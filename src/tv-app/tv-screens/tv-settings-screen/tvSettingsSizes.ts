@@ -39,6 +39,11 @@ export interface TVSettingsSizes {
   rowGap: number;
   listBottom: number;
   moreRoom: number;
+  /** The device history: "Logout from all devices", and the three boxed columns before the last (the status). */
+  deviceButtonWidth: number;
+  deviceButtonHeight: number;
+  deviceColumns: readonly [number, number, number];
+  deviceListBottom: number;
 }
 
 const tv = (W: number, H: number): TVSettingsSizes => ({
@@ -71,6 +76,10 @@ const tv = (W: number, H: number): TVSettingsSizes => ({
   rowGap: 0.01 * H,
   listBottom: 0.02 * H,
   moreRoom: 0.3 * H,
+  deviceButtonWidth: 0.17 * W,
+  deviceButtonHeight: 0.05 * H,
+  deviceColumns: [0.2 * W, 0.18 * W, 0.19 * W],
+  deviceListBottom: 0.04 * H,
 });
 
 export const TV_SETTINGS_SIZES: SizeTable<TVSettingsSizes> = { defaults: tv, tv };
