@@ -6,9 +6,8 @@
 // back to, and leaves the old credential refused.
 import type { Route } from '@playwright/test';
 import { test, expect, devHost, type AppOpener, type Backend, type Page } from './fixtures';
+import { cells, deletesOf, keyOf, SEEDED_KEYS, SESSIONS } from './deviceRows';
 import { ACCOUNTS, dialog, loginForm, shown, startedOnHome } from './signIn';
-
-const SESSIONS = '/v1/accounts/sessions';
 
 const screen = (page: Page) => page.locator('[data-screen="ProfileSettingsScreen"]:visible');
 const tab = (page: Page) => screen(page).getByTestId('device-tab');
@@ -27,23 +26,6 @@ async function openTab(page: Page, app: AppOpener, backend: Backend): Promise<st
   await expect(tab(page)).toHaveAttribute('data-loading', 'false');
   await expect(rows(page).first()).toBeVisible();
   return credential;
-}
-
-/** Each row's cells as the player reads them, a cell's lines joined by "/". */
-function cells(page: Page): Promise<string[][]> {
-  return rows(page).evaluateAll((els) =>
-    els.map((row) => [...row.querySelectorAll('[role="cell"]')].map((cell) => (cell as HTMLElement).innerText.trim().split(/\s*\n\s*/).join(' / '))),
-  );
-}
-
-/** The keys of the sessions the page asks to end, in its order (the back end's log masks them). */
-function deletesOf(page: Page): string[] {
-  const keys: string[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (r.method() === 'DELETE' && path.startsWith(`${SESSIONS}/`)) keys.push(decodeURIComponent(path.slice(SESSIONS.length + 1)));
-  });
-  return keys;
 }
 
 /** Holds the page's requests to end a session until the returned release. */
@@ -80,7 +62,7 @@ test('the other seeded devices follow this one, with their fallbacks and "Active
   const portrait = app.device === 'phone';
   await expect(tab(page).getByRole('heading', { name: 'Device History' })).toBeVisible();
   expect(await tab(page).getByRole('columnheader').allInnerTexts()).toEqual(portrait ? ['Device', 'Location & Activity', 'Status'] : ['Device', 'Location', 'Activity', 'Status']);
-  expect(await cells(page)).toEqual(asShown(portrait));
+  expect(await cells(rows(page))).toEqual(asShown(portrait));
   await expect(rows(page).first()).toHaveAttribute('data-active', '');
   await expect(tab(page).getByTestId('device-active')).toHaveCount(1);
   await look('device-history');
@@ -98,7 +80,7 @@ test('"Logout" on another device says so, and the list comes again without it, t
   await page.clock.runFor(1000);
   await expect(dialog(page)).toHaveCount(0);
   await expect(rows(page)).toHaveCount(SEEDED.length - 1);
-  expect((await cells(page)).map((c) => c[0])).toEqual(SEEDED.filter((_, i) => i !== 2).map((r) => r[0]));
+  expect((await cells(rows(page))).map((c) => c[0])).toEqual(SEEDED.filter((_, i) => i !== 2).map((r) => r[0]));
   // Still signed in: only the other device has gone.
   await expect(shown(page)).toHaveAttribute('data-path', '/profile');
 });
@@ -126,8 +108,7 @@ test('"Logout from all devices" ends every session, this one last, and lands on 
   await release();
   await expect(dialog(page).filter({ hasText: 'Logout Success' })).toBeVisible();
   // The list's order, this device's own session (listed first) last.
-  const own = `user:u1001:session:${Buffer.from(credential, 'base64').toString().split(':').pop()}`;
-  expect(deleted).toEqual([...['seed-living-room-tv', 'seed-other-device', 'seed-old-tablet', 'seed-unnamed-device'].map((id) => `user:u1001:session:${id}`), own]);
+  expect(deleted).toEqual([...SEEDED_KEYS, keyOf(credential)]);
   expect(await backend.requests({ method: 'DELETE' })).toHaveLength(5);
   await page.clock.runFor(2000);
   await expect(loginForm(page)).toBeVisible();

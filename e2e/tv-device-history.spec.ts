@@ -5,10 +5,9 @@
 // ends every session with this TV's last, shows "Logout Success" for two
 // seconds and opens the sign-in by code over the welcome screen with
 // nothing signed in behind it, the old credential refused.
-import { test, expect, devHost, testApi, type AppOpener, type Backend, type Page } from './fixtures';
-import { ACCOUNTS, agreedOnThisTv, dialog, shown } from './signIn';
-
-const SESSIONS = '/v1/accounts/sessions';
+import { test, expect, devHost, type AppOpener, type Backend, type Page } from './fixtures';
+import { cells, deletesOf, keyOf, SEEDED_KEYS } from './deviceRows';
+import { ACCOUNTS, dialog, shown, startedOnHome } from './signIn';
 
 const sidebar = (page: Page) => page.locator('[data-testid="tv-sidebar"]:visible');
 const screen = (page: Page) => page.locator('[data-screen="TVSettingsScreen"]:visible');
@@ -24,12 +23,7 @@ test.skip(({ app }) => !app.isTv, 'the TV tab: phones and tablets have their own
 
 /** Signed in as Asha on the TV home, then through the side bar's user entry to the settings and their Device History. */
 async function openTab(page: Page, app: AppOpener, backend: Backend): Promise<string> {
-  const credential = await backend.credential(ACCOUNTS.asha.userId);
-  await app.open();
-  await testApi(page).storeSessionToken(credential);
-  await agreedOnThisTv(page, ACCOUNTS.asha.userId);
-  await page.reload();
-  await expect(shown(page)).toHaveAttribute('data-path', '/feed_screen');
+  const credential = await startedOnHome(page, app, backend, ACCOUNTS.asha.userId);
   await expect(forYou(page)).toBeFocused({ timeout: 15_000 });
   for (let i = 0; i < 4 && (await sidebar(page).getAttribute('data-expanded')) !== 'true'; i++) await app.key('ArrowLeft');
   await app.key('ArrowUp', 2);
@@ -49,27 +43,10 @@ async function focusBy(page: Page, app: AppOpener, key: string, target: ReturnTy
   await expect(target).toBeFocused();
 }
 
-/** Each row's cells as the player reads them, a cell's lines joined by "/". */
-function cells(page: Page): Promise<string[][]> {
-  return rows(page).evaluateAll((els) =>
-    els.map((row) => [...row.querySelectorAll('[role="cell"]')].map((cell) => (cell as HTMLElement).innerText.trim().split(/\s*\n\s*/).join(' / '))),
-  );
-}
-
-/** The keys of the sessions the page asks to end, in its order (the back end's log masks them). */
-function deletesOf(page: Page): string[] {
-  const keys: string[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (r.method() === 'DELETE' && path.startsWith(`${SESSIONS}/`)) keys.push(decodeURIComponent(path.slice(SESSIONS.length + 1)));
-  });
-  return keys;
-}
-
 test('the other seeded devices follow this TV, with their fallbacks and "Active Now" as its activity', async ({ page, app, backend, look }) => {
   await openTab(page, app, backend);
   expect(await tab(page).getByRole('columnheader').allInnerTexts()).toEqual(['Device', 'Location', 'Activity', 'Status']);
-  expect(await cells(page)).toEqual([
+  expect(await cells(rows(page))).toEqual([
     ['Kavora 2.4.1 / Test device', 'New Delhi / India', 'Active Now', 'Logout'],
     ['Kavora 2.4.1 / Android TV', 'New Delhi / India', '5 hours ago', 'Logout'],
     ['Kavora 2.4.1 / Pixel 8', 'Bengaluru / India', '3 days ago', 'Logout'],
@@ -119,8 +96,7 @@ test('"Logout from all devices" ends every session, this TV\'s last, and opens t
   await app.key('Enter');
   await app.press(question(page, 'Yes'));
   await expect(dialog(page).last()).toContainText('Logout Success');
-  const own = `user:u1001:session:${Buffer.from(credential, 'base64').toString().split(':').pop()}`;
-  expect(deleted).toEqual([...['seed-living-room-tv', 'seed-other-device', 'seed-old-tablet', 'seed-unnamed-device'].map((id) => `user:u1001:session:${id}`), own]);
+  expect(deleted).toEqual([...SEEDED_KEYS, keyOf(credential)]);
   await page.clock.runFor(2000);
   await expect(shown(page)).toHaveAttribute('data-path', '/auth/follow_step');
   const qr = shown(page).getByTestId('sign-in-qr');
