@@ -243,6 +243,19 @@ describe('all devices', () => {
     expect(signedOut).toEqual([true]);
   });
 
+  it('a list read anew after a stopped run is gone through from its top', async () => {
+    answers = { b: false };
+    await opened([session(OWN), session('a'), session('b'), session('c')]);
+    tab.askLogoutAll();
+    await yes();
+    expect(tab.next).toBe(2);
+    list = [session(OWN), session('b'), session('c')];
+    await tab.load();
+    answers = {};
+    await yes();
+    expect(deleted).toEqual(['a', 'b', 'b', 'c', OWN]);
+  });
+
   it('"Yes" ignores taps while its run goes on, its busy state showing, and a tap that starts a run ends the menu event', async () => {
     await opened([session(OWN), session('a')]);
     tab.askLogoutAll();

@@ -13,9 +13,10 @@
 // check. A session that is not ended (a failure, an answer without success,
 // no connection) stops the run where it is, the question stays open, and
 // "Yes" again goes on from that session; sessions already ended are not
-// asked for again. "Yes" ignores taps while its run goes on. This device's
-// own key is the one found in the list, or else the one its credential
-// gives: a request never goes out for a key that is missing.
+// asked for again (a list read anew holds none of them, and a run then
+// starts at its top). "Yes" ignores taps while its run goes on. This
+// device's own key is the one found in the list, or else the one its
+// credential gives: a request never goes out for a key that is missing.
 import { action, computed, makeObservable, observable } from 'mobx';
 import { navigateIdx } from '../../globals';
 import type { DialogHandle, RequestErrorShape } from '../../platform/contracts';
@@ -148,9 +149,11 @@ export class _DeviceHistoryState extends ScreenState {
       },
     });
     if (outcome.status !== 'answered') return;
+    // A new list holds only live sessions: a run goes through it from its start.
     this.update(() => {
       this.sessions = outcome.value;
       this.loading = false;
+      this.next = 0;
     });
   }
 
