@@ -65,6 +65,11 @@
 //   a friend's row shows a mark with no control, so a player never reaches
 //   it (the unit tests drive it). An accept that finds the request gone
 //   sends one, the send's row. TV search: its games (row).
+// - friends hub (phone): the friends read and the received requests read
+//   of each poll, an unfriend (rows). Friend requests page: its first load,
+//   an accept, a decline, the read after an answer (rows). The hub beneath
+//   the page reads the same requests every 3 s: the page's reads are made
+//   just after one of the hub's.
 // - speed test (both trees): the location and the configuration read after
 //   it (rows), made by the bottom navigation's or the side bar's entry, which
 //   opens a fresh screen and is the only way to try again. The measurement
@@ -1187,6 +1192,59 @@ const friendAction = (o: {
   shows: generalError(rowIs(o.userId, o.before)),
   done: rowIs(o.userId, o.after),
 });
+
+// ------------------------------------------------------------------ the friends hub and the requests page
+
+const hubScreen = (page: Page) => screenOf(page, 'ChatHomeScreen');
+const requestsScreen = (page: Page) => screenOf(page, 'FriendRequestScreen');
+const hubTile = (p: Player, userId: string) => hubScreen(p.page).locator(`[data-testid="friend-tile"][data-user="${userId}"]`);
+const requestTile = (p: Player, userId: string) => requestsScreen(p.page).locator(`[data-testid="request-tile"][data-user="${userId}"]`);
+const PENDING_RECEIVED = '/v1/social/friends/pending_received_requests';
+
+/** Asha's hub as the seed has it (whatever a try before a fault changed), from the bottom bar's Chat. */
+async function onHub(p: Player): Promise<void> {
+  await p.backend.reset();
+  await signedInHome(p);
+  await p.page.locator('[data-testid="nav-chat"]:visible').tap();
+  await hubShown(p);
+}
+
+async function hubShown(p: Player): Promise<void> {
+  await expect(hubScreen(p.page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+  await expect(hubTile(p, 'u1002')).toBeVisible();
+}
+
+/** The hub's next poll has answered: a step taken now has three seconds before the hub reads again. */
+async function afterAHubPoll(p: Player): Promise<void> {
+  await p.page.waitForResponse((r) => new URL(r.url()).pathname === PENDING_RECEIVED, { timeout: 10_000 });
+}
+
+async function onRequestsPage(p: Player): Promise<void> {
+  await onHub(p);
+  await p.page.locator('[data-testid="request-banner"]:visible').tap();
+  await requestsShown(p);
+}
+
+async function requestsShown(p: Player): Promise<void> {
+  await expect(requestsScreen(p.page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+  await expect(requestTile(p, 'u1004')).toBeVisible();
+}
+
+const openUnfriendQuestion = async (p: Player) => {
+  await hubTile(p, 'u-3003').getByRole('button', { name: 'More for leofx' }).tap();
+  await hubScreen(p.page).getByRole('menuitem', { name: 'Unfriend' }).tap();
+  await expect(dialog(p.page).getByTestId('dialog-title')).toHaveText('Unfriend leofx ?');
+};
+
+/** A requests page whose first load failed keeps its spinner: the player leaves it by back for the hub, whose banner opens it again. */
+const requestsLoadFailed: Presenter = async (p, fault, row) => {
+  const way = await shared(p, fault, row);
+  if (way) return way;
+  await errorDialog(p, fault);
+  await p.app.key('Escape');
+  await hubShown(p);
+  return 'again';
+};
 
 export const FAULT_TABLE: readonly FaultRow[] = [
   // ---------------------------------------------------------------- the sign-in road (phones and tablets)
@@ -2568,6 +2626,117 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     done: async (p) => {
       await expect(tvSearch(p.page).getByTestId('tv-search-grid').locator('[data-game]').first()).toBeVisible();
       await expect(tvSearch(p.page)).toHaveAttribute('data-loading', 'false');
+    },
+  },
+  // ---------------------------------------------------------------- the friends hub and the requests page
+  {
+    call: "the hub's friends read",
+    screen: 'ChatHomeScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: '/v1/social/friends/all',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { friends: 'none' }, list: [{ id: ['fr-1'] }] },
+    notApplicable: { doubleTap: 'the hub reads by itself, at once and every 3 s' },
+    reach: onHub,
+    // The first read came with the hub; the next one is due within 3 s, and a failed one leaves the grids as they were.
+    act: run("the hub's next poll", async () => {}),
+    shows: generalError(hubShown),
+    done: hubShown,
+  },
+  {
+    call: 'the received requests read with each poll of the hub',
+    screen: 'ChatHomeScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: PENDING_RECEIVED,
+    // Sent once the poll's friends have answered, behind that read's check.
+    probe: false,
+    unreadable: { wrongKinds: { friends: 'none' }, list: [{ id: ['fr-1'] }] },
+    notApplicable: { doubleTap: 'the hub reads by itself, at once and every 3 s' },
+    reach: onHub,
+    act: run("the hub's next poll", async () => {}),
+    // No one is told: the banner keeps the requests the last good read brought.
+    shows: unshown(async (p) => await expect(hubScreen(p.page).getByTestId('request-banner')).toHaveText('2 new friend requests')),
+    done: async (p) => await expect(hubScreen(p.page).getByTestId('request-banner')).toHaveText('2 new friend requests'),
+  },
+  {
+    call: 'an unfriend from the hub',
+    screen: 'ChatHomeScreen',
+    trees: ['phone'],
+    method: 'DELETE',
+    path: '/v1/social/friends/fr-2007',
+    probe: 'offline',
+    unreadable: 'its answer is not read: any 200 is the friend removed',
+    reach: onHub,
+    // The question first, then its "Yes"; offline, "Refresh" removes without asking again.
+    act: tap((p) => dialog(p.page).getByRole('button', { name: 'Yes', exact: true }), openUnfriendQuestion),
+    shows: generalError(async (p) => await expect(hubTile(p, 'u-3003')).toBeVisible()),
+    done: async (p) => {
+      await expect(hubTile(p, 'u-3003')).toHaveCount(0);
+      await expect(hubTile(p, 'u1002')).toBeVisible();
+    },
+  },
+  {
+    call: "the requests page's first load",
+    screen: 'FriendRequestScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: PENDING_RECEIVED,
+    probe: 'offline',
+    unreadable: { wrongKinds: { friends: 'none' }, list: [{ id: ['fr-1'] }] },
+    reach: onHub,
+    // The hub beneath reads the same requests every 3 s: the banner is tapped just after one of its reads.
+    act: tap((p) => hubScreen(p.page).getByTestId('request-banner'), afterAHubPoll),
+    shows: requestsLoadFailed,
+    done: requestsShown,
+  },
+  ...(
+    [
+      ['accepted', 'PUT', '/v1/social/friends/fr-2003/accept_request', 'Accept tomas_n', 'u1004'],
+      ['declined', 'DELETE', '/v1/social/friends/fr-2008', 'Decline mia_rossi', 'u-3004'],
+    ] as const
+  ).map(
+    ([answered, method, path, button, userId]): FaultRow => ({
+      call: `a friend request ${answered} on the requests page`,
+      screen: 'FriendRequestScreen',
+      trees: ['phone'],
+      method,
+      path,
+      probe: 'offline',
+      unreadable: 'its answer is not read: any 200 is the request answered',
+      reach: onRequestsPage,
+      act: tap((p) => requestsScreen(p.page).getByRole('button', { name: button })),
+      // After a failure the request stays on the page, to be answered again.
+      shows: generalError(async (p) => await expect(requestTile(p, userId)).toBeVisible()),
+      done: async (p) => {
+        await expect(requestTile(p, userId)).toHaveCount(0);
+        await expect(requestsScreen(p.page).getByTestId('request-tile')).toHaveCount(1);
+      },
+    }),
+  ),
+  {
+    call: "the requests page's read after an answer",
+    screen: 'FriendRequestScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: PENDING_RECEIVED,
+    // Sent once the answer has gone, behind that answer's check.
+    probe: false,
+    unreadable: { wrongKinds: { friends: 'none' }, list: [{ id: ['fr-1'] }] },
+    notApplicable: { doubleTap: "the answer's own row taps twice: its read follows the one answer sent" },
+    reach: onRequestsPage,
+    // Declined just after one of the hub's reads, so that the page's read is the one the fault meets.
+    act: run('a request declined just after a read of the hub', async (p) => await requestsScreen(p.page).getByRole('button', { name: 'Decline mia_rossi' }).tap(), afterAHubPoll),
+    // The decline stands on the back end, and the page shows the requests the hub beneath last read: the player
+    // starts again from the seed.
+    shows: async (p, fault, row, via) => {
+      const way = await generalError(async (q) => await expect(requestTile(q, 'u1004')).toBeVisible())(p, fault, row, via);
+      return way === 'again' ? 'reach' : way;
+    },
+    done: async (p) => {
+      await expect(requestTile(p, 'u-3004')).toHaveCount(0);
+      await expect(requestTile(p, 'u1004')).toBeVisible();
     },
   },
 ];

@@ -203,6 +203,9 @@ function seedSocial(world: MainApiState, now: number): void {
   add('fr-2004', 'u1002', 'u1006', 'accepted', 30);
   add('fr-2005', 'u1001', 'u1005', 'pending', 2);
   add('fr-2006', 'u-3002', 'u1002', 'pending', 3);
+  // Asha's hub shows a friend under each status (Vikram in a game, Leo online, Mei offline) and two requests to answer.
+  add('fr-2007', 'u1001', 'u-3003', 'accepted', 60);
+  add('fr-2008', 'u-3004', 'u1001', 'pending', 0);
 
   world.presence.pin('u1002', true);
   world.presence.setGame('u1002', 'Hollow Keep');
@@ -211,6 +214,7 @@ function seedSocial(world: MainApiState, now: number): void {
   world.presence.seen('u1004', now - 10 * MINUTE);
   world.presence.seen('u1005', now - HOUR);
   world.presence.seen('u1006', now - 2 * DAY);
+  world.presence.pin('u-3003', true);
 }
 
 const ASHA_AND_VIKRAM: ReadonlyArray<[from: 'a' | 'v', text: string]> = [
