@@ -3,11 +3,13 @@
 // and a paste all work as in any field (and a password manager or the
 // keyboard's own suggestion can fill it at once); the cells draw what it
 // holds, each on a thin underline, the one the caret stands in marked while
-// the field has the focus. A tap on a cell puts the caret there. Up and down
-// (a remote's or a controller's) leave the field as from any other.
+// the field has the focus. A tap on a cell puts the caret there. Left and
+// right (a keyboard's, a remote's or a controller's) move the caret from cell
+// to cell and leave the field only at its ends; up and down leave it as from
+// any other control.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ClipboardEvent, type MouseEvent } from 'react';
-import { useFocusNode } from '../../platform/focus/focusHooks';
+import { CARET_KEYS_ATTR, useFocusNode } from '../../platform/focus';
 import { usePublishInputFocus, onEditingKey } from '../text-fields/textFieldParts';
 import { useStyleSheet } from '../theme/useStyleSheet';
 import { CODE_LENGTH, caretCell, fitPasted, fitTyped } from './codeEntry';
@@ -80,6 +82,7 @@ export const CodeInput = observer(function CodeInput({ value, onChanged, label, 
           node.ref(el);
         }}
         className="code-input-field"
+        {...{ [CARET_KEYS_ATTR]: '' }}
         aria-label={label}
         value={value}
         disabled={disabled}
