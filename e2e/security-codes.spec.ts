@@ -7,7 +7,7 @@
 // by touch, keyboard and paste; and a password change after which the new
 // password signs in and the old one is refused.
 import { test, expect, type AppOpener, type Backend, type Page } from './fixtures';
-import { ACCOUNTS, dialog, PASSWORD, shown, startedOnHome } from './signIn';
+import { ACCOUNTS, dialog, fillAndLogIn, loginForm, PASSWORD, shown, startedOnHome } from './signIn';
 
 const screen = (page: Page) => page.locator('[data-screen="ProfileSettingsScreen"]:visible');
 const tab = (page: Page) => screen(page).getByTestId('security-tab');
@@ -207,3 +207,83 @@ test('a security-code dialog closed with its close mark hides the e-mail pencil 
   await expect(pencil(page, 'Email')).toBeVisible();
 });
 
+
+test('a phone change: a new dialling code and number, both codes, then the new number after the reload', async ({ page, app, backend, look }) => {
+  await page.clock.install();
+  await openTab(page, app, backend);
+  await pencil(page, 'Phone Number').tap();
+  await expect(title(page)).toHaveText('Change Phone Number');
+  // "Confirm" waits for the number.
+  await expect(button(page, 'Confirm')).toBeDisabled();
+  await dialog(page).getByRole('button', { name: 'Dial code' }).tap();
+  await dialog(page).getByRole('option', { name: '+971' }).tap();
+  const number = dialog(page).getByPlaceholder('New Phone Number');
+  await number.tap();
+  await number.pressSequentially('50123');
+  await expect(dialog(page).getByText('Invalid phone number')).toBeVisible();
+  await number.pressSequentially('45678');
+  await expect(button(page, 'Confirm')).toBeEnabled();
+  await look('change-phone');
+  await button(page, 'Confirm').tap();
+
+  await expect(title(page)).toHaveText('Enter Security Code');
+  await typeCode(page, await codeFor(backend, 'phone-old'));
+  await button(page, 'Continue').tap();
+  await expect(title(page)).toHaveText('Verify your new phone number.');
+  await expect(dialog(page).getByTestId('dialog-message')).toHaveText('Please enter the code sent to\nyour new mobile number.');
+  await typeCode(page, await codeFor(backend, 'phone-new'));
+  await button(page, 'Continue').tap();
+  await expect(dialog(page).getByText('You have successfully\nchanged your phone number.')).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(field(page, 'Phone Number')).toHaveValue('+9715012345678');
+});
+
+test('a password change: the lines as typed, then the new password signs in and the old one is refused', async ({ page, app, backend, look }) => {
+  await page.clock.install();
+  await openTab(page, app, backend);
+  await pencil(page, 'Update Password').tap();
+  await expect(title(page)).toHaveText('Change Password');
+  const old = dialog(page).getByPlaceholder('Enter your Old Password', { exact: true });
+  const next = dialog(page).getByPlaceholder('Enter your New Password', { exact: true });
+  const again = dialog(page).getByPlaceholder('Re-enter your New Password', { exact: true });
+  await next.tap();
+  await next.pressSequentially('weak');
+  await expect(dialog(page).getByText('Invalid password')).toHaveCount(1);
+  await again.tap();
+  await again.pressSequentially('Kavora#Play2');
+  // Checked against the new password as it is: no rule broken, but not the same.
+  await expect(dialog(page).getByText('Password does not match')).toBeVisible();
+  await button(page, 'Confirm').tap();
+  await expect(dialog(page).getByText('Enter old password')).toBeVisible();
+  await look('change-password');
+  await old.tap();
+  await old.pressSequentially(PASSWORD);
+  await next.fill('');
+  await next.tap();
+  await next.pressSequentially('Kavora#Play2');
+  await expect(dialog(page).getByText('Invalid password')).toHaveCount(0);
+  // The confirmation's line stays as it was typed until it is typed again.
+  await expect(dialog(page).getByText('Password does not match')).toBeVisible();
+  await again.fill('');
+  await again.tap();
+  await again.pressSequentially('Kavora#Play2');
+  await expect(dialog(page).getByText('Password does not match')).toHaveCount(0);
+  await button(page, 'Confirm').tap();
+  await expect(dialog(page).getByText('You have successfully\nchanged your password')).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(dialog(page)).toHaveCount(0);
+  const sent = await backend.requests({ path: '/v2/accounts/password', method: 'PUT' });
+  // One change sent, in its two fields (the back end's log keeps no password).
+  expect(sent.map((r) => Object.keys(JSON.parse(r.bodyText ?? '{}')))).toEqual([['old_password', 'password']]);
+
+  const login = (password: string) =>
+    fetch(`${backend.url}/v1/accounts/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: ACCOUNTS.asha.email, password, device: 'mobile' }) });
+  expect((await login(PASSWORD)).status).toBe(400);
+  await tab(page).getByRole('button', { name: 'Log out', exact: true }).tap();
+  await dialog(page).getByRole('button', { name: 'Yes' }).tap();
+  await page.clock.runFor(600);
+  await expect(loginForm(page)).toBeVisible();
+  await fillAndLogIn(page, ACCOUNTS.asha.email, 'Kavora#Play2');
+  await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade', { timeout: 15_000 });
+});
