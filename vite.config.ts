@@ -326,6 +326,11 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
+    resolve: {
+      // The chat client's module build takes its parser as a whole module object, for which the bundler adds a
+      // helper to the runtime that every first screen loads; its one-file build, the same client, needs none.
+      alias: { 'socket.io-client': path.resolve(root, 'node_modules/socket.io-client/dist/socket.io.esm.min.js') },
+    },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   };

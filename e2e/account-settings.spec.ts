@@ -78,7 +78,9 @@ test.describe('the profile settings', () => {
     await openProfileSettings(page, app, backend, 'u1002');
     await expect(tabBar(page).getByRole('tab')).toHaveText(['Profile', 'Login & Security', 'Subscription', 'GamePlay History', 'Device History', 'General']);
     await openTab(page, 'Subscription');
-    await expect(tabPanel(page).getByRole('heading', { name: 'Subscription' })).toBeVisible();
+    // The partner's unlimited plan: its card, and a full bar.
+    await expect(tabPanel(page).getByTestId('subscription-card')).toHaveCount(1);
+    await expect(tabPanel(page).getByTestId('hours-label')).toHaveText('Unlimited');
     await look('profile-settings-partner');
   });
 });

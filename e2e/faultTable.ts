@@ -44,7 +44,9 @@
 //   the library games (row).
 // - settings (both trees): the gameplay history's first page and a "Load
 //   more" page, the General tab's profile read (rows; the TV Profile tab's
-//   read is the same call of the same state). The phone's Profile tab: its
+//   read is the same call of the same state); the subscription tab's plans,
+//   play time, payments, the history's first page, a "Load more" page and a
+//   payment filter's first page (rows). The phone's Profile tab: its
 //   profile read, "Update Profile" and the picture upload beside it (rows;
 //   the read after "Profile Updated!" is the tab's read again). Login and
 //   security (both trees): its profile read, the privacy switch's update
@@ -63,6 +65,11 @@
 //   a friend's row shows a mark with no control, so a player never reaches
 //   it (the unit tests drive it). An accept that finds the request gone
 //   sends one, the send's row. TV search: its games (row).
+// - friends hub (phone): the friends read and the received requests read
+//   of each poll, an unfriend (rows). Friend requests page: its first load,
+//   an accept, a decline, the read after an answer (rows). The hub beneath
+//   the page reads the same requests every 3 s: the page's reads are made
+//   just after one of the hub's.
 // - speed test (both trees): the location and the configuration read after
 //   it (rows), made by the bottom navigation's or the side bar's entry, which
 //   opens a fresh screen and is the only way to try again. The measurement
@@ -72,6 +79,9 @@
 //   the start, the screen left mid-run); the engine's unit tests drive the
 //   rest (an echo server that never answers, failed and cut downloads and
 //   uploads, a slow download ended at its limit).
+// - chat (phone): the newest messages as it opens and an older page (rows);
+//   the chat service's connection, its drops and its refusals are the chat
+//   spec's.
 import { expect, devHost, testApi, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
 import { badAnswers, type BadAnswer } from './badAnswers';
@@ -336,6 +346,18 @@ export function dispatcher(options: { errorCode: boolean; after?: (p: Player) =>
 
 const tap = (control: (p: Player) => Locator, setUp?: (p: Player) => Promise<void>): Move => ({ control, setUp });
 const run = (why: string, go: (p: Player) => Promise<void>, setUp?: (p: Player) => Promise<void>): Move => ({ run: go, why, setUp });
+
+/** The history of the table's account with Vikram, the friend the test build's "Open chat" opens a chat with. */
+const CHAT_HISTORY = '/v1/social/friends/u1002/messages';
+const chatScreen = (page: Page) => page.locator('[data-testid="route"][data-screen="ChatScreen"]:visible');
+const chatMessages = (p: Player) => chatScreen(p.page).getByTestId('chat-message');
+const olderMessages = (p: Player) => chatScreen(p.page).getByRole('button', { name: 'Load older messages' });
+
+/** The chat opened from the home by the test build's developer control, which opens it as the friends hub does. */
+async function chatOpenedFromHome(p: Player): Promise<void> {
+  await shown(p.page).getByRole('button', { name: 'Open chat', exact: true }).tap();
+  await expect(chatScreen(p.page)).toBeVisible();
+}
 
 /** The login form usable: no dialog, "Log in" free. */
 async function formUsable(p: Player): Promise<void> {
@@ -827,9 +849,12 @@ const settingsPanel = (p: Player) => settingsScreen(p).locator('[role="tabpanel"
 const settingsButton = (p: Player, name: string) => settingsPanel(p).getByRole('button', { name, exact: true });
 const historyRows = (p: Player) => settingsPanel(p).getByTestId('history-row');
 
-/** Signed in (with the `given` credential, else a new one), on the settings: a phone's profile settings from the app bar's picture, a TV's from the side bar's user entry. */
-async function settingsOpen(p: Player, given?: string): Promise<void> {
-  await signedInHome(p, WITH_LIBRARY, given);
+/**
+ * Signed in as `userId` (with the `given` credential, else a new one), on the settings: a phone's profile settings from
+ * the app bar's picture, a TV's from the side bar's user entry.
+ */
+async function settingsOpen(p: Player, given?: string, userId = WITH_LIBRARY): Promise<void> {
+  await signedInHome(p, userId, given);
   if (p.app.isTv) {
     const sidebar = p.page.locator('[data-testid="tv-sidebar"]:visible');
     for (let i = 0; i < 4 && (await sidebar.getAttribute('data-expanded')) !== 'true'; i++) await key(p.page, 'ArrowLeft');
@@ -884,6 +909,52 @@ async function toLoadMore(p: Player): Promise<void> {
 }
 
 const refreshOffered = async (p: Player) => await expect(settingsButton(p, 'Refresh')).toBeVisible();
+
+/** The partner's account with a running plan and a history: its settings show the Subscription tab. */
+const PLAN_AND_HISTORY = 'u1008';
+const subscriptionTitle = (p: Player) => settingsTitle(p, 'Subscription', 'Subscription');
+const subscriptionTab = (p: Player) => settingsPanel(p).getByTestId('subscription-tab');
+const subscriptionRows = (p: Player) => subscriptionTab(p).getByTestId('sub-history-row');
+const historyHeading = (p: Player) => subscriptionTab(p).getByRole('button', { name: 'Subscription History' });
+
+/** On the settings of the account with a running plan, before its Subscription tab is opened. */
+const subscriptionSettings = (p: Player) => settingsOpen(p, undefined, PLAN_AND_HISTORY);
+
+/** The Subscription tab loaded, its history's heading shown and tapped open on its first five rows. */
+async function subscriptionHistoryOpen(p: Player): Promise<void> {
+  await subscriptionSettings(p);
+  await p.app.press(subscriptionTitle(p));
+  await historyHeading(p).tap();
+  await expect(subscriptionRows(p)).toHaveCount(5, { timeout: 15_000 });
+  await followRequests(p.page).quiet();
+}
+
+/** The plans and the play time shown, whatever became of the history. */
+const plansShown = async (p: Player) => await expect(subscriptionTab(p).getByTestId('subscription-card').first()).toBeVisible({ timeout: 15_000 });
+
+/**
+ * The general error dialog over the plans, which stay; without the answer
+ * the history has no heading, and the player comes back to the tab to load
+ * it again. A TV tells nobody of a failed payments read.
+ */
+const historyNotShown: Presenter = async (p, fault, row, via) => {
+  const plansStay = async (q: Player) => {
+    await plansShown(q);
+    await expect(historyHeading(q)).toHaveCount(0);
+  };
+  const tellsNobody = p.app.isTv && row.path.endsWith('/payment-history/all');
+  const way = await (tellsNobody ? unshown(plansStay) : generalError(plansStay))(p, fault, row, via);
+  return way === 'again' ? 'reach' : way;
+};
+
+/** What the history's answers lead to: its heading; a TV shows no history, and goes on to its first page. */
+async function historyLoaded(p: Player, next: string | null): Promise<void> {
+  if (!p.app.isTv) return await expect(historyHeading(p)).toBeVisible({ timeout: 15_000 });
+  await plansShown(p);
+  if (next) await expect.poll(async () => (await p.backend.requests({ path: next, method: 'GET' })).length).toBeGreaterThan(0);
+}
+
+const subscriptionList = { wrongKinds: { results: 'none' }, list: [{ id: ['sub-1'], subscriptionPackage: 'none' }] };
 
 // ------------------------------------------------------------------ the login and security tabs
 
@@ -1121,6 +1192,59 @@ const friendAction = (o: {
   shows: generalError(rowIs(o.userId, o.before)),
   done: rowIs(o.userId, o.after),
 });
+
+// ------------------------------------------------------------------ the friends hub and the requests page
+
+const hubScreen = (page: Page) => screenOf(page, 'ChatHomeScreen');
+const requestsScreen = (page: Page) => screenOf(page, 'FriendRequestScreen');
+const hubTile = (p: Player, userId: string) => hubScreen(p.page).locator(`[data-testid="friend-tile"][data-user="${userId}"]`);
+const requestTile = (p: Player, userId: string) => requestsScreen(p.page).locator(`[data-testid="request-tile"][data-user="${userId}"]`);
+const PENDING_RECEIVED = '/v1/social/friends/pending_received_requests';
+
+/** Asha's hub as the seed has it (whatever a try before a fault changed), from the bottom bar's Chat. */
+async function onHub(p: Player): Promise<void> {
+  await p.backend.reset();
+  await signedInHome(p);
+  await p.page.locator('[data-testid="nav-chat"]:visible').tap();
+  await hubShown(p);
+}
+
+async function hubShown(p: Player): Promise<void> {
+  await expect(hubScreen(p.page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+  await expect(hubTile(p, 'u1002')).toBeVisible();
+}
+
+/** The hub's next poll has answered: a step taken now has three seconds before the hub reads again. */
+async function afterAHubPoll(p: Player): Promise<void> {
+  await p.page.waitForResponse((r) => new URL(r.url()).pathname === PENDING_RECEIVED, { timeout: 10_000 });
+}
+
+async function onRequestsPage(p: Player): Promise<void> {
+  await onHub(p);
+  await p.page.locator('[data-testid="request-banner"]:visible').tap();
+  await requestsShown(p);
+}
+
+async function requestsShown(p: Player): Promise<void> {
+  await expect(requestsScreen(p.page)).toHaveAttribute('data-loading', 'false', { timeout: 15_000 });
+  await expect(requestTile(p, 'u1004')).toBeVisible();
+}
+
+const openUnfriendQuestion = async (p: Player) => {
+  await hubTile(p, 'u-3003').getByRole('button', { name: 'More for leofx' }).tap();
+  await hubScreen(p.page).getByRole('menuitem', { name: 'Unfriend' }).tap();
+  await expect(dialog(p.page).getByTestId('dialog-title')).toHaveText('Unfriend leofx ?');
+};
+
+/** A requests page whose first load failed keeps its spinner: the player leaves it by back for the hub, whose banner opens it again. */
+const requestsLoadFailed: Presenter = async (p, fault, row) => {
+  const way = await shared(p, fault, row);
+  if (way) return way;
+  await errorDialog(p, fault);
+  await p.app.key('Escape');
+  await hubShown(p);
+  return 'again';
+};
 
 export const FAULT_TABLE: readonly FaultRow[] = [
   // ---------------------------------------------------------------- the sign-in road (phones and tablets)
@@ -2115,6 +2239,90 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     shows: settingsFailed(refreshOffered),
     done: async (p) => await expect(settingsPanel(p).getByTestId('general-version')).toContainText('Version: 2.4.1', { timeout: 15_000 }),
   },
+  ...(
+    [
+      ['the subscription tab\'s current plans', '/v1/accounts/subscription/current', subscriptionList],
+      ['the subscription tab\'s play time', '/v1/accounts/subscription/remaining_stream_time', { wrongKinds: { total_tokens: 'all', remaining_tokens: [] } }],
+    ] satisfies Array<[string, string, Unreadable]>
+  ).map(
+    ([call, path, unreadable]): FaultRow => ({
+      call,
+      screen: 'SubscriptionTab / TVSubscriptionTab',
+      trees: ['phone', 'tv'],
+      method: 'GET',
+      path,
+      probe: 'offline',
+      unreadable,
+      reach: subscriptionSettings,
+      act: tap(subscriptionTitle),
+      again: tap((p) => settingsButton(p, 'Refresh')),
+      // The first load's failure ends the indicator and offers "Refresh".
+      shows: settingsFailed(refreshOffered),
+      done: plansShown,
+    }),
+  ),
+  ...(
+    [
+      ['the subscription tab\'s payments, which decide whether it has a history', '/v1/accounts/subscription/payment-history/all', undefined, '/v1/accounts/subscription/all'],
+      ['the subscription history\'s first page', '/v1/accounts/subscription/all', 'page=0&limit=5', null],
+    ] as const
+  ).map(
+    ([call, path, bodyHas, next]): FaultRow => ({
+      call,
+      screen: 'SubscriptionTab / TVSubscriptionTab',
+      trees: ['phone', 'tv'],
+      method: 'GET',
+      path,
+      ...(bodyHas ? { bodyHas } : {}),
+      probe: 'quiet',
+      unreadable: subscriptionList,
+      reach: subscriptionSettings,
+      act: tap(subscriptionTitle),
+      shows: historyNotShown,
+      done: (p) => historyLoaded(p, next),
+    }),
+  ),
+  {
+    call: 'a subscription history "Load more" page',
+    screen: 'SubscriptionTab',
+    trees: ['phone'],
+    method: 'GET',
+    path: '/v1/accounts/subscription/all',
+    bodyHas: 'page=1&limit=5',
+    probe: 'quiet',
+    unreadable: subscriptionList,
+    reach: subscriptionHistoryOpen,
+    act: tap((p) => settingsButton(p, 'Load more')),
+    // The rows shown stay, and "Load more" asks for the same page again.
+    shows: generalError(async (p) => {
+      await expect(subscriptionRows(p)).toHaveCount(5);
+      await expect(settingsButton(p, 'Load more')).toBeVisible();
+    }),
+    done: async (p) => await expect(subscriptionRows(p)).toHaveCount(10, { timeout: 15_000 }),
+  },
+  {
+    call: "a payment filter's first page",
+    screen: 'SubscriptionTab',
+    trees: ['phone'],
+    method: 'GET',
+    path: '/v1/accounts/subscription/payment-history/processing',
+    probe: 'quiet',
+    unreadable: subscriptionList,
+    reach: subscriptionHistoryOpen,
+    act: tap(
+      (p) => subscriptionTab(p).getByRole('menuitemradio', { name: 'Processing' }),
+      (p) => subscriptionTab(p).getByRole('button', { name: 'Filter' }).tap(),
+    ),
+    // The filter stays chosen over an empty list; choosing it again asks for its first page again.
+    shows: generalError(async (p) => {
+      await expect(subscriptionTab(p).getByTestId('subscription-history')).toHaveAttribute('data-filter', 'Processing');
+      await expect(subscriptionRows(p)).toHaveCount(0);
+    }),
+    done: async (p) => {
+      await expect(subscriptionRows(p)).toHaveCount(5, { timeout: 15_000 });
+      await expect(subscriptionTab(p).getByTestId('sub-history-table')).toHaveAttribute('data-mode', 'payments');
+    },
+  },
   // ---------------------------------------------------------------- the login and security tabs
   {
     call: "the Login & Security tab's profile read",
@@ -2329,6 +2537,51 @@ export const FAULT_TABLE: readonly FaultRow[] = [
       },
     }),
   ),
+  // ---------------------------------------------------------------- the chat (phone)
+  {
+    call: "the chat's newest messages",
+    screen: 'ChatScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: CHAT_HISTORY,
+    bodyHas: 'skip=0&',
+    probe: 'offline',
+    // Any list of messages reads (a message lacking a field shows without it); an object in its place does not.
+    unreadable: { wrongKinds: { messages: 'none' }, list: null },
+    reach: signedInHome,
+    act: run('the chat opened from the home', chatOpenedFromHome),
+    again: tap((p) => chatScreen(p.page).getByTestId('load-failed').getByRole('button', { name: 'Try again' })),
+    shows: generalError(async (p) => await expect(chatScreen(p.page).getByTestId('load-failed')).toContainText('The messages could not be loaded.')),
+    done: async (p) => {
+      await expect(chatMessages(p)).toHaveCount(10, { timeout: 15_000 });
+      await expect(olderMessages(p)).toBeVisible();
+    },
+  },
+  {
+    call: "the chat's older messages",
+    screen: 'ChatScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: CHAT_HISTORY,
+    bodyHas: 'skip=10&',
+    probe: false,
+    unreadable: { wrongKinds: { messages: 'none' }, list: null },
+    reach: async (p) => {
+      await signedInHome(p);
+      await chatOpenedFromHome(p);
+      await expect(chatMessages(p)).toHaveCount(10, { timeout: 15_000 });
+    },
+    act: tap(olderMessages),
+    // Nobody is told: the messages shown stay, and "Load older messages" asks again.
+    shows: unshown(async (p) => {
+      await expect(chatMessages(p)).toHaveCount(10);
+      await expect(olderMessages(p)).toBeVisible();
+    }),
+    done: async (p) => {
+      await expect(chatMessages(p)).toHaveCount(12, { timeout: 15_000 });
+      await expect(olderMessages(p)).toHaveCount(0);
+    },
+  },
   // Asha (the table's account) is asked by Tomas (fr-2003) and asks Lena (fr-2005); Aarav (u-3001) is neither.
   friendAction({ call: 'a friend request sent from a user row', method: 'POST', path: '/v1/social/friends/u-3001/send_request', text: 'aarav', userId: 'u-3001', button: 'Send friend request', before: 'stranger', after: 'pending' }),
   friendAction({ call: 'a friend request accepted from a user row', method: 'PUT', path: '/v1/social/friends/fr-2003/accept_request', text: 'tomas', userId: 'u1004', button: 'Accept friend request', before: 'received', after: 'friend' }),
@@ -2373,6 +2626,117 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     done: async (p) => {
       await expect(tvSearch(p.page).getByTestId('tv-search-grid').locator('[data-game]').first()).toBeVisible();
       await expect(tvSearch(p.page)).toHaveAttribute('data-loading', 'false');
+    },
+  },
+  // ---------------------------------------------------------------- the friends hub and the requests page
+  {
+    call: "the hub's friends read",
+    screen: 'ChatHomeScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: '/v1/social/friends/all',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { friends: 'none' }, list: [{ id: ['fr-1'] }] },
+    notApplicable: { doubleTap: 'the hub reads by itself, at once and every 3 s' },
+    reach: onHub,
+    // The first read came with the hub; the next one is due within 3 s, and a failed one leaves the grids as they were.
+    act: run("the hub's next poll", async () => {}),
+    shows: generalError(hubShown),
+    done: hubShown,
+  },
+  {
+    call: 'the received requests read with each poll of the hub',
+    screen: 'ChatHomeScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: PENDING_RECEIVED,
+    // Sent once the poll's friends have answered, behind that read's check.
+    probe: false,
+    unreadable: { wrongKinds: { friends: 'none' }, list: [{ id: ['fr-1'] }] },
+    notApplicable: { doubleTap: 'the hub reads by itself, at once and every 3 s' },
+    reach: onHub,
+    act: run("the hub's next poll", async () => {}),
+    // No one is told: the banner keeps the requests the last good read brought.
+    shows: unshown(async (p) => await expect(hubScreen(p.page).getByTestId('request-banner')).toHaveText('2 new friend requests')),
+    done: async (p) => await expect(hubScreen(p.page).getByTestId('request-banner')).toHaveText('2 new friend requests'),
+  },
+  {
+    call: 'an unfriend from the hub',
+    screen: 'ChatHomeScreen',
+    trees: ['phone'],
+    method: 'DELETE',
+    path: '/v1/social/friends/fr-2007',
+    probe: 'offline',
+    unreadable: 'its answer is not read: any 200 is the friend removed',
+    reach: onHub,
+    // The question first, then its "Yes"; offline, "Refresh" removes without asking again.
+    act: tap((p) => dialog(p.page).getByRole('button', { name: 'Yes', exact: true }), openUnfriendQuestion),
+    shows: generalError(async (p) => await expect(hubTile(p, 'u-3003')).toBeVisible()),
+    done: async (p) => {
+      await expect(hubTile(p, 'u-3003')).toHaveCount(0);
+      await expect(hubTile(p, 'u1002')).toBeVisible();
+    },
+  },
+  {
+    call: "the requests page's first load",
+    screen: 'FriendRequestScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: PENDING_RECEIVED,
+    probe: 'offline',
+    unreadable: { wrongKinds: { friends: 'none' }, list: [{ id: ['fr-1'] }] },
+    reach: onHub,
+    // The hub beneath reads the same requests every 3 s: the banner is tapped just after one of its reads.
+    act: tap((p) => hubScreen(p.page).getByTestId('request-banner'), afterAHubPoll),
+    shows: requestsLoadFailed,
+    done: requestsShown,
+  },
+  ...(
+    [
+      ['accepted', 'PUT', '/v1/social/friends/fr-2003/accept_request', 'Accept tomas_n', 'u1004'],
+      ['declined', 'DELETE', '/v1/social/friends/fr-2008', 'Decline mia_rossi', 'u-3004'],
+    ] as const
+  ).map(
+    ([answered, method, path, button, userId]): FaultRow => ({
+      call: `a friend request ${answered} on the requests page`,
+      screen: 'FriendRequestScreen',
+      trees: ['phone'],
+      method,
+      path,
+      probe: 'offline',
+      unreadable: 'its answer is not read: any 200 is the request answered',
+      reach: onRequestsPage,
+      act: tap((p) => requestsScreen(p.page).getByRole('button', { name: button })),
+      // After a failure the request stays on the page, to be answered again.
+      shows: generalError(async (p) => await expect(requestTile(p, userId)).toBeVisible()),
+      done: async (p) => {
+        await expect(requestTile(p, userId)).toHaveCount(0);
+        await expect(requestsScreen(p.page).getByTestId('request-tile')).toHaveCount(1);
+      },
+    }),
+  ),
+  {
+    call: "the requests page's read after an answer",
+    screen: 'FriendRequestScreen',
+    trees: ['phone'],
+    method: 'GET',
+    path: PENDING_RECEIVED,
+    // Sent once the answer has gone, behind that answer's check.
+    probe: false,
+    unreadable: { wrongKinds: { friends: 'none' }, list: [{ id: ['fr-1'] }] },
+    notApplicable: { doubleTap: "the answer's own row taps twice: its read follows the one answer sent" },
+    reach: onRequestsPage,
+    // Declined just after one of the hub's reads, so that the page's read is the one the fault meets.
+    act: run('a request declined just after a read of the hub', async (p) => await requestsScreen(p.page).getByRole('button', { name: 'Decline mia_rossi' }).tap(), afterAHubPoll),
+    // The decline stands on the back end, and the page shows the requests the hub beneath last read: the player
+    // starts again from the seed.
+    shows: async (p, fault, row, via) => {
+      const way = await generalError(async (q) => await expect(requestTile(q, 'u1004')).toBeVisible())(p, fault, row, via);
+      return way === 'again' ? 'reach' : way;
+    },
+    done: async (p) => {
+      await expect(requestTile(p, 'u-3004')).toHaveCount(0);
+      await expect(requestTile(p, 'u1004')).toBeVisible();
     },
   },
 ];

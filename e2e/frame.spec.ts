@@ -221,9 +221,9 @@ test.describe('phone and tablet frame', () => {
   test('with three framed pages on the stack three bars poll', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
     // Screens with the developer panel, which pushes the next page.
-    await go(page, look, '/friend_request_screen');
-    await go(page, look, '/member_list_screen', 'Push');
-    await go(page, look, '/chat_home_screen', 'Push');
+    await go(page, look, '/stand_in_screen');
+    await go(page, look, '/stand_in_screen', 'Push');
+    await go(page, look, '/stand_in_screen', 'Push');
     await expect(page.locator('[data-testid="bottom-nav"]')).toHaveCount(3);
     await expect.poll(() => count(backend, ONLINE)).toBe(3);
     const status = await count(backend, STATUS);
@@ -267,9 +267,9 @@ test.describe('phone and tablet frame', () => {
 
   test('Home from a deep stack leaves "/feeds/" as the one page', async ({ page, app, backend, look }) => {
     await openSignedIn(page, app, backend);
-    await go(page, look, '/friend_request_screen');
-    await go(page, look, '/member_list_screen', 'Push');
-    await go(page, look, '/chat_home_screen', 'Push');
+    await go(page, look, '/stand_in_screen');
+    await go(page, look, '/stand_in_screen', 'Push');
+    await go(page, look, '/stand_in_screen', 'Push');
     await expect(page.locator('[data-route-module="AdminModule"] [data-route-page]')).toHaveCount(3);
     await topPage(page).getByTestId('nav-home').tap();
     await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');

@@ -59,9 +59,10 @@ function treeOf(app: AppOpener) {
         signIn: '/auth/login',
         otherSignIn: '/auth/signup',
         signedInPaths: ['/feeds/', '/game/kvo-1001/card'],
-        framedPath: '/member_list_screen',
-        pushable: '/chat_home_screen',
-        devRoot: '/member_list_screen',
+        // The test build's stand-in with the developer panel, framed like every signed-in page.
+        framedPath: '/stand_in_screen',
+        pushable: '/stand_in_screen',
+        devRoot: '/stand_in_screen',
       };
 }
 
@@ -289,14 +290,15 @@ test('"/chat_screen" opens with a FriendModel and refuses anything else', async 
     await expect(top.getByTestId('nav-error')).toContainText('No route of TVAdminModule');
     return;
   }
-  await go({ page, app, look }, '/chat_home_screen');
+  const tree = treeOf(app);
+  await go({ page, app, look }, tree.devRoot);
   await app.press(shown(page).getByRole('button', { name: 'Open chat without a friend' }));
   await expect(shown(page).getByTestId('nav-error')).toHaveText('"/chat_screen" needs the FriendModel of the friend whose chat opens');
-  await expect(shown(page)).toHaveAttribute('data-path', '/chat_home_screen');
+  await expect(shown(page)).toHaveAttribute('data-path', tree.devRoot);
 
   await app.press(shown(page).getByRole('button', { name: 'Open chat', exact: true }));
   await expect(shown(page)).toHaveAttribute('data-screen', 'ChatScreen');
-  await expect(shown(page).locator('[data-arg="friendModel"]')).toHaveText('FriendModel(id: "fr-sample")');
+  await expect(shown(page).getByRole('heading', { name: 'sample_friend' })).toBeVisible();
 });
 
 test('codes and tokens in route paths stay in memory and off the screen', async ({ page, app, look }) => {

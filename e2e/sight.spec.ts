@@ -133,23 +133,8 @@ test.describe('phone and tablet', () => {
     expect(await focused(page)).not.toBe('body');
   });
 
-  // Back from the all-games tab, from search, from the speed test and from the profile settings opens a fresh feed
-  // instead (their own tests cover it).
-  const pushed: Array<[string, string, string]> = [
-    ['Chat', '/chat_home_screen', 'nav-chat'],
-  ];
-  for (const [name, path, opener] of pushed) {
-    test(`back from ${name} gives the focus back to the control that opened it`, async ({ page, app, backend }) => {
-      await openSignedIn(page, app, backend);
-      await testApi(page).navigate('/feeds/');
-      await topPage(page).getByTestId(opener).tap();
-      await expect(shown(page)).toHaveAttribute('data-path', path);
-      await page.keyboard.press('Escape');
-      await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
-      await expect(shown(page)).toHaveAttribute('data-recommend-upgrade', '');
-      await expect(topPage(page).getByTestId(opener)).toBeFocused();
-    });
-  }
+  // Back from the all-games tab, from search, from the speed test, from the profile settings and from the friends
+  // hub opens a fresh feed instead (their own tests cover it).
 
   for (const [name, path] of [
     ['Forgot Password?', '/auth/forgotPass'],

@@ -102,7 +102,9 @@ test('the partner\'s account sees the Subscription title, third', async ({ page,
   await expect(titles(page)).toHaveText(['Profile', 'Login & Security', 'Subscription', 'Gameplay History', 'Device History', 'General']);
   await selectTitle(page, app, 'Subscription');
   await expect(screen(page)).toHaveAttribute('data-tab', '2');
-  await expect(tab(page).getByRole('heading', { name: 'Subscription' })).toBeVisible();
+  // The partner's unlimited plan: its card, and a full bar.
+  await expect(tab(page).getByTestId('subscription-card')).toHaveCount(1);
+  await expect(tab(page).getByTestId('hours-label')).toHaveText('Unlimited');
   await look('tv-settings-partner');
 });
 

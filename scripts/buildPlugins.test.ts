@@ -16,8 +16,10 @@ describe('the content-security policy', () => {
         VITE_CLIENT_API_URL: 'https://api.kavora.example',
         VITE_COUNTLY_URL: 'https://stats.kavora.example:8443/x',
         VITE_PROBE_URL: ' ',
+        // Its WebSocket address (wss:) is allowed by its https origin.
+        VITE_CHAT_URL: 'https://chat.kavora.example',
       },
-      ["'self'", 'https://api.kavora.example', 'https://stats.kavora.example:8443'],
+      ["'self'", 'https://api.kavora.example', 'https://stats.kavora.example:8443', 'https://chat.kavora.example'],
     ],
   ])('%s', (_case, env, connect) => {
     const policy = directives(contentSecurityPolicy(serviceOrigins(env)));

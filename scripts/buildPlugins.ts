@@ -9,7 +9,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
 
 /** The build settings that name a service the client calls; unset, the client calls its own origin. */
-export const SERVICE_URL_SETTINGS = ['VITE_MAIN_API_URL', 'VITE_CLIENT_API_URL', 'VITE_COUNTLY_URL', 'VITE_PROBE_URL'] as const;
+export const SERVICE_URL_SETTINGS = ['VITE_MAIN_API_URL', 'VITE_CLIENT_API_URL', 'VITE_COUNTLY_URL', 'VITE_PROBE_URL', 'VITE_CHAT_URL'] as const;
 
 /** The origins of the configured services, each once, in setting order. */
 export function serviceOrigins(env: Record<string, string | undefined>): string[] {

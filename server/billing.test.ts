@@ -63,6 +63,41 @@ describe('subscriptions and payments', () => {
   });
 });
 
+describe("the partner's accounts", () => {
+  const pages = async (who: string, path: (page: number) => string, count: number) => {
+    const credential = await kit.signIn(who);
+    const out: number[] = [];
+    for (let page = 0; page < count; page++) out.push(list(await kit.ok('GET', path(page), { credential })).length);
+    return out;
+  };
+
+  it.each<[string, (page: number) => string, number[]]>([
+    ['past subscriptions', (page) => `${S}/all?page=${page}&limit=5`, [5, 5, 2]],
+    ['processing payments', (page) => `${S}/payment-history/processing?page=${page}&limit=5`, [5, 2]],
+    ['failed payments', (page) => `${S}/payment-history/failed?page=${page}&limit=5`, [5, 0]],
+  ])("Priya's %s page by five to their end", async (_case, path, sizes) => {
+    expect(await pages('priya_n', path, sizes.length)).toEqual(sizes);
+  });
+
+  it.each<[string, string[], number, number]>([
+    ['priya_n', ['base', 'topUp'], 660, 150],
+    ['vikram_s', ['partner'], 60_000, 58_749.5],
+    ['arjun_m', ['base'], 300, 5],
+    ['sara_k', [], 0, 0],
+  ])('%s runs plans of the kinds %j, with %i minutes granted and %d left', async (who, kinds, total, remaining) => {
+    const credential = await kit.signIn(who);
+    const current = SubscriptionModel.listFromJson(await kit.ok('GET', `${S}/current`, { credential }));
+    expect(current.map((s) => s.subscriptionPackage?.package_type)).toEqual(kinds);
+    const time = RemainingTime.fromJson(await kit.ok('GET', `${S}/remaining_stream_time`, { credential }));
+    expect([time.total_tokens, Number(String(time.remaining_tokens))]).toEqual([total, remaining]);
+  });
+
+  it('asks for the credential like every other call', async () => {
+    expect((await kit.call('GET', `${S}/current`)).status).toBe(401);
+    expect((await kit.call('GET', `${S}/all?page=0&limit=5`, { credential: 'bm90OmFzZXNzaW9u' })).status).toBe(401);
+  });
+});
+
 describe('play time', () => {
   const playTime = async (who: string) => kit.call('GET', `${S}/remaining_stream_time`, { credential: await kit.signIn(who) });
 

@@ -7,6 +7,7 @@ import { MessageModel } from '../src/models/MessageModel';
 import { ShortUserModel } from '../src/models/UserModel';
 import { list, obj, backendForTests } from './accountsTestKit';
 import { ONLINE_WINDOW_MS } from './state/Presence';
+import { MAX_FRIENDSHIPS_PER_PLAYER } from './state/Social';
 
 const kit = backendForTests();
 const F = '/v1/social/friends';
@@ -104,6 +105,23 @@ describe('friends', () => {
     expect(await meiOnline()).toBe(true);
     kit.world.clock.advance(ONLINE_WINDOW_MS);
     expect(await meiOnline()).toBe(false);
+  });
+
+  it('are seeded for the complete demo account under every status, with requests both ways', async () => {
+    const asha = await kit.signIn('asha_r');
+    const friends = FriendModel.listFromJson(await kit.ok('GET', `${F}/all`, { credential: asha }));
+    const presence = Object.fromEntries(friends.map((f) => [f.user_id, f.in_game != null ? 'in game' : f.isOnline ? 'online' : 'offline']));
+    expect(presence).toEqual({ u1002: 'in game', u1003: 'offline', 'u-3003': 'online' });
+    expect(ids(await kit.ok('GET', `${F}/pending_received_requests`, { credential: asha }))).toEqual(['u1004', 'u-3004']);
+    expect(ids(await kit.ok('GET', `${F}/pending_sent_requests`, { credential: asha }))).toEqual(['u1005']);
+  });
+
+  it('and requests are bounded for each player', async () => {
+    const aarav = await kit.credentialFor('u-3001');
+    for (let i = 0; i < MAX_FRIENDSHIPS_PER_PLAYER; i++) kit.world.social.add({ from: 'u-3001', to: `u-x${i}`, status: 'pending', createdAt: 0 });
+    const answer = await kit.call('POST', `${F}/u-3002/send_request`, { credential: aarav });
+    expect(answer.status).toBe(429);
+    expect(kit.world.social.between('u-3001', 'u-3002')).toBeUndefined();
   });
 
   it('follow the presence switch of the control API', async () => {

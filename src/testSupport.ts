@@ -1,4 +1,5 @@
 // Helpers the unit tests share. Imported by tests only.
+import type { DialogHandle } from './platform/contracts';
 
 // Taken before any test fakes the clock.
 const realSetTimeout = globalThis.setTimeout;
@@ -21,4 +22,22 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** A dialog handle that counts its closes, for a state's dialog openers faked by a test. */
+export function fakeHandle(): DialogHandle & { closes: number } {
+  let done!: () => void;
+  const closed = new Promise<void>((r) => (done = r));
+  const handle = {
+    closes: 0,
+    isOpen: true,
+    closed,
+    close() {
+      handle.closes++;
+      handle.isOpen = false;
+      done();
+    },
+    replaceWith() {},
+  };
+  return handle;
 }

@@ -32,7 +32,11 @@ export interface Credential {
 
 /** The caller's credential from the `session_token` header; null when absent or not of the issued form. */
 export function credentialOf(req: FastifyRequest): Credential | null {
-  const header = req.headers['session_token'];
+  return credentialIn(req.headers['session_token']);
+}
+
+/** A credential as the client sends it (Base64 of "<user id>:<token>"); null when absent or not of the issued form. */
+export function credentialIn(header: unknown): Credential | null {
   if (typeof header !== 'string' || header === '') return null;
   const decoded = Buffer.from(header, 'base64');
   if (decoded.toString('base64') !== header) return null;

@@ -52,6 +52,8 @@ const social: Endpoint = ({ app, state }) => {
           return fail(reply, 409, 'You are friends already');
         case 'theyAsked':
           return fail(reply, 409, 'This player has sent you a friend request already');
+        case 'tooMany':
+          return fail(reply, 429, 'Too many friends and friend requests');
       }
     }),
   );

@@ -117,6 +117,27 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     partnerId: OWN_PARTNER_ID,
     searchPrivacy: true,
   },
+  // More of the partner's accounts, each with a case of its subscription tab (their plans are in the billing seed);
+  // out of the people search, so its lists stay as they were.
+  ...(
+    [
+      ['u1008', 'priya.nair@example.com', 'priya_n', 'Priya', 'Nair', '1994-06-18', 'female'],
+      ['u1009', 'arjun.mehta@example.com', 'arjun_m', 'Arjun', 'Mehta', '1990-10-02', 'male'],
+      ['u1010', 'sara.khan@example.com', 'sara_k', 'Sara', 'Khan', '2001-03-27', 'female'],
+    ] as const
+  ).map(([userId, email, username, firstName, lastName, dob, gender], i): DemoAccount => ({
+    userId,
+    email,
+    phone: `+91980000001${i}`,
+    username,
+    firstName,
+    lastName,
+    bio: '',
+    dob,
+    gender,
+    partnerId: PARTNER_ID,
+    searchPrivacy: true,
+  })),
 ];
 
 /** The library of the complete demo account, as its seed leaves it. */
@@ -182,6 +203,9 @@ function seedSocial(world: MainApiState, now: number): void {
   add('fr-2004', 'u1002', 'u1006', 'accepted', 30);
   add('fr-2005', 'u1001', 'u1005', 'pending', 2);
   add('fr-2006', 'u-3002', 'u1002', 'pending', 3);
+  // Asha's hub shows a friend under each status (Vikram in a game, Leo online, Mei offline) and two requests to answer.
+  add('fr-2007', 'u1001', 'u-3003', 'accepted', 60);
+  add('fr-2008', 'u-3004', 'u1001', 'pending', 0);
 
   world.presence.pin('u1002', true);
   world.presence.setGame('u1002', 'Hollow Keep');
@@ -190,6 +214,7 @@ function seedSocial(world: MainApiState, now: number): void {
   world.presence.seen('u1004', now - 10 * MINUTE);
   world.presence.seen('u1005', now - HOUR);
   world.presence.seen('u1006', now - 2 * DAY);
+  world.presence.pin('u-3003', true);
 }
 
 const ASHA_AND_VIKRAM: ReadonlyArray<[from: 'a' | 'v', text: string]> = [
@@ -245,6 +270,8 @@ export function seedMainApi(world: MainApiState): void {
   for (const id of DEMO_LIBRARY) world.library.add('u1001', id);
   for (const id of ['kvo-1002', 'kvo-1005']) world.library.add('u1002', id);
   world.library.add('u1003', 'kvo-1006');
+  // The partner's other accounts each keep a game, so their homes open without the game picker.
+  for (const userId of ['u1008', 'u1009', 'u1010']) world.library.add(userId, 'kvo-1002');
   seedDevices(world, now);
   seedBilling(world, now);
 }

@@ -15,10 +15,15 @@ interface Plan {
   minutes: number;
   packageType: string;
   unlimited: boolean;
+  /** Still sold; the fixture's plans are. */
+  live?: boolean;
 }
 
 const PRO: Plan = { id: 'pkg-1', name: 'Pro', description: 'HD streaming, 10 hours a month', price: 499, minutes: 600, packageType: 'monthly', unlimited: false };
 const BASE: Plan = { id: 'pkg-2', name: 'Base', description: 'Stream on your phone, 5 hours a month', price: 199, minutes: 300, packageType: 'base', unlimited: false };
+const PREMIUM: Plan = { id: 'pkg-3', name: 'Premium', description: 'HD streaming on every device, 10 hours a month', price: 799, minutes: 600, packageType: 'base', unlimited: false };
+const TOP_UP: Plan = { id: 'pkg-5', name: 'Top-up', description: '', price: 99, minutes: 60, packageType: 'topUp', unlimited: false };
+const STARTER: Plan = { id: 'pkg-7', name: 'Starter', description: 'Stream on your phone, 5 hours a month', price: 149, minutes: 300, packageType: 'base', unlimited: false, live: false };
 const PARTNER: Plan = { id: 'pkg-9', name: 'Partner', description: 'Unlimited play with your partner plan', price: 0, minutes: 0, packageType: 'partner', unlimited: true };
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -32,6 +37,7 @@ function packageOf(template: JsonObject, plan: Plan): JsonObject {
   pkg.is_free = plan.price === 0 ? 'true' : 'false';
   pkg.total_offered_tokens = plan.minutes;
   pkg.package_type = plan.packageType;
+  if (plan.live === false) pkg.is_live_for_purchase = 'false';
   pkg.plan_config = { ...(pkg.plan_config as JsonObject) };
   if ('is_unlimited' in pkg.plan_config || plan.unlimited) (pkg.plan_config as JsonObject).is_unlimited = plan.unlimited;
   return pkg;
@@ -101,5 +107,38 @@ export function seedBilling(world: MainApiState, now: number): void {
     billing.setPayments(userId, [payment(n, BASE, 'captured', now - 4 * DAY)]);
     billing.setPlayTime(userId, minutes(300, 30));
   }
+  seedPartnerPlans(world, now);
   // Everyone else has no plan and no play time.
+}
+
+/**
+ * The partner's accounts other than Vikram's, whose settings show the
+ * subscription tab: Priya's running plans with a history that pages by five
+ * to its end in every filter, Arjun's plan that ends tomorrow with five
+ * minutes left, and Sara, who has never had one.
+ */
+function seedPartnerPlans(world: MainApiState, now: number): void {
+  const billing = world.billing;
+
+  // Priya: a base plan with an hour and a half left and a top-up beside it, the next one booked, nine finished.
+  const priyaPlans: Array<[n: number, plan: Plan, status: string, from: number, remaining: number]> = [
+    [102, PREMIUM, 'pending', now + 20 * DAY, PREMIUM.minutes],
+    [100, PREMIUM, 'active', now - 10 * DAY, 90],
+    [101, TOP_UP, 'active', now - 2 * DAY, 60],
+    ...Array.from({ length: 9 }, (_, i): [number, Plan, string, number, number] => [103 + i, i % 3 === 2 ? TOP_UP : PREMIUM, 'done', now - (40 + 30 * i) * DAY, 0]),
+  ];
+  billing.setSubscriptions('u1008', priyaPlans.map(([n, plan, status, from, left]) => subscription(n, plan, status, from, left)));
+  const priyaPayments = [
+    ...priyaPlans.map(([n, plan, , from]) => payment(n, plan, 'captured', from - DAY)),
+    // Seven processing: pages of five and two. Five failed: a full page, then an empty one.
+    ...Array.from({ length: 7 }, (_, i) => payment(120 + i, i % 2 ? TOP_UP : PREMIUM, 'processing', now - (i + 1) * HOUR)),
+    ...Array.from({ length: 5 }, (_, i) => payment(130 + i, PREMIUM, 'failed', now - (i + 3) * DAY)),
+  ];
+  billing.setPayments('u1008', priyaPayments.sort((a, b) => Date.parse(String(b.createdAt)) - Date.parse(String(a.createdAt))));
+  billing.setPlayTime('u1008', minutes(660, 510));
+
+  // Arjun: a plan no longer sold, ending tomorrow, five minutes left.
+  billing.setSubscriptions('u1009', [subscription(140, STARTER, 'active', now - 29 * DAY, 5)]);
+  billing.setPayments('u1009', [payment(140, STARTER, 'captured', now - 30 * DAY)]);
+  billing.setPlayTime('u1009', minutes(300, 295));
 }

@@ -13,6 +13,9 @@ export interface ChatMessage {
   read: boolean;
 }
 
+/** Messages kept at most; the oldest kept go first. */
+export const MOST_MESSAGES = 5000;
+
 export class MessageStore {
   private messages: ChatMessage[] = [];
   private nextId = 4001;
@@ -28,6 +31,7 @@ export class MessageStore {
   send(sender: string, receiver: string, text: string, at: number = this.clock.now()): ChatMessage {
     const message: ChatMessage = { id: `m-${this.nextId++}`, sender, receiver, text, createdAt: at, read: false };
     this.messages.push(message);
+    if (this.messages.length > MOST_MESSAGES) this.messages.splice(0, this.messages.length - MOST_MESSAGES);
     return message;
   }
 

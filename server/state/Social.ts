@@ -21,7 +21,10 @@ export interface Friendship {
 
 export type RequestResult =
   | { ok: true; friendship: Friendship }
-  | { ok: false; reason: 'unknownUser' | 'self' | 'friends' | 'theyAsked' };
+  | { ok: false; reason: 'unknownUser' | 'self' | 'friends' | 'theyAsked' | 'tooMany' };
+
+/** A player's friendships and requests, both ways: the graph stays bounded whatever a client sends. */
+export const MAX_FRIENDSHIPS_PER_PLAYER = 500;
 
 export class Social {
   private friendships: Friendship[] = [];
@@ -73,8 +76,15 @@ export class Social {
     const existing = this.between(from, to);
     if (existing?.status === 'accepted') return { ok: false, reason: 'friends' };
     if (existing) return existing.from === from ? { ok: true, friendship: existing } : { ok: false, reason: 'theyAsked' };
+    if (this.countOf(from) >= MAX_FRIENDSHIPS_PER_PLAYER || this.countOf(to) >= MAX_FRIENDSHIPS_PER_PLAYER) return { ok: false, reason: 'tooMany' };
     const now = this.clock.now();
     return { ok: true, friendship: this.add({ from, to, status: 'pending', createdAt: now }) };
+  }
+
+  private countOf(userId: string): number {
+    let n = 0;
+    for (const f of this.friendships) if (f.from === userId || f.to === userId) n++;
+    return n;
   }
 
   /** Accepts a request addressed to the player; false when there is no such request. */

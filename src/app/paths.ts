@@ -7,6 +7,7 @@
 // the caller passed.
 import { fillPattern } from '../platform/navigation/fillPattern';
 import type { AccountPaths } from '../common-widgets/screen-kit/routes';
+import type { FriendModel } from '../models/FriendModel';
 
 const AUTH = '/auth';
 
@@ -30,6 +31,10 @@ export const phonePaths = {
   setting: () => '/setting',
   speedTest: () => '/speedtest_screen',
   chatHome: () => '/chat_home_screen',
+  chat: (friend: FriendModel) => ['/chat_screen', { friend }] as const,
+  friendRequests: () => '/friend_request_screen',
+  createParty: () => '/create_new_party',
+  memberList: () => '/member_list_screen',
   profile: () => '/profile',
   dob: () => '/dob',
   forcedUpdate: () => `${AUTH}/from_login_forceupdate`,

@@ -59,7 +59,7 @@ describe('back on the route trees', () => {
   });
 
   it.each<['phone' | 'tv', string, string]>([
-    ['phone', '/forceupdate', phonePaths.chatHome()],
+    ['phone', '/forceupdate', phonePaths.memberList()],
     ['tv', '/feed_screen', tvPaths.allGames()],
   ])('%s tree: back pops a pushed page, settling its push with undefined, and only then closes', async (_tree, root, pushed) => {
     const { navigator, back, closes, loaded } = await mount(_tree, TOKEN);

@@ -9,6 +9,7 @@ import { GamepadService } from '../services/GamepadService';
 import { phonePaths } from '../app/paths';
 import { tvPaths } from '../tv-app/tvPaths';
 import { openPrefs } from './routesTestKit';
+import { sampleFriend } from './placeholders/sampleFriend';
 import { AppModule } from './phone/AppModule';
 import { TVAppModule } from './tv/TVAppModule';
 import { MainFrame } from '../app/widgets/frame/getMainFrameFor';
@@ -47,6 +48,10 @@ describe('phone and tablet paths', () => {
     ['setting', phonePaths.setting(), '/setting'],
     ['speedTest', phonePaths.speedTest(), '/speedtest_screen'],
     ['chatHome', phonePaths.chatHome(), '/chat_home_screen'],
+    ['chat', phonePaths.chat(sampleFriend()), '/chat_screen'],
+    ['friendRequests', phonePaths.friendRequests(), '/friend_request_screen'],
+    ['createParty', phonePaths.createParty(), '/create_new_party'],
+    ['memberList', phonePaths.memberList(), '/member_list_screen'],
     ['profile', phonePaths.profile(), '/profile'],
     ['dob', phonePaths.dob(), '/dob'],
     ['forcedUpdate', phonePaths.forcedUpdate(), '/auth/from_login_forceupdate'],

@@ -5,21 +5,20 @@ import { openPrefs, type StoredToken } from './routesTestKit';
 import { AdminModule } from './phone/AdminModule';
 import { AuthModule } from './phone/AuthModule';
 import { MainFrame } from '../app/widgets/frame/getMainFrameFor';
-import { ChatHomeScreen } from './placeholders/phone/ChatHomeScreen';
-import { ChatScreen } from './placeholders/phone/ChatScreen';
+import { ChatHomeScreen } from '../app/pages/chat-home-screen/ChatHomeScreen';
+import { ChatScreen } from '../app/pages/chat-screen/ChatScreen';
 import { ChangePasswordSuccesScreen } from './placeholders/phone/ChangePasswordSuccesScreen';
-import { CreatePartyScreen } from './placeholders/phone/CreatePartyScreen';
+import { CreatePartyScreen, MemberList } from '../app/pages/chat-home-screen/components/PartyScreens';
 import { DOBScreen } from '../app/pages/dob-screen/DOBScreen';
 import { EmailSentSuccess } from '../app/pages/email-sent-success/EmailSentSuccess';
 import { FeedScreen } from '../app/pages/feed-screen/FeedScreen';
 import { ForceUpdateFeedScreen } from '../app/pages/force-update-feed-screen/ForceUpdateFeedScreen';
 import { ForceUpdateScreen } from '../app/pages/force-update-screen/ForceUpdateScreen';
 import { ForgotPasswordScreen } from '../app/pages/forgot-password-screen/ForgotPasswordScreen';
-import { FriendRequestScreen } from './placeholders/phone/FriendRequestScreen';
+import { FriendRequestScreen } from '../app/pages/chat-home-screen/FriendRequestScreen';
 import { GameDetailScreen } from '../app/pages/game-detail-screen/GameDetailScreen';
 import { Games } from '../app/pages/games/Games';
 import { LoginScreen } from '../app/pages/login-screen/LoginScreen';
-import { MemberList } from './placeholders/phone/MemberList';
 import { ProfileSettingsScreen } from '../app/pages/settings/SettingsScreens';
 import { ResetPasswordScreen } from './placeholders/phone/ResetPasswordScreen';
 import { GamesList } from '../app/pages/games-list/GamesList';
@@ -30,6 +29,7 @@ import { Settings } from '../app/pages/settings/SettingsScreens';
 import { SignupScreen } from '../app/pages/signup-screen/SignupScreen';
 import { SpeedTestScreen } from '../app/pages/speedtest-screen/SpeedTestScreen';
 import { sampleFriend } from './placeholders/sampleFriend';
+import { phonePaths } from '../app/paths';
 import { TVAppModule } from './tv/TVAppModule';
 import { TVMainFrame } from '../tv-app/getMainFrameForTV';
 import { TVAdminModule } from './tv/TVAdminModule';
@@ -208,15 +208,16 @@ describe('phone and tablet routes', () => {
   it('"/chat_screen" builds the chat with the very FriendModel handed over', async () => {
     const { navigator } = await start('phone', TOKEN, '/chat_home_screen');
     const friend = sampleFriend();
-    void navigator.push('/chat_screen', friend);
-    expect(await built(navigator)).toEqual({ framed: true, screen: ChatScreen, props: { friendModel: friend } });
-    expect((await built(navigator)).props?.friendModel).toBe(friend);
+    void navigator.push(...phonePaths.chat(friend));
+    expect(await built(navigator)).toEqual({ framed: true, screen: ChatScreen, props: { friend } });
+    expect((await built(navigator)).props?.friend).toBe(friend);
   });
 
   it.each([
     ['no argument', undefined],
-    ['a plain object shaped like a friend', { id: 'fr-2001', username: 'vikram_s' }],
-    ['another record', new GamepadService()],
+    ['the friend itself, not under `friend`', sampleFriend()],
+    ['a plain object shaped like a friend', { friend: { id: 'fr-2001', username: 'vikram_s', user_id: 'u1002' } }],
+    ['another record', { friend: new GamepadService() }],
   ])('"/chat_screen" with %s is refused before anything is pushed', async (_label, args) => {
     const { navigator } = await start('phone', TOKEN, '/chat_home_screen');
     const pages = navigator.topModule!.pages;

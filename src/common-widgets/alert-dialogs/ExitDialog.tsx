@@ -67,8 +67,8 @@ export function genderPicture(gender: string): string {
 }
 
 export interface ExitDialogProps extends FoldFlags {
-  /** An avatar's address; "" for none (the logout picture). */
-  imageUrl: string;
+  /** An avatar's address; "" for the logout picture; null for a player without a picture (the gender picture). */
+  imageUrl: string | null;
   title: string;
   gender: string;
   onYes: () => void;
@@ -93,7 +93,7 @@ export const ExitDialog = observer(function ExitDialog({ imageUrl, title, gender
       )}
       {imageUrl !== '' ? (
         <div data-testid="exit-avatar" style={{ width: s.avatarWidth, height: s.avatarHeight, borderRadius: s.avatarRadius, overflow: 'hidden', flex: 'none', marginBottom: s.pad }}>
-          <NetworkImage src={imageUrl} fit="cover" width="100%" height="100%" placeholder={placeholder} errorView={placeholder} />
+          {imageUrl === null ? placeholder : <NetworkImage src={imageUrl} fit="cover" width="100%" height="100%" placeholder={placeholder} errorView={placeholder} />}
         </div>
       ) : (
         <img src={assetUrl(LOGOUT_PICTURE)} alt="" draggable={false} data-asset={LOGOUT_PICTURE} style={{ display: 'block', flex: 'none', marginBottom: s.pad }} />

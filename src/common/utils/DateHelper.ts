@@ -107,6 +107,14 @@ export function dateTimeFormat(text: string): string {
   return format(date.toDate(), 'd MMM yyyy');
 }
 
+/** The date written at the start of the text ("2024-01-05…") as "05.01.2024"; whatever follows it is ignored. */
+export function shortDateFormat(text: string): string {
+  const m = LEADING_DATE.exec(text);
+  if (!m) throw new FormatError('Text does not begin with a date as year-month-day', 'shortDateFormat');
+  const date = localDay(Number(m[1]), Number(m[2]), Number(m[3]), 'shortDateFormat');
+  return format(date.toDate(), 'dd.MM.yyyy');
+}
+
 /** The local time of an ISO 8601 date-time text ("3:05 PM"); a "Z" or an offset marks it as UTC. */
 export function timeFormat(iso: string): string {
   return format(DateTime.parse(iso).toLocal().toDate(), HOUR_MINUTE);

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../models/DateTime';
 import { FormatError } from '../../models/FormatError';
-import { dateTimeFormat, daysBetween, DateHelper, groupMessageDateAndTime, strDigits, timeFormat } from './DateHelper';
+import { dateTimeFormat, daysBetween, DateHelper, groupMessageDateAndTime, shortDateFormat, strDigits, timeFormat } from './DateHelper';
 import { durationToString, type DurationTextOptions } from './durationToString';
 import { timeAgo } from './timeAgo';
 
@@ -86,6 +86,21 @@ export function sharedDateHelperCases(): void {
 
     it.each(['', '05/03/2024', 'March 5, 2024', '2024-03'])('refuses %j with a format error', (text) => {
       expect(() => dateTimeFormat(text)).toThrow(FormatError);
+    });
+  });
+
+  describe('shortDateFormat', () => {
+    it.each([
+      ['2024-01-05T18:45:00.000Z', '05.01.2024'],
+      // The date as written, whatever zone the time after it names.
+      ['2024-01-05T23:30:00-08:00', '05.01.2024'],
+      ['2024-1-5', '05.01.2024'],
+    ])('%s gives %s', (text, out) => {
+      expect(shortDateFormat(text)).toBe(out);
+    });
+
+    it.each(['', '05.01.2024', 'null'])('refuses %j with a format error', (text) => {
+      expect(() => shortDateFormat(text)).toThrow(FormatError);
     });
   });
 

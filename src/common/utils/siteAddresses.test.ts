@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../../platform/buildSettings';
-import { registerPage, shownWebSite, tvLinkAddress, tvLinkPage, webSitePage, withoutScheme } from './siteAddresses';
+import { registerPage, renewPage, shownWebSite, tvLinkAddress, tvLinkPage, webSitePage, withoutScheme } from './siteAddresses';
 
 describe('the web site addresses', () => {
   it.each([
@@ -35,5 +35,12 @@ describe('the web site addresses', () => {
     ['A&B #1', 'https://www.kavora.example/dashboard/tv?code=A%26B+%231'],
   ])('the QR address carries the code %s as one query value', (code, address) => {
     expect(tvLinkAddress(code, 'https://www.kavora.example/dashboard/tv')).toBe(address);
+  });
+
+  it.each([
+    ['pkg-2', '600', false, 'https://site.test/dashboard/settings/subscription?renew=pkg-2&minutes=600&isLiveForPurchase=false'],
+    ['pkg 2&x=1', '630.5', true, 'https://site.test/dashboard/settings/subscription?renew=pkg%202%26x%3D1&minutes=630.5&isLiveForPurchase=true'],
+  ])('the renewal page of %j carries each value encoded', (id, minutes, live, address) => {
+    expect(renewPage(id, minutes, live, 'https://site.test/')).toBe(address);
   });
 });

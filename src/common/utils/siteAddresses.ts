@@ -16,6 +16,10 @@ export const SUBSCRIPTION_PAGE = 'subscription.html';
 export const MONTHLY_PLAN_PAGE = 'subscription.html#Monthly_Plan';
 /** Where a player confirms a TV's code. */
 export const TV_LINK_PAGE = 'dashboard/tv';
+/** The plans as a TV names them, for the player to open on another device. */
+export const TV_SUBSCRIPTION_PAGE = 'subscription';
+/** Where a player renews a plan of theirs. */
+export const RENEW_PAGE = 'dashboard/settings/subscription';
 
 /**
  * A page of the service's web site, joined with a single "/" whether or not
@@ -51,4 +55,13 @@ export function tvLinkAddress(code: string, page: string = tvLinkPage()): string
   const url = new URL(page);
   url.search = new URLSearchParams({ code }).toString();
   return url.toString();
+}
+
+/**
+ * The renewal page for one plan: its package id, the minutes it offers and
+ * whether it is still sold, each value encoded in the query.
+ */
+export function renewPage(packageId: string, minutes: string, liveForPurchase: boolean, site: string = buildSettings.webSiteUrl): string {
+  const query = [`renew=${encodeURIComponent(packageId)}`, `minutes=${encodeURIComponent(minutes)}`, `isLiveForPurchase=${liveForPurchase}`].join('&');
+  return `${webSitePage(RENEW_PAGE, site)}?${query}`;
 }

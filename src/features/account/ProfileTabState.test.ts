@@ -16,7 +16,7 @@ import type { PickedFile } from '../../services/RestService';
 import { SaveProfileImage } from '../../services/SaveProfileImage';
 import { SharedPrefService } from '../../services/SharedPrefService';
 import { createDialogStack } from '../../common-widgets/alert-dialogs/dialogProtocol';
-import { settle } from '../../testSupport';
+import { fakeHandle, settle } from '../../testSupport';
 import { menuFlags, resetMenuFlagsForTests } from './menuFlags';
 import { _ProfileTabState, bioError, fullNameError, PROFILE_UPDATED_MS, PROFILE_UPDATED_TITLE, userNameError, type PictureSources } from './ProfileTabState';
 
@@ -28,23 +28,6 @@ let probe: FakeConnectivityProbe;
 let save: ReturnType<typeof vi.spyOn>;
 let notices: Array<{ title: string; handle: DialogHandle }>;
 let sheets: Array<{ sources: PictureSources; handle: DialogHandle & { closes: number } }>;
-
-function fakeHandle(): DialogHandle & { closes: number } {
-  let done!: () => void;
-  const closed = new Promise<void>((r) => (done = r));
-  const handle = {
-    closes: 0,
-    isOpen: true,
-    closed,
-    close() {
-      handle.closes++;
-      handle.isOpen = false;
-      done();
-    },
-    replaceWith() {},
-  };
-  return handle;
-}
 
 function build(rest: Partial<Record<'getProfile' | 'updateProfile' | 'updateProfileImage', (...a: never[]) => Promise<UserModel>>> = {}) {
   const calls = {

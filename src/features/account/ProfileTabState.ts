@@ -11,7 +11,6 @@ import { globals, imageURL } from '../../globals';
 import { UserModel } from '../../models/UserModel';
 import type { DialogHandle, RequestErrorShape } from '../../platform/contracts';
 import { focusedElement } from '../../platform/focus';
-import { redact } from '../../platform/redact';
 import { lookupOutcome } from '../../services/hasNetwork';
 import type { PickedFile, RestService } from '../../services/RestService';
 import { SaveProfileImage } from '../../services/SaveProfileImage';
@@ -22,6 +21,7 @@ import { splitName } from '../../common/utils/formRules';
 import { logFailure } from '../../common/utils/logFailure';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
 import { closeAfter } from '../../common-widgets/alert-dialogs/dialogProtocol';
+import { logPickedFile, offerPictureSources, type PictureSources } from '../../common-widgets/images/pictureSources';
 import type { DialogPlace } from '../../common-widgets/screen-kit/dialogSet';
 import { ScreenState, type ScreenKitDeps } from '../../common-widgets/screen-kit/ScreenState';
 import { menuFlags } from './menuFlags';
@@ -35,11 +35,7 @@ export const BIO_MAX = 300;
 
 export const USERNAME_RULE_TEXT = 'Minimum 3, Maximum 12 characters, Must start with letter, special characters and consecutive spaces not allowed.';
 
-/** Where a new picture comes from; each opens the device's picker in the tap that chose it. */
-export interface PictureSources {
-  camera(): void;
-  gallery(): void;
-}
+export type { PictureSources };
 
 /** The openers the tab's page hands in. */
 export interface ProfileDialogs {
@@ -133,19 +129,13 @@ export class _ProfileTabState extends ScreenState {
   /** The picture or its pencil: the sheet, which closes as soon as a source is chosen. */
   tapPicture(sources: PictureSources): void {
     menuFlags.profileFieldChanged = 4;
-    let sheet: DialogHandle | null = null;
-    const chosen = (source: () => void) => () => {
-      // The picker opens in the same tap: a browser refuses a file chooser opened later.
-      source();
-      sheet?.close();
-    };
-    sheet = this.deps.dialogs.showPhotoSheet(this, { camera: chosen(sources.camera), gallery: chosen(sources.gallery) });
+    offerPictureSources((offered) => this.deps.dialogs.showPhotoSheet(this, offered), sources);
   }
 
   /** A picture came back from the picker; a cancelled picker brings none and changes nothing. */
   pick(file: PickedFile | null): void {
     if (!file) return;
-    console.log(redact(`***** File name: ${file.path} *****`));
+    logPickedFile(file);
     this.picked = file;
   }
 

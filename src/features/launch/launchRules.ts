@@ -2,7 +2,7 @@
 // flow so each can be read in one table: what the play-time answer lets the
 // player do, how the store name goes into the launch payload, how the
 // client-token poll spends its budget.
-import { JsonDecimal } from '../../models/json';
+import { minutesOf } from '../../common/utils/minutesOf';
 import type { RemainingTime } from '../../models/RemainingTime';
 
 /** How long the client-token poll may run, in milliseconds of measured and waited time. */
@@ -23,13 +23,8 @@ export type PlayTimeRule = 'start' | 'renew' | 'buyPlan' | 'nothing';
 /** Less play time than this, in minutes, asks for a renewal. */
 export const LOW_PLAY_TIME_MINUTES = 10;
 
-/** A minute count as it arrives: a whole number, a big one, or a decimal kept exactly. */
-export function minutesOf(value: unknown): number | null {
-  if (value instanceof JsonDecimal) return value.value;
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return null;
-}
+// The play-time answer's minute counts are read as the subscription tabs read them.
+export { minutesOf };
 
 /**
  * What the play-time answer allows: a plan with ten minutes or more starts,

@@ -30,6 +30,8 @@ import {
 
 // A developer control: only the browser-test build has it under the feed, in a chunk of its own.
 const devPanel = import.meta.env.VITE_TEST_HOOKS === '1' ? lazyScreen(() => import('../placeholders/DevPanel'), (m) => m.PageDevPanel) : null;
+// A framed stand-in with the developer panel, for the browser tests' stacks: only the browser-test build has it.
+const standIn = import.meta.env.VITE_TEST_HOOKS === '1' ? lazyScreen(() => import('../placeholders/phone/StandInScreen'), (m) => m.StandInScreen) : null;
 
 export const AdminModule: ModuleDef = {
   name: 'AdminModule',
@@ -55,8 +57,9 @@ export const AdminModule: ModuleDef = {
       framed: true,
       build: ({ args }) => {
         // Thrown before anything is pushed: the stack stays as it was and the caller learns why.
-        if (recordNameOf(args) !== 'FriendModel') throw new NavigationError('"/chat_screen" needs the FriendModel of the friend whose chat opens');
-        return ChatScreen.element({ friendModel: args as FriendModel });
+        const friend = (args as { friend?: FriendModel } | undefined)?.friend;
+        if (recordNameOf(friend) !== 'FriendModel') throw new NavigationError('"/chat_screen" needs the FriendModel of the friend whose chat opens');
+        return ChatScreen.element({ friend: friend! });
       },
     },
     { path: '/friend_request_screen', framed: true, build: () => FriendRequestScreen.element({}) },
@@ -67,5 +70,6 @@ export const AdminModule: ModuleDef = {
     // comes while the gate checks.
     { path: '/forceupdate', build: () => ForceUpdateFeedScreen.element({}), ahead: [MainFrame, FeedScreen] },
     { path: '/dob', build: () => DOBScreen.element({}) },
+    ...(standIn ? [{ path: '/stand_in_screen', framed: true, build: () => standIn.element({}, null) }] : []),
   ],
 };

@@ -4,6 +4,7 @@
 import { useContext, useEffect, useState } from 'react';
 import { NavigationError, PageEntryContext, useInjector, useNavigator } from '../../platform/navigation';
 import { RequestError } from '../../platform/http';
+import { AuthService } from '../../services/AuthService';
 import { RestService } from '../../services/RestService';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { onEditingKey } from '../../common-widgets/text-fields/textFieldParts';
@@ -89,11 +90,11 @@ export function DevPanel({ pageKey, remote = false }: { pageKey: string; remote?
         </button>
         {/* The phone's chat route by its path on either tree: the TV's navigator refuses it, as a test checks. */}
         {/* eslint-disable-next-line no-restricted-syntax -- a developer's path, like the path field's */}
-        <button type="button" onClick={() => push('/chat_screen', sampleFriend())}>
+        <button type="button" onClick={() => push('/chat_screen', { friend: sampleFriend(injector.get(AuthService).userIdToken?.userId) })}>
           Open chat
         </button>
         {/* eslint-disable-next-line no-restricted-syntax -- a developer's path, like the path field's */}
-        <button type="button" onClick={() => push('/chat_screen', { id: 'fr-sample' })}>
+        <button type="button" onClick={() => push('/chat_screen', { friend: { id: 'fr-sample' } })}>
           Open chat without a friend
         </button>
         <button type="button" onClick={() => void callMainApi()}>

@@ -4,12 +4,11 @@
 // pickers are two hidden file inputs kept outside the photo sheet: the
 // sheet's buttons press them in the same tap, and the sheet has gone by the
 // time a picture comes back.
-import { useEffect, useMemo, useRef, type ChangeEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useInject } from '../../../platform/navigation';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { RestService } from '../../../services/RestService';
-import { _ProfileTabState, USERNAME_RULE_TEXT, type PictureSources } from '../../../features/account/ProfileTabState';
+import { _ProfileTabState, USERNAME_RULE_TEXT } from '../../../features/account/ProfileTabState';
 import { showSuccessNotice } from '../../../common-widgets/alert-dialogs/AlertSuccessDialog';
 import { ProgressIndicator } from '../../../common-widgets/controls/ProgressIndicator';
 import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
@@ -23,18 +22,12 @@ import { TextInputType } from '../../../common-widgets/text-fields/TextInputType
 import { PENCIL_PICTURE } from '../../../common-widgets/text-fields/textFieldParts';
 import { ARGB } from '../../../common-widgets/theme/tokens';
 import { useStyleSheet } from '../../../common-widgets/theme/useStyleSheet';
-import { showPhotoSheet } from './ProfilePhotoSheet';
+import { showPhotoSheet } from '../../widgets/photo-sheet/ProfilePhotoSheet';
+import { usePickedAddress, usePictureInputs } from '../../widgets/photo-sheet/pictureInputs';
 import { PROFILE_SIZES, type ProfileSizes } from './profileSizes';
 import PROFILE_STYLES from './profile.css?inline';
 
 const DEFAULT_PICTURE = 'assets/svg/svg_profile.svg';
-
-/** The picked picture as an address the page can draw, for as long as it is the one picked. */
-function usePickedAddress(bytes: Blob | undefined): string | null {
-  const url = useMemo(() => (bytes ? URL.createObjectURL(bytes) : null), [bytes]);
-  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
-  return url;
-}
 
 const Picture = observer(function Picture({ state, s }: { state: _ProfileTabState; s: ProfileSizes }) {
   const picked = usePickedAddress(state.picked?.bytes);
@@ -131,21 +124,7 @@ export const ProfileTab = observer(function ProfileTab() {
   const restService = useInject(RestService);
   const state = useScreenState(() => new _ProfileTabState({ restService, dialogs: { showSuccessNotice, showPhotoSheet } }));
   const s = assignSizes(PROFILE_SIZES, null).sizes;
-  const camera = useRef<HTMLInputElement>(null);
-  const gallery = useRef<HTMLInputElement>(null);
-  const sources: PictureSources = { camera: () => camera.current?.click(), gallery: () => gallery.current?.click() };
-  const picked = (e: ChangeEvent<HTMLInputElement>) => {
-    const file = e.target.files?.[0];
-    // Cleared, so choosing the same file again still reports a change.
-    e.target.value = '';
-    state.pick(file ? { path: file.name, bytes: file } : null);
-  };
-  const pickers = (
-    <>
-      <input ref={camera} type="file" accept="image/*" capture="environment" hidden data-testid="profile-camera-input" onChange={picked} />
-      <input ref={gallery} type="file" accept="image/*" hidden data-testid="profile-gallery-input" onChange={picked} />
-    </>
-  );
+  const { sources, inputs: pickers } = usePictureInputs((file) => state.pick(file), 'profile');
   if (state.loading) {
     return (
       <section className="settings-tab profile-tab" data-testid="profile-tab" data-loading="true">

@@ -17,6 +17,7 @@ import { GamePlayHistoryTab } from './GamePlayHistoryTab';
 import { GeneralTab } from './GeneralTab';
 import { LoginAndSecurityTab } from './LoginAndSecurityTab';
 import { ProfileTab } from './ProfileTab';
+import { SubscriptionTab } from './SubscriptionTab';
 import { SETTINGS_SIZES } from './settingsSizes';
 import { useStyleSheet } from '../../../common-widgets/theme/useStyleSheet';
 import SETTINGS_STYLES from './settings.css?inline';
@@ -39,6 +40,7 @@ function tabView(label: TabLabel): ReactNode {
   if (label === 'Profile') return <ProfileTab />;
   if (label === 'Login & Security') return <LoginAndSecurityTab />;
   if (label === 'GamePlay History') return <GamePlayHistoryTab />;
+  if (label === 'Subscription') return <SubscriptionTab />;
   return <StandInTab label={label} />;
 }
 

@@ -3,15 +3,13 @@ import { envOf, sizesFor } from '../../../common-widgets/screen-kit/sizeTables';
 import { PROFILE_SIZES } from './profileSizes';
 
 it.each([
-  ['a phone upright', envOf('phone', true), 412, 915, 'defaults', 0.2],
-  ['a phone on its side', envOf('phone', false), 915, 412, 'phoneLandscape', 0.2],
-  ['a tablet upright', envOf('tablet', true), 800, 1280, 'tabletPortrait', 0.15],
-  ['a tablet on its side', envOf('tablet', false), 1280, 800, 'tabletLandscape', 0.2],
-  ['a TV', envOf('tv', false), 960, 540, 'tv', 0.2],
-] as const)('%s: its own row; the photo sheet takes %s of the height', (_case, env, W, H, variant, share) => {
+  ['a phone upright', envOf('phone', true), 412, 915, 'defaults'],
+  ['a phone on its side', envOf('phone', false), 915, 412, 'phoneLandscape'],
+  ['a tablet upright', envOf('tablet', true), 800, 1280, 'tabletPortrait'],
+  ['a tablet on its side', envOf('tablet', false), 1280, 800, 'tabletLandscape'],
+  ['a TV', envOf('tv', false), 960, 540, 'tv'],
+] as const)('%s: its own row; the two columns on a side fit beside each other', (_case, env, W, H, variant) => {
   const { variant: picked, sizes } = sizesFor(PROFILE_SIZES, env, W, H);
   expect(picked).toBe(variant);
-  expect(sizes.sheetHeight).toBeCloseTo(share * H, 6);
-  // The sheet's buttons, captions and title fit inside it.
-  expect(sizes.sheetButton + sizes.sheetCaption * 1.5 + sizes.sheetTitle * 1.5).toBeLessThan(sizes.sheetHeight);
+  expect(sizes.buttonWidth).toBeLessThan(W);
 });

@@ -1,5 +1,5 @@
-// The sizes of the profile tab and its photo sheet, one row per device kind
-// and orientation (a phone build on a TV takes the TV row).
+// The sizes of the profile tab, one row per device kind and orientation (a
+// phone build on a TV takes the TV row).
 import type { SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 
 export interface ProfileSizes {
@@ -17,13 +17,6 @@ export interface ProfileSizes {
   buttonHeight: number;
   buttonWidth: number;
   buttonFont: number;
-  /** The photo sheet: its height, its title and its two round buttons. */
-  sheetHeight: number;
-  sheetTitle: number;
-  sheetButton: number;
-  sheetIcon: number;
-  sheetCaption: number;
-  sheetGap: number;
 }
 
 export const PROFILE_SIZES: SizeTable<ProfileSizes> = {
@@ -41,12 +34,6 @@ export const PROFILE_SIZES: SizeTable<ProfileSizes> = {
     buttonHeight: 0.06 * H,
     buttonWidth: 0.9 * W,
     buttonFont: 16,
-    sheetHeight: 0.2 * H,
-    sheetTitle: 16,
-    sheetButton: 0.15 * W,
-    sheetIcon: 0.065 * W,
-    sheetCaption: 12,
-    sheetGap: 0.12 * W,
   }),
   phoneLandscape: (W, H) => ({
     heading: 16,
@@ -61,12 +48,6 @@ export const PROFILE_SIZES: SizeTable<ProfileSizes> = {
     buttonHeight: 0.11 * H,
     buttonWidth: 0.42 * W,
     buttonFont: 15,
-    sheetHeight: 0.2 * H,
-    sheetTitle: 15,
-    sheetButton: 0.1 * H,
-    sheetIcon: 0.045 * H,
-    sheetCaption: 11,
-    sheetGap: 0.06 * W,
   }),
   tabletPortrait: (W, H) => ({
     heading: 20,
@@ -81,12 +62,6 @@ export const PROFILE_SIZES: SizeTable<ProfileSizes> = {
     buttonHeight: 0.05 * H,
     buttonWidth: 0.9 * W,
     buttonFont: 18,
-    sheetHeight: 0.15 * H,
-    sheetTitle: 19,
-    sheetButton: 0.09 * W,
-    sheetIcon: 0.04 * W,
-    sheetCaption: 14,
-    sheetGap: 0.08 * W,
   }),
   tabletLandscape: (W, H) => ({
     heading: 20,
@@ -101,12 +76,6 @@ export const PROFILE_SIZES: SizeTable<ProfileSizes> = {
     buttonHeight: 0.075 * H,
     buttonWidth: 0.43 * W,
     buttonFont: 18,
-    sheetHeight: 0.2 * H,
-    sheetTitle: 19,
-    sheetButton: 0.09 * H,
-    sheetIcon: 0.04 * H,
-    sheetCaption: 14,
-    sheetGap: 0.05 * W,
   }),
   tv: (W, H) => ({
     heading: 14,
@@ -121,11 +90,5 @@ export const PROFILE_SIZES: SizeTable<ProfileSizes> = {
     buttonHeight: 0.075 * H,
     buttonWidth: 0.43 * W,
     buttonFont: 12,
-    sheetHeight: 0.2 * H,
-    sheetTitle: 13,
-    sheetButton: 0.09 * H,
-    sheetIcon: 0.04 * H,
-    sheetCaption: 10,
-    sheetGap: 0.05 * W,
   }),
 };

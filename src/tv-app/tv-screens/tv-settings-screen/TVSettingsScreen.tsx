@@ -19,6 +19,7 @@ import { TVGamePlayHistoryTab } from './TVGamePlayHistoryTab';
 import { TVGeneralTab } from './TVGeneralTab';
 import { TVLoginSecurityTab } from './TVLoginSecurityTab';
 import { TVProfileTab } from './TVProfileTab';
+import { TVSubscriptionTab } from './TVSubscriptionTab';
 import { TV_SETTINGS_SIZES } from './tvSettingsSizes';
 import { ChosenTitleFocus } from './titleFocus';
 import { cssColor } from '../../../common-widgets/theme/cssColor';
@@ -46,7 +47,7 @@ function body(index: number, partner: boolean): ReactNode {
     case 1:
       return <TVLoginSecurityTab />;
     case TV_SUBSCRIPTION_TAB:
-      return partner ? <StandInTab title="Subscription" flag="dropdownSubscriptionClicked" /> : <div />;
+      return partner ? <TVSubscriptionTab /> : <div />;
     case 3:
       return <TVGamePlayHistoryTab />;
     case 4:

@@ -5,20 +5,22 @@
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { DialogHandle } from '../../../platform/contracts';
-import type { PictureSources } from '../../../features/account/ProfileTabState';
+import type { PictureSources } from '../../../common-widgets/images/pictureSources';
 import { dialogHostOf } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
 import type { DialogPlace } from '../../../common-widgets/screen-kit/dialogSet';
 import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
-import { PROFILE_SIZES, type ProfileSizes } from './profileSizes';
+import { useStyleSheet } from '../../../common-widgets/theme/useStyleSheet';
+import { PHOTO_SHEET_SIZES, type PhotoSheetSizes } from './photoSheetSizes';
+import SHEET_STYLES from './photoSheet.css?inline';
 
 const CAMERA_PICTURE = 'assets/svg/svg_camera.svg';
 const GALLERY_PICTURE = 'assets/svg/svg_gallery.svg';
 /** How far down the panel is dragged before it goes. */
 const DRAG_AWAY = 40;
 
-function SourceButton({ s, icon, caption, onTap }: { s: ProfileSizes; icon: string; caption: string; onTap: () => void }) {
+function SourceButton({ s, icon, caption, onTap }: { s: PhotoSheetSizes; icon: string; caption: string; onTap: () => void }) {
   return (
     <div className="photo-sheet-source">
       <FocusZoom
@@ -36,7 +38,9 @@ function SourceButton({ s, icon, caption, onTap }: { s: ProfileSizes; icon: stri
 }
 
 const ProfilePhotoSheet = observer(function ProfilePhotoSheet({ sources, dismiss }: { sources: PictureSources; dismiss: () => void }) {
-  const s = assignSizes(PROFILE_SIZES, null).sizes;
+  // The sheet's styles come with it: the pages that open it load it.
+  useStyleSheet(SHEET_STYLES);
+  const s = assignSizes(PHOTO_SHEET_SIZES, null).sizes;
   const drag = useRef<number | null>(null);
   const down = (e: ReactPointerEvent) => {
     drag.current = e.clientY;
