@@ -44,11 +44,13 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await codeField(page).pressSequentially(code);
 }
 
+/** Through the new address to the code dialog, which opens on a stopped page clock: only `runFor` moves its timers. */
 async function changeEmailTo(page: Page, address: string): Promise<void> {
   await pencil(page, 'Email').tap();
   await expect(title(page)).toHaveText('Change Email Addresss');
   await dialog(page).getByPlaceholder('New Email Address').tap();
   await dialog(page).getByPlaceholder('New Email Address').pressSequentially(address);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   await button(page, 'Confirm').tap();
   await expect(title(page)).toHaveText('Enter Security Code');
 }

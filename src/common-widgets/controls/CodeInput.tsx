@@ -8,11 +8,12 @@
 // to cell and leave the field only at its ends; up and down leave it as from
 // any other control.
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ClipboardEvent, type MouseEvent } from 'react';
-import { CARET_KEYS_ATTR, useFocusNode } from '../../platform/focus';
+import { useLayoutEffect, useRef, useState, type ClipboardEvent, type KeyboardEvent, type MouseEvent } from 'react';
+import { globals } from '../../globals';
+import { useFocusNode } from '../../platform/focus';
 import { usePublishInputFocus, onEditingKey } from '../text-fields/textFieldParts';
 import { useStyleSheet } from '../theme/useStyleSheet';
-import { CODE_LENGTH, caretCell, fitPasted, fitTyped } from './codeEntry';
+import { CODE_LENGTH, caretCell, caretMovesInside, fitPasted, fitTyped } from './codeEntry';
 import CODE_INPUT_STYLES from './codeInput.css?inline';
 
 export interface CodeInputProps {
@@ -51,6 +52,25 @@ export const CodeInput = observer(function CodeInput({ value, onChanged, label, 
     if (next.text !== value) onChanged(next.text);
   };
   const readCaret = () => setCaret(input.current?.selectionStart ?? value.length);
+  // A left or right that moves the caret between cells is the field's: its release must not move the focus on,
+  // so the direction's lock holds for that press (the controller layer reads it at the release, before this
+  // field hears of it) and is given back after.
+  const heldLocks = useRef(new Map<string, boolean>());
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    onEditingKey(e, false);
+    const el = e.currentTarget;
+    if (e.repeat || heldLocks.current.has(e.key) || !caretMovesInside(e.key, el.value.length, el.selectionStart ?? 0, el.selectionEnd ?? 0)) return;
+    const lock = e.key === 'ArrowLeft' ? 'focusLockLeft' : 'focusLockRight';
+    heldLocks.current.set(e.key, globals[lock]);
+    globals[lock] = true;
+  };
+  const onKeyUp = (e: KeyboardEvent<HTMLInputElement>) => {
+    readCaret();
+    const was = heldLocks.current.get(e.key);
+    if (was === undefined) return;
+    heldLocks.current.delete(e.key);
+    globals[e.key === 'ArrowLeft' ? 'focusLockLeft' : 'focusLockRight'] = was;
+  };
   const onPaste = (e: ClipboardEvent<HTMLInputElement>) => {
     e.preventDefault();
     const el = e.currentTarget;
@@ -82,7 +102,6 @@ export const CodeInput = observer(function CodeInput({ value, onChanged, label, 
           node.ref(el);
         }}
         className="code-input-field"
-        {...{ [CARET_KEYS_ATTR]: '' }}
         aria-label={label}
         value={value}
         disabled={disabled}
@@ -94,9 +113,9 @@ export const CodeInput = observer(function CodeInput({ value, onChanged, label, 
         onChange={(e) => take(fitTyped(value, e.target.value, e.target.selectionStart ?? e.target.value.length, length))}
         onPaste={onPaste}
         onSelect={readCaret}
-        onKeyUp={readCaret}
+        onKeyUp={onKeyUp}
         onClick={onTapCell}
-        onKeyDown={(e) => onEditingKey(e, false)}
+        onKeyDown={onKeyDown}
       />
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { caretCell, fitPasted, fitTyped } from './codeEntry';
+import { caretCell, caretMovesInside, fitPasted, fitTyped } from './codeEntry';
 
 describe('fitTyped', () => {
   it.each([
@@ -38,5 +38,19 @@ describe('caretCell', () => {
     ['123456', 6, 5],
   ])('%s with the caret at %i stands in cell %i', (text, caret, cell) => {
     expect(caretCell(text, caret)).toBe(cell);
+  });
+});
+
+describe('caretMovesInside', () => {
+  it.each([
+    ['left inside the code', 4, 2, 2, 'ArrowLeft', true],
+    ['left at the first cell', 4, 0, 0, 'ArrowLeft', false],
+    ['right inside the code', 4, 2, 2, 'ArrowRight', true],
+    ['right after the last character', 4, 4, 4, 'ArrowRight', false],
+    ['right with the last cell selected: the selection collapses first', 4, 3, 4, 'ArrowRight', true],
+    ['left in an empty field', 0, 0, 0, 'ArrowLeft', false],
+    ['up never', 4, 2, 2, 'ArrowUp', false],
+  ] as const)('%s', (_case, length, start, end, key, inside) => {
+    expect(caretMovesInside(key, length, start, end)).toBe(inside);
   });
 });

@@ -33,3 +33,10 @@ export function fitPasted(before: string, pasted: string, start: number, end: nu
 export function caretCell(text: string, caret: number, length = CODE_LENGTH): number {
   return Math.min(Math.max(0, caret), text.length, length - 1);
 }
+
+/** Whether `key` moves the caret inside the field (holding `length` characters, selection `start`–`end`) rather than out of it. */
+export function caretMovesInside(key: string, length: number, start: number, end: number): boolean {
+  if (key === 'ArrowLeft') return start > 0 || end > start;
+  if (key === 'ArrowRight') return end < length || end > start;
+  return false;
+}

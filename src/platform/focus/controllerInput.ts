@@ -8,7 +8,7 @@ import { addRoot, allRoots, controllerRootOf, topRoot, type ControllerRoot, type
 import type { ControllerKey } from './controllerKey';
 import { handleDirectionalKeyDown } from './directionalFocus';
 import { directionOfKey } from './geometry';
-import { caretMovesInside, focusedElement } from './dom';
+import { focusedElement } from './dom';
 
 let uninstall: (() => void) | null = null;
 
@@ -28,13 +28,8 @@ function install(): () => void {
   const doc = document;
   // The focused element at each held key's first key-down: its release learns whether that press moved the focus.
   const pressedAt = new Map<string, HTMLElement | null>();
-  // Presses that moved a caret inside its field: their release is the field's, not a move of the focus.
-  const caretPresses = new Set<string>();
   const onKeyDown = (e: KeyboardEvent) => {
-    if (!e.repeat && directionOfKey(e.key)) {
-      pressedAt.set(e.key, focusedElement(doc));
-      if (caretMovesInside(focusedElement(doc), e.key)) caretPresses.add(e.key);
-    }
+    if (!e.repeat && directionOfKey(e.key)) pressedAt.set(e.key, focusedElement(doc));
     handleDirectionalKeyDown(e);
   };
   const onKeyUp = (e: KeyboardEvent) => {
@@ -42,7 +37,6 @@ function install(): () => void {
     if (!dir) return;
     const from = pressedAt.get(e.key);
     pressedAt.delete(e.key);
-    if (caretPresses.delete(e.key)) return;
     deliver(dir, { movedFocus: from !== undefined && from !== focusedElement(doc) });
   };
   const onFocusIn = () => {

@@ -19,23 +19,6 @@ export function focusedElement(doc: Document = document): HTMLElement | null {
   return isReachable(active) ? active : null;
 }
 
-/**
- * Marks a text field whose left and right arrows stay with its caret while
- * it can still move (a code input's cells): only at the field's ends do they
- * leave it as from any other control.
- */
-export const CARET_KEYS_ATTR = 'data-caret-keys';
-
-/** Whether `key` moves the caret inside a field marked with `CARET_KEYS_ATTR`, rather than out of it. */
-export function caretMovesInside(el: HTMLElement | null, key: string): boolean {
-  if (!(el instanceof HTMLInputElement) || !el.hasAttribute(CARET_KEYS_ATTR)) return false;
-  const start = el.selectionStart ?? 0;
-  const end = el.selectionEnd ?? el.value.length;
-  if (key === 'ArrowLeft') return start > 0 || end > start;
-  if (key === 'ArrowRight') return end < el.value.length || end > start;
-  return false;
-}
-
 // Input types whose arrow keys edit no text.
 const NON_TEXT_INPUTS = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'reset', 'submit']);
 

@@ -10,7 +10,7 @@ export {
   type ScopeEntry,
   type ScopeOptions,
 } from './focusScopes';
-export { CARET_KEYS_ATTR, ENTRY_ATTR, ROOT_ATTR, SCOPE_ATTR, focusedElement, isReachable, isTextEntry } from './dom';
+export { ENTRY_ATTR, ROOT_ATTR, SCOPE_ATTR, focusedElement, isReachable, isTextEntry } from './dom';
 export { controllerRootOf, focusEnclosingRoot, focusTopRoot, topRoot, type ControllerRoot, type KeyPress } from './controllerRoots';
 export { keyTarget, registerControllerRoot } from './controllerInput';
 export type { ControllerKey } from './controllerKey';
