@@ -51,7 +51,10 @@
 //   the read after "Profile Updated!" is the tab's read again). Login and
 //   security (both trees): its profile read, the privacy switch's update
 //   (phone), deleting the session data and logging this device out (rows;
-//   the pencils open no call yet).
+//   the pencils open no call yet). Device history: the list and another
+//   device logged out (rows; logging out of all devices sends the same
+//   request one session after another, and this device's own row is the
+//   logout's request; device-history.spec drives both).
 // - launch (both trees): the play-time check, the start, a queue retry, the
 //   client-token poll, the tips, the preferred store, the status after the
 //   token, a termination and the end of another session (rows); the survey
@@ -1000,6 +1003,38 @@ async function emailShown(p: Player): Promise<void> {
   if (p.app.isTv) await expect(email).toHaveText(ACCOUNTS.asha.email, { timeout: 15_000 });
   else await expect(email).toHaveValue(ACCOUNTS.asha.email, { timeout: 15_000 });
 }
+
+// ------------------------------------------------------------------ the device history tabs
+
+const devicesTitle = (p: Player) => settingsTitle(p, 'Device History', 'Device History');
+const devicesTab = (p: Player) => settingsPanel(p).getByTestId('device-tab');
+const deviceRows = (p: Player) => devicesTab(p).getByTestId('device-row');
+/** The seeded phone's row, and its key. A road from the start signs in afresh: the device list grows by one each time. */
+const otherDeviceRow = (p: Player) => deviceRows(p).filter({ hasText: 'Pixel 8' });
+const OTHER_DEVICE_PATH = `/v1/accounts/sessions/user:${WITH_LIBRARY}:session:seed-other-device`;
+
+/** On the settings, the Device History tab open with its list. */
+async function devicesShown(p: Player): Promise<void> {
+  await settingsOpen(p);
+  await p.app.press(devicesTitle(p));
+  await expect(otherDeviceRow(p)).toBeVisible({ timeout: 15_000 });
+  await followRequests(p.page).quiet();
+}
+
+const otherDeviceLogout = (p: Player) => otherDeviceRow(p).getByRole('button', { name: 'Logout', exact: true });
+
+/** "Logout Error" with the back end's message for two seconds; the list as it was. */
+const logoutError: Presenter = async (p, fault, row) => {
+  const way = await shared(p, fault, row);
+  if (way) return way;
+  const notice = dialog(p.page).last();
+  await expect(notice).toContainText('Logout Error');
+  if (fault.kind === 'error500') await expect(notice).toContainText(FAULT_MESSAGE);
+  await p.page.clock.runFor(2000);
+  await expect(dialog(p.page)).toHaveCount(0);
+  await expect(otherDeviceRow(p)).toBeVisible();
+  return 'again';
+};
 
 // ------------------------------------------------------------------ the profile tab (phone)
 
@@ -2406,6 +2441,42 @@ export const FAULT_TABLE: readonly FaultRow[] = [
         await p.page.clock.runFor(2100);
       }
       await signedOutScreen(p);
+    },
+  },
+  // ---------------------------------------------------------------- the device history tabs
+  {
+    call: "the device history's list",
+    screen: 'DeviceHistoryTab',
+    trees: ['phone'],
+    method: 'GET',
+    path: '/v1/accounts/sessions',
+    probe: 'offline',
+    unreadable: { wrongKinds: { key: 'user:u1001:session:x' }, list: [{ key: 5, device_info: 'phone' }] },
+    reach: settingsOpen,
+    act: tap(devicesTitle),
+    again: tap((p) => settingsButton(p, 'Refresh')),
+    shows: settingsFailed(refreshOffered),
+    done: async (p) => await expect(otherDeviceRow(p)).toBeVisible({ timeout: 15_000 }),
+  },
+  {
+    call: 'another device logged out',
+    screen: 'DeviceHistoryTab',
+    trees: ['phone'],
+    method: 'DELETE',
+    path: OTHER_DEVICE_PATH,
+    logged: '/v1/accounts/sessions/***',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { success: 'yes' } },
+    reach: devicesShown,
+    // A second tap while the request runs lands on the tab's progress indicator.
+    act: tap(otherDeviceLogout),
+    shows: logoutError,
+    // "Logout Success" for a second, then the list again without that device.
+    done: async (p) => {
+      await expect(dialog(p.page).last()).toContainText('Logout Success');
+      await p.page.clock.runFor(1000);
+      await expect(deviceRows(p).first()).toBeVisible({ timeout: 15_000 });
+      await expect(otherDeviceRow(p)).toHaveCount(0);
     },
   },
   // ---------------------------------------------------------------- the profile tab (phone; a TV shows the profile read-only)

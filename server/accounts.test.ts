@@ -7,6 +7,7 @@ import { UserModel } from '../src/models/UserModel';
 import { PARTNER_ID } from '../src/services/RestService';
 import { list, obj, backendForTests } from './accountsTestKit';
 import { DEMO_LIBRARY, DEMO_PASSWORD } from './seed/accounts';
+import { SESSIONS_PER_ACCOUNT } from './state/SessionBook';
 
 const kit = backendForTests();
 
@@ -104,8 +105,8 @@ describe('devices', () => {
     const [, , tabletToken] = credentialParts(tablet);
 
     expect(devices[0].key).toBe(`user:u1001:session:${phoneToken}`);
-    // The tablet and the two seeded devices, most recently used first.
-    expect(devices).toHaveLength(4);
+    // The tablet and the four seeded devices, most recently used first.
+    expect(devices).toHaveLength(6);
     expect(devices.every((d) => d.userId === 'u1001' && String(d.key).startsWith('user:u1001:session:'))).toBe(true);
     expect(JSON.stringify(devices.slice(1))).not.toContain(tabletToken);
     expect(devices.map((d) => d.key)).toContain('user:u1001:session:seed-other-device');
@@ -129,6 +130,24 @@ describe('devices', () => {
     const [, , token] = credentialParts(phone);
     expect(obj(await kit.ok('DELETE', `/v1/accounts/sessions/user:u1001:session:${token}`, { credential: phone })).success).toBe(true);
     expect((await kit.call('GET', '/v1/accounts/sessions', { credential: phone })).status).toBe(401);
+  });
+
+  it('lists what a seeded device left out as missing, not as empty texts', async () => {
+    const phone = await kit.signIn('asha_r');
+    const devices = list(await kit.ok('GET', '/v1/accounts/sessions', { credential: phone }));
+    const named = (id: string) => devices.find((d) => d.key === `user:u1001:session:${id}`)!;
+    expect([named('seed-old-tablet').device_info, 'location_info' in named('seed-old-tablet'), named('seed-unnamed-device').device_info]).toEqual([
+      { device: 'Galaxy Tab S9' },
+      false,
+      { app: 'Kavora 2.3.0' },
+    ]);
+  });
+
+  it("keeps an account's most recently used sessions only: signing in once more ends the oldest", async () => {
+    const first = await kit.signIn('asha_r');
+    for (let i = 0; i < SESSIONS_PER_ACCOUNT; i++) await kit.signIn('asha_r');
+    expect(kit.world.sessions.forUser('u1001')).toHaveLength(SESSIONS_PER_ACCOUNT);
+    expect((await kit.call('GET', '/v1/accounts/profile', { credential: first })).status).toBe(401);
   });
 
   it('logs out of all devices one by one, this one last', async () => {

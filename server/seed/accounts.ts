@@ -254,10 +254,14 @@ function seedDevices(world: MainApiState, now: number): void {
   const elsewhere = fixtureCopy('history', 'DeviceHistoryModel').location_info;
   const phoneLocation = isJsonObject(elsewhere) ? elsewhere : null;
   const homeLocation = world.service.location;
-  const device = (name: string): DeviceInfo => ({ device: name, app: '2.4.1' });
+  const device = (name: string): DeviceInfo => ({ device: name, app: 'Kavora 2.4.1' });
   world.sessions.open('u1001', { device: device('Pixel 8'), location: phoneLocation, publicId: 'seed-other-device', at: now - 3 * DAY });
   world.sessions.open('u1001', { device: device('Android TV'), location: homeLocation, publicId: 'seed-living-room-tv', at: now - 5 * HOUR });
+  // Devices that said less of themselves, or signed in while the location service was down.
+  world.sessions.open('u1001', { device: { device: 'Galaxy Tab S9' }, location: null, publicId: 'seed-old-tablet', at: now - 16 * DAY });
+  world.sessions.open('u1001', { device: { app: 'Kavora 2.3.0' }, location: homeLocation, publicId: 'seed-unnamed-device', at: now - 70 * DAY });
   world.sessions.open('u1002', { device: device('Galaxy Tab S9'), location: homeLocation, publicId: 'seed-vikram-tablet', at: now - DAY });
+  world.sessions.open('u1002', { device: device('Pixel 7a'), location: phoneLocation, publicId: 'seed-vikram-phone', at: now - 9 * DAY });
 }
 
 /** Puts the whole seed into freshly reset state. */

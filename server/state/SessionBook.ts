@@ -8,9 +8,10 @@ import { randomBytes } from 'node:crypto';
 import type { JsonObject } from '../../src/models/json';
 import type { Clock } from './Clock';
 
+/** What a device said of itself; a seeded one may leave either out. */
 export interface DeviceInfo {
-  device: string;
-  app: string;
+  device?: string;
+  app?: string;
 }
 
 export interface Session {
@@ -42,6 +43,9 @@ export function sessionKey(userId: string, id: string): string {
   return `user:${userId}:session:${id}`;
 }
 
+/** Sessions an account keeps: signing in once more ends its least recently used one. */
+export const SESSIONS_PER_ACCOUNT = 50;
+
 export class SessionBook {
   private readonly byToken = new Map<string, Session>();
 
@@ -65,6 +69,9 @@ export class SessionBook {
       device: options.device,
       location: options.location,
     };
+    // Bounded: an account signing in without end keeps only its most recently used sessions.
+    const kept = this.forUser(userId);
+    for (const old of kept.slice(SESSIONS_PER_ACCOUNT - 1)) this.end(old);
     this.byToken.set(token, session);
     return { session, credential: encodeCredential(userId, token) };
   }

@@ -85,6 +85,8 @@ export const GRADIENT = {
   fieldNote: [0xffd71f7b, 0xff6e59fe],
   /** An error above an edit field. */
   errorOnTop: [0xffff0c0c, 0xffff630c],
+  /** Cyan to blue: the device list's "Active Now". */
+  activeNow: [0xff59fef4, 0xff3aa0fe],
   /** Deep blue into the panels' grey: the TV subscription tab's note on where to buy. */
   promo: [0xff2a1a9a, 0xff212123],
 } as const;

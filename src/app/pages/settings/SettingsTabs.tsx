@@ -13,6 +13,7 @@ import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
 import { cssColor } from '../../../common-widgets/theme/cssColor';
 import { PALETTE_ARGB } from '../../../common-widgets/theme/palette';
+import { DeviceHistoryTab } from './DeviceHistoryTab';
 import { GamePlayHistoryTab } from './GamePlayHistoryTab';
 import { GeneralTab } from './GeneralTab';
 import { LoginAndSecurityTab } from './LoginAndSecurityTab';
@@ -40,6 +41,7 @@ function tabView(label: TabLabel): ReactNode {
   if (label === 'Profile') return <ProfileTab />;
   if (label === 'Login & Security') return <LoginAndSecurityTab />;
   if (label === 'GamePlay History') return <GamePlayHistoryTab />;
+  if (label === 'Device History') return <DeviceHistoryTab />;
   if (label === 'Subscription') return <SubscriptionTab />;
   return <StandInTab label={label} />;
 }
