@@ -1,6 +1,6 @@
 // The phone and tablet login and security tab against the seeded accounts,
-// by touch: the contact details with their pencils, a pencil's dialog closed
-// with its close mark hiding that pencil for two minutes; the privacy switch
+// by touch: the contact details with their pencils, a pencil's change dialog
+// closed with its close mark hiding that pencil for two minutes; the privacy switch
 // taking the account out of the people search (another player searching on
 // the same device finds nobody); deleting the session data
 // with its snack bar; the TV sign-in page opened at its address; and log
@@ -46,16 +46,10 @@ test('the contact details show with their pencils; a dialog closed with its clos
   await expect(privacy(page)).toHaveAttribute('aria-checked', 'false');
   await look('login-security');
 
-  // "Ok" closes the dialog and keeps the pencil.
+  // The pencil opens the row's change; its close mark hides the pencil.
   await pencil(page, 'Email').tap();
-  await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Change Email');
-  await look('login-security-change-stand-in');
-  await dialog(page).getByRole('button', { name: 'Ok' }).tap();
-  await expect(dialog(page)).toHaveCount(0);
-  await expect(pencil(page, 'Email')).toBeVisible();
-
+  await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Change Email Addresss');
   // The close mark: the pencil goes, the others stay, until the lock's 121 seconds have passed.
-  await pencil(page, 'Email').tap();
   await dialog(page).getByRole('button', { name: 'Close' }).tap();
   await expect(dialog(page)).toHaveCount(0);
   await expect(pencil(page, 'Email')).toHaveCount(0);

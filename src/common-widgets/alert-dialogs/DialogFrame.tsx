@@ -194,12 +194,13 @@ function CloseButton({ node, size, onTap }: { node: DomFocusNode; size: number; 
 
 /**
  * The close control at a dialog's top right, `gap` from the surface's top
- * and right edges. It takes the focus when the dialog opens.
+ * and right edges. It takes the focus when the dialog opens, unless the
+ * dialog names another control its main one (`mainFocus` false).
  */
-export function DialogCloseRow({ gap, size, onTap }: { gap: number; size: number; onTap: () => void }) {
+export function DialogCloseRow({ gap, size, onTap, mainFocus = true }: { gap: number; size: number; onTap: () => void; mainFocus?: boolean }) {
   return (
     <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', padding: `${gap}px ${gap}px 0 0` }}>
-      <FocusZoom isMainFocus builder={(node) => <CloseButton node={node} size={size} onTap={onTap} />} />
+      <FocusZoom isMainFocus={mainFocus} builder={(node) => <CloseButton node={node} size={size} onTap={onTap} />} />
     </div>
   );
 }

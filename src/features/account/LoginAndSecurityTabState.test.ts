@@ -58,12 +58,19 @@ const dialogs: LoginSecurityDialogs = {
     shown.push({ kind: 'logout', title: 'logout', message: '', handle, yes: onYes, no: () => onNo(handle) });
     return handle;
   },
-  showChange: (place, row, onCloseMark) => {
-    const handle = showProtocolDialog(place.context, () => null);
-    shown.push({ kind: 'change', title: row, message: '', handle, yes: () => handle.close(), closeMark: () => (onCloseMark(), handle.close()) });
-    return handle;
-  },
+  showEmailChange: (place, _form, handlers) => changeDialog(place, 'email', handlers.onCloseMark),
+  showPhoneChange: (place, _form, _code, handlers) => changeDialog(place, 'phone', handlers.onCloseMark),
+  showPasswordChange: (place, _form, handlers) => changeDialog(place, 'password', handlers.onCloseMark),
+  showCode: (place, _form, texts, handlers) => changeDialog(place, texts.title, handlers.onCloseMark),
+  showDone: (place) => showProtocolDialog(place.context, () => null),
 };
+
+/** A change dialog: "yes" closes it as the flow would, its close mark as the player does. */
+function changeDialog(place: DialogPlace, title: string, onCloseMark: () => void): DialogHandle {
+  const handle = showProtocolDialog(place.context, () => null);
+  shown.push({ kind: 'change', title, message: '', handle, yes: () => handle.close(), closeMark: () => (handle.close(), onCloseMark()) });
+  return handle;
+}
 
 const open = () => shown.filter((d) => d.handle.isOpen);
 /** Past the connectivity check and whatever the tab shows on the turn after. */
@@ -93,6 +100,7 @@ function makeTab(): _LoginAndSecurityTabState {
         logouts.push({ key, answer });
         return answer.promise;
       },
+      ...unusedChangeCalls,
     },
     restService2: {
       deleteSessionData: () => {
@@ -110,6 +118,22 @@ function makeTab(): _LoginAndSecurityTabState {
     snackBar: (text) => void snacks.push(text),
   });
 }
+
+// The change flows' own tests drive these (`changeFlows.test.ts`).
+const unused = () => Promise.reject(new Error('not sent by these tests'));
+const unusedChangeCalls = {
+  updatePassword: unused,
+  updateEmailRequest: unused,
+  verifyEmailRequestCode: unused,
+  verifyNewEmailRequestCode: unused,
+  resendCodeToOldEmail: unused,
+  resendCodeToNewEmail: unused,
+  updateNewPhoneNumber: unused,
+  verifyOldPhoneOTP: unused,
+  verifyNewPhoneOTP: unused,
+  resendCodeToOldPhone: unused,
+  resendCodeToNewPhone: unused,
+};
 
 let tab: _LoginAndSecurityTabState;
 
@@ -158,7 +182,7 @@ describe('opening the tab', () => {
 
   it('starts a phone change with "+91" when no dialling code is stored', async () => {
     await opened();
-    expect(tab.countryCode).toBe('+91');
+    expect(tab.countryCode.countryCode).toBe('+91');
   });
 });
 
@@ -227,7 +251,7 @@ describe('the pencils', () => {
   ])('%s', async (_name, marks, codes, drawn) => {
     vi.useFakeTimers();
     await opened();
-    for (const code of codes) tab.codeDialogShown(code);
+    for (const code of codes) tab.lock.codeShown(code);
     for (const mark of marks) closeMarks[mark] = true;
     expect((['email', 'phone', 'password'] as const).filter((row) => tab.pencilShown(row))).toEqual(drawn);
     // Every lock ends together, 121 ticks after it began.

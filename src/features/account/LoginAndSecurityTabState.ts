@@ -9,7 +9,6 @@
 // end holds it already), so the back end always ends with the value shown.
 import { action, makeObservable, observable } from 'mobx';
 import { globals } from '../../globals';
-import type { DialogHandle } from '../../platform/contracts';
 import type { AnalyticsEvent } from '../../platform/analytics';
 import { deviceLayout } from '../../services/DeviceLayout';
 import type { RestService } from '../../services/RestService';
@@ -18,10 +17,12 @@ import { logFailure } from '../../common/utils/logFailure';
 import { tvLinkPage } from '../../common/utils/siteAddresses';
 import { launchURL } from '../../common-functions/launchURL';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
-import type { DialogPlace } from '../../common-widgets/screen-kit/dialogSet';
 import type { UserModel } from '../../models/UserModel';
+import { CountryCodeModel } from '../../models/CountryCodeModel';
 import { menuFlags, phoneMenuEvent } from './menuFlags';
-import { PencilLock, closeMarks, type CodeFlow, type Pencil } from './pencilLock';
+import { ContactChangeFlow, type ChangeHost, type ContactChangeDialogs, type ContactRestService } from './contactChange';
+import { PasswordChangeFlow, type PasswordChangeDialogs } from './passwordChange';
+import { PencilLock, closeMarks, type CloseMark, type Pencil } from './pencilLock';
 import { SESSIONS_DELETED, SecurityTabState, waitAppWide, type SecurityDialogs, type SecurityTabDeps } from './SecurityTabState';
 
 export const PRIVACY_SAVED_TITLE = 'Success';
@@ -31,16 +32,15 @@ export const DEFAULT_COUNTRY_CODE = '+91';
 /** The pause between the back end's answer and the sign-out. */
 export const SIGN_OUT_DELAY_MS = 500;
 
-export interface LoginSecurityDialogs extends SecurityDialogs {
-  /**
-   * The change flow of a row. `onCloseMark` is for its close mark alone: a
-   * dialog closed any other way leaves the pencil where it is.
-   */
-  showChange(place: DialogPlace, row: Pencil, onCloseMark: () => void): DialogHandle;
-}
+/**
+ * The tab's dialogs: its questions, and each change flow's. A change dialog's
+ * `onCloseMark` is for its close mark alone: a dialog closed any other way
+ * leaves the pencil where it is.
+ */
+export interface LoginSecurityDialogs extends SecurityDialogs, ContactChangeDialogs, PasswordChangeDialogs {}
 
 export interface LoginAndSecurityTabDeps extends SecurityTabDeps {
-  restService: Pick<RestService, 'getProfile' | 'logoutFromDevice' | 'setSearchPrivacy'>;
+  restService: Pick<RestService, 'getProfile' | 'logoutFromDevice' | 'setSearchPrivacy' | 'updatePassword'> & ContactRestService;
   dialogs: LoginSecurityDialogs;
   /** A short message at the foot of the page. */
   snackBar: (text: string) => void;
@@ -51,8 +51,11 @@ export class _LoginAndSecurityTabState extends SecurityTabState<LoginAndSecurity
   protected readonly busyBeforeProbe = false;
   /** What the switch shows: the stored choice, off until one is known. */
   privacy = SharedPrefService.getIsPrivacy() ?? false;
-  countryCode = DEFAULT_COUNTRY_CODE;
+  /** The phone change's dialling code; its selector writes the player's choice back. */
+  readonly countryCode = new CountryCodeModel();
   readonly lock: PencilLock;
+  private readonly contactChange: ContactChangeFlow;
+  private readonly passwordChange: PasswordChangeFlow;
   /** The newest value the switch asked for that has not gone out yet. */
   private privacyWanted: boolean | null = null;
   /** The value the back end holds as far as the tab knows: the profile's, then each update it answered. */
@@ -62,12 +65,22 @@ export class _LoginAndSecurityTabState extends SecurityTabState<LoginAndSecurity
   constructor(deps: LoginAndSecurityTabDeps) {
     super(deps);
     this.lock = new PencilLock((ms, tick) => this.every(ms, tick));
+    const host: ChangeHost = {
+      place: this,
+      send: (plan) => this.request(plan),
+      reload: () => this.refresh(),
+      codeShown: (flow) => this.lock.codeShown(flow),
+      closeMark: action((mark: CloseMark) => (closeMarks[mark] = true)),
+      showError: (error) => ErrorHandler.networkErrorHandler(error, this.context),
+    };
+    this.contactChange = new ContactChangeFlow(host, deps.restService, deps.dialogs, this.countryCode);
+    this.passwordChange = new PasswordChangeFlow(host, deps.restService, deps.dialogs);
     makeObservable(this, { privacy: observable, setPrivacy: action });
   }
 
   protected override start(): Promise<void> {
     menuFlags.dropdownLoginSecurityClicked = 'Yes';
-    this.countryCode = SharedPrefService.getCountryCode() ?? DEFAULT_COUNTRY_CODE;
+    this.countryCode.countryCode = SharedPrefService.getCountryCode() ?? DEFAULT_COUNTRY_CODE;
     menuFlags.searchPrivacy = SharedPrefService.getIsPrivacy();
     // A close mark raised while no lock runs starts one.
     this.react(() => this.lock.due, () => this.lock.check(), { fireImmediately: true });
@@ -98,13 +111,12 @@ export class _LoginAndSecurityTabState extends SecurityTabState<LoginAndSecurity
   /** A pencil tapped: the row's change flow, unless its pencil is hidden. */
   edit(row: Pencil): void {
     if (!this.pencilShown(row)) return;
-    if (row === 'password') globals.lastActionCode = 2;
-    this.deps.dialogs.showChange(this, row, action(() => (closeMarks[row] = true)));
-  }
-
-  /** A flow's security-code dialog has opened: closing a later one with its close mark hides this row's pencil as well. */
-  codeDialogShown(flow: CodeFlow): void {
-    this.lock.codeShown(flow);
+    if (row === 'email') this.contactChange.startEmail();
+    else if (row === 'phone') this.contactChange.startPhone();
+    else {
+      globals.lastActionCode = 2;
+      this.passwordChange.start();
+    }
   }
 
   // ---------------------------------------------------------------- the switch

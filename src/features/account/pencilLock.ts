@@ -10,6 +10,8 @@ import { action, makeObservable, observable } from 'mobx';
 export type Pencil = 'email' | 'phone' | 'password';
 /** The flows whose security-code dialogs lock their row's pencil when closed with their close mark. */
 export type CodeFlow = 'email' | 'phone';
+/** Who raises a close mark: a row's change dialog, or a security-code dialog of either flow. */
+export type CloseMark = Pencil | 'security';
 
 /** Seconds the count-down starts from; the lock ends at the tick after it reaches 0. */
 export const LOCK_SECONDS = 120;
