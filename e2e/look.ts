@@ -9,7 +9,9 @@
 //   without letting the player scroll there;
 // - every enabled visible control is what a tap at its own centre hits;
 // - on a TV exactly one control has focus, inside the top layer, and it is
-//   drawn differently from its unfocused look (a highlight a player can see).
+//   drawn differently from its unfocused look (a highlight a player can see);
+//   a screen with no control of its own beside the side bar leaves the focus
+//   on its layer's root.
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import path from 'node:path';
 
@@ -136,9 +138,15 @@ function inspect({ tv, devPage, highlight, controls }: Facts & { controls: strin
 
   // A layer without a single control (the region notice) has nothing to hold the focus.
   const hasControls = [...scope.querySelectorAll(controls)].some((el) => !el.closest('[inert]') && visible(el));
+  // The side bar is entered only by a move toward it: a screen with nothing of its own to focus (a run under
+  // way, say) leaves the focus on its layer's root, as the check after every key press has it.
+  const ownControls = inScope.some((el) => !el.closest('[data-testid="tv-sidebar"]') && !(el as HTMLButtonElement).disabled);
+  const onLayerRoot = (el: Element) => el.matches('[data-gamepad-pop], [data-dialog-entry]') && scope.contains(el) && !el.closest('[inert], [hidden]');
   if (tv && hasControls) {
     const focused = document.activeElement;
-    if (!focused || focused === document.body || focused === document.documentElement) {
+    if (!ownControls && focused && onLayerRoot(focused)) {
+      // Held by the layer: nothing is focused that could show a highlight.
+    } else if (!focused || focused === document.body || focused === document.documentElement) {
       problems.push('no control has focus');
     } else if (!scope.contains(focused) || focused.closest('[inert]')) {
       problems.push(`focus is on ${describe(focused)}, outside the top layer`);

@@ -61,9 +61,8 @@ test.describe('the speed test', () => {
     await setServers(backend, { download: { rate: 20_000_000 }, upload: { rate: 10_000_000 }, echo: { delays: [30] } });
     await openSpeedTest(page, app, backend);
     await expect(screen(page)).toHaveAttribute('data-phase', 'Download', { timeout: 20_000 });
-    // On TV nothing on the page takes the focus mid-run (the frame holds it on the screen's layer), so the
-    // layout check, which wants the focus on a control, looks at the TV page once "Retest" has it.
-    if (!app.isTv) await look('speed-test-download');
+    // On TV nothing on the page takes the focus mid-run: the frame holds it on the screen's layer.
+    await look('speed-test-download');
     await completed(page, 60_000);
     const [latency, download, upload] = [await valueOf(page, 'latency'), await valueOf(page, 'download'), await valueOf(page, 'upload')];
     expect(latency).toBeGreaterThanOrEqual(30);

@@ -189,7 +189,27 @@ describe('the download and upload phases', () => {
     t.transports.uploads = (i) => (i < 40 ? { after: 10_000, status: 200 } : i < 60 ? { after: 2000, status: 500 } : { after: 0, never: true });
     void t.start();
     await t.clock.advance(DOWNLOAD_END + 1000 + 15_000);
-    expect(t.readings.uploadSpeed).toBe(22.4); // 42,000,000 bytes, timed to the last acknowledged (10 s) and not to the limit
+    expect(t.readings.uploadSpeed).toBe(33.6); // 42,000,000 bytes, timed to the last acknowledged (10 s); 22.4 if timed to the limit
+    expect(t.readings.isCompleted).toBe(true);
+  });
+
+  // A 2 MB/s link shared by six uploads at a time: each round of six ends
+  // 3.15 s after the last, and the limit cuts the fifth round part-sent.
+  const inRounds = (i: number) => (i < 24 ? { after: 3150 * (Math.floor(i / 6) + 1), status: 200 } : { after: 0, never: true });
+  it.each([
+    // 24 acknowledged by 12.6 s read 16.0 (2 MB/s); timed to the limit they read 13.44, 16 % low.
+    ['rounds of six cut by the limit read the link itself', inRounds, 16],
+    // The fifth round's first upload alone at 14 s reads 15.0; the round's end before it reads truer.
+    ['an upload ending alone before the limit does not pull the figure down', (i: number) => (i === 24 ? { after: 14_000, status: 200 } : inRounds(i)), 16],
+    // A phase that ends by its volume has nothing part-sent: its last reading stands (82.95 at the 79th).
+    ['a phase that ends by its volume keeps its last reading', (i: number) => ({ after: i === 79 ? 14_000 : 8000, status: 200 }), 48],
+  ])('times the uploads at a slow link: %s', async (_name, uploads, speed) => {
+    const t = quickRun();
+    t.transports.uploads = uploads;
+    void t.start();
+    await t.clock.advance(DOWNLOAD_END + 1000 + 15_000);
+    expect(t.readings.uploadSpeed).toBe(speed);
+    expect(t.readings.uploadText).toBe(speed.toFixed(1));
     expect(t.readings.isCompleted).toBe(true);
   });
 

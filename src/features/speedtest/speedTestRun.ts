@@ -405,9 +405,10 @@ export class SpeedTestRun {
 
   /**
    * All requests of a phase at once. The speed is the bytes counted over
-   * the time from the phase's start to its last successful completion (or
-   * to the time limit, when that cut the phase); a failed request adds no
-   * bytes and moves no time. Resolves with the final speed.
+   * the time from the phase's start to its last successful completion; a
+   * failed request adds no bytes and moves no time. When the time limit
+   * cuts the phase, downloads count what had arrived up to the limit, and
+   * uploads take their highest reading (below). Resolves with the final speed.
    */
   private burst(plan: {
     count: number;
@@ -427,9 +428,11 @@ export class SpeedTestRun {
       let finished = false;
       const inFlight = new Map<number, { controller: AbortController; bytes: number }>();
 
-      const figure = () => {
-        // Nothing counted is 0 however long it took; otherwise the figure needs some time to have passed.
-        const speed = counted === 0 ? 0 : megabitsPerSecond(counted, lastGood - start);
+      // Nothing counted is 0 however long it took; otherwise the figure needs some time to have passed.
+      const reading = () => (counted === 0 ? 0 : megabitsPerSecond(counted, lastGood - start));
+      // The highest reading taken at a successful completion (see the time limit below).
+      let best = 0;
+      const figure = (speed = reading()) => {
         if (speed === undefined) return;
         result = speed;
         plan.show(speed);
@@ -447,9 +450,20 @@ export class SpeedTestRun {
       });
       const cancelLimit = this.timer(PHASE_LIMIT_MS, () => {
         if (finished) return;
-        if (plan.countsReceived) for (const f of inFlight.values()) counted += f.bytes;
-        lastGood = clock.now();
-        figure();
+        if (plan.countsReceived) {
+          // Downloads cut here count what they had received, so their time runs to the limit.
+          for (const f of inFlight.values()) counted += f.bytes;
+          lastGood = clock.now();
+          figure();
+        } else {
+          // An upload cut here counts nothing, though part of it went on the
+          // wire. So every reading at an acknowledgement under-reads the link
+          // by what the uploads still under way had sent, least so where a
+          // round of them had just ended together, and none reads above it:
+          // the phase's figure is its highest such reading. Timed to the limit
+          // instead, a 2 MB/s link read 13 % low (six uploads part-sent).
+          figure(best);
+        }
         this.set((r) => void (r.progress = progressOf(plan.firstStep + plan.count)));
         finish();
       });
@@ -463,6 +477,7 @@ export class SpeedTestRun {
           if (status === 200) {
             counted += plan.countsReceived ? flight.bytes : (plan.acknowledged ?? 0);
             lastGood = clock.now();
+            best = Math.max(best, reading() ?? 0);
           }
           figure();
           const steps = plan.firstStep + done;

@@ -77,8 +77,9 @@ export const SpeedTestScreen = observer(function SpeedTestScreen() {
   useBackHandler(() => state.onBack());
   useSpeedTestStyles();
   const r = state.readings;
+  const onItsSide = !state.isLoading && !deviceLayout.isPortrait;
   return (
-    <ScreenRoot screen="SpeedTestScreen" className="speed-test-screen" data-loading={String(state.isLoading)} data-completed={String(r.isCompleted)} data-phase={r.phaseLabel}>
+    <ScreenRoot screen="SpeedTestScreen" className={onItsSide ? 'speed-test-screen speed-test-side' : 'speed-test-screen'} data-loading={String(state.isLoading)} data-completed={String(r.isCompleted)} data-phase={r.phaseLabel}>
       {state.isLoading ? <ProgressIndicator label="Loading speed test" testId="speed-loading" /> : deviceLayout.isPortrait ? <Portrait state={state} /> : <Landscape state={state} />}
     </ScreenRoot>
   );
