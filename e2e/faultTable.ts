@@ -51,8 +51,10 @@
 //   the read after "Profile Updated!" is the tab's read again). Login and
 //   security (both trees): its profile read, the privacy switch's update
 //   (phone), deleting the session data and logging this device out (rows);
-//   the e-mail change's new address and the password change (rows; the
-//   codes' steps, the phone's and the resends are security-codes.spec's).
+//   the e-mail change's new address, its code to the current contacts and
+//   the password change (rows; the other code steps and the phone's are the
+//   same frame, and the resends, which tell nobody of a failure, are
+//   security-codes.spec's).
 //   Device history: the list and another device logged out (rows; logging out of all devices sends the same
 //   request one session after another, and this device's own row is the
 //   logout's request; device-history.spec drives both).
@@ -1020,6 +1022,20 @@ async function emailTyped(p: Player): Promise<void> {
   await p.app.type(changeDialog(p, 'Change Email Addresss').getByPlaceholder('New Email Address'), NEW_EMAIL);
 }
 
+/** The e-mail change's code dialog open (through its first step, when it is not open still) with the code the back end sent. */
+async function oldCodeTyped(p: Player): Promise<void> {
+  const d = changeDialog(p, 'Enter Security Code');
+  if (!(await d.isVisible())) {
+    await emailTyped(p);
+    await p.app.press(changeButton(p, 'Change Email Addresss', 'Confirm'));
+    await expect(d).toBeVisible();
+  }
+  const live = (await (await p.backend.control('GET', '/__control/codes')).json()) as Array<{ purpose: string; code: string }>;
+  const field = d.getByRole('textbox', { name: 'Security code' });
+  await field.fill('');
+  await p.app.type(field, live.find((c) => c.purpose === 'email-old')?.code ?? '');
+}
+
 /** The password dialog open with its three passwords typed. */
 async function passwordsTyped(p: Player): Promise<void> {
   await p.app.press(securityTab(p).getByRole('button', { name: 'Edit Update Password', exact: true }));
@@ -1039,7 +1055,7 @@ function changeFailed(title: string): Presenter {
   const general = generalError(securityUsable);
   return async (p, fault, row, via) => {
     if (fault.name === 'an object of the wrong kinds') {
-      await expect(changeButton(p, title, 'Confirm')).toBeEnabled();
+      await expect(changeButton(p, title, title === 'Enter Security Code' ? 'Continue' : 'Confirm')).toBeEnabled();
       return 'again';
     }
     return general(p, fault, row, via);
@@ -2501,6 +2517,25 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     done: async (p) => {
       await expect(changeDialog(p, 'Enter Security Code')).toBeVisible();
       await p.app.press(changeButton(p, 'Enter Security Code', 'Close'));
+      await securityUsable(p);
+    },
+  },
+  {
+    call: "the e-mail change's code to the current contacts",
+    screen: 'LoginAndSecurityTab (AlertVerifySecurityDialog)',
+    trees: ['phone'],
+    method: 'POST',
+    path: '/v1/accounts/verify_update_email_request_secret',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { success: 'yes' } },
+    reach: (p) => securityOpen(p),
+    act: tap((p) => changeButton(p, 'Enter Security Code', 'Continue'), oldCodeTyped),
+    shows: changeFailed('Enter Security Code'),
+    stands: (p) => changeDialog(p, 'Enter Security Code'),
+    // On to the code sent to the new address; its close mark ends the road.
+    done: async (p) => {
+      await expect(changeDialog(p, 'Verify new email address.')).toBeVisible();
+      await p.app.press(changeButton(p, 'Verify new email address.', 'Close'));
       await securityUsable(p);
     },
   },
