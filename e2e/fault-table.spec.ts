@@ -136,8 +136,10 @@ async function arm(p: Player, row: FaultRow, fault: Fault, quiet: () => Promise<
           // The page's own handling of the ending comes before the next look.
           await page.evaluate(() => undefined);
         }
+        // It stays still while the screen's answer is looked at, then goes on (`resume` in the step): a notice
+        // that closes by itself (a 3 s "Login Error", a 2 s "Feedback failed!") would otherwise run out on a busy
+        // machine before the look at it.
         await page.clock.runFor(1000);
-        await page.clock.resume();
       },
       disarm,
     };
@@ -222,6 +224,7 @@ for (const row of FAULT_TABLE) {
             }
             await armed.met();
             way = await row.shows(p, next, row, via);
+            if (next.kind === 'noAnswer') await page.clock.resume();
             await armed.disarm();
             if (way !== 'refresh') await (row.between ?? (row.stands ? nothingLeftBut(row.stands(p)) : nothingLeft))(p);
           });
