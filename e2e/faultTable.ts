@@ -50,9 +50,12 @@
 //   profile read, "Update Profile" and the picture upload beside it (rows;
 //   the read after "Profile Updated!" is the tab's read again). Login and
 //   security (both trees): its profile read, the privacy switch's update
-//   (phone), deleting the session data and logging this device out (rows;
-//   the pencils open no call yet). Device history: the list and another
-//   device logged out (rows; logging out of all devices sends the same
+//   (phone), deleting the session data and logging this device out (rows);
+//   the e-mail change's new address, its code to the current contacts and
+//   the password change (rows; the other code steps and the phone's are the
+//   same frame, and the resends, which tell nobody of a failure, are
+//   security-codes.spec's).
+//   Device history: the list and another device logged out (rows; logging out of all devices sends the same
 //   request one session after another, and this device's own row is the
 //   logout's request; device-history.spec drives both).
 // - launch (both trees): the play-time check, the start, a queue retry, the
@@ -1002,6 +1005,61 @@ async function emailShown(p: Player): Promise<void> {
   const email = securityTab(p).getByLabel('Email', { exact: true });
   if (p.app.isTv) await expect(email).toHaveText(ACCOUNTS.asha.email, { timeout: 15_000 });
   else await expect(email).toHaveValue(ACCOUNTS.asha.email, { timeout: 15_000 });
+}
+
+// ------------------------------------------------------------------ the change flows of the login and security tab
+
+/** The change dialog titled `title`, on top. */
+const changeDialog = (p: Player, title: string) => dialog(p.page).filter({ has: p.page.getByTestId('dialog-title').getByText(title, { exact: true }) });
+const changeButton = (p: Player, title: string, name: string) => changeDialog(p, title).getByRole('button', { name, exact: true });
+const NEW_EMAIL = 'asha.table@example.com';
+const NEW_PASSWORD = 'Kavora#Table2';
+
+/** The e-mail change's first dialog open with the new address typed, unless it is still open from the try before. */
+async function emailTyped(p: Player): Promise<void> {
+  if (await changeDialog(p, 'Change Email Addresss').isVisible()) return;
+  await p.app.press(securityTab(p).getByRole('button', { name: 'Edit Email', exact: true }));
+  await p.app.type(changeDialog(p, 'Change Email Addresss').getByPlaceholder('New Email Address'), NEW_EMAIL);
+}
+
+/** The e-mail change's code dialog open (through its first step, when it is not open still) with the code the back end sent. */
+async function oldCodeTyped(p: Player): Promise<void> {
+  const d = changeDialog(p, 'Enter Security Code');
+  if (!(await d.isVisible())) {
+    await emailTyped(p);
+    await p.app.press(changeButton(p, 'Change Email Addresss', 'Confirm'));
+    await expect(d).toBeVisible();
+  }
+  const live = (await (await p.backend.control('GET', '/__control/codes')).json()) as Array<{ purpose: string; code: string }>;
+  const field = d.getByRole('textbox', { name: 'Security code' });
+  await field.fill('');
+  await p.app.type(field, live.find((c) => c.purpose === 'email-old')?.code ?? '');
+}
+
+/** The password dialog open with its three passwords typed. */
+async function passwordsTyped(p: Player): Promise<void> {
+  await p.app.press(securityTab(p).getByRole('button', { name: 'Edit Update Password', exact: true }));
+  const d = changeDialog(p, 'Change Password');
+  await p.app.type(d.getByPlaceholder('Enter your Old Password', { exact: true }), 'Kavora#Play1');
+  await p.app.type(d.getByPlaceholder('Enter your New Password', { exact: true }), NEW_PASSWORD);
+  await p.app.type(d.getByPlaceholder('Re-enter your New Password', { exact: true }), NEW_PASSWORD);
+}
+
+/**
+ * A change step's failure: the no-internet dialog over the open dialog, the
+ * sign-in after a 401, else the general error dialog once the tab has closed
+ * the change dialog; an answer that says nothing of success leaves the
+ * dialog open, ready for another try.
+ */
+function changeFailed(title: string): Presenter {
+  const general = generalError(securityUsable);
+  return async (p, fault, row, via) => {
+    if (fault.name === 'an object of the wrong kinds') {
+      await expect(changeButton(p, title, title === 'Enter Security Code' ? 'Continue' : 'Confirm')).toBeEnabled();
+      return 'again';
+    }
+    return general(p, fault, row, via);
+  };
 }
 
 // ------------------------------------------------------------------ the device history tabs
@@ -2441,6 +2499,61 @@ export const FAULT_TABLE: readonly FaultRow[] = [
         await p.page.clock.runFor(2100);
       }
       await signedOutScreen(p);
+    },
+  },
+  {
+    call: "the e-mail change's new address",
+    screen: 'LoginAndSecurityTab (AlertChangeDialog)',
+    trees: ['phone'],
+    method: 'POST',
+    path: '/v1/accounts/update_email_request',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { success: 'yes' } },
+    reach: (p) => securityOpen(p),
+    act: tap((p) => changeButton(p, 'Change Email Addresss', 'Confirm'), emailTyped),
+    shows: changeFailed('Change Email Addresss'),
+    stands: (p) => changeDialog(p, 'Change Email Addresss'),
+    // On to the code sent to the current contacts; its close mark ends the road.
+    done: async (p) => {
+      await expect(changeDialog(p, 'Enter Security Code')).toBeVisible();
+      await p.app.press(changeButton(p, 'Enter Security Code', 'Close'));
+      await securityUsable(p);
+    },
+  },
+  {
+    call: "the e-mail change's code to the current contacts",
+    screen: 'LoginAndSecurityTab (AlertVerifySecurityDialog)',
+    trees: ['phone'],
+    method: 'POST',
+    path: '/v1/accounts/verify_update_email_request_secret',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { success: 'yes' } },
+    reach: (p) => securityOpen(p),
+    act: tap((p) => changeButton(p, 'Enter Security Code', 'Continue'), oldCodeTyped),
+    shows: changeFailed('Enter Security Code'),
+    stands: (p) => changeDialog(p, 'Enter Security Code'),
+    // On to the code sent to the new address; its close mark ends the road.
+    done: async (p) => {
+      await expect(changeDialog(p, 'Verify new email address.')).toBeVisible();
+      await p.app.press(changeButton(p, 'Verify new email address.', 'Close'));
+      await securityUsable(p);
+    },
+  },
+  {
+    call: 'the password change',
+    screen: 'LoginAndSecurityTab (AlertChangePasswordDialog)',
+    trees: ['phone'],
+    method: 'PUT',
+    path: '/v2/accounts/password',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { data: 1 } },
+    reach: (p) => securityOpen(p),
+    act: tap((p) => changeButton(p, 'Change Password', 'Confirm'), passwordsTyped),
+    shows: generalError(securityUsable),
+    done: async (p) => {
+      await expect(dialog(p.page).getByText('You have successfully\nchanged your password')).toBeVisible();
+      await p.page.clock.runFor(2100);
+      await securityUsable(p);
     },
   },
   // ---------------------------------------------------------------- the device history tabs

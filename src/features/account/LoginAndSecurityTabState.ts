@@ -88,8 +88,10 @@ export class _LoginAndSecurityTabState extends SecurityTabState<LoginAndSecurity
   }
 
   override dispose(): void {
-    // Leaving the tab ends every lock.
+    // Leaving the tab ends every lock, and the change dialog it left open (a 401 signs out under it).
     this.lock.end();
+    this.contactChange.end();
+    this.passwordChange.end();
     super.dispose();
   }
 

@@ -270,6 +270,20 @@ describe('the e-mail change', () => {
     expect([lastSent().call, lastSent().arg, code.handle.isOpen]).toEqual(['verifyEmailRequestCode', '123456', true]);
   });
 
+  it('a tab that goes (a 401 signs out under it) takes its open change dialog with it; an answer that is no object is a failure', async () => {
+    const code = await atOldCode();
+    code.code!.onChanged('123456');
+    code.code!.onContinue();
+    await settled();
+    lastSent().answer.resolve('<html>');
+    await settled();
+    expect([code.handle.isOpen, stack.entries.length]).toEqual([false, 1]);
+    stack.entries[0].handle.close();
+    tab.edit('password');
+    tab.dispose();
+    expect([top().handle.isOpen, globals.dialogOpen]).toEqual([false, false]);
+  });
+
   it('an answer that comes after the close mark opens no next step', async () => {
     const code = await atOldCode();
     code.code!.onChanged('123456');

@@ -18,7 +18,7 @@ import { isEmail } from '../../common/utils/formRules';
 import { logFailure } from '../../common/utils/logFailure';
 import { bodyCode, payloadMessage } from '../../common-functions/ErrorHandler';
 import type { DialogPlace } from '../../common-widgets/screen-kit/dialogSet';
-import type { RequestOutcome, RequestPlan } from '../../common-widgets/screen-kit/runRequest';
+import { UnusableAnswerError, type RequestOutcome, type RequestPlan } from '../../common-widgets/screen-kit/runRequest';
 import { CodeForm, ContactForm } from './changeForms';
 import type { CodeDialogHandlers } from './VerifyCodeDialogState';
 import type { CloseMark, CodeFlow } from './pencilLock';
@@ -132,6 +132,9 @@ export const codeLine = (code: string, short: string) => (code === '' ? 'Enter s
 const succeeded = (answer: JsonValue) => isJsonObject(answer) && answer.success === true;
 
 export class ContactChangeFlow {
+  /** The flow's dialog now open: one at a time. */
+  private open: DialogHandle | null = null;
+
   constructor(
     private readonly host: ChangeHost,
     private readonly rest: ContactRestService,
@@ -140,11 +143,22 @@ export class ContactChangeFlow {
     readonly countryCode: CountryCodeModel,
   ) {}
 
+  /** The tab has gone (a 401 signs the device out under the dialog): its dialog goes with it. */
+  end(): void {
+    this.open?.close();
+    this.open = null;
+  }
+
+  private opened(dialog: DialogHandle): DialogHandle {
+    this.open = dialog;
+    return dialog;
+  }
+
   /** Step 1 of the e-mail change. */
   startEmail(): void {
     const form = new ContactForm('');
     let email = '';
-    const dialog = this.dialogs.showEmailChange(this.host.place, form, {
+    const dialog = this.opened(this.dialogs.showEmailChange(this.host.place, form, {
       onChanged: (text) => {
         email = text;
         form.setLine(emailTypedLine(text));
@@ -155,14 +169,14 @@ export class ContactChangeFlow {
         if (form.line === '') void this.request('email', form, dialog, () => this.rest.updateEmailRequest(email));
       },
       onCloseMark: () => this.host.closeMark('email'),
-    });
+    }));
   }
 
   /** Step 1 of the phone change. */
   startPhone(): void {
     const form = new ContactForm(null);
     let phone = '';
-    const dialog = this.dialogs.showPhoneChange(this.host.place, form, this.countryCode, {
+    const dialog = this.opened(this.dialogs.showPhoneChange(this.host.place, form, this.countryCode, {
       onChanged: (text) => {
         phone = text;
         form.setLine(phoneLine(text));
@@ -173,7 +187,7 @@ export class ContactChangeFlow {
         if (form.line === '') void this.request('phone', form, dialog, () => this.rest.updateNewPhoneNumber(`${this.countryCode.countryCode ?? ''}${phone}`));
       },
       onCloseMark: () => this.host.closeMark('phone'),
-    });
+    }));
   }
 
   /** The new address or number sent: on to the code sent to the current contacts. */
@@ -199,7 +213,7 @@ export class ContactChangeFlow {
     let code = '';
     let resends = 0;
     this.host.codeShown(flow);
-    const dialog = this.dialogs.showCode(this.host.place, form, table.texts, {
+    const dialog = this.opened(this.dialogs.showCode(this.host.place, form, table.texts, {
       onChanged: (typed) => {
         code = typed;
         if (typed.length === 6) form.setLines('');
@@ -215,7 +229,7 @@ export class ContactChangeFlow {
         else form.reachLimit();
       },
       onCloseMark: () => this.host.closeMark('security'),
-    });
+    }));
   }
 
   private async verify(flow: CodeFlow, step: Step, form: CodeForm, dialog: DialogHandle, code: string): Promise<void> {
@@ -272,7 +286,12 @@ export class ContactChangeFlow {
       offline: { retry: () => void again(), overDialogs: true },
       busy: (on) => form.setBusy(on),
       busyFromStart: true,
-      call,
+      // An answer that is no object at all (a captive portal's page) is no answer of the service's: a failure.
+      call: async () => {
+        const answer = await call();
+        if (!isJsonObject(answer)) throw new UnusableAnswerError(answer);
+        return answer;
+      },
       failed,
     });
     if (outcome.status !== 'answered') return false;

@@ -42,11 +42,19 @@ export const confirmLine = (text: string, typedNew: string) => {
 };
 
 export class PasswordChangeFlow {
+  private open: DialogHandle | null = null;
+
   constructor(
     private readonly host: ChangeHost,
     private readonly rest: Pick<RestService, 'updatePassword'>,
     private readonly dialogs: PasswordChangeDialogs,
   ) {}
+
+  /** The tab has gone (a 401 signs the device out under the dialog): its dialog goes with it. */
+  end(): void {
+    this.open?.close();
+    this.open = null;
+  }
 
   start(): void {
     const form = new PasswordForm();
@@ -84,6 +92,7 @@ export class PasswordChangeFlow {
       },
       onCloseMark: () => this.host.closeMark('password'),
     });
+    this.open = dialog;
   }
 
   private async send(form: PasswordForm, dialog: DialogHandle, current: string, next: string): Promise<void> {
