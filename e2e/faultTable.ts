@@ -51,10 +51,10 @@
 //   the read after "Profile Updated!" is the tab's read again). Login and
 //   security (both trees): its profile read, the privacy switch's update
 //   (phone), deleting the session data and logging this device out (rows);
-//   the e-mail change's new address, its code to the current contacts and
-//   the password change (rows; the other code steps and the phone's are the
-//   same frame, and the resends, which tell nobody of a failure, are
-//   security-codes.spec's).
+//   each contact change's new address or number and its code to the
+//   current contacts, and the password change (rows; the code to the new
+//   contact is the same frame, and the resends, which tell nobody of a
+//   failure, are security-codes.spec's).
 //   Device history: the list and another device logged out (rows; logging out of all devices sends the same
 //   request one session after another, and this device's own row is the
 //   logout's request; device-history.spec drives both).
@@ -1012,29 +1012,36 @@ async function emailShown(p: Player): Promise<void> {
 /** The change dialog titled `title`, on top. */
 const changeDialog = (p: Player, title: string) => dialog(p.page).filter({ has: p.page.getByTestId('dialog-title').getByText(title, { exact: true }) });
 const changeButton = (p: Player, title: string, name: string) => changeDialog(p, title).getByRole('button', { name, exact: true });
-const NEW_EMAIL = 'asha.table@example.com';
 const NEW_PASSWORD = 'Kavora#Table2';
 
-/** The e-mail change's first dialog open with the new address typed, unless it is still open from the try before. */
-async function emailTyped(p: Player): Promise<void> {
-  if (await changeDialog(p, 'Change Email Addresss').isVisible()) return;
-  await p.app.press(securityTab(p).getByRole('button', { name: 'Edit Email', exact: true }));
-  await p.app.type(changeDialog(p, 'Change Email Addresss').getByPlaceholder('New Email Address'), NEW_EMAIL);
-}
+/** Each change's first dialog: its pencil, title, field and what is typed into it. */
+const CHANGES = {
+  email: { pencil: 'Edit Email', title: 'Change Email Addresss', field: 'New Email Address', typed: 'asha.table@example.com', code: 'email-old' },
+  phone: { pencil: 'Edit Phone Number', title: 'Change Phone Number', field: 'New Phone Number', typed: '9800000077', code: 'phone-old' },
+} as const;
 
-/** The e-mail change's code dialog open (through its first step, when it is not open still) with the code the back end sent. */
-async function oldCodeTyped(p: Player): Promise<void> {
+/** A change's first dialog open with the new contact typed, unless it is still open from the try before. */
+const contactTyped = (kind: keyof typeof CHANGES) => async (p: Player) => {
+  const c = CHANGES[kind];
+  if (await changeDialog(p, c.title).isVisible()) return;
+  await p.app.press(securityTab(p).getByRole('button', { name: c.pencil, exact: true }));
+  await p.app.type(changeDialog(p, c.title).getByPlaceholder(c.field, { exact: true }), c.typed);
+};
+
+/** A change's code dialog open (through its first step, when it is not open still) with the code the back end sent to the current contacts. */
+const oldCodeTyped = (kind: keyof typeof CHANGES) => async (p: Player) => {
+  const c = CHANGES[kind];
   const d = changeDialog(p, 'Enter Security Code');
   if (!(await d.isVisible())) {
-    await emailTyped(p);
-    await p.app.press(changeButton(p, 'Change Email Addresss', 'Confirm'));
+    await contactTyped(kind)(p);
+    await p.app.press(changeButton(p, c.title, 'Confirm'));
     await expect(d).toBeVisible();
   }
   const live = (await (await p.backend.control('GET', '/__control/codes')).json()) as Array<{ purpose: string; code: string }>;
   const field = d.getByRole('textbox', { name: 'Security code' });
   await field.fill('');
-  await p.app.type(field, live.find((c) => c.purpose === 'email-old')?.code ?? '');
-}
+  await p.app.type(field, live.find((l) => l.purpose === c.code)?.code ?? '');
+};
 
 /** The password dialog open with its three passwords typed. */
 async function passwordsTyped(p: Player): Promise<void> {
@@ -2510,7 +2517,7 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     probe: 'quiet',
     unreadable: { wrongKinds: { success: 'yes' } },
     reach: (p) => securityOpen(p),
-    act: tap((p) => changeButton(p, 'Change Email Addresss', 'Confirm'), emailTyped),
+    act: tap((p) => changeButton(p, 'Change Email Addresss', 'Confirm'), contactTyped('email')),
     shows: changeFailed('Change Email Addresss'),
     stands: (p) => changeDialog(p, 'Change Email Addresss'),
     // On to the code sent to the current contacts; its close mark ends the road.
@@ -2529,13 +2536,49 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     probe: 'quiet',
     unreadable: { wrongKinds: { success: 'yes' } },
     reach: (p) => securityOpen(p),
-    act: tap((p) => changeButton(p, 'Enter Security Code', 'Continue'), oldCodeTyped),
+    act: tap((p) => changeButton(p, 'Enter Security Code', 'Continue'), oldCodeTyped('email')),
     shows: changeFailed('Enter Security Code'),
     stands: (p) => changeDialog(p, 'Enter Security Code'),
     // On to the code sent to the new address; its close mark ends the road.
     done: async (p) => {
       await expect(changeDialog(p, 'Verify new email address.')).toBeVisible();
       await p.app.press(changeButton(p, 'Verify new email address.', 'Close'));
+      await securityUsable(p);
+    },
+  },
+  {
+    call: "the phone change's new number",
+    screen: 'LoginAndSecurityTab (AlertChangePhoneDialog)',
+    trees: ['phone'],
+    method: 'POST',
+    path: '/v1/accounts/update_phone_request',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { success: 'yes' } },
+    reach: (p) => securityOpen(p),
+    act: tap((p) => changeButton(p, 'Change Phone Number', 'Confirm'), contactTyped('phone')),
+    shows: changeFailed('Change Phone Number'),
+    stands: (p) => changeDialog(p, 'Change Phone Number'),
+    done: async (p) => {
+      await expect(changeDialog(p, 'Enter Security Code')).toBeVisible();
+      await p.app.press(changeButton(p, 'Enter Security Code', 'Close'));
+      await securityUsable(p);
+    },
+  },
+  {
+    call: "the phone change's code to the current contacts",
+    screen: 'LoginAndSecurityTab (AlertVerifySecurityDialog)',
+    trees: ['phone'],
+    method: 'POST',
+    path: '/v1/accounts/verify_update_phone_request',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { success: 'yes' } },
+    reach: (p) => securityOpen(p),
+    act: tap((p) => changeButton(p, 'Enter Security Code', 'Continue'), oldCodeTyped('phone')),
+    shows: changeFailed('Enter Security Code'),
+    stands: (p) => changeDialog(p, 'Enter Security Code'),
+    done: async (p) => {
+      await expect(changeDialog(p, 'Verify your new phone number.')).toBeVisible();
+      await p.app.press(changeButton(p, 'Verify your new phone number.', 'Close'));
       await securityUsable(p);
     },
   },
