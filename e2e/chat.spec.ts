@@ -157,6 +157,8 @@ test('a connection that drops and comes back loses and repeats nothing, either w
   await expect(message(page, 'while you were away')).toHaveCount(0);
   await expect(message(vikram.page, 'sent while away')).toHaveCount(0);
 
+  // At least one try to come back is turned away before the way opens again.
+  await expect.poll(async () => (await chatControl(backend)).refusals.filter((r) => r.event === 'connect'), { timeout: 15_000 }).not.toHaveLength(0);
   await backend.control('PUT', '/__control/chat', { refuse: false });
   await expect(message(page, 'while you were away')).toHaveCount(1, { timeout: 15_000 });
   await expect(message(page, 'sent while away')).toHaveCount(1);

@@ -82,11 +82,18 @@ const chat: Endpoint = ({ app, state, policy }) => {
     connectionStateRecovery: { maxDisconnectionDuration: 2 * 60_000, skipMiddlewares: false },
     allowRequest: (req: IncomingMessage, answer) => {
       const origin = req.headers.origin;
-      if (refuse) return answer('Connections are refused for now', false);
       if (origin !== undefined && !policy.allowsOrigin(origin)) return answer('Connections from this origin are not accepted', false);
       if (io.engine.clientsCount >= MOST_CONNECTIONS) return answer('Too many connections', false);
       answer(null, true);
     },
+  });
+
+  // A refused connection is let in and closed at once rather than failed in its handshake: the client then waits and
+  // tries again as after any broken transport, and the browser does not log the failed address (credential and all).
+  io.engine.on('connection', (raw: { close(): void }) => {
+    if (!refuse) return;
+    remember(refusals, { userId: null, event: 'connect', reason: 'Connections are refused for now' });
+    raw.close();
   });
 
   const areFriends = (userId: string, other: string) => world.social.friendsOf(userId).some((f) => f.from === other || f.to === other);
