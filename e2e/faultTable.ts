@@ -1015,8 +1015,28 @@ const NEW_PASSWORD = 'Kavora#Table2';
 
 /** Each change's first dialog: its pencil, title, field and what is typed into it. */
 const CHANGES = {
-  email: { pencil: 'Edit Email', title: 'Change Email Addresss', field: 'New Email Address', typed: 'asha.table@example.com', code: 'email-old', newTitle: 'Verify new email address.', newCode: 'email-new' },
-  phone: { pencil: 'Edit Phone Number', title: 'Change Phone Number', field: 'New Phone Number', typed: '9800000077', code: 'phone-old', newTitle: 'Verify your new phone number.', newCode: 'phone-new' },
+  email: {
+    pencil: 'Edit Email',
+    title: 'Change Email Addresss',
+    field: 'New Email Address',
+    typed: 'asha.table@example.com',
+    code: 'email-old',
+    newTitle: 'Verify new email address.',
+    newCode: 'email-new',
+    done: 'You have successfully\nchanged your email.',
+    row: 'Email',
+  },
+  phone: {
+    pencil: 'Edit Phone Number',
+    title: 'Change Phone Number',
+    field: 'New Phone Number',
+    typed: '9800000077',
+    code: 'phone-old',
+    newTitle: 'Verify your new phone number.',
+    newCode: 'phone-new',
+    done: 'You have successfully\nchanged your phone number.',
+    row: 'Phone Number',
+  },
 } as const;
 type ChangeKind = keyof typeof CHANGES;
 type CodeStep = 'old' | 'new';
@@ -1068,6 +1088,35 @@ const oldCodeTyped = (kind: ChangeKind) => async (p: Player) => {
 const newCodeTyped = (kind: ChangeKind) => async (p: Player) => {
   await codeDialogOpen(p, kind, 'new');
   await codeTyped(p, kind, 'new');
+};
+
+/**
+ * The code sent to the new address or number: a failure as at the steps
+ * before it; a good answer makes the change, whose notice stays two seconds
+ * before the tab's reload shows the new contact (a number after its dialling
+ * code).
+ */
+const newCodeRow = (o: { call: string; path: string; kind: ChangeKind }): FaultRow => {
+  const c = CHANGES[o.kind];
+  return {
+    call: o.call,
+    screen: 'LoginAndSecurityTab (AlertVerifySecurityDialog)',
+    trees: ['phone'],
+    method: 'POST',
+    path: o.path,
+    probe: 'quiet',
+    unreadable: { wrongKinds: { success: 'yes' } },
+    reach: (p) => securityOpen(p),
+    act: tap((p) => changeButton(p, c.newTitle, 'Continue'), newCodeTyped(o.kind)),
+    shows: changeFailed(c.newTitle),
+    stands: (p) => changeDialog(p, c.newTitle),
+    done: async (p) => {
+      await expect(dialog(p.page).getByText(c.done)).toBeVisible();
+      await p.page.clock.runFor(2100);
+      await expect(securityTab(p).getByLabel(c.row, { exact: true })).toHaveValue(new RegExp(`${c.typed}$`), { timeout: 15_000 });
+      await securityUsable(p);
+    },
+  };
 };
 
 const resendLink = (p: Player, title: string) => changeDialog(p, title).getByRole('button', { name: /^Resend/ });
@@ -2619,26 +2668,7 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     },
   },
   resendRow({ call: "the e-mail change's code sent again to the current contacts", path: '/v1/accounts/resend_update_email_request_secret', kind: 'email', step: 'old' }),
-  {
-    call: "the e-mail change's code to the new address",
-    screen: 'LoginAndSecurityTab (AlertVerifySecurityDialog)',
-    trees: ['phone'],
-    method: 'POST',
-    path: '/v1/accounts/verify_update_email_secret',
-    probe: 'quiet',
-    unreadable: { wrongKinds: { success: 'yes' } },
-    reach: (p) => securityOpen(p),
-    act: tap((p) => changeButton(p, 'Verify new email address.', 'Continue'), newCodeTyped('email')),
-    shows: changeFailed('Verify new email address.'),
-    stands: (p) => changeDialog(p, 'Verify new email address.'),
-    // The notice for two seconds, then the new address after the tab's reload.
-    done: async (p) => {
-      await expect(dialog(p.page).getByText('You have successfully\nchanged your email.')).toBeVisible();
-      await p.page.clock.runFor(2100);
-      await expect(securityTab(p).getByLabel('Email', { exact: true })).toHaveValue(CHANGES.email.typed, { timeout: 15_000 });
-      await securityUsable(p);
-    },
-  },
+  newCodeRow({ call: "the e-mail change's code to the new address", path: '/v1/accounts/verify_update_email_secret', kind: 'email' }),
   resendRow({ call: "the e-mail change's code sent again to the new address", path: '/v1/accounts/resend_update_email_secret', kind: 'email', step: 'new' }),
   {
     call: "the phone change's new number",
@@ -2677,25 +2707,7 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     },
   },
   resendRow({ call: "the phone change's code sent again to the current contacts", path: '/v1/accounts/resend_update_phone_request_otp', kind: 'phone', step: 'old' }),
-  {
-    call: "the phone change's code to the new number",
-    screen: 'LoginAndSecurityTab (AlertVerifySecurityDialog)',
-    trees: ['phone'],
-    method: 'POST',
-    path: '/v1/accounts/verify_update_phone',
-    probe: 'quiet',
-    unreadable: { wrongKinds: { success: 'yes' } },
-    reach: (p) => securityOpen(p),
-    act: tap((p) => changeButton(p, 'Verify your new phone number.', 'Continue'), newCodeTyped('phone')),
-    shows: changeFailed('Verify your new phone number.'),
-    stands: (p) => changeDialog(p, 'Verify your new phone number.'),
-    done: async (p) => {
-      await expect(dialog(p.page).getByText('You have successfully\nchanged your phone number.')).toBeVisible();
-      await p.page.clock.runFor(2100);
-      await expect(securityTab(p).getByLabel('Phone Number', { exact: true })).toHaveValue(new RegExp(`${CHANGES.phone.typed}$`), { timeout: 15_000 });
-      await securityUsable(p);
-    },
-  },
+  newCodeRow({ call: "the phone change's code to the new number", path: '/v1/accounts/verify_update_phone', kind: 'phone' }),
   resendRow({ call: "the phone change's code sent again to the new number", path: '/v1/accounts/resend_update_phone_otp', kind: 'phone', step: 'new' }),
   {
     call: 'the password change',
