@@ -33,15 +33,30 @@ describe('the pacer', () => {
     end();
   });
 
-  it('makes up at most 50 ms of a stretch', () => {
+  it('makes up at most 100 ms of a stretch', () => {
     const { p, at } = pacer();
     const end = p.begin();
     p.take(65_536);
     at(10_000);
-    expect(p.take(500_000)).toBe(0);
+    expect(p.take(1_000_000)).toBe(0);
     expect(p.take(10_000)).toBeCloseTo(0, 6);
     expect(p.take(10_000)).toBeCloseTo(1, 6);
     end();
+  });
+
+  it('carries a stretch across the moment between one request and the next', () => {
+    const { p, at } = pacer();
+    const first = p.begin();
+    p.take(65_536);
+    p.take(10_000);
+    first();
+    // The next request comes 40 ms later: the bucket makes up those 40 ms (400,000 bytes).
+    at(1041);
+    const second = p.begin();
+    expect(p.take(400_000)).toBe(0);
+    expect(p.take(10_000)).toBeCloseTo(0, 6);
+    expect(p.take(10_000)).toBeCloseTo(1, 6);
+    second();
   });
 
   it('lets a bucket idle between transfers burst only 64 KiB, however long it was idle', () => {
@@ -53,6 +68,16 @@ describe('the pacer', () => {
     const end = p.begin();
     expect([p.take(65_536), p.take(10_000), p.take(10_000)].map((w) => Math.round(w * 1000) / 1000)).toEqual([0, 0, 1]);
     end();
+    end();
+  });
+
+  it('starts a new stretch on a new rate, whatever the old one left', () => {
+    const { p, at } = pacer();
+    const end = p.begin();
+    p.take(65_536);
+    at(1040);
+    p.setRate(10_000_000);
+    expect([p.take(65_536), p.take(10_000), p.take(10_000)].map((w) => Math.round(w * 1000) / 1000)).toEqual([0, 0, 1]);
     end();
   });
 });
