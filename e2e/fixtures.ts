@@ -70,7 +70,7 @@ async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
   return { url, child };
 }
 
-export const test = base.extend<{ app: AppOpener; look: Look; uncaught: UncaughtErrors; realFrame: void }, { backend: Backend }>({
+export const test = base.extend<{ app: AppOpener; look: Look; uncaught: UncaughtErrors; realFrame: void; secretsKept: void }, { backend: Backend }>({
   // The app catches or presents every failure it meets: an error left to the page's top level, or a line it
   // writes as a console error (the page's, or a worker's of it), fails the test.
   uncaught: [
@@ -104,6 +104,29 @@ export const test = base.extend<{ app: AppOpener; look: Look; uncaught: Uncaught
     async ({ context }, use) => {
       await context.addInitScript(keepRealFrame);
       await use();
+    },
+    { auto: true },
+  ],
+  // No console line, request address, analytics record or DOM attribute of a test holds a secret of its run: a
+  // credential the back end handed out (or the token inside it), the seeded password, or a security code it sent.
+  // The chat service's contract puts the credential in its socket's `session_token` query, and a device's own key
+  // (which holds its token) names it in the device history's logout address: those two are let through as
+  // addresses, never anywhere else. One reading of the back end at the end, and one look at each page's DOM.
+  secretsKept: [
+    async ({ context, page, backend }, use) => {
+      const lines: string[] = [];
+      const addresses: string[] = [];
+      context.on('console', (message) => void lines.push(message.text()));
+      context.on('request', (request) => void addresses.push(request.url()));
+      const watch = (p: Page) => p.on('websocket', (socket) => void addresses.push(socket.url()));
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use();
+      const pages = [page, ...context.pages().filter((p) => p !== page)].filter((p) => !p.isClosed());
+      const attributes = (await Promise.all(pages.map((p) => p.evaluate(attributesOfPage).catch(() => [] as string[])))).flat();
+      const read = (await (await backend.control('GET', '/__control/secrets')).json()) as RunSecrets;
+      const found = secretsIn(read, { lines, addresses, attributes, analytics: read.analytics.map((r) => JSON.stringify(r)) });
+      expect(found, 'secrets where a player, a log or a link can read them').toEqual([]);
     },
     { auto: true },
   ],
@@ -164,6 +187,50 @@ export const test = base.extend<{ app: AppOpener; look: Look; uncaught: Uncaught
     await use((name, options) => look(page, testInfo, name, options));
   },
 });
+
+/** The back end's secrets of the run since its reset, and what its analytics sink received. */
+interface RunSecrets {
+  credentials: string[];
+  passwords: string[];
+  codes: string[];
+  analytics: unknown[];
+}
+
+/** Runs in the page: every attribute of its document, as `<tag name="value">`. */
+function attributesOfPage(): string[] {
+  const out: string[] = [];
+  for (const el of document.querySelectorAll('*')) for (const a of el.attributes) out.push(`<${el.tagName.toLowerCase()} ${a.name}="${a.value}">`);
+  return out;
+}
+
+/** The address as the sweep reads it: without the chat socket's credential, which its service's contract asks for. */
+function addressWithoutContract(address: string): string {
+  const url = new URL(address);
+  if (url.pathname.startsWith('/socket.io/')) url.searchParams.delete('session_token');
+  return url.href;
+}
+
+/**
+ * Each secret found, with where: a credential, its token (its second part
+ * once decoded), the seeded password, or a code (six digits standing alone).
+ */
+export function secretsIn(secrets: Pick<RunSecrets, 'credentials' | 'passwords' | 'codes'>, traces: Record<'lines' | 'addresses' | 'attributes' | 'analytics', string[]>): string[] {
+  const tokens = secrets.credentials.map((c) => Buffer.from(c, 'base64').toString('utf8').split(':')[1] ?? '').filter((t) => t.length >= 8);
+  const plain = [...secrets.credentials.map((c) => ['a credential', c] as const), ...secrets.passwords.map((p) => ['a password', p] as const)];
+  const found: string[] = [];
+  for (const [where, texts] of Object.entries(traces)) {
+    const isAddress = where === 'addresses';
+    for (const raw of texts) {
+      const text = isAddress ? addressWithoutContract(raw) : raw;
+      for (const [kind, secret] of plain) if (text.includes(secret)) found.push(`${kind} in ${where}: ${text}`);
+      // A device's logout names it by its own key, which holds its token.
+      const keyed = isAddress && new URL(text).pathname.startsWith('/v1/accounts/sessions/user:');
+      if (!keyed) for (const token of tokens) if (text.includes(token)) found.push(`a credential's token in ${where}: ${text}`);
+      for (const code of secrets.codes) if (new RegExp(`(?<!\\d)${code}(?!\\d)`).test(text)) found.push(`a security code in ${where}: ${text}`);
+    }
+  }
+  return found;
+}
 
 /** The page errors a test throws on purpose, by their exact message; any other fails it. */
 export interface UncaughtErrors {

@@ -48,11 +48,18 @@ export const SESSIONS_PER_ACCOUNT = 50;
 
 export class SessionBook {
   private readonly byToken = new Map<string, Session>();
+  /** Every credential handed out since the last reset, ended ones too: the tests look for them where none may show. */
+  private issued: string[] = [];
 
   constructor(private readonly clock: Clock) {}
 
   reset(): void {
     this.byToken.clear();
+    this.issued = [];
+  }
+
+  issuedCredentials(): readonly string[] {
+    return this.issued;
   }
 
   /** Signs a device in; the answer's credential is what the client stores. */
@@ -73,7 +80,9 @@ export class SessionBook {
     const kept = this.forUser(userId);
     for (const old of kept.slice(SESSIONS_PER_ACCOUNT - 1)) this.end(old);
     this.byToken.set(token, session);
-    return { session, credential: encodeCredential(userId, token) };
+    const credential = encodeCredential(userId, token);
+    this.issued.push(credential);
+    return { session, credential };
   }
 
   /** The live session of a credential's user and token, marked as seen now; undefined when it has ended. */
