@@ -60,9 +60,8 @@
 // - launch (both trees): the play-time check, the start, a queue retry, the
 //   client-token poll, the tips, the preferred store, the status after the
 //   token, a termination and the end of another session (rows); the survey
-//   (row). The issue report a dispatcher's dialog offers is sent by its own
-//   dialog, whose failures, offline road and success shared-dialogs.spec
-//   drives.
+//   (row); the issue report a refused termination's dialog offers (row;
+//   the client-token poll's and another session's end offer the same one).
 // - search (phone): its games (the first load and every text typed) and its
 //   people (rows); a page of each full list (rows); a user row's send, the
 //   received requests read after it, accept, cancel and decline (rows; the
@@ -633,6 +632,31 @@ async function launchesFromHere(p: Player): Promise<void> {
 }
 
 /** The host was handed the token, once, and the loading page has gone. */
+const reportDialog = (p: Player) => dialog(p.page).filter({ has: p.page.getByTestId('dialog-title').getByText('Report an issue', { exact: true }) });
+
+/** A termination the session API refuses with a way to report it, the report opened from its dialog and written. */
+async function reportWritten(p: Player): Promise<void> {
+  await session(p, { terminateFailure: { status: 503, code: 500, msg: 'We could not end your session', data: { title: 'session still running', img: 'game_terminate', cta: ['try_again', 'report_issue'] } } });
+  await p.app.press(actionButton(p, 'Terminate'));
+  await p.app.press(yes(p));
+  await p.page.clock.runFor(700);
+  await p.app.press(dialog(p.page).getByRole('button', { name: 'Report issue', exact: true }));
+  await p.app.type(reportDialog(p).locator('textarea'), 'The game froze');
+}
+
+/** The configurable error dialog in place of the report: the error body's message as its title, else none; closed by back. */
+const reportFailed: Presenter = async (p, fault, row) => {
+  const way = await shared(p, fault, row);
+  if (way) return way;
+  await expect(reportDialog(p)).toHaveCount(0);
+  await expect(dialog(p.page)).toHaveCount(1);
+  if (fault.kind === 'error500') await expect(dialog(p.page)).toContainText(FAULT_MESSAGE);
+  await p.app.key('Escape');
+  await expect(dialog(p.page)).toHaveCount(0);
+  await expect(actionButton(p, 'Terminate')).toBeEnabled();
+  return 'again';
+};
+
 async function handedOff(p: Player): Promise<void> {
   await expect.poll(() => devHost(p.page).count('startGame'), { timeout: 15_000 }).toBe((launchesBefore.get(p.page) ?? 0) + 1);
   await expect(p.page.getByTestId('game-play-loading')).toHaveCount(0);
@@ -2147,6 +2171,23 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     }),
     shows: dispatcher({ errorCode: true, after: playFree }),
     done: handedOff,
+  },
+  {
+    call: 'the issue report a refused termination offers',
+    screen: 'AlertErrorReportDialog',
+    trees: ['phone', 'tv'],
+    method: 'POST',
+    path: '/v1/logging/report',
+    probe: 'offline',
+    unreadable: 'its answer is not read: any 200 is the report sent',
+    reach: onRunningGame,
+    act: tap((p) => reportDialog(p).getByRole('button', { name: 'Confirm', exact: true }), reportWritten),
+    shows: reportFailed,
+    // The report closes and the player is thanked.
+    done: async (p) => {
+      await expect(p.page.getByRole('status').getByText(/Thank you for your report/)).toBeVisible();
+      await expect(dialog(p.page)).toHaveCount(0);
+    },
   },
   {
     call: "the survey's answers",

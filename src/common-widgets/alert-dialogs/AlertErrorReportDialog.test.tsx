@@ -7,6 +7,7 @@ import type { DialogHandle } from '../../platform/contracts';
 import { RequestError } from '../../platform/http';
 import { FakeConnectivityProbe, setConnectivityProbeForTests } from '../../platform/probe';
 import type { RestService } from '../../services/RestService';
+import { signedInSession } from '../../services/SignedInSession';
 import { SnackBarMessenger } from './SnackBarHost';
 import { setUpDialogKit, topDialog, type DialogKit } from './dialogTestKit';
 import {
@@ -145,6 +146,21 @@ describe('sending', () => {
     click(button('Cancel'));
     fail(badResponse('late'));
     await settle();
+    expect(dialogCount()).toBe(0);
+    expect(globals.dialogOpen).toBe(false);
+  });
+
+  it('a failure that comes once the session has ended (a 401 signed the player out) closes the report and shows nothing', async () => {
+    let fail!: (e: unknown) => void;
+    post.mockImplementation(() => new Promise<void>((_r, reject) => (fail = reject)));
+    const handle = open();
+    type('froze');
+    click(confirm());
+    await settle();
+    signedInSession.end();
+    fail(new RequestError('badResponse', undefined, { status: 401, data: { message: 'Your session has ended' } }));
+    await settle();
+    expect(handle.isOpen).toBe(false);
     expect(dialogCount()).toBe(0);
     expect(globals.dialogOpen).toBe(false);
   });

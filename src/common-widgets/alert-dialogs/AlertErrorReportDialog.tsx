@@ -12,6 +12,7 @@ import { RequestError } from '../../platform/http';
 import { deviceLayout } from '../../services/DeviceLayout';
 import type { RestService } from '../../services/RestService';
 import { hasNetwork } from '../../services/hasNetwork';
+import { signedInSession } from '../../services/SignedInSession';
 import { ErrorHandler2 } from '../../common-functions/ErrorHandler2';
 import { showSnackBar } from '../../common-functions/showSnackBar';
 import type { SnackBarMessenger } from './SnackBarHost';
@@ -175,11 +176,14 @@ export async function sendErrorReport(report: ErrorReport, dialog: DialogHandle 
       ));
       return;
     }
+    // A 401 signs the player out under the report: its failure is then nobody's to be shown.
+    const session = signedInSession.current();
     try {
       await report.restService.postAReport(report.errorCode, report.message, report.response);
     } catch (e) {
       if (!(e instanceof RequestError)) throw e;
       await nextTurn();
+      if (!session.isCurrent) return closeDialog();
       if (!presentable()) return;
       closeDialog();
       ErrorHandler2.errorHandler2(report.context, { requestError: e, isFoldable: report.isFoldable, isFoldableClose: report.isFoldableClose });
