@@ -41,7 +41,7 @@
 //   library add and remove and the two reads after a removal (rows).
 // - game picker: the search (row, phone: a TV searches by the same state),
 //   a tile's add (row; its remove is the same request path of that state),
-//   the library games (row).
+//   the library games, the service notice asked after its "Done" (rows).
 // - settings (both trees): the gameplay history's first page and a "Load
 //   more" page, the General tab's profile read (rows; the TV Profile tab's
 //   read is the same call of the same state); the subscription tab's plans,
@@ -1969,6 +1969,44 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     done: async (p) => {
       await expect(pickerTile(p)).toHaveAttribute('data-picked', 'true');
       await expect(doneEnabled(p)).toHaveAttribute('data-done-enabled', 'true');
+    },
+  },
+  {
+    call: "the service notice asked after the picker's \"Done\"",
+    screen: 'GameAlertDialog',
+    trees: ['phone', 'tv'],
+    method: 'GET',
+    path: '/v1/notification/serious',
+    probe: 'quiet',
+    unreadable: { wrongKinds: { text: 5 } },
+    notApplicable: { doubleTap: '"Done" closes the picker at once: a second tap lands on the home under it' },
+    reach: async (p) => {
+      await pickerShown(p);
+      await p.backend.control('PUT', '/__control/service', { notice: 'Servers rest on Sunday.' });
+    },
+    act: tap(
+      (p) => picker(p.page).getByRole('button', { name: 'Done' }),
+      async (p) => {
+        await p.app.press(pickerTileButton(p));
+        await expect(doneEnabled(p)).toHaveAttribute('data-done-enabled', 'true');
+      },
+    ),
+    // The picker has gone: the player starts again from an empty library. A phone's home, whose library has
+    // changed, may ask for the notice itself at its next check (when the picker's ask is no longer under way
+    // by then), and show it.
+    shows: async (p, fault, row, via) => {
+      const way = await generalError(async (q) => {
+        await homeShown(q);
+        await q.page.clock.runFor(10_000);
+        if (await notice(q.page).isVisible()) await q.app.press(notice(q.page).getByRole('button', { name: 'Okay' }));
+        await expect(dialog(q.page)).toHaveCount(0);
+      })(p, fault, row, via);
+      return way === 'again' ? 'reach' : way;
+    },
+    done: async (p) => {
+      await expect(notice(p.page)).toContainText('Servers rest on Sunday.');
+      await p.app.press(notice(p.page).getByRole('button', { name: 'Okay' }));
+      await expect(dialog(p.page)).toHaveCount(0);
     },
   },
   {

@@ -7,6 +7,7 @@ import { globals } from '../../globals';
 import type { ConnectivityProbe } from '../../platform/probe';
 import type { RestService } from '../../services/RestService';
 import type { FoldFlags } from '../../services/DeviceLayout';
+import { signedInSession } from '../../services/SignedInSession';
 import { ErrorHandler } from '../../common-functions/ErrorHandler';
 import { afterAppWide } from '../../common-widgets/screen-kit/afterAppWide';
 import type { DialogPlace } from '../../common-widgets/screen-kit/dialogSet';
@@ -72,11 +73,19 @@ export async function askSeriousNotice(road: NoticeRoad): Promise<void> {
   }
 }
 
-/** A request host for work that outlives its view (the picker has closed by the time its notice step runs). */
+/**
+ * A request host for work that outlives its view (the picker has closed by
+ * the time its notice step runs) but not the signed-in session: once a 401
+ * or a logout has ended it, nothing of the work is shown.
+ */
 export function appWideHost(flags: () => FoldFlags, probe?: ConnectivityProbe): RequestHost {
+  const session = signedInSession.current();
   return {
-    isMounted: () => true,
-    after: (ms, run) => void afterAppWide(ms, run),
+    isMounted: () => session.isCurrent,
+    after: (ms, run) =>
+      void afterAppWide(ms, () => {
+        if (session.isCurrent) run();
+      }),
     context: null,
     probe,
     foldFlags: flags,

@@ -191,6 +191,24 @@ describe('tiles and "Done"', () => {
     expect((stack.top?.render() as ReactElement | undefined)?.type === AlertMaintenanceDialog).toBe(notices === 1);
   });
 
+  it('a notice asked after "Done" shows nothing once the session has ended under it (a 401 signed the player out)', async () => {
+    globals.seriousNotificationPending = true;
+    const answer = deferred<string | null>();
+    rest.getSeriousNotification.mockReturnValue(answer.promise);
+    auth.loadWishlist(['a']);
+    const state = picker();
+    void state.mount();
+    await settle();
+    state.onDone();
+    await settle();
+    expect(rest.getSeriousNotification).toHaveBeenCalledTimes(1);
+    signedInSession.end();
+    answer.reject(new RequestError('badResponse', undefined, { status: 401, data: { message: 'Your session has ended' } }));
+    await settle();
+    await vi.advanceTimersByTimeAsync(NOTICE_AFTER_DONE_MS + 100);
+    expect(stack.top).toBeNull();
+  });
+
   it('the TV picker\'s "Done" also clears the library reload flag', async () => {
     auth.loadWishlist(['a']);
     const state = picker('tv');
