@@ -805,6 +805,13 @@ async function noticeSeen(p: Player): Promise<void> {
   await expect(dialog(p.page)).toHaveCount(0);
 }
 
+/** The service notice with the back end's text, closed with its "Okay". */
+async function noticeShownAndClosed(p: Player): Promise<void> {
+  await expect(notice(p.page)).toContainText('Servers rest on Sunday.');
+  await p.app.press(notice(p.page).getByRole('button', { name: 'Okay' }));
+  await expect(dialog(p.page)).toHaveCount(0);
+}
+
 /** The application opened again; its home's library check asks for the notice. */
 const noticeAsked = run(
   "the home's library check, after the application is opened again",
@@ -2003,11 +2010,7 @@ export const FAULT_TABLE: readonly FaultRow[] = [
       })(p, fault, row, via);
       return way === 'again' ? 'reach' : way;
     },
-    done: async (p) => {
-      await expect(notice(p.page)).toContainText('Servers rest on Sunday.');
-      await p.app.press(notice(p.page).getByRole('button', { name: 'Okay' }));
-      await expect(dialog(p.page)).toHaveCount(0);
-    },
+    done: noticeShownAndClosed,
   },
   {
     call: "the picker's library games",
@@ -2381,11 +2384,7 @@ export const FAULT_TABLE: readonly FaultRow[] = [
       await homeUsable(p);
       return 'again';
     },
-    done: async (p) => {
-      await expect(notice(p.page)).toContainText('Servers rest on Sunday.');
-      await p.app.press(notice(p.page).getByRole('button', { name: 'Okay' }));
-      await expect(dialog(p.page)).toHaveCount(0);
-    },
+    done: noticeShownAndClosed,
   },
   {
     call: "the TV home's chip row",
