@@ -7,7 +7,7 @@
 // holds the reset token or the phone number.
 import { test, expect, type Backend, type Page } from './fixtures';
 import { devHost } from './testApi';
-import { agree, dialog, fillAndLogIn, loginForm, PASSWORD, shown } from './signIn';
+import { loginForm, onlyNewPasswordSignsIn, shown } from './signIn';
 
 /** Seed data of the local back end (README "Demo accounts"), not a product secret. */
 const NUMBER = '9800000001';
@@ -146,12 +146,7 @@ test('the code from the text message, a new password typed twice, then a sign-in
   await expect(loginForm(page)).toBeVisible();
   await expect(page.locator('[data-route-module="AuthModule"] [data-route-page]')).toHaveCount(1);
   await page.clock.resume();
-  await fillAndLogIn(page, EMAIL, PASSWORD);
-  await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Login Error');
-  await expect(dialog(page)).toHaveCount(0, { timeout: 10_000 });
-  await fillAndLogIn(page, EMAIL, NEW_PASSWORD);
-  await agree(page);
-  await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+  await onlyNewPasswordSignsIn(page, EMAIL, NEW_PASSWORD);
   await nowhereIn(page, lines, [tokens[0], PHONE]);
 });
 

@@ -58,30 +58,25 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({ args 
             {RESET_TITLE}
           </h1>
           <div className="recovery-fields">
-            <CustomTextField
-              label="New Password"
-              hint="********"
-              keyboardType={TextInputType.visiblePassword}
-              errorText={state.newPasswordError}
-              initialText={state.newPassword}
-              onChanged={(text) => state.newPasswordChanged(text)}
-              showInfo
-              infoMessage={PASSWORD_RULE_TEXT}
-              isRequired
-              name="new-password"
-              autoComplete="new-password"
-            />
-            <CustomTextField
-              label="Confirm New Password"
-              hint="********"
-              keyboardType={TextInputType.visiblePassword}
-              errorText={state.confirmError}
-              initialText={state.confirmPassword}
-              onChanged={(text) => state.confirmChanged(text)}
-              isRequired
-              name="confirm-password"
-              autoComplete="new-password"
-            />
+            {[
+              { label: 'New Password', error: state.newPasswordError, text: state.newPassword, changed: (t: string) => state.newPasswordChanged(t), info: true, name: 'new-password' },
+              { label: 'Confirm New Password', error: state.confirmError, text: state.confirmPassword, changed: (t: string) => state.confirmChanged(t), info: false, name: 'confirm-password' },
+            ].map((f) => (
+              <CustomTextField
+                key={f.name}
+                label={f.label}
+                hint="********"
+                keyboardType={TextInputType.visiblePassword}
+                errorText={f.error}
+                initialText={f.text}
+                onChanged={f.changed}
+                showInfo={f.info}
+                infoMessage={f.info ? PASSWORD_RULE_TEXT : undefined}
+                isRequired
+                name={f.name}
+                autoComplete="new-password"
+              />
+            ))}
           </div>
           <div className="recovery-button">
             <SubmitButton
