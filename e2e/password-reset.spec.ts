@@ -177,7 +177,7 @@ test('a short code and a wrong one are told in place; six characters again let "
   await codeField(page).fill('');
   await typeCode(page, await liveCode(backend));
   await next(page).tap();
-  await expect(shown(page)).toHaveAttribute('data-path', RESET_PATH);
+  await expect(shown(page).getByRole('heading', { name: 'Reset Your Password' })).toBeVisible();
   // Back on the reset page: the login screen alone, the code screen gone with it.
   await page.keyboard.press('Escape');
   await loginAlone(page);
