@@ -207,6 +207,33 @@ test('back on the code screen leaves the login screen alone; the pages keep thei
   await app.key('ArrowUp');
   await app.key('ArrowUp');
   await look('security-code-focus', { highlight: true });
+  // Turned on its side, the form still fits, the focus where it was.
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.height, height: size.width });
+  await look('security-code-landscape-focus', { highlight: true });
   await page.keyboard.press('Escape');
   await loginAlone(page);
+  await page.setViewportSize(size);
+});
+
+test('the reset pages turned on their side keep their look', async ({ page, app, backend, look }) => {
+  await openCodeScreen(page, () => app.open());
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.height, height: size.width });
+  await look('security-code-landscape');
+  await typeCode(page, await liveCode(backend));
+  await next(page).tap();
+  await expect(shown(page).getByRole('heading', { name: 'Reset Your Password' })).toBeVisible();
+  await submit(page).tap();
+  await expect(shown(page).getByText('Enter new password', { exact: true })).toBeVisible();
+  await look('reset-password-landscape');
+  for (const label of ['New Password', 'Confirm New Password']) {
+    await passwordField(page, label).tap();
+    await page.keyboard.type(NEW_PASSWORD);
+  }
+  await submit(page).tap();
+  await expect(shown(page)).toHaveAttribute('data-path', DONE_PATH);
+  await expect(shown(page).getByRole('button', { name: 'Continue' })).toBeVisible();
+  await look('password-changed-landscape');
+  await page.setViewportSize(size);
 });
