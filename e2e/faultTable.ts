@@ -427,7 +427,7 @@ async function forgotFilled(p: Player, field: 'email' | 'phone'): Promise<void> 
 
 const codeField = (p: Player) => shown(p.page).getByRole('textbox', { name: 'Security code' });
 const codeNext = (p: Player) => shown(p.page).getByRole('button', { name: 'Next', exact: true });
-const resendLink = (p: Player) => shown(p.page).getByRole('button', { name: /^Resend/ });
+const resetResendLink = (p: Player) => shown(p.page).getByRole('button', { name: /^Resend/ });
 const resetSubmit = (p: Player) => shown(p.page).getByRole('button', { name: 'Submit', exact: true });
 
 /** The security-code screen, from the forgot-password page's phone road. */
@@ -436,11 +436,11 @@ async function codeScreen(p: Player): Promise<void> {
   await p.app.press(forgotSubmit(p));
   await expect(shown(p.page)).toHaveAttribute('data-path', '/auth/security_code_screen/:phoneNumber');
   // The route's mark shows while the screen's code is still on its way; its wait starts with the screen itself.
-  await expect(resendLink(p)).toBeVisible();
+  await expect(resetResendLink(p)).toBeVisible();
 }
 
 /** The code the back end sent, in place of whatever the field held. */
-async function codeTyped(p: Player): Promise<void> {
+async function resetCodeTyped(p: Player): Promise<void> {
   const live = (await (await p.backend.control('GET', '/__control/codes')).json()) as Array<{ purpose: string; code: string }>;
   const code = live.find((c) => c.purpose === 'reset-phone')?.code ?? '';
   expect(code, 'a live reset code').toHaveLength(6);
@@ -1697,12 +1697,12 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     notApplicable: { sessionEnded: 'sent signed out: a 401 ends no session' },
     reach: async (p) => {
       await codeScreen(p);
-      await codeTyped(p);
+      await resetCodeTyped(p);
     },
     act: tap(codeNext),
     // A failure greys "Next" until six characters are typed again.
     again: run('the code typed afresh, then "Next"', async (p) => {
-      await codeTyped(p);
+      await resetCodeTyped(p);
       await p.app.press(codeNext(p));
     }),
     shows: codeLineShown,
@@ -1719,15 +1719,15 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     notApplicable: { sessionEnded: 'sent signed out: a 401 ends no session' },
     reach: codeScreen,
     // The link takes a tap once the 59 s wait is over; each tap starts it again.
-    act: tap(resendLink, (p) => p.page.clock.runFor(59_000)),
+    act: tap(resetResendLink, (p) => p.page.clock.runFor(59_000)),
     // A failure's line stands in place of the link until six characters are typed again.
-    again: tap(resendLink, async (p) => {
-      await codeTyped(p);
+    again: tap(resetResendLink, async (p) => {
+      await resetCodeTyped(p);
       await p.page.clock.runFor(59_000);
     }),
     shows: codeLineShown,
     done: async (p) => {
-      await expect(resendLink(p)).toHaveText('Resend in 00:59');
+      await expect(resetResendLink(p)).toHaveText('Resend in 00:59');
       await expect(shown(p.page).getByTestId('code-resend-row')).toBeVisible();
     },
   },
@@ -1742,7 +1742,7 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     notApplicable: { sessionEnded: 'sent signed out: a 401 ends no session' },
     reach: async (p) => {
       await codeScreen(p);
-      await codeTyped(p);
+      await resetCodeTyped(p);
       await p.app.press(codeNext(p));
       await expect(shown(p.page)).toHaveAttribute('data-path', '/auth/reset_password_screen');
       for (const label of ['New Password', 'Confirm New Password']) await shown(p.page).getByLabel(label, { exact: true }).fill('Phone#Pass7');
