@@ -3,7 +3,7 @@
 // reaches its screens by taps from the home; a TV by the remote, through the
 // route table its walk goes through (`tvStops.ts`).
 import type { Locator } from '@playwright/test';
-import { test, expect, type Page } from './fixtures';
+import { test, expect, testApi, type Page } from './fixtures';
 import { startedOnHome } from './signIn';
 import { TV_STOPS, select } from './tvStops';
 import { axeFaults } from './axeAudit';
@@ -136,5 +136,23 @@ test.describe('TV', () => {
   test('the home: no serious fault', async ({ page, app, backend }) => {
     await startedOnHome(page, app, backend, 'u1001');
     expect(await axeFaults(page)).toEqual([]);
+  });
+
+  test('a new account\'s first run: the agreement, the controller pop-up and the picker, no serious fault', async ({ page, app, backend }) => {
+    await app.open();
+    await testApi(page).storeSessionToken(await backend.credential('u1004'));
+    await app.open();
+    const steps = dialog(page).filter({ hasText: 'Before you start' });
+    await expect(steps).toBeVisible({ timeout: 15_000 });
+    expect(await axeFaults(page), 'the agreement').toEqual([]);
+    await select(page, steps.getByRole('checkbox'));
+    await select(page, steps.getByRole('button', { name: 'Agree & Continue' }));
+    const controller = dialog(page).filter({ hasText: 'Controller Navigation' });
+    await expect(controller.getByRole('button', { name: 'Continue' })).toBeFocused();
+    expect(await axeFaults(page), 'the controller pop-up').toEqual([]);
+    await app.key('Enter');
+    const picker = page.getByRole('dialog', { name: 'Select The Games' });
+    await expect(picker).toBeVisible({ timeout: 10_000 });
+    expect(await axeFaults(page), 'the game picker').toEqual([]);
   });
 });
