@@ -14,7 +14,7 @@ import { CONTROLS } from './look';
  * control at all (a notice, a loading page) holds the focus on its root, and
  * a closed app holds none.
  */
-function focusFault(controls: string): string | null {
+export function focusFault(controls: string): string | null {
   const describe = (el: Element | null): string => {
     if (!el) return 'nothing';
     const h = el as HTMLElement;
@@ -85,6 +85,10 @@ function focusFault(controls: string): string | null {
   }
   const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
   if (!hit || !(frame.contains(hit) || el.contains(hit) || (wrapper?.contains(hit) ?? false))) return `the focused ${describe(el)} is covered by ${describe(hit)}`;
+  // One frame in sight: no control the focus has left still wears its highlight.
+  const highlights = [...document.querySelectorAll('[data-highlight]')].filter((h) => !h.closest('[hidden]') && h.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+  const stale = highlights.find((h) => !h.contains(el) && !el.contains(h));
+  if (stale) return `${highlights.length} focus frames are drawn: ${describe(stale)} keeps one beside the focused ${describe(el)}`;
   return null;
 }
 
