@@ -7,6 +7,7 @@
 // holds the reset token or the phone number.
 import { test, expect, type Backend, type Page } from './fixtures';
 import { devHost } from './testApi';
+import { axeFaults } from './axeAudit';
 import { loginForm, onlyNewPasswordSignsIn, shown } from './signIn';
 
 /** Seed data of the local back end (README "Demo accounts"), not a product secret. */
@@ -216,17 +217,21 @@ test('back on the code screen leaves the login screen alone; the pages keep thei
   await page.setViewportSize(size);
 });
 
-test('the reset pages turned on their side keep their look', async ({ page, app, backend, look }) => {
+test('the reset pages turned on their side keep their look, and axe finds no serious fault on them', async ({ page, app, backend, look }) => {
   await openCodeScreen(page, () => app.open());
+  // axe works on the page's own timers: the clock runs again.
+  await page.clock.resume();
   const size = page.viewportSize()!;
   await page.setViewportSize({ width: size.height, height: size.width });
   await look('security-code-landscape');
+  expect(await axeFaults(page), 'the security-code screen').toEqual([]);
   await typeCode(page, await liveCode(backend));
   await next(page).tap();
   await expect(shown(page).getByRole('heading', { name: 'Reset Your Password' })).toBeVisible();
   await submit(page).tap();
   await expect(shown(page).getByText('Enter new password', { exact: true })).toBeVisible();
   await look('reset-password-landscape');
+  expect(await axeFaults(page), 'the reset page').toEqual([]);
   for (const label of ['New Password', 'Confirm New Password']) {
     await passwordField(page, label).tap();
     await page.keyboard.type(NEW_PASSWORD);
@@ -235,5 +240,6 @@ test('the reset pages turned on their side keep their look', async ({ page, app,
   await expect(shown(page)).toHaveAttribute('data-path', DONE_PATH);
   await expect(shown(page).getByRole('button', { name: 'Continue' })).toBeVisible();
   await look('password-changed-landscape');
+  expect(await axeFaults(page), 'the password-changed page').toEqual([]);
   await page.setViewportSize(size);
 });
