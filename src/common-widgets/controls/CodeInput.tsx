@@ -41,8 +41,11 @@ export const CodeInput = observer(function CodeInput({ value, onChanged, label, 
   const wanted = useRef<number | null>(null);
   usePublishInputFocus(node, setFocused);
 
+  // The text is written to the field's value, never to its `value` attribute (which a controlled field would
+  // carry): a code is left nowhere in the page a script or a saved page could read it.
   useLayoutEffect(() => {
     const el = input.current;
+    if (el && el.value !== value) el.value = value;
     if (!el || wanted.current === null) return;
     el.setSelectionRange(wanted.current, wanted.current);
     wanted.current = null;
@@ -105,7 +108,6 @@ export const CodeInput = observer(function CodeInput({ value, onChanged, label, 
         }}
         className="code-input-field"
         aria-label={label}
-        value={value}
         disabled={disabled}
         inputMode="numeric"
         autoComplete="off"
