@@ -54,6 +54,13 @@ function setFlag(el: HTMLElement, name: string, value: string | null): void {
   else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
 }
 
+function clearLocks(): void {
+  globals.focusLockRight = false;
+  globals.focusLockLeft = false;
+  globals.focusLockUp = false;
+  globals.focusLockDown = false;
+}
+
 export const FocusZoom = observer(function FocusZoom(props: FocusZoomProps) {
   const {
     builder,
@@ -101,6 +108,16 @@ export const FocusZoom = observer(function FocusZoom(props: FocusZoomProps) {
     [],
   );
 
+  // The direction locks are the focused control's: the control that wrote them takes them away when the
+  // focus leaves it or it goes, so a text field of the next page (which has none) is not held by a link's.
+  const ownsLocks = useRef(false);
+  useEffect(
+    () => () => {
+      if (ownsLocks.current) clearLocks();
+    },
+    [],
+  );
+
   useFocusListener(node, () => {
     const { props: p } = latest.current;
     const has = node.hasFocus;
@@ -112,6 +129,10 @@ export const FocusZoom = observer(function FocusZoom(props: FocusZoomProps) {
       globals.focusLockLeft = (p.lockLeft ?? false) || locks.left === true;
       globals.focusLockUp = (p.lockUp ?? false) || locks.up === true;
       globals.focusLockDown = (p.lockDown ?? false) || locks.down === true;
+      ownsLocks.current = true;
+    } else if (!has && ownsLocks.current) {
+      ownsLocks.current = false;
+      clearLocks();
     }
     if (shown.current.isFocused !== has) {
       // Read before this item's own carousel flag below is written.

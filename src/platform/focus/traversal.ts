@@ -7,7 +7,7 @@
 // scope that keeps the focus in (the TV side bar, a carousel) is entered
 // only by a move toward it, never by a step of this order from outside it.
 import { tabbable } from 'tabbable';
-import { focusedElement, isTextEntry } from './dom';
+import { focusInView, focusedElement, isTextEntry } from './dom';
 import { traversalCheck } from './candidates';
 import { enclosingScope, isOpenScope, nearestScope } from './focusScopes';
 
@@ -85,7 +85,8 @@ export function rootEntry(root: HTMLElement): HTMLElement | null {
 export function moveFocusInTraversal(from: HTMLElement, move: TraversalMove): boolean {
   const target = traversalNeighbour(from, move);
   if (!target || target === from) return false;
-  target.focus();
+  // In view as a key-down move brings it: a fallback step to the next row's control must not leave it half shown.
+  focusInView(target);
   return true;
 }
 
