@@ -54,13 +54,6 @@ function setFlag(el: HTMLElement, name: string, value: string | null): void {
   else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
 }
 
-function clearLocks(): void {
-  globals.focusLockRight = false;
-  globals.focusLockLeft = false;
-  globals.focusLockUp = false;
-  globals.focusLockDown = false;
-}
-
 export const FocusZoom = observer(function FocusZoom(props: FocusZoomProps) {
   const {
     builder,
@@ -113,7 +106,7 @@ export const FocusZoom = observer(function FocusZoom(props: FocusZoomProps) {
   const ownsLocks = useRef(false);
   useEffect(
     () => () => {
-      if (ownsLocks.current) clearLocks();
+      if (ownsLocks.current) globals.focusLockRight = globals.focusLockLeft = globals.focusLockUp = globals.focusLockDown = false;
     },
     [],
   );
@@ -123,16 +116,14 @@ export const FocusZoom = observer(function FocusZoom(props: FocusZoomProps) {
     const has = node.hasFocus;
     const scope = node.element ? optionsAround(node.element) : {};
     const locks = scope.locks ?? {};
-    if (has && controllerVisualsOn(service)) {
-      sidebarIsFocused.value = p.isSidebar ?? isScopeKind(scope, 'sidebar');
-      globals.focusLockRight = (p.lockRight ?? false) || locks.right === true;
-      globals.focusLockLeft = (p.lockLeft ?? false) || locks.left === true;
-      globals.focusLockUp = (p.lockUp ?? false) || locks.up === true;
-      globals.focusLockDown = (p.lockDown ?? false) || locks.down === true;
-      ownsLocks.current = true;
-    } else if (!has && ownsLocks.current) {
-      ownsLocks.current = false;
-      clearLocks();
+    const on = has && controllerVisualsOn(service);
+    if (on) sidebarIsFocused.value = p.isSidebar ?? isScopeKind(scope, 'sidebar');
+    if (on || ownsLocks.current) {
+      ownsLocks.current = on;
+      globals.focusLockRight = on && ((p.lockRight ?? false) || locks.right === true);
+      globals.focusLockLeft = on && ((p.lockLeft ?? false) || locks.left === true);
+      globals.focusLockUp = on && ((p.lockUp ?? false) || locks.up === true);
+      globals.focusLockDown = on && ((p.lockDown ?? false) || locks.down === true);
     }
     if (shown.current.isFocused !== has) {
       // Read before this item's own carousel flag below is written.

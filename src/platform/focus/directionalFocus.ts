@@ -8,7 +8,7 @@
 //
 // A move reads layout once: every box is read before anything is written,
 // and only the boxes of the candidates at the levels searched.
-import { SCOPE_ATTR, VIEW_ATTR, focusInView, focusedElement, isTextEntry } from './dom';
+import { SCOPE_ATTR, focusInView, focusedElement, isTextEntry } from './dom';
 import { directionOfKey, entryEdge, pickInDirection, type Box, type Direction } from './geometry';
 import { isForward, listEntryIndex, runsAlong, type Axis } from './listGeometry';
 import { directCandidates, firstCandidate, holdsControl, isScopeElement, memberCandidate } from './candidates';
@@ -16,69 +16,42 @@ import { enclosingScope, isOpenScope, namedEntry, nearestScope, scopeOptions } f
 import { topRoot } from './controllerRoots';
 import { RepeatThrottle } from './repeatThrottle';
 
-export { VIEW_ATTR };
-
 const box = (el: Element): Box => el.getBoundingClientRect();
 
-const NOWHERE: Box = { left: 0, top: 0, right: 0, bottom: 0 };
+// What one move sees of the layout, each box around the candidates read once a move.
+let moveFocus: Element | null = null;
+let clips = new Map<Element, Box | null>();
 
 /**
- * What one move sees of the layout: a candidate's box as the player sees
- * it, cut to every box around it that clips it, except those holding the
- * focus (what the focus's own scroller hides is reached by scrolling it);
- * a control scrolled away elsewhere, under a bar drawn below a list, say,
- * has no box at all. Each box around is read once a move.
+ * A candidate's box as the player sees it: cut to every box around it that
+ * clips it, except those holding the focus (what the focus's own scroller
+ * hides is reached by scrolling it). A control scrolled away elsewhere (a
+ * list's row hidden under the bar drawn below the list) has no area left.
  */
-class MoveView {
-  private readonly clips = new Map<Element, Box | null>();
-
-  constructor(private readonly focused: Element | null) {}
-
-  private clipOf(el: Element): Box | null {
-    let clip = this.clips.get(el);
-    if (clip === undefined) {
-      const s = getComputedStyle(el);
-      if (s.overflowX === 'visible' && s.overflowY === 'visible') clip = null;
-      else {
-        const r = el.getBoundingClientRect();
-        clip = {
-          left: s.overflowX === 'visible' ? -Infinity : r.left,
-          right: s.overflowX === 'visible' ? Infinity : r.right,
-          top: s.overflowY === 'visible' ? -Infinity : r.top,
-          bottom: s.overflowY === 'visible' ? Infinity : r.bottom,
-        };
-      }
-      this.clips.set(el, clip);
+function seen(el: Element): Box {
+  let { left, top, right, bottom } = box(el);
+  for (let a = el.parentElement; a; a = a.parentElement) {
+    if (moveFocus && a.contains(moveFocus)) continue;
+    let c = clips.get(a);
+    if (c === undefined) clips.set(a, (c = getComputedStyle(a).overflow === 'visible' ? null : box(a)));
+    if (c) {
+      left = Math.max(left, c.left);
+      top = Math.max(top, c.top);
+      right = Math.min(right, c.right);
+      bottom = Math.min(bottom, c.bottom);
     }
-    return clip;
   }
-
-  seen(el: Element): Box {
-    let b: Box = box(el);
-    for (let a = el.parentElement; a && a !== el.ownerDocument.body; a = a.parentElement) {
-      if (this.focused && a.contains(this.focused)) continue;
-      const c = this.clipOf(a);
-      if (!c) continue;
-      b = { left: Math.max(b.left, c.left), top: Math.max(b.top, c.top), right: Math.min(b.right, c.right), bottom: Math.min(b.bottom, c.bottom) };
-      if (b.right <= b.left || b.bottom <= b.top) return NOWHERE;
-    }
-    return b;
-  }
-
-  /** The nearest box around the focus, inside `scope`, that scrolls along the move: its hidden part is searched first. */
-  ownScroller(scope: Element, dir: Direction): Element | null {
-    const vertical = dir === 'up' || dir === 'down';
-    for (let a = this.focused?.parentElement ?? null; a && a !== scope && scope.contains(a); a = a.parentElement) {
-      const s = getComputedStyle(a);
-      const overflow = vertical ? s.overflowY : s.overflowX;
-      if (overflow !== 'auto' && overflow !== 'scroll') continue;
-      if (vertical ? a.scrollHeight > a.clientHeight + 1 : a.scrollWidth > a.clientWidth + 1) return a;
-    }
-    return null;
-  }
+  return { left, top, right, bottom };
 }
 
-let view = new MoveView(null);
+/** The nearest box around the focus, inside `scope`, that scrolls along the move: its hidden part is searched first. */
+function ownScroller(scope: Element, dir: Direction): Element | null {
+  const vertical = dir === 'up' || dir === 'down';
+  for (let a = moveFocus?.parentElement; a && a !== scope; a = a.parentElement) {
+    if (/auto|scroll/.test(getComputedStyle(a)[vertical ? 'overflowY' : 'overflowX']) && (vertical ? a.scrollHeight - a.clientHeight : a.scrollWidth - a.clientWidth) > 1) return a;
+  }
+  return null;
+}
 
 /** The member of a list scope (a child of its element) that holds `el`. */
 function memberOf(el: Element, list: Element): Element | null {
@@ -97,21 +70,13 @@ function searchLevel(scope: HTMLElement, from: Box, dir: Direction, inside: Elem
   const all = directCandidates(scope).filter((c) => c !== inside);
   // A list the focus is in scrolls on before the move leaves it: the next row hidden below its edge comes
   // before the bar drawn under the list.
-  const own = inside ? view.ownScroller(scope, dir) : null;
-  if (own) {
-    const target = pickLanding(
-      all.filter((c) => own.contains(c)),
-      from,
-      dir,
-    );
-    if (target) return target;
-  }
-  return pickLanding(own ? all.filter((c) => !own.contains(c)) : all, from, dir);
+  const own = inside && ownScroller(scope, dir);
+  return (own && pickLanding(all.filter((c) => own.contains(c)), from, dir)) || pickLanding(own ? all.filter((c) => !own.contains(c)) : all, from, dir);
 }
 
 /** The best candidate that way with something to land on. */
 function pickLanding(candidates: HTMLElement[], from: Box, dir: Direction): HTMLElement | null {
-  const boxes = candidates.map((c) => view.seen(c));
+  const boxes = candidates.map(seen);
   for (;;) {
     const at = pickInDirection(from, boxes, dir);
     if (at < 0) return null;
@@ -179,7 +144,8 @@ function searchScope(scope: HTMLElement, from: Box, dir: Direction, inside: Elem
  * starts at the edge of the top layer's controller root.
  */
 export function directionalTarget(focused: HTMLElement | null, dir: Direction): HTMLElement | null {
-  view = new MoveView(focused);
+  moveFocus = focused;
+  clips = new Map();
   let scope: HTMLElement | null;
   let from: Box;
   let inside: Element | null;
