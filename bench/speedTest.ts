@@ -37,8 +37,9 @@ function sixConnectionFetch(): { fetch: typeof fetch; close: () => void } {
     };
     try {
       init.signal?.throwIfAborted();
-      const encoded = new Request(input, init);
-      const body = Buffer.from(await encoded.arrayBuffer());
+      const form = init.body instanceof FormData ? await multipart(init.body) : null;
+      const encoded = new Request(input, form ? { ...init, body: null, headers: { ...Object.fromEntries(new Headers(init.headers)), 'content-type': form.type } } : init);
+      const body = form ? form.body : Buffer.from(await encoded.arrayBuffer());
       return await new Promise<Response>((resolve, reject) => {
         const headers = { ...Object.fromEntries(encoded.headers), 'content-length': String(body.length) };
         const req = http.request(encoded.url, { method: encoded.method, agent, headers, signal: init.signal ?? undefined }, (res) => {
@@ -57,6 +58,32 @@ function sixConnectionFetch(): { fetch: typeof fetch; close: () => void } {
     }
   };
   return { fetch: fetchVia as typeof fetch, close: () => agent.destroy() };
+}
+
+/** Each file's bytes, read once: every upload sends the same one. */
+const fileBytes = new WeakMap<Blob, Buffer>();
+
+/**
+ * A form as multipart/form-data, as a browser writes it. Node's own encoder
+ * took about 4 ms for each megabyte upload, on the one thread that also
+ * times them: at 100 MB/s that is a third of the phase, and the figure read
+ * the bench's own encoder instead of the run.
+ */
+async function multipart(form: FormData): Promise<{ type: string; body: Buffer }> {
+  const boundary = `----kavora-bench-${crypto.randomUUID()}`;
+  const parts: Buffer[] = [];
+  for (const [name, value] of form) {
+    if (typeof value === 'string') {
+      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+      continue;
+    }
+    let bytes = fileBytes.get(value);
+    if (!bytes) fileBytes.set(value, (bytes = Buffer.from(await value.arrayBuffer())));
+    const type = value.type || 'application/octet-stream';
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.name}"\r\nContent-Type: ${type}\r\n\r\n`), bytes, Buffer.from('\r\n'));
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { type: `multipart/form-data; boundary=${boundary}`, body: Buffer.concat(parts) };
 }
 
 async function control(url: string, settings: object): Promise<void> {

@@ -51,10 +51,9 @@
 //   the read after "Profile Updated!" is the tab's read again). Login and
 //   security (both trees): its profile read, the privacy switch's update
 //   (phone), deleting the session data and logging this device out (rows);
-//   each contact change's new address or number and its code to the
-//   current contacts, and the password change (rows; the code to the new
-//   contact is the same frame, and the resends, which tell nobody of a
-//   failure, are security-codes.spec's).
+//   each contact change's new address or number, its code to the current
+//   contacts and its code to the new contact, each code's resend (which
+//   tells nobody of a failure), and the password change (rows).
 //   Device history: the list and another device logged out (rows; logging out of all devices sends the same
 //   request one session after another, and this device's own row is the
 //   logout's request; device-history.spec drives both).
@@ -1016,31 +1015,152 @@ const NEW_PASSWORD = 'Kavora#Table2';
 
 /** Each change's first dialog: its pencil, title, field and what is typed into it. */
 const CHANGES = {
-  email: { pencil: 'Edit Email', title: 'Change Email Addresss', field: 'New Email Address', typed: 'asha.table@example.com', code: 'email-old' },
-  phone: { pencil: 'Edit Phone Number', title: 'Change Phone Number', field: 'New Phone Number', typed: '9800000077', code: 'phone-old' },
+  email: {
+    pencil: 'Edit Email',
+    title: 'Change Email Addresss',
+    field: 'New Email Address',
+    typed: 'asha.table@example.com',
+    code: 'email-old',
+    newTitle: 'Verify new email address.',
+    newCode: 'email-new',
+    done: 'You have successfully\nchanged your email.',
+    row: 'Email',
+  },
+  phone: {
+    pencil: 'Edit Phone Number',
+    title: 'Change Phone Number',
+    field: 'New Phone Number',
+    typed: '9800000077',
+    code: 'phone-old',
+    newTitle: 'Verify your new phone number.',
+    newCode: 'phone-new',
+    done: 'You have successfully\nchanged your phone number.',
+    row: 'Phone Number',
+  },
 } as const;
+type ChangeKind = keyof typeof CHANGES;
+type CodeStep = 'old' | 'new';
+const codeTitle = (kind: ChangeKind, step: CodeStep) => (step === 'old' ? 'Enter Security Code' : CHANGES[kind].newTitle);
+const codePurpose = (kind: ChangeKind, step: CodeStep) => (step === 'old' ? CHANGES[kind].code : CHANGES[kind].newCode);
+
+/** The live codes the back end has sent, newest first. */
+async function liveCodes(p: Player): Promise<Array<{ purpose: string; code: string; resends: number }>> {
+  return (await p.backend.control('GET', '/__control/codes')).json();
+}
+
+/** The newest code the back end sent for a change's step, typed into its dialog from an empty field. */
+async function codeTyped(p: Player, kind: ChangeKind, step: CodeStep): Promise<void> {
+  const live = await liveCodes(p);
+  const field = changeDialog(p, codeTitle(kind, step)).getByRole('textbox', { name: 'Security code' });
+  await field.fill('');
+  await p.app.type(field, live.find((l) => l.purpose === codePurpose(kind, step))?.code ?? '');
+}
 
 /** A change's first dialog open with the new contact typed, unless it is still open from the try before. */
-const contactTyped = (kind: keyof typeof CHANGES) => async (p: Player) => {
+const contactTyped = (kind: ChangeKind) => async (p: Player) => {
   const c = CHANGES[kind];
   if (await changeDialog(p, c.title).isVisible()) return;
   await p.app.press(securityTab(p).getByRole('button', { name: c.pencil, exact: true }));
   await p.app.type(changeDialog(p, c.title).getByPlaceholder(c.field, { exact: true }), c.typed);
 };
 
-/** A change's code dialog open (through its first step, when it is not open still) with the code the back end sent to the current contacts. */
-const oldCodeTyped = (kind: keyof typeof CHANGES) => async (p: Player) => {
-  const c = CHANGES[kind];
-  const d = changeDialog(p, 'Enter Security Code');
-  if (!(await d.isVisible())) {
+/** A change's code dialog of `step` open, through the steps before it when it is not open still. */
+async function codeDialogOpen(p: Player, kind: ChangeKind, step: CodeStep): Promise<void> {
+  const d = changeDialog(p, codeTitle(kind, step));
+  if (await d.isVisible()) return;
+  if (step === 'old') {
     await contactTyped(kind)(p);
-    await p.app.press(changeButton(p, c.title, 'Confirm'));
-    await expect(d).toBeVisible();
+    await p.app.press(changeButton(p, CHANGES[kind].title, 'Confirm'));
+  } else {
+    await oldCodeTyped(kind)(p);
+    await p.app.press(changeButton(p, codeTitle(kind, 'old'), 'Continue'));
   }
-  const live = (await (await p.backend.control('GET', '/__control/codes')).json()) as Array<{ purpose: string; code: string }>;
-  const field = d.getByRole('textbox', { name: 'Security code' });
-  await field.fill('');
-  await p.app.type(field, live.find((l) => l.purpose === c.code)?.code ?? '');
+  await expect(d).toBeVisible();
+}
+
+/** A change's code dialog open (through its first step, when it is not open still) with the code the back end sent to the current contacts. */
+const oldCodeTyped = (kind: ChangeKind) => async (p: Player) => {
+  await codeDialogOpen(p, kind, 'old');
+  await codeTyped(p, kind, 'old');
+};
+
+/** The same for the code sent to the new address or number, through both steps before it. */
+const newCodeTyped = (kind: ChangeKind) => async (p: Player) => {
+  await codeDialogOpen(p, kind, 'new');
+  await codeTyped(p, kind, 'new');
+};
+
+/**
+ * The code sent to the new address or number: a failure as at the steps
+ * before it; a good answer makes the change, whose notice stays two seconds
+ * before the tab's reload shows the new contact (a number after its dialling
+ * code).
+ */
+const newCodeRow = (o: { call: string; path: string; kind: ChangeKind }): FaultRow => {
+  const c = CHANGES[o.kind];
+  return {
+    call: o.call,
+    screen: 'LoginAndSecurityTab (AlertVerifySecurityDialog)',
+    trees: ['phone'],
+    method: 'POST',
+    path: o.path,
+    probe: 'quiet',
+    unreadable: { wrongKinds: { success: 'yes' } },
+    reach: (p) => securityOpen(p),
+    act: tap((p) => changeButton(p, c.newTitle, 'Continue'), newCodeTyped(o.kind)),
+    shows: changeFailed(c.newTitle),
+    stands: (p) => changeDialog(p, c.newTitle),
+    done: async (p) => {
+      await expect(dialog(p.page).getByText(c.done)).toBeVisible();
+      await p.page.clock.runFor(2100);
+      await expect(securityTab(p).getByLabel(c.row, { exact: true })).toHaveValue(new RegExp(`${c.typed}$`), { timeout: 15_000 });
+      await securityUsable(p);
+    },
+  };
+};
+
+const resendLink = (p: Player, title: string) => changeDialog(p, title).getByRole('button', { name: /^Resend/ });
+
+/** A code dialog of `step` open, its 59-second wait over: "Resend Code" may be tapped. */
+const resendOffered = (kind: ChangeKind, step: CodeStep) => async (p: Player) => {
+  await codeDialogOpen(p, kind, step);
+  await p.page.clock.runFor(59_000);
+  await expect(resendLink(p, codeTitle(kind, step))).toHaveText('Resend Code');
+};
+
+/** The code dialog as it was after a resend, whatever its answer: the wait running again, no line, the field open for the code. */
+const resendWaits = (title: string) => async (p: Player) => {
+  await expect(resendLink(p, title)).toHaveText(/^Resend in 00:/);
+  await expect(changeDialog(p, title).getByTestId('code-error')).toHaveCount(0);
+  await expect(changeDialog(p, title).getByRole('textbox', { name: 'Security code' })).toBeEnabled();
+};
+
+/**
+ * A resend of a change's code: a failure tells nobody, and the dialog waits
+ * its 59 seconds again. It counts against the dialog's five resends and its
+ * six-minute life, which a fault after each would outrun: the player begins
+ * the change again from the tab. A good answer sends the step's code anew.
+ */
+const resendRow = (o: { call: string; path: string; kind: ChangeKind; step: CodeStep }): FaultRow => {
+  const title = codeTitle(o.kind, o.step);
+  return {
+    call: o.call,
+    screen: 'LoginAndSecurityTab (AlertVerifySecurityDialog)',
+    trees: ['phone'],
+    method: 'GET',
+    path: o.path,
+    probe: 'quiet',
+    unreadable: { wrongKinds: { success: 'yes' } },
+    reach: (p) => securityOpen(p),
+    // The second tap of a double tap lands on the wait that the first began.
+    act: tap((p) => resendLink(p, title), resendOffered(o.kind, o.step)),
+    shows: unshown(resendWaits(title), 'reach'),
+    stands: (p) => changeDialog(p, title),
+    done: async (p) => {
+      await resendWaits(title)(p);
+      await expect.poll(async () => (await liveCodes(p)).find((l) => l.purpose === codePurpose(o.kind, o.step))?.resends).toBe(1);
+    },
+  };
 };
 
 /** The password dialog open with its three passwords typed. */
@@ -1062,7 +1182,8 @@ function changeFailed(title: string): Presenter {
   const general = generalError(securityUsable);
   return async (p, fault, row, via) => {
     if (fault.name === 'an object of the wrong kinds') {
-      await expect(changeButton(p, title, title === 'Enter Security Code' ? 'Continue' : 'Confirm')).toBeEnabled();
+      const first = Object.values(CHANGES).some((c) => c.title === title);
+      await expect(changeButton(p, title, first ? 'Confirm' : 'Continue')).toBeEnabled();
       return 'again';
     }
     return general(p, fault, row, via);
@@ -2546,6 +2667,9 @@ export const FAULT_TABLE: readonly FaultRow[] = [
       await securityUsable(p);
     },
   },
+  resendRow({ call: "the e-mail change's code sent again to the current contacts", path: '/v1/accounts/resend_update_email_request_secret', kind: 'email', step: 'old' }),
+  newCodeRow({ call: "the e-mail change's code to the new address", path: '/v1/accounts/verify_update_email_secret', kind: 'email' }),
+  resendRow({ call: "the e-mail change's code sent again to the new address", path: '/v1/accounts/resend_update_email_secret', kind: 'email', step: 'new' }),
   {
     call: "the phone change's new number",
     screen: 'LoginAndSecurityTab (AlertChangePhoneDialog)',
@@ -2582,6 +2706,9 @@ export const FAULT_TABLE: readonly FaultRow[] = [
       await securityUsable(p);
     },
   },
+  resendRow({ call: "the phone change's code sent again to the current contacts", path: '/v1/accounts/resend_update_phone_request_otp', kind: 'phone', step: 'old' }),
+  newCodeRow({ call: "the phone change's code to the new number", path: '/v1/accounts/verify_update_phone', kind: 'phone' }),
+  resendRow({ call: "the phone change's code sent again to the new number", path: '/v1/accounts/resend_update_phone_otp', kind: 'phone', step: 'new' }),
   {
     call: 'the password change',
     screen: 'LoginAndSecurityTab (AlertChangePasswordDialog)',

@@ -14,7 +14,7 @@ import { CONTROLS } from './look';
  * control at all (a notice, a loading page) holds the focus on its root, and
  * a closed app holds none.
  */
-function focusFault(controls: string): string | null {
+export function focusFault(controls: string): string | null {
   const describe = (el: Element | null): string => {
     if (!el) return 'nothing';
     const h = el as HTMLElement;
@@ -45,7 +45,7 @@ function focusFault(controls: string): string | null {
   if (!layer.contains(el)) return `the focus is on ${describe(el)}, outside the layer on top`;
   if (el.matches('[data-gamepad-pop], [data-dialog-entry], [data-route-page], main')) return `the focus is on ${describe(el)}, a layer and not a control`;
   // The element that draws the frame: the tile's frame inside the control, the focus wrapper or text box around
-  // it, or the control itself.
+  // it (a TV's, or a phone's with a controller), or the control itself.
   const draws = (e: Element): boolean => {
     const s = getComputedStyle(e);
     if (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 2) return true;
@@ -57,7 +57,7 @@ function focusFault(controls: string): string | null {
     }
     return false;
   };
-  const wrapper = el.parentElement?.closest('.focus-zoom[data-highlight], [data-remote]') ?? null;
+  const wrapper = el.parentElement?.closest('.focus-zoom[data-highlight], [data-remote], .field-frame') ?? null;
   const frame = [el.querySelector('.tile-focus-frame'), wrapper, el].find((e): e is Element => !!e && draws(e));
   if (!frame) return `the focused ${describe(el)} draws no focus frame`;
   if (!frame.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return `the frame of ${describe(el)} is not shown`;
@@ -67,8 +67,16 @@ function focusFault(controls: string): string | null {
   if (r.left < -slack || r.top < -slack || r.right > innerWidth + slack || r.bottom > innerHeight + slack) {
     return `the frame of ${describe(el)} at ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)} lies outside the window`;
   }
+  // A box fixed in the window (a list opened over a dialog) is clipped only by the boxes inside it, or by an
+  // ancestor that holds it in place of the window (one with a transform or a filter, say).
+  let fixed = getComputedStyle(frame).position === 'fixed';
   for (let a = frame.parentElement; a && a !== document.body; a = a.parentElement) {
     const s = getComputedStyle(a);
+    if (fixed) {
+      if (s.transform === 'none' && s.filter === 'none' && s.perspective === 'none' && !/paint|layout|strict|content/.test(s.contain)) continue;
+      fixed = false;
+    }
+    if (s.position === 'fixed') fixed = true;
     if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
     const c = a.getBoundingClientRect();
     if (r.left < c.left - slack || r.top < c.top - slack || r.right > c.right + slack || r.bottom > c.bottom + slack) {
@@ -77,6 +85,10 @@ function focusFault(controls: string): string | null {
   }
   const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
   if (!hit || !(frame.contains(hit) || el.contains(hit) || (wrapper?.contains(hit) ?? false))) return `the focused ${describe(el)} is covered by ${describe(hit)}`;
+  // One frame in sight: no control the focus has left still wears its highlight.
+  const highlights = [...document.querySelectorAll('[data-highlight]')].filter((h) => !h.closest('[hidden]') && h.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+  const stale = highlights.find((h) => !h.contains(el) && !el.contains(h));
+  if (stale) return `${highlights.length} focus frames are drawn: ${describe(stale)} keeps one beside the focused ${describe(el)}`;
   return null;
 }
 

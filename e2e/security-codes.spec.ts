@@ -4,10 +4,13 @@
 // end's outbox of codes) to the new contact shown after the reload; a wrong
 // code and an expired one with their lines; the resends stopping at the
 // limit; the count-down on time and the dialog's own expiry; the code input
-// by touch, keyboard and paste; and a password change after which the new
-// password signs in and the old one is refused.
+// by touch, keyboard and paste; a password change after which the new
+// password signs in and the old one is refused; and each dialog walked by a
+// controller, its focus frame in sight on every control.
 import { test, expect, type AppOpener, type Backend, type Page } from './fixtures';
 import { ACCOUNTS, dialog, fillAndLogIn, loginForm, PASSWORD, shown, startedOnHome } from './signIn';
+import { devHost } from './fixtures';
+import { expectFocusShown } from './playerInput';
 
 const screen = (page: Page) => page.locator('[data-screen="ProfileSettingsScreen"]:visible');
 const tab = (page: Page) => screen(page).getByTestId('security-tab');
@@ -288,4 +291,77 @@ test('a password change: the lines as typed, then the new password signs in and 
   await expect(loginForm(page)).toBeVisible();
   await fillAndLogIn(page, ACCOUNTS.asha.email, 'Kavora#Play2');
   await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade', { timeout: 15_000 });
+});
+
+/** The focused control's name: its label, its hint, else its text. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLInputElement | null;
+    if (!el || el === document.body) return '';
+    return el.getAttribute('aria-label') ?? (el.placeholder || (el.textContent ?? '').trim());
+  });
+
+/**
+ * A controller's player walking the top dialog with the arrows (and its
+ * select key), each press with the control it must reach. A press that
+ * leaves the focus where it was is pressed once more: after the focus
+ * leaves a text field, the controller layer spends the next release. At
+ * every stop the focus frame must be drawn where the player sees it, and
+ * the screen is kept as `<name>-<n>`.
+ */
+async function walk(page: Page, look: (name: string) => Promise<void>, name: string, steps: ReadonlyArray<readonly [key: string, reaches: string]>): Promise<void> {
+  for (const [n, [key, reaches]] of steps.entries()) {
+    const before = await focusedName(page);
+    await page.keyboard.press(key);
+    if (before !== reaches && (await focusedName(page)) === before) await page.keyboard.press(key);
+    await expect.poll(() => focusedName(page), { message: `${key} from "${before}"` }).toBe(reaches);
+    await expectFocusShown(page);
+    await look(`${name}-${n + 1}`);
+  }
+}
+
+test('each change dialog walked by a controller: every control reached in the order drawn, its focus frame in sight', async ({ page, app, backend, look }) => {
+  await page.clock.install();
+  await openTab(page, app, backend);
+  await expect(page.getByTestId('gamepad-count')).toBeAttached();
+  await devHost(page).emit('on_controller_connected_event', JSON.stringify({ device_id: 7, vendor_id: 1118, product_id: 765, controller_number: 1, controller_name: 'Pad' }));
+  await expect(page.getByTestId('gamepad-count')).toHaveText('1');
+  // A dialog closed with its close mark hides that row's pencil for two minutes.
+  const closed = async () => {
+    await button(page, 'Close').tap();
+    await page.clock.runFor(122_000);
+  };
+
+  await pencil(page, 'Email').tap();
+  await expect.poll(() => focusedName(page)).toBe('Close');
+  await walk(page, look, 'change-email-pad', [['ArrowDown', 'New Email Address'], ['ArrowDown', 'Confirm'], ['ArrowUp', 'New Email Address'], ['ArrowUp', 'Close']]);
+  await closed();
+
+  // The dial codes open over the dialog, whole, and the one chosen is the button's.
+  await pencil(page, 'Phone Number').tap();
+  await walk(page, look, 'change-phone-pad', [['ArrowDown', 'New Phone Number'], ['ArrowUp', 'Dial code'], ['Enter', '+91'], ['ArrowDown', '+850'], ['ArrowDown', '+82']]);
+  await expect(dialog(page).getByRole('option', { name: '+971' })).toBeInViewport();
+  await walk(page, look, 'change-phone-pad-chosen', [['Enter', 'Dial code'], ['ArrowRight', 'New Phone Number']]);
+  await expect(dialog(page).getByRole('button', { name: 'Dial code' })).toHaveText('+82');
+  await page.keyboard.type('9800000077');
+  await walk(page, look, 'change-phone-pad-typed', [['ArrowDown', 'Confirm']]);
+  await closed();
+
+  await pencil(page, 'Update Password').tap();
+  await walk(page, look, 'change-password-pad', [
+    ['ArrowDown', 'Enter your Old Password'],
+    ['ArrowDown', 'Enter your New Password'],
+    ['ArrowDown', 'Re-enter your New Password'],
+    ['ArrowDown', 'Confirm'],
+    ['ArrowUp', 'Re-enter your New Password'],
+    ['ArrowUp', 'Enter your New Password'],
+    ['ArrowUp', 'Enter your Old Password'],
+    ['ArrowUp', 'Close'],
+  ]);
+  await closed();
+
+  // The code dialog once its wait is over, so that "Resend Code" takes the focus too.
+  await changeEmailTo(page, 'asha.pad@example.com');
+  await page.clock.runFor(59_000);
+  await walk(page, look, 'security-code-pad', [['ArrowDown', 'Security code'], ['ArrowDown', 'Resend Code'], ['ArrowDown', 'Continue'], ['ArrowUp', 'Resend Code'], ['ArrowUp', 'Security code'], ['ArrowUp', 'Close']]);
 });

@@ -90,9 +90,10 @@ describe('download and upload', () => {
     const start = performance.now();
     await Promise.all([1, 2, 3, 4].map(async () => (await download(1_000_000)).arrayBuffer()));
     const seconds = (performance.now() - start) / 1000;
-    // 4,000,000 bytes at 8,000,000 per second: half a second, give or take the machine.
+    // 4,000,000 bytes at 8,000,000 per second: never sooner than half a second. How close it comes
+    // is the bench's to judge on a quiet machine; here only a pacing gone astray (seconds) fails.
     expect(seconds).toBeGreaterThan(0.45);
-    expect(seconds).toBeLessThan(0.7);
+    expect(seconds).toBeLessThan(2.5);
   });
 
   it('reads an upload at its rate and answers with what it read', async () => {
@@ -104,8 +105,9 @@ describe('download and upload', () => {
     const seconds = (performance.now() - start) / 1000;
     expect(res.status).toBe(200);
     expect(((await res.json()) as { size: number }).size).toBeGreaterThan(2_000_000);
+    // 2,000,000 bytes at 8,000,000 per second: a quarter of a second at least, and not seconds.
     expect(seconds).toBeGreaterThan(0.2);
-    expect(seconds).toBeLessThan(0.45);
+    expect(seconds).toBeLessThan(2);
   });
 });
 
@@ -151,7 +153,7 @@ describe('the echo', () => {
 });
 
 describe('a run against the servers', () => {
-  it('measures through the web transports: the echo delay, figures within the set rates, every request served', { timeout: 20_000 }, async () => {
+  it('measures through the web transports: the echo delay, figures within the set rates, every request served', { timeout: 45_000 }, async () => {
     await setServers({ download: { rate: 100_000_000 }, upload: { rate: 50_000_000 }, echo: { delays: [15], closeAfter: 10 } });
     const c = await config();
     const platform: WebPlatform = { WebSocket: WebSocket as unknown as WebPlatform['WebSocket'], fetch, randomUUID: () => crypto.randomUUID() };

@@ -145,8 +145,12 @@ const speedTest: Endpoint = ({ app, state, policy }) => {
     if (!Number.isInteger(size) || size < 0 || size > MOST_BYTES) return sendJson(reply, 400, { message: `size must be a whole number of bytes up to ${MOST_BYTES}` });
     served.downloads += 1;
     let gone = false;
+    const ended = down.begin();
     req.raw.once('close', () => void (gone = true));
-    reply.raw.once('close', () => void (gone = true));
+    reply.raw.once('close', () => {
+      gone = true;
+      ended();
+    });
     return reply
       .code(200)
       .header('content-type', 'application/octet-stream')
@@ -159,6 +163,7 @@ const speedTest: Endpoint = ({ app, state, policy }) => {
     served.uploads += 1;
     const raw = req.raw;
     let read = 0;
+    const ended = up.begin();
     const done = await new Promise<boolean>((resolve) => {
       raw.on('data', (chunk: Buffer) => {
         read += chunk.length;
@@ -176,6 +181,7 @@ const speedTest: Endpoint = ({ app, state, policy }) => {
       raw.once('error', () => resolve(false));
       raw.once('close', () => resolve(read > 0 && raw.readableEnded));
     });
+    ended();
     if (!done) return sendJson(reply, 413, { message: `An upload takes at most ${MOST_BYTES} bytes` });
     return sendJson(reply, 200, { size: read });
   });

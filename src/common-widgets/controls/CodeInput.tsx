@@ -13,6 +13,7 @@ import { globals } from '../../globals';
 import { useFocusNode } from '../../platform/focus';
 import { usePublishInputFocus, onEditingKey } from '../text-fields/textFieldParts';
 import { useStyleSheet } from '../theme/useStyleSheet';
+import { controllerVisualsOn, useGamepadService } from '../focus/GamepadServiceContext';
 import { CODE_LENGTH, caretCell, caretMovesInside, fitPasted, fitTyped } from './codeEntry';
 import CODE_INPUT_STYLES from './codeInput.css?inline';
 
@@ -32,6 +33,7 @@ export interface CodeInputProps {
 export const CodeInput = observer(function CodeInput({ value, onChanged, label, disabled = false, cellWidth, gap = 8, fontSize, length = CODE_LENGTH }: CodeInputProps) {
   useStyleSheet(CODE_INPUT_STYLES);
   const node = useFocusNode();
+  const framed = controllerVisualsOn(useGamepadService());
   const input = useRef<HTMLInputElement | null>(null);
   const [focused, setFocused] = useState(false);
   const [caret, setCaret] = useState(value.length);
@@ -88,7 +90,7 @@ export const CodeInput = observer(function CodeInput({ value, onChanged, label, 
   const active = focused ? caretCell(value, caret, length) : -1;
 
   return (
-    <div className="code-input" data-disabled={disabled || undefined} style={{ width, maxWidth: '100%', height: fontSize * 2.4 }}>
+    <div className="code-input" data-disabled={disabled || undefined} data-controller={framed ? '' : undefined} style={{ width, maxWidth: '100%', height: fontSize * 2.4 }}>
       <div className="code-input-cells" aria-hidden="true" style={{ gap }}>
         {Array.from({ length }, (_, i) => (
           <span key={i} className="code-input-cell" data-filled={i < value.length || undefined} data-caret={i === active || undefined} style={{ width: cellWidth, fontSize }}>

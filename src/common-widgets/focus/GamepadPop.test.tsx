@@ -388,6 +388,31 @@ describe('GamepadPop: side bar and carousel', () => {
     // … and the re-check sends it back out.
     expect(document.activeElement).toBe(button('Main'));
   });
+
+  it('a key pressed within the 100 ms decides the focus itself: up back into the carousel stays there', () => {
+    vi.useFakeTimers();
+    kit.connectController();
+    const slider = new DomFocusScope();
+    render(
+      kit.wrap(
+        <GamepadPop>
+          <div ref={slider.ref}>
+            <FocusZoom isSlider builder={(node) => <button ref={node.ref}>Slide</button>} />
+          </div>
+          <FocusZoom isMainFocus builder={(node) => <button ref={node.ref}>Main</button>} />
+        </GamepadPop>,
+      ),
+    );
+    globals.sliderFocusScope = slider;
+    focus(button('Slide'));
+    press('ArrowDown');
+    expect(document.activeElement).toBe(button('Main'));
+    // The player's up, before the check of the down is due, takes the focus back into the carousel.
+    focus(button('Slide'));
+    press('ArrowUp');
+    act(() => vi.advanceTimersByTime(SLIDER_RECHECK_MS));
+    expect(document.activeElement).toBe(button('Slide'));
+  });
 });
 
 describe('focus node', () => {

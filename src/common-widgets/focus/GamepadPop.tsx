@@ -94,6 +94,13 @@ function leaveSidebar(root: HTMLElement): void {
   globals.focusLockRight = false;
 }
 
+/**
+ * The check a down from the carousel leaves for 100 ms later, in case the carousel takes the focus back as it
+ * turns. A key the player presses before then decides the focus itself: an up back into the carousel must not
+ * be sent down again by a check that was meant for the key before it.
+ */
+let sliderRecheck: ReturnType<typeof setTimeout> | undefined;
+
 function leaveSlider(): void {
   unfocusScope(globals.sliderFocusScope);
   // As the carousel's own rules have it: the side-bar flag, not the slider's, which follows the focus.
@@ -141,7 +148,8 @@ export function GamepadPop({ children, layer, className, style }: GamepadPopProp
           return;
         case 'recheckSlider':
           // Only app-wide values are touched, so the check runs even if this root has gone.
-          setTimeout(() => {
+          sliderRecheck = setTimeout(() => {
+            sliderRecheck = undefined;
             if (sliderIsFocused.value) leaveSlider();
           }, SLIDER_RECHECK_MS);
           return;
@@ -182,6 +190,8 @@ export function GamepadPop({ children, layer, className, style }: GamepadPopProp
         skipNextMove.current = true;
       },
       onKeyUp: (key: ControllerKey, press: KeyPress) => {
+        clearTimeout(sliderRecheck);
+        sliderRecheck = undefined;
         const focusedAtRelease = focusedElement(element.ownerDocument);
         for (const effect of decideKeyUp(key, snapshot(layerRef.current, press))) run(effect, focusedAtRelease);
       },

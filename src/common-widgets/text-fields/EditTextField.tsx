@@ -5,6 +5,7 @@ import { useId, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { useFocusNode } from '../../platform/focus';
+import { controllerVisualsOn, useGamepadService } from '../focus/GamepadServiceContext';
 import type { ScrollController } from '../../globals';
 import { GradientTextButton } from '../controls/GradientTextButton';
 import type { TextEditingController } from './TextEditingController';
@@ -49,6 +50,8 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
   const controller = useFieldController(p.initialText, p.controller);
   const [isObscured, toggleObscured] = useObscuring(p.keyboardType);
   const node = useFocusNode();
+  // A controller's player sees which field the arrows reached; a TV's box draws its own frame.
+  const framed = controllerVisualsOn(useGamepadService()) && !screen.isTV;
   const inputId = useId();
   usePublishInputFocus(node);
   const multiLine = isMultiLine(expands, maxLines, p.keyboardType === TextInputType.visiblePassword);
@@ -102,6 +105,7 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
       <div
         className="text-field-box field-frame"
         data-remote={screen.isTV ? '' : undefined}
+        data-controller={framed ? '' : undefined}
         style={{
           width: screen.width || '100%',
           maxWidth: '100%',

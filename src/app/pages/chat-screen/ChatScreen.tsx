@@ -5,7 +5,7 @@
 // older ones may exist, the input and, when opened, the emoji panel. The
 // frame's app bar is left out while the chat is open. System back closes the
 // emoji panel first.
-import { useMemo, type PointerEvent } from 'react';
+import { useMemo, type CSSProperties, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { FriendModel } from '../../../models/FriendModel';
 import type { MessageModel } from '../../../models/MessageModel';
@@ -24,10 +24,15 @@ import { ScreenRoot } from '../../../common-widgets/screen-kit/ScreenRoot';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
 import { CHAT } from '../../../common-widgets/theme/chatColours';
+import { diagonalGradient } from '../../../common-widgets/theme/cssColor';
+import { PALETTE } from '../../../common-widgets/theme/palette';
 import { useStyleSheet } from '../../../common-widgets/theme/useStyleSheet';
 import { ChatHeaderTile, ChatTagTile, MessageTile } from './ChatParts';
 import { ChatTextField } from './ChatTextField';
 import CHAT_STYLES from './chat.css?inline';
+
+/** The page's own colours for its style sheet: the presence dot as "Online" is written, the own bubble's blue end. */
+const CHAT_STYLE_VARS = { '--chat-online': diagonalGradient(CHAT.accent), '--chat-own-start': PALETTE.accentBlue } as CSSProperties;
 
 // Messages keep their row while the list around them changes (a live one in front, older ones behind).
 const rowKeys = new WeakMap<MessageModel, number>();
@@ -83,13 +88,13 @@ export const ChatScreen = observer(function ChatScreen({ friend }: { friend: Fri
 
   if (state.loading) {
     return (
-      <ScreenRoot screen="ChatScreen" className="chat-screen" data-loading="true">
+      <ScreenRoot screen="ChatScreen" className="chat-screen" style={CHAT_STYLE_VARS} data-loading="true">
         <ProgressIndicator label="Loading messages" testId="chat-progress" className="chat-progress" />
       </ScreenRoot>
     );
   }
   return (
-    <ScreenRoot screen="ChatScreen" className="chat-screen" data-loading="false" onPointerDown={blurOnEmptyTap}>
+    <ScreenRoot screen="ChatScreen" className="chat-screen" style={CHAT_STYLE_VARS} data-loading="false" onPointerDown={blurOnEmptyTap}>
       <ChatHeaderTile friend={friend} onBack={() => navigator.pop()} s={s} />
       <div className="chat-body" style={{ padding: `0 ${s.margin}px` }}>
         {state.loadFailed ? (
