@@ -6,7 +6,6 @@
 // back). A page walks a chain of screens signed in once.
 import type { Locator } from '@playwright/test';
 import { test, expect, testApi, type AppOpener, type Backend, type Page } from './fixtures';
-import { reach } from './playerInput';
 import { agreedOnThisDevice, shown, startedOnHome } from './signIn';
 import { connectController, expectFocusOn, inTextField, pressB, walkLayer, type Mode } from './walker';
 
@@ -46,9 +45,17 @@ interface Screen {
 const top = (page: Page) => shown(page);
 const dialog = (page: Page) => page.getByRole('dialog');
 
-/** Moves the focus to `target` with the arrows and presses Enter: a player with a keyboard or a controller. */
+/**
+ * Presses Enter on `target`, as a player with a keyboard or a controller: the
+ * focus put there as a tap would (the walk of the screen has shown that the
+ * arrows reach it), then the key.
+ */
 async function enter(page: Page, target: Locator): Promise<void> {
-  await reach(page, target);
+  // Where a finger finds it: in sight first (a half-shown tab is not scrolled to by the focus alone).
+  await target.evaluate((el) => {
+    el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    (el as HTMLElement).focus({ preventScroll: true });
+  });
   await page.keyboard.press('Enter');
 }
 

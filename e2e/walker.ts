@@ -188,7 +188,9 @@ async function touch(page: Page, id: number, key: Arrow): Promise<void> {
     const el = (window as unknown as { __walk: { els: HTMLElement[] } }).__walk.els[n];
     // Focused already, the control is tapped again: the release is held back all the same.
     if (el === document.activeElement) el.blur();
-    el.focus();
+    // Where a finger finds it: in sight.
+    el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    el.focus({ preventScroll: true });
   }, id);
   await page.keyboard.up(key);
 }

@@ -8,7 +8,7 @@
 //
 // A move reads layout once: every box is read before anything is written,
 // and only the boxes of the candidates at the levels searched.
-import { SCOPE_ATTR, focusInView, focusedElement, isTextEntry } from './dom';
+import { SCOPE_ATTR, focusedElement, isTextEntry } from './dom';
 import { directionOfKey, entryEdge, pickInDirection, type Box, type Direction } from './geometry';
 import { isForward, listEntryIndex, runsAlong, type Axis } from './listGeometry';
 import { directCandidates, firstCandidate, holdsControl, isScopeElement, memberCandidate } from './candidates';
@@ -16,42 +16,10 @@ import { enclosingScope, isOpenScope, namedEntry, nearestScope, scopeOptions } f
 import { topRoot } from './controllerRoots';
 import { RepeatThrottle } from './repeatThrottle';
 
+/** Marks a block shown whole when a move takes the focus into it (a row of tiles with its title). */
+export const VIEW_ATTR = 'data-focus-view';
+
 const box = (el: Element): Box => el.getBoundingClientRect();
-
-// What one move sees of the layout, each box around the candidates read once a move.
-let moveFocus: Element | null = null;
-let clips = new Map<Element, Box | null>();
-
-/**
- * A candidate's box as the player sees it: cut to every box around it that
- * clips it, except those holding the focus (what the focus's own scroller
- * hides is reached by scrolling it). A control scrolled away elsewhere (a
- * list's row hidden under the bar drawn below the list) has no area left.
- */
-function seen(el: Element): Box {
-  let { left, top, right, bottom } = box(el);
-  for (let a = el.parentElement; a; a = a.parentElement) {
-    if (moveFocus && a.contains(moveFocus)) continue;
-    let c = clips.get(a);
-    if (c === undefined) clips.set(a, (c = getComputedStyle(a).overflow === 'visible' ? null : box(a)));
-    if (c) {
-      left = Math.max(left, c.left);
-      top = Math.max(top, c.top);
-      right = Math.min(right, c.right);
-      bottom = Math.min(bottom, c.bottom);
-    }
-  }
-  return { left, top, right, bottom };
-}
-
-/** The nearest box around the focus, inside `scope`, that scrolls along the move: its hidden part is searched first. */
-function ownScroller(scope: Element, dir: Direction): Element | null {
-  const vertical = dir === 'up' || dir === 'down';
-  for (let a = moveFocus?.parentElement; a && a !== scope; a = a.parentElement) {
-    if (/auto|scroll/.test(getComputedStyle(a)[vertical ? 'overflowY' : 'overflowX']) && (vertical ? a.scrollHeight - a.clientHeight : a.scrollWidth - a.clientWidth) > 1) return a;
-  }
-  return null;
-}
 
 /** The member of a list scope (a child of its element) that holds `el`. */
 function memberOf(el: Element, list: Element): Element | null {
@@ -67,16 +35,8 @@ function land(candidate: HTMLElement, from: Box, dir: Direction): HTMLElement | 
 
 /** The best candidate that way among the scope's own level, `inside` (where the move starts) left out. */
 function searchLevel(scope: HTMLElement, from: Box, dir: Direction, inside: Element | null): HTMLElement | null {
-  const all = directCandidates(scope).filter((c) => c !== inside);
-  // A list the focus is in scrolls on before the move leaves it: the next row hidden below its edge comes
-  // before the bar drawn under the list.
-  const own = inside && ownScroller(scope, dir);
-  return (own && pickLanding(all.filter((c) => own.contains(c)), from, dir)) || pickLanding(own ? all.filter((c) => !own.contains(c)) : all, from, dir);
-}
-
-/** The best candidate that way with something to land on. */
-function pickLanding(candidates: HTMLElement[], from: Box, dir: Direction): HTMLElement | null {
-  const boxes = candidates.map(seen);
+  const candidates = directCandidates(scope).filter((c) => c !== inside);
+  const boxes = candidates.map(box);
   for (;;) {
     const at = pickInDirection(from, boxes, dir);
     if (at < 0) return null;
@@ -144,8 +104,6 @@ function searchScope(scope: HTMLElement, from: Box, dir: Direction, inside: Elem
  * starts at the edge of the top layer's controller root.
  */
 export function directionalTarget(focused: HTMLElement | null, dir: Direction): HTMLElement | null {
-  moveFocus = focused;
-  clips = new Map();
   let scope: HTMLElement | null;
   let from: Box;
   let inside: Element | null;
@@ -201,5 +159,11 @@ export function handleDirectionalKeyDown(event: KeyboardEvent): void {
   if (!repeats.admit(event.repeat)) return;
   const target = directionalTarget(focused, dir);
   if (!target) return;
-  focusInView(target);
+  // The browser's own scroll on focus centres a control that was out of view and leaves a half-shown one
+  // as it is; a step along a row or down a column brings the control just into view instead, and the
+  // block it belongs to (a row with its title) whole where it fits. The scroll comes first, on the layout
+  // the search has just read, before the focus change writes the highlight.
+  target.closest(`[${VIEW_ATTR}]`)?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  target.focus({ preventScroll: true });
 }

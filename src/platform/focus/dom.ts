@@ -6,22 +6,6 @@ export const SCOPE_ATTR = 'data-focus-scope';
 export const ENTRY_ATTR = 'data-focus-entry';
 /** Marks a controller root (the element of a `GamepadPop`). */
 export const ROOT_ATTR = 'data-gamepad-pop';
-/** Marks a block shown whole when a move takes the focus into it (a row of tiles with its title). */
-export const VIEW_ATTR = 'data-focus-view';
-
-/**
- * Focuses the control a key moved to. The browser's own scroll on focus
- * centres a control that was out of view and leaves a half-shown one as it
- * is (its frame cut by the window); a step brings the control just into
- * view instead, and the block it belongs to (a row with its title) whole
- * where it fits. The scroll comes first, on the layout the search has just
- * read, before the focus change writes the highlight.
- */
-export function focusInView(target: HTMLElement): void {
-  target.closest(`[${VIEW_ATTR}]`)?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-  target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-  target.focus({ preventScroll: true });
-}
 
 /** Whether the element can hold focus at all: still in the document and not inside an inert subtree. */
 export function isReachable(el: Element | null | undefined): el is HTMLElement {

@@ -10,11 +10,11 @@ export {
   type ScopeEntry,
   type ScopeOptions,
 } from './focusScopes';
-export { ENTRY_ATTR, ROOT_ATTR, SCOPE_ATTR, VIEW_ATTR, focusedElement, isReachable, isTextEntry } from './dom';
+export { ENTRY_ATTR, ROOT_ATTR, SCOPE_ATTR, focusedElement, isReachable, isTextEntry } from './dom';
 export { controllerRootOf, focusEnclosingRoot, focusTopRoot, topRoot, type ControllerRoot, type KeyPress } from './controllerRoots';
 export { keyTarget, registerControllerRoot } from './controllerInput';
 export type { ControllerKey } from './controllerKey';
-export { directionalTarget, handleDirectionalKeyDown } from './directionalFocus';
+export { VIEW_ATTR, directionalTarget, handleDirectionalKeyDown } from './directionalFocus';
 export { directionOfKey, entryEdge, pickInDirection, type Box, type Direction } from './geometry';
 export { listEntryIndex, type Axis } from './listGeometry';
 export { setTraversalDisplayCheck } from './candidates';

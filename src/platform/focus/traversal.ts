@@ -7,7 +7,7 @@
 // scope that keeps the focus in (the TV side bar, a carousel) is entered
 // only by a move toward it, never by a step of this order from outside it.
 import { tabbable } from 'tabbable';
-import { focusInView, focusedElement, isTextEntry } from './dom';
+import { focusedElement, isTextEntry } from './dom';
 import { traversalCheck } from './candidates';
 import { enclosingScope, isOpenScope, nearestScope } from './focusScopes';
 
@@ -85,8 +85,10 @@ export function rootEntry(root: HTMLElement): HTMLElement | null {
 export function moveFocusInTraversal(from: HTMLElement, move: TraversalMove): boolean {
   const target = traversalNeighbour(from, move);
   if (!target || target === from) return false;
-  // In view as a key-down move brings it: a fallback step to the next row's control must not leave it half shown.
-  focusInView(target);
+  // Just into view, as a key-down move brings it: the browser's own scroll on focus leaves a half-shown
+  // control (the next row's first tile) as it is, its frame cut by the window.
+  target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  target.focus({ preventScroll: true });
   return true;
 }
 
