@@ -2,20 +2,15 @@
 // serious or critical fault, and the QR codes, the password info icon and the
 // TV welcome have the accessible form a screen reader announces. The screens
 // look as they did: each is kept as a screenshot of its own.
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from './fixtures';
 import { shown } from './signIn';
+import { axeFaults } from './axeAudit';
 
 /** The rules these screens once broke: the QR codes' text, the info icon's role, the TV welcome's heading. */
 const MENDED_RULES = new Set(['svg-img-alt', 'aria-prohibited-attr', 'page-has-heading-one']);
 
-/** What axe finds on the page as it stands: every serious or critical fault, and any fault of the mended rules. */
-async function faults(page: Page): Promise<Array<{ rule: string; targets: string[] }>> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || MENDED_RULES.has(v.id))
-    .map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }));
-}
+/** Every serious or critical fault, and any fault of the mended rules. */
+const faults = (page: Page) => axeFaults(page, MENDED_RULES);
 
 test.describe('phone and tablet', () => {
   test.skip(({ app }) => app.isTv, 'the TV signs in by code');

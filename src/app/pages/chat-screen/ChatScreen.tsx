@@ -46,8 +46,9 @@ function keyOf(m: MessageModel): number {
 const MessageList = observer(function MessageList({ state, s }: { state: _ChatScreenState; s: ChatSizes }) {
   const rows = useMemo(() => chatRows(state.messages), [state.messages]);
   return (
-    // Newest first in the document, drawn from the bottom up: the list opens at its newest message.
-    <div className="chat-list" data-testid="chat-messages" role="log" aria-label="Messages">
+    // Newest first in the document, drawn from the bottom up: the list opens at its newest message. It takes
+    // the focus, so a keyboard can scroll back through the conversation.
+    <div className="chat-list" data-testid="chat-messages" role="log" aria-label="Messages" tabIndex={0}>
       {rows.map((row) => (
         <div key={keyOf(row.message)} className="chat-row">
           {row.chip !== null && <ChatTagTile text={row.chip} colors={CHAT.grey} />}

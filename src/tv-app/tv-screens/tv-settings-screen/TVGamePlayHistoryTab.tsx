@@ -75,34 +75,37 @@ const MoreButton = observer(function MoreButton({ state, s, listOf }: { state: _
       });
     };
   }, [state, listOf]);
+  // A line of the table as assistive technology reads it: a row holding the button as its one cell.
   return (
-    <div className="tv-history-more-line">
-      <FocusZoom
-        radius={6}
-        zoomScale={1.07}
-        lockUp
-        lockDown
-        lockLeft
-        lockRight
-        builder={(node) => (
-          <button
-            ref={(el) => {
-              node.ref(el);
-              button.current = el;
-            }}
-            type="button"
-            className="tv-history-more"
-            aria-busy={state.isLoadingMore}
-            style={{ scrollMarginBottom: s.moreRoom }}
-            // However the focus comes (a move from the last row, a fallback in order), the button comes into sight with room under it.
-            onFocus={(e) => e.currentTarget.scrollIntoView({ block: 'nearest' })}
-            onClick={() => void state.loadMore()}
-          >
-            Load more
-          </button>
-        )}
-      />
-      {state.isLoadingMore && <span className="progress-spinner tv-history-more-spinner" role="progressbar" aria-label="Loading more sessions" />}
+    <div className="tv-history-more-line" role="row">
+      <div role="cell" style={{ display: 'contents' }}>
+        <FocusZoom
+          radius={6}
+          zoomScale={1.07}
+          lockUp
+          lockDown
+          lockLeft
+          lockRight
+          builder={(node) => (
+            <button
+              ref={(el) => {
+                node.ref(el);
+                button.current = el;
+              }}
+              type="button"
+              className="tv-history-more"
+              aria-busy={state.isLoadingMore}
+              style={{ scrollMarginBottom: s.moreRoom }}
+              // However the focus comes (a move from the last row, a fallback in order), the button comes into sight with room under it.
+              onFocus={(e) => e.currentTarget.scrollIntoView({ block: 'nearest' })}
+              onClick={() => void state.loadMore()}
+            >
+              Load more
+            </button>
+          )}
+        />
+        {state.isLoadingMore && <span className="progress-spinner tv-history-more-spinner" role="progressbar" aria-label="Loading more sessions" />}
+      </div>
     </div>
   );
 });
@@ -134,7 +137,7 @@ export const TVGamePlayHistoryTab = observer(function TVGamePlayHistoryTab() {
             </div>
           ))}
         </div>
-        <div ref={list} className="tv-history-list" style={{ marginBottom: s.listBottom }}>
+        <div ref={list} className="tv-history-list" role="rowgroup" style={{ marginBottom: s.listBottom }}>
           {state.rows.map((record, i) => (
             <GamePlayHistoryTile key={i} record={record} s={s} />
           ))}

@@ -22,7 +22,7 @@ export function Field({ label, value, height, width, hint = '' }: { label: strin
   return (
     <div className="tv-profile-field" style={{ width }}>
       <span className="tv-profile-label">{label}</span>
-      <div className="tv-profile-value" aria-label={label} aria-readonly="true" style={height ? { height, whiteSpace: 'pre-wrap', overflow: 'hidden' } : undefined}>
+      <div className="tv-profile-value" role="textbox" aria-label={label} aria-readonly="true" style={height ? { height, whiteSpace: 'pre-wrap', overflow: 'hidden' } : undefined}>
         {value === '' && hint !== '' ? <span className="tv-profile-hint">{hint}</span> : value}
       </div>
     </div>
