@@ -177,8 +177,10 @@ const chains: Chain[] = [
     screens: [
       login,
       { name: 'forgot-password', path: '/auth/forgotPass', reach: (page) => button(page, 'Forgot Password?').tap(), ready: (page) => button(page, 'Submit'), back: { system: LOGIN, b: LOGIN } },
+      { name: 'sign-up', path: '/auth/signup', reach: (page) => button(page, 'Create a New').tap(), back: { system: LOGIN, b: LOGIN } },
       {
         // The recovery road replaces its form with the notice, which has nothing to focus: back leads to the login form.
+        // Last: 4 s after it opened it makes the login form the only page, whatever lies above by then.
         name: 'email-sent',
         path: '/auth/sentSuccess',
         reach: async (page) => {
@@ -189,7 +191,6 @@ const chains: Chain[] = [
         },
         back: { system: LOGIN, b: LOGIN },
       },
-      { name: 'sign-up', path: '/auth/signup', reach: (page) => button(page, 'Create a New').tap(), back: { system: LOGIN, b: LOGIN } },
     ],
     // The login form is the root of its stack: back leaves the app.
     end: { system: null, b: null },
