@@ -24,7 +24,8 @@
 // - forced-update page (phone): its own update check (row).
 // - login screen: the update check, the sign-in, the profile after it
 //   (rows). Date of birth: the profile read and the save (rows). Password
-//   recovery: the mail and the code by phone (rows). Sign-up: the location
+//   recovery: the mail and the code by phone; on the code screen the
+//   code's check and a new code; the new password (rows). Sign-up: the location
 //   and the request (rows). E-mail sent, TV welcome screen: none.
 // - TV sign-in: the code, the session poll, the profile after a confirmed
 //   code (rows).
@@ -423,6 +424,40 @@ async function forgotFilled(p: Player, field: 'email' | 'phone'): Promise<void> 
   else await shown(p.page).getByPlaceholder('Phone Number', { exact: true }).fill('9800000001');
   await expect(forgotSubmit(p)).toBeEnabled();
 }
+
+const codeField = (p: Player) => shown(p.page).getByRole('textbox', { name: 'Security code' });
+const codeNext = (p: Player) => shown(p.page).getByRole('button', { name: 'Next', exact: true });
+const resetResendLink = (p: Player) => shown(p.page).getByRole('button', { name: /^Resend/ });
+const resetSubmit = (p: Player) => shown(p.page).getByRole('button', { name: 'Submit', exact: true });
+
+/** The security-code screen, from the forgot-password page's phone road. */
+async function codeScreen(p: Player): Promise<void> {
+  await forgotFilled(p, 'phone');
+  await p.app.press(forgotSubmit(p));
+  await expect(shown(p.page)).toHaveAttribute('data-path', '/auth/security_code_screen/:phoneNumber');
+  // The route's mark shows while the screen's code is still on its way; its wait starts with the screen itself.
+  await expect(resetResendLink(p)).toBeVisible();
+}
+
+/** The code the back end sent, in place of whatever the field held. */
+async function resetCodeTyped(p: Player): Promise<void> {
+  const live = (await (await p.backend.control('GET', '/__control/codes')).json()) as Array<{ purpose: string; code: string }>;
+  const code = live.find((c) => c.purpose === 'reset-phone')?.code ?? '';
+  expect(code, 'a live reset code').toHaveLength(6);
+  // Emptied first: only a change to six characters clears a failure's line.
+  await codeField(p).fill('');
+  await codeField(p).fill(code);
+  await expect(codeNext(p)).toBeEnabled();
+}
+
+/** The code screen tells a failure on its own line, never in a dialog; its busy state has ended. */
+const codeLineShown: Presenter = async (p, fault, row) => {
+  const way = await shared(p, fault, row);
+  if (way) return way;
+  await expect(shown(p.page).getByTestId('code-error')).toHaveText(fault.kind === 'error500' ? FAULT_MESSAGE : 'Server is not responding');
+  await expect(dialog(p.page)).toHaveCount(0);
+  return 'again';
+};
 
 const createAccount = (p: Player) => shown(p.page).getByRole('button', { name: 'Create Account' });
 
@@ -1650,6 +1685,74 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     act: tap(forgotSubmit),
     shows: generalError(async (p) => await expect(forgotSubmit(p)).toBeEnabled()),
     done: async (p) => await expect(shown(p.page)).toHaveAttribute('data-path', '/auth/security_code_screen/:phoneNumber'),
+  },
+  {
+    call: "the security code's check",
+    screen: 'SecurityCodeScreen',
+    trees: ['phone'],
+    method: 'POST',
+    path: '/v1/accounts/get_password_reset_token',
+    probe: 'offline',
+    unreadable: { wrongKinds: { token: 424242 } },
+    notApplicable: { sessionEnded: 'sent signed out: a 401 ends no session' },
+    reach: async (p) => {
+      await codeScreen(p);
+      await resetCodeTyped(p);
+    },
+    act: tap(codeNext),
+    // A failure greys "Next" until six characters are typed again.
+    again: run('the code typed afresh, then "Next"', async (p) => {
+      await resetCodeTyped(p);
+      await p.app.press(codeNext(p));
+    }),
+    shows: codeLineShown,
+    done: async (p) => await expect(shown(p.page)).toHaveAttribute('data-path', '/auth/reset_password_screen'),
+  },
+  {
+    call: 'a new security code asked for',
+    screen: 'SecurityCodeScreen',
+    trees: ['phone'],
+    method: 'POST',
+    path: '/v1/accounts/request_reset_password_with_phone',
+    probe: 'offline',
+    unreadable: { wrongKinds: { status: 200 } },
+    notApplicable: { sessionEnded: 'sent signed out: a 401 ends no session' },
+    reach: codeScreen,
+    // The link takes a tap once the 59 s wait is over; each tap starts it again.
+    act: tap(resetResendLink, (p) => p.page.clock.runFor(59_000)),
+    // A failure's line stands in place of the link until six characters are typed again.
+    again: tap(resetResendLink, async (p) => {
+      await resetCodeTyped(p);
+      await p.page.clock.runFor(59_000);
+    }),
+    shows: codeLineShown,
+    done: async (p) => {
+      await expect(resetResendLink(p)).toHaveText('Resend in 00:59');
+      await expect(shown(p.page).getByTestId('code-resend-row')).toBeVisible();
+    },
+  },
+  {
+    call: 'the new password set',
+    screen: 'ResetPasswordScreen',
+    trees: ['phone'],
+    method: 'POST',
+    path: '/v1/accounts/reset_password',
+    probe: 'offline',
+    unreadable: { wrongKinds: { data: 200 } },
+    notApplicable: { sessionEnded: 'sent signed out: a 401 ends no session' },
+    reach: async (p) => {
+      await codeScreen(p);
+      await resetCodeTyped(p);
+      await p.app.press(codeNext(p));
+      await expect(shown(p.page)).toHaveAttribute('data-path', '/auth/reset_password_screen');
+      for (const label of ['New Password', 'Confirm New Password']) await shown(p.page).getByLabel(label, { exact: true }).fill('Phone#Pass7');
+    },
+    act: tap(resetSubmit),
+    shows: generalError(async (p) => {
+      await expect(resetSubmit(p)).toBeEnabled();
+      await expect(shown(p.page).getByLabel('Confirm New Password', { exact: true })).toHaveValue('Phone#Pass7');
+    }),
+    done: async (p) => await expect(shown(p.page)).toHaveAttribute('data-path', '/auth/change_password_succes_screen'),
   },
   {
     call: "the sign-up page's location",

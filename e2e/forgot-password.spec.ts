@@ -3,7 +3,7 @@
 // player back to a login screen with nothing below it, and the phone road.
 import { test, expect, type Page } from './fixtures';
 import { devHost } from './testApi';
-import { agree, fillAndLogIn, PASSWORD } from './signIn';
+import { onlyNewPasswordSignsIn } from './signIn';
 
 /** Seed data of the local back end (README "Demo accounts"), not a product secret. */
 const EMAIL = 'asha.rao@example.com';
@@ -90,13 +90,7 @@ test.describe('forgot password', () => {
     await site.close();
 
     // "Email Sent" has handed over to the login screen meanwhile; the old password is gone, the new one signs in.
-    await fillAndLogIn(page, EMAIL, PASSWORD);
-    await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Login Error');
-    // The error closes by itself after 3 s.
-    await expect(dialog(page)).toHaveCount(0, { timeout: 10_000 });
-    await fillAndLogIn(page, EMAIL, NEW_PASSWORD);
-    await agree(page);
-    await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+    await onlyNewPasswordSignsIn(page, EMAIL, NEW_PASSWORD);
     // Nothing the back end logged holds the mail's token or a password; the page's own address was no Referer either.
     const posts = await backend.requests({ method: 'POST', path: '/reset-password' });
     expect(posts.map((r) => r.headers.referer)).toEqual([`${backend.url}/`, `${backend.url}/`]);

@@ -6,7 +6,6 @@ const PATTERNS: Array<[RegExp, string]> = [
   [/^\/game\/[^/]*\/[^/]*$/, '/game/:id/:triggerName'],
   [/^\/detail_screen\/[^/]*\/[^/]*$/, '/detail_screen/:id/:triggerName'],
   [/^\/auth\/security_code_screen\/[^/]*$/, '/auth/security_code_screen/:phoneNumber'],
-  [/^\/auth\/reset_password_screen\/[^/]*$/, '/auth/reset_password_screen/:passwordToken'],
 ];
 
 /** The pattern the page of `location` is marked with. */

@@ -302,12 +302,16 @@ test('"/chat_screen" opens with a FriendModel and refuses anything else', async 
 });
 
 test('codes and tokens in route paths stay in memory and off the screen', async ({ page, app, look }) => {
-  test.skip(app.isTv, 'the reset route is on the phone and tablet tree');
+  test.skip(app.isTv, 'the recovery routes are on the phone and tablet tree');
   await openWith(page, app, 'none');
   const before = page.url();
-  await go({ page, app, look }, '/auth/reset_password_screen/r3s3t-t0k3n');
-  await expect(shown(page)).toHaveAttribute('data-screen', 'ResetPasswordScreen');
-  await expect(shown(page).locator('[data-arg="passwordToken"]')).toHaveText('<hidden, 11 characters>');
+  await go({ page, app, look }, '/auth/security_code_screen/%2B919800000001');
+  await expect(shown(page)).toHaveAttribute('data-screen', 'SecurityCodeScreen');
+  await expect(shown(page)).toHaveAttribute('data-path', '/auth/security_code_screen/:phoneNumber');
   expect(page.url()).toBe(before);
-  await expect(page.locator('body')).not.toContainText('r3s3t-t0k3n');
+  expect(await page.content()).not.toMatch(/919800000001/);
+  // The reset page's token comes only with the code screen's route arguments: opened by its path, it hands over to the login.
+  await go({ page, app, look }, '/auth/reset_password_screen');
+  await expect(shown(page)).toHaveAttribute('data-path', '/auth/login');
+  expect(page.url()).toBe(before);
 });

@@ -42,6 +42,16 @@ export async function agree(page: Page): Promise<void> {
   await dialog(page).getByRole('button', { name: 'Agree & Continue' }).click();
 }
 
+/** After a password reset: the old password is refused ("Login Error", which closes by itself after 3 s), the new one signs in to the feed. */
+export async function onlyNewPasswordSignsIn(page: Page, email: string, newPassword: string): Promise<void> {
+  await fillAndLogIn(page, email, PASSWORD);
+  await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Login Error');
+  await expect(dialog(page)).toHaveCount(0, { timeout: 10_000 });
+  await fillAndLogIn(page, email, newPassword);
+  await agree(page);
+  await expect(shown(page)).toHaveAttribute('data-path', '/feeds/:recommendUpgrade');
+}
+
 /** Signs in with a complete account through the form and the agreement, ending on the feed. */
 export async function signInToFeed(page: Page, email: string): Promise<void> {
   await fillAndLogIn(page, email);

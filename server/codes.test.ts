@@ -8,7 +8,7 @@ import type { JsonObject } from '../src/models/json';
 import { list, obj, backendForTests } from './accountsTestKit';
 import { DEMO_PASSWORD } from './seed/accounts';
 import { CODE_LIFETIME_MS, MAX_RESENDS } from './state/CodeBook';
-import { RESET_TOKEN_LIFETIME_MS } from './state/Recovery';
+import { MAX_RESET_TOKENS, MAX_WRONG_CODES, RESET_TOKEN_LIFETIME_MS } from './state/Recovery';
 
 const kit = backendForTests();
 const ASHA_PHONE = '+919800000001';
@@ -77,6 +77,40 @@ describe('password recovery by phone', () => {
     // Once the last code sent has expired, a new round begins.
     kit.world.clock.advance(CODE_LIFETIME_MS);
     expect((await requestCode()).status).toBe(200);
+  });
+
+  it('takes five wrong codes, then refuses the right one too with 429 until a new code is sent', async () => {
+    await requestCode();
+    const code = await lastCodeTo(ASHA_PHONE);
+    for (let i = 0; i < MAX_WRONG_CODES; i++) expect((await verify(otherThan(code))).status).toBe(403);
+    const locked = await verify(code);
+    expect(locked.status).toBe(429);
+    expect(obj(locked.body)).toMatchObject({ code: 429, message: 'Too many incorrect codes. Please ask for a new code.' });
+
+    await requestCode();
+    expect((await verify(await lastCodeTo(ASHA_PHONE))).status).toBe(200);
+  });
+
+  it('refuses a new password that breaks the rule without spending the token', async () => {
+    await requestCode();
+    const token = String(obj((await verify(await lastCodeTo(ASHA_PHONE))).body).token);
+    const weak = await kit.call('POST', '/v1/accounts/reset_password', { json: { token, password: 'weakpass' } });
+    expect(weak.status).toBe(400);
+    expect(obj(weak.body).message).toBe('Password should be at least 8 characters, 1 UPPERCASE, 1 lowercase, 1 Symbol and 1 number!');
+    expect(obj(await kit.ok('POST', '/v1/accounts/reset_password', { json: { token, password: 'Fresh#Pass9' } }))).toEqual({ data: 'success' });
+  });
+
+  it('keeps a bounded number of reset tokens, dropping the expired and then the oldest', () => {
+    kit.world.clock.freeze();
+    const recovery = kit.world.recovery;
+    const asha = kit.world.accounts.byPhone(ASHA_PHONE)!.userId;
+    recovery.issueToken(asha);
+    kit.world.clock.advance(RESET_TOKEN_LIFETIME_MS);
+    recovery.issueToken(asha);
+    expect(recovery.tokenCount).toBe(1);
+    const tokens = Array.from({ length: MAX_RESET_TOKENS + 5 }, () => recovery.issueToken(asha));
+    expect(recovery.tokenCount).toBe(MAX_RESET_TOKENS);
+    expect(tokens.map((t) => recovery.isLive(t)).indexOf(true)).toBe(5);
   });
 
   it('only the latest code of a resend is good', async () => {

@@ -209,7 +209,7 @@ const rows: Row[] = [
   ],
   [
     'resetPassword',
-    (r) => r.resetPassword('New-pass-2', RESET_TOKEN),
+    (r) => r.resetPassword('New-pass-2!', RESET_TOKEN),
     { method: 'POST', path: '/v1/accounts/reset_password', body: json({ token: MASK, password: MASK }) },
     is('success'),
     (w) => void w.recovery.issueToken(USER_ID, RESET_TOKEN),

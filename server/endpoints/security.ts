@@ -15,12 +15,14 @@ import type { ChangeStep, ContactKind, StepResult } from '../state/ContactChange
 import { mainApiState } from '../state/MainApiState';
 import { bad, body, fail, open, param, signedIn, textOf } from './accountsHttp';
 import { resetPageAddress } from './accountsResetPage';
+import { meetsPasswordRule, PASSWORD_RULE_TEXT, passwordOf } from '../../src/common/utils/formRules';
 
 const V1 = '/v1/accounts';
 
 export const WRONG_CODE = 'Invalid security code';
 export const CODE_EXPIRED = 'Security code has expired';
 export const RESEND_LIMIT = 'Maximum resend code limit reached. Please try again later.';
+export const TOO_MANY_WRONG_CODES = 'Too many incorrect codes. Please ask for a new code.';
 
 function stepAnswer(reply: FastifyReply, result: StepResult, done: string): FastifyReply {
   switch (result) {
@@ -90,8 +92,9 @@ const security: Endpoint = ({ app, state }) => {
       const code = textOf(b, 'code', { nonEmpty: true });
       const { result, token } = world.recovery.verifyPhoneCode(phone, code);
       if (result === 'ok' && token) return sendJson(reply, 200, { token });
-      // The screen offers a resend beside 400 and 403 answers.
+      // The screen offers a resend beside 400 and 403 answers, and shows a 429's message on its own line.
       if (result === 'expired') return fail(reply, 400, CODE_EXPIRED);
+      if (result === 'locked') return fail(reply, 429, TOO_MANY_WRONG_CODES);
       return fail(reply, 403, WRONG_CODE);
     }),
   );
@@ -102,7 +105,9 @@ const security: Endpoint = ({ app, state }) => {
       const b = body(req);
       const token = textOf(b, 'token', { nonEmpty: true });
       const password = textOf(b, 'password', { nonEmpty: true });
-      if (!world.recovery.resetPassword(token, password)) return fail(reply, 400, 'The reset link has expired');
+      // Checked before the token is looked at, so a refused password does not spend it.
+      if (!meetsPasswordRule(password)) return fail(reply, 400, PASSWORD_RULE_TEXT);
+      if (!world.recovery.resetPassword(token, passwordOf(password))) return fail(reply, 400, 'The reset link has expired');
       return sendJson(reply, 200, { data: 'success' });
     }),
   );

@@ -9,6 +9,12 @@ import type { CodeBook, ResendResult, VerifyResult } from './CodeBook';
 import type { Outbox } from './Outbox';
 
 export const RESET_TOKEN_LIFETIME_MS = 15 * 60_000;
+/** Wrong codes a phone's current code takes before it takes none: a new code must be asked for. */
+export const MAX_WRONG_CODES = 5;
+/** Reset tokens kept at most; past it the oldest go first (expired ones go whenever one is issued). */
+export const MAX_RESET_TOKENS = 1000;
+
+export type PhoneVerifyResult = VerifyResult | 'locked';
 
 interface ResetToken {
   userId: string;
@@ -17,6 +23,8 @@ interface ResetToken {
 
 export class Recovery {
   private readonly tokens = new Map<string, ResetToken>();
+  /** Wrong codes against each phone's current code; a new code starts the count again. */
+  private readonly wrongCodes = new Map<string, number>();
 
   constructor(
     private readonly clock: Clock,
@@ -27,6 +35,7 @@ export class Recovery {
 
   reset(): void {
     this.tokens.clear();
+    this.wrongCodes.clear();
   }
 
   /** Mails a link to the reset page, with a one-time token, to the account of the address, if there is one. */
@@ -58,16 +67,28 @@ export class Recovery {
     const account = this.accounts.byPhone(phone);
     if (!account) return 'sent';
     const current = this.codes.find('reset-phone', phone);
-    if (current && this.codes.isLive(current)) return this.codes.resend('reset-phone', phone);
+    if (current && this.codes.isLive(current)) {
+      const result = this.codes.resend('reset-phone', phone);
+      if (result === 'sent') this.wrongCodes.delete(phone);
+      return result;
+    }
     this.codes.start('reset-phone', phone, account.userId, [phone]);
+    this.wrongCodes.delete(phone);
     return 'sent';
   }
 
-  /** The reset token for a right code of the number. */
-  verifyPhoneCode(phone: string, code: string): { result: VerifyResult; token?: string } {
+  /**
+   * The reset token for a right code of the number. A code that has been
+   * guessed at too often is no longer compared: six digits would otherwise
+   * fall to a patient caller.
+   */
+  verifyPhoneCode(phone: string, code: string): { result: PhoneVerifyResult; token?: string } {
     const challenge = this.codes.find('reset-phone', phone);
+    if (challenge && (this.wrongCodes.get(phone) ?? 0) >= MAX_WRONG_CODES && this.codes.isLive(challenge)) return { result: 'locked' };
     const result = this.codes.verify('reset-phone', phone, code);
+    if (result === 'wrong') this.wrongCodes.set(phone, (this.wrongCodes.get(phone) ?? 0) + 1);
     if (result !== 'ok' || !challenge) return { result };
+    this.wrongCodes.delete(phone);
     return { result, token: this.issueToken(challenge.userId) };
   }
 
@@ -83,7 +104,19 @@ export class Recovery {
   }
 
   issueToken(userId: string, token: string = randomBytes(16).toString('hex')): string {
-    this.tokens.set(token, { userId, expiresAt: this.clock.now() + RESET_TOKEN_LIFETIME_MS });
+    const now = this.clock.now();
+    for (const [key, entry] of this.tokens) if (now >= entry.expiresAt) this.tokens.delete(key);
+    // Oldest first: a Map keeps the order the tokens were issued in.
+    for (const key of this.tokens.keys()) {
+      if (this.tokens.size < MAX_RESET_TOKENS) break;
+      this.tokens.delete(key);
+    }
+    this.tokens.set(token, { userId, expiresAt: now + RESET_TOKEN_LIFETIME_MS });
     return token;
+  }
+
+  /** How many tokens are kept, for the tests of the bound. */
+  get tokenCount(): number {
+    return this.tokens.size;
   }
 }

@@ -41,6 +41,9 @@ export const phonePaths = {
   forgotPassword: () => `${AUTH}/forgotPass`,
   emailSent: () => `${AUTH}/sentSuccess`,
   securityCode: (phoneNumber: string) => fillPattern(PHONE_PATTERNS.securityCode, phoneNumber),
+  // The token goes with the page in the navigator's memory: a path is text that may be shown or logged.
+  resetPassword: (passwordToken: string) => [`${AUTH}/reset_password_screen`, { passwordToken }] as const,
+  passwordChanged: () => `${AUTH}/change_password_succes_screen`,
   signUp: () => `${AUTH}/signup`,
   signInWithEmail: (email: string) => [`${AUTH}/login`, { email }] as const,
 } satisfies AccountPaths & Record<string, (...args: never[]) => unknown>;

@@ -15,6 +15,7 @@ import { TVAppModule } from './tv/TVAppModule';
 import { MainFrame } from '../app/widgets/frame/getMainFrameFor';
 import { TVMainFrame } from '../tv-app/getMainFrameForTV';
 import { GameDetailScreen } from '../app/pages/game-detail-screen/GameDetailScreen';
+import { ResetPasswordScreen } from '../app/pages/password-reset/ResetPasswordScreens';
 import { TVGameDetailScreen } from '../tv-app/tv-screens/tv-game-detail-screen/TVGameDetailScreen';
 
 /** Base64 of "u1:tok". */
@@ -58,6 +59,8 @@ describe('phone and tablet paths', () => {
     ['forgotPassword', phonePaths.forgotPassword(), '/auth/forgotPass'],
     ['emailSent', phonePaths.emailSent(), '/auth/sentSuccess'],
     ['securityCode', phonePaths.securityCode('+4915112345678'), '/auth/security_code_screen/%2B4915112345678'],
+    ['resetPassword', phonePaths.resetPassword('r3s3t-t0k3n'), '/auth/reset_password_screen'],
+    ['passwordChanged', phonePaths.passwordChanged(), '/auth/change_password_succes_screen'],
     ['signUp', phonePaths.signUp(), '/auth/signup'],
     ['signInWithEmail', phonePaths.signInWithEmail('riya@mail.example'), '/auth/login'],
     ['gamePage', phonePaths.gamePage('odd/id%23 #x', 'banner', { landingSource: 1 })[0], '/game/odd%2Fid%2523%20%23x/banner'],
@@ -75,6 +78,13 @@ describe('phone and tablet paths', () => {
   it('the security code screen reads back the phone number as given', async () => {
     const { page } = await open('phone', false, phonePaths.securityCode('+49 151/12#3'));
     expect(page.input.params).toEqual({ phoneNumber: '+49 151/12#3' });
+  });
+
+  it('the reset page carries its token with the route, in memory, and no path or route mark holds it', async () => {
+    const { page, screen } = await open('phone', false, phonePaths.resetPassword('r3s3t/t0k3n'));
+    expect(screen).toBe(ResetPasswordScreen);
+    expect(page.input.args).toEqual({ passwordToken: 'r3s3t/t0k3n' });
+    expect(`${page.location} ${page.pattern}`).not.toContain('t0k3n');
   });
 
   it.each(['a&status=live', 'rock #1', '100% + more', ' two  blanks ', 'ünï/?', ''])('the result lists of the search text %j read back exactly that text', async (q) => {

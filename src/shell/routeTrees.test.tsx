@@ -7,7 +7,6 @@ import { AuthModule } from './phone/AuthModule';
 import { MainFrame } from '../app/widgets/frame/getMainFrameFor';
 import { ChatHomeScreen } from '../app/pages/chat-home-screen/ChatHomeScreen';
 import { ChatScreen } from '../app/pages/chat-screen/ChatScreen';
-import { ChangePasswordSuccesScreen } from './placeholders/phone/ChangePasswordSuccesScreen';
 import { CreatePartyScreen, MemberList } from '../app/pages/chat-home-screen/components/PartyScreens';
 import { DOBScreen } from '../app/pages/dob-screen/DOBScreen';
 import { EmailSentSuccess } from '../app/pages/email-sent-success/EmailSentSuccess';
@@ -20,11 +19,11 @@ import { GameDetailScreen } from '../app/pages/game-detail-screen/GameDetailScre
 import { Games } from '../app/pages/games/Games';
 import { LoginScreen } from '../app/pages/login-screen/LoginScreen';
 import { ProfileSettingsScreen } from '../app/pages/settings/SettingsScreens';
-import { ResetPasswordScreen } from './placeholders/phone/ResetPasswordScreen';
+import { ChangePasswordSuccesScreen, ResetPasswordScreen } from '../app/pages/password-reset/ResetPasswordScreens';
 import { GamesList } from '../app/pages/games-list/GamesList';
 import { Search } from '../app/pages/search/Search';
 import { UsersList } from '../app/pages/users-list/UsersList';
-import { SecurityCodeScreen } from './placeholders/phone/SecurityCodeScreen';
+import { SecurityCodeScreen } from '../app/pages/password-reset/SecurityCodeScreen';
 import { Settings } from '../app/pages/settings/SettingsScreens';
 import { SignupScreen } from '../app/pages/signup-screen/SignupScreen';
 import { SpeedTestScreen } from '../app/pages/speedtest-screen/SpeedTestScreen';
@@ -176,7 +175,8 @@ describe('phone and tablet routes', () => {
     ['/auth/signup', SignupScreen, {}],
     ['/auth/from_login_forceupdate', ForceUpdateScreen, {}],
     ['/auth/security_code_screen/+4915112345678', SecurityCodeScreen, { phoneNumber: '+4915112345678' }],
-    ['/auth/reset_password_screen/r3s3t-t0k3n', ResetPasswordScreen, { passwordToken: 'r3s3t-t0k3n' }],
+    // Its token comes with the route's arguments, never in the path (a path without them sends the page to the login).
+    ['/auth/reset_password_screen', ResetPasswordScreen, { args: undefined }],
     ['/auth/change_password_succes_screen', ChangePasswordSuccesScreen, {}],
   ])('signed out, %s builds its screen without the frame', async (path, screen, props) => {
     const { navigator } = await start('phone', null, path);
@@ -191,6 +191,7 @@ describe('phone and tablet routes', () => {
     [TOKEN, '/forceupdate', '/nowhere'],
     [null, '/auth/login', '/auth/nowhere'],
     [null, '/auth/login', '/auth/security_code_screen/1/2'],
+    [null, '/auth/login', '/auth/reset_password_screen/r3s3t-t0k3n'],
   ])('credential %j, on %s: %s matches no route, so the navigation fails and the stack stays', async (token, from, path) => {
     const { navigator } = await start('phone', token, from);
     const before = navigator.stack;

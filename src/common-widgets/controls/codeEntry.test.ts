@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { caretCell, caretMovesInside, fitPasted, fitTyped } from './codeEntry';
+import { caretCell, caretMovesInside, codeLine, fitPasted, fitTyped } from './codeEntry';
 
 describe('fitTyped', () => {
   it.each([
@@ -52,5 +52,15 @@ describe('caretMovesInside', () => {
     ['up never', 4, 2, 2, 'ArrowUp', false],
   ] as const)('%s', (_case, length, start, end, key, inside) => {
     expect(caretMovesInside(key, length, start, end)).toBe(inside);
+  });
+});
+
+describe('codeLine', () => {
+  it.each([
+    ['', 'Enter security code'],
+    ['12345', 'Incorrect security code'],
+    ['123456', ''],
+  ])('%j reads %j', (code, line) => {
+    expect(codeLine(code, 'Incorrect security code')).toBe(line);
   });
 });

@@ -40,3 +40,14 @@ export function caretMovesInside(key: string, length: number, start: number, end
   if (key === 'ArrowRight') return end < length || end > start;
   return false;
 }
+
+/** The line a code gets before it is sent: asked for when empty, `short` when it has fewer than six characters. */
+export const codeLine = (code: string, short: string) => (code === '' ? 'Enter security code' : code.length < CODE_LENGTH ? short : '');
+
+// The texts around the resend link under a code input.
+export const DID_NOT_RECEIVE = 'Didn\u2019t Receive Code? ';
+export const PLEASE_CHECK = ', Please check';
+export const CAREFULLY_OR = 'carefully or ';
+
+/** What the area under a code input shows: a plain line, a refused code with its resend link, or the resend row. */
+export type CodeErrorArea = { kind: 'line'; text: string } | { kind: 'wrongCode'; text: string } | { kind: 'resendRow' };

@@ -39,6 +39,9 @@ export interface AccountPaths extends TreePaths {
   forgotPassword(): string;
   emailSent(): string;
   securityCode(phoneNumber: string): string;
+  /** The reset page, its one-time token carried with the route in memory, never in its path. */
+  resetPassword(passwordToken: string): Route;
+  passwordChanged(): string;
   signUp(): string;
   /** The login page with the address of an account just made filled in. */
   signInWithEmail(email: string): Route;

@@ -13,6 +13,8 @@ export const namedPaths: AccountPaths = {
   forgotPassword: () => 'forgotPassword()',
   emailSent: () => 'emailSent()',
   securityCode: (phoneNumber) => `securityCode(${phoneNumber})`,
+  resetPassword: (passwordToken) => ['resetPassword()', { passwordToken }],
+  passwordChanged: () => 'passwordChanged()',
   signUp: () => 'signUp()',
   signInWithEmail: (email) => ['signIn()', { email }],
 };

@@ -8,6 +8,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { DialogHandle } from '../../platform/contracts';
 import { ScreenState } from '../../common-widgets/screen-kit/ScreenState';
 import { ResendCountdown } from '../../common-widgets/screen-kit/ResendCountdown';
+import type { CodeErrorArea } from '../../common-widgets/controls/codeEntry';
 import { CODE_EXPIRED_LINE, type CodeForm } from './changeForms';
 
 /** The session clock's period, and the ticks of grace before it expires the dialog (at the sixth, six minutes in). */
@@ -17,9 +18,6 @@ export const SESSION_TICKS = 5;
 export const CLEAR_AFTER_EXPIRY_MS = 500;
 export const CLEAR_AFTER_TAP_MS = 1000;
 
-export const DID_NOT_RECEIVE = 'Didn\u2019t Receive Code? ';
-export const PLEASE_CHECK = ', Please check';
-export const CAREFULLY_OR = 'carefully or ';
 
 export interface CodeDialogHandlers {
   onChanged(code: string): void;
@@ -30,8 +28,6 @@ export interface CodeDialogHandlers {
   onCloseMark(): void;
 }
 
-/** What the error area shows: a plain line, a wrong code with its resend link, or the resend row. */
-export type CodeErrorArea = { kind: 'line'; text: string } | { kind: 'wrongCode'; text: string } | { kind: 'resendRow' };
 
 /** The first that applies: line 1; line 2; line 3 once the count-down is over; else the resend row. */
 export function codeErrorArea(form: Pick<CodeForm, 'line1' | 'line2' | 'line3'>, resendOver: boolean): CodeErrorArea {

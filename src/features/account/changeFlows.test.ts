@@ -20,7 +20,7 @@ import { createDialogStack, showProtocolDialog } from '../../common-widgets/aler
 import type { DialogPlace } from '../../common-widgets/screen-kit/dialogSet';
 import { deferred, settle } from '../../testSupport';
 import { CodeForm, ContactForm, PasswordForm, RESEND_LIMIT_LINE } from './changeForms';
-import { codeLine, emailConfirmLine, emailTypedLine, FLOWS, phoneLine, type CodeTexts, type ContactDialogHandlers } from './contactChange';
+import { emailConfirmLine, emailTypedLine, FLOWS, phoneLine, type CodeTexts, type ContactDialogHandlers } from './contactChange';
 import { _LoginAndSecurityTabState, type LoginSecurityDialogs } from './LoginAndSecurityTabState';
 import { confirmLine, newLine, oldLine, PASSWORD_DONE, type PasswordDialogHandlers } from './passwordChange';
 import { closeMarks } from './pencilLock';
@@ -38,9 +38,6 @@ describe('the checks as typed and on "Confirm"', () => {
     [phoneLine, '98000', 'Invalid phone number'],
     [phoneLine, '9800000002', ''],
     [phoneLine, '98000000021', 'Invalid phone number'],
-    [(code: string) => codeLine(code, 'Incorrect security code'), '', 'Enter security code'],
-    [(code: string) => codeLine(code, 'Incorrect security code'), '12345', 'Incorrect security code'],
-    [(code: string) => codeLine(code, 'Incorrect security code'), '123456', ''],
     // The current password is only required: the back end says whether it is right.
     [oldLine, ' ', 'Enter old password'],
     [oldLine, 'old', ''],

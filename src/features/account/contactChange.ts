@@ -18,6 +18,7 @@ import { isEmail } from '../../common/utils/formRules';
 import { logFailure } from '../../common/utils/logFailure';
 import { bodyCode, payloadMessage } from '../../common-functions/ErrorHandler';
 import type { DialogPlace } from '../../common-widgets/screen-kit/dialogSet';
+import { codeLine } from '../../common-widgets/controls/codeEntry';
 import { UnusableAnswerError, type RequestOutcome, type RequestPlan } from '../../common-widgets/screen-kit/runRequest';
 import { CodeForm, ContactForm } from './changeForms';
 import type { CodeDialogHandlers } from './VerifyCodeDialogState';
@@ -125,9 +126,6 @@ export const emailTypedLine = (text: string) => (isEmail(text) ? '' : 'Invalid e
 export const emailConfirmLine = (text: string) => (text === '' ? 'Enter valid email' : emailTypedLine(text));
 /** The phone field's line, as typed and on "Confirm" alike. */
 export const phoneLine = (text: string) => (text === '' ? 'Enter phone number' : text.length === PHONE_LENGTH ? '' : 'Invalid phone number');
-/** What "Continue" writes for the typed code, "" when it may be sent. */
-export const codeLine = (code: string, short: string) => (code === '' ? 'Enter security code' : code.length < 6 ? short : '');
-
 /** Only an answer whose `success` is true moves the flow on; anything else leaves the dialog as it is. */
 const succeeded = (answer: JsonValue) => isJsonObject(answer) && answer.success === true;
 

@@ -46,7 +46,8 @@ const PageView = observer(function PageView({ page }: { page: PageEntry }) {
   const covered = page.owner.top !== page;
   const ref = usePageFocusMemory(covered);
   return (
-    <div ref={ref} data-route-page={page.location ?? ''} hidden={covered} inert={covered} style={{ height: '100%' }}>
+    // The pattern, not the path: a page's markup never holds the phone number or token its path may carry.
+    <div ref={ref} data-route-page={page.pattern} hidden={covered} inert={covered} style={{ height: '100%' }}>
       <PageEntryContext.Provider value={page}>
         <LayerContext.Provider value={page.layer}>{page.element}</LayerContext.Provider>
       </PageEntryContext.Provider>

@@ -52,6 +52,17 @@ describe('RouterRoot', () => {
     expect(screen.queryByLabelText('FeedScreen')).toBeNull();
   });
 
+  it('marks each page with its route pattern: no path parameter reaches the markup', () => {
+    const navigator = new StackNavigator(demoTree(new FakeTokenStore()));
+    navigator.navigate('/auth/login');
+    const { container } = render(<RouterRoot navigator={navigator} visibility={null} />);
+    act(() => void navigator.push('/auth/reset_password_screen/s3cr3t-t0k3n'));
+    expect(pageOf('ResetPasswordScreen').dataset.routePage).toBe('/auth/reset_password_screen/:passwordToken');
+    expect(pageOf('LoginScreen').dataset.routePage).toBe('/auth/login');
+    const attributes = [...container.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.value));
+    expect(attributes.join(' ')).not.toContain('s3cr3t');
+  });
+
   it('keeps the timers of a covered page running and stops them when it is popped', () => {
     vi.useFakeTimers();
     const ticks: string[] = [];

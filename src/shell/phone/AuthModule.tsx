@@ -28,7 +28,8 @@ export const AuthModule: ModuleDef = {
     { path: '/signup', build: () => SignupScreen.element({}) },
     { path: '/from_login_forceupdate', build: () => ForceUpdateScreen.element({}) },
     { path: '/security_code_screen/:phoneNumber', build: ({ params }) => SecurityCodeScreen.element({ phoneNumber: params.phoneNumber }) },
-    { path: '/reset_password_screen/:passwordToken', build: ({ params }) => ResetPasswordScreen.element({ passwordToken: params.passwordToken }) },
+    // The reset token comes with the route's arguments, in memory: never in a path.
+    { path: '/reset_password_screen', build: ({ args }) => ResetPasswordScreen.element({ args }) },
     { path: '/change_password_succes_screen', build: () => ChangePasswordSuccesScreen.element({}) },
   ],
 };

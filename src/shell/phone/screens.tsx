@@ -11,9 +11,9 @@ export const ForgotPasswordScreen = routeScreen(() => import('../../app/pages/fo
 export const EmailSentSuccess = routeScreen(() => import('../../app/pages/email-sent-success/EmailSentSuccess'), 'EmailSentSuccess');
 export const SignupScreen = routeScreen(() => import('../../app/pages/signup-screen/SignupScreen'), 'SignupScreen');
 export const ForceUpdateScreen = routeScreen(() => import('../../app/pages/force-update-screen/ForceUpdateScreen'), 'ForceUpdateScreen');
-export const SecurityCodeScreen = routeScreen(() => import('../placeholders/phone/SecurityCodeScreen'), 'SecurityCodeScreen');
-export const ResetPasswordScreen = routeScreen(() => import('../placeholders/phone/ResetPasswordScreen'), 'ResetPasswordScreen');
-export const ChangePasswordSuccesScreen = routeScreen(() => import('../placeholders/phone/ChangePasswordSuccesScreen'), 'ChangePasswordSuccesScreen');
+export const SecurityCodeScreen = routeScreen(() => import('../../app/pages/password-reset/SecurityCodeScreen'), 'SecurityCodeScreen');
+export const ResetPasswordScreen = routeScreen(() => import('../../app/pages/password-reset/ResetPasswordScreens'), 'ResetPasswordScreen');
+export const ChangePasswordSuccesScreen = routeScreen(() => import('../../app/pages/password-reset/ResetPasswordScreens'), 'ChangePasswordSuccesScreen');
 
 // Signed-in module.
 export const FeedScreen = routeScreen(() => import('../../app/pages/feed-screen/FeedScreen'), 'FeedScreen');

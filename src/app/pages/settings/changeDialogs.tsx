@@ -11,13 +11,12 @@ import type { CountryCodeModel } from '../../../models/CountryCodeModel';
 import type { ContactForm, CodeForm, PasswordForm } from '../../../features/account/changeForms';
 import type { CodeTexts, ContactDialogHandlers } from '../../../features/account/contactChange';
 import type { PasswordDialogHandlers } from '../../../features/account/passwordChange';
-import { CAREFULLY_OR, DID_NOT_RECEIVE, PLEASE_CHECK, VerifyCodeDialogState, type CodeDialogHandlers } from '../../../features/account/VerifyCodeDialogState';
+import { VerifyCodeDialogState, type CodeDialogHandlers } from '../../../features/account/VerifyCodeDialogState';
 import { DialogCloseRow, DialogFrame, DialogText, DIALOG_MESSAGE_COLOR, Gap } from '../../../common-widgets/alert-dialogs/DialogFrame';
 import { CodeInput } from '../../../common-widgets/controls/CodeInput';
+import { CodeMessages } from '../../../common-widgets/controls/CodeMessages';
 import { DialCodePicker } from '../../../common-widgets/controls/DialCodePicker';
-import { GradientTextButton } from '../../../common-widgets/controls/GradientTextButton';
 import { SubmitButton } from '../../../common-widgets/controls/SubmitButton';
-import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
 import { useScreenState } from '../../../common-widgets/screen-kit/ScreenState';
 import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
 import { EditTextField } from '../../../common-widgets/text-fields/EditTextField';
@@ -135,55 +134,9 @@ export const VerifyCodeDialog = observer(function VerifyCodeDialog({ form, texts
     <ChangeFrame label={texts.title} s={s} onCloseMark={() => state.closeMark()}>
       <Heading title={texts.title} subtitle={texts.subtitle} s={s} />
       <CodeInput value={state.code} onChanged={(code) => state.typed(code)} label="Security code" disabled={state.fieldDisabled} cellWidth={s.cell} fontSize={s.cellFont} />
-      <CodeErrorArea state={state} s={s} />
+      <CodeMessages area={state.errorArea} resend={{ label: state.countdown.label, enabled: state.resendEnabled, onTap: () => state.resend() }} fontSize={s.errorFont} />
       <ConfirmButton title="Continue" s={s} busy={mode === 'busy'} enabled={mode === 'ready' || mode === 'close'} grey={mode === 'disabled'} onTap={() => state.continueTap()} />
     </ChangeFrame>
-  );
-});
-
-const CodeErrorArea = observer(function CodeErrorArea({ state, s }: { state: VerifyCodeDialogState; s: ChangeDialogSizes }) {
-  const area = state.errorArea;
-  const link = <ResendLink state={state} s={s} />;
-  if (area.kind === 'line') {
-    return (
-      <div className="change-dialog-error" data-testid="code-error" style={{ fontSize: 15 }}>
-        <GradientTextButton text={area.text} fontSize={15} maxLines={2} />
-      </div>
-    );
-  }
-  if (area.kind === 'wrongCode') {
-    return (
-      <div className="change-dialog-error" data-testid="code-error">
-        <div className="change-dialog-row">
-          <GradientTextButton text={area.text} fontSize={s.errorFont} />
-          <span className="change-dialog-grey">{PLEASE_CHECK}</span>
-        </div>
-        <div className="change-dialog-row">
-          <span className="change-dialog-grey">{CAREFULLY_OR}</span>
-          {link}
-        </div>
-      </div>
-    );
-  }
-  return (
-    <div className="change-dialog-row" data-testid="code-resend-row">
-      <span className="change-dialog-grey">{DID_NOT_RECEIVE}</span>
-      {link}
-    </div>
-  );
-});
-
-const ResendLink = observer(function ResendLink({ state, s }: { state: VerifyCodeDialogState; s: ChangeDialogSizes }) {
-  const enabled = state.resendEnabled;
-  return (
-    <FocusZoom
-      radius={4}
-      builder={(node) => (
-        <button ref={node.ref} type="button" className="change-dialog-link" disabled={!enabled} onClick={() => state.resend()} style={{ fontSize: s.errorFont }}>
-          {state.countdown.label}
-        </button>
-      )}
-    />
   );
 });
 
