@@ -1,12 +1,13 @@
 // A titled row of game cards that scrolls sideways: one per feed category
 // and "My Library" on the home feed, "From Genre" and "From Developer" on a
 // game page. The caller sizes the row from its own table.
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import type { GameFeedModel } from '../../models/GameModel';
 import { useRowDrawn } from '../../common-widgets/screen-kit/drawnAsScrolled';
 import { VIEW_ATTR } from '../../platform/focus';
 import { deviceLayout } from '../../services/DeviceLayout';
 import { tileFocusRoom } from '../focus/tileFocus';
+import { useFocusScope } from '../focus/useFocusScope';
 import { GameCard } from './GameCard';
 import './gameCard.css';
 import type { TreePaths } from '../../common-widgets/screen-kit/routes';
@@ -57,12 +58,22 @@ export function GameListTile(p: GameListTileProps) {
   const drawn = p.cardsDrawn === false ? 0 : reached;
   // Seen with a remote, a card's frame glows past its edges and a focused row shows whole, title and all.
   const tv = deviceLayout.isTV;
+  // On a phone or tablet the row is one stop of a move across the rows, entered at the card in line with
+  // where the move comes from: a card scrolled out of sight along another row is never a move's target.
+  const scope = useFocusScope({ axis: 'horizontal', open: true });
+  const stripRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      strip.current = el;
+      if (!tv) scope.ref(el);
+    },
+    [scope, tv],
+  );
   return (
     <section className="game-list-tile" style={{ marginLeft: p.rowLeftMargin, marginBottom: p.rowBottomMargin }} aria-label={p.gameFeed.title} {...(tv ? { [VIEW_ATTR]: '' } : null)}>
       <h2 className="game-list-tile-title" style={{ fontSize: p.rowTitleFontSize, marginBottom: p.rowTitleGap }}>
         {p.gameFeed.title}
       </h2>
-      <div ref={strip} className="game-list-tile-strip" style={{ height: p.rowHeight, ...(tv ? tileFocusRoom() : null) }}>
+      <div ref={stripRef} className="game-list-tile-strip" style={{ height: p.rowHeight, ...(tv ? tileFocusRoom() : null) }}>
         {games.slice(0, drawn).map((game, i) => (
           // A feed may list a game twice; its place keeps the two apart.
           <div key={`${i}:${game.kvo_id}`} className="game-list-tile-slot" style={{ width: p.cardWidth, marginRight: p.cardSpacing }}>

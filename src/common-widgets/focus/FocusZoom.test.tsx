@@ -74,6 +74,28 @@ describe('FocusZoom', () => {
     expect([globals.focusLockUp, globals.focusLockLeft, sidebarIsFocused.value]).toEqual([false, false, false]);
   });
 
+  it('takes its locks away when the focus leaves it for a control without any, and when it goes while it holds them', async () => {
+    const kit = await setUpFocusKit();
+    kit.connectController();
+    const Page = ({ link }: { link: boolean }) => (
+      <>
+        {link && <FocusZoom lockRight lockDown builder={(node) => <button ref={node.ref}>Forgot?</button>} />}
+        <input aria-label="E-mail" />
+      </>
+    );
+    const view = render(kit.wrap(<Page link />));
+    const locks = () => [globals.focusLockUp, globals.focusLockRight, globals.focusLockLeft, globals.focusLockDown];
+    focus(screen.getByRole('button', { name: 'Forgot?' }));
+    expect(locks()).toEqual([false, true, false, true]);
+    // A text field is no focus wrapper: it would otherwise keep the link's locks and never be left downwards.
+    focus(screen.getByRole('textbox', { name: 'E-mail' }));
+    expect(locks()).toEqual([false, false, false, false]);
+
+    focus(screen.getByRole('button', { name: 'Forgot?' }));
+    view.rerender(kit.wrap(<Page link={false} />));
+    expect(locks()).toEqual([false, false, false, false]);
+  });
+
   it('becomes mainFocusNode at the end of its first frame, not while it is built', async () => {
     const kit = await setUpFocusKit();
     const seenWhileBuilding: unknown[] = [];

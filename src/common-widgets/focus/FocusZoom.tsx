@@ -101,17 +101,29 @@ export const FocusZoom = observer(function FocusZoom(props: FocusZoomProps) {
     [],
   );
 
+  // The direction locks are the focused control's: the control that wrote them takes them away when the
+  // focus leaves it or it goes, so a text field of the next page (which has none) is not held by a link's.
+  const ownsLocks = useRef(false);
+  useEffect(
+    () => () => {
+      if (ownsLocks.current) globals.focusLockRight = globals.focusLockLeft = globals.focusLockUp = globals.focusLockDown = false;
+    },
+    [],
+  );
+
   useFocusListener(node, () => {
     const { props: p } = latest.current;
     const has = node.hasFocus;
     const scope = node.element ? optionsAround(node.element) : {};
     const locks = scope.locks ?? {};
-    if (has && controllerVisualsOn(service)) {
-      sidebarIsFocused.value = p.isSidebar ?? isScopeKind(scope, 'sidebar');
-      globals.focusLockRight = (p.lockRight ?? false) || locks.right === true;
-      globals.focusLockLeft = (p.lockLeft ?? false) || locks.left === true;
-      globals.focusLockUp = (p.lockUp ?? false) || locks.up === true;
-      globals.focusLockDown = (p.lockDown ?? false) || locks.down === true;
+    const on = has && controllerVisualsOn(service);
+    if (on) sidebarIsFocused.value = p.isSidebar ?? isScopeKind(scope, 'sidebar');
+    if (on || ownsLocks.current) {
+      ownsLocks.current = on;
+      globals.focusLockRight = on && ((p.lockRight ?? false) || locks.right === true);
+      globals.focusLockLeft = on && ((p.lockLeft ?? false) || locks.left === true);
+      globals.focusLockUp = on && ((p.lockUp ?? false) || locks.up === true);
+      globals.focusLockDown = on && ((p.lockDown ?? false) || locks.down === true);
     }
     if (shown.current.isFocused !== has) {
       // Read before this item's own carousel flag below is written.

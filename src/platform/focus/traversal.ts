@@ -85,7 +85,10 @@ export function rootEntry(root: HTMLElement): HTMLElement | null {
 export function moveFocusInTraversal(from: HTMLElement, move: TraversalMove): boolean {
   const target = traversalNeighbour(from, move);
   if (!target || target === from) return false;
-  target.focus();
+  // Just into view, as a key-down move brings it: the browser's own scroll on focus leaves a half-shown
+  // control (the next row's first tile) as it is, its frame cut by the window.
+  target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  target.focus({ preventScroll: true });
   return true;
 }
 

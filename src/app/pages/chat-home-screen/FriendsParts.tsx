@@ -111,7 +111,9 @@ function FriendMenu({ name, onUnfriend }: { name: string; onUnfriend: () => void
                 role="menuitem"
                 className="friend-menu-item"
                 onClick={() => {
-                  setOpen(false);
+                  // The question opens over the "…" button, which takes the focus back when it closes: the
+                  // entry it was opened from goes with the menu.
+                  close();
                   onUnfriend();
                 }}
               >

@@ -11,6 +11,7 @@ import { AuthService } from '../../../services/AuthService';
 import { deviceLayout } from '../../../services/DeviceLayout';
 import { assignSizes, type SizeTable } from '../../../common-widgets/screen-kit/sizeTables';
 import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
+import { useFocusScope } from '../../../common-widgets/focus/useFocusScope';
 import { AppBarWidget } from '../app-bar/AppBarWidget';
 import { BottomNav } from '../bottom-nav/BottomNav';
 import { SideBar } from '../side-bar/SideBar';
@@ -50,18 +51,26 @@ export const MainFrame = observer(function MainFrame({ children }: { children: R
   const [authService] = useState(injected);
   const isTV = deviceLayout.isTV;
   const height = assignSizes(APP_BAR_HEIGHTS, null).sizes;
+  // The screen between the bars is searched first by a move that starts in it, its part scrolled out of
+  // sight included: down from the last row in view goes on to the next row, not to the bottom bar. From a
+  // bar it is one box, what the player sees of it, so a move from the bar lands on a control in sight.
+  const screen = useFocusScope({ open: true });
   return (
     <GamepadPop className="main-frame-pop">
       <div className="main-frame" data-framed="true" data-orientation={deviceLayout.orientation} data-layout={isTV ? 'side-bar' : 'bars'}>
         {isTV ? (
           <div className="main-frame-row">
             <SideBar />
-            <div className="main-frame-centre">{children}</div>
+            <div ref={screen.ref} className="main-frame-centre">
+              {children}
+            </div>
           </div>
         ) : (
           <>
             <AppBar authService={authService} height={height} />
-            <div className="main-frame-screen">{children}</div>
+            <div ref={screen.ref} className="main-frame-screen">
+              {children}
+            </div>
             <BottomNav />
           </>
         )}

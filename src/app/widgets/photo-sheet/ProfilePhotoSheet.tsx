@@ -8,6 +8,7 @@ import type { DialogHandle } from '../../../platform/contracts';
 import type { PictureSources } from '../../../common-widgets/images/pictureSources';
 import { dialogHostOf } from '../../../common-widgets/alert-dialogs/dialogProtocol';
 import { FocusZoom } from '../../../common-widgets/focus/FocusZoom';
+import { GamepadPop } from '../../../common-widgets/focus/GamepadPop';
 import { assetUrl } from '../../../common-widgets/images/assetUrl';
 import type { DialogPlace } from '../../../common-widgets/screen-kit/dialogSet';
 import { assignSizes } from '../../../common-widgets/screen-kit/sizeTables';
@@ -53,11 +54,14 @@ const ProfilePhotoSheet = observer(function ProfilePhotoSheet({ sources, dismiss
   return (
     <div className="photo-sheet-layer" data-testid="photo-sheet-layer" onClick={(e) => e.target === e.currentTarget && dismiss()}>
       <section className="photo-sheet" role="dialog" aria-label="Profile photo" style={{ height: s.sheetHeight }} onPointerDown={down} onPointerUp={up}>
-        <h2 style={{ fontSize: s.sheetTitle }}>Profile photo</h2>
-        <div className="photo-sheet-sources" style={{ gap: s.sheetGap }}>
-          <SourceButton s={s} icon={CAMERA_PICTURE} caption="Camera" onTap={sources.camera} />
-          <SourceButton s={s} icon={GALLERY_PICTURE} caption="Gallery" onTap={sources.gallery} />
-        </div>
+        {/* A controller's arrows reach the two sources and its B closes the sheet, as in every dialog. */}
+        <GamepadPop className="photo-sheet-body">
+          <h2 style={{ fontSize: s.sheetTitle }}>Profile photo</h2>
+          <div className="photo-sheet-sources" style={{ gap: s.sheetGap }}>
+            <SourceButton s={s} icon={CAMERA_PICTURE} caption="Camera" onTap={sources.camera} />
+            <SourceButton s={s} icon={GALLERY_PICTURE} caption="Gallery" onTap={sources.gallery} />
+          </div>
+        </GamepadPop>
       </section>
     </div>
   );
