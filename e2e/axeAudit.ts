@@ -12,9 +12,9 @@ export interface AxeFault {
  * Texts whose colours the product's design fixes, drawn as designed although they read faintly: the rule and
  * the element, each with its colours.
  */
-const DESIGNED_COLOURS: Array<{ rule: string; target: RegExp; why: string }> = [
-  // The bottom bar's label of the current entry: 0xFFA83AFE on the bar's 0xFF212123 (3.9 : 1).
-  { rule: 'color-contrast', target: /\.bottom-nav-label$/, why: 'the bottom bar\'s current label' },
+const DESIGNED_COLOURS: Array<{ rule: string; target: RegExp }> = [
+  // The bottom bar's label of the current entry: 0xFFA83AFE on the bar's 0xFF212123 (3.6 : 1).
+  { rule: 'color-contrast', target: /\.bottom-nav-label$/ },
 ];
 
 const designed = (rule: string, target: string) => DESIGNED_COLOURS.some((d) => d.rule === rule && d.target.test(target));

@@ -32,13 +32,23 @@ export interface Spot {
 interface Seen {
   now: Spot | null;
   before: Spot | null;
+  /** When asked for: the layer's controls (beside the side bar) the walk has not stood on. */
+  unmet: Array<{ id: number; name: string }>;
+}
+
+/** What the walk has met, when `locate` is to name what it has not. */
+interface Met {
+  controls: number[];
+  /** The lists of tiles the walk went into. */
+  lists: number[];
 }
 
 /**
  * Runs in the page: the focused control and, measured again after the move, the one that had the focus
- * before. Each control keeps one number for the walk (held beside the page, never written into it).
+ * before, and, given what the walk has met, the controls it has not. Each control keeps one number for the
+ * walk (held beside the page, never written into it).
  */
-function locate([beforeId, controls, outside, tiles]: [number, string, string, string]): Seen {
+function locate([beforeId, controls, outside, tiles, met]: [number, string, string, string, Met | null]): Seen {
   type Registry = { ids: WeakMap<Element, number>; byId: Map<number, WeakRef<Element>>; next: number };
   const w = window as unknown as { __remoteWalk?: Registry };
   const reg = (w.__remoteWalk ??= { ids: new WeakMap(), byId: new Map(), next: 1 });
@@ -62,47 +72,25 @@ function locate([beforeId, controls, outside, tiles]: [number, string, string, s
     while (box.parentElement && box !== layer && box.querySelectorAll(tiles).length < 2) box = box.parentElement;
     return box;
   };
+  const nameOf = (c: Element) => ((c as HTMLElement).getAttribute('aria-label') || c.textContent || c.tagName).trim().replace(/\s+/g, ' ').slice(0, 40);
   const spotOf = (el: Element | null | undefined): Spot | null => {
     if (!el || !el.isConnected || el === document.body || !order.includes(el)) return null;
     const r = el.getBoundingClientRect();
-    const h = el as HTMLElement;
-    const name = (h.getAttribute('aria-label') || h.textContent || h.tagName).trim().replace(/\s+/g, ' ').slice(0, 40);
-    return { id: idOf(el), name, x: r.left + r.width / 2, y: r.top + r.height / 2, order: order.indexOf(el), sidebar: !!el.closest(outside), group: el.matches(tiles) ? idOf(listOf(el)) : 0 };
+    return { id: idOf(el), name: nameOf(el), x: r.left + r.width / 2, y: r.top + r.height / 2, order: order.indexOf(el), sidebar: !!el.closest(outside), group: el.matches(tiles) ? idOf(listOf(el)) : 0 };
   };
-  return { now: spotOf(document.activeElement), before: beforeId ? spotOf(reg.byId.get(beforeId)?.deref()) : null };
+  const unmet = !met
+    ? []
+    : [...layer.querySelectorAll(controls)]
+        .filter((c) => !(c.matches(tiles) && met.lists.includes(reg.ids.get(listOf(c)) ?? -1)))
+        .filter((c) => !c.closest('[inert], [hidden]') && !c.closest(outside) && !(c as HTMLButtonElement).disabled && (c as HTMLElement).tabIndex >= 0)
+        .filter((c) => c.checkVisibility({ visibilityProperty: true }) && c.getBoundingClientRect().width > 1)
+        .filter((c) => !met.controls.includes(reg.ids.get(c) ?? -1))
+        .map((c) => ({ id: idOf(c), name: nameOf(c) }));
+  return { now: spotOf(document.activeElement), before: beforeId ? spotOf(reg.byId.get(beforeId)?.deref()) : null, unmet };
 }
 
-/** Runs in the page: the names of the layer's controls (beside the side bar) the walk has not stood on. */
-function unmet([met, controls, outside, lists, tiles]: [number[], string, string, number[], string]): Array<{ id: number; name: string }> {
-  type Registry = { ids: WeakMap<Element, number>; byId: Map<number, WeakRef<Element>>; next: number };
-  const reg = (window as unknown as { __remoteWalk: Registry }).__remoteWalk;
-  const idOf = (el: Element): number => {
-    let id = reg.ids.get(el);
-    if (id === undefined) {
-      id = reg.next++;
-      reg.ids.set(el, id);
-      reg.byId.set(id, new WeakRef(el));
-    }
-    return id;
-  };
-  const entries = [...document.querySelectorAll('[data-dialog-entry]')].filter((d) => !d.closest('[inert]'));
-  const layer = entries[entries.length - 1] ?? [...document.querySelectorAll('[data-route-page]')].findLast((p) => !p.closest('[hidden], [inert]')) ?? document.body;
-  const seen = new Set(met);
-  const listOf = (el: Element): Element => {
-    let box = el.parentElement!;
-    while (box.parentElement && box !== layer && box.querySelectorAll(tiles).length < 2) box = box.parentElement;
-    return box;
-  };
-  const listMet = (c: Element) => c.matches(tiles) && lists.includes(reg.ids.get(listOf(c)) ?? -1);
-  return [...layer.querySelectorAll(controls)]
-    .filter((c) => !listMet(c))
-    .filter((c) => !c.closest('[inert], [hidden]') && !c.closest(outside) && !(c as HTMLButtonElement).disabled && (c as HTMLElement).tabIndex >= 0)
-    .filter((c) => c.checkVisibility({ visibilityProperty: true }) && c.getBoundingClientRect().width > 1)
-    .filter((c) => !seen.has(reg.ids.get(c) ?? -1))
-    .map((c) => ({ id: idOf(c), name: ((c as HTMLElement).getAttribute('aria-label') || c.textContent || c.tagName).trim().replace(/\s+/g, ' ').slice(0, 40) }));
-}
-
-const where = (page: Page, before = 0, outside = SIDEBAR) => page.evaluate(locate, [before, CONTROLS, outside, TILES] as [number, string, string, string]);
+const where = (page: Page, before = 0, outside = SIDEBAR, met: Met | null = null) =>
+  page.evaluate(locate, [before, CONTROLS, outside, TILES, met] as [number, string, string, string, Met | null]);
 
 /**
  * A move the player can follow: it goes the way the arrow points (the moved-to control's centre lies that way
@@ -135,7 +123,7 @@ export interface WalkResult {
 function afterKeyExpression(before: number, outside: string): string {
   return `(async () => {
     await new Promise((resolve) => (window.__realFrame ?? requestAnimationFrame)(resolve));
-    return { fault: (${focusFault.toString()})(${JSON.stringify(CONTROLS)}), seen: (${locate.toString()})(${JSON.stringify([before, CONTROLS, outside, TILES])}) };
+    return { fault: (${focusFault.toString()})(${JSON.stringify(CONTROLS)}), seen: (${locate.toString()})(${JSON.stringify([before, CONTROLS, outside, TILES, null])}) };
   })()`;
 }
 
@@ -255,7 +243,7 @@ export async function walkLayer(page: Page, options: { limit?: number; outside?:
   const unreached: string[] = [];
   const tried = new Set<number>();
   for (;;) {
-    const left = (await page.evaluate(unmet, [[...met.keys()], CONTROLS, outside, [...explored.keys()], TILES] as [number[], string, string, number[], string])).filter((c) => !tried.has(c.id));
+    const left = (await where(page, 0, outside, { controls: [...met.keys()], lists: [...explored.keys()] })).unmet.filter((c) => !tried.has(c.id));
     if (left.length === 0 || met.size >= limit) break;
     tried.add(left[0].id);
     try {

@@ -86,11 +86,22 @@ export interface TvStop {
 /** The game page's first action control (Play Now, Resume, or the control of a game that cannot be played). */
 const action = (page: Page) => shown(page).getByTestId('action-area').getByRole('button').first();
 const firstGame = (page: Page) => shown(page).locator('button[data-game]').first();
+/** The screen's games have come. */
+const gamesShown = (page: Page) => expect(firstGame(page)).toBeVisible();
 const relatedTile = (page: Page) => shown(page).getByRole('region', { name: 'From Genre' }).locator('button[data-game]').first();
 
 /** Back from a screen the side bar or a home tile opened: a new home over the one it came from. */
 const homeAgain = { path: '/feed_screen', focus: forYou, newPage: true };
 const question = (page: Page) => dialog(page).filter({ has: page.getByTestId('dialog-title') });
+
+/** A question a control of the screen asks, "Yes" focused; back closes it. */
+const yesOrNo = (name: string, opener: string): TvDialog => ({
+  name,
+  opener: (page) => button(page, opener),
+  dialog: question,
+  focus: (page) => question(page).getByRole('button', { name: 'Yes', exact: true }),
+  backCloses: true,
+});
 
 export const TV_STOPS: TvStop[] = [
   {
@@ -98,7 +109,7 @@ export const TV_STOPS: TvStop[] = [
     reach: (page) => bySidebar(page, 'Search'),
     path: '/search_screen',
     focus: (page) => shown(page).getByRole('button', { name: 'Space', exact: true }),
-    ready: (page) => expect(shown(page).locator('button[data-game]').first()).toBeVisible(),
+    ready: gamesShown,
     back: homeAgain,
   },
   {
@@ -106,7 +117,7 @@ export const TV_STOPS: TvStop[] = [
     reach: (page) => bySidebar(page, 'All Games'),
     path: '/all_games_screen',
     focus: (page) => shown(page).getByRole('button', { name: 'All Games', exact: true }),
-    ready: (page) => expect(shown(page).locator('button[data-game]').first()).toBeVisible(),
+    ready: gamesShown,
     back: homeAgain,
   },
   {
@@ -126,22 +137,7 @@ export const TV_STOPS: TvStop[] = [
       {
         name: 'login-security',
         go: (page) => select(page, title(page, 'Login & Security')),
-        dialogs: [
-          {
-            name: 'delete-session-data',
-            opener: (page) => button(page, 'Session Data'),
-            dialog: question,
-            focus: (page) => question(page).getByRole('button', { name: 'Yes', exact: true }),
-            backCloses: true,
-          },
-          {
-            name: 'log-out',
-            opener: (page) => button(page, 'Log out'),
-            dialog: question,
-            focus: (page) => question(page).getByRole('button', { name: 'Yes', exact: true }),
-            backCloses: true,
-          },
-        ],
+        dialogs: [yesOrNo('delete-session-data', 'Session Data'), yesOrNo('log-out', 'Log out')],
       },
       { name: 'gameplay-history', go: (page) => select(page, title(page, 'Gameplay History')) },
       { name: 'device-history', go: (page) => select(page, title(page, 'Device History')) },

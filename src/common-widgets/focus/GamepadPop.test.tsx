@@ -363,7 +363,8 @@ describe('GamepadPop: side bar and carousel', () => {
     carouselController.attach(null);
   });
 
-  it('arrow down on a slide leaves the carousel for mainFocusNode, even if the carousel takes the focus back within 100 ms', () => {
+  /** A slide of the carousel above the main control, left by a down: the focus on the main control. */
+  function downFromSlide(): void {
     vi.useFakeTimers();
     kit.connectController();
     const slider = new DomFocusScope();
@@ -381,6 +382,10 @@ describe('GamepadPop: side bar and carousel', () => {
     focus(button('Slide'));
     press('ArrowDown');
     expect(document.activeElement).toBe(button('Main'));
+  }
+
+  it('arrow down on a slide leaves the carousel for mainFocusNode, even if the carousel takes the focus back within 100 ms', () => {
+    downFromSlide();
     expect(globals.focusLockDown).toBe(false);
     // The carousel grabs the focus back while it animates …
     focus(button('Slide'));
@@ -390,23 +395,7 @@ describe('GamepadPop: side bar and carousel', () => {
   });
 
   it('a key pressed within the 100 ms decides the focus itself: up back into the carousel stays there', () => {
-    vi.useFakeTimers();
-    kit.connectController();
-    const slider = new DomFocusScope();
-    render(
-      kit.wrap(
-        <GamepadPop>
-          <div ref={slider.ref}>
-            <FocusZoom isSlider builder={(node) => <button ref={node.ref}>Slide</button>} />
-          </div>
-          <FocusZoom isMainFocus builder={(node) => <button ref={node.ref}>Main</button>} />
-        </GamepadPop>,
-      ),
-    );
-    globals.sliderFocusScope = slider;
-    focus(button('Slide'));
-    press('ArrowDown');
-    expect(document.activeElement).toBe(button('Main'));
+    downFromSlide();
     // The player's up, before the check of the down is due, takes the focus back into the carousel.
     focus(button('Slide'));
     press('ArrowUp');

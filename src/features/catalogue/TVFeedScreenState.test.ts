@@ -152,6 +152,16 @@ describe('the first-run chain', () => {
     expect(openPicker).not.toHaveBeenCalled();
   });
 
+  it('an agreement step that comes after the session has ended asks nothing', async () => {
+    let account: string | null = 'u1';
+    void screen({ userId: () => account }).mount();
+    await settle();
+    account = null;
+    await vi.advanceTimersByTimeAsync(TV_AGREE_STEP_MS);
+    await nextTurn();
+    expect(stack.top).toBeNull();
+  });
+
   it('timers of the chain that fire after the screen has gone do nothing', async () => {
     const state = screen();
     void state.mount();

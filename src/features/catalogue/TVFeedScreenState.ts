@@ -240,6 +240,8 @@ export class _TVFeedScreenState extends HomeFeedState {
 
   _popAgreeDialog(): void {
     const id = this.userId();
+    // The session ended while the step waited (a logout, its screens not yet gone): no account to agree for.
+    if (id === null) return;
     if (agreedOnThisDevice(id)) {
       globals.agreeStepsDone = true;
       // A library answer that came before the agreement was settled is looked at now.
