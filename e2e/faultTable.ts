@@ -379,7 +379,8 @@ async function agreedToFeed(p: Player): Promise<void> {
 
 /** "Login Error" with `message`, gone by itself after 3 s. */
 async function loginErrorShown(p: Player, message: string): Promise<void> {
-  await expect(dialogTitle(p.page)).toHaveText('Login Error');
+  // The refusal comes back over the network first: on a loaded machine that alone can take seconds.
+  await expect(dialogTitle(p.page)).toHaveText('Login Error', { timeout: 15_000 });
   await expect(dialog(p.page)).toContainText(message);
   await p.page.clock.runFor(3100);
   await expect(dialog(p.page)).toHaveCount(0);

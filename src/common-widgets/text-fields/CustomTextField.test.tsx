@@ -36,6 +36,17 @@ describe('CustomTextField', () => {
     expect(eye().tabIndex).toBe(-1);
   });
 
+  it('keeps what is typed and what the code sets in the live value only, never in a value attribute', () => {
+    const controller = new TextEditingController('');
+    render(kit.wrap(<CustomTextField {...base} keyboardType={TextInputType.visiblePassword} controller={controller} />));
+    fireEvent.change(input(), { target: { value: 'Kavora#Play1' } });
+    expect(controller.text).toBe('Kavora#Play1');
+    act(() => void (controller.text = 'set by code'));
+    expect(input().value).toBe('set by code');
+    expect(input().hasAttribute('value')).toBe(false);
+    expect(document.body.innerHTML).not.toContain('Kavora#Play1');
+  });
+
   it('with initialText and a controller shows initialText, and edits do not reach the controller', () => {
     const controller = new TextEditingController('from caller');
     const onChanged = vi.fn();

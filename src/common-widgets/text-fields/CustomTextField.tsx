@@ -15,7 +15,7 @@ import type { TextEditingController } from './TextEditingController';
 import { TextInputType } from './TextInputType';
 import { InfoTooltip } from '../controls/Tooltip';
 import { cssColor, horizontalGradient, type Color } from '../theme/cssColor';
-import { EyeToggle, FieldLabel, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
+import { EyeToggle, FieldLabel, inputKind, onEditingKey, useFieldController, useLiveValue, useObscuring, usePublishInputFocus } from './textFieldParts';
 import './TextFields.css';
 import { ARGB, COLOR } from '../theme/tokens';
 import { GRADIENT } from '../theme/palette';
@@ -94,6 +94,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
   const [isObscured, toggleObscured] = useObscuring(keyboardType);
   const [isFocused, setFocused] = useState(false);
   const node = useFocusNode();
+  useLiveValue(node, controller.text);
   usePublishInputFocus(node, setFocused);
   useAutofocus(node, props.autofocus ?? false);
   const kind = inputKind(keyboardType, isObscured);
@@ -151,7 +152,6 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
             inputMode={props.inputMode ?? kind.inputMode}
             name={props.name}
             autoComplete={props.autoComplete ?? defaultAutoComplete(keyboardType)}
-            value={controller.text}
             placeholder={hint}
             readOnly={readOnly}
             onChange={(e) => {

@@ -11,7 +11,7 @@ import { GradientTextButton } from '../controls/GradientTextButton';
 import type { TextEditingController } from './TextEditingController';
 import { TextInputType } from './TextInputType';
 import { assetUrl } from '../images/assetUrl';
-import { ALERT_PICTURE, BoxSuffix, FieldLabel, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
+import { ALERT_PICTURE, BoxSuffix, FieldLabel, inputKind, onEditingKey, useFieldController, useLiveValue, useObscuring, usePublishInputFocus } from './textFieldParts';
 import { isMultiLine } from './SettingsTextField';
 import './TextFields.css';
 import { COLOR } from '../theme/tokens';
@@ -50,6 +50,7 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
   const controller = useFieldController(p.initialText, p.controller);
   const [isObscured, toggleObscured] = useObscuring(p.keyboardType);
   const node = useFocusNode();
+  useLiveValue(node, controller.text);
   // A controller's player sees which field the arrows reached; a TV's box draws its own frame.
   const framed = controllerVisualsOn(useGamepadService()) && !screen.isTV;
   const inputId = useId();
@@ -64,7 +65,6 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
   const common = {
     id: inputId,
     className: 'text-field-input',
-    value: controller.text,
     placeholder: p.hint,
     disabled: !enabled,
     autoComplete: 'off',

@@ -9,7 +9,7 @@ import { GradientTextButton } from '../controls/GradientTextButton';
 import { TextInputType } from './TextInputType';
 import { InfoTooltip } from '../controls/Tooltip';
 import { cssColor, type Color } from '../theme/cssColor';
-import { BoxSuffix, FieldLabel, inputKind, onEditingKey, useFieldController, useObscuring, usePublishInputFocus } from './textFieldParts';
+import { BoxSuffix, FieldLabel, inputKind, onEditingKey, useFieldController, useLiveValue, useObscuring, usePublishInputFocus } from './textFieldParts';
 import './TextFields.css';
 import { COLOR } from '../theme/tokens';
 import { GRADIENT, PALETTE_ARGB } from '../theme/palette';
@@ -61,6 +61,7 @@ export const SettingsTextField = observer(function SettingsTextField(p: Settings
   const controller = useFieldController(p.initialText, null);
   const [isObscured, toggleObscured] = useObscuring(p.keyboardType);
   const node = useFocusNode();
+  useLiveValue(node, controller.text);
   const inputId = useId();
   const fieldRef = useRef<HTMLDivElement>(null);
   usePublishInputFocus(node);
@@ -76,7 +77,6 @@ export const SettingsTextField = observer(function SettingsTextField(p: Settings
   const common = {
     id: inputId,
     className: 'text-field-input',
-    value: controller.text,
     placeholder: p.hint,
     disabled: !p.enabled,
     autoComplete: 'off',

@@ -1,7 +1,7 @@
 // What the three text fields share: the controller choice, the keyboard
 // kinds, focus publishing, the keyboard's action key, the eye toggle and the
 // suffix pictures.
-import { useEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type KeyboardEvent } from 'react';
 import { focusNextControl, useFocusListener, type DomFocusNode } from '../../platform/focus';
 import { inputIsFocused } from '../../globals';
 import { TextEditingController } from './TextEditingController';
@@ -169,4 +169,15 @@ export function BoxSuffix({
     default:
       return null;
   }
+}
+
+/**
+ * Writes `text` to the field's live value. A field given `value` by React also carries it in its `value`
+ * attribute, where a typed password would stay in the page for any script or saved page to read.
+ */
+export function useLiveValue(node: DomFocusNode, text: string): void {
+  useLayoutEffect(() => {
+    const el = node.element as HTMLInputElement | null;
+    if (el && el.value !== text) el.value = text;
+  });
 }
