@@ -2108,7 +2108,24 @@ export const FAULT_TABLE: readonly FaultRow[] = [
     shows: async (p, fault, row, via) => {
       const way = await generalError(async (q) => {
         await homeShown(q);
-        await q.page.clock.runFor(10_000);
+        // The home's own ask, if it makes one in these 10 s, is waited for to its end, and its notice closed.
+        let asked = 0;
+        let open = 0;
+        const isNotice = (r: { url(): string }) => new URL(r.url()).pathname === '/v1/notification/serious';
+        const started = (r: { url(): string }) => void (isNotice(r) && (asked++, open++));
+        const ended = (r: { url(): string }) => void (isNotice(r) && open--);
+        q.page.on('request', started);
+        q.page.on('requestfinished', ended);
+        q.page.on('requestfailed', ended);
+        try {
+          await q.page.clock.runFor(10_000);
+          await expect.poll(() => open, { message: "the home's own ask for the notice answered" }).toBe(0);
+        } finally {
+          q.page.off('request', started);
+          q.page.off('requestfinished', ended);
+          q.page.off('requestfailed', ended);
+        }
+        if (asked > 0) await expect(notice(q.page)).toBeVisible().catch(() => undefined);
         if (await notice(q.page).isVisible()) await q.app.press(notice(q.page).getByRole('button', { name: 'Okay' }));
         await expect(dialog(q.page)).toHaveCount(0);
       })(p, fault, row, via);
