@@ -1,7 +1,7 @@
 // A titled row of game cards that scrolls sideways: one per feed category
 // and "My Library" on the home feed, "From Genre" and "From Developer" on a
 // game page. The caller sizes the row from its own table.
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { GameFeedModel } from '../../models/GameModel';
 import { useRowDrawn } from '../../common-widgets/screen-kit/drawnAsScrolled';
 import { VIEW_ATTR } from '../../platform/focus';
@@ -47,6 +47,9 @@ export function rowStep(p: Pick<GameListTileProps, 'rowTitleFontSize' | 'rowTitl
   return p.rowTitleFontSize * TITLE_LINE_HEIGHT + p.rowTitleGap + p.rowHeight + p.rowBottomMargin;
 }
 
+/** How many cards past the focused one are drawn at once. */
+const CARDS_PAST_FOCUS = 2;
+
 /** The title's line height, as the style sheet sets it (`.game-list-tile-title`). */
 const TITLE_LINE_HEIGHT = 1.25;
 
@@ -55,7 +58,11 @@ export function GameListTile(p: GameListTileProps) {
   const games = p.gameFeed.results;
   const step = p.cardWidth + p.cardSpacing;
   const reached = useRowDrawn(() => strip.current, games.length, step, p.drawnAsScrolled === true, p.cardsAhead === false ? 0 : undefined);
-  const drawn = p.cardsDrawn === false ? 0 : reached;
+  // The cards just past the focused one are drawn as soon as it takes the focus, not when the scroll it starts
+  // is reported: an arrow pressed before that found no next card and left the row for another one.
+  const [focusedAt, setFocusedAt] = useState(-1);
+  const nearFocus = focusedAt < 0 ? 0 : Math.min(games.length, focusedAt + 1 + CARDS_PAST_FOCUS);
+  const drawn = p.cardsDrawn === false ? 0 : Math.max(reached, nearFocus);
   // Seen with a remote, a card's frame glows past its edges and a focused row shows whole, title and all.
   const tv = deviceLayout.isTV;
   // On a phone or tablet the row is one stop of a move across the rows, entered at the card in line with
@@ -76,7 +83,7 @@ export function GameListTile(p: GameListTileProps) {
       <div ref={stripRef} className="game-list-tile-strip" style={{ height: p.rowHeight, ...(tv ? tileFocusRoom() : null) }}>
         {games.slice(0, drawn).map((game, i) => (
           // A feed may list a game twice; its place keeps the two apart.
-          <div key={`${i}:${game.kvo_id}`} className="game-list-tile-slot" style={{ width: p.cardWidth, marginRight: p.cardSpacing }}>
+          <div key={`${i}:${game.kvo_id}`} className="game-list-tile-slot" style={{ width: p.cardWidth, marginRight: p.cardSpacing }} onFocus={() => setFocusedAt((at) => Math.max(at, i))}>
             <GameCard game={game} width={p.cardWidth} height={p.rowHeight} fromDetail={p.fromDetail} paths={p.paths} />
           </div>
         ))}
