@@ -131,7 +131,12 @@ export const LoginAndSecurityTab = observer(function LoginAndSecurityTab() {
         restService2,
         authService,
         paths: phonePaths,
-        navigate: (path) => navigator.navigate(path),
+        // The signed-out shell may already show the login form as the only page by the time the sign-out ends:
+        // a second one would replace it, and whatever the player had begun to type there, under their fingers.
+        navigate: (path) => {
+          if (navigator.stack.length === 1 && navigator.topModule?.pages.length === 1 && navigator.currentLocation === path) return;
+          navigator.navigate(path);
+        },
         dialogs: loginSecurityDialogs,
         snackBar: (text) => showSnackBar(messenger, text),
       }),
