@@ -13,6 +13,8 @@ import { globals } from '../../globals';
 import { useFocusNode } from '../../platform/focus';
 import { usePublishInputFocus, onEditingKey } from '../text-fields/textFieldParts';
 import { useStyleSheet } from '../theme/useStyleSheet';
+import { cssColor } from '../theme/cssColor';
+import { PALETTE_ARGB } from '../theme/palette';
 import { controllerVisualsOn, useGamepadService } from '../focus/GamepadServiceContext';
 import { CODE_LENGTH, caretCell, caretMovesInside, fitPasted, fitTyped } from './codeEntry';
 import CODE_INPUT_STYLES from './codeInput.css?inline';
@@ -93,7 +95,7 @@ export const CodeInput = observer(function CodeInput({ value, onChanged, label, 
   const active = focused ? caretCell(value, caret, length) : -1;
 
   return (
-    <div className="code-input" data-disabled={disabled || undefined} data-controller={framed ? '' : undefined} style={{ width, maxWidth: '100%', height: fontSize * 2.4 }}>
+    <div className="code-input" data-disabled={disabled || undefined} data-controller={framed ? '' : undefined} style={{ width, maxWidth: '100%', height: fontSize * 2.4, ['--focus-border' as string]: cssColor(PALETTE_ARGB.focusFrame) }}>
       <div className="code-input-cells" aria-hidden="true" style={{ gap }}>
         {Array.from({ length }, (_, i) => (
           <span key={i} className="code-input-cell" data-filled={i < value.length || undefined} data-caret={i === active || undefined} style={{ width: cellWidth, fontSize }}>

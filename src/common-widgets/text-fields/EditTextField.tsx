@@ -15,7 +15,8 @@ import { ALERT_PICTURE, BoxSuffix, FieldLabel, inputKind, onEditingKey, useField
 import { isMultiLine } from './SettingsTextField';
 import './TextFields.css';
 import { COLOR } from '../theme/tokens';
-import { GRADIENT } from '../theme/palette';
+import { GRADIENT, PALETTE_ARGB } from '../theme/palette';
+import { cssColor } from '../theme/cssColor';
 
 
 export interface EditTextFieldProps {
@@ -114,6 +115,7 @@ export const EditTextField = observer(function EditTextField(p: EditTextFieldPro
           padding: `0 ${horizontalPadding}px`,
           border: `2px solid ${COLOR.divider}`,
           borderRadius: `${topLeftRadius}px 10px 10px ${bottomLeftRadius}px`,
+          ['--focus-border' as string]: cssColor(PALETTE_ARGB.focusFrame),
           display: 'flex',
           alignItems: multiLine && expands ? 'stretch' : 'center',
         }}
